@@ -1,0 +1,58 @@
+import settings from './build-settings.json';
+
+// Build-time values. VITE_* variables of the build override the settings file.
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pick(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface DevServer {
+  serverName: string;
+  serverIp: string;
+}
+
+export interface BuildConfig {
+  cloudMain: string;
+  https_cloudMain?: string;
+  env: 'production' | 'test';
+  mainArr: DevServer[];
+}
+
+const httpsCloudMain = pick('VITE_HTTPS_CLOUD_MAIN', '');
+
+export const config: BuildConfig = {
+  cloudMain: pick('VITE_CLOUD_MAIN', settings.cloudMain),
+  ...(httpsCloudMain ? { https_cloudMain: httpsCloudMain } : {}),
+  env: pick('VITE_ENV', settings.env) === 'test' ? 'test' : 'production',
+  mainArr: settings.mainArr,
+};
+
+/** Host and port of the login server tried when the cloud main server cannot be reached. */
+export const fallbackLoginServer: string = pick('VITE_FALLBACK_LOGIN', settings.fallbackLogin);
+
+/** "android" or "ios": which phone client the build plays. */
+export const buildPlatform: 'android' | 'ios' = pick('VITE_PLATFORM', settings.platform) === 'ios' ? 'ios' : 'android';
+
+export interface BrandSettings {
+  brandHost: string;
+  brandHosts: string;
+  hotPushTeacherKey: string;
+  hotPushTeacherKeyIos: string;
+  hotPushParentKey: string;
+  hotPushStudentPadKey: string;
+  wechatAppId: string;
+}
+
+export const brandName: string = pick('VITE_BRAND', settings.brandName);
+
+export const brandSettings: BrandSettings = {
+  brandHost: pick('VITE_BRAND_HOST', settings.brandHost),
+  brandHosts: pick('VITE_BRAND_HOSTS', settings.brandHosts),
+  hotPushTeacherKey: settings.hotPushTeacherKey,
+  hotPushTeacherKeyIos: settings.hotPushTeacherKeyIos,
+  hotPushParentKey: settings.hotPushParentKey,
+  hotPushStudentPadKey: settings.hotPushStudentPadKey,
+  wechatAppId: (settings.wechatAppIds as Record<string, string>)[brandName] ?? settings.wechatAppIds.morvanta,
+};
