@@ -1,7 +1,7 @@
 import settings from './build-settings.json';
 
 // Build-time values. VITE_* variables of the build override the settings file.
-const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function pick(name: string, fallback: string): string {
   const value = env[name];

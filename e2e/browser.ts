@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject, onTestFailed } from 'vitest';
+import type { Variant } from './variants';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+  return found;
+}
+
+let browser: Browser | undefined;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface OpenOptions {
+  timezoneId?: string;
+  /** Fixed clock for pages that read dates. */
+  now?: Date;
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** Opens the client build of a variant in a fresh phone-sized context; screenshots a failing test. */
+export async function openApp(variant: Variant, options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
+    permissions: options.permissions,
+    geolocation: options.geolocation,
+  });
+  if (options.now) await context.clock.setFixedTime(options.now);
+  const page = await context.newPage();
+  onTestFailed(async ({ task }) => {
+    const dir = path.resolve(import.meta.dirname, '..', 'test-output', 'e2e');
+    fs.mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: path.join(dir, `${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) }).catch(() => undefined);
+  });
+  await page.goto(inject('e2e').urls[variant]);
+  return { page, context };
+}

@@ -1,0 +1,60 @@
+import React, { useEffect } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { brandPictures } from '../../brand/pictures';
+import { loginRouteName } from '../../app/loginRoute';
+import { permissions } from '../../platform/permissions';
+import { isAndroid } from '../../platform/os';
+import { Toast } from '../../utils/Toast';
+
+// The window as it was when the app started.
+const startWindow = Dimensions.get('window');
+
+export const WELCOME_TICK_MS = 1000;
+
+async function askStoragePermission(): Promise<void> {
+  try {
+    const allowed = await permissions.check('WRITE_EXTERNAL_STORAGE');
+    if (!allowed) {
+      // The answer is not awaited: the welcome timer goes on regardless.
+      permissions.requestMultiple(['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']).catch((error: unknown) => {
+        Toast(String((error as Error)?.message ?? error));
+      });
+    }
+  } catch (error) {
+    Toast(String((error as Error)?.message ?? error));
+  }
+}
+
+export default function WelcomePage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useEffect(() => {
+    if (isAndroid()) void askStoragePermission();
+    let count = 1;
+    const timer = setInterval(() => {
+      if (count === 0) {
+        clearInterval(timer);
+        navigation.reset({ index: 0, routes: [{ name: loginRouteName() }] });
+      } else {
+        count -= 1;
+      }
+    }, WELCOME_TICK_MS);
+    return () => clearInterval(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="welcome">
+      <Image
+        source={{ uri: brandPictures.welcome }}
+        style={{ width: startWindow.width, height: startWindow.height }}
+        resizeMode="stretch"
+        accessibilityLabel="welcome"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
