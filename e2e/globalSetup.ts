@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { serveFolder } from './staticServer';
+import { serveFolder } from '../scripts/staticServer';
 import { variants, type E2EContext, type Variant } from './variants';
 import { startStandIns } from '../server/testing';
 
