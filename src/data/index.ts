@@ -1,0 +1,10 @@
+export * from './types';
+export { semesters } from './semesters';
+export { gradeTable, schoolStageTable, subgradeTable, combinedSchoolStages, expandSchoolStage } from './grades';
+export { subjectTable, editionVersion, edition } from './subjects';
+export { fileTypeTable, OTHER_FILE_TYPE_ID, OTHER_FILE_TYPE_NAME } from './fileTypes';
+export { schoolConfigFlagTable, defaultSchoolConfig, copyDefaultSchoolConfig } from './schoolConfig';
+export * from './lookup';
+export * from './reference';
+export * from './refill';
+export { getRegionTree } from './regionTree';
