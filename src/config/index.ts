@@ -56,3 +56,30 @@ export const brandSettings: BrandSettings = {
   hotPushStudentPadKey: settings.hotPushStudentPadKey,
   wechatAppId: (settings.wechatAppIds as Record<string, string>)[brandName] ?? settings.wechatAppIds.morvanta,
 };
+
+export interface SSOSchool {
+  schoolId: number;
+  deptId?: number;
+  memo: string;
+}
+
+/** One customer deployment of single sign-on. */
+export interface SSODeployment {
+  ssoType: string;
+  url?: string;
+  mainPath?: string;
+  getTokenPath?: string;
+  loginIndex?: string;
+  schoolIds?: SSOSchool[];
+  redirect_uri?: string;
+  apiGateway?: string;
+  apiGateway2?: string;
+  gatewayPath?: string;
+  validaTicketPath?: string;
+  independentAppRegister?: boolean;
+  notOpenApp?: boolean;
+  appCode?: string;
+}
+
+/** Single-sign-on deployments with their provider codes: deployment settings, not source. */
+export const ssoProviders: SSODeployment[] = settings.ssoProviders;

@@ -8,3 +8,6 @@ export * from './lookup';
 export * from './reference';
 export * from './refill';
 export { getRegionTree } from './regionTree';
+export * from './schoolYear';
+export * from './utils';
+export { getSSOSchools } from './sso';
