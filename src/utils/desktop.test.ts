@@ -34,7 +34,7 @@ function fakeHost(options: {
   platform?: string;
   listing?: string;
   failing?: string[];
-  folders?: Record<string, Array<string | [string]>>;
+  folders?: Record<string, Array<string | string[]>>;
   files?: string[];
   windows?: string[];
   withRunner?: boolean;
