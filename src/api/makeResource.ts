@@ -120,7 +120,7 @@ function composeHeaders(...sources: Record<string, unknown>[]): Record<string, s
 }
 
 /** The body as the server sent it: parsed when it is JSON, else the text. */
-function parseBody(raw: unknown): unknown {
+export function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
   try {
     return JSON.parse(raw);
