@@ -1,0 +1,21 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Duty rosters of the class boards. */
+export interface ClassroomDutyState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  classroomDutyList: EntityRecord[];
+}
+
+export function initialClassroomDutyState(): ClassroomDutyState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    isDeleting: false,
+    classroomDutyList: [],
+  };
+}
+
+export const classroomDutyReducer = createInitialReducer(initialClassroomDutyState, 'keep');

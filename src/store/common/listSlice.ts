@@ -1,0 +1,126 @@
+import type { UnknownAction } from 'redux';
+import { LOG_OUT } from '../actionTypes';
+import type { EntityAction, ListFlags } from './types';
+
+type Types = string | readonly string[];
+type WithId = { id?: unknown };
+
+/** A single record counts as a one-element list; nothing at all as an empty one. */
+export function asList<T>(value: T | readonly T[] | null | undefined): T[] {
+  if (value === null || value === undefined || (value as unknown) === '') return [];
+  return Array.isArray(value) ? (value as T[]) : [value as T];
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/**
+ * Save-success merge: a held record with the same `id` takes the answer's fields in place (fields the
+ * answer lacks stay), an unknown one is appended. Answers a new list holding the same record objects;
+ * the held list itself is left as it was.
+ */
+export function mergeById<T extends WithId>(held: readonly T[], records: readonly T[]): T[] {
+  const list = [...held];
+  for (const record of records) {
+    const found = list.find((one) => sameId(one.id, record.id));
+    if (found) Object.assign(found, record);
+    else list.push(record);
+  }
+  return list;
+}
+
+/** Delete-success removal: drops every held record whose `id` is the `id` of one of `records`. */
+export function removeById<T extends WithId>(held: readonly T[], records: readonly WithId[]): T[] {
+  const ids = new Set(records.filter((r) => r.id !== undefined && r.id !== null).map((r) => String(r.id)));
+  return held.filter((one) => one.id === undefined || one.id === null || !ids.has(String(one.id)));
+}
+
+/** The total of a count result: a number, or a record's numeric `length`; 0 otherwise. */
+export function lengthOf(param: unknown): number {
+  if (typeof param === 'number' && Number.isFinite(param)) return param;
+  if (typeof param === 'object' && param !== null && !Array.isArray(param)) {
+    const length = (param as { length?: unknown }).length;
+    if (typeof length === 'number' && Number.isFinite(length)) return length;
+  }
+  return 0;
+}
+
+function has(types: Types | undefined, type: string): boolean {
+  if (types === undefined) return false;
+  return typeof types === 'string' ? types === type : types.includes(type);
+}
+
+/** Keys of a slice value that hold lists. */
+export type ListKey<S> = { [K in keyof S]: S[K] extends readonly unknown[] ? K : never }[keyof S] & string;
+
+/** The action types that drive one list of a slice; each may be one type or several. */
+export interface ListCases {
+  get?: Types;
+  received?: Types;
+  save?: Types;
+  saveSuccess?: Types;
+  remove?: Types;
+  removeSuccess?: Types;
+  /** Count results: the slice's `length` becomes the count. */
+  countReceived?: Types;
+}
+
+export interface ListReducerOptions<S extends ListFlags> {
+  /** A fresh initial value on every call, so a reset never shares lists with an earlier value. */
+  initial: () => S;
+  /** The lists of the slice and the types that drive each. */
+  lists: Partial<Record<ListKey<S>, ListCases>>;
+  /** The slice keeps its value through "LOG_OUT". */
+  keepOnLogOut?: boolean;
+  /** The entity's own cases, tried first; answer undefined to leave the action to the shared rules. */
+  own?: (state: S, action: EntityAction) => S | undefined;
+}
+
+/**
+ * Update function of a list slice with the shared rules: request flags, received lists, save merge,
+ * delete removal, count, "LOG_OUT", and the same value object for every other action.
+ *
+ *   export const signInReducer = createListReducer({
+ *     initial: initialSignInState,
+ *     lists: { signInList: { get: GET_SIGN_IN, received: RECEIVED_SIGN_IN, save: SAVE_SIGN_IN,
+ *       saveSuccess: SAVE_SIGN_IN_SUCCESS, remove: DELETE_SIGN_IN, removeSuccess: DELETE_SIGN_IN_SUCCESS } },
+ *   });
+ */
+export function createListReducer<S extends ListFlags>(options: ListReducerOptions<S>) {
+  const entries = Object.entries(options.lists) as [ListKey<S>, ListCases][];
+  return function listReducer(state: S | undefined, action: UnknownAction): S {
+    const current = state ?? options.initial();
+    const act = action as EntityAction;
+    const own = options.own?.(current, act);
+    if (own !== undefined) return own;
+    if (act.type === LOG_OUT && !options.keepOnLogOut) return options.initial();
+    for (const [key, cases] of entries) {
+      const held = current[key] as unknown as WithId[];
+      if (has(cases.get, act.type)) return { ...current, isLoading: true };
+      if (has(cases.received, act.type)) return { ...current, [key]: asList(act.param), isLoading: false };
+      if (has(cases.save, act.type)) return { ...current, isSaving: true };
+      if (has(cases.saveSuccess, act.type)) {
+        return { ...current, [key]: mergeById(held, asList(act.param as WithId[])), isSaving: false };
+      }
+      if (has(cases.remove, act.type)) return { ...current, isDeleting: true };
+      if (has(cases.removeSuccess, act.type)) {
+        return { ...current, [key]: removeById(held, asList(act.param as WithId[])), isDeleting: false };
+      }
+      if (has(cases.countReceived, act.type)) return { ...current, length: lengthOf(act.param) };
+    }
+    return current;
+  };
+}
+
+/**
+ * Update function of a slice that, for now, only takes its initial value and follows "LOG_OUT":
+ * back to the initial value, kept, or a rule of its own.
+ */
+export function createInitialReducer<S>(initial: () => S, onLogOut: 'reset' | 'keep' | ((state: S) => S)) {
+  return function initialReducer(state: S | undefined, action: UnknownAction): S {
+    const current = state ?? initial();
+    if (action.type !== LOG_OUT || onLogOut === 'keep') return current;
+    return onLogOut === 'reset' ? initial() : onLogOut(current);
+  };
+}

@@ -1,0 +1,49 @@
+import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer, type UnknownAction } from 'redux';
+import { createEpicMiddleware } from 'redux-observable';
+import * as resources from '../api/resources';
+import { Toast } from '../utils/Toast';
+import type { AppEpic } from './common/epicBuilders';
+import type { StoreDependencies } from './dependencies';
+import { rootEpic } from './rootEpic';
+import { rootReducer, type AppState } from './rootReducer';
+import { createWriteThroughMiddleware, type WriteThrough } from './writeThrough';
+import { writes } from './writes';
+
+export interface StoreOptions {
+  /** Replaces dependencies of the handlers and writes (tests give their own resources or toast). */
+  dependencies?: Partial<StoreDependencies>;
+  /** The root effect handler to start; `rootEpic` unless told otherwise. */
+  epic?: AppEpic;
+  /** The write-throughs; the store's own unless told otherwise. */
+  writes?: readonly WriteThrough[];
+}
+
+type DevToolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
+
+function devToolsEnhancer(): StoreEnhancer | undefined {
+  const host = globalThis as DevToolsHost;
+  return typeof host.__REDUX_DEVTOOLS_EXTENSION__ === 'function' ? host.__REDUX_DEVTOOLS_EXTENSION__() : undefined;
+}
+
+/**
+ * Builds the store: every slice at its initial value, the writes between the update functions and the
+ * effect handlers, the development tools when the environment has them, and the root effect handler
+ * started once. An action reaches the slices first, then the writes, then every handler with the new state;
+ * actions the handlers emit are dispatched one after another once the delivery in progress is over.
+ */
+export function configureStore(options: StoreOptions = {}) {
+  const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies };
+  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction, AppState, StoreDependencies>({ dependencies });
+  const middleware = applyMiddleware(epicMiddleware, createWriteThroughMiddleware(options.writes ?? writes, dependencies));
+  const devTools = devToolsEnhancer();
+  const enhancer: StoreEnhancer = devTools ? compose(middleware, devTools) : middleware;
+  const created = legacy_createStore(rootReducer, enhancer);
+  epicMiddleware.run(options.epic ?? rootEpic);
+  return created;
+}
+
+export type AppStore = ReturnType<typeof configureStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The client's one store. */
+export const store = configureStore();

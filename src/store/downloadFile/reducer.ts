@@ -1,0 +1,14 @@
+import { createInitialReducer } from '../common/listSlice';
+
+/** Desktop file downloads. */
+export interface DownloadFileState {
+  PIds: unknown[];
+}
+
+export function initialDownloadFileState(): DownloadFileState {
+  return {
+    PIds: [],
+  };
+}
+
+export const downloadFileReducer = createInitialReducer(initialDownloadFileState, 'keep');

@@ -1,0 +1,21 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Good homework. */
+export interface GoodHomeworkState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  goodHomeworks: EntityRecord[];
+}
+
+export function initialGoodHomeworkState(): GoodHomeworkState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    isDeleting: false,
+    goodHomeworks: [],
+  };
+}
+
+export const goodHomeworkReducer = createInitialReducer(initialGoodHomeworkState, 'reset');

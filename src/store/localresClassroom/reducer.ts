@@ -1,0 +1,21 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Links of resources to classrooms. */
+export interface LocalresClassroomState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  localresClassrooms: EntityRecord[];
+}
+
+export function initialLocalresClassroomState(): LocalresClassroomState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    isDeleting: false,
+    localresClassrooms: [],
+  };
+}
+
+export const localresClassroomReducer = createInitialReducer(initialLocalresClassroomState, 'keep');

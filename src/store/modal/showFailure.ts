@@ -1,0 +1,23 @@
+import { SHOW_MODAL } from '../actionTypes';
+import type { WriteThrough } from '../writeThrough';
+
+const FALLBACK_TEXT = '请求失败';
+const MAX_TEXT = 200;
+
+/** The text a failure report shows: the error's message, or its text, shortened for a toast. */
+export function failureText(error: unknown): string {
+  let text = '';
+  if (typeof error === 'string') text = error;
+  else if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    text = (error as { message: string }).message;
+  }
+  text = text.trim();
+  if (text === '') return FALLBACK_TEXT;
+  return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) + '…' : text;
+}
+
+/** Every reported failure is shown to the user once, as a toast. */
+export const showFailureToast: WriteThrough = {
+  types: [SHOW_MODAL],
+  run: (action, state, previous, { toast }) => toast(failureText((action as { payload?: unknown }).payload)),
+};

@@ -1,0 +1,23 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Questions. */
+export interface QuestionState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  questions: EntityRecord[];
+  length: number;
+}
+
+export function initialQuestionState(): QuestionState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    isDeleting: false,
+    questions: [],
+    length: 0,
+  };
+}
+
+export const questionReducer = createInitialReducer(initialQuestionState, 'reset');

@@ -1,0 +1,19 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Resource reports. */
+export interface ReportLocalresState {
+  isLoading: boolean;
+  isSaving: boolean;
+  reportLocalres: EntityRecord[];
+}
+
+export function initialReportLocalresState(): ReportLocalresState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    reportLocalres: [],
+  };
+}
+
+export const reportLocalresReducer = createInitialReducer(initialReportLocalresState, 'reset');

@@ -1,0 +1,11 @@
+import { createInitialReducer } from '../common/listSlice';
+import type { EntityRecord } from '../common/types';
+
+/** Teach outlines per teach book. */
+export type TeachOutlineState = EntityRecord[];
+
+export function initialTeachOutlineState(): TeachOutlineState {
+  return [];
+}
+
+export const teachOutlineReducer = createInitialReducer(initialTeachOutlineState, 'reset');

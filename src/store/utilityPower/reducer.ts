@@ -1,0 +1,14 @@
+import { createInitialReducer } from '../common/listSlice';
+
+/** The classroom power command. */
+export interface UtilityPowerState {
+  utilityPowerInfo: Record<string, unknown>;
+}
+
+export function initialUtilityPowerState(): UtilityPowerState {
+  return {
+    utilityPowerInfo: {},
+  };
+}
+
+export const utilityPowerReducer = createInitialReducer(initialUtilityPowerState, 'keep');
