@@ -52,7 +52,7 @@ function joinHostAndPath(host: string, path: string): string {
 }
 
 function idSegment(id: unknown): string {
-  if (!hasValue(id) || id === 0 || id === false || String(id).includes(',')) return '';
+  if (!hasValue(id) || String(id).includes(',')) return '';
   const whole = parseInt(String(id), 10);
   return Number.isFinite(whole) && whole !== 0 ? '/' + whole : '';
 }
