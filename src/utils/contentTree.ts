@@ -245,8 +245,9 @@ export function makeOutlineTree(entries: OutlineNode[]): OutlineNode[] {
     entry.label = entry.showName;
     if (entry.comment) entry.commentInfo = commentInfoOf(entry.comment);
   }
+  const ids = new Set(entries.map((entry) => String(entry.id)));
   const roots = entries
-    .filter((entry) => !entries.some((other) => sameId(other.id, entry.parent)))
+    .filter((entry) => entry.parent === undefined || entry.parent === null || !ids.has(String(entry.parent)))
     .filter((root) => !skippedRootNames.includes(text(root.name)));
   for (const root of roots) root.children = entries.filter((entry) => sameId(entry.parent, root.id));
   roots.sort(byOrder);
@@ -304,8 +305,9 @@ export function makeOutlineTreeWithBook(entries: OutlineNode[], books: readonly 
 export function manageHours(hours: ClassHour[], teachBookId?: Id): void {
   const counters = new Map<string, number>();
   for (const hour of hours) {
-    if (hour.type === 100) hour.label = '教学设计';
-    else if (hour.type === 300) hour.label = '教学反思';
+    const type = Number(hour.type);
+    if (type === 100) hour.label = '教学设计';
+    else if (type === 300) hour.label = '教学反思';
     else {
       const group = String(hour.teach_outline);
       const n = (counters.get(group) ?? 0) + 1;
