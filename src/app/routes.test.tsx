@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import React from 'react';
+import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type UnknownAction } from 'redux';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PendingScreen } from '../components/PendingScreen';
+import { loggedOutAuthState, type AuthState } from '../store/auth/reducer';
+import { pendingRoutes } from './pendingRoutes';
+import { StackRoutes, defaultScreenOptions, headerHeight, routeTable, type RouteEntry } from './routes';
+import type { WrapProps } from './withWrap';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+
+const WRAPPED = [
+  'NetworkDiscussPage', 'prepareLessonsPage', 'coursewareDiscussPage', 'TaskCommentContentPage', 'ApproveLeavePage',
+  'PreparePage', 'AssistantHomePage', 'HomeworkPage', 'OpenLessonMainPage', 'QRScannerPage', 'QRIosScannerPage',
+  'InspectTeachingPage', 'StatsortListPage', 'DiskDirPage', 'ExamScoreSummaryPage', 'WrongQuestionBankFilterPage',
+  'StudyStrongPage', 'PrepareLessonPage', 'SignInPage',
+];
+const HEADERLESS = [
+  'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
+  'AddNoticePage', 'AddNoticePage2', 'AddGongGaoPage', 'AddGongGaoPage2', 'AudioPage',
+];
+
+function sessionStore(auth: Partial<AuthState>) {
+  const initial = { auth, storageMessage: { userStorage: [], schoolStorage: [], regionStorage: [] } };
+  return legacy_createStore((state: typeof initial = initial, action: UnknownAction) =>
+    action.type === 'SET_AUTH' ? { ...state, auth: action.auth as Partial<AuthState> } : state,
+  );
+}
+
+function mount(table: readonly RouteEntry[], first: RouteEntry['name'], auth: Partial<AuthState> = loggedOutAuthState()) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const store = sessionStore(auth);
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <StackRoutes table={table} initialRouteName={first} />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const go = (name: string, params?: object): void => {
+    act(() => ref.navigate(name, params));
+  };
+  return { ref, store, go };
+}
+
+describe('route table', () => {
+  it('holds 114 routes of unique names, with the wrapped and headerless ones of the table', () => {
+    const names = routeTable.map((route) => route.name);
+    expect(names).toHaveLength(114);
+    expect(new Set(names).size).toBe(114);
+    expect(routeTable.filter((route) => route.wrapped).map((route) => route.name).sort()).toEqual([...WRAPPED].sort());
+    expect(routeTable.filter((route) => route.options?.headerShown === false).map((route) => route.name).sort()).toEqual(
+      [...HEADERLESS].sort(),
+    );
+  });
+
+  it('shows one screen under both listening-teacher routes', () => {
+    const screenOf = (name: string) => routeTable.find((route) => route.name === name)?.screen;
+    expect(screenOf('sonAddListenTeacherPage')).toBe(screenOf('OpenLessonAddListenTeacherPage'));
+  });
+
+  it('keeps the pending list to exactly the routes showing the placeholder', () => {
+    const placeholders = routeTable.filter((route) => route.screen === PendingScreen).map((route) => route.name);
+    expect([...placeholders].sort()).toEqual([...pendingRoutes].sort());
+  });
+
+  it.each([
+    ['ios', 812, 64],
+    ['ios', 801, 64],
+    ['ios', 800, 40],
+    ['ios', 667, 40],
+    ['android', 900, 40],
+  ] as const)('header height on %s with a window %i high is %i', (os, height, expected) => {
+    expect(headerHeight(os, height)).toBe(expected);
+    expect(defaultScreenOptions(os, height).headerStyle).toEqual({ height: expected, backgroundColor: '#108ee9' });
+  });
+});
+
+describe('navigation stack', () => {
+  it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
+    const { ref, go } = mount(routeTable, 'login');
+    expect(screen.getByText('功能建设中')).toBeTruthy();
+    // The login route has no header: no back button, no title bar.
+    expect(screen.queryByLabelText('返回')).toBeNull();
+
+    go('TeachResourcePage');
+    expect(ref.getCurrentRoute()?.name).toBe('TeachResourcePage');
+    expect(screen.getAllByText('TeachResourcePage').length).toBeGreaterThanOrEqual(2);
+    const back = screen.getByLabelText('返回');
+    expect(within(back).getAllByText('返回').length).toBeGreaterThan(0);
+    expect(within(back).getByLabelText('back')).toBeTruthy();
+
+    // The button answers once the card has come in.
+    await waitFor(() => {
+      fireEvent.click(back);
+      expect(ref.getCurrentRoute()?.name).toBe('login');
+    });
+  });
+
+  it.each(HEADERLESS.filter((name) => name !== 'welcome'))('draws no header on %s', (name) => {
+    const { go } = mount(routeTable, 'login');
+    go(name);
+    expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.queryByLabelText('返回')).toBeNull();
+  });
+
+  it('puts a screen\'s own title over the defaults and covers a wrapped screen during a login', () => {
+    function Prepare(props: WrapProps): React.JSX.Element {
+      return <Text testID="prepare">{`老师 ${String(props.userInfo.id)}`}</Text>;
+    }
+    Prepare.navigationOptions = { title: '课程备课' };
+    const table: RouteEntry[] = [
+      { name: 'login', screen: PendingScreen, wrapped: false, options: { headerShown: false } },
+      { name: 'PreparePage', screen: Prepare, wrapped: true },
+    ];
+    const { store, go } = mount(table, 'login', { ...loggedOutAuthState(), isLogging: true });
+    go('PreparePage', { role: 1, component: 'WorkPage' });
+    expect(screen.getByText('课程备课')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByTestId('prepare')).toBeNull();
+
+    act(() => {
+      store.dispatch({
+        type: 'SET_AUTH',
+        auth: { isLogging: false, isAuthenticated: true, isLoginSuccess: true, user: { id: 5, children: [] }, activeChild: {} },
+      });
+    });
+    expect(screen.getByTestId('prepare').textContent).toBe('老师 5');
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});
+
+describe('first route', () => {
+  it.each([
+    ['android', 'morvanta', 'welcome'],
+    ['android', 'Cloud-Tavo', 'welcome'],
+    ['ios', 'morvanta', 'login'],
+    ['ios', 'Cloud-Tavo', 'LoginPageTavo'],
+  ])('a %s build of %s starts at %s', async (platform, brandName, first) => {
+    vi.stubEnv('VITE_PLATFORM', platform);
+    vi.stubEnv('VITE_BRAND', brandName);
+    vi.resetModules();
+    const { MyAppRoutes } = await import('./routes');
+    const navigation = await import('@react-navigation/native');
+    const ref = navigation.createNavigationContainerRef<ParamListBase>();
+    vi.useFakeTimers();
+    try {
+      render(
+        <Provider store={sessionStore(loggedOutAuthState())}>
+          <navigation.NavigationContainer ref={ref}>
+            <MyAppRoutes />
+          </navigation.NavigationContainer>
+        </Provider>,
+      );
+      expect(ref.getCurrentRoute()?.name).toBe(first);
+      if (first === 'welcome') expect(screen.getByTestId('welcome')).toBeTruthy();
+      else expect(screen.getByText(first)).toBeTruthy();
+    } finally {
+      cleanup();
+      vi.useRealTimers();
+    }
+  });
+});
