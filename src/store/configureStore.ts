@@ -1,11 +1,11 @@
-import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer, type UnknownAction } from 'redux';
-import { createEpicMiddleware } from 'redux-observable';
+import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer } from 'redux';
 import * as resources from '../api/resources';
 import { Toast } from '../utils/Toast';
 import type { AppEpic } from './common/epicBuilders';
 import type { StoreDependencies } from './dependencies';
+import { createEffectMiddleware } from './effectMiddleware';
 import { rootEpic } from './rootEpic';
-import { rootReducer, type AppState } from './rootReducer';
+import { rootReducer } from './rootReducer';
 import { createWriteThroughMiddleware, type WriteThrough } from './writeThrough';
 import { writes } from './writes';
 
@@ -33,7 +33,7 @@ function devToolsEnhancer(): StoreEnhancer | undefined {
  */
 export function configureStore(options: StoreOptions = {}) {
   const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies };
-  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction, AppState, StoreDependencies>({ dependencies });
+  const epicMiddleware = createEffectMiddleware(dependencies);
   const middleware = applyMiddleware(epicMiddleware, createWriteThroughMiddleware(options.writes ?? writes, dependencies));
   const devTools = devToolsEnhancer();
   const enhancer: StoreEnhancer = devTools ? compose(middleware, devTools) : middleware;

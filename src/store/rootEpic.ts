@@ -1,8 +1,26 @@
-import { combineEpics } from 'redux-observable';
+import { catchError, EMPTY, merge } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
+
+/**
+ * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
+ * only that handler ends, and the others go on.
+ */
+export function joinEpics(members: readonly AppEpic[]): AppEpic {
+  return (action$, state$, deps) =>
+    merge(
+      ...members.map((member) =>
+        member(action$, state$, deps).pipe(
+          catchError((error: unknown) => {
+            console.error(`effect handler ${member.name || '(unnamed)'} stopped:`, error instanceof Error ? error.message : typeof error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+}
 
 /** Every effect handler of the client; each is listed once, so one action starts its work once. */
 export const rootEpicMembers: readonly AppEpic[] = [];
 
 /** The root effect handler: the merged output of all members. */
-export const rootEpic: AppEpic = combineEpics(...rootEpicMembers);
+export const rootEpic: AppEpic = joinEpics(rootEpicMembers);

@@ -1,0 +1,251 @@
+import type { UnknownAction } from 'redux';
+import { makeResource } from '../../api/makeResource';
+import * as resources from '../../api/resources';
+import { GlobalSettings } from '../../config/globalSettings';
+import { SHOW_MODAL } from '../actionTypes';
+import { configureStore } from '../configureStore';
+import type { StoreDependencies } from '../dependencies';
+import { joinEpics, rootEpic } from '../rootEpic';
+import { countEpic, deleteEpic, getEpic, listWithCountEpic, saveEpic, type AppEpic } from './epicBuilders';
+import { createListReducer } from './listSlice';
+import { deleteRecords, fetchCount, fetchList, saveRecords } from './service';
+import { recorder, startThingServer } from './testing';
+import type { EntityAction, EntityRecord, Query } from './types';
+
+const GET_THING = 'GET_THING';
+const RECEIVED_THING = 'RECEIVED_THING';
+const SAVE_THING = 'SAVE_THING';
+const SAVE_THING_SUCCESS = 'SAVE_THING_SUCCESS';
+const DELETE_THING = 'DELETE_THING';
+const DELETE_THING_SUCCESS = 'DELETE_THING_SUCCESS';
+const GET_THING_LENGTH = 'GET_THING_LENGTH';
+const GET_THING_WITH_LENGTH = 'GET_THING_WITH_LENGTH';
+const RECEIVED_THING_LENGTH = 'RECEIVED_THING_LENGTH';
+
+const receivedThing = (param: EntityRecord[]) => ({ type: RECEIVED_THING, param });
+const saveThingSuccess = (param: EntityRecord[]) => ({ type: SAVE_THING_SUCCESS, param });
+const deleteThingSuccess = (param: EntityRecord[]) => ({ type: DELETE_THING_SUCCESS, param });
+const getThing = (param: unknown) => ({ type: GET_THING, param });
+const receivedThingLength = (length: number) => ({ type: RECEIVED_THING_LENGTH, param: { length } });
+
+interface ThingState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  things: EntityRecord[];
+  length: number;
+}
+
+const thingReducer = createListReducer<ThingState>({
+  initial: () => ({ isLoading: true, isSaving: false, isDeleting: false, things: [], length: 0 }),
+  lists: {
+    things: {
+      get: [GET_THING, GET_THING_LENGTH, GET_THING_WITH_LENGTH],
+      received: RECEIVED_THING,
+      save: SAVE_THING,
+      saveSuccess: SAVE_THING_SUCCESS,
+      remove: DELETE_THING,
+      removeSuccess: DELETE_THING_SUCCESS,
+      countReceived: RECEIVED_THING_LENGTH,
+    },
+  },
+});
+
+const things = (deps: StoreDependencies) => deps.resources.ThingResource;
+
+const thingHandlers = {
+  get: getEpic<Query>({
+    types: GET_THING,
+    service: (query, state, deps) => fetchList(things(deps), query),
+    received: (records) => {
+      if (records.some((one) => one.broken)) throw new Error('cannot shape the answer');
+      return receivedThing(records);
+    },
+  }),
+  latestGet: getEpic<Query>({
+    types: GET_THING,
+    latest: true,
+    service: (query, state, deps) => fetchList(things(deps), query),
+    received: receivedThing,
+  }),
+  save: saveEpic<EntityRecord[]>({
+    types: SAVE_THING,
+    service: (records, state, deps) => saveRecords(things(deps), records),
+    success: saveThingSuccess,
+    refresh: getThing,
+  }),
+  delete: deleteEpic<EntityRecord[]>({
+    types: DELETE_THING,
+    service: (records, state, deps) => deleteRecords(things(deps), records),
+    success: deleteThingSuccess,
+  }),
+  deleteEveryId: deleteEpic<EntityRecord[]>({
+    types: DELETE_THING,
+    service: (records, state, deps) => deleteRecords(things(deps), records, { everyId: true }),
+    success: deleteThingSuccess,
+  }),
+  count: countEpic<Query>({
+    types: GET_THING_LENGTH,
+    service: (query, state, deps) => fetchCount(things(deps), query, { dropPaging: true }),
+    received: receivedThingLength,
+  }),
+  listWithCount: listWithCountEpic<Query>({
+    types: GET_THING_WITH_LENGTH,
+    list: (query, state, deps) => fetchList(things(deps), { ...query, delay: 80 }),
+    count: (query, state, deps) => fetchCount(things(deps), query),
+    received: receivedThing,
+    receivedLength: receivedThingLength,
+  }),
+};
+
+let server: Awaited<ReturnType<typeof startThingServer>>;
+
+afterEach(async () => {
+  await server?.close();
+});
+
+async function setup(epics: AppEpic[], records: EntityRecord[] = [{ id: 1, name: 'a', color: 'red' }, { id: 2, name: 'b' }]) {
+  server = await startThingServer(records);
+  GlobalSettings.schoolHost = server.host;
+  const seen: UnknownAction[] = [];
+  const toasts: string[] = [];
+  const store = configureStore({
+    dependencies: { resources: { ...resources, ThingResource: makeResource('/api/thing') }, toast: (text) => toasts.push(text) },
+    epic: joinEpics([rootEpic, ...epics, recorder(seen)]),
+  });
+  return {
+    store,
+    seen,
+    toasts,
+    types: () => seen.map((action) => action.type),
+    slice: () => seen.reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' })),
+    waitFor: (type: string, count = 1) =>
+      vi.waitFor(() => expect(seen.filter((action) => action.type === type).length).toBeGreaterThanOrEqual(count), { timeout: 3000, interval: 5 }),
+  };
+}
+
+describe('get handlers', () => {
+  it('answer a single record as a one-element list', async () => {
+    const t = await setup([thingHandlers.get]);
+    t.store.dispatch({ type: GET_THING, param: { id: 2, single: 1 } });
+    await t.waitFor(RECEIVED_THING);
+    expect((t.seen.at(-1) as EntityAction).param).toEqual([{ id: 2, name: 'b' }]);
+    expect(server.requests[0].path).toBe('/api/thing/2');
+  });
+
+  it.each([
+    ['the request fails', { fail: 1 }, /Request failed with status code 500/],
+    ['the answer cannot be shaped', { id: 3 }, /cannot shape the answer/],
+  ])('report one SHOW_MODAL when %s and serve the next request', async (_, query, message) => {
+    const t = await setup([thingHandlers.get], [{ id: 1 }, { id: 3, broken: true }]);
+    t.store.dispatch({ type: GET_THING, param: query });
+    await t.waitFor(SHOW_MODAL);
+    const failure = t.seen.find((action) => action.type === SHOW_MODAL) as UnknownAction & { payload: { message: string } };
+    expect(failure.error).toBe(true);
+    expect(failure.payload.message).toMatch(message);
+    expect(t.toasts).toHaveLength(1);
+    expect(t.toasts[0]).toMatch(message);
+    expect(t.slice().isLoading).toBe(true);
+
+    t.store.dispatch({ type: GET_THING, param: { id: 1 } });
+    await t.waitFor(RECEIVED_THING);
+    expect(t.types()).toEqual([GET_THING, SHOW_MODAL, GET_THING, RECEIVED_THING]);
+    expect(t.slice()).toMatchObject({ isLoading: false, things: [{ id: 1 }] });
+  });
+
+  it('by default apply every answer, in the order they arrive', async () => {
+    const t = await setup([thingHandlers.get]);
+    t.store.dispatch({ type: GET_THING, param: { id: 1, delay: 120 } });
+    t.store.dispatch({ type: GET_THING, param: { id: 2 } });
+    await t.waitFor(RECEIVED_THING, 2);
+    const answers = t.seen.filter((action) => action.type === RECEIVED_THING).map((action) => (action as EntityAction<EntityRecord[]>).param?.[0].id);
+    expect(answers).toEqual([2, 1]);
+  });
+
+  it('with switch to latest drop the answer of the older request', async () => {
+    const t = await setup([thingHandlers.latestGet]);
+    t.store.dispatch({ type: GET_THING, param: { id: 1, delay: 120 } });
+    t.store.dispatch({ type: GET_THING, param: { id: 2 } });
+    await t.waitFor(RECEIVED_THING);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
+    expect(answers).toHaveLength(1);
+    expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
+  });
+});
+
+describe('save handlers', () => {
+  it('merge the saved record into the held one, keeping fields missing from the answer', async () => {
+    const t = await setup([thingHandlers.get, thingHandlers.save]);
+    t.store.dispatch({ type: GET_THING, param: {} });
+    await t.waitFor(RECEIVED_THING);
+    t.store.dispatch({ type: SAVE_THING, param: { id: 1, name: 'renamed' } });
+    await t.waitFor(SAVE_THING_SUCCESS);
+    expect((t.seen.at(-1) as EntityAction).param).toEqual([{ id: 1, name: 'renamed' }]);
+    expect(t.slice()).toMatchObject({ isSaving: false, things: [{ id: 1, name: 'renamed', color: 'red' }, { id: 2, name: 'b' }] });
+  });
+
+  it('with a refresh payload emit an empty success, then the get, whose answer alone changes the list', async () => {
+    const t = await setup([thingHandlers.get, thingHandlers.save]);
+    const listQuery = { name: 'new' };
+    t.store.dispatch({ type: SAVE_THING, param: [{ name: 'new' }], payload: listQuery });
+    await t.waitFor(RECEIVED_THING);
+    expect(t.types()).toEqual([SAVE_THING, SAVE_THING_SUCCESS, GET_THING, RECEIVED_THING]);
+    expect((t.seen[1] as EntityAction).param).toEqual([]);
+    expect((t.seen[2] as EntityAction).param).toBe(listQuery);
+    const afterSuccess = t.seen.slice(0, 2).reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' }));
+    expect(afterSuccess).toMatchObject({ isSaving: false, things: [] });
+    expect(t.slice().things).toHaveLength(3);
+    expect(t.slice().things).toContainEqual({ id: 100, name: 'new' });
+  });
+});
+
+describe('delete handlers', () => {
+  it.each([
+    ['each id once', thingHandlers.delete, '/api/thing/1,2'],
+    ['every id where the entity says so', thingHandlers.deleteEveryId, '/api/thing/1,2,1'],
+  ])('send one request with %s and report every record given', async (_, handler, path) => {
+    const t = await setup([handler]);
+    const records = [{ id: 1 }, { id: 2 }, { id: 1 }];
+    t.store.dispatch({ type: DELETE_THING, param: records });
+    await t.waitFor(DELETE_THING_SUCCESS);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual([`DELETE ${path}`]);
+    expect(t.types()).toEqual([DELETE_THING, DELETE_THING_SUCCESS]);
+    expect((t.seen[1] as EntityAction).param).toEqual(records);
+  });
+
+  it('send nothing for records without ids', async () => {
+    const t = await setup([thingHandlers.delete]);
+    t.store.dispatch({ type: DELETE_THING, param: { name: 'never saved' } });
+    await t.waitFor(DELETE_THING_SUCCESS);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('count handlers', () => {
+  it('send the list query with getLength and without paging, and keep the count', async () => {
+    const t = await setup([thingHandlers.count]);
+    t.store.dispatch({ type: GET_THING_LENGTH, param: { name: 'a', limit: 10, offset: 20 } });
+    await t.waitFor(RECEIVED_THING_LENGTH);
+    expect(server.requests[0].query).toEqual({ name: 'a', getLength: '1' });
+    expect(t.slice().length).toBe(2);
+  });
+
+  it('for list and count together wait for both answers and emit the list, then the count', async () => {
+    const t = await setup([thingHandlers.listWithCount]);
+    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: {} });
+    await t.waitFor(RECEIVED_THING_LENGTH);
+    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, RECEIVED_THING, RECEIVED_THING_LENGTH]);
+    expect(t.slice()).toMatchObject({ isLoading: false, length: 2, things: [{ id: 1 }, { id: 2 }] });
+  });
+
+  it('for list and count together report one failure when either fails', async () => {
+    const t = await setup([thingHandlers.listWithCount]);
+    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: { fail: 1 } });
+    await t.waitFor(SHOW_MODAL);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, SHOW_MODAL]);
+  });
+});

@@ -1,0 +1,125 @@
+import type { StoreEnhancer, UnknownAction } from 'redux';
+import { filter, from, map, mergeMap } from 'rxjs';
+import { SHOW_MODAL } from './actionTypes';
+import type { AppEpic } from './common/epicBuilders';
+import { configureStore, store } from './configureStore';
+import { showFailureToast } from './modal/showFailure';
+import { joinEpics, rootEpicMembers } from './rootEpic';
+import type { WriteThrough } from './writeThrough';
+
+const failure = (payload: unknown): UnknownAction => ({ type: SHOW_MODAL, payload, error: true });
+
+describe('the road of one action', () => {
+  it('reaches the slices, then the writes, then every handler with the new state; emitted actions follow the delivery', () => {
+    const log: string[] = [];
+    // The first handler emits two actions while "first" is still being delivered to the second one.
+    const echo: AppEpic = (action$) =>
+      action$.pipe(
+        filter((action) => action.type === SHOW_MODAL && (action as { payload?: unknown }).payload === 'first'),
+        mergeMap(() => from([failure('second'), failure('third')])),
+      );
+    const watcher: AppEpic = (action$, state$) =>
+      action$.pipe(
+        filter((action) => {
+          log.push(`handler ${String((action as { payload?: unknown }).payload)} sees ${String(state$.value.modal.message)}`);
+          return false;
+        }),
+      );
+    const noting: WriteThrough = {
+      types: [SHOW_MODAL],
+      run: (action, state, previous) => log.push(`write ${String(state.modal.message)} after ${String(previous.modal.message)}`),
+    };
+    const created = configureStore({ epic: joinEpics([echo, watcher]), writes: [noting], dependencies: { toast: () => {} } });
+
+    created.dispatch(failure('first'));
+
+    expect(log).toEqual([
+      'write first after undefined',
+      'handler first sees first',
+      'write second after first',
+      'handler second sees second',
+      'write third after second',
+      'handler third sees third',
+    ]);
+    expect(created.getState().modal).toEqual({ message: 'third', visible: true });
+  });
+
+  it('shows each reported failure to the user, two in a row included', () => {
+    const toasts: string[] = [];
+    const created = configureStore({ dependencies: { toast: (text) => toasts.push(text) } });
+    created.dispatch(failure({ message: 'Network Error' }));
+    created.dispatch(failure({ message: 'Request failed with status code 500\r\nboom' }));
+    expect(toasts).toEqual(['Network Error', 'Request failed with status code 500\r\nboom']);
+    expect(created.getState().modal.message).toEqual({ message: 'Request failed with status code 500\r\nboom' });
+  });
+
+  it('keeps dispatching when a write throws or rejects', async () => {
+    const seen: string[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const throwing: WriteThrough = { types: [SHOW_MODAL], run: () => { throw new Error('disk full'); } };
+    const rejecting: WriteThrough = { types: [SHOW_MODAL], run: () => Promise.reject(new Error('disk full')) };
+    const watcher: AppEpic = (action$) => action$.pipe(filter((action) => { seen.push(action.type); return false; }));
+    const created = configureStore({ epic: watcher, writes: [throwing, rejecting, showFailureToast], dependencies: { toast: (t) => seen.push(t) } });
+    created.dispatch(failure('still shown'));
+    expect(seen).toEqual(['still shown', SHOW_MODAL]);
+    expect(created.getState().modal.visible).toBe(true);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    warn.mockRestore();
+  });
+});
+
+describe('joined handlers', () => {
+  it('go on when one of them lets a failure escape', () => {
+    const seen: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const escaping: AppEpic = (action$) =>
+      action$.pipe(
+        map((action) => {
+          if (action.type === 'BREAK') throw new Error('escaped');
+          return { type: 'NEVER_EMITTED' };
+        }),
+        filter(() => false),
+      );
+    const watcher: AppEpic = (action$) => action$.pipe(filter((action) => { seen.push(action.type); return false; }));
+    const created = configureStore({ epic: joinEpics([escaping, watcher]), dependencies: { toast: () => {} } });
+    created.dispatch({ type: 'BREAK' });
+    created.dispatch({ type: 'AFTER' });
+    expect(seen).toEqual(['BREAK', 'AFTER']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});
+
+describe('failure text', () => {
+  it.each([
+    [{ message: 'Network Error' }, 'Network Error'],
+    ['plain text', 'plain text'],
+    [{ message: '' }, '请求失败'],
+    [{ status: 500 }, '请求失败'],
+    [undefined, '请求失败'],
+    [{ message: 'x'.repeat(300) }, 'x'.repeat(200) + '…'],
+  ])('of %j is %j', (payload, text) => {
+    const toasts: string[] = [];
+    configureStore({ dependencies: { toast: (t) => toasts.push(t) } }).dispatch(failure(payload));
+    expect(toasts).toEqual([text]);
+  });
+});
+
+describe('configureStore', () => {
+  afterEach(() => {
+    delete (globalThis as { __REDUX_DEVTOOLS_EXTENSION__?: unknown }).__REDUX_DEVTOOLS_EXTENSION__;
+  });
+
+  it('adds the development tools enhancer only when the environment offers one', () => {
+    const withTools: StoreEnhancer<{ devTools: true }> = (next) => (reducer, preloaded) => ({ ...next(reducer, preloaded), devTools: true });
+    (globalThis as { __REDUX_DEVTOOLS_EXTENSION__?: unknown }).__REDUX_DEVTOOLS_EXTENSION__ = () => withTools;
+    expect((configureStore() as unknown as { devTools?: boolean }).devTools).toBe(true);
+    delete (globalThis as { __REDUX_DEVTOOLS_EXTENSION__?: unknown }).__REDUX_DEVTOOLS_EXTENSION__;
+    expect((configureStore() as unknown as { devTools?: boolean }).devTools).toBeUndefined();
+  });
+
+  it('builds the client store with every slice and lists each root handler once', () => {
+    expect(Object.keys(store.getState())).toHaveLength(56);
+    expect(new Set(rootEpicMembers).size).toBe(rootEpicMembers.length);
+  });
+});

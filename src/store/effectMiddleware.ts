@@ -1,0 +1,69 @@
+import type { Middleware, MiddlewareAPI, UnknownAction } from 'redux';
+import { StateObservable } from 'redux-observable';
+import { Subject } from 'rxjs';
+import type { AppEpic } from './common/epicBuilders';
+import type { StoreDependencies } from './dependencies';
+import type { AppState } from './rootReducer';
+
+export interface EffectMiddleware extends Middleware<object, AppState> {
+  /** Starts the root effect handler; call once, after the store is created. */
+  run(rootEpic: AppEpic): void;
+}
+
+/**
+ * Runs the effect handlers: each action reaches them after the update functions, with the state it left,
+ * all handlers one after another. Actions they emit while an action is being delivered wait until that
+ * delivery is over and are then dispatched one at a time, in the order emitted.
+ */
+export function createEffectMiddleware(dependencies: StoreDependencies): EffectMiddleware {
+  const actions = new Subject<UnknownAction>();
+  const states = new Subject<AppState>();
+  const waiting: UnknownAction[] = [];
+  let api: MiddlewareAPI | undefined;
+  let state$: StateObservable<AppState> | undefined;
+  let delivering = 0;
+  let draining = false;
+
+  const drain = () => {
+    if (draining || delivering > 0 || !api) return;
+    draining = true;
+    try {
+      while (waiting.length > 0) api.dispatch(waiting.shift() as UnknownAction);
+    } finally {
+      draining = false;
+    }
+  };
+
+  const emit = (action: UnknownAction) => {
+    waiting.push(action);
+    drain();
+  };
+
+  const middleware = ((store: MiddlewareAPI) => {
+    api = store;
+    state$ = new StateObservable<AppState>(states, store.getState() as AppState);
+    return (next) => (action) => {
+      const result = next(action);
+      states.next(store.getState() as AppState);
+      delivering += 1;
+      try {
+        actions.next(action as UnknownAction);
+      } finally {
+        delivering -= 1;
+      }
+      drain();
+      return result;
+    };
+  }) as EffectMiddleware;
+
+  middleware.run = (rootEpic) => {
+    if (!state$) throw new Error('the effect middleware is not part of a store yet');
+    rootEpic(actions.asObservable(), state$, dependencies).subscribe({
+      next: emit,
+      // Handlers catch their own failures; one that escapes ends the handlers, so say so.
+      error: (error: unknown) => console.error('effect handlers stopped:', error instanceof Error ? error.message : typeof error),
+    });
+  };
+
+  return middleware;
+}
