@@ -1,0 +1,194 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import {
+  CHANNEL_CLOSE_UNAUTHORIZED,
+  CHANNEL_EVENTS,
+  decodeClientFrame,
+  encodeFrame,
+  type ChannelMessage,
+  type ChannelUser,
+  type ServerFrame,
+} from '../../src/utils/channelFraming';
+import { verifyToken } from '../http/auth';
+import type { TokenClaims } from '../rest/types';
+
+interface Subscription {
+  topic: string;
+  /** Set by the "login" event; only logged-in subscriptions receive events. */
+  user?: ChannelUser;
+}
+
+interface Connection {
+  socket: WebSocket;
+  claims?: TokenClaims;
+  topics: Map<string, Subscription>;
+}
+
+const AUTH_WAIT_MS = 10_000;
+
+const sameSchool = (a: number | string, b: number | string) => String(a) === String(b);
+
+/**
+ * Publish/subscribe on the school server. Each connection authenticates with its session token; a
+ * subscription joins its topic by the "login" event. Messages go to the other logged-in
+ * subscribers of the topic in the sender's school, narrowed to the addressees in `to` (unless it
+ * is "nobody") and, for "ACTION", to the addressee's `platform`; never back to the sending connection.
+ */
+export class ChannelHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  private readonly connections = new Set<Connection>();
+
+  constructor(
+    private readonly jwtSecret: string,
+    private readonly authWaitMs = AUTH_WAIT_MS,
+  ) {}
+
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
+  }
+
+  private accept(socket: WebSocket) {
+    const conn: Connection = { socket, topics: new Map() };
+    this.connections.add(conn);
+    const timer = setTimeout(() => {
+      if (!conn.claims) socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+    }, this.authWaitMs);
+    socket.on('message', (data) => this.onFrame(conn, data.toString()));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      this.connections.delete(conn);
+      for (const sub of conn.topics.values()) this.leave(conn, sub);
+    });
+    socket.on('error', () => socket.terminate());
+  }
+
+  private send(conn: Connection, frame: ServerFrame) {
+    if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(encodeFrame(frame));
+  }
+
+  private refuse(conn: Connection, message: string, topic?: string) {
+    this.send(conn, topic ? { op: 'error', topic, message } : { op: 'error', message });
+  }
+
+  private onFrame(conn: Connection, text: string) {
+    const frame = decodeClientFrame(text);
+    if (!frame) return this.refuse(conn, 'bad frame');
+    if (frame.op === 'auth') {
+      const claims = verifyToken(frame.token, this.jwtSecret);
+      if (!claims || (conn.claims && conn.claims.id !== claims.id)) {
+        this.refuse(conn, 'unauthorized');
+        conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+        return;
+      }
+      conn.claims = claims;
+      return;
+    }
+    if (!conn.claims) {
+      this.refuse(conn, 'unauthorized');
+      conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+      return;
+    }
+    switch (frame.op) {
+      case 'subscribe':
+        if (!conn.topics.has(frame.topic)) conn.topics.set(frame.topic, { topic: frame.topic });
+        return;
+      case 'unsubscribe': {
+        const sub = conn.topics.get(frame.topic);
+        if (sub) {
+          conn.topics.delete(frame.topic);
+          this.leave(conn, sub);
+        }
+        return;
+      }
+      case 'emit': {
+        const sub = conn.topics.get(frame.topic);
+        if (!sub) return this.refuse(conn, 'not subscribed', frame.topic);
+        if (frame.event === CHANNEL_EVENTS.login) return this.login(conn, sub, frame.payload);
+        if (!sub.user) return this.refuse(conn, 'login first', frame.topic);
+        return this.relay(conn, sub, frame.event, frame.payload);
+      }
+    }
+  }
+
+  private login(conn: Connection, sub: Subscription, payload: unknown) {
+    const claims = conn.claims as TokenClaims;
+    const p = (payload ?? {}) as Partial<ChannelUser>;
+    if (typeof p.platform !== 'string' || !p.platform) return this.refuse(conn, 'login needs a platform', sub.topic);
+    // The joining name and school are the token's, whatever the payload claims.
+    if ((p.username !== undefined && p.username !== claims.name) || (p.school !== undefined && !sameSchool(p.school, claims.school))) {
+      return this.refuse(conn, 'login does not match the token', sub.topic);
+    }
+    const first = !sub.user;
+    sub.user = { username: claims.name, school: p.school ?? claims.school, topic: sub.topic, platform: p.platform };
+    const others = this.peers(conn, sub);
+    this.send(conn, { op: 'event', topic: sub.topic, event: CHANNEL_EVENTS.onlineUsers, payload: others.map((o) => o.sub.user) });
+    if (first) {
+      for (const o of others) this.send(o.conn, { op: 'event', topic: sub.topic, event: CHANNEL_EVENTS.newUser, payload: sub.user });
+    }
+  }
+
+  private leave(conn: Connection, sub: Subscription) {
+    if (!sub.user) return;
+    for (const o of this.peers(conn, sub)) {
+      this.send(o.conn, { op: 'event', topic: sub.topic, event: CHANNEL_EVENTS.removeUser, payload: sub.user });
+    }
+    sub.user = undefined;
+  }
+
+  /** Logged-in subscriptions of the same topic and school on other connections. */
+  private peers(conn: Connection, sub: Subscription): { conn: Connection; sub: Subscription }[] {
+    const school = (sub.user as ChannelUser).school;
+    const out: { conn: Connection; sub: Subscription }[] = [];
+    for (const other of this.connections) {
+      if (other === conn) continue;
+      const s = other.topics.get(sub.topic);
+      if (s?.user && sameSchool(s.user.school, school)) out.push({ conn: other, sub: s });
+    }
+    return out;
+  }
+
+  private relay(conn: Connection, sub: Subscription, event: string, payload: unknown) {
+    const name = (conn.claims as TokenClaims).name;
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+      return this.refuse(conn, 'payload must be a record', sub.topic);
+    }
+    const message = payload as ChannelMessage;
+    if (message.from === undefined) message.from = name;
+    else if (message.from !== name) return this.refuse(conn, 'from does not match the token', sub.topic);
+
+    const to = message.to;
+    const names = to === undefined || to === 'nobody' ? null : new Set(Array.isArray(to) ? to.map(String) : [String(to)]);
+    const platform = message.type === 'ACTION' && message.platform ? message.platform : null;
+    for (const o of this.peers(conn, sub)) {
+      const user = o.sub.user as ChannelUser;
+      if (names && !names.has(user.username)) continue;
+      if (platform && user.platform !== platform) continue;
+      this.send(o.conn, { op: 'event', topic: sub.topic, event, payload: message });
+    }
+    if (event === CHANNEL_EVENTS.message && message.type === 'getOnlineUsers' && Array.isArray(message.data)) {
+      const wanted = message.data as { name?: string; platform?: string }[];
+      const online = this.peers(conn, sub)
+        .map((o) => o.sub.user as ChannelUser)
+        .filter((u) => wanted.some((w) => w.name === u.username && (!w.platform || w.platform === u.platform)));
+      this.send(conn, { op: 'event', topic: sub.topic, event: CHANNEL_EVENTS.onlineUsers, payload: online });
+    }
+  }
+
+  /** Closes the connections (of one user when named); answers how many. */
+  closeConnections(filter: { username?: string; mode?: 'close' | 'terminate' } = {}): number {
+    let n = 0;
+    for (const conn of [...this.connections]) {
+      if (filter.username && conn.claims?.name !== filter.username) continue;
+      if (filter.mode === 'terminate') conn.socket.terminate();
+      else conn.socket.close(1001, 'closed by control');
+      n += 1;
+    }
+    return n;
+  }
+
+  close(): void {
+    for (const conn of this.connections) conn.socket.terminate();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,32 @@
+import type { CollectionDef } from '../rest/types';
+import { uploads } from '../routes/files';
+import { classroom, userClassroom } from './classrooms';
+import { course, schoolConfig, teacherAssign, userRole } from './people';
+import { edition, editionVersion, semester, subject } from './reference';
+import { schoolinfo } from './schoolinfo';
+import { book, textbook } from './textbooks';
+import { users } from './users';
+
+/**
+ * Every collection of the stand-ins. To add one: write server/collections/<name>.ts exporting a
+ * `CollectionDef` (its known fields, the servers and paths it is mounted on, its `with...` joins,
+ * `_type` variants and special GET answers) and append it here. The table is created, and new
+ * fields get their columns, at the next start.
+ */
+export const collections: CollectionDef[] = [
+  users,
+  schoolinfo,
+  classroom,
+  userClassroom,
+  teacherAssign,
+  userRole,
+  course,
+  schoolConfig,
+  book,
+  textbook,
+  semester,
+  subject,
+  edition,
+  editionVersion,
+  uploads,
+];

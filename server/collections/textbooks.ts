@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto';
+import type { StandInContext } from '../context';
+import type { CollectionDef, DbRecord } from '../rest/types';
+
+/** Marker answered instead of the region's textbooks when the client's digest is current. */
+export const SAME_AS_CLIENT = 'serverDataSameWithClient';
+
+/** Books of the resource server; teacher textbook lists use those of `type` 1. */
+export const book: CollectionDef = {
+  name: 'book',
+  fields: {
+    name: 'text',
+    type: { kind: 'integer', default: 1 },
+    schoolstage: 'integer',
+    grade: 'integer',
+    subject: 'integer',
+    subgrade: 'integer',
+    edition: 'integer',
+    editionVersion: 'integer',
+    cover: 'text',
+  },
+  mounts: [{ servers: ['cloudRes'], path: '/api/book' }],
+};
+
+function attachBooks(rows: DbRecord[], ctx: StandInContext) {
+  const ids = [...new Set(rows.map((r) => r.book).filter((b) => b !== null))];
+  const books = ids.length ? ctx.collection('book').find({ id: ids.join(',') }) : [];
+  for (const r of rows) r.bookInfo = books.find((b) => b.id === r.book) ?? null;
+}
+
+/** Which book a region (`school` 0) or a school uses for a stage, grade, subject and half year. */
+export const textbook: CollectionDef = {
+  name: 'textbook',
+  fields: {
+    region: { kind: 'text', index: true },
+    school: { kind: 'integer', index: true },
+    schoolstage: 'integer',
+    grade: 'integer',
+    subject: 'integer',
+    subgrade: 'integer',
+    book: 'integer',
+    book_name: 'text',
+    semester: { kind: 'integer', default: 0 },
+    classroom_type: { kind: 'integer', default: 1 },
+    editionVersion: { kind: 'integer', default: 0 },
+    edition: { kind: 'integer', default: 0 },
+  },
+  mounts: [
+    { servers: ['cloudRes', 'cloudMain'], path: '/cloud/api/textbook' },
+    { servers: ['school'], path: '/api/textbook' },
+  ],
+  joins: {
+    withBook: (rows, _v, req) => attachBooks(rows, req.ctx),
+  },
+  get: (req) =>
+    req.query.syncTextbook && req.query.syncTextbook !== '0'
+      ? regionTextbooks(req.ctx, req.query.region ?? '', req.query.schoolId, req.query.md5)
+      : undefined,
+};
+
+/**
+ * The region's textbooks with their books and digest, or the marker when the client's digest
+ * `md5` is the current one; the school's own rows always.
+ */
+export function regionTextbooks(ctx: StandInContext, region: string, schoolId: string | undefined, md5: string | undefined) {
+  const store = ctx.collection('textbook');
+  const rows = store.find({ region, school: '0' });
+  attachBooks(rows, ctx);
+  const regionTextbookMd5 = createHash('md5').update(JSON.stringify(rows)).digest('hex');
+  const schoolTextbooks = schoolId && schoolId !== '0' ? store.find({ school: schoolId }) : [];
+  attachBooks(schoolTextbooks, ctx);
+  return { regionTextbookMd5, textbooks: md5 === regionTextbookMd5 ? SAME_AS_CLIENT : rows, schoolTextbooks };
+}

@@ -1,0 +1,76 @@
+import { checkPassword, hashPassword, passwordDigest } from '../http/auth';
+import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
+import { BadRequest, HttpError } from '../rest/values';
+
+/** Accounts and people; the same records serve the cloud main server and the school servers. */
+export const users: CollectionDef = {
+  name: 'users',
+  fields: {
+    name: { kind: 'text', index: true },
+    /** Salted hash of the password's MD5 digest. */
+    password: { kind: 'text', hidden: true },
+    realname: 'text',
+    firstLetter: 'text',
+    type: 'integer',
+    school: { kind: 'integer', index: true },
+    tel: { kind: 'text', index: true },
+    telVerify: { kind: 'integer', default: 0 },
+    idcard: 'text',
+    email: 'text',
+    sex: { kind: 'integer', default: 0 },
+    birth: 'datetime',
+    signature: 'text',
+    image: 'text',
+    IMEI: 'text',
+    student: 'integer',
+    personSizeLimit: 'integer',
+    teamSizeLimit: 'integer',
+    features: 'json',
+    clubs: 'json',
+    deleted: { kind: 'integer', default: 0 },
+    created_at: 'datetime',
+    updated_at: 'datetime',
+  },
+  mounts: [
+    { servers: ['school', 'cloudMain'], path: '/api/users' },
+    { servers: ['cloudMain'], path: '/cloud/api/users' },
+  ],
+  softDelete: 'deleted',
+  get: (req) => (req.idSegment !== undefined && isOn(req.query.getUserInfo) ? userInfo(req) : undefined),
+  beforeSave: (record) => {
+    if (typeof record.password === 'string' && record.password) record.password = hashPassword(passwordDigest(record.password));
+  },
+  postTypes: {
+    changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],
+  },
+};
+
+const isOn = (v: string | undefined) => v !== undefined && v !== '' && v !== '0' && v !== 'false';
+
+/** The logged-in user as the school server keeps it: role ids, role rows and assignments. */
+function userInfo(req: RestRequest) {
+  const id = Number(req.idSegment);
+  if (id !== req.claims.id) throw new HttpError(403, 'E_FORBIDDEN');
+  const user = req.ctx.collection('users').byId(id);
+  if (!user || user.deleted === 1) throw new HttpError(404, 'E_USER_NOT_FOUND');
+  const userRoles = req.ctx.collection('userRole').find({ user_id: String(id) });
+  const assigns = req.ctx.collection('teacherAssign').find({ user_id: String(id) });
+  const roles = [...new Set(userRoles.map((r) => r.role_id))];
+  return { user: { ...user, roles, userRoles, assigns } };
+}
+
+/** Answers {success, error}; only the account itself may change its password. */
+function changePassword(body: DbRecord | undefined, req: RestRequest) {
+  if (!body || typeof body !== 'object') throw new BadRequest('no record');
+  const id = Number(body.id);
+  if (id !== req.claims.id) return { success: false, error: '无权修改该用户的密码' };
+  const { oldPassword, newPassword } = body;
+  if (typeof newPassword !== 'string' || !newPassword) return { success: false, error: '请输入新密码' };
+  const store = req.ctx.collection('users');
+  const row = store.rawById(id);
+  if (!row || typeof oldPassword !== 'string' || !checkPassword(oldPassword, row.password)) {
+    return { success: false, error: '原密码错误' };
+  }
+  store.save({ id, password: hashPassword(passwordDigest(newPassword)) }, { trusted: true });
+  return { success: true, error: '' };
+}

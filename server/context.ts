@@ -1,0 +1,34 @@
+import type Database from 'better-sqlite3';
+import type { CollectionStore } from './rest/store';
+import type { ServerName } from './rest/types';
+import type { ChannelHub } from './channel/hub';
+import type { SmsCodes } from './routes/sms';
+
+export interface StandInSettings {
+  /** Loopback host the servers listen on and write into the school records. */
+  host: string;
+  /** Ports the servers actually listen on (filled in after listening). */
+  ports: Record<ServerName, number>;
+  jwtSecret: string;
+  /** Every SMS code is this text when set (tests); else a random six-digit code. */
+  smsCode?: string;
+  /** Folder of stored uploads and demo files. */
+  filesDir: string;
+  brandNames: string[];
+  /** Version answered by the brand site's update record. */
+  appVersion: string;
+  /** The region answer carries the textbooks itself instead of leaving them to the resource server. */
+  regionTextbooksInline: boolean;
+}
+
+export interface StandInContext {
+  db: Database.Database;
+  settings: StandInSettings;
+  collection(name: string): CollectionStore;
+  /** "host:port" of a server. */
+  address(server: ServerName): string;
+  log(line: string): void;
+  sms: SmsCodes;
+  /** The message channel of the school server. */
+  hub?: ChannelHub;
+}

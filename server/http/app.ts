@@ -1,0 +1,131 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { StandInContext } from '../context';
+import type { ServerName, TokenClaims } from '../rest/types';
+import { claimsOfHeader } from './auth';
+import { FaultRules, type FaultSpec } from './faults';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Served without a token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    /** Claims of the bearer token; set on every route that is not public. */
+    claims: TokenClaims;
+  }
+}
+
+export const CONTROL_PATH = '/__control';
+export const UPLOAD_LIMIT_BYTES = 200 * 1024 * 1024;
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Repeated keys are joined by ",", like an id list. */
+function parseQueryString(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(text)) out[key] = key in out ? `${out[key]},${value}` : value;
+  return out;
+}
+
+export interface StandInApp {
+  app: FastifyInstance;
+  faults: FaultRules;
+}
+
+/**
+ * One stand-in server: CORS for the browser client, the fault rules, the bearer-token check
+ * (routes marked `public` excepted) and the loopback-only control route.
+ */
+export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 32 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQueryString },
+  });
+  const faults = new FaultRules();
+  app.decorateRequest('claims', null as unknown as TokenClaims);
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 20 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+    const path = request.url.split('?')[0];
+    if (path === CONTROL_PATH) return;
+
+    const fault = faults.take(request.method, path);
+    if (fault) {
+      if (fault.kind === 'hang') {
+        reply.hijack();
+        return reply;
+      }
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.kind === 'drop') {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.kind === 'status') {
+        reply.code(fault.status).send(fault.body);
+        return reply;
+      }
+    }
+
+    if (request.routeOptions.config?.public) return;
+    const claims = claimsOfHeader(request.headers.authorization, ctx.settings.jwtSecret);
+    if (!claims) {
+      reply.code(401).send({ error: 'E_UNAUTHORIZED' });
+      return reply;
+    }
+    request.claims = claims;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) ctx.log(`${server}: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    reply.code(status).send({ error: status >= 500 ? 'E_SERVER' : error.message });
+  });
+
+  app.post<{ Body: ControlBody }>(CONTROL_PATH, { config: { public: true } }, async (request, reply) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'E_FORBIDDEN' });
+    const body = request.body ?? ({} as ControlBody);
+    switch (body.action) {
+      case 'fault':
+        try {
+          faults.add(body);
+        } catch (e) {
+          return reply.code(400).send({ error: (e as Error).message });
+        }
+        return { success: true };
+      case 'reset':
+        faults.clear();
+        return { success: true };
+      case 'closeChannels':
+        if (!ctx.hub || server !== 'school') return reply.code(404).send({ error: 'no channel on this server' });
+        return { success: true, closed: ctx.hub.closeConnections({ username: body.username, mode: body.mode }) };
+      default:
+        return reply.code(400).send({ error: 'unknown action' });
+    }
+  });
+
+  return { app, faults };
+}
+
+export type ControlBody =
+  | ({ action: 'fault' } & FaultSpec)
+  | { action: 'reset' }
+  | { action: 'closeChannels'; username?: string; mode?: 'close' | 'terminate' };

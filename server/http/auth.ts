@@ -1,0 +1,65 @@
+import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { TokenClaims } from '../rest/types';
+
+const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+const TOKEN_LIFETIME_S = 7 * 24 * 3600;
+
+/** An HS256 JSON web token of the claims, valid for a week. */
+export function signToken(claims: TokenClaims, secret: string, now = Date.now()): string {
+  const iat = Math.floor(now / 1000);
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify({ ...claims, iat, exp: iat + TOKEN_LIFETIME_S }));
+  const signature = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  return `${head}.${body}.${signature}`;
+}
+
+/** The claims of a token signed with the secret and not expired, else null. */
+export function verifyToken(token: string, secret: string, now = Date.now()): TokenClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [head, body, signature] = parts;
+  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const header = JSON.parse(Buffer.from(head, 'base64url').toString()) as { alg?: string };
+    if (header.alg !== 'HS256') return null;
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as TokenClaims & { exp?: number };
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
+    if (typeof claims.id !== 'number' || typeof claims.name !== 'string') return null;
+    return { id: claims.id, name: claims.name, type: claims.type, school: claims.school, region: claims.region };
+  } catch {
+    return null;
+  }
+}
+
+/** The claims of an "Authorization: Bearer ..." header value, else null. */
+export function claimsOfHeader(header: string | undefined, secret: string): TokenClaims | null {
+  const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  return m ? verifyToken(m[1], secret) : null;
+}
+
+export const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+/** The MD5 digest the client sends for a password: a given 32-digit digest as it is, a plain text digested. */
+export function passwordDigest(value: string): string {
+  return /^[0-9a-fA-F]{32}$/.test(value) ? value.toUpperCase() : md5Upper(value);
+}
+
+const SCRYPT_N = 16384;
+
+/** Salted scrypt hash of a password's MD5 digest, as stored: "scrypt$N$salt$hash". */
+export function hashPassword(digest: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(passwordDigest(digest), salt, 32, { N: SCRYPT_N });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function checkPassword(digest: string, stored: unknown): boolean {
+  if (typeof stored !== 'string') return false;
+  const [scheme, n, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(passwordDigest(digest), Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  return timingSafeEqual(actual, expected);
+}

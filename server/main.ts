@@ -1,0 +1,53 @@
+// Starts the stand-in servers with the demo data: `npx tsx server/main.ts`.
+import path from 'node:path';
+import { DEMO_ACCOUNTS } from './seed/demo';
+import { DEFAULT_PORTS, runStandIns, SERVER_NAMES } from './standins';
+import type { ServerName } from './rest/types';
+
+const PORT_SETTINGS: Record<ServerName, string> = {
+  cloudMain: 'CLOUD_MAIN_PORT',
+  fallbackLogin: 'FALLBACK_LOGIN_PORT',
+  cloudRes: 'CLOUD_RES_PORT',
+  school: 'SCHOOL_PORT',
+  brandWeb: 'BRAND_WEB_PORT',
+};
+const LABELS: Record<ServerName, string> = {
+  cloudMain: 'cloud main server',
+  fallbackLogin: 'fallback login server',
+  cloudRes: 'cloud resource server',
+  school: 'school server (REST, channel, files)',
+  brandWeb: 'brand web site',
+};
+
+function port(server: ServerName): number {
+  const text = process.env[PORT_SETTINGS[server]];
+  if (text === undefined || text === '') return DEFAULT_PORTS[server];
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${PORT_SETTINGS[server]} is not a port: ${text}`);
+  return n;
+}
+
+const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
+const running = await runStandIns({
+  dataDir,
+  host: process.env.STANDIN_HOST || '127.0.0.1',
+  ports: Object.fromEntries(SERVER_NAMES.map((s) => [s, port(s)])),
+  jwtSecret: process.env.STANDIN_JWT_SECRET || undefined,
+  smsCode: process.env.STANDIN_SMS_CODE || undefined,
+  log: (line) => console.log(`[stand-ins] ${line}`),
+});
+
+console.log(`Stand-in servers (data in ${dataDir}):`);
+for (const s of SERVER_NAMES) console.log(`  ${LABELS[s].padEnd(38)} http://${running.addresses[s]}`);
+console.log('Demo accounts:');
+for (const a of DEMO_ACCOUNTS) console.log(`  ${a.name.padEnd(10)} ${a.password.padEnd(10)} ${a.realname} ${a.note}`);
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await running.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

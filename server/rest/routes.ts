@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInContext } from '../context';
+import { handleUpload, UPLOAD_PATHS } from '../routes/files';
+import { parseQuery } from './query';
+import type { CollectionStore } from './store';
+import type { CollectionDef, DbRecord, Query, RestRequest, ServerName } from './types';
+import { BadRequest } from './values';
+
+type Req = FastifyRequest<{ Params: { idSegment?: string }; Querystring: Query }>;
+
+/** Servers a mount reaches: the fallback login server serves whatever the cloud main server serves. */
+export function mountServers(servers: ServerName[]): ServerName[] {
+  return servers.includes('cloudMain') && !servers.includes('fallbackLogin') ? [...servers, 'fallbackLogin'] : servers;
+}
+
+function restRequest(server: ServerName, path: string, request: Req, ctx: StandInContext): RestRequest {
+  const query: Query = { ...request.query };
+  const idSegment = request.params.idSegment;
+  if (idSegment !== undefined && query.id === undefined) query.id = idSegment;
+  return { server, path, query, idSegment, claims: request.claims, ctx };
+}
+
+/** The generic GET: conditions, count, order, page, `with...` joins and `select`. */
+export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
+  const parsed = parseQuery(def, req.query);
+  if (parsed.count) return { length: store.countOf(parsed) };
+  const records = store.select(parsed);
+  const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
+  for (const [flag, value] of parsed.joins) def.joins?.[flag]?.(records, value, req);
+  if (!parsed.select) return records;
+  const wanted = parsed.select;
+  return records.map((r, i) => {
+    const out: DbRecord = {};
+    for (const f of wanted) out[f] = r[f];
+    // Fields added by joins stay.
+    for (const [k, v] of Object.entries(r)) if (!before[i].has(k)) out[k] = v;
+    return out;
+  });
+}
+
+/** The generic POST: a record or a list; without `id` created, with `id` the given fields updated. */
+export function genericPost(def: CollectionDef, store: CollectionStore, body: unknown, req: RestRequest): DbRecord[] {
+  const list = Array.isArray(body) ? body : [body];
+  if (!list.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
+    throw new BadRequest('body must be a record or a list of records');
+  }
+  const hidden = [...store.columns].filter(([, f]) => f.hidden).map(([name]) => name);
+  const records = list.map((r) => ({ ...(r as DbRecord) }));
+  for (const record of records) {
+    const given = hidden.map((name) => record[name]);
+    const id = Number(record.id);
+    def.beforeSave?.(record, req, Number.isInteger(id) && id > 0 ? store.byId(id) : undefined);
+    // A secret is stored only as the collection's hook turned it (a hash), never as posted.
+    hidden.forEach((name, i) => {
+      if (record[name] === given[i]) delete record[name];
+    });
+  }
+  return store.saveAll(records, { trusted: true });
+}
+
+function readIds(segment: string | undefined): number[] {
+  const ids = (segment ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0);
+  if (!ids.length) throw new BadRequest('no ids');
+  return ids;
+}
+
+/**
+ * Registers every collection's routes on the servers it is mounted on, then an upload-only route
+ * for each upload path of the school server that no collection serves.
+ */
+export function registerCollections(apps: Map<ServerName, FastifyInstance>, defs: CollectionDef[], ctx: StandInContext) {
+  const schoolPosts = new Set<string>();
+  for (const def of defs) {
+    const store = ctx.collection(def.name);
+    const servers = new Set<ServerName>();
+    for (const mount of def.mounts ?? []) {
+      for (const server of mountServers(mount.servers)) {
+        const app = apps.get(server);
+        if (!app) continue;
+        servers.add(server);
+        if (server === 'school') schoolPosts.add(mount.path);
+        registerMount(app, server, mount.path, def, store, ctx);
+      }
+    }
+    for (const server of servers) def.routes?.(apps.get(server) as FastifyInstance, server, ctx);
+  }
+  const school = apps.get('school');
+  if (!school) return;
+  for (const path of Object.keys(UPLOAD_PATHS)) {
+    if (schoolPosts.has(path)) continue;
+    school.post(path, async (request, reply) => {
+      if (!request.isMultipart()) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+      return handleUpload(request, reply, ctx);
+    });
+  }
+}
+
+function registerMount(
+  app: FastifyInstance,
+  server: ServerName,
+  path: string,
+  def: CollectionDef,
+  store: CollectionStore,
+  ctx: StandInContext,
+) {
+  const get = async (request: Req) => {
+    const req = restRequest(server, path, request, ctx);
+    const own = await def.get?.(req);
+    return own !== undefined ? own : genericGet(def, store, req);
+  };
+  app.get(path, get);
+  app.get(`${path}/:idSegment`, get);
+
+  app.post(path, async (request: Req, reply: FastifyReply) => {
+    if (request.isMultipart()) {
+      if (server === 'school' && path in UPLOAD_PATHS) return handleUpload(request, reply, ctx);
+      return reply.code(415).send({ error: 'E_UNSUPPORTED_MEDIA_TYPE' });
+    }
+    const req = restRequest(server, path, request, ctx);
+    const variant = req.query._type;
+    const own = variant ? def.postTypes?.[variant] : undefined;
+    if (own) return own(request.body as DbRecord | DbRecord[], req);
+    return genericPost(def, store, request.body, req);
+  });
+
+  app.delete(`${path}/:idSegment`, async (request: Req) => {
+    const removed = store.remove(readIds(request.params.idSegment));
+    return { success: true, deleted: removed };
+  });
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInContext } from '../context';
+
+export type ServerName = 'cloudMain' | 'fallbackLogin' | 'cloudRes' | 'school' | 'brandWeb';
+
+/** How a field is stored and compared. `datetime` is "YYYY-MM-DD HH:mm:ss" text, compared as a time. */
+export type FieldKind = 'integer' | 'number' | 'text' | 'datetime' | 'json';
+
+export interface FieldDef {
+  kind: FieldKind;
+  /** Never answered and never written by the generic POST (secrets). */
+  hidden?: boolean;
+  /** Value given to new records that lack the field. */
+  default?: unknown;
+  /** Build an SQLite index on the field. */
+  index?: boolean;
+}
+
+/** A record as answered: plain JSON fields. */
+export type DbRecord = Record<string, unknown>;
+
+/** A GET query as received: every value a text (repeated keys are joined by ","). */
+export type Query = Record<string, string>;
+
+export interface TokenClaims {
+  id: number;
+  name: string;
+  type: number;
+  school: number;
+  region: string;
+}
+
+/** What a collection's own GET and POST handlers get to see. */
+export interface RestRequest {
+  server: ServerName;
+  /** The mounted path the request came in on. */
+  path: string;
+  query: Query;
+  /** Text of the path segment after the mounted path (GET and DELETE), when present. */
+  idSegment?: string;
+  claims: TokenClaims;
+  ctx: StandInContext;
+}
+
+export interface Mount {
+  servers: ServerName[];
+  path: string;
+}
+
+/** Adds related records to each answered record, in place; `value` is the flag's value (usually "1"). */
+export type Join = (records: DbRecord[], value: string, req: RestRequest) => void;
+
+export interface CollectionDef {
+  /** Table name, and the name under which `ctx.collection()` finds it. */
+  name: string;
+  /** Known fields besides `id`: only these are stored in columns, queried, ordered and selected. */
+  fields: Record<string, FieldKind | FieldDef>;
+  /** Where the generic GET / POST / DELETE routes are served. */
+  mounts?: Mount[];
+  /** `with...` flags: key is the flag as sent ("withClassroom"). */
+  joins?: Record<string, Join>;
+  /** DELETE sets this field to 1 instead of removing the rows. */
+  softDelete?: string;
+  /** Answers a GET itself when it returns something other than undefined; else the generic query runs. */
+  get?: (req: RestRequest) => unknown;
+  /** POST variants chosen by `?_type=`; an unnamed `_type` takes the generic save. */
+  postTypes?: Record<string, (body: DbRecord | DbRecord[], req: RestRequest) => unknown>;
+  /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */
+  beforeSave?: (record: DbRecord, req: RestRequest, existing: DbRecord | undefined) => void;
+  /** Extra routes of the collection, registered on each server before the generic ones. */
+  routes?: (app: FastifyInstance, server: ServerName, ctx: StandInContext) => void;
+}

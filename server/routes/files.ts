@@ -1,0 +1,167 @@
+import { createReadStream, createWriteStream, mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInContext } from '../context';
+import type { CollectionDef } from '../rest/types';
+import { formatTime } from '../rest/values';
+
+/** Upload paths of the school server, by the upload kind the client names them after. */
+export const UPLOAD_PATHS: Record<string, string> = {
+  '/api/users': 'portrait',
+  '/api/localres': 'material',
+  '/api/activityStudent': 'work',
+  '/api/upload': 'upload',
+};
+
+/** Stored uploads: the file lies under a generated name; `name` is the name the client gave. */
+export const uploads: CollectionDef = {
+  name: 'uploads',
+  fields: {
+    key: { kind: 'text', index: true },
+    stored: 'text',
+    name: 'text',
+    size: 'integer',
+    mime: 'text',
+    kind: 'text',
+    user: 'integer',
+    created_at: 'datetime',
+  },
+};
+
+const MIME: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', svg: 'image/svg+xml',
+  webp: 'image/webp', mp3: 'audio/mpeg', aac: 'audio/aac', wav: 'audio/wav', ogg: 'audio/ogg', mp4: 'video/mp4',
+  mov: 'video/quicktime', pdf: 'application/pdf', txt: 'text/plain; charset=utf-8', html: 'text/html; charset=utf-8',
+  json: 'application/json', doc: 'application/msword', ppt: 'application/vnd.ms-powerpoint', xls: 'application/vnd.ms-excel',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', zip: 'application/zip',
+};
+
+const extensionOf = (name: string) => {
+  const m = /\.([A-Za-z0-9]{1,10})$/.exec(name);
+  return m ? m[1].toLowerCase() : '';
+};
+export const mimeOf = (name: string) => MIME[extensionOf(name)] ?? 'application/octet-stream';
+
+function decodeName(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A name for the link: the last segment, without control characters or slashes. */
+function displayName(raw: string): string {
+  const base = raw.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return clean && clean !== '.' && clean !== '..' ? clean.slice(0, 200) : 'file';
+}
+
+/**
+ * Multipart upload (`qqfilename`, `qqfile`, `_type` per file): each file is stored under a
+ * generated name; the answer is {success, link, size} of the first file (with `files` when
+ * there were several).
+ */
+export async function handleUpload(request: FastifyRequest, reply: FastifyReply, ctx: StandInContext) {
+  const store = ctx.collection('uploads');
+  const month = formatTime(new Date()).slice(0, 7).replace('-', '');
+  const dir = path.join(ctx.settings.filesDir, 'upload', month);
+  mkdirSync(dir, { recursive: true });
+  const stored: { success: true; link: string; size: number }[] = [];
+  let pendingName = '';
+  let kind = UPLOAD_PATHS[request.url.split('?')[0]] ?? 'upload';
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'qqfilename') pendingName = String(part.value);
+      if (part.fieldname === '_type') kind = String(part.value).slice(0, 40);
+      continue;
+    }
+    const name = displayName(pendingName || decodeName(part.filename ?? ''));
+    pendingName = '';
+    const key = randomUUID();
+    const ext = extensionOf(name);
+    const file = path.join(dir, ext ? `${key}.${ext}` : key);
+    try {
+      await pipeline(part.file, createWriteStream(file));
+    } catch (e) {
+      try {
+        unlinkSync(file);
+      } catch {
+        // nothing was written
+      }
+      throw e;
+    }
+    const size = statSync(file).size;
+    store.save({
+      key,
+      stored: path.relative(ctx.settings.filesDir, file),
+      name,
+      size,
+      mime: part.mimetype || mimeOf(name),
+      kind,
+      user: request.claims.id,
+    });
+    stored.push({ success: true, link: `upload/${month}/${key}/${name}`, size });
+  }
+  if (!stored.length) return reply.code(400).send({ success: false, error: 'no file' });
+  return stored.length === 1 ? stored[0] : { ...stored[0], files: stored };
+}
+
+/** A file of the files folder for a request path, or null when the path leaves the folder. */
+export function resolveInside(root: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, `.${path.posix.normalize(`/${decoded.replace(/\\/g, '/')}`)}`);
+  return full.startsWith(base + path.sep) ? full : null;
+}
+
+function sendFile(reply: FastifyReply, file: string, name: string, mime?: string) {
+  let size: number;
+  try {
+    const st = statSync(file);
+    if (!st.isFile()) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    size = st.size;
+  } catch {
+    return reply.code(404).send({ error: 'E_NOT_FOUND' });
+  }
+  return reply
+    .type(mime ?? mimeOf(name))
+    .header('Content-Length', size)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(createReadStream(file));
+}
+
+/** Public file routes of the school server: stored uploads, the demo files and the probe page. */
+export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/dummy.html', { config: { public: true } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>ok</title>ok'),
+  );
+
+  app.get<{ Params: { month: string; key: string; name: string } }>(
+    '/upload/:month/:key/:name',
+    { config: { public: true } },
+    async (request, reply) => {
+      const [record] = ctx.collection('uploads').find({ key: request.params.key });
+      const file = record && resolveInside(ctx.settings.filesDir, String(record.stored));
+      if (!record || !file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+      return sendFile(reply, file, String(record.name), String(record.mime));
+    },
+  );
+
+  app.get<{ Params: { '*': string } }>('/demo/*', { config: { public: true } }, async (request, reply) => {
+    const root = path.join(ctx.settings.filesDir, 'demo');
+    const file = resolveInside(root, request.params['*']);
+    if (!file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    return sendFile(reply, file, path.basename(file));
+  });
+}

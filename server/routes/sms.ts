@@ -1,0 +1,75 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandInContext } from '../context';
+
+const CODE_LIFETIME_MS = 300_000;
+const MAX_TRIES = 5;
+const PHONE_RE = /^1[34578]\d{9}$/;
+
+interface PendingCode {
+  code: string;
+  user: number;
+  expires: number;
+  triesLeft: number;
+}
+
+/** SMS codes waiting to be checked, by phone number; "sent" by writing them to the server log. */
+export class SmsCodes {
+  private readonly pending = new Map<string, PendingCode>();
+
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly fixedCode?: string,
+  ) {}
+
+  send(tel: string, user: number, now = Date.now()): string {
+    const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.pending.set(tel, { code, user, expires: now + CODE_LIFETIME_MS, triesLeft: MAX_TRIES });
+    this.log(`SMS code for ${tel.slice(0, 3)}****${tel.slice(-4)}: ${code}`);
+    return code;
+  }
+
+  /** True once for the right code, sent to the same user, within its lifetime; wrong tries are limited. */
+  check(tel: string, code: string, user: number, now = Date.now()): boolean {
+    const p = this.pending.get(tel);
+    if (!p || p.user !== user || p.expires < now) return false;
+    if (p.code !== code) {
+      p.triesLeft -= 1;
+      if (p.triesLeft <= 0) this.pending.delete(tel);
+      return false;
+    }
+    this.pending.delete(tel);
+    return true;
+  }
+}
+
+/** Fields of a multipart form (or a JSON body). */
+async function formFields(request: FastifyRequest): Promise<Record<string, string>> {
+  if (!request.isMultipart()) {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+  }
+  const fields: Record<string, string> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'field') fields[part.fieldname] = String(part.value);
+    else part.file.resume();
+  }
+  return fields;
+}
+
+/** The phone-binding pair of the cloud main server. */
+export function registerSmsRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.post('/cloud/api/sendVerifyCode', async (request) => {
+    const { tel = '' } = await formFields(request);
+    if (!PHONE_RE.test(tel)) return { success: false, error: '手机号码格式不正确' };
+    ctx.sms.send(tel, request.claims.id);
+    return { success: true };
+  });
+
+  app.post('/cloud/api/checkVerifyCode', async (request) => {
+    const { tel = '', verifyCode = '' } = await formFields(request);
+    if (!ctx.sms.check(tel, verifyCode.trim(), request.claims.id)) return { success: false, error: '验证码错误' };
+    ctx.collection('users').save({ id: request.claims.id, tel, telVerify: 1 });
+    return { success: true };
+  });
+}

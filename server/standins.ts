@@ -1,0 +1,137 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { ChannelHub } from './channel/hub';
+import { collections } from './collections';
+import type { StandInContext, StandInSettings } from './context';
+import { makeApp, type StandInApp } from './http/app';
+import { registerCollections } from './rest/routes';
+import { CollectionStore } from './rest/store';
+import type { ServerName } from './rest/types';
+import { registerBrandSite } from './routes/brand';
+import { registerFileRoutes } from './routes/files';
+import { registerLogin } from './routes/login';
+import { registerSmsRoutes, SmsCodes } from './routes/sms';
+import { refreshOnStart, seedDemo, writeDemoFiles } from './seed';
+
+export const SERVER_NAMES: ServerName[] = ['cloudMain', 'fallbackLogin', 'cloudRes', 'school', 'brandWeb'];
+
+export const DEFAULT_PORTS: Record<ServerName, number> = {
+  cloudMain: 8110,
+  fallbackLogin: 8111,
+  cloudRes: 8120,
+  school: 8130,
+  brandWeb: 8140,
+};
+
+export interface StandInOptions {
+  /** Folder of the database, the uploads and the token secret; absent: all in memory (uploads in a temporary folder). */
+  dataDir?: string;
+  host?: string;
+  /** Ports by server; 0 or absent picks a free port. */
+  ports?: Partial<Record<ServerName, number>>;
+  jwtSecret?: string;
+  /** Every SMS code is this text. */
+  smsCode?: string;
+  regionTextbooksInline?: boolean;
+  brandNames?: string[];
+  appVersion?: string;
+  /** Clock of the seed and of the current term. */
+  now?: Date;
+  log?: (line: string) => void;
+  /** How long a channel connection may stay without its token. */
+  channelAuthWaitMs?: number;
+}
+
+export interface RunningStandIns {
+  ctx: StandInContext;
+  apps: Record<ServerName, StandInApp>;
+  /** "host:port" of each server. */
+  addresses: Record<ServerName, string>;
+  close(): Promise<void>;
+}
+
+function secretIn(dataDir: string): string {
+  const file = path.join(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+/** Opens the data, seeds it when empty, and starts the five servers. */
+export async function runStandIns(options: StandInOptions = {}): Promise<RunningStandIns> {
+  const log = options.log ?? (() => undefined);
+  const now = options.now ?? new Date();
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = options.dataDir ? path.resolve(options.dataDir) : undefined;
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const filesDir = dataDir ? path.join(dataDir, 'files') : mkdtempSync(path.join(os.tmpdir(), 'standin-files-'));
+  mkdirSync(filesDir, { recursive: true });
+
+  const db = new Database(dataDir ? path.join(dataDir, 'standins.sqlite') : ':memory:');
+  if (dataDir) db.pragma('journal_mode = WAL');
+
+  const settings: StandInSettings = {
+    host,
+    ports: { ...DEFAULT_PORTS },
+    jwtSecret: options.jwtSecret ?? (dataDir ? secretIn(dataDir) : randomBytes(32).toString('hex')),
+    smsCode: options.smsCode,
+    filesDir,
+    brandNames: options.brandNames ?? ['morvanta', 'Cloud-Tavo'],
+    appVersion: options.appVersion ?? '1.0.0',
+    regionTextbooksInline: options.regionTextbooksInline ?? false,
+  };
+  const stores = new Map<string, CollectionStore>();
+  const ctx: StandInContext = {
+    db,
+    settings,
+    collection(name) {
+      const store = stores.get(name);
+      if (!store) throw new Error(`no collection ${name}`);
+      return store;
+    },
+    address: (server) => `${settings.host}:${settings.ports[server]}`,
+    log,
+    sms: new SmsCodes(log, options.smsCode),
+  };
+  for (const def of collections) stores.set(def.name, new CollectionStore(db, def));
+  if (ctx.collection('users').count() === 0) seedDemo(ctx, now);
+  writeDemoFiles(filesDir);
+
+  const hub = new ChannelHub(settings.jwtSecret, options.channelAuthWaitMs);
+  ctx.hub = hub;
+  const apps = Object.fromEntries(SERVER_NAMES.map((s) => [s, makeApp(s, ctx)])) as Record<ServerName, StandInApp>;
+  for (const s of ['cloudMain', 'fallbackLogin'] as const) {
+    registerLogin(apps[s].app, ctx);
+    registerSmsRoutes(apps[s].app, ctx);
+  }
+  registerFileRoutes(apps.school.app, ctx);
+  registerBrandSite(apps.brandWeb.app, ctx);
+  registerCollections(new Map(SERVER_NAMES.map((s) => [s, apps[s].app])), collections, ctx);
+  apps.school.app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
+
+  const started: ServerName[] = [];
+  const close = async () => {
+    hub.close();
+    await Promise.all(started.map((s) => apps[s].app.close()));
+    db.close();
+    if (!dataDir) rmSync(filesDir, { recursive: true, force: true });
+  };
+  try {
+    for (const s of SERVER_NAMES) {
+      await apps[s].app.listen({ host, port: options.ports?.[s] ?? 0 });
+      started.push(s);
+      const address = apps[s].app.server.address();
+      settings.ports[s] = typeof address === 'object' && address ? address.port : 0;
+    }
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  refreshOnStart(ctx, now);
+  const addresses = Object.fromEntries(SERVER_NAMES.map((s) => [s, ctx.address(s)])) as Record<ServerName, string>;
+  return { ctx, apps, addresses, close };
+}

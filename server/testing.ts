@@ -1,0 +1,89 @@
+import type { StandInContext } from './context';
+import type { ControlBody } from './http/app';
+import { signToken } from './http/auth';
+import type { FaultSpec } from './http/faults';
+import type { CollectionStore } from './rest/store';
+import type { ServerName, TokenClaims } from './rest/types';
+import { DEMO_ACCOUNTS } from './seed/demo';
+import { runStandIns, type StandInOptions } from './standins';
+
+export type { FaultSpec } from './http/faults';
+export type { ServerName } from './rest/types';
+export { DEMO_ACCOUNTS } from './seed/demo';
+
+export interface StandIns {
+  /** "127.0.0.1:port" of each server, without scheme. */
+  cloudMain: string;
+  fallbackLogin: string;
+  cloudRes: string;
+  school: string;
+  brandWeb: string;
+  /** Calls of the loopback control route of a server. */
+  control: {
+    /** Makes the next `times` (default 1) requests of a path answer a status, hang, drop or answer late. */
+    fault(server: ServerName, spec: FaultSpec): Promise<void>;
+    /** Drops the fault rules of one server, or of all. */
+    reset(server?: ServerName): Promise<void>;
+    /** Closes the channel connections (of one user); answers how many. */
+    closeChannels(options?: { username?: string; mode?: 'close' | 'terminate' }): Promise<number>;
+  };
+  /** A collection's table, for seeding and checking records. */
+  collection(name: string): CollectionStore;
+  /** A valid session token of a stored account, as the login would give it. */
+  tokenFor(name: string): string;
+  ctx: StandInContext;
+  close(): Promise<void>;
+}
+
+export type StartOptions = Omit<StandInOptions, 'dataDir'>;
+
+/** Starts a fresh in-memory set of the stand-ins on free loopback ports. */
+export async function startStandIns(options: StartOptions = {}): Promise<StandIns> {
+  const running = await runStandIns({ ...options, host: options.host ?? '127.0.0.1' });
+  const { ctx, addresses } = running;
+
+  async function call(server: ServerName, body: ControlBody) {
+    const r = await fetch(`http://${addresses[server]}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await r.json()) as { closed?: number; error?: string };
+    if (!r.ok) throw new Error(`control of ${server}: ${answer.error ?? r.status}`);
+    return answer;
+  }
+
+  return {
+    ...addresses,
+    control: {
+      fault: async (server, spec) => {
+        await call(server, { action: 'fault', ...spec });
+      },
+      reset: async (server) => {
+        const servers = server ? [server] : (Object.keys(addresses) as ServerName[]);
+        await Promise.all(servers.map((s) => call(s, { action: 'reset' })));
+      },
+      closeChannels: async (opts = {}) => (await call('school', { action: 'closeChannels', ...opts })).closed ?? 0,
+    },
+    collection: (name) => ctx.collection(name),
+    tokenFor(name) {
+      const [user] = ctx.collection('users').find({ name });
+      if (!user) throw new Error(`no account ${name}`);
+      const school = user.school ? ctx.collection('schoolinfo').byId(Number(user.school)) : undefined;
+      const claims: TokenClaims = {
+        id: Number(user.id),
+        name,
+        type: Number(user.type),
+        school: Number(user.school ?? 0),
+        region: String(school?.region ?? ''),
+      };
+      return signToken(claims, ctx.settings.jwtSecret);
+    },
+    ctx,
+    close: running.close,
+  };
+}
+
+/** Demo accounts and their passwords, for tests that log in. */
+export const demoAccount = (name: (typeof DEMO_ACCOUNTS)[number]['name']) =>
+  DEMO_ACCOUNTS.find((a) => a.name === name) as (typeof DEMO_ACCOUNTS)[number];
