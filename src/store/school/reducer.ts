@@ -1,5 +1,52 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import { makeSchoolConfig } from '../../data';
+import {
+  CHANGE_USER_SCHOOL,
+  DELETE_CLASSROOM,
+  DELETE_CLASSROOM_SUCCESS,
+  DELETE_COURSE,
+  DELETE_COURSE_SUCCESS,
+  DELETE_TEACH_CLASSROOM_SUCCESS,
+  DELETE_TEACHER_ASSIGN,
+  DELETE_TEACHER_ASSIGN_SUCCESS,
+  DELETE_USER_INFO,
+  DELETE_USER_INFO_SUCCESS,
+  DELETE_USER_ROLE,
+  DELETE_USER_ROLE_SUCCESS,
+  GET_SCHOOL_USER_INFO,
+  LOG_OUT,
+  LOGIN_SUCCESS,
+  RECEIVED_CLASSROOMS,
+  RECEIVED_COURSE,
+  RECEIVED_OLD_SCHOOL_DATA,
+  RECEIVED_SCHOOL_ADMINS,
+  RECEIVED_SCHOOL_CONFIG,
+  RECEIVED_SCHOOL_TEACHERS,
+  RECEIVED_SCHOOL_USER_INFO,
+  RECEIVED_SCHOOLNAMES,
+  RECEIVED_SCHOOLS,
+  RECEIVED_TEACH_CLASSROOM,
+  RECEIVED_TEACHER_ASSIGN,
+  SAVE_CLASSROOM,
+  SAVE_CLASSROOM_SUCCESS,
+  SAVE_COURSE,
+  SAVE_COURSE_SUCCESS,
+  SAVE_SCHOOL_CONFIG,
+  SAVE_SCHOOL_CONFIG_SUCCESS,
+  SAVE_TEACH_CLASSROOM_SUCCESS,
+  SAVE_TEACHER_ASSIGN,
+  SAVE_TEACHER_ASSIGN_SUCCESS,
+  SAVE_USER_INFO,
+  SAVE_USER_INFO_SUCCESS,
+  SAVE_USER_ROLE,
+  SAVE_USER_ROLE_SUCCESS,
+  SCHOOL_USERINFO_BE_READY,
+} from '../actionTypes';
+import { asList, mergeById, removeById } from '../common/listSlice';
+import type { EntityAction, EntityRecord } from '../common/types';
+import type { UserRecord } from '../users/types';
+import { mergeSchoolConfig, nameClassroom, nameCourse, nameTeacherAssign } from './naming';
+import type { ClassroomRecord, CourseRecord, SchoolConfigRow, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
 
 /** Schools with their classes, courses, assignments, staff, roles and configuration. */
 export interface SchoolState {
@@ -7,8 +54,8 @@ export interface SchoolState {
   isSaving: boolean;
   isDeleting: boolean;
   currentSchool: number;
-  schools: EntityRecord[];
-  names?: unknown[];
+  schools: SchoolRecord[];
+  names?: unknown;
 }
 
 export function initialSchoolState(): SchoolState {
@@ -21,4 +68,232 @@ export function initialSchoolState(): SchoolState {
   };
 }
 
-export const schoolReducer = createInitialReducer(initialSchoolState, 'reset');
+/** The course every school's list starts with. */
+export const ALL_COURSES: Readonly<CourseRecord> = { id: 0, name: '适用于所有课程' };
+
+function addedFields(): Pick<SchoolRecord, 'admins' | 'teachers' | 'userRoles' | 'classrooms' | 'teacherAssign' | 'courseList' | 'schoolConfig'> {
+  return { admins: [], teachers: [], userRoles: [], classrooms: [], teacherAssign: [], courseList: [{ ...ALL_COURSES }], schoolConfig: null };
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+function findSchool(state: SchoolState, id: unknown): SchoolRecord | undefined {
+  return state.schools.find((school) => sameId(school.id, id));
+}
+
+const currentOf = (state: SchoolState) => findSchool(state, state.currentSchool);
+
+/** Merges records into a list by id, naming each; answers a new list. */
+function mergeNamed<T extends { id?: unknown }>(held: readonly T[], records: readonly T[], name: (record: T) => T): T[] {
+  const list = [...held];
+  for (const record of records) {
+    const found = list.find((one) => sameId(one.id, record.id));
+    if (found) name(Object.assign(found, record));
+    else list.push(name(record));
+  }
+  return list;
+}
+
+/** Records grouped by the school id each names, in order of first appearance. */
+function groupBySchool<T>(records: readonly T[], schoolOf: (record: T) => unknown): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const record of records) {
+    const key = String(schoolOf(record));
+    groups.set(key, [...(groups.get(key) ?? []), record]);
+  }
+  return groups;
+}
+
+/** Merges each school's group into one list of that school; answers whether any held school matched. */
+function mergeGroups<T extends { id?: unknown }>(
+  state: SchoolState,
+  records: readonly T[],
+  schoolOf: (record: T) => unknown,
+  key: 'classrooms' | 'courseList' | 'teacherAssign',
+  name: (record: T) => T,
+): boolean {
+  let matched = false;
+  for (const [schoolId, group] of groupBySchool(records, schoolOf)) {
+    const school = findSchool(state, schoolId);
+    if (!school) continue;
+    matched = true;
+    (school[key] as unknown as T[]) = mergeNamed((school[key] ?? []) as unknown as T[], group, name);
+  }
+  return matched;
+}
+
+function receiveSchools(state: SchoolState, param: unknown): SchoolState {
+  const schools = [...state.schools];
+  for (const record of asList(param as SchoolInfo | SchoolInfo[])) {
+    if (typeof record !== 'object' || record === null) continue;
+    makeSchoolConfig(record as SchoolInfo & { config: number | null });
+    const held = schools.find((school) => sameId(school.id, record.id));
+    if (held) Object.assign(held, record);
+    else schools.push({ ...record, ...addedFields() });
+  }
+  return { ...state, schools };
+}
+
+const idOf = (entry: unknown) => (typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : entry);
+
+function usersOf(param: unknown): { schoolId: unknown; users: UserRecord[] } {
+  const record = (param ?? {}) as { schoolId?: unknown; users?: UserRecord[] };
+  return { schoolId: record.schoolId, users: asList(record.users) };
+}
+
+/** One role row per id, the first kept. */
+function uniqueRoles(users: readonly UserRecord[]): UserRoleRow[] {
+  const rows: UserRoleRow[] = [];
+  for (const user of users) {
+    for (const row of asList(user.roles as UserRoleRow[] | undefined)) {
+      if (typeof row !== 'object' || row === null) continue;
+      if (!rows.some((one) => sameId(one.id, row.id))) rows.push(row);
+    }
+  }
+  return rows;
+}
+
+/** Changes the current school (when held) and answers the slice with a new school list. */
+function withCurrent(state: SchoolState, change: (school: SchoolRecord) => void, flags: Partial<SchoolState> = {}): SchoolState {
+  const school = currentOf(state);
+  if (school) change(school);
+  return { ...state, ...flags, schools: [...state.schools] };
+}
+
+function withSchool(state: SchoolState, id: unknown, change: (school: SchoolRecord) => void): SchoolState {
+  const school = findSchool(state, id);
+  if (school) change(school);
+  return { ...state, schools: [...state.schools] };
+}
+
+const SAVING = [SAVE_SCHOOL_CONFIG, SAVE_USER_INFO, SAVE_CLASSROOM, SAVE_COURSE, SAVE_TEACHER_ASSIGN, SAVE_USER_ROLE];
+const DELETING = [DELETE_USER_INFO, DELETE_CLASSROOM, DELETE_COURSE, DELETE_TEACHER_ASSIGN, DELETE_USER_ROLE];
+const CLASS_RESULTS = [RECEIVED_CLASSROOMS, RECEIVED_TEACH_CLASSROOM, SAVE_CLASSROOM_SUCCESS, SAVE_TEACH_CLASSROOM_SUCCESS];
+
+export function schoolReducer(state: SchoolState | undefined, action: UnknownAction): SchoolState {
+  const current = state ?? initialSchoolState();
+  const { type, param } = action as EntityAction;
+
+  if (SAVING.includes(type)) return { ...current, isSaving: true };
+  if (DELETING.includes(type)) return { ...current, isDeleting: true };
+
+  if (CLASS_RESULTS.includes(type)) {
+    mergeGroups<ClassroomRecord>(current, asList(param as ClassroomRecord[]), (c) => c.school, 'classrooms', nameClassroom);
+    const next = { ...current, schools: [...current.schools] };
+    if (type === RECEIVED_TEACH_CLASSROOM) next.isLoading = false;
+    if (type === SAVE_CLASSROOM_SUCCESS || type === SAVE_TEACH_CLASSROOM_SUCCESS) next.isSaving = false;
+    return next;
+  }
+
+  switch (type) {
+    case LOG_OUT:
+      return initialSchoolState();
+    case LOGIN_SUCCESS: {
+      const user = (param as { user?: { school?: unknown } } | undefined)?.user;
+      return { ...current, currentSchool: Number(user?.school ?? 0) };
+    }
+    case RECEIVED_SCHOOLS:
+      return receiveSchools(current, param);
+    case RECEIVED_SCHOOLNAMES:
+      return { ...current, names: param };
+    case RECEIVED_SCHOOL_CONFIG:
+    case SAVE_SCHOOL_CONFIG_SUCCESS: {
+      const schoolConfig = mergeSchoolConfig(asList(param as SchoolConfigRow[]));
+      const flags = type === SAVE_SCHOOL_CONFIG_SUCCESS ? { isSaving: false } : {};
+      return withCurrent(current, (school) => (school.schoolConfig = schoolConfig), flags);
+    }
+    case GET_SCHOOL_USER_INFO:
+      return { ...current, isLoading: true };
+    case SCHOOL_USERINFO_BE_READY:
+      return { ...current, isLoading: false };
+    case RECEIVED_SCHOOL_USER_INFO: {
+      const { schoolId, users } = usersOf(param);
+      return withSchool(current, schoolId, (school) => {
+        school.teachers = users.filter((user) => user.type === 1).map((user) => user.id);
+      });
+    }
+    case RECEIVED_SCHOOL_TEACHERS: {
+      const { schoolId, users } = usersOf(param);
+      if (users.length === 0) return { ...current };
+      return withSchool(current, schoolId, (school) => {
+        school.teachers = users.filter((user) => user.deleted !== 1).map((user) => user.id);
+        school.userRoles = uniqueRoles(users);
+      });
+    }
+    case RECEIVED_SCHOOL_ADMINS: {
+      const { schoolId, users } = usersOf(param);
+      if (users.length === 0) return { ...current };
+      return withSchool(current, schoolId, (school) => (school.admins = users.map((user) => user.id)));
+    }
+    case RECEIVED_OLD_SCHOOL_DATA:
+      return { ...current, schools: [...current.schools] };
+    case DELETE_CLASSROOM_SUCCESS:
+    case DELETE_TEACH_CLASSROOM_SUCCESS:
+      return withCurrent(current, (school) => (school.classrooms = removeById(school.classrooms, asList(param as EntityRecord[]))), {
+        isDeleting: false,
+      });
+    case RECEIVED_COURSE: {
+      const matched = mergeGroups<CourseRecord>(current, asList(param as CourseRecord[]), (c) => c.school, 'courseList', nameCourse);
+      return matched ? { ...current, schools: [...current.schools] } : current;
+    }
+    case SAVE_COURSE_SUCCESS:
+      return withCurrent(current, (school) => (school.courseList = mergeNamed(school.courseList, asList(param as CourseRecord[]), nameCourse)), {
+        isSaving: false,
+      });
+    case DELETE_COURSE_SUCCESS:
+      return withCurrent(current, (school) => (school.courseList = removeById(school.courseList, asList(param as EntityRecord[]))), {
+        isDeleting: false,
+      });
+    case RECEIVED_TEACHER_ASSIGN: {
+      const rows = asList(param as TeacherAssignRow[]);
+      const matched = mergeGroups<TeacherAssignRow>(current, rows, (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
+      return matched ? { ...current, schools: [...current.schools] } : current;
+    }
+    case SAVE_TEACHER_ASSIGN_SUCCESS:
+      return withCurrent(
+        current,
+        (school) => (school.teacherAssign = mergeNamed(school.teacherAssign, asList(param as TeacherAssignRow[]), nameTeacherAssign)),
+        { isSaving: false },
+      );
+    case DELETE_TEACHER_ASSIGN_SUCCESS:
+      return withCurrent(current, (school) => (school.teacherAssign = removeById(school.teacherAssign, asList(param as EntityRecord[]))), {
+        isDeleting: false,
+      });
+    case SAVE_USER_ROLE_SUCCESS:
+      return withCurrent(current, (school) => (school.userRoles = mergeById(school.userRoles, asList(param as UserRoleRow[]))), {
+        isSaving: false,
+      });
+    case DELETE_USER_ROLE_SUCCESS:
+      return withCurrent(current, (school) => (school.userRoles = removeById(school.userRoles, asList(param as EntityRecord[]))), {
+        isDeleting: false,
+      });
+    case SAVE_USER_INFO_SUCCESS: {
+      const teachers = asList((param as { teachers?: UserRecord[] } | undefined)?.teachers);
+      return withCurrent(
+        current,
+        (school) => {
+          const list = [...school.teachers];
+          for (const teacher of teachers) if (!list.some((entry) => sameId(idOf(entry), teacher.id))) list.push(teacher.id);
+          school.teachers = list;
+        },
+        { isSaving: false },
+      );
+    }
+    case DELETE_USER_INFO_SUCCESS: {
+      const gone = new Set(asList(param as UserRecord[]).map((user) => String(idOf(user))));
+      return withCurrent(current, (school) => (school.teachers = school.teachers.filter((entry) => !gone.has(String(idOf(entry))))), {
+        isDeleting: false,
+      });
+    }
+    case CHANGE_USER_SCHOOL: {
+      const { id, school, oldSchool } = (param ?? {}) as { id?: number; school?: unknown; oldSchool?: unknown };
+      const from = findSchool(current, oldSchool);
+      if (from && Array.isArray(from.teachers)) from.teachers = from.teachers.filter((entry) => !sameId(idOf(entry), id));
+      const to = findSchool(current, school);
+      if (to && Array.isArray(to.teachers) && id !== undefined) to.teachers = [...to.teachers, id];
+      return { ...current, schools: [...current.schools] };
+    }
+    default:
+      return current;
+  }
+}

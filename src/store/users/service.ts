@@ -1,0 +1,92 @@
+import { forkJoin, map, of, type Observable } from 'rxjs';
+import { UserResource, UserRoleResource } from '../../api/resources';
+import { GlobalSettings } from '../../config/globalSettings';
+import { deleteRecords, fetchList, saveRecords } from '../common/service';
+import type { DraftRecord, Query } from '../common/types';
+import type { AppState } from '../rootReducer';
+import { getSchools } from '../school/service';
+import type { SchoolInfo, UserRoleRow } from '../school/types';
+import type { SchoolsAndUsers, UserRecord } from './types';
+
+type Id = number | string;
+
+function uniqueIds(ids: readonly Id[]): string[] {
+  const texts = ids.map((id) => String(id).trim()).filter((id) => id !== '' && id !== 'undefined' && id !== 'null');
+  return [...new Set(texts)];
+}
+
+function cloudMainHost(): string | undefined {
+  return GlobalSettings.https_cloudMain || GlobalSettings.cloudMain;
+}
+
+/**
+ * Users by id, the `users` slice first: only the ids it lacks are asked of the cloud main server,
+ * with their initial letters. The answer is the held users followed by the fetched ones.
+ */
+export function getUsers(idsOrQuery: readonly Id[] | Query, state: AppState): Observable<UserRecord[]> {
+  const given = Array.isArray(idsOrQuery) ? idsOrQuery : String((idsOrQuery as Query).id ?? '').split(',');
+  const ids = uniqueIds(given);
+  const held: UserRecord[] = [];
+  const missing: string[] = [];
+  for (const id of ids) {
+    const wanted = parseInt(id, 10);
+    const user = state.users.find((one) => one.id === wanted);
+    if (user) held.push(user);
+    else missing.push(id);
+  }
+  if (missing.length === 0) return of(held);
+  const query: Query = { id: missing.join(','), withFirstLetter: 1, _host: cloudMainHost() };
+  return fetchList<UserRecord>(UserResource, query).pipe(map((fetched) => [...held, ...fetched]));
+}
+
+export function getUserInfo(query: Query): Observable<UserRecord[]> {
+  return fetchList<UserRecord>(UserResource, query);
+}
+
+export function saveUserInfo(body: DraftRecord | readonly DraftRecord[]): Observable<UserRecord[]> {
+  return saveRecords<UserRecord>(UserResource, body);
+}
+
+export function deleteUserInfo<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
+  return deleteRecords(UserResource, records);
+}
+
+/**
+ * The schools and users of the given ids in one answer; both requests run at once and a side not
+ * asked answers an empty list. A failure of either fails the whole.
+ */
+export function getSchoolAndUsers(
+  ids: { schoolIds?: readonly Id[]; userIds?: readonly Id[] },
+  state: AppState,
+): Observable<SchoolsAndUsers<SchoolInfo>> {
+  const schoolIds = uniqueIds(ids.schoolIds ?? []);
+  const userIds = uniqueIds(ids.userIds ?? []);
+  if (schoolIds.length === 0 && userIds.length === 0) return of({ schools: [], users: [] });
+  const schools$ = schoolIds.length
+    ? getSchools({ id: schoolIds.join(','), withServer: 1, _host: cloudMainHost() }, state)
+    : of<SchoolInfo[]>([]);
+  const users$ = userIds.length ? getUsers(userIds, state) : of<UserRecord[]>([]);
+  return forkJoin({ schools: schools$, users: users$ });
+}
+
+/** The school record of an id from a `getSchoolAndUsers` answer, or the stand-in of an unknown one. */
+export function schoolInfoOf(schools: readonly SchoolInfo[], id: unknown): SchoolInfo {
+  return schools.find((one) => String(one.id) === String(id)) ?? { id: Number(id), name: '未知学校' };
+}
+
+/** The user record of an id from a `getSchoolAndUsers` answer, or the stand-in of an unknown one. */
+export function userInfoOf(users: readonly UserRecord[], id: unknown): UserRecord {
+  return users.find((one) => String(one.id) === String(id)) ?? { id: Number(id), realname: '未知用户' };
+}
+
+export function getUserRole(query: Query): Observable<UserRoleRow[]> {
+  return fetchList<UserRoleRow>(UserRoleResource, query);
+}
+
+export function saveUserRole(rows: DraftRecord | readonly DraftRecord[]): Observable<UserRoleRow[]> {
+  return saveRecords<UserRoleRow>(UserRoleResource, rows);
+}
+
+export function deleteUserRole<T extends DraftRecord>(rows: T | readonly T[]): Observable<T[]> {
+  return deleteRecords(UserRoleResource, rows);
+}
