@@ -1,8 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import WelcomePage from '../pages/welcome/WelcomePage';
 import { PendingScreen } from '../components/PendingScreen';
 import { StyleConstants } from '../components/StyleConstants';

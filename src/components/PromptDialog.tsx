@@ -60,7 +60,7 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
     });
   }, [open, ios]);
 
-  // One system prompt per opening, not one per drawing.
+  // One system prompt per opening, not one per drawing: only `open` turning on opens it.
   useEffect(() => {
     if (!open || !ios) return;
     openSystemPrompt({
@@ -74,7 +74,6 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
       defaultValue,
       keyboardType,
     });
-    // Only a new opening opens the prompt again.
   }, [open, ios]);
 
   function press(handler: (text: string) => void, text: string): void {
