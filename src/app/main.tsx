@@ -8,10 +8,10 @@ import { setExitHandler } from '../platform/app';
 startApp(AppRoot);
 
 const rootTag = document.getElementById('root') as HTMLElement;
-const { unmount } = AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag });
+const application = AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag });
 
 setExitHandler(() => {
-  unmount();
+  application.unmount();
   rootTag.innerHTML = '';
   const closed = document.createElement('div');
   closed.setAttribute('data-testid', 'app-exited');
