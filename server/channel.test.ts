@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  CHANNEL_CLOSE_UNAUTHORIZED,
+  decodeServerFrame,
+  encodeFrame,
+  type ClientFrame,
+  type ServerFrame,
+} from '../src/utils/channelFraming';
+import { startStandIns, type StandIns } from './testing';
+
+/** A test peer that records every frame it receives. */
+class Peer {
+  readonly frames: ServerFrame[] = [];
+  readonly socket: WebSocket;
+  closedWith?: number;
+  private waiters: (() => void)[] = [];
+  private readonly opened: Promise<void>;
+
+  constructor(address: string) {
+    this.socket = new WebSocket(`ws://${address}`);
+    this.opened = new Promise((resolve) => this.socket.once('open', () => resolve()));
+    this.socket.on('message', (data) => {
+      const frame = decodeServerFrame(data.toString());
+      if (frame) this.frames.push(frame);
+      this.waiters.splice(0).forEach((w) => w());
+    });
+    this.socket.on('close', (code) => {
+      this.closedWith = code;
+      this.waiters.splice(0).forEach((w) => w());
+    });
+  }
+
+  open = () => this.opened;
+  send = (frame: ClientFrame) => this.socket.send(encodeFrame(frame));
+
+  async join(token: string, topic: string, username: string, platform: string, school = 2) {
+    await this.open();
+    this.send({ op: 'auth', token });
+    this.send({ op: 'subscribe', topic });
+    this.send({ op: 'emit', topic, event: 'login', payload: { school, username, platform } });
+    await this.until((f) => f.some((x) => x.op === 'event' && x.event === 'online:users'));
+  }
+
+  until(test: (frames: ServerFrame[]) => boolean): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`timed out; got ${JSON.stringify(this.frames)}`)), 2000);
+      const check = () => {
+        if (test(this.frames) || this.closedWith !== undefined) {
+          clearTimeout(timer);
+          resolve();
+        } else this.waiters.push(check);
+      };
+      check();
+    });
+  }
+
+  events(event: string) {
+    return this.frames.flatMap((f) => (f.op === 'event' && f.event === event ? [f.payload] : []));
+  }
+}
+
+describe('message channel', () => {
+  let s: StandIns;
+  const peers: Peer[] = [];
+  const peer = () => {
+    const p = new Peer(s.school);
+    peers.push(p);
+    return p;
+  };
+  beforeAll(async () => {
+    s = await startStandIns({ channelAuthWaitMs: 300 });
+  });
+  afterAll(async () => {
+    peers.forEach((p) => p.socket.terminate());
+    await s.close();
+  });
+
+  it('reports online users to a newcomer, the newcomer to the others and a leaver to those left', async () => {
+    const classroom = peer();
+    await classroom.join(s.tokenFor('teacher'), 'class', 'teacher', 'class');
+    expect(classroom.events('online:users')).toEqual([[]]);
+
+    const phone = peer();
+    await phone.join(s.tokenFor('teacher'), 'class', 'teacher', 'teacher');
+    expect(phone.events('online:users')).toEqual([[{ username: 'teacher', school: 2, topic: 'class', platform: 'class' }]]);
+    await classroom.until(() => classroom.events('new:user').length === 1);
+    expect(classroom.events('new:user')).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
+
+    phone.send({ op: 'unsubscribe', topic: 'class' });
+    await classroom.until(() => classroom.events('remove:user').length === 1);
+    expect(classroom.events('remove:user')).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
+  });
+
+  it('delivers an ACTION only to the addressee on its platform, never back to the sender', async () => {
+    const phone = peer();
+    const classroom = peer();
+    const otherPhone = peer();
+    const colleague = peer();
+    const otherSchool = peer();
+    await phone.join(s.tokenFor('teacher'), 'action', 'teacher', 'teacher');
+    await classroom.join(s.tokenFor('teacher'), 'action', 'teacher', 'class');
+    await otherPhone.join(s.tokenFor('teacher'), 'action', 'teacher', 'teacher');
+    await colleague.join(s.tokenFor('teacher2'), 'action', 'teacher2', 'class');
+    await otherSchool.join(s.tokenFor('teacher3'), 'action', 'teacher3', 'class', 3);
+
+    const action = { type: 'ACTION', data: { type: 'PLAY_COUNTDOWN', to: 'teacher' }, to: 'teacher', platform: 'class' };
+    phone.send({ op: 'emit', topic: 'action', event: 'message', payload: action });
+    await classroom.until(() => classroom.events('message').length === 1);
+    expect(classroom.events('message')).toEqual([{ ...action, from: 'teacher' }]);
+
+    // A broadcast afterwards shows who else got nothing from the first message.
+    colleague.send({ op: 'emit', topic: 'action', event: 'message', payload: { type: 'brand', to: 'nobody', toClassrooms: [1] } });
+    await phone.until(() => phone.events('message').length === 1);
+    await otherPhone.until(() => otherPhone.events('message').length === 1);
+    expect(phone.events('message')).toEqual([{ type: 'brand', to: 'nobody', toClassrooms: [1], from: 'teacher2' }]);
+    expect(otherPhone.events('message').map((m) => (m as { type: string }).type)).toEqual(['brand']);
+    expect(colleague.events('message')).toEqual([]);
+    expect(otherSchool.events('message')).toEqual([]);
+    expect(otherSchool.events('new:user')).toEqual([]);
+  });
+
+  it('delivers to a list of addressees', async () => {
+    const a = peer();
+    const b = peer();
+    const sender = peer();
+    await a.join(s.tokenFor('teacher'), 'notice', 'teacher', 'teacher');
+    await b.join(s.tokenFor('teacher2'), 'notice', 'teacher2', 'teacher');
+    await sender.join(s.tokenFor('admin'), 'notice', 'admin', 'teacher');
+    sender.send({ op: 'emit', topic: 'notice', event: 'message', payload: { type: 'notice', to: ['teacher2'], data: { notice: [] } } });
+    await b.until(() => b.events('message').length === 1);
+    expect(a.events('message')).toEqual([]);
+  });
+
+  it('refuses a login or a sender that is not the token, and frames before the token', async () => {
+    const p = peer();
+    await p.open();
+    p.send({ op: 'auth', token: s.tokenFor('teacher2') });
+    p.send({ op: 'subscribe', topic: 'class' });
+    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher', platform: 'class' } });
+    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher2', platform: 'class' } });
+    p.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', from: 'teacher', to: 'teacher' } });
+    p.send({ op: 'emit', topic: 'other', event: 'message', payload: { type: 'x' } });
+    await p.until((f) => f.filter((x) => x.op === 'error').length === 3);
+    expect(p.frames.filter((x) => x.op === 'error')).toEqual([
+      { op: 'error', topic: 'class', message: 'login does not match the token' },
+      { op: 'error', topic: 'class', message: 'from does not match the token' },
+      { op: 'error', topic: 'other', message: 'not subscribed' },
+    ]);
+
+    const anonymous = peer();
+    await anonymous.open();
+    anonymous.send({ op: 'subscribe', topic: 'class' });
+    await anonymous.until(() => anonymous.closedWith !== undefined);
+    expect(anonymous.closedWith).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+
+    const silent = peer();
+    await silent.open();
+    await silent.until(() => silent.closedWith !== undefined);
+    expect(silent.closedWith).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+  });
+
+  it('closes connections on the control route', async () => {
+    const p = peer();
+    await p.join(s.tokenFor('student1'), 'class', 'student1', 'pad');
+    expect(await s.control.closeChannels({ username: 'student1' })).toBe(1);
+    await p.until(() => p.closedWith !== undefined);
+    expect(p.closedWith).toBe(1001);
+  });
+});
