@@ -38,7 +38,7 @@ class Peer {
     await this.open();
     this.send({ op: 'auth', token });
     this.send({ op: 'subscribe', topic });
-    this.send({ op: 'emit', topic, event: 'login', payload: { school, username, platform } });
+    this.send({ op: 'emit', topic, event: 'login', payload: { school, username, platform, token } });
     await this.until((f) => f.some((x) => x.op === 'event' && x.event === 'online:users'));
   }
 
@@ -137,8 +137,9 @@ describe('message channel', () => {
     await p.open();
     p.send({ op: 'auth', token: s.tokenFor('teacher2') });
     p.send({ op: 'subscribe', topic: 'class' });
-    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher', platform: 'class' } });
-    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher2', platform: 'class' } });
+    const token = s.tokenFor('teacher2');
+    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher', platform: 'class', token } });
+    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher2', platform: 'class', token } });
     p.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', from: 'teacher', to: 'teacher' } });
     p.send({ op: 'emit', topic: 'other', event: 'message', payload: { type: 'x' } });
     await p.until((f) => f.filter((x) => x.op === 'error').length === 3);
@@ -158,6 +159,21 @@ describe('message channel', () => {
     await silent.open();
     await silent.until(() => silent.closedWith !== undefined);
     expect(silent.closedWith).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['with a bad token', 'not.a.token'],
+    ["with another user's token", 'teacher'],
+  ])('refuses a login %s in its payload', async (_case, given) => {
+    const p = peer();
+    await p.open();
+    p.send({ op: 'auth', token: s.tokenFor('teacher2') });
+    p.send({ op: 'subscribe', topic: 'class' });
+    const token = given === 'teacher' ? s.tokenFor('teacher') : given;
+    p.send({ op: 'emit', topic: 'class', event: 'login', payload: { school: 2, username: 'teacher2', platform: 'teacher', token } });
+    await p.until((f) => f.some((x) => x.op === 'error'));
+    expect(p.frames).toEqual([{ op: 'error', topic: 'class', message: 'login token missing, bad or of another user' }]);
   });
 
   it('closes connections on the control route', async () => {

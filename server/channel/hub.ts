@@ -115,6 +115,12 @@ export class ChannelHub {
     const claims = conn.claims as TokenClaims;
     const p = (payload ?? {}) as Partial<ChannelUser>;
     if (typeof p.platform !== 'string' || !p.platform) return this.refuse(conn, 'login needs a platform', sub.topic);
+    // The login carries the session token too: it must be valid and name the connection's user.
+    const token = (payload as { token?: unknown } | null)?.token;
+    const loginClaims = typeof token === 'string' && token ? verifyToken(token, this.jwtSecret) : null;
+    if (!loginClaims || loginClaims.id !== claims.id || loginClaims.name !== claims.name) {
+      return this.refuse(conn, 'login token missing, bad or of another user', sub.topic);
+    }
     // The joining name and school are the token's, whatever the payload claims.
     if ((p.username !== undefined && p.username !== claims.name) || (p.school !== undefined && !sameSchool(p.school, claims.school))) {
       return this.refuse(conn, 'login does not match the token', sub.topic);
