@@ -1,5 +1,13 @@
 import { catchError, EMPTY, merge } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
+import { classroomEpics } from './classroom/epics';
+import { groupEpics } from './group/epics';
+import { schoolEpics } from './school/epics';
+import { teacherAssignEpics } from './teacherAssign/epics';
+import { getUserCounts } from './userCount/epics';
+import { getUserLoginRecord } from './userLoginRecord/epics';
+import { userManageEpics } from './userManage/epics';
+import { usersEpics } from './users/epics';
 
 /**
  * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
@@ -20,7 +28,16 @@ export function joinEpics(members: readonly AppEpic[]): AppEpic {
 }
 
 /** Every effect handler of the client; each is listed once, so one action starts its work once. */
-export const rootEpicMembers: readonly AppEpic[] = [];
+export const rootEpicMembers: readonly AppEpic[] = [
+  ...schoolEpics,
+  ...usersEpics,
+  ...userManageEpics,
+  getUserLoginRecord,
+  getUserCounts,
+  ...teacherAssignEpics,
+  ...classroomEpics,
+  ...groupEpics,
+];
 
 /** The root effect handler: the merged output of all members. */
 export const rootEpic: AppEpic = joinEpics(rootEpicMembers);

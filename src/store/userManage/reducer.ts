@@ -1,5 +1,22 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import {
+  CHECK_NEW_USER_INFO,
+  CHECK_NEW_USER_INFO_SUCCESS,
+  DELETE_USERLIST_INFO,
+  DELETE_USERLIST_INFO_SUCCESS,
+  GET_CLASSROOM,
+  GET_USERLIST_INFO,
+  GET_USERLIST_WITH_USERCLASSROOM,
+  LOG_OUT,
+  RECEIVED_USER_CLASSROOM,
+  RECEIVED_USERLIST_INFO,
+  RECEIVED_USERLIST_INFO_LENGTH,
+  SAVE_USERLIST_INFO,
+  SAVE_USERLIST_INFO_SUCCESS,
+} from '../actionTypes';
+import { asList, lengthOf, mergeById, removeById } from '../common/listSlice';
+import type { EntityAction, EntityRecord } from '../common/types';
+import type { UserRecord } from '../users/types';
 
 /** User management. */
 export interface UserManageState {
@@ -9,7 +26,7 @@ export interface UserManageState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  userList: EntityRecord[];
+  userList: UserRecord[];
   length: number;
   userClassrooms: EntityRecord[];
 }
@@ -28,4 +45,60 @@ export function initialUserManageState(): UserManageState {
   };
 }
 
-export const userManageReducer = createInitialReducer(initialUserManageState, 'reset');
+/** Save merge of listed users; a saved student's parents are merged into the held student's. */
+function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): UserRecord[] {
+  const list = [...held];
+  for (const record of saved) {
+    if (typeof record !== 'object' || record === null) continue;
+    const found = list.find((one) => String(one.id) === String(record.id));
+    if (!found) {
+      list.push(record);
+      continue;
+    }
+    const { parents, ...fields } = record;
+    Object.assign(found, fields);
+    if (!Array.isArray(parents) || parents.length === 0) {
+      if (!Array.isArray(found.parents) && parents !== undefined) found.parents = asList(parents);
+      continue;
+    }
+    found.parents = Array.isArray(found.parents) && found.parents.length > 0 ? mergeById(found.parents, parents) : parents;
+  }
+  return list;
+}
+
+export function userManageReducer(state: UserManageState | undefined, action: UnknownAction): UserManageState {
+  const current = state ?? initialUserManageState();
+  const { type, param } = action as EntityAction;
+  switch (type) {
+    case LOG_OUT:
+      return initialUserManageState();
+    case CHECK_NEW_USER_INFO:
+      return { ...current, isChecking: true, errorUsers: [], successUsers: [] };
+    case CHECK_NEW_USER_INFO_SUCCESS: {
+      const { error, successUsers } = (param ?? {}) as { error?: EntityRecord[]; successUsers?: EntityRecord[] };
+      return { ...current, isChecking: false, errorUsers: asList(error), successUsers: asList(successUsers) };
+    }
+    case GET_USERLIST_INFO:
+      return { ...current, isLoading: true };
+    case GET_CLASSROOM:
+      return (param as { withStudents?: unknown } | undefined)?.withStudents ? { ...current, isLoading: true } : current;
+    case GET_USERLIST_WITH_USERCLASSROOM:
+      return { ...current, userList: [], userClassrooms: [], isLoading: true };
+    case RECEIVED_USERLIST_INFO:
+      return { ...current, userList: asList(param as UserRecord[]), isLoading: false };
+    case RECEIVED_USERLIST_INFO_LENGTH:
+      return { ...current, length: lengthOf(param) };
+    case RECEIVED_USER_CLASSROOM:
+      return { ...current, userClassrooms: asList(param as EntityRecord[]) };
+    case SAVE_USERLIST_INFO:
+      return { ...current, isSaving: true };
+    case SAVE_USERLIST_INFO_SUCCESS:
+      return { ...current, userList: saveUsers(current.userList, asList(param as UserRecord[])), isSaving: false };
+    case DELETE_USERLIST_INFO:
+      return { ...current, isDeleting: true };
+    case DELETE_USERLIST_INFO_SUCCESS:
+      return { ...current, userList: removeById(current.userList, asList(param as EntityRecord[])), isDeleting: false };
+    default:
+      return current;
+  }
+}

@@ -1,0 +1,58 @@
+import { map, type Observable } from 'rxjs';
+import { ClassroomResource } from '../../api/resources';
+import { currentSemester, inSchoolDate, outSchoolDate } from '../../data';
+import { asList } from '../common/listSlice';
+import { cachedFetch, deleteRecords, saveRecords } from '../common/service';
+import type { DraftRecord, Query } from '../common/types';
+import type { AppState } from '../rootReducer';
+import { nameFetchedClassroom } from '../school/naming';
+import type { ClassroomRecord } from '../school/types';
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A class answer as a list: an empty record counts as no class. */
+function classList(body: unknown): ClassroomRecord[] {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0) return [];
+  return asList(body as ClassroomRecord | ClassroomRecord[]).filter((one) => typeof one === 'object' && one !== null);
+}
+
+function currentClassrooms(state: AppState): ClassroomRecord[] {
+  const school = state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
+  return school?.classrooms ?? [];
+}
+
+/** Classes by query; those the current school holds are answered from the store unless `_fromServer`. */
+export function getClassrooms(query: Query, state: AppState): Observable<ClassroomRecord[]> {
+  return cachedFetch<ClassroomRecord>(query, currentClassrooms(state), (sent) =>
+    ClassroomResource.get<unknown>(sent).pipe(map((body) => classList(body).map(nameFetchedClassroom))),
+  );
+}
+
+const NEW_CLASS_DEFAULTS = { order: 0, leader: 0, total: 0, male_limit: 0, female_limit: 0, limit: 0, male_total: 0, space: 0 };
+
+/** A new class completed from the logged-in user and the current term; its dates always computed. */
+function completeNewClass(record: DraftRecord, state: AppState): DraftRecord {
+  const user = state.auth.user as { school?: unknown; schoolstage?: unknown; schoolInfo?: { schoolstage?: unknown } };
+  const userStage = parseInt(String(user.schoolInfo?.schoolstage ?? user.schoolstage ?? ''), 10);
+  const completed: DraftRecord = { ...record };
+  if (!hasValue(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;
+  const stage = completed.schoolstage as number | string | undefined;
+  completed.inschoolyear = inSchoolDate(completed.grade as number | string | undefined, stage);
+  completed.outschoolyear = outSchoolDate(completed.inschoolyear as string | undefined, stage);
+  const defaults: DraftRecord = { school: user.school, semester: currentSemester.id, ...NEW_CLASS_DEFAULTS };
+  for (const [key, value] of Object.entries(defaults)) if (!hasValue(completed[key])) completed[key] = value;
+  return completed;
+}
+
+/** Saves classes; new ones are completed first. Answers the saved classes, named. */
+export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState): Observable<ClassroomRecord[]> {
+  const list = asList(records).map((record) => (hasValue(record.id) ? record : completeNewClass(record, state)));
+  return saveRecords<ClassroomRecord>(ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
+}
+
+/** One delete of every id given, repeats included; answers the records. */
+export function deleteClassrooms<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
+  return deleteRecords(ClassroomResource, records, { everyId: true });
+}

@@ -1,0 +1,51 @@
+import { map } from 'rxjs';
+import { SchoolInfoResource } from '../../api/resources';
+import { GET_SCHOOL_CONFIG, GET_SCHOOLS, SAVE_SCHOOL, SAVE_SCHOOL_CONFIG } from '../actionTypes';
+import { getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
+import { asList } from '../common/listSlice';
+import type { DraftRecord, Query } from '../common/types';
+import { receivedSchoolConfigInfo, receivedSchools, saveSchoolConfigInfoSuccess } from './actions';
+import { configRowsOf, getCloudSchools, saveCloudSchool, saveSchoolConfig } from './service';
+import type { SchoolConfigRow } from './types';
+
+export const getSchoolInfo = getEpic<Query>({
+  types: GET_SCHOOLS,
+  service: (query) => getCloudSchools(query ?? {}),
+  received: receivedSchools,
+});
+
+export const saveCloudSchoolInfo = saveEpic<DraftRecord>({
+  types: SAVE_SCHOOL,
+  service: (record) => saveCloudSchool(record),
+  success: receivedSchools,
+});
+
+export const saveSchoolConfigInfo = saveEpic<DraftRecord, SchoolConfigRow>({
+  types: SAVE_SCHOOL_CONFIG,
+  service: (record) => saveSchoolConfig(record),
+  success: saveSchoolConfigInfoSuccess,
+});
+
+/**
+ * Reloads the current school's configuration rows (or those of the query's school) and delivers
+ * them, the check rows first, then the sign-in rows.
+ */
+export const getSchoolConfigInfo = requestEpic({
+  types: GET_SCHOOL_CONFIG,
+  run: (action, state) => {
+    const query: Query = (action.param as Query | undefined) ?? {
+      id: state.school.currentSchool,
+      withTeachBookCheckConfig: 1,
+      withSignInConfig: 1,
+    };
+    return SchoolInfoResource.get<unknown>(query).pipe(
+      map((answer) => {
+        const list = asList<Record<string, unknown>>(answer as Record<string, unknown> | Record<string, unknown>[]);
+        const school = list.find((one) => String(one.id) === String(query.id)) ?? list[0];
+        return receivedSchoolConfigInfo(configRowsOf(school));
+      }),
+    );
+  },
+});
+
+export const schoolEpics = [getSchoolConfigInfo, saveSchoolConfigInfo, getSchoolInfo, saveCloudSchoolInfo];

@@ -1,0 +1,26 @@
+import * as T from '../actionTypes';
+import { deleteEpic, getEpic, saveEpic } from '../common/epicBuilders';
+import type { DraftRecord, Query } from '../common/types';
+import type { TeacherAssignRow } from '../school/types';
+import { deleteTeacherAssignSuccess, receivedTeacherAssign, saveTeacherAssignSuccess } from './actions';
+import * as service from './service';
+
+export const getTeacherAssign = getEpic<Query, TeacherAssignRow>({
+  types: T.GET_TEACHER_ASSIGN,
+  service: (query) => service.getTeacherAssign(query ?? {}),
+  received: receivedTeacherAssign,
+});
+
+export const saveTeacherAssign = saveEpic<DraftRecord | DraftRecord[], TeacherAssignRow>({
+  types: T.SAVE_TEACHER_ASSIGN,
+  service: (rows, state) => service.saveTeacherAssign(rows, state),
+  success: saveTeacherAssignSuccess,
+});
+
+export const deleteTeacherAssign = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
+  types: T.DELETE_TEACHER_ASSIGN,
+  service: (rows) => service.deleteTeacherAssign(rows),
+  success: deleteTeacherAssignSuccess,
+});
+
+export const teacherAssignEpics = [getTeacherAssign, saveTeacherAssign, deleteTeacherAssign];

@@ -1,0 +1,18 @@
+import { map } from 'rxjs';
+import { UserLoginRecordResource } from '../../api/resources';
+import { GET_USER_LOGIN_RECORD } from '../actionTypes';
+import { requestEpic } from '../common/epicBuilders';
+import type { EntityAction, Query } from '../common/types';
+import { receivedUserLoginRecord, receivedUserLoginStat } from '../users/actions';
+
+const isStat = (answer: unknown) =>
+  typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.prototype.hasOwnProperty.call(answer, 'number');
+
+/** Login records, login statistics or one record's detail, told apart by the answer's shape. */
+export const getUserLoginRecord = requestEpic<EntityAction<Query>>({
+  types: GET_USER_LOGIN_RECORD,
+  run: (action) =>
+    UserLoginRecordResource.get<unknown>(action.param ?? {}).pipe(
+      map((answer) => (isStat(answer) ? receivedUserLoginStat(answer) : receivedUserLoginRecord(answer))),
+    ),
+});

@@ -1,0 +1,132 @@
+import type { UnknownAction } from 'redux';
+import { map, mergeMap, of } from 'rxjs';
+import { UserResource } from '../../api/resources';
+import { inSchoolDate } from '../../data';
+import * as T from '../actionTypes';
+import { receivedUserClassroom } from '../classroom/actions';
+import { saveClassrooms } from '../classroom/service';
+import { deleteEpic, requestEpic } from '../common/epicBuilders';
+import { asList } from '../common/listSlice';
+import { fetchList } from '../common/service';
+import type { DraftRecord, EntityAction, EntityRecord, Query } from '../common/types';
+import { getSchoolUserInfo } from '../users/actions';
+import { deleteUserInfo, saveUserInfo } from '../users/service';
+import type { UserRecord } from '../users/types';
+import {
+  checkNewUserInfoSuccess,
+  deleteUserListInfoSuccess,
+  receivedUserListInfo,
+  receivedUserListInfoLength,
+  saveUserListInfoSuccess,
+} from './actions';
+
+/** What a name check of new users sends: the class, grade and school, the kind and the names. */
+export interface NameCheck {
+  classroom?: number;
+  grade?: number;
+  school?: number;
+  schoolstage?: number | string;
+  /** 1 teachers, 2 students. */
+  type?: number;
+  realnames?: { realname?: string; [field: string]: unknown }[];
+}
+
+interface CheckAnswer {
+  success?: boolean;
+  data?: unknown[];
+}
+
+const nameOf = (entry: unknown) => (typeof entry === 'object' && entry !== null ? (entry as { realname?: unknown }).realname : entry);
+
+/** Checks new users' names; created students join their class, then the school's people are reloaded. */
+export const checkUserInfo = requestEpic<EntityAction<NameCheck>>({
+  types: T.CHECK_NEW_USER_INFO,
+  run: (action, state) => {
+    const param = action.param ?? {};
+    const isStudent = Number(param.type) === 2;
+    // Only teachers and students are checked; any other kind ends the check with no result.
+    if (!isStudent && Number(param.type) !== 1) return of(checkNewUserInfoSuccess({}));
+    const realnames = asList(param.realnames);
+    const body: DraftRecord = isStudent
+      ? { realnames, _type: 'checkStudentRealName', inSchoolDate: inSchoolDate(param.grade, param.schoolstage) }
+      : { realnames, _type: 'checkTeacherRealName' };
+    return UserResource.post<CheckAnswer>(body).pipe(
+      mergeMap((result) => {
+        const answer = result.response ?? {};
+        const data = asList(answer.data);
+        if (!answer.success) {
+          const refused = new Set(data.map((entry) => String(nameOf(entry))));
+          return of([checkNewUserInfoSuccess({ error: realnames.filter((row) => refused.has(String(row.realname))) })]);
+        }
+        const created = data as UserRecord[];
+        if (!isStudent) {
+          return of([getSchoolUserInfo({ school: param.school, withTeacher: 1, _fromServer: 1 }), checkNewUserInfoSuccess({ successUsers: created })]);
+        }
+        const classroom = {
+          id: param.classroom,
+          students: created.map((user) => ({ user_id: user.id, sex: user.sex, grade_id: param.grade })),
+        };
+        return saveClassrooms(classroom, state).pipe(
+          map(() => [
+            getSchoolUserInfo({ school: param.school, withStudent: 1, withUserClassroom: 1, withClassroom: 1, _fromServer: 1 }),
+            checkNewUserInfoSuccess({ successUsers: created }),
+          ]),
+        );
+      }),
+    );
+  },
+});
+
+/** Users and their current class memberships, split apart. */
+function splitMemberships(users: readonly UserRecord[]) {
+  const memberships: EntityRecord[] = [];
+  const people = users.map((user) => {
+    const { userClassrooms, ...rest } = user;
+    memberships.push(...asList(userClassrooms).filter((row) => !row.eTime));
+    return rest as UserRecord;
+  });
+  return { people, memberships };
+}
+
+/** User lists of the school server: the list, its count, or the list with class memberships. */
+export const getUserListInfo = requestEpic<EntityAction<Query>>({
+  types: [T.GET_USERLIST_INFO, T.GET_USERLIST_INFO_LENGTH, T.GET_USERLIST_WITH_USERCLASSROOM],
+  run: (action) =>
+    fetchList<UserRecord>(UserResource, action.param ?? {}).pipe(
+      map((users): UnknownAction[] => {
+        if (action.type === T.GET_USERLIST_INFO_LENGTH) return [receivedUserListInfoLength(users[0] ?? {})];
+        if (action.type === T.GET_USERLIST_INFO) return [receivedUserListInfo(users)];
+        const { people, memberships } = splitMemberships(users);
+        return memberships.length ? [receivedUserClassroom(memberships), receivedUserListInfo(people)] : [receivedUserListInfo(people)];
+      }),
+    ),
+});
+
+type ListSave = DraftRecord & { _saveType?: string; parents?: DraftRecord[] };
+
+/** Saves listed users; a student with parents goes as one list and comes back as one record. */
+export const saveUserListInfo = requestEpic<EntityAction<ListSave | ListSave[]>>({
+  types: T.SAVE_USERLIST_INFO,
+  run: (action) => {
+    const param = action.param ?? {};
+    if (!Array.isArray(param) && param._saveType === 'studentParentInfo') {
+      const { _saveType, parents, ...student } = param;
+      const sentParents = asList(parents);
+      return saveUserInfo([student, ...sentParents]).pipe(
+        map((rows) => {
+          const saved = rows.find((row) => student.id !== undefined && String(row.id) === String(student.id)) ?? rows[0] ?? {};
+          return saveUserListInfoSuccess([{ ...saved, parents: sentParents }]);
+        }),
+      );
+    }
+    return saveUserInfo(param).pipe(map((rows) => saveUserListInfoSuccess(rows)));
+  },
+});
+
+export const deleteUserListInfo = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
+  types: T.DELETE_USERLIST_INFO,
+  service: (records) => deleteUserInfo(records),
+  success: deleteUserListInfoSuccess,
+});
+
+export const userManageEpics = [checkUserInfo, getUserListInfo, saveUserListInfo, deleteUserListInfo];
