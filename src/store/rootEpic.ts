@@ -8,6 +8,7 @@ import { getUserCounts } from './userCount/epics';
 import { getUserLoginRecord } from './userLoginRecord/epics';
 import { userManageEpics } from './userManage/epics';
 import { usersEpics } from './users/epics';
+import { wsEpics } from './ws/epics';
 
 /**
  * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
@@ -37,6 +38,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...teacherAssignEpics,
   ...classroomEpics,
   ...groupEpics,
+  ...wsEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

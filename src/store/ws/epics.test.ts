@@ -1,0 +1,204 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { commonHeaders } from '../../api/makeResource';
+import { GlobalSettings } from '../../config/globalSettings';
+import { createChannelClient, setSocketFactory, type ChannelClient, type SocketLike } from '../../platform/channel';
+import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '../actionTypes';
+import type { AuthUser } from '../auth/reducer';
+import { sendClassActionMessage, sendMessage, startStream, stopSubscribeStream, subscribeTopic } from './actions';
+import { channelSettings, closeChannelClient, currentChannelClient, getTopic } from './channel';
+import { NO_SUBSCRIPTION_TEXT, wsEpics } from './epics';
+import { testStore, waitFor } from './testing';
+
+let s: StandIns;
+const peers: ChannelClient[] = [];
+
+const teacher: AuthUser = { id: 0, name: 'teacher', school: 2, schoolInfo: { id: 2 }, children: [] };
+
+/** A second client under the teacher's name: the classroom computer. */
+function classroomComputer(topic = 'class') {
+  const received: unknown[] = [];
+  const client = createChannelClient(`ws://${s.school}`, { token: () => s.tokenFor('teacher') });
+  peers.push(client);
+  const sub = client.subscribe(topic);
+  sub.on('message', (m) => received.push(m));
+  const online: unknown[][] = [];
+  sub.on('online:users', (list) => online.push(list as unknown[]));
+  const newUsers: unknown[] = [];
+  sub.on('new:user', (u) => newUsers.push(u));
+  sub.emit('login', { school: 2, username: 'teacher', platform: 'class', token: s.tokenFor('teacher') });
+  client.connect();
+  return { client, sub, received, online, newUsers };
+}
+
+function session() {
+  const t = testStore(wsEpics);
+  t.patch({ auth: { ...t.state().auth, user: { ...teacher, id: idOf('teacher') } } });
+  return t;
+}
+
+const idOf = (name: string) => Number(s.collection('users').find({ name })[0].id);
+
+beforeAll(async () => {
+  s = await startStandIns();
+  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+  channelSettings.reconnect = { baseMs: 20, maxMs: 80 };
+});
+
+beforeEach(() => {
+  GlobalSettings.platform = 'android_teacher';
+  commonHeaders.Authorization = `Bearer ${s.tokenFor('teacher')}`;
+});
+
+afterEach(() => {
+  closeChannelClient();
+  peers.splice(0).forEach((p) => p.close());
+});
+
+afterAll(async () => {
+  await s.close();
+});
+
+describe('opening the channel', () => {
+  it('stores a subscription made before the stream and subscribes it with one login at the first open', async () => {
+    const t = session();
+    const room = classroomComputer();
+    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    expect(t.state().ws.subscribes).toHaveLength(1);
+    expect(getTopic('class')).toBeUndefined();
+
+    t.dispatch(startStream(`ws://${s.school}`));
+    await waitFor(() => room.newUsers.length === 1, 3000, 'phone joined');
+    expect(t.state().ws.isConnected).toBe(true);
+    expect(room.newUsers).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
+    expect(getTopic('class')?.live).toBe(true);
+
+    // The same request again: one entry, one subscription, no second login.
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.state().ws.subscribes).toHaveLength(1);
+    expect(room.newUsers).toHaveLength(1);
+  });
+
+  it('answers a second START_STREAM with connected at once and makes no second client', async () => {
+    const t = session();
+    t.dispatch(startStream(`ws://${s.school}`));
+    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    const first = currentChannelClient();
+    const before = t.of(SET_CONNECT_STATUS).length;
+    t.dispatch(startStream('ws://127.0.0.1:1'));
+    expect(t.of(SET_CONNECT_STATUS).slice(before)).toEqual([{ type: SET_CONNECT_STATUS, payload: true }]);
+    expect(currentChannelClient()).toBe(first);
+  });
+
+  it('on a dropped connection empties users and topics, keeps the subscriptions, reconnects and joins again', async () => {
+    const t = session();
+    const room = classroomComputer();
+    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    t.dispatch(startStream(`ws://${s.school}`));
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await waitFor(() => t.state().ws.users.length === 1, 3000, 'online users');
+    room.sub.emit('message', { type: 'hello', to: 'nobody' });
+    await waitFor(() => (t.state().ws.topic.class ?? []).length === 1, 3000, 'a message');
+
+    // Only the phone's connection is dropped: the classroom computer's client is the peer's.
+    const phoneSockets = await s.control.closeChannels({ username: 'teacher', mode: 'terminate' });
+    expect(phoneSockets).toBe(2);
+    await waitFor(() => t.of(SET_CONNECT_STATUS).some((a) => a.payload === false), 3000, 'disconnect');
+    expect(t.state().ws.subscribes).toHaveLength(1);
+
+    await waitFor(() => t.state().ws.isConnected && t.state().ws.users.length === 1, 3000, 'reconnected');
+    expect(t.state().ws.subscribes).toHaveLength(1);
+    // The reconnect requested the stored subscription again; the live one was reused.
+    expect(t.of(SUBSCRIBE_TOPIC).length).toBeGreaterThanOrEqual(2);
+    room.sub.emit('message', { type: 'again', to: 'nobody' });
+    await waitFor(() => (t.state().ws.topic.class ?? []).some((m) => m.type === 'again'), 3000, 'routing after reconnect');
+  });
+
+  it('empties users and topics on a close but keeps the subscriptions', async () => {
+    const t = session();
+    t.dispatch(startStream(`ws://${s.school}`));
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    t.patch({ ws: { ...t.state().ws, users: [{ username: 'x', school: 2, topic: 'class', platform: 'pad' }], topic: { class: [{ type: 'a' }] } } });
+    t.dispatch({ type: SET_CONNECT_STATUS, payload: false });
+    expect(t.state().ws).toMatchObject({ isConnected: false, users: [], topic: {} });
+    expect(t.state().ws.subscribes).toHaveLength(1);
+  });
+
+  it('closes the client at log-out; the next start opens a new client at the new address', async () => {
+    const t = session();
+    t.dispatch(startStream(`ws://${s.school}`));
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    const first = currentChannelClient();
+    const sub = getTopic('class');
+    t.dispatch({ type: LOG_OUT });
+    expect(currentChannelClient()).toBeUndefined();
+    expect(sub?.live).toBe(false);
+    expect(t.state().ws.subscribes).toEqual([]);
+
+    const [host, port] = s.school.split(':');
+    const address = `ws://localhost:${port}`;
+    expect(host).toBe('127.0.0.1');
+    t.dispatch(startStream(address));
+    expect(currentChannelClient()).not.toBe(first);
+    expect(currentChannelClient()?.url).toBe(address);
+    await waitFor(() => t.state().ws.isConnected, 3000, 'connected again');
+  });
+});
+
+describe('routing and sending', () => {
+  async function connected() {
+    const t = session();
+    const room = classroomComputer();
+    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    t.dispatch(startStream(`ws://${s.school}`));
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await waitFor(() => room.newUsers.length === 1, 3000, 'phone joined');
+    return { t, room };
+  }
+
+  it('applies a command of the classroom computer to the own name and drops the others; a bad message is reported and routing goes on', async () => {
+    const { t, room } = await connected();
+    const command = (type: string, extra: Record<string, unknown>) =>
+      room.sub.emit('message', { type: 'ACTION', data: { type, param: 1 }, ...extra });
+    command('PHONE_NOT_FOR_ME', { to: 'teacher', platform: 'class' });
+    command('PHONE_OTHER_NAME', { to: 'teacher2', platform: 'teacher' });
+    room.sub.emit('message', { data: 'no type' });
+    command('APP_PLAY_COUNTDOWN', { to: 'teacher', platform: 'teacher' });
+    await waitFor(() => t.of('APP_PLAY_COUNTDOWN').length === 1, 3000, 'the command');
+    expect(t.of('PHONE_NOT_FOR_ME', 'PHONE_OTHER_NAME')).toEqual([]);
+    expect(t.of(SHOW_MODAL)).toHaveLength(1);
+    expect(t.of('APP_PLAY_COUNTDOWN')).toEqual([{ type: 'APP_PLAY_COUNTDOWN', param: 1 }]);
+  });
+
+  it('sends a command with the envelope completed, and refuses a topic without subscription', async () => {
+    const { t, room } = await connected();
+    t.dispatch(sendClassActionMessage({ type: 'PLAY_COUNTDOWN', to: 'teacher' }, 'class'));
+    await waitFor(() => room.received.length === 1, 3000, 'delivery');
+    expect(room.received[0]).toEqual({ type: 'ACTION', data: { type: 'PLAY_COUNTDOWN', to: 'teacher' }, to: 'teacher', platform: 'class', from: 'teacher' });
+    expect(t.of('SEND_MESSAGE_SUCC')).toHaveLength(1);
+
+    t.dispatch(sendMessage('notice', { type: 'notice', to: ['a'], data: {} }));
+    expect(t.of(SHOW_MODAL).at(-1)).toEqual({ type: SHOW_MODAL, payload: { error: NO_SUBSCRIPTION_TEXT }, error: true });
+    // Sending goes on after the refusal.
+    t.dispatch(sendClassActionMessage({ type: 'PAUSE_COUNTDOWN', to: 'teacher' }, 'class'));
+    await waitFor(() => room.received.length === 2, 3000, 'second delivery');
+  });
+
+  it('stops routing and closes the subscription at STOP_SUBSCRIBE_STREAM without reporting a disconnect', async () => {
+    const { t, room } = await connected();
+    const user = t.state().auth.user;
+    t.dispatch(stopSubscribeStream('class', 'teacher', user));
+    expect(getTopic('class')).toBeUndefined();
+    expect(t.state().ws.subscribes).toEqual([]);
+    expect(t.state().ws.isConnected).toBe(true);
+    room.sub.emit('message', { type: 'after-stop', to: 'nobody' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.state().ws.topic).toEqual({});
+    expect(t.of(SET_CONNECT_STATUS).filter((a) => a.payload === false)).toEqual([]);
+  });
+});
