@@ -1,11 +1,14 @@
 import type { CollectionDef } from '../rest/types';
 import { uploads } from '../routes/files';
 import { classroom, userClassroom } from './classrooms';
+import { group } from './group';
 import { course, schoolConfig, teacherAssign, userRole } from './people';
 import { edition, editionVersion, semester, subject } from './reference';
 import { schoolinfo } from './schoolinfo';
 import { book, textbook } from './textbooks';
 import { users } from './users';
+import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
  * Every collection of the stand-ins. To add one: write server/collections/<name>.ts exporting a
@@ -20,6 +23,7 @@ export const collections: CollectionDef[] = [
   userClassroom,
   teacherAssign,
   userRole,
+  group,
   course,
   schoolConfig,
   book,
@@ -29,4 +33,16 @@ export const collections: CollectionDef[] = [
   edition,
   editionVersion,
   uploads,
+  timetable,
+  timetableActivity,
+  timetableActivityDate,
+  timetableTime,
+  space,
+  subjectWish,
+  wishDetail,
+  teacherGroup,
+  cloudTeacherGroup,
+  club,
+  schoolClub,
+  training,
 ];

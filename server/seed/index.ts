@@ -11,6 +11,7 @@ import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { textbookRows } from './textbooks';
+import { ensureDemoTimetable } from './timetable';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -187,4 +188,5 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
     }
     ctx.collection('semester').saveAll(semesterRows(now) as unknown as DbRecord[], { trusted: true });
   })();
+  ensureDemoTimetable(ctx, now);
 }
