@@ -1,5 +1,6 @@
 import { catchError, EMPTY, merge } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
+import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
@@ -30,6 +31,7 @@ export function joinEpics(members: readonly AppEpic[]): AppEpic {
 
 /** Every effect handler of the client; each is listed once, so one action starts its work once. */
 export const rootEpicMembers: readonly AppEpic[] = [
+  ...authEpics,
   ...schoolEpics,
   ...usersEpics,
   ...userManageEpics,

@@ -1,20 +1,43 @@
-import { createInitialReducer } from '../common/listSlice';
+import type { UnknownAction } from 'redux';
+import {
+  LOG_OUT, RECEIVED_STORAGE_MESSAGE, SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE, SAVE_SCHOOL_BASIC_STORAGE,
+} from '../actionTypes';
+import type { RegionCacheRecord, SchoolCacheRecord, StorageMessageState, StoredMessageFields, UserStorageEntry } from './types';
 
-/** One user's stored messages: message kind to a record of fields. */
-export interface UserStorageEntry {
-  user: unknown;
-  messages: Record<string, Record<string, unknown>>;
-}
-
-/** Per-user stored messages and the login caches of school and region data. */
-export interface StorageMessageState {
-  userStorage: UserStorageEntry[];
-  schoolStorage: Record<string, unknown>[];
-  regionStorage: Record<string, unknown>[];
-}
+export type { StorageMessageState, UserStorageEntry } from './types';
 
 export function initialStorageMessageState(): StorageMessageState {
   return { userStorage: [], schoolStorage: [], regionStorage: [] };
 }
 
-export const storageMessageReducer = createInitialReducer(initialStorageMessageState, 'reset');
+/** The entries with one message's fields laid over what the user's entry held for that kind. */
+export function withMessage(entries: readonly UserStorageEntry[], param: StoredMessageFields & { type: string }): UserStorageEntry[] {
+  const { user, type, ...fields } = param;
+  const at = entries.findIndex((entry) => entry.user === user);
+  const entry: UserStorageEntry = at >= 0 ? entries[at] : { user, messages: {} };
+  const updated: UserStorageEntry = {
+    ...entry,
+    messages: { ...entry.messages, [type]: { ...(entry.messages[type] ?? {}), ...fields } },
+  };
+  return at >= 0 ? entries.map((one, i) => (i === at ? updated : one)) : [...entries, updated];
+}
+
+/** The stored-messages slice; the writes to the global store follow in its write-throughs. */
+export function storageMessageReducer(state: StorageMessageState = initialStorageMessageState(), action: UnknownAction): StorageMessageState {
+  switch (action.type) {
+    case LOG_OUT:
+      return initialStorageMessageState();
+    case SAVE_PREPARE_MESSAGE:
+      return { ...state, userStorage: withMessage(state.userStorage, action.param as StoredMessageFields & { type: string }) };
+    case RECEIVED_STORAGE_MESSAGE: {
+      const param = action.param as UserStorageEntry[] | UserStorageEntry | undefined;
+      return { ...state, userStorage: Array.isArray(param) ? param : param ? [param] : [] };
+    }
+    case SAVE_SCHOOL_BASIC_STORAGE:
+      return { ...state, schoolStorage: [{ ...(action.param as SchoolCacheRecord) }] };
+    case SAVE_REGION_BASIC_STORAGE:
+      return { ...state, regionStorage: [{ ...(action.param as RegionCacheRecord) }] };
+    default:
+      return state;
+  }
+}

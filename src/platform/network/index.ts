@@ -1,0 +1,48 @@
+/** Network state of the device, and the way to the phone's Wi-Fi settings. */
+
+export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
+
+export interface NetworkState {
+  /** "none" when there is no connection. */
+  type: ConnectionType;
+  isConnected: boolean;
+}
+
+interface NavigatorConnection {
+  type?: string;
+}
+
+interface NetworkNavigator {
+  onLine?: boolean;
+  connection?: NavigatorConnection;
+}
+
+function typeOf(connection: NavigatorConnection | undefined): ConnectionType {
+  switch (connection?.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'cellular';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The current connection; the browser knows whether it is on line, and sometimes the kind of link. */
+export async function fetchNetworkState(): Promise<NetworkState> {
+  const nav = (globalThis as { navigator?: NetworkNavigator }).navigator;
+  if (nav?.onLine === false) return { type: 'none', isConnected: false };
+  const type = typeOf(nav?.connection);
+  return { type, isConnected: type !== 'none' };
+}
+
+/** The native settings module; the browser cannot open the system's settings, so it answers false. */
+export const OpenSettingModule = {
+  async openWifiSetting(): Promise<boolean> {
+    return false;
+  },
+};
