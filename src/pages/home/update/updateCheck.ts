@@ -1,0 +1,115 @@
+import axios from 'axios';
+import { commonHeaders } from '../../../api/makeResource';
+import { brand } from '../../../brand';
+import { brandSettings, config } from '../../../config';
+import { GlobalSettings } from '../../../config/globalSettings';
+import { DeviceInfo } from '../../../platform/device';
+import { isIOS } from '../../../platform/os';
+import { hotUpdate, type HotSyncStatus, type UpdateOffer } from '../../../platform/updater';
+
+/** What the download service answers for the newest full package. */
+export interface DownloadRecord {
+  version?: string;
+  downloadUrl?: string;
+  desc?: string;
+  [field: string]: unknown;
+}
+
+const hasScheme = (host: string): boolean => /^https?:\/\//i.test(host);
+const hyperText = (): string => GlobalSettings.hyperText ?? 'http://';
+
+/** The brand's download host: the secure one when the build talks to the main server over https. */
+export function downloadHost(): string {
+  return config.https_cloudMain ? brandSettings.brandHosts : brandSettings.brandHost;
+}
+
+/** The host with the scheme put before it unless it carries one. */
+export function withScheme(host: string): string {
+  return hasScheme(host) ? host : hyperText() + host;
+}
+
+/** Where the package of a record is fetched. */
+export function downloadAddress(host: string, downloadUrl: string): string {
+  return withScheme(host) + downloadUrl;
+}
+
+/** Compares dotted version names part by part as numbers ("1.10.0" is after "1.9.3"). */
+export function compareVersions(a: string, b: string): number {
+  const parts = (text: string) => text.trim().replace(/^v/i, '').split(/[.\-+]/).map((p) => parseInt(p, 10) || 0);
+  const x = parts(a);
+  const y = parts(b);
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+export function isNewerVersion(candidate: unknown, running: string): boolean {
+  return typeof candidate === 'string' && candidate.trim() !== '' && compareVersions(candidate, running) > 0;
+}
+
+// The brand's download host is another party: it gets no session headers.
+function downloadHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data;charset=utf-8' };
+  if (commonHeaders.Accept) headers.Accept = commonHeaders.Accept;
+  return headers;
+}
+
+/** The download record, or nothing for any answer but 200 or a failed request. */
+export async function fetchDownloadRecord(withTime: boolean, now: () => number = Date.now): Promise<DownloadRecord | undefined> {
+  const address =
+    withScheme(downloadHost()) +
+    '/download/teacher/' +
+    encodeURIComponent(brand.name) +
+    (withTime ? '?time=' + Math.floor(now() / 1000) : '');
+  try {
+    const answer = await axios.get(address, { headers: downloadHeaders(), validateStatus: () => true, responseType: 'text', transformResponse: (raw: unknown) => raw });
+    if (answer.status !== 200) return undefined;
+    const record: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+    return record && typeof record === 'object' && !Array.isArray(record) ? (record as DownloadRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function offerOf(record: DownloadRecord, host: string): UpdateOffer {
+  return {
+    version: String(record.version ?? ''),
+    filename: 'teacher',
+    url: downloadAddress(host, String(record.downloadUrl ?? '')),
+    desc: String(record.desc ?? ''),
+  };
+}
+
+/** The workbench's check for the in-app updater: an offer only for a version newer than the running one. */
+export async function autoCheckHardUpdate(): Promise<UpdateOffer | undefined> {
+  const record = await fetchDownloadRecord(true);
+  if (!record || !isNewerVersion(record.version, DeviceInfo.getVersion())) return undefined;
+  return offerOf(record, downloadHost());
+}
+
+export type SettingsUpdateOutcome = { kind: 'none' } | { kind: 'hot' } | { kind: 'offer'; offer: UpdateOffer };
+
+/** The settings screen's check: a newer full package is offered; otherwise the script package is checked. */
+export async function checkSettingsUpdate(): Promise<SettingsUpdateOutcome> {
+  const record = await fetchDownloadRecord(false);
+  if (!record) return { kind: 'none' };
+  if (!isNewerVersion(record.version, DeviceInfo.getVersion())) return { kind: 'hot' };
+  return { kind: 'offer', offer: offerOf(record, downloadHost()) };
+}
+
+/** Synchronises with the hot-update service, installing a newer script package at once. */
+export function hotPush(): Promise<HotSyncStatus> {
+  return hotUpdate.sync({
+    deploymentKey: isIOS() ? brandSettings.hotPushTeacherKeyIos : brandSettings.hotPushTeacherKey,
+    installMode: 'IMMEDIATE',
+    updateDialog: {
+      title: '更新提示',
+      optionalUpdateMessage: '有新版本了，是否更新？',
+      appendReleaseDescription: true,
+      optionalInstallButtonLabel: '现在更新',
+      optionalIgnoreButtonLabel: '稍后',
+    },
+  }).catch(() => 'UNKNOWN_ERROR' as const);
+}
