@@ -10,6 +10,7 @@ import { getUserLoginRecord } from './userLoginRecord/epics';
 import { userManageEpics } from './userManage/epics';
 import { usersEpics } from './users/epics';
 import { wsEpics } from './ws/epics';
+import { booksEpics } from './books/epics';
 
 /**
  * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
@@ -41,6 +42,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...classroomEpics,
   ...groupEpics,
   ...wsEpics,
+  ...booksEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -1,11 +1,36 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import { getEditionVersionName } from '../../data';
+import { asList } from '../common/listSlice';
+import { LOG_OUT, RECEIVED_BOOKS } from '../actionTypes';
+import { applyBookName } from './names';
+import type { Book, BooksState } from './types';
 
-/** Books of lesson preparation. */
-export type BooksState = EntityRecord[];
+export type { BooksState } from './types';
 
 export function initialBooksState(): BooksState {
   return [];
 }
 
-export const booksReducer = createInitialReducer(initialBooksState, 'reset');
+function decorate(received: Book): Book {
+  const book: Book = { ...received };
+  book.editionVersionName = book.editionVersion === undefined || book.editionVersion === null ? '' : getEditionVersionName(book.editionVersion, '');
+  book.value = book.id;
+  applyBookName(book);
+  return book;
+}
+
+/** The textbook cache of the whole app: received books merged by id; a book holding its pages keeps them. */
+export function booksReducer(state: BooksState | undefined, action: UnknownAction): BooksState {
+  const current = state ?? initialBooksState();
+  if (action.type === LOG_OUT) return initialBooksState();
+  if (action.type !== RECEIVED_BOOKS) return current;
+  const list = [...current];
+  for (const received of asList((action as { param?: Book | Book[] }).param)) {
+    const book = decorate(received);
+    const at = list.findIndex((one) => String(one.id) === String(book.id));
+    if (at < 0) list.push(book);
+    else if (!list[at]._hasPages) list[at] = { ...list[at], ...book };
+    else if (!list[at].firstPage && book.firstPage) list[at] = { ...list[at], firstPage: book.firstPage };
+  }
+  return list;
+}

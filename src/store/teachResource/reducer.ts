@@ -1,12 +1,14 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import {
+  GET_TEACH_RESOURCE,
+  GET_TEACH_RESOURCE_OUTLINE,
+  LOG_OUT,
+  RECEIVED_TEACH_RESOURCE,
+  RECEIVED_TEACH_RESOURCE_OUTLINE,
+} from '../actionTypes';
+import type { TeachResourceState } from '../books/types';
 
-/** Teach resources (books with pages). */
-export interface TeachResourceState {
-  isGeting: boolean;
-  isLoading: boolean;
-  books: EntityRecord[];
-}
+export type { TeachResourceState } from '../books/types';
 
 export function initialTeachResourceState(): TeachResourceState {
   return {
@@ -16,4 +18,22 @@ export function initialTeachResourceState(): TeachResourceState {
   };
 }
 
-export const teachResourceReducer = createInitialReducer(initialTeachResourceState, 'reset');
+/** Which books the last e-book request delivered. */
+export function teachResourceReducer(state: TeachResourceState | undefined, action: UnknownAction): TeachResourceState {
+  const current = state ?? initialTeachResourceState();
+  const ids = ((action as { param?: unknown }).param ?? []) as number[];
+  switch (action.type) {
+    case LOG_OUT:
+      return initialTeachResourceState();
+    case GET_TEACH_RESOURCE:
+      return { ...current, isLoading: true };
+    case RECEIVED_TEACH_RESOURCE:
+      return { ...current, isLoading: false, books: [...ids] };
+    case GET_TEACH_RESOURCE_OUTLINE:
+      return { ...current, isGeting: true };
+    case RECEIVED_TEACH_RESOURCE_OUTLINE:
+      return { ...current, isGeting: false, books: [...new Set([...current.books, ...ids])] };
+    default:
+      return current;
+  }
+}
