@@ -15,6 +15,7 @@ import { registerFileRoutes } from './routes/files';
 import { registerLogin } from './routes/login';
 import { registerSmsRoutes, SmsCodes } from './routes/sms';
 import { refreshOnStart, seedDemo, writeDemoFiles } from './seed';
+import { ensureLoginCases } from './seed/loginCases';
 
 export const SERVER_NAMES: ServerName[] = ['cloudMain', 'fallbackLogin', 'cloudRes', 'school', 'brandWeb'];
 
@@ -132,6 +133,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     throw e;
   }
   refreshOnStart(ctx, now);
+  ensureLoginCases(ctx);
   const addresses = Object.fromEntries(SERVER_NAMES.map((s) => [s, ctx.address(s)])) as Record<ServerName, string>;
   return { ctx, apps, addresses, close };
 }

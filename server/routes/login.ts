@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { checkPassword, signToken } from '../http/auth';
 import type { DbRecord, TokenClaims } from '../rest/types';
+import { passwordMismatchBody } from '../seed/loginCases';
 
 export interface LoginBody {
   name?: unknown;
@@ -26,7 +27,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
     const password = typeof body.password === 'string' ? body.password : '';
     const account = name ? findAccount(ctx, name) : undefined;
     if (!account) return reply.code(401).send({ error: 'E_USER_NOT_FOUND' });
-    if (!checkPassword(password, account.password)) return reply.code(401).send({ error: 'E_PASSWORD_MISMATCH' });
+    if (!checkPassword(password, account.password)) return reply.code(401).send(passwordMismatchBody(name));
 
     const users = ctx.collection('users');
     const user = users.byId(Number(account.id)) as DbRecord;
