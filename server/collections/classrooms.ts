@@ -1,4 +1,5 @@
 import type { CollectionDef } from '../rest/types';
+import { joinPostedStudents } from './schoolPeople';
 
 /** Classes; `subject` 0 for an administrative class. */
 export const classroom: CollectionDef = {
@@ -24,6 +25,7 @@ export const classroom: CollectionDef = {
     deleted: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/classroom' }],
+  beforeSave: (record, req) => void joinPostedStudents(record, req),
   joins: {
     withStudents: (classes, _v, req) => {
       const ids = classes.map((c) => c.id).join(',');

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { genericGet } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
+import { withStudent, withUserClassroom } from './schoolPeople';
 import { regionTextbooks } from './textbooks';
 
 const digest = (value: unknown) => createHash('md5').update(JSON.stringify(value)).digest('hex');
@@ -66,6 +67,8 @@ export const schoolinfo: CollectionDef = {
       const rows = req.ctx.collection('course').find({ school: schools.map((s) => s.id).join(',') });
       for (const s of schools) s.courses = byId(rows, 'school', s.id);
     },
+    withStudent,
+    withUserClassroom,
     withTeachBookCheckConfig: configRows('teachBookCheck'),
     withSignInConfig: configRows('signIn'),
     // Every school record carries its `storageInfo`.

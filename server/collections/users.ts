@@ -1,6 +1,7 @@
 import { checkPassword, hashPassword, passwordDigest } from '../http/auth';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import { BadRequest, HttpError } from '../rest/values';
+import { checkNames } from './schoolPeople';
 
 /** Accounts and people; the same records serve the cloud main server and the school servers. */
 export const users: CollectionDef = {
@@ -42,6 +43,8 @@ export const users: CollectionDef = {
   },
   postTypes: {
     changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],
+    checkTeacherRealName: checkNames(1),
+    checkStudentRealName: checkNames(2),
   },
 };
 
