@@ -2,9 +2,13 @@ import { catchError, EMPTY, merge } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
+import { courseEpics } from './course/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
+import { spaceEpics } from './space/epics';
 import { teacherAssignEpics } from './teacherAssign/epics';
+import { textbookEpics } from './textbook/epics';
+import { timeTableEpics } from './timeTable/epics';
 import { getUserCounts } from './userCount/epics';
 import { getUserLoginRecord } from './userLoginRecord/epics';
 import { userManageEpics } from './userManage/epics';
@@ -41,6 +45,10 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...teacherAssignEpics,
   ...classroomEpics,
   ...groupEpics,
+  ...textbookEpics,
+  ...courseEpics,
+  ...timeTableEpics,
+  ...spaceEpics,
   ...wsEpics,
   ...booksEpics,
 ];

@@ -48,3 +48,5 @@ function courseChangeEpic<T extends Course | DraftRecord>(
 
 export const saveCourse = courseChangeEpic(SAVE_COURSE, service.saveCourse, saveCourseSuccess, 'save');
 export const deleteCourse = courseChangeEpic(DELETE_COURSE, service.deleteCourse, deleteCourseSuccess, 'delete');
+
+export const courseEpics = [getCourse, saveCourse, deleteCourse];

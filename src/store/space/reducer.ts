@@ -1,12 +1,13 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import * as T from '../actionTypes';
+import { createListReducer } from '../common/listSlice';
+import type { Room } from '../timeTable/types';
 
 /** Rooms. */
 export interface SpaceState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  spaceList: EntityRecord[];
+  spaceList: Room[];
 }
 
 export function initialSpaceState(): SpaceState {
@@ -18,4 +19,16 @@ export function initialSpaceState(): SpaceState {
   };
 }
 
-export const spaceReducer = createInitialReducer(initialSpaceState, 'reset');
+export const spaceReducer = createListReducer<SpaceState>({
+  initial: initialSpaceState,
+  lists: {
+    spaceList: {
+      get: T.GET_SPACE,
+      received: T.RECEIVED_SPACE,
+      save: T.SAVE_SPACE,
+      saveSuccess: T.SAVE_SPACE_SUCCESS,
+      remove: T.DELETE_SPACE,
+      removeSuccess: T.DELETE_SPACE_SUCCESS,
+    },
+  },
+});

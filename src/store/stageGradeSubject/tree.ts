@@ -2,8 +2,8 @@ import { combinedSchoolStages, findGrade, findSchoolStage, findSubject, UNKNOWN_
 import { asList } from '../common/listSlice';
 import type { Course } from '../course/types';
 
-/** Which book a school (or the region, `school` 0) uses for a stage, grade, subject and half year. */
-export interface TextbookRow {
+/** A textbook row as the tree holds it, without its book record. */
+export interface TextbookInfo {
   id: number;
   schoolstage: number;
   grade: number;
@@ -14,14 +14,16 @@ export interface TextbookRow {
   book?: number;
   book_name?: string;
   editionVersion?: number;
-  bookInfo?: { id: number; type: number; editionVersion?: number; [field: string]: unknown } | null;
   gradeName?: string;
   subjectName?: string;
   subjectOrder?: number;
   [field: string]: unknown;
 }
 
-export type TextbookInfo = Omit<TextbookRow, 'bookInfo'>;
+/** Which book a school (or the region, `school` 0) uses for a stage, grade, subject and half year. */
+export interface TextbookRow extends TextbookInfo {
+  bookInfo?: { id: number; type: number; editionVersion?: number; [field: string]: unknown } | null;
+}
 
 /** A school record as far as the tree reads it. */
 export interface TreeSchool {

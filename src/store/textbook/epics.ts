@@ -1,5 +1,7 @@
 import { map } from 'rxjs';
-import { DELETE_TEXTBOOKS, GET_TEXTBOOKS, SAVE_TEXTBOOKS, SET_CURRENT_USER } from '../actionTypes';
+import { DELETE_TEXTBOOKS, GET_TEXTBOOKS, SAVE_TEXTBOOKS } from '../actionTypes';
+import { setCurrentUser } from '../auth/actions';
+import type { SetCurrentUserParam } from '../auth/types';
 import { deleteEpic, requestEpic, saveEpic } from '../common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
@@ -22,7 +24,7 @@ export const getTextBooks = requestEpic<EntityAction<Query>>({
         const schools = service.schoolsWithoutLists(now.school.schools);
         const user = now.auth.user;
         return [
-          { type: SET_CURRENT_USER, param: { user, textBooks: rows, teacherAssign: school?.teacherAssign ?? [], schools } },
+          setCurrentUser({ user, textBooks: rows, teacherAssign: school?.teacherAssign ?? [], schools } as SetCurrentUserParam),
           receivedTextbooks({
             textBooks: rows,
             courseList: school?.courseList ?? [],
@@ -50,3 +52,5 @@ export const deleteTextBooks = deleteEpic<DraftRecord | DraftRecord[], DraftReco
   refresh: (payload) => getTextBooksAction(payload as Query),
   refreshWith: 'none',
 });
+
+export const textbookEpics = [saveTextBooks, deleteTextBooks, getTextBooks];
