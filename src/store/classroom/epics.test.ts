@@ -1,0 +1,99 @@
+import * as T from '../actionTypes';
+import { loginAs, startStandInStore, type StandInStore } from '../school/testing';
+import { getUsers } from '../users/service';
+import { addGroups, getClassroom, saveClassroom } from './actions';
+
+let session: StandInStore;
+
+beforeEach(async () => {
+  session = await startStandInStore();
+  loginAs(session);
+  // The school with its classes, as the login leaves it.
+  const at = session.send({ type: T.GET_SCHOOL_USER_INFO, param: { school: 2, withClassroom: 1, _fromServer: 1 } });
+  await session.next(T.SCHOOL_USERINFO_BE_READY, at);
+});
+afterEach(() => session.close());
+
+const typesFrom = (at: number) => session.seen.slice(at + 1).map((a) => a.type);
+const classNamed = (name: string, grade: number) =>
+  session.store.getState().school.schools[0].classrooms.find((c) => c.name === name && c.grade === grade);
+/** A held class of the demo school with `count` open memberships on the server. */
+function classWithStudents(count: number) {
+  const links = session.standIns.collection('userClassroom').find();
+  return session.store
+    .getState()
+    .school.schools[0].classrooms.find((c) => links.filter((l) => l.classroom_id === c.id && !l.eTime).length === count);
+}
+
+describe('class get', () => {
+  it('splits students and memberships off, in order: classes, students, memberships', async () => {
+    const room = classWithStudents(6);
+    const at = session.send(getClassroom({ id: String(room?.id), withStudents: 1 }));
+    expect(session.store.getState().userManage.isLoading).toBe(true);
+    await session.next(T.RECEIVED_USER_CLASSROOM, at);
+    expect(typesFrom(at)).toEqual([T.RECEIVED_CLASSROOMS, T.RECEIVED_USERLIST_INFO, T.RECEIVED_USER_CLASSROOM]);
+    const { userManage, school } = session.store.getState();
+    expect(userManage.userList).toHaveLength(6);
+    expect(userManage.userList.every((s) => !('pivot' in s))).toBe(true);
+    expect(userManage.userClassrooms.every((m) => m.classroom_id === room?.id)).toBe(true);
+    expect(school.schools[0].classrooms.find((c) => c.id === room?.id)).toMatchObject({ showName: '1班', students: [] });
+  });
+
+  it('emits only the class result for classes without students', async () => {
+    const room = classWithStudents(0);
+    const at = session.send(getClassroom({ id: String(room?.id), withStudents: 1 }));
+    await session.next(T.RECEIVED_CLASSROOMS, at);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(typesFrom(at)).toEqual([T.RECEIVED_CLASSROOMS]);
+  });
+});
+
+describe('class save', () => {
+  it('posts a new class with the defaults and its computed dates', async () => {
+    const at = session.send(saveClassroom({ name: '3', grade: 7 }));
+    const success = await session.next(T.SAVE_CLASSROOM_SUCCESS, at);
+    const [saved] = success.param as Record<string, unknown>[];
+    const stored = session.standIns.collection('classroom').byId(Number(saved.id));
+    expect(stored).toMatchObject({
+      school: 2,
+      schoolstage: 9,
+      order: 0,
+      leader: 0,
+      total: 0,
+      limit: 0,
+      space: 0,
+      semester: expect.any(Number),
+    });
+    expect(String(stored?.inschoolyear)).toMatch(/^\d{4}-09-01/);
+    expect(String(stored?.outschoolyear)).toMatch(/^\d{4}/);
+    expect(classNamed('3', 7)).toMatchObject({ showName: '3班', gradeName: '七年级' });
+    expect(session.store.getState().school.isSaving).toBe(false);
+  });
+});
+
+describe('group membership', () => {
+  it('delivers only the latest of two quick group additions', async () => {
+    const room = classWithStudents(6);
+    await session.standIns.control.fault('school', { path: '/api/group', method: 'POST', delayMs: 300 });
+    const at = session.send(addGroups({ name: '慢组', classroomId: room?.id }));
+    session.send(addGroups({ name: '快组', classroomId: room?.id }));
+    const success = await session.next(T.ADD_GROUPS_SUCCESS, at);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const successes = session.seen.filter((a) => a.type === T.ADD_GROUPS_SUCCESS);
+    expect(successes).toHaveLength(1);
+    expect(success.param).toMatchObject({ name: '快组', order: 0, grade: room?.grade, members: [] });
+    // The abandoned request still reached the server; only its answer was dropped.
+    expect(session.standIns.collection('group').find().map((g) => g.name).sort()).toEqual(['快组', '慢组']);
+  });
+});
+
+describe('user cache', () => {
+  it('asks only for users the store lacks', async () => {
+    const [teacher] = session.standIns.collection('users').find({ name: 'teacher2' });
+    session.store.dispatch({ type: T.RECEIVED_USER_INFO, param: [{ id: Number(teacher.id), realname: '缓存' }] });
+    await session.standIns.control.fault('cloudMain', { path: '/api/users*', status: 500, times: 3 });
+    const { firstValueFrom } = await import('rxjs');
+    const users = await firstValueFrom(getUsers([teacher.id as number, teacher.id as number], session.store.getState()));
+    expect(users.map((u) => u.realname)).toEqual(['缓存']);
+  });
+});
