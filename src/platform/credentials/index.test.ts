@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createMemorySealedBackend, createSealedCredentialStore } from './index';
+
+describe('sealed credential store', () => {
+  it('keeps only cipher text under a non-extractable key and reads the entry back', async () => {
+    const backend = createMemorySealedBackend();
+    const store = createSealedCredentialStore(backend);
+    const secret = JSON.stringify({ user: 'teacher', password: '密码123456' });
+    await store.setItem('teacherLoginInfo', secret);
+
+    const sealed = backend.entries.get('teacherLoginInfo');
+    expect(sealed).toBeDefined();
+    const raw = Buffer.from(sealed!.data).toString('latin1');
+    expect(raw).not.toContain('teacher');
+    expect(raw).not.toContain('123456');
+    const key = await backend.loadKey();
+    expect(key?.extractable).toBe(false);
+    expect(key?.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBe(secret);
+    // A store made anew over the same backend uses the kept key.
+    await expect(createSealedCredentialStore(backend).getItem('teacherLoginInfo')).resolves.toBe(secret);
+    await store.removeItem('teacherLoginInfo');
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
+  });
+
+  it('an entry moved under another name, or sealed with a lost key, reads as none and is dropped', async () => {
+    const backend = createMemorySealedBackend();
+    const store = createSealedCredentialStore(backend);
+    await store.setItem('a', 'one');
+    backend.entries.set('b', backend.entries.get('a')!);
+    await expect(store.getItem('b')).resolves.toBeNull();
+    expect(backend.entries.has('b')).toBe(false);
+
+    const other = createMemorySealedBackend();
+    other.entries.set('a', backend.entries.get('a')!);
+    await expect(createSealedCredentialStore(other).getItem('a')).resolves.toBeNull();
+  });
+
+  it('fresh nonces: the same text sealed twice differs', async () => {
+    const backend = createMemorySealedBackend();
+    const store = createSealedCredentialStore(backend);
+    await store.setItem('x', 'same');
+    const first = backend.entries.get('x')!;
+    await store.setItem('x', 'same');
+    const second = backend.entries.get('x')!;
+    expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  });
+});
