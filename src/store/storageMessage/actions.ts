@@ -1,3 +1,4 @@
+import type { UnknownAction } from 'redux';
 import {
   CLEAR_PREPARE_STATE, CLEAR_TOPIC_STATE, RECEIVED_STORAGE_MESSAGE, SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE,
   SAVE_SCHOOL_BASIC_STORAGE,
@@ -18,7 +19,7 @@ export const STORAGE_MESSAGE_KINDS = [
 
 export type StorageMessageKind = (typeof STORAGE_MESSAGE_KINDS)[number];
 
-export interface SavePrepareMessageAction {
+export interface SavePrepareMessageAction extends UnknownAction {
   type: typeof SAVE_PREPARE_MESSAGE;
   param: StoredMessageFields & { type: StorageMessageKind };
 }
