@@ -42,3 +42,4 @@ export const DeviceInfo = {
 };
 
 export { appFolders, createMemoryFolder, type AppFolder } from './folders';
+export { pickImage, type PictureSource } from './imagePicker';

@@ -1,0 +1,165 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { SettingJumpParams } from '../../../app/routeParams';
+import { StyleConstants } from '../../../components/StyleConstants';
+import { credentialStore } from '../../../platform/credentials';
+import { Toast } from '../../../utils/Toast';
+import { confirmField, passwordFormError } from './settingLogic';
+
+const TITLES: Record<string, { title: string; done: boolean }> = {
+  name: { title: '设置名字', done: true },
+  gender: { title: '设置性别', done: true },
+  'e-mail': { title: '邮箱地址', done: true },
+  introduction: { title: '简介', done: true },
+  changePassword: { title: '设置登录密码', done: false },
+  phone: { title: '设置手机号', done: false },
+  switchAccount: { title: '切换帐号', done: false },
+};
+
+export interface SettingJumpPageProps {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<{ SettingJumpPage: SettingJumpParams | undefined }, 'SettingJumpPage'>;
+}
+
+/** The remembered account of the login form, or empty text. */
+async function rememberedAccount(): Promise<string> {
+  try {
+    const text = await credentialStore.getItem('teacherLoginInfo');
+    const info: unknown = text ? JSON.parse(text) : null;
+    return info && typeof info === 'object' && typeof (info as { user?: unknown }).user === 'string' ? (info as { user: string }).user : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The editor of one profile field, or the password form. */
+export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): React.JSX.Element {
+  const params = route.params ?? {};
+  const type = params.type ?? '';
+  const content = params.content ?? '';
+  const [value, setValue] = useState(content);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [showNew, setShowNew] = useState(false);
+  const [account, setAccount] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void rememberedAccount().then((found) => {
+      if (live) setAccount(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const confirm = useCallback(() => {
+    if (type === 'changePassword') {
+      const error = passwordFormError(oldPassword, newPassword);
+      if (error) {
+        Toast(error);
+        return;
+      }
+      params.callback?.('changePassword', newPassword, oldPassword);
+      navigation.goBack();
+      return;
+    }
+    const outcome = confirmField(type, value, content);
+    if (outcome.kind === 'toast') Toast(outcome.text);
+    else if (outcome.kind === 'back') navigation.goBack();
+    else if (outcome.kind === 'send') {
+      params.callback?.(type, value);
+      navigation.goBack();
+    }
+  }, [type, oldPassword, newPassword, value, content, params, navigation]);
+
+  // The header button always runs the newest confirm.
+  const latest = useRef(confirm);
+  latest.current = confirm;
+  useEffect(() => {
+    navigation.setParams({ increaseCount: () => latest.current() });
+  }, [navigation]);
+
+  if (type === 'gender') {
+    return (
+      <View style={styles.page}>
+        {['男', '女'].map((choice) => (
+          <TouchableOpacity key={choice} style={styles.choice} onPress={() => setValue(choice)} accessibilityRole="radio" accessibilityState={{ checked: value === choice }}>
+            <Text style={styles.choiceText}>{choice}</Text>
+            {value === choice ? <Text style={styles.mark}>√</Text> : null}
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+  if (type === 'changePassword') {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.line}>{'请为您的帐号' + account + '设置一个新密码'}</Text>
+        <TextInput style={styles.input} placeholder="请输入原始密码" secureTextEntry value={oldPassword} onChangeText={setOldPassword} />
+        <View style={styles.newRow}>
+          <TextInput style={[styles.input, styles.flex]} placeholder="请输入新密码" secureTextEntry={!showNew} value={newPassword} onChangeText={setNewPassword} />
+          <TouchableOpacity onPress={() => setShowNew((shown) => !shown)} style={styles.eye}>
+            <Text style={styles.eyeText}>{showNew ? '隐藏' : '显示'}</Text>
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity style={styles.save} onPress={confirm}>
+          <Text style={styles.saveText}>保存新密码</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  if (type === 'name' || type === 'e-mail' || type === 'introduction') {
+    return (
+      <View style={styles.page}>
+        <TextInput style={styles.input} value={value} onChangeText={setValue} multiline={type === 'introduction'} testID="setting-jump-input" />
+      </View>
+    );
+  }
+  return <View style={styles.page} />;
+}
+
+SettingJumpPage.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => {
+  const params = (route.params ?? {}) as SettingJumpParams;
+  const entry = TITLES[params.type ?? ''];
+  return {
+    title: entry?.title ?? '',
+    headerRight: entry?.done
+      ? () => (
+          <TouchableOpacity onPress={() => params.increaseCount?.()} style={styles.headerButton} accessibilityRole="button">
+            <Text style={styles.headerText}>完成</Text>
+          </TouchableOpacity>
+        )
+      : params.type === 'switchAccount'
+        ? () => <Text style={[styles.headerText, styles.headerButton]}>编辑</Text>
+        : undefined,
+  };
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1, paddingTop: 12 },
+  input: {
+    backgroundColor: StyleConstants.COLOR_WHITE,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: StyleConstants.COLOR_LINE,
+  },
+  flex: { flex: 1 },
+  choice: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: StyleConstants.COLOR_WHITE, padding: 14 },
+  choiceText: { fontSize: 15 },
+  mark: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
+  line: { padding: 14, color: StyleConstants.COLOR_CHAR },
+  newRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE },
+  eye: { paddingHorizontal: 12 },
+  eyeText: { color: StyleConstants.COLOR_APPLICATION_STYLE },
+  save: { margin: 20, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, borderRadius: 4, padding: 12, alignItems: 'center' },
+  saveText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  headerButton: { paddingHorizontal: 12 },
+  headerText: { color: StyleConstants.COLOR_WHITE, fontSize: 15 },
+});
+
+export default SettingJumpPage;

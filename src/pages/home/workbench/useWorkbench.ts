@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { GlobalSettings } from '../../../config/globalSettings';
+import { IntentMoudle } from '../../../platform/intent';
+import { isAndroid, isIOS } from '../../../platform/os';
+import type { AppState } from '../../../store/rootReducer';
+import { saveTeacherInfo } from '../../../store/users/actions';
+import { Toast } from '../../../utils/Toast';
+import { checkPhoneBinding } from './phoneBinding';
+import type { WorkbenchUser } from './platforms';
+import { debouncedScanHandler } from './scan';
+
+export type HomeNavigation = StackNavigationProp<ParamListBase>;
+
+export interface WorkbenchProps {
+  navigation: HomeNavigation;
+  /** The navigation key of `Home`, handed to the phone binding screen. */
+  homeKey?: string;
+}
+
+export function useWorkbenchUser(): WorkbenchUser {
+  return useSelector((state: AppState) => state.auth.user) as WorkbenchUser;
+}
+
+/** Confirms a new phone number: the account's number counts as verified from now on. */
+export function useTelVerifyCallback(): () => void {
+  const dispatch = useDispatch();
+  const user = useWorkbenchUser();
+  const id = user.id;
+  return useCallback(() => {
+    Toast('更换成功');
+    dispatch(saveTeacherInfo({ id, telVerify: 1 }));
+  }, [dispatch, id]);
+}
+
+/**
+ * What both workbench variants do when created: the phone binding check (opening the binding screen
+ * when this phone never answered it), and on Android the badge poller.
+ */
+export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promptCallback?: () => void): { bound: boolean; openBinding: () => void; scan: () => void } {
+  const user = useWorkbenchUser();
+  const [bound, setBound] = useState(false);
+  const first = useRef({ user, promptCallback });
+
+  useEffect(() => {
+    let live = true;
+    const { user: created, promptCallback: callback } = first.current;
+    void checkPhoneBinding(created.telVerify).then((check) => {
+      if (!live) return;
+      if (check.bound) setBound(true);
+      if (check.openPrompt) navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, ...(callback ? { callback } : {}) });
+    });
+    if (isAndroid() && created.id !== undefined) {
+      IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id));
+    }
+    return () => {
+      live = false;
+    };
+  }, [navigation, homeKey]);
+
+  const openBinding = useCallback(() => navigation.navigate('VerifyPhonePage', { goBackKey: homeKey }), [navigation, homeKey]);
+
+  const scan = useCallback(() => {
+    const callback = debouncedScanHandler((params) => navigation.navigate('ScannerResultPage', params));
+    navigation.navigate(isIOS() ? 'QRIosScannerPage' : 'QRScannerPage', { callback });
+  }, [navigation]);
+
+  return { bound, openBinding, scan };
+}
