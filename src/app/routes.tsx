@@ -8,6 +8,10 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import WelcomePage from '../pages/welcome/WelcomePage';
+import HomePage from '../pages/home/HomePage';
+import SettingPage from '../pages/home/settings/SettingPage';
+import SettingJumpPage from '../pages/home/settings/SettingJumpPage';
+import VerifyPhonePage from '../pages/home/phone/VerifyPhonePage';
 import { PendingScreen } from '../components/PendingScreen';
 import { StyleConstants } from '../components/StyleConstants';
 import { OS } from '../platform/os';
@@ -33,6 +37,10 @@ export interface RouteEntry {
 // Built screens by route; a route leaves the pending list when its screen arrives here.
 const screens: Record<Exclude<RouteName, PendingRoute>, AnyScreen> = {
   welcome: WelcomePage,
+  Home: HomePage,
+  VerifyPhonePage,
+  SettingPage,
+  SettingJumpPage,
 };
 
 function screenOf(name: RouteName): AnyScreen {
