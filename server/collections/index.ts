@@ -6,6 +6,7 @@ import { course, schoolConfig, teacherAssign, userRole } from './people';
 import { edition, editionVersion, semester, subject } from './reference';
 import { schoolinfo } from './schoolinfo';
 import { book, textbook } from './textbooks';
+import { notice, noticeAccept, noticeRead } from './notices';
 import { users } from './users';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -33,6 +34,9 @@ export const collections: CollectionDef[] = [
   edition,
   editionVersion,
   uploads,
+  notice,
+  noticeAccept,
+  noticeRead,
   timetable,
   timetableActivity,
   timetableActivityDate,

@@ -123,6 +123,7 @@ function registerMount(
     const variant = req.query._type;
     const own = variant ? def.postTypes?.[variant] : undefined;
     if (own) return own(request.body as DbRecord | DbRecord[], req);
+    if (def.post) return def.post(request.body, req);
     return genericPost(def, store, request.body, req);
   });
 

@@ -65,6 +65,8 @@ export interface CollectionDef {
   get?: (req: RestRequest) => unknown;
   /** POST variants chosen by `?_type=`; an unnamed `_type` takes the generic save. */
   postTypes?: Record<string, (body: DbRecord | DbRecord[], req: RestRequest) => unknown>;
+  /** Answers a POST without a `_type` variant itself (records saved with related rows); else the generic save. */
+  post?: (body: unknown, req: RestRequest) => unknown;
   /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */
   beforeSave?: (record: DbRecord, req: RestRequest, existing: DbRecord | undefined) => void;
   /** Extra routes of the collection, registered on each server before the generic ones. */

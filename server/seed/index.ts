@@ -10,6 +10,7 @@ import {
 import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
+import { seedDemoNotices } from './notices';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 
@@ -152,6 +153,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
   })();
+  seedDemoNotices(ctx, now);
 }
 
 /**

@@ -15,6 +15,7 @@ import { userManageEpics } from './userManage/epics';
 import { usersEpics } from './users/epics';
 import { wsEpics } from './ws/epics';
 import { booksEpics } from './books/epics';
+import { noticeEpics } from './notice/epics';
 
 /**
  * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
@@ -51,6 +52,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...spaceEpics,
   ...wsEpics,
   ...booksEpics,
+  ...noticeEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -8,7 +8,7 @@ helpLink homePagePic hour goodHomework groupPrepare group knowledgePoint localre
 reportLocalres router signIn subjectWish space teachBook teachBookExample teachClass teacherGroup teachOutline teachPlan
 teachResource timeTable topic training userManage voteDevice ws leaveNote stat userLoginRecord userCount errorBank`.split(/\s+/);
 
-const kept = `stageGradeSubject notice commentLib classroomDuty club downloadFile utilityPower examScores excellentSchool
+const kept = `stageGradeSubject commentLib classroomDuty club downloadFile utilityPower examScores excellentSchool
 excellentTeacher helpLink homePagePic group knowledgePoint localresClassroom router training userLoginRecord userCount`.split(/\s+/);
 
 const special = ['auth', 'voteDevice', 'stat'];
@@ -47,15 +47,18 @@ describe('LOG_OUT', () => {
   const after = rootReducer(before, { type: LOG_OUT });
   const fresh = initialState();
 
-  it('keeps the nineteen kept slices with the previous content', () => {
-    expect(kept).toHaveLength(19);
+  it('keeps the eighteen kept slices with the previous content', () => {
+    expect(kept).toHaveLength(18);
     for (const key of kept) expect(after[key as keyof AppState], key).toBe(before[key as keyof AppState]);
-    expect(after.notice).toMatchObject({ previousUser: 'content' });
+  });
+
+  it("resets notice, so the next user does not see the previous user's notices", () => {
+    expect(after.notice).toEqual(fresh.notice);
   });
 
   it('returns every other slice but the special ones to its initial value', () => {
     const reset = order.filter((key) => !kept.includes(key) && !special.includes(key));
-    expect(reset).toHaveLength(34);
+    expect(reset).toHaveLength(35);
     for (const key of reset) expect(after[key as keyof AppState], key).toEqual(fresh[key as keyof AppState]);
   });
 

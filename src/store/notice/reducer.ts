@@ -1,23 +1,32 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import {
+  DELETE_NOTICE,
+  DELETE_NOTICE_SUCCESS,
+  GET_HOMEPAGE,
+  GET_NOTICE,
+  GET_NOTICE_LENGTH,
+  GET_NOTICE_WITH_LENGTH,
+  GET_SINGLE_NOTICE,
+  LOG_OUT,
+  RECEIVED_NOTICE,
+  RECEIVED_NOTICE_LENGTH,
+  RECEIVED_NOTICE_RECENT,
+  RECEIVED_NOTICEREAD,
+  RECEIVED_SINGLE_NOTICE,
+  SAVE_NOTICE,
+  SAVE_NOTICE_SUCCESS,
+  SAVE_NOTICEREAD,
+  SAVE_NOTICEREAD_SUCCESS,
+} from '../actionTypes';
+import { asList, lengthOf } from '../common/listSlice';
+import { parseJson } from './service';
+import { noticeRouteTable, noticeTypeTable } from './tables';
+import type { Notice, NoticeRead, NoticeState } from './types';
 
-/** Notices, their read rows and the recent notices. */
-export interface NoticeState {
-  isGeting: boolean;
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  notices: EntityRecord[];
-  noticeRead: EntityRecord[];
-  noticeRecent: EntityRecord[];
-  /** The notice-type table. */
-  noticeTypes: Record<string, unknown>[];
-  /** The mailbox table. */
-  noticeRoutes: Record<string, unknown>[];
-  length: number;
-}
+export type { NoticeState } from './types';
 
 export function initialNoticeState(): NoticeState {
+  const noticeTypes = noticeTypeTable();
   return {
     isGeting: true,
     isLoading: true,
@@ -26,10 +35,66 @@ export function initialNoticeState(): NoticeState {
     notices: [],
     noticeRead: [],
     noticeRecent: [],
-    noticeTypes: [],
-    noticeRoutes: [],
+    noticeTypes,
+    noticeRoutes: noticeRouteTable(noticeTypes),
     length: 0,
   };
 }
 
-export const noticeReducer = createInitialReducer(initialNoticeState, 'keep');
+/** Incoming records merged by id: a held one takes the incoming fields in its place, a new one is appended. */
+function mergeById<T extends { id?: unknown }>(held: readonly T[], incoming: readonly T[]): T[] {
+  const list = [...held];
+  for (const record of incoming) {
+    const at = list.findIndex((one) => one.id !== undefined && one.id !== null && String(one.id) === String(record.id));
+    if (at >= 0) list[at] = { ...list[at], ...record };
+    else list.push(record);
+  }
+  return list;
+}
+
+const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJson(row.answer) } : row));
+
+/** Notices, their read rows and the recent notices of the session; reset at log-out. */
+export function noticeReducer(state: NoticeState | undefined, action: UnknownAction): NoticeState {
+  const current = state ?? initialNoticeState();
+  const param = (action as { param?: unknown }).param;
+  switch (action.type) {
+    // The next user of the phone must not see the previous user's notices.
+    case LOG_OUT:
+      return initialNoticeState();
+    case GET_NOTICE:
+    case GET_NOTICE_WITH_LENGTH:
+    case GET_NOTICE_LENGTH:
+    case GET_HOMEPAGE:
+      return { ...current, isLoading: true };
+    case RECEIVED_NOTICE:
+      return { ...current, notices: asList(param as Notice[]), isLoading: false };
+    case RECEIVED_NOTICE_LENGTH:
+      return { ...current, length: lengthOf(param) };
+    case GET_SINGLE_NOTICE:
+      return { ...current, isGeting: true };
+    case RECEIVED_SINGLE_NOTICE:
+      return { ...current, notices: mergeById(current.notices, asList(param as Notice[])), isGeting: false };
+    case SAVE_NOTICE:
+    case SAVE_NOTICEREAD:
+      return { ...current, isSaving: true };
+    case SAVE_NOTICE_SUCCESS:
+      return { ...current, notices: mergeById(current.notices, asList(param as Notice[])), isSaving: false };
+    case DELETE_NOTICE:
+      return { ...current, isDeleting: true };
+    case DELETE_NOTICE_SUCCESS: {
+      const ids = new Set(asList(param as Notice[]).map((one) => String(one.id)));
+      return { ...current, notices: current.notices.filter((one) => !ids.has(String(one.id))), isDeleting: false };
+    }
+    case RECEIVED_NOTICE_RECENT:
+      return {
+        ...current,
+        noticeRecent: asList(param as Notice[]).filter((one) => !one.draft && Number(one.publishTime ?? 0) !== 0),
+      };
+    case RECEIVED_NOTICEREAD:
+    case SAVE_NOTICEREAD_SUCCESS:
+      return { ...current, noticeRead: mergeById(current.noticeRead, parsedRows(asList(param as NoticeRead[]))), isSaving: false };
+    default:
+      return current;
+  }
+}

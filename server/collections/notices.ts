@@ -1,0 +1,204 @@
+import { genericGet, genericPost } from '../rest/routes';
+import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
+import type { StandInContext } from '../context';
+
+/**
+ * Notices of the school server, their receiver rows and read rows.
+ *
+ * Receiver matching (query keys `userType`, `accept_school`, `accept_user`, `grade`, `subject`,
+ * `gradeSubject`): a notice reaches the asking user when one of its receiver rows
+ *   - names that user (`user`), or
+ *   - names no user, is of the user's school (or of none) and of the user's type (or of none), and
+ *     names nothing narrower (a whole school), or a `gradeSubject` pair, a `grade` or a `subject`
+ *     that is in the query's lists. A class row counts by its grade.
+ * Every answered notice carries `reads` (all its read rows), `readCount` (readers with `reply` 1),
+ * `totalCount` and `accept_usernames` (the receiving users, worked out with the same rules from the
+ * users, teacher assignments and class members the server holds); `withUserRead` = a user id adds that
+ * user's rows as `userReads`, `withAccept` the receiver rows, `withAcceptUsers` the receivers as JSON text.
+ */
+const RECEIVER_KEYS = ['userType', 'accept_school', 'accept_user', 'grade', 'subject', 'gradeSubject'];
+
+const num = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : Number(value));
+const list = (text: string | undefined) => new Set((text ?? '').split(',').filter((one) => one !== '').map(Number));
+
+interface Receiver {
+  id: number;
+  userType: number;
+  school: number;
+  grades: Set<number>;
+  subjects: Set<number>;
+  pairs: Set<number>;
+}
+
+function reaches(row: DbRecord, who: Receiver): boolean {
+  if (num(row.user) !== 0) return num(row.user) === who.id;
+  if (num(row.school) !== 0 && num(row.school) !== who.school) return false;
+  if (num(row.userType) !== 0 && num(row.userType) !== who.userType) return false;
+  const pair = num(row.gradeSubject);
+  if (pair !== 0) return who.pairs.has(pair);
+  if (num(row.grade) !== 0) return who.grades.has(num(row.grade));
+  if (num(row.subject) !== 0) return who.subjects.has(num(row.subject));
+  return num(row.classroom) === 0;
+}
+
+/** The users a receiver row names, for the counts and the push addressees. */
+function usersOf(row: DbRecord, notice: DbRecord, ctx: StandInContext): DbRecord[] {
+  const users = ctx.collection('users');
+  if (num(row.user) !== 0) return users.find({ id: String(row.user) });
+  const school = num(row.school) || num(notice.school);
+  const type = num(row.userType);
+  const query: Query = { school: String(school) };
+  if (type) query.type = String(type);
+  const people = users.find(query);
+  const classroom = num(row.classroom);
+  if (classroom) {
+    const members = ctx.collection('userClassroom').find({ classroom_id: String(classroom) }).map((m) => num(m.student_id));
+    const room = ctx.collection('classroom').byId(classroom);
+    return people.filter((u) => members.includes(num(u.id)) || (room && num(room.leader) === num(u.id)));
+  }
+  const pair = num(row.gradeSubject);
+  const grade = pair ? pair >> 16 : num(row.grade);
+  const subject = pair ? pair & 0xffff : num(row.subject);
+  if (!grade && !subject) return people;
+  const assigns = ctx.collection('teacherAssign').find({ school_id: String(school) });
+  const teaching = new Set(
+    assigns.filter((a) => (!grade || num(a.grade_id) === grade) && (!subject || num(a.subject_id) === subject)).map((a) => num(a.user_id)),
+  );
+  return people.filter((u) => teaching.has(num(u.id)));
+}
+
+function decorate(notices: DbRecord[], req: RestRequest) {
+  const { ctx, query } = req;
+  if (!notices.length) return;
+  const ids = notices.map((n) => String(n.id)).join(',');
+  const accepts = ctx.collection('noticeAccept').find({ notice: ids });
+  const reads = ctx.collection('noticeRead').find({ notice: ids });
+  for (const notice of notices) {
+    const rows = accepts.filter((a) => num(a.notice) === num(notice.id));
+    const receivers = new Map<number, DbRecord>();
+    for (const row of rows) for (const u of usersOf(row, notice, ctx)) receivers.set(num(u.id), u);
+    notice.reads = reads.filter((r) => num(r.notice) === num(notice.id));
+    const readers = new Set((notice.reads as DbRecord[]).filter((r) => num(r.reply) === 1).map((r) => num(r.user)));
+    notice.readCount = readers.size;
+    notice.totalCount = receivers.size;
+    notice.accept_usernames = [...receivers.values()].map((u) => String(u.name));
+    if (query.withUserRead) notice.userReads = (notice.reads as DbRecord[]).filter((r) => num(r.user) === num(query.withUserRead));
+    if (query.withAccept) notice.accepts = rows;
+    if (query.withAcceptUsers) {
+      notice.accept_users = JSON.stringify([...receivers.values()].map((u) => ({ id: u.id, name: u.name, realname: u.realname })));
+    }
+  }
+}
+
+function getNotices(req: RestRequest): unknown {
+  const receiverAsked = RECEIVER_KEYS.some((key) => req.query[key] !== undefined);
+  const rest: Query = Object.fromEntries(Object.entries(req.query).filter(([key]) => !['getLength', 'limit', 'offset'].includes(key)));
+  let notices = genericGet(notice, req.ctx.collection('notice'), { ...req, query: rest }) as DbRecord[];
+  if (receiverAsked) {
+    const who: Receiver = {
+      id: num(req.query.accept_user),
+      userType: num(req.query.userType),
+      school: num(req.query.accept_school),
+      grades: list(req.query.grade),
+      subjects: list(req.query.subject),
+      pairs: list(req.query.gradeSubject),
+    };
+    const ids = notices.map((n) => String(n.id)).join(',');
+    const rows = ids ? req.ctx.collection('noticeAccept').find({ notice: ids }) : [];
+    notices = notices.filter((n) => rows.some((row) => num(row.notice) === num(n.id) && reaches(row, who)));
+  }
+  if (req.query.getLength && req.query.getLength !== '0') return { length: notices.length };
+  notices.sort((a, b) => num(b.publishTime) - num(a.publishTime) || num(b.id) - num(a.id));
+  const offset = num(req.query.offset);
+  const limit = req.query.limit ? num(req.query.limit) : undefined;
+  notices = notices.slice(offset, limit === undefined ? undefined : offset + limit);
+  decorate(notices, req);
+  return req.idSegment && notices.length === 1 ? notices[0] : notices;
+}
+
+export const notice: CollectionDef = {
+  name: 'notice',
+  fields: {
+    title: 'text',
+    content: 'text',
+    user: { kind: 'integer', index: true },
+    attach: 'text',
+    source: { kind: 'integer', default: 0 },
+    type: 'integer',
+    receiver: 'text',
+    sender: 'text',
+    relate_id: { kind: 'integer', default: 0 },
+    school: { kind: 'integer', index: true },
+    deptHomeShow: { kind: 'integer', default: 0 },
+    schoolHomeShow: { kind: 'integer', default: 0 },
+    clickCount: { kind: 'integer', default: 0 },
+    draft: { kind: 'integer', default: 0 },
+    publishTime: { kind: 'integer', default: 0 },
+    accepter: 'text',
+    created_at: 'datetime',
+  },
+  mounts: [{ servers: ['school'], path: '/api/notice' }],
+  get: getNotices,
+  post: (body, req) => saveNotices(body, req),
+  beforeSave: (record) => {
+    for (const key of ['reads', 'userReads', 'readCount', 'totalCount', 'accept_users', 'accept_usernames', 'schoolInfo', 'userInfo', 'dateTime']) {
+      delete record[key];
+    }
+  },
+};
+
+/** Saves notices with their receiver rows (a save of a notice with rows replaces its rows). */
+export function saveNotices(body: unknown, req: RestRequest): DbRecord[] {
+  const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
+  const accepts = given.map((record) => record.accepts);
+  const plain = given.map(({ accepts: _rows, ...rest }) => rest);
+  const saved = genericPost(notice, req.ctx.collection('notice'), plain, req);
+  const store = req.ctx.collection('noticeAccept');
+  saved.forEach((record, i) => {
+    const rows = accepts[i];
+    if (!Array.isArray(rows)) return;
+    const old = store.find({ notice: String(record.id) }).map((row) => Number(row.id));
+    store.remove(old);
+    store.saveAll(rows.map((row) => ({ ...(row as DbRecord), id: undefined, notice: record.id })));
+  });
+  decorate(saved, { ...req, query: { withAccept: '1' } });
+  return saved;
+}
+
+export const noticeAccept: CollectionDef = {
+  name: 'noticeAccept',
+  fields: {
+    notice: { kind: 'integer', index: true },
+    gradeSubject: { kind: 'integer', default: 0 },
+    user: { kind: 'integer', default: 0 },
+    userType: { kind: 'integer', default: 0 },
+    grade: { kind: 'integer', default: 0 },
+    subject: { kind: 'integer', default: 0 },
+    classroom: { kind: 'integer', default: 0 },
+    school: { kind: 'integer', default: 0 },
+    dept: { kind: 'integer', default: 0 },
+    schoolstage: { kind: 'integer', default: 0 },
+  },
+  mounts: [{ servers: ['school'], path: '/api/noticeAccept' }],
+};
+
+/** Read marks and questionnaire answers; one row per notice and reader, a second save updates it. */
+export const noticeRead: CollectionDef = {
+  name: 'noticeRead',
+  fields: {
+    notice: { kind: 'integer', index: true },
+    user: { kind: 'integer', index: true },
+    reply: { kind: 'integer', default: 1 },
+    topic: { kind: 'integer', default: 0 },
+    answer: 'text',
+    addTime: 'text',
+  },
+  mounts: [{ servers: ['school'], path: '/api/noticeRead' }],
+  beforeSave: (record, req, existing) => {
+    delete record.userInfo;
+    if (record.answer !== undefined && record.answer !== null && typeof record.answer !== 'string') record.answer = JSON.stringify(record.answer);
+    if (existing) return;
+    const [held] = req.ctx.collection('noticeRead').find({ notice: String(record.notice), user: String(record.user) });
+    if (held) record.id = held.id;
+  },
+};

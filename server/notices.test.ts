@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIns, type StandIns } from './testing';
+
+let s: StandIns;
+
+async function call(method: string, path: string, user: string, body?: unknown) {
+  const r = await fetch(`http://${s.school}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${s.tokenFor(user)}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Record<string, unknown>[] & Record<string, unknown>;
+}
+
+const idOf = (name: string) => Number(s.collection('users').find({ name })[0].id);
+const titles = (list: Record<string, unknown>[]) => list.map((n) => n.title);
+
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+
+describe('notice collection', () => {
+  it.each([
+    ['teacher', `grade=7&subject=3&gradeSubject=${(7 << 16) | 3}`, ['期末工作安排', '教研会议', '七年级数学组公告']],
+    ['teacher2', `grade=7&subject=4&gradeSubject=${(7 << 16) | 4}`, ['期末工作安排']],
+    ['teacher3', '', []],
+  ])('matches the receiver rows for %s', async (name, pairs, expected) => {
+    const user = s.collection('users').find({ name })[0];
+    const until = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
+    const query = `userType=1&accept_school=${String(user.school)}&accept_user=${String(user.id)}&${pairs}&%3CpublishTime=${until}&withUserRead=${String(user.id)}&draft=0`;
+    const list = await call('GET', `/api/notice?${query}`, name);
+    expect(titles(list)).toEqual(expected);
+  });
+
+  it('counts readers and receivers, and joins the asking user\'s read rows', async () => {
+    const teacher = idOf('teacher');
+    const [first] = await call('GET', `/api/notice?userType=1&accept_school=2&accept_user=${teacher}&withUserRead=${teacher}&draft=0&%3CpublishTime=9999999999`, 'teacher')
+      .then((list) => list.filter((n) => n.title === '期末工作安排'));
+    expect(first.readCount).toBe(1);
+    expect(first.userReads).toEqual([expect.objectContaining({ user: teacher, reply: 1 })]);
+    expect(first.totalCount).toBe((first.accept_usernames as string[]).length);
+    expect(first.accept_usernames).toEqual(expect.arrayContaining(['teacher', 'teacher2']));
+  });
+
+  it('saves a notice with its receiver rows and answers the addressees; a read row is kept once per reader', async () => {
+    const teacher2 = idOf('teacher2');
+    const [saved] = await call('POST', '/api/notice', 'teacher', [
+      { title: '新通知', type: 1, school: 2, user: idOf('teacher'), draft: 0, publishTime: 1, accepts: [{ user: teacher2, userType: 1, school: 2 }] },
+    ]);
+    expect(saved).toMatchObject({ title: '新通知', accept_usernames: ['teacher2'], accepts: [expect.objectContaining({ user: teacher2, notice: saved.id })] });
+    const read = { notice: saved.id, user: teacher2, reply: 1, answer: [1] };
+    await call('POST', '/api/noticeRead', 'teacher2', [read]);
+    const [again] = await call('POST', '/api/noticeRead', 'teacher2', [{ ...read, answer: [2] }]);
+    expect(s.collection('noticeRead').find({ notice: String(saved.id) })).toEqual([expect.objectContaining({ id: again.id, answer: '[2]' })]);
+  });
+});

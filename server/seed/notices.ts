@@ -1,0 +1,49 @@
+import type { StandInContext } from '../context';
+import type { DbRecord } from '../rest/types';
+import { SCHOOL_ID } from './demo';
+
+const DAY_S = 24 * 3600;
+
+/**
+ * Demo notices of the nine-year school: a notice to all its teachers (read by "teacher"), a
+ * meeting for "teacher" from the system, an announcement to the grade-7 teachers of subject 3,
+ * a draft of "teacher", and a notice published only in two months.
+ */
+export function seedDemoNotices(ctx: StandInContext, now: Date) {
+  const nowS = Math.floor(now.getTime() / 1000);
+  const userId = (name: string) => Number(ctx.collection('users').find({ name })[0]?.id ?? 0);
+  const teacher = userId('teacher');
+  const base = { source: 0, relate_id: 0, school: SCHOOL_ID, deptHomeShow: 0, schoolHomeShow: 0, clickCount: 0, attach: null };
+  const notices: [DbRecord, DbRecord[]][] = [
+    [
+      { ...base, title: '期末工作安排', content: '<p>请各位老师按时提交期末总结。</p>', user: userId('admin'), sender: '张校长', type: 1, receiver: '全体教师', draft: 0, publishTime: nowS - DAY_S },
+      [{ userType: 1, school: SCHOOL_ID }],
+    ],
+    [
+      { ...base, title: '教研会议', content: '<p>周三下午三点，三楼会议室。</p>', user: 0, sender: '', type: 5, receiver: '王丽', draft: 0, publishTime: nowS - 2 * DAY_S },
+      [{ user: teacher, userType: 1, school: SCHOOL_ID }],
+    ],
+    [
+      { ...base, title: '七年级数学组公告', content: '<p>下周起统一使用新版练习册。</p>', user: userId('teacher2'), sender: '李明', type: 2, receiver: '七年级数学', draft: 0, publishTime: nowS - 3 * DAY_S },
+      [{ gradeSubject: (7 << 16) | 3, userType: 1, school: SCHOOL_ID }],
+    ],
+    [
+      { ...base, title: '草稿：春游通知', content: '<p>待定</p>', user: teacher, sender: '王丽', type: 1, receiver: '', draft: 1, publishTime: 0, accepter: '[]' },
+      [],
+    ],
+    [
+      { ...base, title: '下学期开学安排', content: '<p>开学时间另行通知。</p>', user: userId('admin'), sender: '张校长', type: 1, receiver: '全体教师', draft: 0, publishTime: nowS + 60 * DAY_S },
+      [{ userType: 1, school: SCHOOL_ID }],
+    ],
+  ];
+  const accepts = ctx.collection('noticeAccept');
+  ctx.db.transaction(() => {
+    notices.forEach(([record, rows], i) => {
+      const saved = ctx.collection('notice').save(record, { trusted: true });
+      accepts.saveAll(rows.map((row) => ({ ...row, notice: saved.id })), { trusted: true });
+      if (i === 0) {
+        ctx.collection('noticeRead').save({ notice: saved.id, user: teacher, reply: 1, topic: 0, answer: null, addTime: '2024-01-01 08:00:00' }, { trusted: true });
+      }
+    });
+  })();
+}

@@ -1,0 +1,141 @@
+import type { UnknownAction } from 'redux';
+import { map, mergeMap, of, type Observable } from 'rxjs';
+import {
+  DELETE_CLASSROOM_NOTICE,
+  DELETE_NOTICE,
+  GET_CLASSROOM_NOTICE,
+  GET_NOTICE,
+  GET_NOTICE_LENGTH,
+  GET_NOTICE_RECENT,
+  GET_NOTICE_WITH_LENGTH,
+  GET_SINGLE_NOTICE,
+  SAVE_CLASSROOM_NOTICE,
+  SAVE_NOTICE,
+  SAVE_NOTICEREAD,
+} from '../actionTypes';
+import { requestEpic, type AppEpic } from '../common/epicBuilders';
+import { asList } from '../common/listSlice';
+import type { DraftRecord, EntityAction, Query } from '../common/types';
+import type { AppState } from '../rootReducer';
+import { sendMessage } from '../ws/actions';
+import {
+  deleteClassroomNoticeSuccess,
+  deleteNoticeSuccess,
+  getNotice as getNoticeAction,
+  getNoticeWithLength,
+  receivedClassroomNotice,
+  receivedNotice,
+  receivedNoticeLength,
+  receivedNoticeRead,
+  receivedNoticeRecent,
+  receivedSingleNotice,
+  saveClassroomNoticeSuccess,
+  saveNoticeReadSuccess,
+  saveNoticeSuccess,
+} from './actions';
+import { boardRefreshForDelete, boardRefreshForSave, noticePush } from './pushes';
+import * as service from './service';
+import type { Notice, NoticeRead } from './types';
+
+function without(query: Query | undefined, keys: string[]): Query {
+  const copy: Query = { ...(query ?? {}) };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+export const getNoticeLength: AppEpic = requestEpic<EntityAction<Query>>({
+  types: [GET_NOTICE_LENGTH, GET_NOTICE_WITH_LENGTH],
+  run: (action) =>
+    service.getNoticeLength({ ...without(action.param, ['limit', 'offset', 'getLength']), getLength: 1 }).pipe(
+      map((answer) => receivedNoticeLength({ length: Number((answer as { length?: unknown } | null)?.length) || 0 })),
+    ),
+});
+
+const LIST_ACTIONS: Record<string, (notices: Notice[]) => UnknownAction> = {
+  [GET_SINGLE_NOTICE]: receivedSingleNotice,
+  [GET_NOTICE_RECENT]: receivedNoticeRecent,
+  [GET_CLASSROOM_NOTICE]: receivedClassroomNotice,
+  [GET_NOTICE]: receivedNotice,
+  [GET_NOTICE_WITH_LENGTH]: receivedNotice,
+};
+
+/** The read rows of a list answer: per notice its `reads`, then its `userReads`. */
+export function readRowsOf(notices: readonly Notice[]): NoticeRead[] {
+  return notices.flatMap((notice) => [...asList(notice.reads), ...asList(notice.userReads)]);
+}
+
+export const getNotice: AppEpic = requestEpic<EntityAction<Query>>({
+  types: Object.keys(LIST_ACTIONS),
+  run: (action, state) =>
+    service.getNotice(without(action.param, ['getLength']), state).pipe(
+      map(({ notices }) => {
+        const reads = readRowsOf(notices);
+        const list = LIST_ACTIONS[action.type](notices);
+        return reads.length > 0 ? [receivedNoticeRead(reads), list] : list;
+      }),
+    ),
+});
+
+/** Channel messages of a save or delete; a failure to work them out costs the messages, never the save. */
+function sideMessages(what: string, build: () => UnknownAction[]): UnknownAction[] {
+  try {
+    return build();
+  } catch (error) {
+    console.warn(`notice ${what}: channel messages left out:`, error instanceof Error ? error.message : typeof error);
+    return [];
+  }
+}
+
+function refreshAfter(payload: unknown): UnknownAction {
+  const query = payload as Query;
+  return query.getLength ? getNoticeWithLength(query) : getNoticeAction(query);
+}
+
+const hasPayload = (action: EntityAction) => action.payload !== undefined && action.payload !== null;
+
+export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
+  types: [SAVE_NOTICE, SAVE_CLASSROOM_NOTICE],
+  run: (action, _state, _deps, currentState): Observable<UnknownAction[]> =>
+    service.saveNotice(action.param ?? []).pipe(
+      mergeMap((saved) => {
+        const state: AppState = currentState();
+        const messages = sideMessages('save', () => {
+          const out: UnknownAction[] = [];
+          const refresh = boardRefreshForSave(action.param ?? [], state);
+          if (refresh) out.push(sendMessage('brand', refresh));
+          const push = noticePush(saved, state);
+          if (push) out.push(sendMessage('notice', push));
+          return out;
+        });
+        if (action.type === SAVE_CLASSROOM_NOTICE) {
+          const first = saved[0];
+          return service.getNotice({ id: first?.id, withAccept: 1 }, state).pipe(map(({ notices }) => [...messages, saveClassroomNoticeSuccess(notices)]));
+        }
+        if (hasPayload(action)) return of([...messages, saveNoticeSuccess([]), refreshAfter(action.payload)]);
+        return of([...messages, saveNoticeSuccess(saved)]);
+      }),
+    ),
+});
+
+export const deleteNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
+  types: [DELETE_NOTICE, DELETE_CLASSROOM_NOTICE],
+  run: (action, _state, _deps, currentState) =>
+    service.deleteNotice(action.param ?? []).pipe(
+      map((given) => {
+        const messages = sideMessages('delete', () => {
+          const refresh = boardRefreshForDelete(given, currentState());
+          return refresh ? [sendMessage('brand', refresh)] : [];
+        });
+        if (action.type === DELETE_CLASSROOM_NOTICE) return [...messages, deleteClassroomNoticeSuccess(given)];
+        if (hasPayload(action)) return [...messages, deleteNoticeSuccess([]), refreshAfter(action.payload)];
+        return [...messages, deleteNoticeSuccess(given)];
+      }),
+    ),
+});
+
+export const saveNoticeRead: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
+  types: SAVE_NOTICEREAD,
+  run: (action, state) => service.saveNoticeRead(action.param ?? [], state).pipe(map((rows) => saveNoticeReadSuccess(rows))),
+});
+
+export const noticeEpics: readonly AppEpic[] = [getNoticeLength, getNotice, saveNotice, deleteNotice, saveNoticeRead];
