@@ -5,8 +5,6 @@ import type { RouteName } from './routeParams';
  * A feature that brings its screen removes its routes here and adds the screen to the route table.
  */
 export const pendingRoutes = [
-  'login',
-  'LoginPageTavo',
   'TeachResourcePage',
   'NetworkDiscussPage',
   'networkDiscussMemberPage',

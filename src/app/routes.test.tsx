@@ -88,7 +88,7 @@ describe('route table', () => {
 describe('navigation stack', () => {
   it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
     const { ref, go } = mount(routeTable, 'login');
-    expect(screen.getByText('功能建设中')).toBeTruthy();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
     // The login route has no header: no back button, no title bar.
     expect(screen.queryByLabelText('返回')).toBeNull();
 
@@ -109,7 +109,10 @@ describe('navigation stack', () => {
   it.each(HEADERLESS.filter((name) => name !== 'welcome'))('draws no header on %s', (name) => {
     const { go } = mount(routeTable, 'login');
     go(name);
-    expect(screen.getAllByText(name)).toHaveLength(1);
+    if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
+    else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
+    else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
+    else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
@@ -152,19 +155,21 @@ describe('first route', () => {
     vi.resetModules();
     const { MyAppRoutes } = await import('./routes');
     const navigation = await import('@react-navigation/native');
+    // The screens use the freshly loaded store bindings.
+    const redux = await import('react-redux');
     const ref = navigation.createNavigationContainerRef<ParamListBase>();
     vi.useFakeTimers();
     try {
       render(
-        <Provider store={sessionStore(loggedOutAuthState())}>
+        <redux.Provider store={sessionStore(loggedOutAuthState())}>
           <navigation.NavigationContainer ref={ref}>
             <MyAppRoutes />
           </navigation.NavigationContainer>
-        </Provider>,
+        </redux.Provider>,
       );
       expect(ref.getCurrentRoute()?.name).toBe(first);
       if (first === 'welcome') expect(screen.getByTestId('welcome')).toBeTruthy();
-      else expect(screen.getByText(first)).toBeTruthy();
+      else expect(screen.getByTestId('login-page')).toBeTruthy();
     } finally {
       cleanup();
       vi.useRealTimers();

@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import WelcomePage from '../pages/welcome/WelcomePage';
+import LoginPage from '../pages/login/LoginPage';
+import LoginPageTavo from '../pages/login/LoginPageTavo';
 import HomePage from '../pages/home/HomePage';
 import SettingPage from '../pages/home/settings/SettingPage';
 import SettingJumpPage from '../pages/home/settings/SettingJumpPage';
@@ -37,6 +39,8 @@ export interface RouteEntry {
 // Built screens by route; a route leaves the pending list when its screen arrives here.
 const screens: Record<Exclude<RouteName, PendingRoute>, AnyScreen> = {
   welcome: WelcomePage,
+  login: LoginPage,
+  LoginPageTavo,
   Home: HomePage,
   VerifyPhonePage,
   SettingPage,

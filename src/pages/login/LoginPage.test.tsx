@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import React from 'react';
+import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { md5 } from 'js-md5';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addAlertListener, type AlertButton } from '../../platform/alert';
+import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
+import { addToastListener } from '../../platform/toast';
+import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '../../store/actionTypes';
+import { recorder } from '../../store/common/testing';
+import { configureStore } from '../../store/configureStore';
+import LoginPage from './LoginPage';
+import LoginPageTavo from './LoginPageTavo';
+import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
+
+const Stack = createStackNavigator();
+
+function Home(): React.JSX.Element {
+  return <Text testID="home">Home</Text>;
+}
+
+function mount(Screen: React.ComponentType) {
+  const seen: UnknownAction[] = [];
+  const store = configureStore({ epic: recorder(seen), writes: [], dependencies: { toast: () => undefined } });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login" component={Screen} />
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, seen, ref };
+}
+
+const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
+let online = true;
+
+beforeEach(() => {
+  setCredentialStore(createMemoryCredentialStore());
+  online = true;
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+});
+afterEach(cleanup);
+
+describe('login screen', () => {
+  it('starts with empty fields, sends the account as typed with the upper-case MD5 of the password', async () => {
+    const { seen } = mount(LoginPage);
+    expect(field('login-account').value).toBe('');
+    expect(field('login-password').value).toBe('');
+    expect(screen.getByPlaceholderText('手机号/账号')).toBeTruthy();
+    type('login-account', ' teacher ');
+    type('login-password', '密码123');
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(seen.find((a) => a.type === LOG_IN)).toBeDefined());
+    expect(seen.find((a) => a.type === LOG_IN)?.data).toEqual({
+      name: ' teacher ',
+      password: md5('密码123').toUpperCase(),
+      loginType: 2,
+      endType: 101,
+    });
+    expect(screen.getByText('登录中...')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a password', { user: 'teacher', password: '123456' }],
+    ['after a password change', { user: 'teacher', password: '' }],
+  ])('fills the fields from the remembered login %s', async (_case, remembered) => {
+    await saveRememberedLogin(remembered);
+    mount(LoginPage);
+    await waitFor(() => expect(field('login-account').value).toBe('teacher'));
+    expect(field('login-password').value).toBe(remembered.password);
+  });
+
+  it('without a network asks to connect and sends nothing', async () => {
+    const alerts: Array<{ title: string; message: string; buttons: readonly AlertButton[] }> = [];
+    const detach = addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons }));
+    online = false;
+    try {
+      const { seen } = mount(LoginPage);
+      fireEvent.click(screen.getByText('登录'));
+      await waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].title).toBe('提示');
+      expect(alerts[0].message).toBe('网络未连接，是否去连接网络吗?');
+      expect(alerts[0].buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([['确定', 'default'], ['取消', 'cancel']]);
+      expect(seen.some((a) => a.type === LOG_IN)).toBe(false);
+      fireEvent.click(screen.getByText('取消'));
+      expect(screen.queryByTestId('system-alert')).toBeNull();
+    } finally {
+      detach();
+    }
+  });
+
+  it('masks the password until the eye is tapped', () => {
+    mount(LoginPage);
+    expect(field('login-password').type).toBe('password');
+    fireEvent.click(screen.getByTestId('login-eye'));
+    expect(field('login-password').type).not.toBe('password');
+  });
+
+  it('shows the form text of a failure as a toast, and the fields keep their text', async () => {
+    const toasts: string[] = [];
+    const detach = addToastListener((text) => toasts.push(text));
+    try {
+      const { store } = mount(LoginPage);
+      type('login-account', 'teacher');
+      type('login-password', 'wrong');
+      act(() => {
+        store.dispatch({ type: LOG_IN, data: {} });
+        store.dispatch({ type: LOG_IN_FAIL, error: { form: '用户名或密码错误，请重新输入!', error: {} } });
+      });
+      expect(toasts).toContain('用户名或密码错误，请重新输入!');
+      expect(field('login-account').value).toBe('teacher');
+      expect(field('login-password').value).toBe('wrong');
+    } finally {
+      detach();
+    }
+  });
+
+  it.each([
+    ['a teacher', 1, 'Home'],
+    ['an administrator', 0, 'login'],
+  ])('%s: remembers the fields as they stand when authenticated, and goes on to %s', async (_case, userType, route) => {
+    const { store, ref } = mount(LoginPage);
+    type('login-account', 'teacher');
+    type('login-password', '123456');
+    act(() => {
+      store.dispatch({ type: LOG_IN, data: {} });
+    });
+    type('login-password', 'edited');
+    act(() => {
+      store.dispatch({ type: LOGIN_SUCCESS, param: { user: { id: 1, type: userType } } });
+    });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+    const remembered = await loadRememberedLogin();
+    expect(remembered).toEqual(userType === 1 ? { user: 'teacher', password: 'edited' } : null);
+  });
+});
+
+describe('second brand login screen', () => {
+  it('shows the brand title and caption, its own placeholder, and logs in without a network check', async () => {
+    online = false;
+    const { seen } = mount(LoginPageTavo);
+    expect(screen.getByText('Velmora')).toBeTruthy();
+    expect(screen.getByText('教师手机端')).toBeTruthy();
+    expect(screen.getByPlaceholderText('手机号/帐号')).toBeTruthy();
+    expect(screen.queryByLabelText('account')).toBeNull();
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(seen.some((a) => a.type === LOG_IN)).toBe(true));
+  });
+});
+

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { GlobalSettings } from '../../config/globalSettings';
+import { SplashScreen } from '../../platform/launchScreen';
+import { isIOS } from '../../platform/os';
+import { login } from '../../store/auth/actions';
+import type { AppState } from '../../store/rootReducer';
+import { Toast } from '../../utils/Toast';
+import { makeLoginRequest } from './loginRequest';
+import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
+
+const TEACHER = 1;
+
+/** State and reactions shared by both login screens. */
+export function useLoginScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const auth = useSelector((state: AppState) => state.auth);
+  const [userName, setUserNameState] = useState('');
+  const [password, setPasswordState] = useState('');
+  const [isShowPass, setIsShowPass] = useState(true);
+  const [cloudMain, setCloudMainState] = useState(GlobalSettings.cloudMain);
+  // The latest field texts, for the reaction to the store.
+  const fields = useRef({ userName: '', password: '' });
+  const typed = useRef(false);
+  const wasAuthenticated = useRef(auth.isAuthenticated);
+
+  const setUserName = useCallback((text: string) => {
+    typed.current = true;
+    fields.current.userName = text;
+    setUserNameState(text);
+  }, []);
+  const setPassword = useCallback((text: string) => {
+    typed.current = true;
+    fields.current.password = text;
+    setPasswordState(text);
+  }, []);
+
+  useEffect(() => {
+    if (isIOS()) SplashScreen.hide();
+    let live = true;
+    void loadRememberedLogin().then((remembered) => {
+      // What the user typed meanwhile wins over the remembered login.
+      if (!live || !remembered || typed.current) return;
+      fields.current = { userName: remembered.user, password: remembered.password };
+      setUserNameState(remembered.user);
+      setPasswordState(remembered.password);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const before = wasAuthenticated.current;
+    wasAuthenticated.current = auth.isAuthenticated;
+    if (auth.error) {
+      Toast(auth.error.form);
+      return;
+    }
+    if (!before && auth.isAuthenticated && Number(auth.user.type) === TEACHER) {
+      const { userName: user, password: typedPassword } = fields.current;
+      saveRememberedLogin({ user, password: typedPassword }).catch(() => undefined);
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    }
+  }, [auth, navigation]);
+
+  const chooseServer = useCallback((serverIp: string) => {
+    GlobalSettings.cloudMain = serverIp;
+    setCloudMainState(serverIp);
+  }, []);
+
+  const sendLogin = useCallback(() => {
+    dispatch(login(makeLoginRequest(fields.current.userName, fields.current.password)));
+  }, [dispatch]);
+
+  return {
+    userName,
+    password,
+    isShowPass,
+    cloudMain,
+    isLogging: auth.isLogging,
+    setUserName,
+    setPassword,
+    toggleShowPass: () => setIsShowPass((shown) => !shown),
+    chooseServer,
+    sendLogin,
+  };
+}
