@@ -10,6 +10,7 @@ import { noticesPictures as N } from '../../../image/home';
 import { isAndroid, isIOS } from '../../../platform/os';
 import { getClassroom } from '../../../store/classroom/actions';
 import { getNotice, saveNoticeRead } from '../../../store/notice/actions';
+import { initialNoticeState } from '../../../store/notice/reducer';
 import type { Notice, NoticeRead } from '../../../store/notice/types';
 import type { AppState } from '../../../store/rootReducer';
 import {
@@ -32,13 +33,17 @@ export interface NoticeTabPageProps {
   badgeNumberCallback?: (count: number) => void;
 }
 
+// Slices absent from a partial store read as empty.
+const noUsers: { id: number }[] = [];
+const emptyNotices = initialNoticeState();
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function useTabState() {
   const user = useSelector((state: AppState) => state.auth.user) as TabUser & { schoolInfo?: { type?: number } };
-  const users = useSelector((state: AppState) => state.users) as { id: number }[];
-  const school = useSelector((state: AppState) => state.school.schools.find((one) => String(one.id) === String(user.school)));
-  const notice = useSelector((state: AppState) => state.notice);
+  const users = useSelector((state: AppState) => state.users ?? noUsers) as { id: number }[];
+  const school = useSelector((state: AppState) => state.school?.schools.find((one) => String(one.id) === String(user.school)));
+  const notice = useSelector((state: AppState) => state.notice ?? emptyNotices);
   return { user, users, school, notice };
 }
 
