@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { GlobalSettings } from '../../../config/globalSettings';
+import { credentialStore } from '../../../platform/credentials';
+import { createMemoryBackend } from '../../../platform/storage';
+import { initStorage } from '../../../utils/storage';
+import * as T from '../../../store/actionTypes';
+import { loginAs, startStandInStore, type StandInStore } from '../../../store/school/testing';
+import { SettingPage } from './SettingPage';
+import { setPendingOperation } from './settingLogic';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+
+let session: StandInStore;
+let calls: { navigate: unknown[][]; reset: unknown[][] };
+
+beforeEach(async () => {
+  GlobalSettings.storageBackend = createMemoryBackend();
+  initStorage();
+  session = await startStandInStore();
+  loginAs(session);
+  toasts.length = 0;
+  setPendingOperation('');
+  calls = { navigate: [], reset: [] };
+});
+afterEach(async () => {
+  cleanup();
+  await session.close();
+});
+
+function show() {
+  const navigation = {
+    navigate: (...args: unknown[]) => calls.navigate.push(args),
+    reset: (...args: unknown[]) => calls.reset.push(args),
+    goBack: () => undefined,
+  } as unknown as StackNavigationProp<ParamListBase>;
+  render(
+    <Provider store={session.store}>
+      <SettingPage navigation={navigation} />
+    </Provider>,
+  );
+}
+
+type Callback = (kind: string, value: string, old?: string) => void;
+const editorCallback = (): Callback => {
+  const [, params] = calls.navigate.at(-1) as [string, { callback: Callback }];
+  return params.callback;
+};
+const loginReset = [{ index: 0, routes: [{ name: 'login' }] }];
+
+describe('password change', () => {
+  it('a refused change shows the server text, keeps the session, and a later save is no password change', async () => {
+    show();
+    fireEvent.click(screen.getByTestId('row-password'));
+    act(() => editorCallback()('changePassword', 'n3w-pass', 'wrong-old'));
+    await waitFor(() => expect(toasts).toEqual(['原密码错误']));
+    expect(session.store.getState().auth.isAuthenticated).toBe(true);
+
+    // The phone confirmation after a binding ends a save too: nothing follows from it.
+    fireEvent.click(screen.getByTestId('row-phone'));
+    const [, phoneParams] = calls.navigate.at(-1) as [string, { callback: () => void; title: string; phoneNum: string }];
+    expect(phoneParams.title).toBe('更换手机号');
+    const at = session.seen.length;
+    act(() => phoneParams.callback());
+    await session.next(T.SAVE_TEACHER_INFO_SUCCESS, at);
+    expect(toasts).toEqual(['原密码错误', '更换成功']);
+    expect(calls.reset).toEqual([]);
+    expect(session.standIns.collection('users').find({ name: 'teacher' })[0].telVerify).toBe(1);
+  });
+
+  it('an accepted change remembers the account without password, ends the session, then opens the login route', async () => {
+    await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '123456' }));
+    show();
+    fireEvent.click(screen.getByTestId('row-password'));
+    const at = session.seen.length;
+    act(() => editorCallback()('changePassword', 'n3w-pass', '123456'));
+    await waitFor(() => expect(calls.reset).toEqual([loginReset]));
+    expect(toasts).toEqual(['更改密码成功']);
+    expect(session.seen.slice(at).map((a) => a.type)).toContain(T.LOG_OUT);
+    expect(session.store.getState().auth.isAuthenticated).toBe(false);
+    await waitFor(async () => expect(JSON.parse((await credentialStore.getItem('teacherLoginInfo')) ?? '{}')).toEqual({ user: 'teacher', password: '' }));
+  });
+});
+
+describe('profile rows', () => {
+  it('a name change is saved for the user and the row shows it', async () => {
+    show();
+    fireEvent.click(screen.getByTestId('row-name'));
+    const [route, params] = calls.navigate.at(-1) as [string, { type: string; content: string }];
+    expect([route, params.type, params.content]).toEqual(['SettingJumpPage', 'name', '王丽']);
+    act(() => editorCallback()('name', '王芳'));
+    await waitFor(() => expect(screen.getByTestId('row-name').textContent).toContain('王芳'));
+    expect(session.standIns.collection('users').find({ name: 'teacher' })[0].realname).toBe('王芳');
+    expect(calls.reset).toEqual([]);
+  });
+
+  it('log-out ends the session and opens the login route', async () => {
+    show();
+    fireEvent.click(screen.getByTestId('row-logout'));
+    await waitFor(() => expect(calls.reset).toEqual([loginReset]));
+    expect(session.store.getState().auth.user).toEqual({ children: [] });
+  });
+});
