@@ -2,13 +2,17 @@ import { catchError, EMPTY, merge } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
+import { clubEpics } from './club/epics';
 import { courseEpics } from './course/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
 import { spaceEpics } from './space/epics';
+import { subjectWishEpics } from './subjectWish/epics';
+import { teacherGroupEpics } from './teacherGroup/epics';
 import { teacherAssignEpics } from './teacherAssign/epics';
 import { textbookEpics } from './textbook/epics';
 import { timeTableEpics } from './timeTable/epics';
+import { trainingEpics } from './training/epics';
 import { getUserCounts } from './userCount/epics';
 import { getUserLoginRecord } from './userLoginRecord/epics';
 import { userManageEpics } from './userManage/epics';
@@ -50,6 +54,10 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...courseEpics,
   ...timeTableEpics,
   ...spaceEpics,
+  ...subjectWishEpics,
+  ...teacherGroupEpics,
+  ...clubEpics,
+  ...trainingEpics,
   ...wsEpics,
   ...booksEpics,
   ...noticeEpics,

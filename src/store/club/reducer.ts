@@ -1,4 +1,5 @@
-import { createInitialReducer } from '../common/listSlice';
+import * as T from '../actionTypes';
+import { createListReducer } from '../common/listSlice';
 import type { EntityRecord } from '../common/types';
 
 /** Clubs and their member schools. */
@@ -20,4 +21,26 @@ export function initialClubState(): ClubState {
   };
 }
 
-export const clubReducer = createInitialReducer(initialClubState, 'keep');
+// Clubs and links share the three flags; "LOG_OUT" keeps both lists.
+export const clubReducer = createListReducer<ClubState>({
+  initial: initialClubState,
+  keepOnLogOut: true,
+  lists: {
+    clubs: {
+      get: T.GET_CLUB,
+      received: T.RECEIVED_CLUB,
+      save: T.SAVE_CLUB,
+      saveSuccess: T.SAVE_CLUB_SUCCESS,
+      remove: T.DELETE_CLUB,
+      removeSuccess: T.DELETE_CLUB_SUCCESS,
+    },
+    schoolClubs: {
+      get: T.GET_SCHOOL_CLUB,
+      received: T.RECEIVED_SCHOOL_CLUB,
+      save: T.SAVE_SCHOOL_CLUB,
+      saveSuccess: T.SAVE_SCHOOL_CLUB_SUCCESS,
+      remove: T.DELETE_SCHOOL_CLUB,
+      removeSuccess: T.DELETE_SCHOOL_CLUB_SUCCESS,
+    },
+  },
+});

@@ -1,4 +1,5 @@
-import { createInitialReducer } from '../common/listSlice';
+import * as T from '../actionTypes';
+import { asList, createListReducer, mergeById } from '../common/listSlice';
 import type { EntityRecord } from '../common/types';
 
 export interface WishDetailType {
@@ -83,4 +84,37 @@ export function initialSubjectWishState(): SubjectWishState {
   };
 }
 
-export const subjectWishReducer = createInitialReducer(initialSubjectWishState, 'reset');
+export const subjectWishReducer = createListReducer<SubjectWishState>({
+  initial: initialSubjectWishState,
+  lists: {
+    subjectWishList: {
+      get: T.GET_SUBJECT_WISH,
+      received: T.RECEIVED_SUBJECT_WISH,
+      save: T.SAVE_SUBJECT_WISH,
+      saveSuccess: T.SAVE_SUBJECT_WISH_SUCCESS,
+      remove: T.DELETE_SUBJECT_WISH,
+      removeSuccess: T.DELETE_SUBJECT_WISH_SUCCESS,
+    },
+    wishDetail: {
+      save: T.SAVE_WISH_DETAIL,
+      saveSuccess: T.SAVE_WISH_DETAIL_SUCCESS,
+      remove: T.DELETE_WISH_DETAIL,
+      removeSuccess: T.DELETE_WISH_DETAIL_SUCCESS,
+    },
+  },
+  // Wishes load under their own flag and accumulate rather than replace.
+  own: (state, action) => {
+    switch (action.type) {
+      case T.GET_SUBJECT_WISH: {
+        const withDetail = Boolean((action.param as { withDetail?: unknown } | undefined)?.withDetail);
+        return { ...state, isLoading: true, isLoadingDetail: withDetail ? true : state.isLoadingDetail };
+      }
+      case T.GET_WISH_DETAIL:
+        return { ...state, isLoadingDetail: true };
+      case T.RECEIVED_WISH_DETAIL:
+        return { ...state, wishDetail: mergeById(state.wishDetail, asList(action.param as EntityRecord[])), isLoadingDetail: false };
+      default:
+        return undefined;
+    }
+  },
+});

@@ -1,4 +1,5 @@
-import { createInitialReducer } from '../common/listSlice';
+import * as T from '../actionTypes';
+import { asList, createListReducer, mergeById } from '../common/listSlice';
 import type { EntityRecord } from '../common/types';
 
 /** Teacher groups. */
@@ -20,4 +21,24 @@ export function initialTeacherGroupState(): TeacherGroupState {
   };
 }
 
-export const teacherGroupReducer = createInitialReducer(initialTeacherGroupState, 'reset');
+export const teacherGroupReducer = createListReducer<TeacherGroupState>({
+  initial: initialTeacherGroupState,
+  lists: {
+    teacherGroupList: {
+      get: T.GET_TEACHERGROUP,
+      received: T.RECEIVED_TEACHERGROUP,
+      save: T.SAVE_TEACHERGROUP,
+      saveSuccess: T.SAVE_TEACHERGROUP_SUCCESS,
+      remove: T.DELETE_TEACHERGROUP,
+      removeSuccess: T.DELETE_TEACHERGROUP_SUCCESS,
+    },
+  },
+  // The single-group get has its own flag and merges into the list.
+  own: (state, action) => {
+    if (action.type === T.GET_SINGLE_TEACHERGROUP) return { ...state, isGeting: true };
+    if (action.type === T.RECEIVED_SINGLE_TEACHERGROUP) {
+      return { ...state, teacherGroupList: mergeById(state.teacherGroupList, asList(action.param as EntityRecord[])), isGeting: false };
+    }
+    return undefined;
+  },
+});

@@ -1,4 +1,5 @@
-import { createInitialReducer } from '../common/listSlice';
+import * as T from '../actionTypes';
+import { createListReducer } from '../common/listSlice';
 import type { EntityRecord } from '../common/types';
 
 /** Trainings. */
@@ -18,4 +19,17 @@ export function initialTrainingState(): TrainingState {
   };
 }
 
-export const trainingReducer = createInitialReducer(initialTrainingState, 'keep');
+export const trainingReducer = createListReducer<TrainingState>({
+  initial: initialTrainingState,
+  keepOnLogOut: true,
+  lists: {
+    trainingList: {
+      get: T.GET_TRAINING,
+      received: T.RECEIVED_TRAINING,
+      save: T.SAVE_TRAINING,
+      saveSuccess: T.SAVE_TRAINING_SUCCESS,
+      remove: T.DELETE_TRAINING,
+      removeSuccess: T.DELETE_TRAINING_SUCCESS,
+    },
+  },
+});

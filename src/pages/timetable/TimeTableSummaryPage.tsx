@@ -1,0 +1,94 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { StyleConstants } from '../../components/StyleConstants';
+import { currentSemester, semesters } from '../../data';
+import type { AppState } from '../../store/rootReducer';
+import type { ClassroomRecord } from '../../store/school/types';
+import { getTimeTable, getTimeTableActivity, getTimeTableActivityDate, getTimeTableTime } from '../../store/timeTable/actions';
+import type { Lesson, Period } from '../../store/timeTable/types';
+import { LessonGrid } from './LessonGrid';
+import { lessonDialog, periodDialog, type Dialog } from './lessonText';
+import { MessageDialog } from './MessageDialog';
+import { SemesterWeekPicker } from './SemesterWeekPicker';
+import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
+
+const NO_CLASSES: ClassroomRecord[] = [];
+
+function currentClasses(state: AppState): ClassroomRecord[] {
+  const school = state.school.schools.find((one) => one.id === state.school.currentSchool);
+  return school?.classrooms ?? NO_CLASSES;
+}
+
+/** The signed-in teacher's lessons of one semester week, by period and weekday. */
+export function TimeTableSummaryPage(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const user = useSelector((state: AppState) => state.auth.user);
+  const classes = useSelector(currentClasses);
+  const { timeTables, timeTableTime, timeTableActivityDate, isLoadingActivityDate } = useSelector((state: AppState) => state.timeTable);
+  const rooms = useSelector((state: AppState) => state.space.spaceList);
+
+  const [tree, setTree] = useState(() => makeSemesterTree(semesters, currentSemester));
+  const [choice, setChoice] = useState<WeekChoice>(() => initialChoice(tree));
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+
+  const load = useCallback(
+    (semester: string) => {
+      const id = Number(semester);
+      dispatch(getTimeTableTime({ school: user.school, semester: id }));
+      dispatch(getTimeTableActivity({ semester: id, school: user.school, open: 1 }));
+      dispatch(getTimeTableActivityDate({ semester: id, school: user.school }));
+      dispatch(getTimeTable({ user: user.id, isdeleted: 0, semester: id }));
+    },
+    [dispatch, user.id, user.school],
+  );
+
+  // The opening load; later loads follow the picker.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    load(choice[0]);
+  }, [load, choice]);
+
+  // The weeks learn their arrangements each time the week assignments finish loading.
+  const wasLoading = useRef(isLoadingActivityDate);
+  useEffect(() => {
+    if (wasLoading.current && !isLoadingActivityDate) {
+      setTree((held) => withWeekActivities(held, choice[0], timeTableActivityDate));
+    }
+    wasLoading.current = isLoadingActivityDate;
+  }, [isLoadingActivityDate, timeTableActivityDate, choice]);
+
+  const pick = (picked: WeekChoice) => {
+    if (picked[0] !== choice[0]) load(picked[0]);
+    setChoice(picked);
+  };
+
+  const week = findWeek(tree, choice);
+  const days = useMemo(() => dayColumns(week), [week]);
+  const lessons = useMemo(() => lessonsOfWeek(week, timeTables), [week, timeTables]);
+
+  const showPeriod = (period: Period) => setDialog(periodDialog(period));
+  const showLesson = (lesson: Lesson, day: number, row: number) =>
+    setDialog(lessonDialog(lesson, days[day].name, row + 1, rooms, classes));
+
+  return (
+    <View style={styles.page} testID="timetable-page">
+      <SemesterWeekPicker tree={tree} value={choice} onConfirm={pick} />
+      <ScrollView style={styles.grid}>
+        <LessonGrid days={days} periods={timeTableTime} lessons={lessons} rooms={rooms} onPressPeriod={showPeriod} onPressLesson={showLesson} />
+      </ScrollView>
+      <MessageDialog visible={dialog !== null} title={dialog?.title ?? ''} message={dialog?.message ?? ''} onClose={() => setDialog(null)} />
+    </View>
+  );
+}
+
+TimeTableSummaryPage.navigationOptions = { title: '课表' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  grid: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+});
+
+export default TimeTableSummaryPage;

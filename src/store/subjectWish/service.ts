@@ -1,0 +1,50 @@
+import dayjs from 'dayjs';
+import { map, mergeMap, type Observable } from 'rxjs';
+import type { StoreDependencies } from '../dependencies';
+import type { AppState } from '../rootReducer';
+import { deleteRecords, fetchList, saveRecords } from '../common/service';
+import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import { getSchoolAndUsers, userInfoOf } from '../users/service';
+
+type Records = DraftRecord | DraftRecord[];
+
+/** A campaign's closing date as "YYYY-MM-DD": a date text is reformatted, a number read as milliseconds. */
+export function endDateText(end: unknown): unknown {
+  if (typeof end !== 'number' && typeof end !== 'string') return end;
+  if (typeof end === 'string' && end.trim() === '') return end;
+  const date = dayjs(end);
+  // A text that is no date stays as it came.
+  return date.isValid() ? date.format('YYYY-MM-DD') : end;
+}
+
+const withEndText = (campaigns: EntityRecord[]) => campaigns.map((one) => ('end' in one ? { ...one, end: endDateText(one.end) } : one));
+
+/** Each wish gets its student's record as `userInfo` ("未知用户" when the lookup lacks it). */
+export function decorateDetails(details: EntityRecord[], state: AppState): Observable<EntityRecord[]> {
+  const userIds = details.map((one) => one.student).filter((id): id is number | string => id !== undefined && id !== null && id !== '');
+  return getSchoolAndUsers({ userIds }, state).pipe(map(({ users }) => details.map((one) => ({ ...one, userInfo: userInfoOf(users, one.student) }))));
+}
+
+export function getSubjectWish(query: Query, _state: AppState, { resources }: StoreDependencies) {
+  return fetchList(resources.SubjectWishResource, query).pipe(map(withEndText));
+}
+
+export function saveSubjectWish(records: Records, _state: AppState, { resources }: StoreDependencies) {
+  return saveRecords(resources.SubjectWishResource, records).pipe(map(withEndText));
+}
+
+export function deleteSubjectWish(records: Records, _state: AppState, { resources }: StoreDependencies) {
+  return deleteRecords(resources.SubjectWishResource, records);
+}
+
+export function getWishDetail(query: Query, state: AppState, { resources }: StoreDependencies) {
+  return fetchList(resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state)));
+}
+
+export function saveWishDetail(records: Records, state: AppState, { resources }: StoreDependencies) {
+  return saveRecords(resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state)));
+}
+
+export function deleteWishDetail(records: Records, _state: AppState, { resources }: StoreDependencies) {
+  return deleteRecords(resources.WishDetailResource, records);
+}
