@@ -8,12 +8,17 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import WelcomePage from '../pages/welcome/WelcomePage';
+import QRScannerPage from '../pages/qr-scanner/QRScannerPage';
+import QRIosScannerPage from '../pages/qr-scanner/QRIosScannerPage';
+import ScannerResultPage from '../pages/qr-scanner/ScannerResultPage';
+import SignInPage from '../pages/sign-in/SignInPage';
 import LoginPage from '../pages/login/LoginPage';
 import LoginPageTavo from '../pages/login/LoginPageTavo';
 import HomePage from '../pages/home/HomePage';
 import SettingPage from '../pages/home/settings/SettingPage';
 import SettingJumpPage from '../pages/home/settings/SettingJumpPage';
 import VerifyPhonePage from '../pages/home/phone/VerifyPhonePage';
+import TimeTableSummaryPage from '../pages/timetable/TimeTableSummaryPage';
 import { PendingScreen } from '../components/PendingScreen';
 import { StyleConstants } from '../components/StyleConstants';
 import { OS } from '../platform/os';
@@ -39,12 +44,17 @@ export interface RouteEntry {
 // Built screens by route; a route leaves the pending list when its screen arrives here.
 const screens: Record<Exclude<RouteName, PendingRoute>, AnyScreen> = {
   welcome: WelcomePage,
+  QRScannerPage,
+  QRIosScannerPage,
+  ScannerResultPage,
+  SignInPage,
   login: LoginPage,
   LoginPageTavo,
   Home: HomePage,
   VerifyPhonePage,
   SettingPage,
   SettingJumpPage,
+  TimeTableSummaryPage,
 };
 
 function screenOf(name: RouteName): AnyScreen {
