@@ -20,6 +20,7 @@ import { usersEpics } from './users/epics';
 import { wsEpics } from './ws/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
+import { getInitLoginData } from './initialLoads/epics';
 
 /**
  * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
@@ -61,6 +62,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...wsEpics,
   ...booksEpics,
   ...noticeEpics,
+  getInitLoginData,
 ];
 
 /** The root effect handler: the merged output of all members. */
