@@ -7,6 +7,7 @@ import { edition, editionVersion, semester, subject } from './reference';
 import { schoolinfo } from './schoolinfo';
 import { book, textbook } from './textbooks';
 import { notice, noticeAccept, noticeRead } from './notices';
+import { badgeMsg } from './badgeMsg';
 import { users } from './users';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -37,6 +38,7 @@ export const collections: CollectionDef[] = [
   notice,
   noticeAccept,
   noticeRead,
+  badgeMsg,
   timetable,
   timetableActivity,
   timetableActivityDate,
