@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+const WAIT = { timeout: 15000 };
+
+describe('timetable', () => {
+  it("the demo teacher opens the timetable from the workbench and sees the week's lessons", async () => {
+    const { page, context } = await openApp('android');
+    await page.getByTestId('login-page').waitFor(WAIT);
+    await page.getByTestId('login-account').fill('teacher');
+    await page.getByTestId('login-password').fill('123456');
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByTestId('workbench').first().waitFor(WAIT);
+
+    await page.getByText('教师课表', { exact: true }).first().click();
+    const screen = page.getByTestId('timetable-page');
+    await screen.waitFor(WAIT);
+    await page.getByText('课表', { exact: true }).first().waitFor(WAIT);
+
+    // The demo teacher teaches 语文 in seven lessons a week; six of them have a room.
+    const grid = page.getByTestId('lesson-grid');
+    await grid.getByText('第8节').waitFor(WAIT);
+    await page.getByTestId('lesson-0-0').waitFor(WAIT);
+    expect(await grid.getByText('语文', { exact: true }).count()).toBe(7);
+    expect(await page.getByTestId('lesson-0-0').innerText()).toMatch(/语文\s*701教室/);
+    expect(await page.getByTestId('lesson-2-4').innerText()).toMatch(/语文\s*未指定/);
+    // Lessons of other teachers stay out.
+    expect(await grid.getByText('数学', { exact: true }).count()).toBe(0);
+
+    await page.getByTestId('lesson-0-0').click();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor(WAIT);
+    const text = await dialog.innerText();
+    expect(text).toContain('周一第1节');
+    expect(text).toContain('场室：教学楼A701教室');
+    expect(text).toContain('教师：王丽');
+    expect(text).toContain('班级：七年级1班');
+    await dialog.getByText('确定', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await context.close();
+  });
+});
