@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AuthState, AuthUser } from '../store/auth/reducer';
 import type { StorageMessageState, UserStorageEntry } from '../store/storageMessage/reducer';
-import { LoadingView } from '../components/LoadingView';
+import { SessionPendingView, type ResettableNavigation } from '../components/SessionPendingView';
 import { StyleConstants } from '../components/StyleConstants';
 import type { ScreenWithOptions } from './routeParams';
 
@@ -61,7 +61,7 @@ export function withWrap<P extends object>(
     if (isSessionPending(bound)) {
       return (
         <View style={styles.cover}>
-          <LoadingView />
+          <SessionPendingView navigation={(props as { navigation?: ResettableNavigation }).navigation} />
         </View>
       );
     }
