@@ -12,6 +12,7 @@ import {
 } from '../../src/utils/channelFraming';
 import { verifyToken } from '../http/auth';
 import type { TokenClaims } from '../rest/types';
+import { DESKTOP_LOGIN_TOPIC, DesktopWaitRoom } from './desktopWait';
 
 interface Subscription {
   topic: string;
@@ -38,6 +39,8 @@ const sameSchool = (a: number | string, b: number | string) => String(a) === Str
 export class ChannelHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
   private readonly connections = new Set<Connection>();
+  /** Desktops waiting, without a token, to be signed in from a phone. */
+  private readonly desktops = new DesktopWaitRoom();
 
   constructor(
     private readonly jwtSecret: string,
@@ -52,12 +55,13 @@ export class ChannelHub {
     const conn: Connection = { socket, topics: new Map() };
     this.connections.add(conn);
     const timer = setTimeout(() => {
-      if (!conn.claims) socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+      if (!conn.claims && !this.desktops.isWaiting(socket)) socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
     }, this.authWaitMs);
     socket.on('message', (data) => this.onFrame(conn, data.toString()));
     socket.on('close', () => {
       clearTimeout(timer);
       this.connections.delete(conn);
+      this.desktops.leave(socket);
       for (const sub of conn.topics.values()) this.leave(conn, sub);
     });
     socket.on('error', () => socket.terminate());
@@ -82,9 +86,11 @@ export class ChannelHub {
         return;
       }
       conn.claims = claims;
+      this.desktops.leave(conn.socket);
       return;
     }
     if (!conn.claims) {
+      if (this.desktops.take(conn.socket, frame)) return;
       this.refuse(conn, 'unauthorized');
       conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
       return;
@@ -172,6 +178,7 @@ export class ChannelHub {
       if (platform && user.platform !== platform) continue;
       this.send(o.conn, { op: 'event', topic: sub.topic, event, payload: message });
     }
+    if (sub.topic === DESKTOP_LOGIN_TOPIC) this.desktops.deliver((sub.user as ChannelUser).school, event, message, names);
     if (event === CHANNEL_EVENTS.message && message.type === 'getOnlineUsers' && Array.isArray(message.data)) {
       const wanted = message.data as { name?: string; platform?: string }[];
       const online = this.peers(conn, sub)

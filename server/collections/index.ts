@@ -9,6 +9,8 @@ import { book, textbook } from './textbooks';
 import { notice, noticeAccept, noticeRead } from './notices';
 import { badgeMsg } from './badgeMsg';
 import { users } from './users';
+import { signIn } from './signIn';
+import { openLessonUser } from './openLessonUser';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -51,4 +53,6 @@ export const collections: CollectionDef[] = [
   club,
   schoolClub,
   training,
+  signIn,
+  openLessonUser,
 ];

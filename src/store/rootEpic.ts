@@ -18,6 +18,8 @@ import { getUserLoginRecord } from './userLoginRecord/epics';
 import { userManageEpics } from './userManage/epics';
 import { usersEpics } from './users/epics';
 import { wsEpics } from './ws/epics';
+import { signInEpics } from './signIn/epics';
+import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
@@ -60,6 +62,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...clubEpics,
   ...trainingEpics,
   ...wsEpics,
+  ...signInEpics,
+  ...openLessonEpics,
   ...booksEpics,
   ...noticeEpics,
   getInitLoginData,

@@ -1,5 +1,8 @@
-import { createInitialReducer } from '../common/listSlice';
+import type { UnknownAction } from 'redux';
+import * as T from '../actionTypes';
+import { asList, mergeById } from '../common/listSlice';
 import type { EntityRecord } from '../common/types';
+import type { OpenLessonUserRow } from './types';
 
 export interface GradeSubjectChoice {
   id: number;
@@ -30,4 +33,30 @@ export function initialOpenLessonState(): OpenLessonState {
   };
 }
 
-export const openLessonReducer = createInitialReducer(initialOpenLessonState, 'reset');
+/** Saved listener rows go into the `users` of their held lesson; rows of lessons not held are dropped. */
+function mergeListenerRows(lessons: EntityRecord[], rows: readonly OpenLessonUserRow[]): EntityRecord[] {
+  let changed = false;
+  const next = lessons.map((lesson) => {
+    const mine = rows.filter((row) => row.openLesson !== undefined && String(row.openLesson) === String(lesson.id));
+    if (mine.length === 0) return lesson;
+    changed = true;
+    return { ...lesson, users: mergeById(asList(lesson.users as OpenLessonUserRow[]), mine) };
+  });
+  return changed ? next : lessons;
+}
+
+export function openLessonReducer(state: OpenLessonState | undefined, action: UnknownAction): OpenLessonState {
+  const current = state ?? initialOpenLessonState();
+  switch (action.type) {
+    case T.LOG_OUT:
+      return initialOpenLessonState();
+    case T.SAVE_OPEN_LESSON_USER:
+      return { ...current, isSaving: true };
+    case T.SAVE_OPEN_LESSON_USER_SUCCESS: {
+      const rows = asList<OpenLessonUserRow>((action as { param?: OpenLessonUserRow | OpenLessonUserRow[] }).param);
+      return { ...current, openLessons: mergeListenerRows(current.openLessons, rows), isSaving: false };
+    }
+    default:
+      return current;
+  }
+}

@@ -1,12 +1,13 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import * as T from '../actionTypes';
+import { createListReducer } from '../common/listSlice';
+import type { SignInRecord } from './types';
 
 /** Daily sign-ins. */
 export interface SignInState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  signInList: EntityRecord[];
+  signInList: SignInRecord[];
 }
 
 export function initialSignInState(): SignInState {
@@ -18,4 +19,16 @@ export function initialSignInState(): SignInState {
   };
 }
 
-export const signInReducer = createInitialReducer(initialSignInState, 'reset');
+export const signInReducer = createListReducer<SignInState>({
+  initial: initialSignInState,
+  lists: {
+    signInList: {
+      get: T.GET_SIGN_IN,
+      received: T.RECEIVED_SIGN_IN,
+      save: T.SAVE_SIGN_IN,
+      saveSuccess: T.SAVE_SIGN_IN_SUCCESS,
+      remove: T.DELETE_SIGN_IN,
+      removeSuccess: T.DELETE_SIGN_IN_SUCCESS,
+    },
+  },
+});

@@ -1,0 +1,153 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { RootStackParamList, ScreenWithOptions } from '../../app/routeParams';
+import { StyleConstants } from '../../components/StyleConstants';
+import type { AuthUser } from '../../store/auth/types';
+import { saveOpenLessonUser } from '../../store/openLesson/actions';
+import type { AppState } from '../../store/rootReducer';
+import { subscribeTopic } from '../../store/ws/actions';
+import { getTopic } from '../../store/ws/channel';
+import { Toast } from '../../utils/Toast';
+import loginPicture from './images/saomao_login.png';
+import backgroundPicture from './images/saoma_bg.png';
+import { desktopLoginMessage, readStoredToken, sendOnOwnConnection, type DesktopLoginCommand } from './desktopLogin';
+import { attendanceRow, OPEN_LESSON_EVENT, openLessonSignMessage } from './openLessonSign';
+import { OPENLESSON_SIGN, QR_LOGIN, WRONG_CODE_TEXT, type QrCodePayload } from './qrPayload';
+import { isSchoolChannelAddress } from './schoolAddress';
+
+export interface ScannerResultPageProps {
+  navigation: Pick<StackNavigationProp<RootStackParamList>, 'goBack'>;
+  route: RouteProp<RootStackParamList, 'ScannerResultPage'>;
+}
+
+const selectUser = (state: AppState): AuthUser => state.auth.user;
+const selectOpenLessonSaving = (state: AppState): boolean => state.openLesson.isSaving;
+
+function report(error: unknown): void {
+  console.warn('desktop login:', error instanceof Error ? error.message : 'failed');
+}
+
+/** The result of a scan: desktop-login confirmation, or the open-lesson sign-in. */
+const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigation, route }) => {
+  const scannerType = route.params?.scannerType;
+  const code = (route.params?.json ?? {}) as QrCodePayload;
+  const user = useSelector(selectUser);
+  const openLessonSaving = useSelector(selectOpenLessonSaving);
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  const [signSuccess, setSignSuccess] = useState(false);
+  // Set while this screen handles an open-lesson code; cleared for every new result screen.
+  const signing = useRef(false);
+  const wasSaving = useRef(openLessonSaving);
+  const started = useRef(false);
+
+  const sendDesktop = (command: DesktopLoginCommand, jwtToken?: string) => {
+    const message = desktopLoginMessage(command, user, code, jwtToken === undefined ? undefined : { jwtToken });
+    return sendOnOwnConnection(String(code.url), user, message);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    signing.current = false;
+    if (scannerType === QR_LOGIN) {
+      if (!isSchoolChannelAddress(code.url, user.schoolInfo)) {
+        Toast(WRONG_CODE_TEXT);
+        navigation.goBack();
+        return;
+      }
+      sendDesktop('scanner').catch(report);
+    } else if (scannerType === OPENLESSON_SIGN) {
+      signing.current = true;
+      let sub = getTopic('class');
+      if (!sub) {
+        dispatch(subscribeTopic('class', 'teacher', store.getState().auth.user));
+        sub = getTopic('class');
+      }
+      // Without the app's channel there is no live event; the attendance is saved all the same.
+      sub?.emit(OPEN_LESSON_EVENT, openLessonSignMessage(user, code));
+      dispatch(saveOpenLessonUser(attendanceRow(user, code)));
+    }
+    // Runs once, when the screen is created.
+  }, []);
+
+  useEffect(() => {
+    if (signing.current && wasSaving.current && !openLessonSaving) setSignSuccess(true);
+    wasSaving.current = openLessonSaving;
+  }, [openLessonSaving]);
+
+  const confirm = async () => {
+    if (!isSchoolChannelAddress(code.url, user.schoolInfo)) return;
+    let token: string;
+    try {
+      token = await readStoredToken();
+    } catch {
+      return;
+    }
+    sendDesktop('login', token).catch(report);
+    navigation.goBack();
+  };
+
+  const cancel = () => {
+    if (isSchoolChannelAddress(code.url, user.schoolInfo)) sendDesktop('loginCancel').catch(report);
+    navigation.goBack();
+  };
+
+  if (scannerType === QR_LOGIN) {
+    return (
+      <View style={styles.screen} testID="scanner-result-login">
+        <Image source={{ uri: loginPicture }} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.title}>电脑端登录确认</Text>
+        <TouchableOpacity style={styles.confirm} onPress={confirm} accessibilityRole="button">
+          <Text style={styles.confirmText}>确认登录电脑端</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.cancel} onPress={cancel} accessibilityRole="button">
+          <Text style={styles.cancelText}>取消登录</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  if (scannerType === OPENLESSON_SIGN) {
+    return (
+      <ImageBackground source={{ uri: backgroundPicture }} style={styles.background} testID="scanner-result-sign">
+        {signSuccess ? (
+          <View style={styles.signed}>
+            <Text style={styles.signedText}>签到成功!</Text>
+            <TouchableOpacity style={styles.confirm} onPress={() => navigation.goBack()} accessibilityRole="button">
+              <Text style={styles.confirmText}>返回主界面</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+      </ImageBackground>
+    );
+  }
+  return <View style={styles.empty} testID="scanner-result-empty" />;
+};
+
+ScannerResultPage.navigationOptions = { title: '' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE, paddingTop: 80 },
+  picture: { width: 200, height: 160 },
+  title: { marginTop: 24, marginBottom: 60, fontSize: 17, color: StyleConstants.COLOR_CHAR },
+  confirm: {
+    width: 260,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  cancel: { marginTop: 20, width: 260, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: StyleConstants.COLOR_GREY, fontSize: 16 },
+  background: { flex: 1 },
+  signed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  signedText: { fontSize: 22, color: StyleConstants.COLOR_APPLICATION_STYLE, marginBottom: 40 },
+  empty: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+});
+
+export default ScannerResultPage;

@@ -1,0 +1,180 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import dayjs from 'dayjs';
+import type { ScreenWithOptions } from '../../app/routeParams';
+import { StyleConstants } from '../../components/StyleConstants';
+import { Alert } from '../../platform/alert';
+import { DeviceInfo } from '../../platform/device';
+import { getCurrentPosition } from '../../platform/location';
+import type { AuthUser } from '../../store/auth/types';
+import type { AppState } from '../../store/rootReducer';
+import type { SchoolInfo } from '../../store/school/types';
+import { getSignIn, saveSignIn } from '../../store/signIn/actions';
+import { saveTeacherInfo } from '../../store/users/actions';
+import { Toast } from '../../utils/Toast';
+import signInPicture from './images/sign_in.png';
+import {
+  checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
+  type SignInCheck, type SignInConfig,
+} from './signInRules';
+
+export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
+export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
+export const OTHER_PHONE_TEXT = '本账号已绑定其他手机，如需更换手机，请告知管理员进行手机设备解绑，更新新的手机识别码';
+export const OTHER_ACCOUNT_TEXT = '该手机已绑定其他账号，如需更换账号，请告知管理员进行账号解绑，更新新的手机识别码';
+
+function currentSchoolOf(state: AppState): SchoolInfo | undefined {
+  return state.school.schools.find((school) => String(school.id) === String(state.school.currentSchool));
+}
+
+function signInConfigOf(school: SchoolInfo | undefined): SignInConfig | undefined {
+  const config = (school?.schoolConfig as { signInConfig?: unknown } | undefined)?.signInConfig;
+  return typeof config === 'object' && config !== null && !Array.isArray(config) ? (config as SignInConfig) : undefined;
+}
+
+const dialog = (title: string, message: string) => Alert.alert(title, message, [{ text: '确定' }]);
+
+const hasImei = (user: AuthUser) => user.IMEI !== undefined && user.IMEI !== null && user.IMEI !== '';
+
+/** Follows a flag: calls `onFall` each time it turns from true to false. */
+function useFall(flag: boolean, onFall: () => void): void {
+  const was = useRef(flag);
+  const latest = useRef(onFall);
+  latest.current = onFall;
+  useEffect(() => {
+    if (was.current && !flag) latest.current();
+    was.current = flag;
+  }, [flag]);
+}
+
+type Pending = 'none' | 'lookup' | 'binding' | 'saving';
+
+/** Daily sign-in by position or Wi-Fi router, bound to one phone. */
+const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
+  const dispatch = useDispatch();
+  const user = useSelector((state: AppState) => state.auth.user);
+  const school = useSelector(currentSchoolOf);
+  const authSaving = useSelector((state: AppState) => Boolean(state.auth.isSaving));
+  const signInList = useSelector((state: AppState) => state.signIn.signInList);
+  const signInSaving = useSelector((state: AppState) => state.signIn.isSaving);
+  const failure = useSelector((state: AppState) => state.modal);
+  const [distance, setDistance] = useState(0);
+  const [pending, setPending] = useState<Pending>('none');
+  const config = signInConfigOf(school);
+  const method = signInMethod(config);
+
+  useEffect(() => {
+    dispatch(getSignIn({ school: school?.id, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
+    // Today's sign-ins, once each time the screen opens.
+  }, []);
+
+  useFall(authSaving, () => {
+    if (pending === 'binding') setPending('none');
+    if (hasImei(user)) Toast('绑定成功');
+    else dialog('', OTHER_ACCOUNT_TEXT);
+  });
+  useFall(signInSaving, () => {
+    if (pending === 'saving') setPending('none');
+    dialog('签到成功', '');
+  });
+  // A failed save is reported and leaves its flag set: the button takes presses again.
+  const seenFailure = useRef(failure);
+  useEffect(() => {
+    if (failure !== seenFailure.current && (pending === 'saving' || pending === 'binding')) setPending('none');
+    seenFailure.current = failure;
+  }, [failure, pending]);
+
+  const finish = (check: SignInCheck) => {
+    if (!check.ok) {
+      dialog(check.title, check.message);
+      setPending('none');
+      return;
+    }
+    setPending('saving');
+    dispatch(saveSignIn(signInRecord(Number(school?.id), Number(user.id), new Date(), check.range)));
+  };
+
+  const byPosition = async (settings: SignInConfig): Promise<SignInCheck> => {
+    const point = schoolPoint(settings);
+    if (!point.ok) return point;
+    const position = await getCurrentPosition();
+    const metres = distanceToSchool(position, point.point);
+    setDistance(metres);
+    const near = checkDistance(metres);
+    return near.ok ? timeChecks(settings, new Date(), signInList, user) : near;
+  };
+
+  const byRouter = async (settings: SignInConfig): Promise<SignInCheck> => {
+    const mac = await DeviceInfo.getMacAddress();
+    const router = checkRouter(mac, settings);
+    return router.ok ? timeChecks(settings, new Date(), signInList, user) : router;
+  };
+
+  const press = async () => {
+    if (pending !== 'none' || !config || !method) return;
+    setPending('lookup');
+    try {
+      const device = await DeviceInfo.getUniqueId();
+      if (!hasImei(user)) {
+        setPending('none');
+        Alert.alert('', BIND_QUESTION, [
+          {
+            text: '是',
+            onPress: () => {
+              setPending('binding');
+              dispatch(saveTeacherInfo({ id: user.id, IMEI: device }));
+            },
+          },
+          { text: '否', onPress: () => dialog('', NOT_BOUND_TEXT) },
+        ]);
+        return;
+      }
+      if (String(user.IMEI) !== device) {
+        dialog('', OTHER_PHONE_TEXT);
+        setPending('none');
+        return;
+      }
+      finish(method === 'GPS' ? await byPosition(config) : await byRouter(config));
+    } catch {
+      // No position or router address: the attempt ends without a message.
+      setPending('none');
+    }
+  };
+
+  const busy = pending !== 'none';
+  return (
+    <View style={styles.screen} testID="sign-in-page">
+      {distance !== 0 ? <Text style={styles.distance}>{`距离学校${Math.round(distance)}米`}</Text> : null}
+      {method ? (
+        <TouchableOpacity
+          style={[styles.button, busy ? styles.busy : null]}
+          onPress={press}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          testID="sign-in-button"
+        >
+          <Image source={{ uri: signInPicture }} style={styles.picture} />
+          <Text style={styles.buttonText}>立马签到</Text>
+        </TouchableOpacity>
+      ) : (
+        <Text style={styles.unset}>请设置签到</Text>
+      )}
+    </View>
+  );
+};
+
+SignInPage.navigationOptions = { title: '签到' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_WHITE1 },
+  distance: { marginBottom: 30, fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  button: { alignItems: 'center' },
+  busy: { opacity: 0.5 },
+  picture: { width: 160, height: 160 },
+  buttonText: { marginTop: 12, fontSize: 17, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  unset: { fontSize: 16, color: StyleConstants.COLOR_GREY },
+});
+
+export default SignInPage;

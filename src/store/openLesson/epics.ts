@@ -1,0 +1,14 @@
+import * as T from '../actionTypes';
+import { saveEpic } from '../common/epicBuilders';
+import type { DraftRecord } from '../common/types';
+import { saveOpenLessonUserSuccess } from './actions';
+import * as service from './service';
+import type { OpenLessonUserRow } from './types';
+
+export const saveOpenLessonUser = saveEpic<DraftRecord | DraftRecord[], OpenLessonUserRow>({
+  types: T.SAVE_OPEN_LESSON_USER,
+  service: (rows, state) => service.saveOpenLessonUser(rows, state),
+  success: saveOpenLessonUserSuccess,
+});
+
+export const openLessonEpics = [saveOpenLessonUser];
