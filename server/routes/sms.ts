@@ -16,6 +16,8 @@ interface PendingCode {
 /** SMS codes waiting to be checked, by phone number; "sent" by writing them to the server log. */
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>();
+  /** The last code sent to each number, as a phone would have received it. */
+  private readonly outbox = new Map<string, string>();
 
   constructor(
     private readonly log: (line: string) => void,
@@ -25,8 +27,14 @@ export class SmsCodes {
   send(tel: string, user: number, now = Date.now()): string {
     const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.pending.set(tel, { code, user, expires: now + CODE_LIFETIME_MS, triesLeft: MAX_TRIES });
+    this.outbox.set(tel, code);
     this.log(`SMS code for ${tel.slice(0, 3)}****${tel.slice(-4)}: ${code}`);
     return code;
+  }
+
+  /** The last code sent to a number, for tests on this machine. */
+  lastSent(tel: string): string | undefined {
+    return this.outbox.get(tel);
   }
 
   /** True once for the right code, sent to the same user, within its lifetime; wrong tries are limited. */
@@ -57,8 +65,17 @@ async function formFields(request: FastifyRequest): Promise<Record<string, strin
   return fields;
 }
 
-/** The phone-binding pair of the cloud main server. */
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const SMS_OUTBOX_PATH = '/__sms/outbox';
+
+/** The phone-binding pair of the cloud main server, and a loopback-only read of the sent codes. */
 export function registerSmsRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get<{ Querystring: { tel?: string } }>(SMS_OUTBOX_PATH, { config: { public: true } }, async (request, reply) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'E_FORBIDDEN' });
+    const code = ctx.sms.lastSent(String(request.query.tel ?? ''));
+    return code === undefined ? reply.code(404).send({ error: 'E_NOT_FOUND' }) : { code };
+  });
+
   app.post('/cloud/api/sendVerifyCode', async (request) => {
     const { tel = '' } = await formFields(request);
     if (!PHONE_RE.test(tel)) return { success: false, error: '手机号码格式不正确' };
