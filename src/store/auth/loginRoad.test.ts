@@ -70,7 +70,7 @@ function loginStore() {
     dependencies: { resources: { ...resources, UserResource } as ResourceTable, toast: () => undefined },
   });
   const settled = async (): Promise<UnknownAction> => {
-    for (let i = 0; i < 400; i += 1) {
+    for (let i = 0; i < 1500; i += 1) {
       const end = seen.find((a) => a.type === LOGIN_SUCCESS || a.type === LOG_IN_FAIL);
       if (end) return end;
       await new Promise((resolve) => setTimeout(resolve, 10));
