@@ -188,6 +188,17 @@ export class ChannelHub {
     }
   }
 
+  /** The authenticated connections: whose they are and the topics each has joined. */
+  connectedUsers(): { username: string; school: number; topics: ChannelUser[] }[] {
+    return [...this.connections]
+      .filter((conn) => conn.claims)
+      .map((conn) => {
+        const claims = conn.claims as TokenClaims;
+        const topics = [...conn.topics.values()].flatMap((sub) => (sub.user ? [sub.user] : []));
+        return { username: claims.name, school: claims.school, topics };
+      });
+  }
+
   /** Closes the connections (of one user when named); answers how many. */
   closeConnections(filter: { username?: string; mode?: 'close' | 'terminate' } = {}): number {
     let n = 0;

@@ -117,6 +117,9 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
       case 'closeChannels':
         if (!ctx.hub || server !== 'school') return reply.code(404).send({ error: 'no channel on this server' });
         return { success: true, closed: ctx.hub.closeConnections({ username: body.username, mode: body.mode }) };
+      case 'channels':
+        if (!ctx.hub || server !== 'school') return reply.code(404).send({ error: 'no channel on this server' });
+        return { success: true, connections: ctx.hub.connectedUsers() };
       default:
         return reply.code(400).send({ error: 'unknown action' });
     }
@@ -128,4 +131,5 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
 export type ControlBody =
   | ({ action: 'fault' } & FaultSpec)
   | { action: 'reset' }
-  | { action: 'closeChannels'; username?: string; mode?: 'close' | 'terminate' };
+  | { action: 'closeChannels'; username?: string; mode?: 'close' | 'terminate' }
+  | { action: 'channels' };
