@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { commonHeaders } from '../../api/makeResource';
+import { GlobalSettings } from '../../config/globalSettings';
+import { setSocketFactory, type SocketLike } from '../../platform/channel';
+import { createMemoryBackend } from '../../platform/storage';
+import { addToastListener } from '../../platform/toast';
+import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
+import { recorder } from '../../store/common/testing';
+import { configureStore, type AppStore } from '../../store/configureStore';
+import { joinEpics, rootEpic } from '../../store/rootEpic';
+import { initStorage } from '../../utils/storage';
+import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import type { UnknownAction } from 'redux';
+import ScannerResultPage, { type ScannerResultPageProps } from './ScannerResultPage';
+
+let s: StandIns;
+let store: AppStore;
+let seen: UnknownAction[];
+let desk: WaitingDesktop | undefined;
+let toasts: string[];
+let offToast: () => void;
+let backs: number;
+let schoolPort: string;
+let token: string;
+
+beforeAll(async () => {
+  s = await startStandIns();
+  schoolPort = s.school.split(':')[1];
+  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  GlobalSettings.schoolHost = `http://${s.school}`;
+  GlobalSettings.cloudMain = s.cloudMain;
+  GlobalSettings.platform = 'android_teacher';
+  GlobalSettings.storageBackend = createMemoryBackend();
+  token = s.tokenFor('teacher');
+  commonHeaders.Authorization = `Bearer ${token}`;
+  await initStorage().save({ key: 'jwtToken', data: { token } });
+  seen = [];
+  store = configureStore({ epic: joinEpics([rootEpic, recorder(seen)]), dependencies: { toast: () => undefined } });
+  const [user] = s.collection('users').find({ name: 'teacher' });
+  // The school as the login describes it: its server at the stand-in's address.
+  const schoolInfo = { id: 2, storageInfo: { serverInfo: { server_ip: '127.0.0.1' }, port: Number(schoolPort), https_port: 443, domain: 'school.test' } };
+  store.dispatch({ type: LOGIN_SUCCESS, param: { user: { ...user, roles: [], userRoles: [], assigns: [], children: [], schoolInfo } } });
+  toasts = [];
+  offToast = addToastListener((text) => toasts.push(text));
+  backs = 0;
+});
+afterEach(() => {
+  offToast();
+  desk?.close();
+  desk = undefined;
+});
+
+function show(params: ScannerResultPageProps['route']['params']) {
+  const props = {
+    navigation: { goBack: () => (backs += 1) },
+    route: { key: 'r', name: 'ScannerResultPage', params },
+  } as unknown as ScannerResultPageProps;
+  return render(
+    <Provider store={store}>
+      <ScannerResultPage {...props} />
+    </Provider>,
+  );
+}
+
+const commands = (d: WaitingDesktop) => d.messages.map((m) => m.data as Record<string, unknown>);
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('desktop-login code', () => {
+  const code = (url: string) => ({ scannerType: 'QR_LOGIN', json: { type: 'QR_LOGIN', url, username: 'desk-1' } });
+
+  it('opening sends "scanner"; confirming sends "login" with the stored token and the user id, then goes back', async () => {
+    desk = await waitAsDesktop(s.school, 'desk-1', 2);
+    show(code(`ws://127.0.0.1:${schoolPort}`));
+    await act(() => desk!.until(1));
+    expect(screen.getByText('电脑端登录确认')).toBeTruthy();
+    fireEvent.click(screen.getByText('确认登录电脑端'));
+    await act(() => desk!.until(2));
+    const [user] = s.collection('users').find({ name: 'teacher' });
+    expect(desk.messages.map((m) => [m.from, m.to, m.type])).toEqual([
+      ['teacher', 'desk-1', 'QR_LOGIN'],
+      ['teacher', 'desk-1', 'QR_LOGIN'],
+    ]);
+    expect(commands(desk)).toEqual([{ command: 'scanner' }, { command: 'login', jwtToken: token, id: user.id }]);
+    expect(backs).toBe(1);
+    // Each message went on a connection of its own, closed once it was sent.
+    await wait(50);
+    expect(await s.control.closeChannels({ username: 'teacher' })).toBe(0);
+  });
+
+  it('cancelling sends only "loginCancel" and no token', async () => {
+    desk = await waitAsDesktop(s.school, 'desk-1', 2);
+    show(code(`ws://127.0.0.1:${schoolPort}`));
+    await act(() => desk!.until(1));
+    fireEvent.click(screen.getByText('取消登录'));
+    expect(backs).toBe(1);
+    await act(() => desk!.until(2));
+    expect(commands(desk)).toEqual([{ command: 'scanner' }, { command: 'loginCancel' }]);
+  });
+
+  it('without a stored token no "login" goes and the screen stays', async () => {
+    desk = await waitAsDesktop(s.school, 'desk-1', 2);
+    await GlobalSettings.storage!.remove({ key: 'jwtToken' });
+    show(code(`ws://127.0.0.1:${schoolPort}`));
+    await act(() => desk!.until(1));
+    fireEvent.click(screen.getByText('确认登录电脑端'));
+    await wait(150);
+    expect(commands(desk)).toEqual([{ command: 'scanner' }]);
+    expect(backs).toBe(0);
+  });
+
+  it.each([
+    ['another host', 'ws://127.0.0.2:' + '8130'],
+    ['the school host with another port', 'ws://127.0.0.1:1'],
+  ])('a code naming %s: toast, nothing sent, back', async (_name, url) => {
+    desk = await waitAsDesktop(s.school, 'desk-1', 2);
+    show(code(url));
+    expect(toasts).toEqual(['请扫描正确的二维码']);
+    expect(backs).toBe(1);
+    await wait(100);
+    expect(desk.messages).toEqual([]);
+  });
+});
+
+describe('open-lesson code', () => {
+  it('saves the attendance and shows "签到成功!" only once the save has answered', async () => {
+    const [user] = s.collection('users').find({ name: 'teacher' });
+    show({ scannerType: 'OPENLESSON_SIGN', json: { type: 'OPENLESSON_SIGN', openlesson: 31 } });
+    expect(screen.queryByText('签到成功!')).toBeNull();
+    expect(store.getState().openLesson.isSaving).toBe(true);
+    await act(async () => {
+      while (!seen.some((a) => a.type === SAVE_OPEN_LESSON_USER_SUCCESS)) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByText('签到成功!')).toBeTruthy();
+    expect(s.collection('openLessonUser').find({ openLesson: '31' })).toEqual([
+      expect.objectContaining({ user: user.id, school: 2, attendance: 1, attendanceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
+    ]);
+    fireEvent.click(screen.getByText('返回主界面'));
+    expect(backs).toBe(1);
+  });
+
+  it('a failed save keeps the background alone', async () => {
+    await s.control.fault('school', { path: '/api/openLessonUser', status: 500 });
+    show({ scannerType: 'OPENLESSON_SIGN', json: { type: 'OPENLESSON_SIGN', openlesson: 32 } });
+    await act(async () => {
+      while (!seen.some((a) => a.type === SHOW_MODAL)) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.queryByText('签到成功!')).toBeNull();
+    expect(store.getState().openLesson.isSaving).toBe(true);
+  });
+});
+
+it('any other code shows an empty screen and sends nothing', () => {
+  show({ scannerType: undefined, json: 7 as unknown as Record<string, unknown> });
+  expect(screen.getByTestId('scanner-result-empty')).toBeTruthy();
+  expect(seen.some((a) => a.type === 'SAVE_OPEN_LESSON_USER')).toBe(false);
+});
