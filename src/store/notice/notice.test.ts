@@ -118,7 +118,7 @@ describe('notice handlers', () => {
     await waitFor(() => t.of(RECEIVED_NOTICE_RECENT).length === 1);
     expect(server.requests[0].query).not.toContain('getLength');
     expect(t.of(RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT).map((a) => a.type)).toEqual([RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT]);
-    expect((t.of(RECEIVED_NOTICEREAD)[0] as { param: { id: number }[] }).param.map((r) => r.id)).toEqual([5, 6]);
+    expect((t.of(RECEIVED_NOTICEREAD)[0] as unknown as { param: { id: number }[] }).param.map((r) => r.id)).toEqual([5, 6]);
     expect(t.state().notice.noticeRecent.map((n) => n.id)).toEqual([1]);
     expect(t.of(GET_NOTICE_RECENT)).toHaveLength(1);
   });
@@ -172,7 +172,7 @@ describe('notice handlers', () => {
     t.dispatch(deleteNotice(records));
     await waitFor(() => t.of(DELETE_NOTICE_SUCCESS).length === 1);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/notice/5,7']);
-    expect((t.of(DELETE_NOTICE_SUCCESS)[0] as { param: unknown }).param).toEqual(records);
+    expect((t.of(DELETE_NOTICE_SUCCESS)[0] as unknown as { param: unknown }).param).toEqual(records);
   });
 });
 
