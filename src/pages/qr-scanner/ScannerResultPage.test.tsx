@@ -12,7 +12,9 @@ import { addToastListener } from '../../platform/toast';
 import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
 import { recorder } from '../../store/common/testing';
 import { configureStore, type AppStore } from '../../store/configureStore';
-import { joinEpics, rootEpic } from '../../store/rootEpic';
+import { openLessonEpics } from '../../store/openLesson/epics';
+import { joinEpics } from '../../store/rootEpic';
+import { wsEpics } from '../../store/ws/epics';
 import { initStorage } from '../../utils/storage';
 import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -45,7 +47,7 @@ beforeEach(async () => {
   commonHeaders.Authorization = `Bearer ${token}`;
   await initStorage().save({ key: 'jwtToken', data: { token } });
   seen = [];
-  store = configureStore({ epic: joinEpics([rootEpic, recorder(seen)]), dependencies: { toast: () => undefined } });
+  store = configureStore({ epic: joinEpics([...openLessonEpics, ...wsEpics, recorder(seen)]), dependencies: { toast: () => undefined } });
   const [user] = s.collection('users').find({ name: 'teacher' });
   // The school as the login describes it: its server at the stand-in's address.
   const schoolInfo = { id: 2, storageInfo: { serverInfo: { server_ip: '127.0.0.1' }, port: Number(schoolPort), https_port: 443, domain: 'school.test' } };

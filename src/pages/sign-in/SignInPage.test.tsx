@@ -1,0 +1,193 @@
+// @vitest-environment happy-dom
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { commonHeaders } from '../../api/makeResource';
+import { GlobalSettings } from '../../config/globalSettings';
+import { addAlertListener, type AlertButton } from '../../platform/alert';
+import { DeviceInfo } from '../../platform/device';
+import { bd09ToWgs84, type LngLat } from '../../platform/location';
+import { addToastListener } from '../../platform/toast';
+import { LOGIN_SUCCESS, RECEIVED_SCHOOL_CONFIG, RECEIVED_SCHOOLS, SAVE_SIGN_IN, SAVE_SIGN_IN_SUCCESS } from '../../store/actionTypes';
+import { recorder } from '../../store/common/testing';
+import { configureStore, type AppStore } from '../../store/configureStore';
+import { joinEpics } from '../../store/rootEpic';
+import { signInEpics } from '../../store/signIn/epics';
+import { usersEpics } from '../../store/users/epics';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import SignInPage, { BIND_QUESTION, OTHER_PHONE_TEXT } from './SignInPage';
+
+let s: StandIns;
+let store: AppStore;
+let seen: UnknownAction[];
+let alerts: { title: string; message: string; buttons: readonly AlertButton[] }[];
+let toasts: string[];
+let position: LngLat | undefined;
+const offs: (() => void)[] = [];
+
+const SCHOOL_POINT = { longitude: 120.136, latitude: 30.284 };
+const signInConfig = {
+  GPS: 1,
+  gps_position: '120.136,30.284',
+  num: 2,
+  ranges: [{ time: ['07:00', '08:30'] }, { time: ['16:30', '18:00'] }],
+  weekday: [1, 2, 3, 4, 5],
+  exemption: [],
+  remission: [],
+};
+
+beforeAll(() => {
+  Object.defineProperty(globalThis.navigator, 'geolocation', {
+    configurable: true,
+    value: {
+      getCurrentPosition: (ok: (p: { coords: LngLat }) => void, fail: (e: { message: string }) => void) =>
+        setTimeout(() => (position ? ok({ coords: position }) : fail({ message: 'denied' })), 5),
+    },
+  });
+});
+beforeEach(async () => {
+  s = await startStandIns();
+  // Monday 2024-06-03 06:30 local: before the first range.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 5, 3, 6, 30));
+  GlobalSettings.schoolHost = `http://${s.school}`;
+  GlobalSettings.cloudMain = s.cloudMain;
+  commonHeaders.Authorization = `Bearer ${s.tokenFor('teacher2')}`;
+  seen = [];
+  store = configureStore({ epic: joinEpics([...signInEpics, ...usersEpics, recorder(seen)]), dependencies: { toast: () => undefined } });
+  alerts = [];
+  toasts = [];
+  offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
+  offs.push(addToastListener((text) => toasts.push(text)));
+  position = bd09ToWgs84(SCHOOL_POINT);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+  offs.splice(0).forEach((off) => off());
+});
+
+async function session(config: object | undefined, imei?: string) {
+  const [user] = s.collection('users').find({ name: 'teacher2' });
+  if (imei !== undefined) s.collection('users').save({ id: user.id, IMEI: imei });
+  const stored = s.collection('users').byId(Number(user.id));
+  store.dispatch({ type: LOGIN_SUCCESS, param: { user: { ...stored, roles: [], userRoles: [], assigns: [], children: [] } } });
+  store.dispatch({ type: RECEIVED_SCHOOLS, param: [{ id: 2, name: '西湖区明德实验学校', type: 1 }] });
+  store.dispatch({ type: RECEIVED_SCHOOL_CONFIG, param: config ? [{ type: 'signIn', config: { signInConfig: config } }] : [] });
+  return user;
+}
+
+function show() {
+  return render(
+    <Provider store={store}>
+      <SignInPage />
+    </Provider>,
+  );
+}
+
+const until = (test: () => boolean) =>
+  act(async () => {
+    const started = performance.now();
+    while (!test()) {
+      if (performance.now() - started > 3000) throw new Error(`timed out; alerts ${JSON.stringify(alerts)}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+const lastAlert = () => alerts[alerts.length - 1];
+const press = () => fireEvent.click(screen.getByText('立马签到'));
+
+describe('sign-in screen', () => {
+  it.each([
+    ['no configuration', undefined],
+    ['neither method', { ...signInConfig, GPS: 0, LAN: 0 }],
+  ])('%s: "请设置签到" and no button', async (_name, config) => {
+    await session(config, 'dev');
+    show();
+    expect(screen.getByText('请设置签到')).toBeTruthy();
+    expect(screen.queryByText('立马签到')).toBeNull();
+  });
+
+  it('binds the phone first, then signs in once for the range; a second press is refused', async () => {
+    const user = await session(signInConfig, '');
+    show();
+    await until(() => store.getState().signIn.isLoading === false);
+    press();
+    await until(() => alerts.length === 1);
+    expect(lastAlert().message).toBe(BIND_QUESTION);
+    act(() => lastAlert().buttons.find((b) => b.text === '是')?.onPress?.());
+    await until(() => toasts.includes('绑定成功'));
+    const device = await DeviceInfo.getUniqueId();
+    expect(s.collection('users').byId(Number(user.id))?.IMEI).toBe(device);
+
+    press();
+    await until(() => alerts.some((a) => a.title === '签到成功'));
+    expect(screen.getByText('距离学校0米')).toBeTruthy();
+    expect(s.collection('signIn').find({ user: String(user.id) })).toEqual([
+      expect.objectContaining({ school: 2, user: user.id, time: '2024-06-03 06:30:00', range: 0, state: 3 }),
+    ]);
+
+    press();
+    await until(() => alerts.some((a) => a.message === '本次时间段已签到'));
+    expect(s.collection('signIn').find({ user: String(user.id) })).toHaveLength(1);
+  });
+
+  it('"否" leaves the phone unbound', async () => {
+    await session(signInConfig, '');
+    show();
+    press();
+    await until(() => alerts.length === 1);
+    act(() => lastAlert().buttons.find((b) => b.text === '否')?.onPress?.());
+    expect(lastAlert().message).toBe('手机尚未绑定，签到失败');
+    expect(seen.some((a) => a.type === 'SAVE_TEACHER_INFO')).toBe(false);
+  });
+
+  it('a phone other than the bound one is refused', async () => {
+    await session(signInConfig, 'another-phone');
+    show();
+    press();
+    await until(() => alerts.length === 1);
+    expect(lastAlert()).toMatchObject({ title: '', message: OTHER_PHONE_TEXT });
+  });
+
+  it('far from the school: the distance and "您不在学校范围之内"', async () => {
+    await session(signInConfig, await DeviceInfo.getUniqueId());
+    position = bd09ToWgs84({ longitude: 120.146, latitude: 30.284 });
+    show();
+    press();
+    await until(() => alerts.length === 1);
+    expect(lastAlert().message).toBe('您不在学校范围之内');
+    expect(screen.getByText(/^距离学校9\d\d米$/)).toBeTruthy();
+  });
+
+  it('no position: the attempt ends without a message', async () => {
+    await session(signInConfig, await DeviceInfo.getUniqueId());
+    position = undefined;
+    show();
+    press();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alerts).toEqual([]);
+  });
+
+  it('the web build has no router address: the router rule fails with its text', async () => {
+    await session({ ...signInConfig, GPS: 0, LAN: 1, MACList: ['AA:BB:CC:DD:EE:FF'] }, await DeviceInfo.getUniqueId());
+    show();
+    press();
+    await until(() => alerts.length === 1);
+    expect(lastAlert().message).toBe('签到不成功，请连接正确的签到wifi');
+  });
+
+  it('presses while a sign-in is pending make no second record', async () => {
+    const user = await session(signInConfig, await DeviceInfo.getUniqueId());
+    show();
+    await until(() => store.getState().signIn.isLoading === false);
+    press();
+    press();
+    await until(() => seen.some((a) => a.type === SAVE_SIGN_IN));
+    press();
+    await until(() => seen.some((a) => a.type === SAVE_SIGN_IN_SUCCESS));
+    expect(seen.filter((a) => a.type === SAVE_SIGN_IN)).toHaveLength(1);
+    expect(s.collection('signIn').find({ user: String(user.id) })).toHaveLength(1);
+  });
+});
