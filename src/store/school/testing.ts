@@ -5,7 +5,8 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import { LOGIN_SUCCESS } from '../actionTypes';
 import { recorder } from '../common/testing';
 import { configureStore, type AppStore } from '../configureStore';
-import { joinEpics, rootEpic } from '../rootEpic';
+import { joinEpics, rootEpicMembers } from '../rootEpic';
+import { getInitLoginData } from '../initialLoads/epics';
 
 export interface StandInStore {
   standIns: StandIns;
@@ -19,7 +20,10 @@ export interface StandInStore {
   close(): Promise<void>;
 }
 
-/** Fresh stand-ins, the resources pointed at them with a teacher's token, and a store running every handler. */
+/**
+ * Fresh stand-ins, the resources pointed at them with a teacher's token, and a store running every handler
+ * but the initial loads, so a test's LOGIN_SUCCESS fills the session without the login burst.
+ */
 export async function startStandInStore(account = 'teacher'): Promise<StandInStore> {
   const standIns = await startStandIns();
   GlobalSettings.schoolHost = `http://${standIns.school}`;
@@ -28,7 +32,10 @@ export async function startStandInStore(account = 'teacher'): Promise<StandInSto
   delete GlobalSettings.https_cloudMain;
   commonHeaders.Authorization = `Bearer ${standIns.tokenFor(account)}`;
   const seen: UnknownAction[] = [];
-  const store = configureStore({ epic: joinEpics([rootEpic, recorder(seen)]), dependencies: { toast: () => {} } });
+  const store = configureStore({
+    epic: joinEpics([...rootEpicMembers.filter((epic) => epic !== getInitLoginData), recorder(seen)]),
+    dependencies: { toast: () => {} },
+  });
 
   const next = (type: string, from = 0) =>
     new Promise<UnknownAction>((resolve, reject) => {
