@@ -4,13 +4,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { GlobalSettings } from '../../../config/globalSettings';
 import { IntentMoudle } from '../../../platform/intent';
-import { isAndroid, isIOS } from '../../../platform/os';
+import { isAndroid } from '../../../platform/os';
 import type { AppState } from '../../../store/rootReducer';
+import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '../../qr-scanner/scanRoad';
 import { saveTeacherInfo } from '../../../store/users/actions';
 import { Toast } from '../../../utils/Toast';
 import { checkPhoneBinding } from './phoneBinding';
 import type { WorkbenchUser } from './platforms';
-import { debouncedScanHandler } from './scan';
 
 export type HomeNavigation = StackNavigationProp<ParamListBase>;
 
@@ -63,8 +63,8 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
   const openBinding = useCallback(() => navigation.navigate('VerifyPhonePage', { goBackKey: homeKey }), [navigation, homeKey]);
 
   const scan = useCallback(() => {
-    const callback = debouncedScanHandler((params) => navigation.navigate('ScannerResultPage', params));
-    navigation.navigate(isIOS() ? 'QRIosScannerPage' : 'QRScannerPage', { callback });
+    const scanNavigation = navigation as unknown as ScanNavigation;
+    openQrScanner(scanNavigation, createQrScannerCallback(scanNavigation));
   }, [navigation]);
 
   return { bound, openBinding, scan };
