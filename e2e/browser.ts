@@ -12,20 +12,30 @@ function chromiumPath(): string {
   return found;
 }
 
-let browser: Browser | undefined;
+const BASE_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-export async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+// One browser per set of extra launch arguments (a fake camera, say).
+const browsers = new Map<string, Browser>();
+
+export async function getBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...BASE_ARGS, ...extraArgs] });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map((browser) => browser.close()));
+}
+
+/** Launch arguments that show a video file to the page as its camera and grant the camera without asking. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`, '--use-fake-ui-for-media-stream'];
 }
 
 export interface OpenOptions {
@@ -34,11 +44,13 @@ export interface OpenOptions {
   now?: Date;
   permissions?: string[];
   geolocation?: { latitude: number; longitude: number };
+  /** Extra launch arguments of the browser the context opens in. */
+  browserArgs?: readonly string[];
 }
 
 /** Opens the client build of a variant in a fresh phone-sized context; screenshots a failing test. */
 export async function openApp(variant: Variant, options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (await getBrowser(options.browserArgs)).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

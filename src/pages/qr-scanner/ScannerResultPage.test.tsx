@@ -4,10 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { removeStoredToken, saveStoredToken } from '../../api/authorization';
 import { commonHeaders } from '../../api/makeResource';
 import { GlobalSettings } from '../../config/globalSettings';
 import { setSocketFactory, type SocketLike } from '../../platform/channel';
-import { createMemoryBackend } from '../../platform/storage';
+import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
 import { recorder } from '../../store/common/testing';
@@ -15,7 +16,6 @@ import { configureStore, type AppStore } from '../../store/configureStore';
 import { openLessonEpics } from '../../store/openLesson/epics';
 import { joinEpics } from '../../store/rootEpic';
 import { wsEpics } from '../../store/ws/epics';
-import { initStorage } from '../../utils/storage';
 import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import type { UnknownAction } from 'redux';
@@ -42,10 +42,10 @@ beforeEach(async () => {
   GlobalSettings.schoolHost = `http://${s.school}`;
   GlobalSettings.cloudMain = s.cloudMain;
   GlobalSettings.platform = 'android_teacher';
-  GlobalSettings.storageBackend = createMemoryBackend();
+  setCredentialStore(createMemoryCredentialStore());
   token = s.tokenFor('teacher');
   commonHeaders.Authorization = `Bearer ${token}`;
-  await initStorage().save({ key: 'jwtToken', data: { token } });
+  await saveStoredToken({ token });
   seen = [];
   store = configureStore({ epic: joinEpics([...openLessonEpics, ...wsEpics, recorder(seen)]), dependencies: { toast: () => undefined } });
   const [user] = s.collection('users').find({ name: 'teacher' });
@@ -111,7 +111,7 @@ describe('desktop-login code', () => {
 
   it('without a stored token no "login" goes and the screen stays', async () => {
     desk = await waitAsDesktop(s.school, 'desk-1', 2);
-    await GlobalSettings.storage!.remove({ key: 'jwtToken' });
+    await removeStoredToken();
     show(code(`ws://127.0.0.1:${schoolPort}`));
     await act(() => desk!.until(1));
     fireEvent.click(screen.getByText('确认登录电脑端'));

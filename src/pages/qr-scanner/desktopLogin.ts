@@ -1,10 +1,10 @@
+import { loadStoredToken } from '../../api/authorization';
 import { GlobalSettings } from '../../config/globalSettings';
 import { createChannelClient } from '../../platform/channel';
 import type { AuthUser } from '../../store/auth/types';
 import { sessionToken } from '../../store/ws/channel';
 import type { ChannelLoginPayload } from '../../store/ws/types';
 import { CHANNEL_EVENTS } from '../../utils/channelFraming';
-import { getStorage } from '../../utils/storage';
 import { QR_LOGIN, type QrCodePayload } from './qrPayload';
 import { channelUrlOf } from './schoolAddress';
 
@@ -69,7 +69,7 @@ export function sendOnOwnConnection(url: string, user: AuthUser, message: Deskto
 
 /** The stored login token (the `token` of the entry `jwtToken`); fails when it cannot be read. */
 export async function readStoredToken(): Promise<string> {
-  const entry = await getStorage().load<{ token?: unknown }>({ key: 'jwtToken' });
-  if (!entry || typeof entry.token !== 'string' || entry.token === '') throw new Error('no stored token');
+  const entry = await loadStoredToken();
+  if (!entry || typeof entry.token !== 'string') throw new Error('no stored token');
   return entry.token;
 }
