@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 240000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One stand-in set serves every file; faults a test sets must not reach another file's requests.
+    fileParallelism: false,
   },
 });

@@ -90,6 +90,25 @@ describe('login', () => {
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).not.toContain('123456');
     expect(plain).not.toContain('jwtToken');
+    // The sealed entry is written just after the reset to Home; reload only once it is there.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((resolve) => {
+                const open = indexedDB.open('protected-credentials', 1);
+                open.onsuccess = () => {
+                  const read = open.result.transaction('entries', 'readonly').objectStore('entries').get('teacherLoginInfo');
+                  read.onsuccess = () => resolve(read.result !== undefined);
+                  read.onerror = () => resolve(false);
+                };
+                open.onerror = () => resolve(false);
+              }),
+          ),
+        WAIT,
+      )
+      .toBe(true);
     await page.reload();
     await page.getByTestId('login-page').waitFor(WAIT);
     await expect.poll(() => page.getByTestId('login-account').inputValue(), WAIT).toBe('teacher');
