@@ -1,26 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
+import { WAIT, logIn, promptAnswered } from './session';
 
 afterAll(closeBrowser);
-
-const WAIT = { timeout: 15000 };
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor(WAIT);
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  // A screen opened over Home (the binding prompt) hides it.
-  await page.getByTestId('home').waitFor({ state: 'attached', ...WAIT });
-}
-
-/** A phone that already answered the binding prompt once: the workbench opens no prompt by itself. */
-async function promptAnswered(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (!window.localStorage.getItem('bindingPhone')) window.localStorage.setItem('bindingPhone', '{"binding":false}');
-  });
-}
 
 describe('home tabs', () => {
   it("after login the workbench shows the demo teacher's tiles, and a tile opens its route", async () => {

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
+import { WAIT, logIn } from './session';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 15000 };
 
 interface ChannelConnection {
   username: string;
@@ -33,10 +33,7 @@ describe('initial loads after login', () => {
       const url = new URL(response.url());
       if (url.pathname === '/api/notice' && url.searchParams.has('<publishTime')) recentAnswers.push(response.status());
     });
-    await page.getByTestId('login-page').waitFor(WAIT);
-    await page.getByTestId('login-account').fill('teacher');
-    await page.getByTestId('login-password').fill('123456');
-    await page.getByText('登录', { exact: true }).click();
+    await logIn(page, 'teacher');
     await page.getByTestId('workbench').first().waitFor(WAIT);
 
     // A wrapped screen draws itself instead of the loading view once the session is complete.

@@ -1,16 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
+import { WAIT, fillLogin } from './session';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 15000 };
-
-async function fillLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor(WAIT);
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill(password);
-}
 
 /** Makes the next login request of the cloud main stand-in answer 502. */
 async function cloudMainAnswers502(): Promise<void> {

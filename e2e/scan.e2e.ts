@@ -2,14 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { waitAsDesktop } from '../server/desktopPeer';
 import { closeBrowser, fakeCameraArgs, openApp } from './browser';
+import { WAIT, logInToWorkbench } from './session';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 15000 };
 
 /** A short video (YUV4MPEG2, grey) showing the QR code of `text` in the middle of the picture. */
 function qrVideo(text: string): string {
@@ -38,18 +37,6 @@ function qrVideo(text: string): string {
   return file;
 }
 
-async function logIn(page: Page, context: BrowserContext, account: string): Promise<void> {
-  // A phone that already answered the binding prompt: the workbench opens nothing by itself.
-  await context.addInitScript(() => {
-    if (!window.localStorage.getItem('bindingPhone')) window.localStorage.setItem('bindingPhone', '{"binding":false}');
-  });
-  await page.reload();
-  await page.getByTestId('login-page').waitFor(WAIT);
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
-}
 
 describe('scanning a desktop-login code', () => {
   it('the camera reads the code, the result screen opens, and the waiting desktop gets "scanner" then "login"', async () => {
@@ -58,7 +45,7 @@ describe('scanning a desktop-login code', () => {
     const desktop = await waitAsDesktop(school, 'classroom-pc-1', 2);
     const { page, context } = await openApp('android', { browserArgs: fakeCameraArgs(qrVideo(code)) });
     try {
-      await logIn(page, context, 'teacher');
+      await logInToWorkbench(page, context, 'teacher');
       await page.getByTestId('workbench-scan').click();
       // The reader reads the code and the scanner goes back; the result follows the debounce.
       await page.getByTestId('scanner-result-login').waitFor({ timeout: 20000 });

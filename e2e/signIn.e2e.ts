@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bd09ToWgs84 } from '../src/platform/location/coords';
 import { closeBrowser, openApp } from './browser';
+import { WAIT, logInToWorkbench } from './session';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 15000 };
 // The demo school's point (BD-09) and its first range, which a sign-in before 07:00 belongs to.
 const SCHOOL_POINT = { longitude: 120.136, latitude: 30.284 };
 
@@ -16,17 +16,6 @@ function weekdayMorning(): Date {
   return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 6, 30) - 8 * 3600_000);
 }
 
-async function logIn(page: Page, context: BrowserContext, account: string): Promise<void> {
-  await context.addInitScript(() => {
-    if (!window.localStorage.getItem('bindingPhone')) window.localStorage.setItem('bindingPhone', '{"binding":false}');
-  });
-  await page.reload();
-  await page.getByTestId('login-page').waitFor(WAIT);
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
-}
 
 async function answer(page: Page, message: string, button = '确定'): Promise<void> {
   const alert = page.getByTestId('system-alert');
@@ -44,7 +33,7 @@ describe('daily sign-in', () => {
       geolocation: { latitude: wgs.latitude, longitude: wgs.longitude },
     });
     try {
-      await logIn(page, context, 'teacher');
+      await logInToWorkbench(page, context, 'teacher');
       await page.getByTestId('work-group-1').getByText('教师签到', { exact: true }).click();
       const screen = page.getByTestId('sign-in-page');
       await screen.waitFor(WAIT);

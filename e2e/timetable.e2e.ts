@@ -1,17 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
+import { WAIT, logIn } from './session';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 15000 };
 
 describe('timetable', () => {
   it("the demo teacher opens the timetable from the workbench and sees the week's lessons", async () => {
     const { page, context } = await openApp('android');
-    await page.getByTestId('login-page').waitFor(WAIT);
-    await page.getByTestId('login-account').fill('teacher');
-    await page.getByTestId('login-password').fill('123456');
-    await page.getByText('登录', { exact: true }).click();
+    await logIn(page, 'teacher');
     await page.getByTestId('workbench').first().waitFor(WAIT);
 
     await page.getByText('教师课表', { exact: true }).first().click();

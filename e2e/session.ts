@@ -1,0 +1,33 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const WAIT = { timeout: 15000 };
+
+export const DEMO_PASSWORD = '123456';
+
+export async function fillLogin(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login-page').waitFor(WAIT);
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Logs in on the login screen; Home is there, possibly under the phone-binding prompt. */
+export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await fillLogin(page, account, password);
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByTestId('home').waitFor({ state: 'attached', ...WAIT });
+}
+
+/** A phone that already answered the binding prompt once: the workbench opens no prompt by itself. */
+export async function promptAnswered(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!window.localStorage.getItem('bindingPhone')) window.localStorage.setItem('bindingPhone', '{"binding":false}');
+  });
+}
+
+/** Logs in on a phone past the binding prompt and waits for the workbench. */
+export async function logInToWorkbench(page: Page, context: BrowserContext, account: string): Promise<void> {
+  await promptAnswered(context);
+  await page.reload();
+  await logIn(page, account);
+  await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
+}
