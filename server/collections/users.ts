@@ -38,8 +38,9 @@ export const users: CollectionDef = {
   ],
   softDelete: 'deleted',
   get: (req) => (req.idSegment !== undefined && isOn(req.query.getUserInfo) ? userInfo(req) : undefined),
-  beforeSave: (record) => {
+  beforeSave: (record, req, existing) => {
     if (typeof record.password === 'string' && record.password) record.password = hashPassword(passwordDigest(record.password));
+    if (typeof record.IMEI === 'string' && record.IMEI) keepDeviceUnique(record, req, existing);
   },
   postTypes: {
     changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],
@@ -47,6 +48,13 @@ export const users: CollectionDef = {
     checkStudentRealName: checkNames(2),
   },
 };
+
+/** A sign-in device serves one account: binding a device another account holds leaves `IMEI` empty. */
+function keepDeviceUnique(record: DbRecord, req: RestRequest, existing: DbRecord | undefined): void {
+  const own = Number(existing?.id ?? record.id);
+  const holders = req.ctx.collection('users').find({ IMEI: String(record.IMEI) });
+  if (holders.some((user) => Number(user.id) !== own && user.deleted !== 1)) record.IMEI = '';
+}
 
 const isOn = (v: string | undefined) => v !== undefined && v !== '' && v !== '0' && v !== 'false';
 
