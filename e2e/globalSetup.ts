@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -26,7 +27,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     };
     const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
     Object.assign(process.env, env);
-    const outDir = path.join(root, 'test-output', 'builds', name);
+    const outDir = path.join(root, 'test-output', 'builds', String(process.pid), name);
     try {
       await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     } finally {
@@ -51,5 +52,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   return async () => {
     for (const close of closers.reverse()) await close();
+    fs.rmSync(path.join(root, 'test-output', 'builds', String(process.pid)), { recursive: true, force: true });
   };
 }
