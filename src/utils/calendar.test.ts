@@ -1,4 +1,11 @@
-import { currentSemester, updateSemesterData, type Semester } from '../data';
+import {
+  currentSemester,
+  generateInOutYear as generateInOutYearByTermYear,
+  getClassroomName as getClassroomNameOfClass,
+  schoolStageTable,
+  updateSemesterData,
+  type Semester,
+} from '../data';
 import {
   findClassroomId,
   generateInOutYear,
@@ -178,6 +185,16 @@ describe('generateInOutYear', () => {
     expect([classroom.inschoolyear, classroom.outschoolyear]).toEqual([entry, leave]);
   });
 
+  it.each([1, 2, 3, 6, 7, 8, 9, 10, 11])('stage %i: agrees with the term-year form of src/data on every grade', (stage) => {
+    for (const grade of schoolStageTable.find((row) => row.id === stage)!.grade) {
+      const mine: ClassroomYearsRecord = { schoolstage: String(stage), grade };
+      const theirs = { schoolstage: String(stage), grade };
+      generateInOutYear(mine);
+      generateInOutYearByTermYear(theirs);
+      expect(mine).toEqual(theirs);
+    }
+  });
+
   it.each([
     [{ schoolstage: '2' }, { schoolstage: 2 }],
     [{ grade: 7 }, { grade: 7 }],
@@ -273,6 +290,11 @@ describe('classes', () => {
     ['10', '3', '高一3班'],
   ])('grade %s class %s is %s', (grade, name, expected) => {
     expect(getClassroomName(grade, name)).toBe(expected);
+  });
+
+  it('the grade-id form and the class-record form of src/data name one class alike', () => {
+    const classroom = { name: 1, inschoolyear: '2021-09-01', schoolstage: 2 };
+    expect([getClassroomName(7, 1), getClassroomNameOfClass(classroom)]).toEqual(['七年级1班', '七年级1班']);
   });
 
   it.each<[Array<{ id: number; subject?: number | string | null }>, number | undefined]>([

@@ -134,7 +134,12 @@ const stageYears: Record<number, { offset: number; length: number }> = {
   11: { offset: 0, length: 12 },
 };
 
-/** Writes the class's entry and leaving dates for its grade in the current semester. */
+/**
+ * Writes the class's entry and leaving dates for its grade in the current semester, counting from the
+ * calendar year of the semester's start. Only the nine stages of `stageYears` get dates. The
+ * reference helpers in src/data have a same-named form that counts from the term's `year` and
+ * covers every stage; import the one your rule needs.
+ */
 export function generateInOutYear(classroom: ClassroomYearsRecord): void {
   if (classroom.schoolstage !== undefined && classroom.schoolstage !== null) {
     const stage = parseInt(String(classroom.schoolstage), 10);
@@ -254,7 +259,10 @@ export function getDeptName(code: number | string): string {
   return `${provinceName}${cityName}${areaName}教育局`;
 }
 
-/** The grade's name, the class name and "班". */
+/**
+ * The grade's name, the class name and "班", from a grade id (the homework screens' form). The form
+ * that works the grade out from a class record and a term is `getClassroomName` of src/data.
+ */
 export function getClassroomName(gradeId: number | string, className: string | number): string {
   return `${findGrade(gradeId)?.name ?? ''}${className}班`;
 }
