@@ -116,6 +116,17 @@ describe('navigation stack', () => {
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
+  it('reaches every route not built yet by name, showing the route and "功能建设中", wrapped ones after the login', () => {
+    const complete = { isLogging: false, isAuthenticated: true, isLoginSuccess: true, user: { id: 5, children: [] }, activeChild: {} };
+    const { ref } = mount(routeTable, 'login', complete);
+    for (const name of pendingRoutes) {
+      act(() => ref.reset({ index: 0, routes: [{ name }] }));
+      expect(ref.getCurrentRoute()?.name).toBe(name);
+      const page = screen.getByTestId('pending-screen');
+      expect([within(page).getByText(name), within(page).getByText('功能建设中')].length).toBe(2);
+    }
+  });
+
   it('puts a screen\'s own title over the defaults and covers a wrapped screen during a login', () => {
     function Prepare(props: WrapProps): React.JSX.Element {
       return <Text testID="prepare">{`老师 ${String(props.userInfo.id)}`}</Text>;
