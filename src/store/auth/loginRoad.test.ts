@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { md5 } from 'js-md5';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -113,6 +114,8 @@ describe('login road against the stand-ins', () => {
     expect(commonHeaders.Authorization).toBe(`Bearer ${token}`);
     expect(JSON.parse(commonHeaders.UserInfo)).toMatchObject({ id: user.id, schoolInfo: { id: 2, ip: s.school, dbname: 'school_2' } });
     await expect(loadStoredToken()).resolves.toEqual({ token });
+    // The token lives only in the protected credential store.
+    await expect(storage.load({ key: 'jwtToken' })).rejects.toThrow();
     await expect(storage.load({ key: 'user' })).resolves.toMatchObject({ id: user.id });
 
     store.dispatch({ type: LOG_OUT });
@@ -245,6 +248,28 @@ describe('login road headers and fallback request', () => {
     } finally {
       await main.close();
       await fallback.close();
+    }
+  });
+});
+
+describe('fallback scheme', () => {
+  it('posts to the fallback server with the configured scheme', async () => {
+    const main = await noteTaker(502);
+    const urls: string[] = [];
+    const tap = axios.interceptors.request.use((config) => {
+      urls.push(String(config.url));
+      return config;
+    });
+    try {
+      Object.assign(GlobalSettings, { cloudMain: main.host, hyperText: 'https://' });
+      loginSettings.fallbackLoginServer = 'fallback.invalid:8443';
+      const done = await loginStore().logIn(request('teacher'));
+      expect(done.type).toBe(LOG_IN_FAIL);
+      expect(urls).toContain('https://fallback.invalid:8443/api/login');
+      expect(urls.some((url) => url.startsWith('http://fallback.invalid'))).toBe(false);
+    } finally {
+      axios.interceptors.request.eject(tap);
+      await main.close();
     }
   });
 });
