@@ -29,9 +29,17 @@ function parseQueryString(text: string): Record<string, string> {
   return out;
 }
 
+export interface RouteEntry {
+  method: string;
+  url: string;
+  public: boolean;
+}
+
 export interface StandInApp {
   app: FastifyInstance;
   faults: FaultRules;
+  /** Every route registered on the server, as registered. */
+  routes: RouteEntry[];
 }
 
 /**
@@ -46,6 +54,10 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     routerOptions: { querystringParser: parseQueryString },
   });
   const faults = new FaultRules();
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, public: route.config?.public === true });
+  });
   app.decorateRequest('claims', null as unknown as TokenClaims);
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 20 } });
 
@@ -125,7 +137,7 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     }
   });
 
-  return { app, faults };
+  return { app, faults, routes };
 }
 
 export type ControlBody =

@@ -62,6 +62,25 @@ describe('query operators on SQLite', () => {
     expect(ids(query)).toEqual(expected);
   });
 
+  describe('time texts stored as bare dates or full times', () => {
+    let days: CollectionStore;
+    beforeAll(() => {
+      days = new CollectionStore(new Database(':memory:'), { name: 'day', fields: { day: 'datetime' } });
+      days.saveAll([{ day: '2021-09-01' }, { day: '2021-09-01 08:00:00' }, { day: '2021-08-31 23:59:59' }, { day: '2021-9-2' }]);
+    });
+    it.each([
+      ['"<" a midnight leaves out the bare date of that day', { '<day': '2021-09-01' }, [3]],
+      ['"<" a full midnight alike', { '<day': '2021-09-01 00:00:00' }, [3]],
+      ['"!<" keeps the bare date of that day', { '!<day': '2021-09-01' }, [1, 2, 4]],
+      ['"<" a time of the day takes its bare date', { '<day': '2021-09-01 07:00:00' }, [1, 3]],
+      ['">" a midnight leaves out the bare date of that day', { '>day': '2021-09-01' }, [2, 4]],
+      ['">" a time of the day', { '>day': '2021-09-01 08:00:00' }, [4]],
+      ['equality with a bare date', { day: '2021-9-1' }, [1]],
+    ])('%s', (_name, query, expected) => {
+      expect(days.find(query).map((r) => r.id)).toEqual(expected);
+    });
+  });
+
   it('counts, pages, orders and selects', () => {
     expect(store.count({ school: '1' })).toBe(2);
     expect(ids({ orderBy: 'score', direction: 'desc' })).toEqual([3, 1, 2, 4]);

@@ -80,7 +80,12 @@ export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
       params.push(`%${escapeLike(value)}%`);
     } else if (op === '>' || op === '<') {
       sql = `${col} ${op} ?`;
-      params.push(toCondition(field.kind, value, true));
+      let bound = toCondition(field.kind, value, true);
+      // A stored bare date is its midnight: below a midnight, compare with the bare date.
+      if (op === '<' && field.kind === 'datetime' && typeof bound === 'string' && bound.endsWith(' 00:00:00')) {
+        bound = bound.slice(0, 10);
+      }
+      params.push(bound);
     } else {
       const parts = value.split(',');
       const values = parts.map((part) => toCondition(field.kind, part.trim(), false));
