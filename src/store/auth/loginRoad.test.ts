@@ -211,6 +211,15 @@ describe('login road against the stand-ins', () => {
     const done = await loginStore().logIn(request('teacher'));
     expect((done.param as Param).user.needLocal_ip).toBe(needLocal);
   });
+
+  it.each([
+    ['within', 2500, false],
+    ['past', 3300, true],
+  ])('the probe waits 3000 ms: an answer %s them (%i ms) leaves the local address taken %s', async (_case, delayMs, needLocal) => {
+    await s.control.fault('school', { path: '/dummy.html', delayMs });
+    const done = await loginStore().logIn(request('teacher'));
+    expect((done.param as Param).user.needLocal_ip).toBe(needLocal);
+  }, 15000);
 });
 
 /** A server that answers every request with one status and notes the headers and bodies it got. */
