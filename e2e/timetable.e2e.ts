@@ -4,6 +4,13 @@ import { WAIT, logIn } from './session';
 
 afterAll(closeBrowser);
 
+/** Today's weekday name and "MM.DD" in the phone's time zone. */
+function todayInShanghai(): [string, string] {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit', weekday: 'short' }).formatToParts(new Date());
+  const part = (type: string) => parts.find((one) => one.type === type)?.value ?? '';
+  const names: Record<string, string> = { Mon: '周一', Tue: '周二', Wed: '周三', Thu: '周四', Fri: '周五', Sat: '周六', Sun: '周日' };
+  return [names[part('weekday')], `${part('month')}.${part('day')}`];
+}
 
 describe('timetable', () => {
   it("the demo teacher opens the timetable from the workbench and sees the week's lessons", async () => {
@@ -36,6 +43,22 @@ describe('timetable', () => {
     expect(text).toContain('班级：七年级1班');
     await dialog.getByText('确定', { exact: true }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
+
+    // Today's column: the weekday and date of today where the phone is.
+    const [weekday, monthDay] = todayInShanghai();
+    const header = await page.getByTestId('today-header').innerText();
+    expect(header).toContain(weekday);
+    expect(header).toContain(monthDay);
+
+    // The picker opens with the chosen week in view, however late in the term it is.
+    const label = (await page.getByTestId('week-picker').innerText()).match(/\d\d\.\d\d-\d\d\.\d\d/)?.[0] ?? '';
+    await page.getByTestId('week-picker').click();
+    const sheet = page.getByTestId('week-picker-sheet');
+    await sheet.waitFor(WAIT);
+    await page.waitForTimeout(600);
+    const box = await sheet.boundingBox();
+    const picked = await sheet.getByText(label, { exact: true }).boundingBox();
+    expect(box && picked && picked.y >= box.y && picked.y + picked.height <= box.y + box.height).toBe(true);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StyleConstants } from '../../components/StyleConstants';
 import type { SemesterNode, WeekChoice } from './weekTree';
@@ -20,6 +20,13 @@ export function SemesterWeekPicker({ tree, value, onConfirm }: SemesterWeekPicke
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<WeekChoice>(value);
   const weeks = tree.find((node) => node.value === draft[0])?.children ?? [];
+  const weekColumn = useRef<ScrollView>(null);
+  // The week column opens, and changes semester, with the picked week in view rather than at week 1.
+  const pickedAt = weeks.findIndex((week) => week.value === draft[1]);
+  useEffect(() => {
+    if (open) weekColumn.current?.scrollTo({ y: Math.max(0, (pickedAt - 2) * ITEM_HEIGHT), animated: false });
+    // Only on opening and on a change of semester: a tap on a week leaves the column where it is.
+  }, [open, draft[0]]);
 
   const show = () => {
     setDraft(value);
@@ -63,7 +70,7 @@ export function SemesterWeekPicker({ tree, value, onConfirm }: SemesterWeekPicke
                     </TouchableOpacity>
                   ))}
                 </ScrollView>
-                <ScrollView style={styles.column}>
+                <ScrollView style={styles.column} ref={weekColumn}>
                   {weeks.map((week) => (
                     <TouchableOpacity key={week.value} onPress={() => setDraft([draft[0], week.value])} style={styles.item} accessibilityRole="button">
                       <Text style={[styles.itemText, week.value === draft[1] && styles.picked]}>{week.label}</Text>
@@ -79,6 +86,8 @@ export function SemesterWeekPicker({ tree, value, onConfirm }: SemesterWeekPicke
   );
 }
 
+const ITEM_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40, backgroundColor: StyleConstants.COLOR_WHITE },
   currentText: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
@@ -90,7 +99,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: StyleConstants.COLOR_BLACK },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
-  item: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
   picked: { color: StyleConstants.COLOR_BLACK, fontWeight: 'bold' },
 });
