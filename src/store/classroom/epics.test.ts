@@ -2,6 +2,7 @@ import * as T from '../actionTypes';
 import { loginAs, startStandInStore, type StandInStore } from '../school/testing';
 import { getUsers } from '../users/service';
 import { addGroups, getClassroom, saveClassroom } from './actions';
+import { getClassrooms } from './service';
 
 let session: StandInStore;
 
@@ -84,6 +85,29 @@ describe('group membership', () => {
     expect(success.param).toMatchObject({ name: '快组', order: 0, grade: room?.grade, members: [] });
     // The abandoned request still reached the server; only its answer was dropped.
     expect(session.standIns.collection('group').find().map((g) => g.name).sort()).toEqual(['快组', '慢组']);
+  });
+});
+
+describe('class cache', () => {
+  it('answers classes the current school holds without a request; _fromServer always asks', async () => {
+    const [first, second] = session.store.getState().school.schools[0].classrooms;
+    const ids = `${second.id},${first.id}`;
+    session.standIns.collection('classroom').save({ id: first.id, name: '改名' }, { trusted: true });
+    await session.standIns.control.fault('school', { path: '/api/classroom*', method: 'GET', status: 500, times: 1 });
+    const { firstValueFrom } = await import('rxjs');
+    const held = await firstValueFrom(getClassrooms({ id: ids }, session.store.getState()));
+    expect(held.map((c) => c.id)).toEqual([second.id, first.id]);
+    expect(held[1].name).toBe(first.name);
+    // The fault is still armed: had the cached get asked, it would have failed.
+    await expect(firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState()))).rejects.toThrow(/500/);
+    const fresh = await firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState()));
+    expect(fresh).toEqual([expect.objectContaining({ id: first.id, name: '改名', showName: '改名班' })]);
+  });
+
+  it('takes an empty record answered as no class', async () => {
+    await session.standIns.control.fault('school', { path: '/api/classroom*', method: 'GET', status: 200, body: {} });
+    const { firstValueFrom } = await import('rxjs');
+    expect(await firstValueFrom(getClassrooms({ id: '99999' }, session.store.getState()))).toEqual([]);
   });
 });
 

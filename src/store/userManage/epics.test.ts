@@ -1,6 +1,6 @@
 import * as T from '../actionTypes';
 import { loginAs, startStandInStore, type StandInStore } from '../school/testing';
-import { checkNewUserInfo, getUserListWithUserClassroom } from './actions';
+import { checkNewUserInfo, getUserListInfoLength, getUserListWithUserClassroom } from './actions';
 
 let session: StandInStore;
 
@@ -44,5 +44,17 @@ describe('user list with memberships', () => {
     const { userManage } = session.store.getState();
     expect(userManage.userClassrooms.map((m) => m.classroom_id)).toEqual([1]);
     expect(userManage.userList).toEqual([{ id: 900, realname: '甲' }]);
+  });
+});
+
+describe('user list count', () => {
+  it.each([
+    ['the length of the first record', [{ length: 7 }, { length: 3 }], 7],
+    ['0 when the first record has none', [{ id: 1 }], 0],
+  ])('%s', async (_case, body, length) => {
+    await session.standIns.control.fault('school', { path: '/api/users*', method: 'GET', status: 200, body });
+    const at = session.send(getUserListInfoLength({ school: 2, getLength: 1 }));
+    await session.next(T.RECEIVED_USERLIST_INFO_LENGTH, at);
+    expect(session.store.getState().userManage.length).toBe(length);
   });
 });
