@@ -7,10 +7,24 @@ describe('start of the app', () => {
   it('Android build: the welcome picture, then the login route; Escape twice within 2 s leaves the app', async () => {
     const { page, context } = await openApp('android');
     await expect(page.getByTestId('welcome').isVisible()).resolves.toBe(true);
+    const pictureLoaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome"] img')].some((img) => img.complete && img.naturalWidth > 0),
+    );
+    expect(pictureLoaded).toBe(true);
     await page.getByTestId('login-page').waitFor({ timeout: 5000 });
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出应用').waitFor();
     await page.keyboard.press('Escape');
+    await page.getByText('已退出').waitFor();
+    await context.close();
+  });
+
+  it("the browser's back button is the back key: twice within 2 s on the login route leaves the app", async () => {
+    const { page, context } = await openApp('tavo');
+    await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+    await page.evaluate(() => history.back());
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.evaluate(() => history.back());
     await page.getByText('已退出').waitFor();
     await context.close();
   });

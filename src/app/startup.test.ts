@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const registered: string[] = [];
-vi.mock('react-native', () => ({
+vi.mock('react-native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   AppRegistry: { registerComponent: (name: string) => registered.push(name) },
 }));
 
@@ -22,6 +23,17 @@ async function start(env: Record<string, string>) {
 }
 
 describe('start-up', () => {
+  it('builds the store first, with the size limits set and none of the settings of the entry yet', async () => {
+    const { GlobalSettings } = await import('../config/globalSettings');
+    const { store } = await import('../store/configureStore');
+    expect(Object.keys(store.getState())).toHaveLength(56);
+    expect(GlobalSettings).toMatchObject({ personSizeLimit: 512000, teamSizeLimit: 4194304 });
+    for (const key of ['platform', 'cloudMain', 'https_cloudMain', 'storageBackend', 'hyperText', 'storage']) {
+      expect(key in GlobalSettings, key).toBe(false);
+    }
+    expect(registered).toEqual([]);
+  });
+
   it('sets the settings only at start, then the store, then registers "App2"', async () => {
     const { before, after } = await start({ VITE_CLOUD_MAIN: '10.0.0.1:9000' });
     expect(before.cloudMain).toBeUndefined();

@@ -1,10 +1,12 @@
 import type { StoreEnhancer, UnknownAction } from 'redux';
 import { filter, from, map, mergeMap } from 'rxjs';
-import { SHOW_MODAL } from './actionTypes';
+import { DELETE_COURSE, DELETE_COURSE_SUCCESS, SHOW_MODAL, UPDATE_STAGE_COURSE_LIST } from './actionTypes';
+import { GlobalSettings } from '../config/globalSettings';
 import type { AppEpic } from './common/epicBuilders';
+import { recorder, startThingServer } from './common/testing';
 import { configureStore, store } from './configureStore';
 import { showFailureToast } from './modal/showFailure';
-import { joinEpics, rootEpicMembers } from './rootEpic';
+import { joinEpics, rootEpic, rootEpicMembers } from './rootEpic';
 import type { WriteThrough } from './writeThrough';
 
 const failure = (payload: unknown): UnknownAction => ({ type: SHOW_MODAL, payload, error: true });
@@ -121,5 +123,25 @@ describe('configureStore', () => {
   it('builds the client store with every slice and lists each root handler once', () => {
     expect(Object.keys(store.getState())).toHaveLength(56);
     expect(new Set(rootEpicMembers).size).toBe(rootEpicMembers.length);
+  });
+});
+
+describe('the client root handler', () => {
+  it('answers one DELETE_COURSE with one delete request and one pair of result actions', async () => {
+    const server = await startThingServer();
+    try {
+      GlobalSettings.schoolHost = server.host;
+      const seen: UnknownAction[] = [];
+      const created = configureStore({ epic: joinEpics([rootEpic, recorder(seen)]), dependencies: { toast: () => {} } });
+      const records = [{ id: 7 }, { id: 8 }];
+      created.dispatch({ type: DELETE_COURSE, param: records });
+      await vi.waitFor(() => expect(seen.some((action) => action.type === UPDATE_STAGE_COURSE_LIST)).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual(['DELETE /api/course/7,8']);
+      expect(seen.map((action) => action.type)).toEqual([DELETE_COURSE, DELETE_COURSE_SUCCESS, UPDATE_STAGE_COURSE_LIST]);
+      expect((seen[1] as UnknownAction & { param: unknown }).param).toEqual(records);
+    } finally {
+      await server.close();
+    }
   });
 });

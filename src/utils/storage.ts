@@ -16,6 +16,8 @@ const INDEX_KEY = '__storage_keys__';
 export class Storage {
   private readonly cache = new Map<string, unknown>();
   private keys: string[] | null = null;
+  // Operations run one after another, so concurrent saves keep every key and a load sees earlier saves.
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -36,7 +38,26 @@ export class Storage {
     return this.keys;
   }
 
-  async save({ key, data }: { key: string; data: unknown }): Promise<void> {
+  private queued<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  save(entry: { key: string; data: unknown }): Promise<void> {
+    return this.queued(() => this.write(entry));
+  }
+
+  /** Answers with the stored data; a missing key is a failure the caller handles. */
+  load<T = unknown>(entry: { key: string }): Promise<T> {
+    return this.queued(() => this.read<T>(entry));
+  }
+
+  remove(entry: { key: string }): Promise<void> {
+    return this.queued(() => this.erase(entry));
+  }
+
+  private async write({ key, data }: { key: string; data: unknown }): Promise<void> {
     const keys = (await this.keyIndex()).filter((k) => k !== key);
     keys.push(key);
     while (keys.length > this.options.size) {
@@ -50,8 +71,7 @@ export class Storage {
     if (this.options.enableCache) this.cache.set(key, data);
   }
 
-  /** Answers with the stored data; a missing key is a failure the caller handles. */
-  async load<T = unknown>({ key }: { key: string }): Promise<T> {
+  private async read<T>({ key }: { key: string }): Promise<T> {
     if (this.options.enableCache && this.cache.has(key)) return this.cache.get(key) as T;
     const text = await this.backend.getItem(`storage:${key}`);
     if (text === null) {
@@ -64,7 +84,7 @@ export class Storage {
     return data;
   }
 
-  async remove({ key }: { key: string }): Promise<void> {
+  private async erase({ key }: { key: string }): Promise<void> {
     this.cache.delete(key);
     const keys = await this.keyIndex();
     this.keys = keys.filter((k) => k !== key);
