@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logIn, promptAnswered } from './session';
+import { WAIT, logIn, logInToWorkbench, promptAnswered } from './session';
 
 afterAll(closeBrowser);
 
@@ -21,6 +21,21 @@ describe('home tabs', () => {
 
     await teacherGroup.getByText('教师课表', { exact: true }).click();
     await page.getByTestId('timetable-page').waitFor(WAIT);
+    await context.close();
+  });
+
+  it('the role-tab workbench of another brand lists the role tabs, and the tab bar stays in the window', async () => {
+    const { page, context } = await openApp('tavo');
+    await logInToWorkbench(page, context, 'teacher');
+    const workbench = page.getByTestId('workbench');
+    for (const role of ['教师应用', '教研应用', '教务应用']) await workbench.getByText(role, { exact: true }).waitFor(WAIT);
+    await workbench.getByText('学习强国', { exact: true }).waitFor({ state: 'attached', ...WAIT });
+    const bar = await page.getByTestId('home-tab-my').boundingBox();
+    expect(bar).not.toBeNull();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await workbench.getByText('教务应用', { exact: true }).click();
+    await workbench.getByText('教学活动统计', { exact: true }).waitFor(WAIT);
+    expect(await workbench.getByText('课程备课', { exact: true }).count()).toBe(0);
     await context.close();
   });
 

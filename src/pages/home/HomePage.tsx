@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -83,6 +83,9 @@ export function HomePage({ navigation, route }: HomePageProps): React.JSX.Elemen
   const userId = useSelector((state: AppState) => state.auth.user.id);
   const [selectedTab, setSelectedTab] = useState<HomeTabKey>('home');
   const [noticeBadgeNumber, badgeNumberCallback] = useNoticeBadge(userId);
+  // Exactly the window: on the web the stack lets a taller page scroll the document, which would
+  // push the tab bar below the fold.
+  const { height } = useWindowDimensions();
   const morvanta = isMorvanta();
   const Workbench = morvanta ? WorkbenchPage : RoleTabWorkbenchPage;
   const selectedColor = morvanta ? StyleConstants.COLOR_APPLICATION_GREEN : StyleConstants.COLOR_APPLICATION_STYLE;
@@ -90,7 +93,7 @@ export function HomePage({ navigation, route }: HomePageProps): React.JSX.Elemen
   const pane = (key: HomeTabKey) => [styles.pane, selectedTab === key ? null : styles.hidden];
 
   return (
-    <View style={styles.page} testID="home">
+    <View style={[styles.page, { height }]} testID="home">
       <View style={pane('home')}>
         <Workbench navigation={navigation} homeKey={route.key} />
       </View>
@@ -130,7 +133,7 @@ export function HomePage({ navigation, route }: HomePageProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+  page: { overflow: 'hidden', backgroundColor: StyleConstants.COLOR_WHITE },
   pane: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
