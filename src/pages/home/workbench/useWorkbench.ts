@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { config } from '../../../config';
 import { GlobalSettings } from '../../../config/globalSettings';
+import { RNBridgeModule } from '../../../platform/bridge';
 import { IntentMoudle } from '../../../platform/intent';
-import { isAndroid } from '../../../platform/os';
+import { isAndroid, isIOS } from '../../../platform/os';
 import type { AppState } from '../../../store/rootReducer';
 import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '../../qr-scanner/scanRoad';
 import { saveTeacherInfo } from '../../../store/users/actions';
@@ -59,6 +61,10 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
       live = false;
     };
   }, [navigation, homeKey]);
+
+  useEffect(() => {
+    if (isIOS() && config.env !== 'test') RNBridgeModule.getAppVersion();
+  }, []);
 
   const openBinding = useCallback(() => navigation.navigate('VerifyPhonePage', { goBackKey: homeKey }), [navigation, homeKey]);
 
