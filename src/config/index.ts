@@ -20,7 +20,8 @@ export interface BuildConfig {
   mainArr: DevServer[];
 }
 
-const httpsCloudMain = pick('VITE_HTTPS_CLOUD_MAIN', '');
+// Empty in the settings file: this build runs over http.
+const httpsCloudMain = pick('VITE_HTTPS_CLOUD_MAIN', settings.https_cloudMain);
 
 export const config: BuildConfig = {
   cloudMain: pick('VITE_CLOUD_MAIN', settings.cloudMain),
