@@ -1,17 +1,9 @@
 // School terms: the first term of a school year runs from 16 August to 15 February, the second
 // from 16 February to 15 August; ids rise by 10000 from one term to the next.
 
-export interface SemesterRow {
-  id: number;
-  name: string;
-  startdate: string;
-  enddate: string;
-  state: number;
-  part: number;
-  year: number;
-  schoolstage: number;
-  school: number;
-}
+import type { Semester } from '../../src/data/types';
+
+export type SemesterRow = Semester;
 
 const FIRST_YEAR = 2018;
 

@@ -1,18 +1,9 @@
 // Subject table of the platform. General subjects take ids 3-315, vocational 316-342,
 // undergraduate 343-506 and training 507-511.
 
-export interface SubjectRow {
-  id: number;
-  name: string;
-  class: number;
-  order: number;
-  group: number;
-  schoolstage: number[];
-  grade: number[];
-  color: string;
-  hasBook: number;
-  timetable?: number;
-}
+import type { Subject } from '../../src/data/types';
+
+export type SubjectRow = Subject;
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
