@@ -1,4 +1,5 @@
 import type { HeaderSchool } from '../../api/authorization';
+import type { StorageInfo } from '../school/types';
 
 /** What the login screens hand to the login effects (and the body of the login request). */
 export interface LoginRequest {
@@ -14,24 +15,9 @@ export interface LoginRequest {
   jwtToken?: string;
 }
 
-/** Where a school's servers live. */
-export interface ServerInfo {
-  server_ip?: string;
-  local_ip?: string;
-  cloudRes?: string;
-  https_cloudRes?: string;
-  https_cloudMain?: string;
-  [field: string]: unknown;
-}
-
-export interface LoginStorageInfo {
-  serverInfo?: ServerInfo;
-  port?: number | string;
-  https_port?: number | string;
-  domain?: string;
-  dbname?: string;
-  [field: string]: unknown;
-}
+/** Where a school's servers live: the school record's own `storageInfo`. */
+export type LoginStorageInfo = StorageInfo;
+export type ServerInfo = NonNullable<StorageInfo['serverInfo']>;
 
 export interface LoginSchoolInfo extends HeaderSchool {
   storageInfo?: LoginStorageInfo;
