@@ -22,3 +22,15 @@ export function hasExited(): boolean {
 export function resetExitForTests(): void {
   exited = false;
 }
+
+/** The web build's closed app: the root unmounted and a plain page in its place. */
+export function showClosedPage(rootTag: HTMLElement, unmount: () => void): void {
+  unmount();
+  rootTag.innerHTML = '';
+  const closed = rootTag.ownerDocument.createElement('div');
+  closed.setAttribute('data-testid', 'app-exited');
+  closed.style.cssText =
+    'display:flex;height:100vh;align-items:center;justify-content:center;font-size:18px;color:#666;font-family:sans-serif';
+  closed.textContent = '已退出';
+  rootTag.appendChild(closed);
+}
