@@ -39,8 +39,8 @@ const running = await runStandIns({
 
 console.log(`Stand-in servers (data in ${dataDir}):`);
 for (const s of SERVER_NAMES) console.log(`  ${LABELS[s].padEnd(38)} http://${running.addresses[s]}`);
-console.log('Demo accounts (passwords in server/README.md):');
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.name.padEnd(10)} ${a.realname} ${a.note}`);
+console.log('Demo accounts (password in brackets):');
+for (const a of DEMO_ACCOUNTS) console.log(`  ${`${a.name} (${a.password})`.padEnd(22)} ${a.realname} ${a.note}`);
 
 let stopping = false;
 async function stop() {
