@@ -108,9 +108,11 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; detail?: Record<string, unknown> }, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) ctx.log(`${server}: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
-    if (status === 413) {
-      const upload = error.code === 'FST_REQ_FILE_TOO_LARGE';
-      return reply.code(413).send({ error: upload ? 'E_FILE_TOO_LARGE' : 'E_BODY_TOO_LARGE', limit: upload ? ctx.settings.uploadLimitBytes : ctx.settings.bodyLimitBytes });
+    // Fastify's and the multipart parser's own size refusals.
+    if (status === 413 && !error.detail) {
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send({ error: 'E_FILE_TOO_LARGE', limit: ctx.settings.uploadLimitBytes });
+      if (error.code?.endsWith('_LIMIT')) return reply.code(413).send({ error: 'E_TOO_MANY_PARTS' });
+      return reply.code(413).send({ error: 'E_BODY_TOO_LARGE', limit: ctx.settings.bodyLimitBytes });
     }
     reply.code(status).send({ ...error.detail, error: status >= 500 ? 'E_SERVER' : error.message });
   });
