@@ -1,6 +1,7 @@
 // Runs a set of long-lived child programs as one: when any of them ends, or the supervisor is told
 // to stop, every child's whole process group is stopped, so nothing is left listening on a port.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 
 /**
  * @typedef {{ name: string, command: string, args?: string[], env?: NodeJS.ProcessEnv, cwd?: string }} ChildSpec
@@ -17,8 +18,30 @@ function signalGroup(pid, signal) {
   }
 }
 
+/**
+ * Whether a process of the group still runs. Where /proc can be read, ended processes that their
+ * new parent has not reaped yet (zombies, which hold no port) do not count.
+ */
 function groupAlive(pid) {
-  return signalGroup(pid, 0);
+  let entries;
+  try {
+    entries = fs.readdirSync('/proc');
+  } catch {
+    return signalGroup(pid, 0);
+  }
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat;
+    try {
+      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // "pid (name) state ppid pgrp ...": the name may hold spaces and brackets.
+    const [state, , pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(pgrp) === pid && state !== 'Z' && state !== 'X') return true;
+  }
+  return false;
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,7 +95,8 @@ export function supervise(specs, options = {}) {
     const until = Date.now() + graceMs;
     while (pids.some(groupAlive) && Date.now() < until) await sleep(25);
     for (const pid of pids) if (groupAlive(pid)) signalGroup(pid, 'SIGKILL');
-    while (pids.some(groupAlive)) await sleep(10);
+    const killedBy = Date.now() + 2000;
+    while (pids.some(groupAlive) && Date.now() < killedBy) await sleep(10);
     process.off('exit', killAll);
   }
 
