@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
-import { checkDelete, checkPostType, checkRead, checkWrite } from './access';
+import { accessOf, checkDelete, checkPostType, checkRead, checkWrite } from './access';
 import { checkFields } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
@@ -26,7 +26,7 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
 export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
   const parsed = parseQuery(def, req.query);
   // A private collection refuses a query that reaches records the caller may not see, also a count or a page.
-  if (def.access?.read && def.access.read !== 'any') checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
+  if (accessOf(def).read !== 'any') checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
   if (parsed.count) return { length: store.countOf(parsed) };
   const records = store.select(parsed);
   const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
