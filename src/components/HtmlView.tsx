@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Linking, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import RenderHTML, { isDomElement, type DomVisitorCallbacks, type Element, type MixedStyleDeclaration, type Node, type RenderersProps } from 'react-native-render-html';
+import { RenderHTML, isDomElement, type DomVisitorCallbacks, type Element, type MixedStyleDeclaration, type Node, type RenderersProps } from 'react-native-render-html';
 
 export interface HtmlViewProps {
   /** Markup of a stored text; an empty one draws nothing. */

@@ -261,7 +261,10 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   thumbs: ThumbsDemo,
 };
 
-/** The widget gallery; its own tab bar is the scrollable tab bar. */
+/**
+ * The widget gallery; its own tab bar is the scrollable tab bar. The web stack lets a card grow
+ * with its content, so the screen fills the card itself: virtualized lists need a bounded height.
+ */
 export function WidgetGalleryPage(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="widget-gallery">
@@ -279,7 +282,7 @@ export function WidgetGalleryPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: StyleConstants.COLOR_WHITE1 },
   page: { padding: 15 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
