@@ -280,8 +280,8 @@ export function StackRoutes({
 }
 
 // ---- Browser-test builds only (VITE_E2E=1): the widget gallery, opened by the address "#widgets".
-// Other builds fold the condition to false and leave the page out of the bundle.
-const galleryRoutes: readonly RouteEntry[] = import.meta.env.VITE_E2E === '1' ? [galleryRoute()] : [];
+// Other builds fold `withGallery` to false and leave the page out of the bundle.
+const withGallery = import.meta.env.VITE_E2E === '1';
 
 function galleryRoute(): RouteEntry {
   const Gallery = React.lazy(() => import('../components/WidgetGalleryPage'));
@@ -294,8 +294,8 @@ function galleryRoute(): RouteEntry {
   return { name: 'WidgetGalleryPage', screen: GalleryScreen, wrapped: false };
 }
 
-const galleryFirst = galleryRoutes.length > 0 && typeof window !== 'undefined' && window.location.hash === '#widgets';
-const appTable = galleryRoutes.length > 0 ? [...routeTable, ...galleryRoutes] : routeTable;
+const appTable: readonly RouteEntry[] = withGallery ? [...routeTable, galleryRoute()] : routeTable;
+const galleryFirst = withGallery && typeof window !== 'undefined' && window.location.hash === '#widgets';
 // ---- end of the browser-test block.
 
 const firstRoute: RouteName = galleryFirst ? 'WidgetGalleryPage' : firstRouteName();
