@@ -85,8 +85,8 @@ export function CascadePicker<T extends PickerNode>(props: CascadePickerProps<T>
     return list;
   }, [data, cols, draftNodes]);
 
-  // Columns open, and follow a change above them, with their chosen entry in view.
-  const shownFor = draftNodes.map((node) => node.value).join('\u0000');
+  // Columns open, and follow a change above them, with their chosen entry in view; a tap in a
+  // column leaves that column where it is.
   const lastShown = useRef<string[]>([]);
   useEffect(() => {
     if (!open) {
@@ -100,7 +100,7 @@ export function CascadePicker<T extends PickerNode>(props: CascadePickerProps<T>
       const index = column.findIndex((node) => node.value === draft[at]);
       columnRefs.current[at]?.scrollTo({ y: offsetShowing(index), animated: false });
     });
-  }, [open, shownFor]);
+  }, [open, columns, draft]);
 
   const show = () => {
     setDraft(completePath(data, value, cols, cols, pickChild));

@@ -85,14 +85,20 @@ export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element {
     }),
   );
 
+  // The columns open with the chosen entries in view; a tap leaves them where they are.
+  const scrolled = useRef(false);
   useEffect(() => {
-    if (!open) return;
-    units.forEach((unit, at) => {
-      const index = columns[at].findIndex((item) => item.picked);
+    if (!open) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current) return;
+    scrolled.current = true;
+    columns.forEach((items, at) => {
+      const index = items.findIndex((item) => item.picked);
       columnRefs.current[at]?.scrollTo({ y: offsetShowing(index), animated: false });
     });
-    // Only on opening: a tap leaves the columns where they are.
-  }, [open]);
+  }, [open, columns]);
 
   const show = () => {
     const start = value ? dayjs(value) : dayjs();

@@ -32,11 +32,18 @@ export function PopupPicker<T extends PickerOption>(props: PopupPickerProps<T>):
   const column = useRef<ScrollView>(null);
   const chosen = data.find((option) => option.value === value);
 
+  // The column opens with the chosen entry in view; a tap leaves it where it is.
   const pickedAt = data.findIndex((option) => option.value === draft);
+  const scrolled = useRef(false);
   useEffect(() => {
-    if (open) column.current?.scrollTo({ y: offsetShowing(pickedAt), animated: false });
-    // Only on opening: a tap leaves the column where it is.
-  }, [open]);
+    if (!open) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current) return;
+    scrolled.current = true;
+    column.current?.scrollTo({ y: offsetShowing(pickedAt), animated: false });
+  }, [open, pickedAt]);
 
   const show = () => {
     setDraft(chosen ? chosen.value : data[0]?.value);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   ScrollView,
@@ -53,18 +53,17 @@ export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, remem
 
   const current = Math.min(active, Math.max(tabs.length - 1, 0));
 
-  const choose = (index: number) => {
-    const tab = tabs[index];
-    if (!tab || index === current) return;
-    setActive(index);
-    setVisited((held) => (held.has(tab.key) ? held : new Set([...held, tab.key])));
-    if (rememberKey) remembered.set(rememberKey, tab.key);
-    onChangeTab?.(index, tab);
-  };
-  const chooseRef = useRef(choose);
-  chooseRef.current = choose;
-  const currentRef = useRef(current);
-  currentRef.current = current;
+  const choose = useCallback(
+    (index: number) => {
+      const tab = tabs[index];
+      if (!tab || index === current) return;
+      setActive(index);
+      setVisited((held) => (held.has(tab.key) ? held : new Set([...held, tab.key])));
+      if (rememberKey) remembered.set(rememberKey, tab.key);
+      onChangeTab?.(index, tab);
+    },
+    [tabs, current, rememberKey, onChangeTab],
+  );
 
   // The chosen tab scrolls to the middle of the bar when it can.
   const activeKey = tabs[current]?.key;
@@ -79,12 +78,11 @@ export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, remem
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2,
         onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dx) < SWIPE_DISTANCE) return;
-          chooseRef.current(currentRef.current + (gesture.dx < 0 ? 1 : -1));
+          if (Math.abs(gesture.dx) >= SWIPE_DISTANCE) choose(current + (gesture.dx < 0 ? 1 : -1));
         },
         onPanResponderTerminationRequest: () => true,
       }),
-    [],
+    [choose, current],
   );
 
   return (

@@ -130,7 +130,7 @@ function peopleSections(): LetterSection<Person>[] {
 }
 
 function LettersDemo(): React.JSX.Element {
-  const sections = useMemo(peopleSections, []);
+  const sections = useMemo(() => peopleSections(), []);
   const [chosen, setChosen] = useState('');
   return (
     <View style={styles.fill}>
