@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { GlobalSettings } from '../../config/globalSettings';
 import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';

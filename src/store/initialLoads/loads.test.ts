@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../testing/recordingServer';
 import { GlobalSettings } from '../../config/globalSettings';
 import { getGradeId, getInSchoolYear } from '../../data';
 import { createMemoryBackend } from '../../platform/storage';
