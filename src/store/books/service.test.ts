@@ -4,7 +4,7 @@ import { startRecordingServer, type RecordingServer } from '../../testing/record
 import { GlobalSettings } from '../../config/globalSettings';
 import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore, waitFor } from '../../testing/store';
 import { getTeachResource, getTeachResourceOutline, receivedBooks, receivedTeachResource, receivedTeachResourceOutline } from './actions';
 import { booksEpics } from './epics';
 import { applyBookName } from './names';

@@ -5,7 +5,7 @@ import { getGradeId, getInSchoolYear } from '../../data';
 import { createMemoryBackend } from '../../platform/storage';
 import { initStorage } from '../../utils/storage';
 import { LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '../actionTypes';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore, waitFor } from '../../testing/store';
 import { getInitLoginData } from './epics';
 import { buildBurst, SAME_AS_CLIENT, type RegionAnswer, type SchoolData } from './loads';
 import { initialLoadsStatus, retryInitialLoads } from './status';

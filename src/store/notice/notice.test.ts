@@ -13,7 +13,7 @@ import {
   SHOW_MODAL,
 } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore, waitFor } from '../../testing/store';
 import { deleteNotice, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';

@@ -9,7 +9,7 @@ import type { AuthUser } from '../auth/reducer';
 import { sendClassActionMessage, sendMessage, startStream, stopSubscribeStream, subscribeTopic } from './actions';
 import { channelSettings, closeChannelClient, currentChannelClient, getTopic } from './channel';
 import { NO_SUBSCRIPTION_TEXT, wsEpics } from './epics';
-import { testStore, waitFor } from './testing';
+import { testStore, waitFor } from '../../testing/store';
 
 let s: StandIns;
 const peers: ChannelClient[] = [];

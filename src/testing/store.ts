@@ -1,11 +1,11 @@
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
-import * as resources from '../../api/resources';
-import type { AppEpic } from '../common/epicBuilders';
-import { recorder } from '../common/testing';
-import type { StoreDependencies } from '../dependencies';
-import { createEffectMiddleware } from '../effectMiddleware';
-import { joinEpics } from '../rootEpic';
-import { rootReducer, type AppState } from '../rootReducer';
+import * as resources from '../api/resources';
+import type { AppEpic } from '../store/common/epicBuilders';
+import { recorder } from '../store/common/testing';
+import type { StoreDependencies } from '../store/dependencies';
+import { createEffectMiddleware } from '../store/effectMiddleware';
+import { joinEpics } from '../store/rootEpic';
+import { rootReducer, type AppState } from '../store/rootReducer';
 
 const SET_TEST_STATE = '@@test/SET_STATE';
 
