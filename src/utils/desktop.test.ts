@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import {
   type CommandResult,
@@ -9,6 +7,7 @@ import {
   resetDesktopLayer,
   useFakeDesktop,
 } from '../platform/desktop';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import {
   ProcessRunning,
   classroomToolProcesses,
@@ -268,23 +267,17 @@ describe('getExcelData', () => {
 });
 
 describe('getPaperInfo', () => {
-  let server: http.Server;
+  let server: RecordingServer;
   let base: string;
   let layouts: unknown = [];
   let status = 200;
 
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      if (req.url !== '/config/paperInfo.json' || status !== 200) {
-        res.writeHead(status === 200 ? 404 : status).end();
-        return;
-      }
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(layouts));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await startRecordingServer({ '/config/paperInfo.json': () => (status === 200 ? { body: layouts } : { status }) });
+    server.respond(() => ({ status: 404 }));
+    base = server.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
   beforeEach(() => {
     status = 200;
   });

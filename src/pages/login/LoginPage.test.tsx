@@ -3,7 +3,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import type { UnknownAction } from 'redux';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { md5 } from 'js-md5';
@@ -12,8 +11,7 @@ import { addAlertListener, type AlertButton } from '../../platform/alert';
 import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '../../store/actionTypes';
-import { recorder } from '../../store/common/testing';
-import { configureStore } from '../../store/configureStore';
+import { testStore } from '../../testing/store';
 import LoginPage from './LoginPage';
 import LoginPageTavo from './LoginPageTavo';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
@@ -25,8 +23,7 @@ function Home(): React.JSX.Element {
 }
 
 function mount(Screen: React.ComponentType) {
-  const seen: UnknownAction[] = [];
-  const store = configureStore({ epic: recorder(seen), writes: [], dependencies: { toast: () => undefined } });
+  const { store, seen } = testStore([], { writes: [] });
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
