@@ -6,7 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LoadingView } from '../../components/LoadingView';
 import { StyleConstants } from '../../components/StyleConstants';
 import { GlobalSettings } from '../../config/globalSettings';
-import { noticesPictures as N } from '../home/images';
+import { noticesPictures as N } from './images';
 import { isAndroid, isIOS } from '../../platform/os';
 import { getClassroom } from '../../store/classroom/actions';
 import { getNotice, saveNoticeRead } from '../../store/notice/actions';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noticesPictures as N } from '../home/images';
+import { noticesPictures as N } from './images';
 import type { Notice, NoticeRead } from '../../store/notice/types';
 import { cardTypeOf, FALLBACK_CARD_TYPE, headPicture, refreshRequests, senderLine, shownNotices, unreadCount, unreadNotices } from './noticeTab';
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { StyleConstants } from '../../components/StyleConstants';
-import { noticesPictures as N } from '../home/images';
+import { noticesPictures as N } from './images';
 import type { Query } from '../../store/common/types';
 import { makeQueryNoticeParams } from '../../store/notice/query';
 import type { Notice, NoticeRead } from '../../store/notice/types';

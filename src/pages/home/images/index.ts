@@ -1,30 +1,4 @@
-// Pictures of the home tabs, the workbench, the notices tab and the settings.
-import notices_canyu from '../../notice/images/canyu.png';
-import notices_circle_back_green_cancel from '../../notice/images/circle_back_green_cancel.png';
-import notices_circle_null from '../../notice/images/circle_null.png';
-import notices_gongkaike from '../../notice/images/gongkaike.png';
-import notices_huiyi from '../../notice/images/huiyi.png';
-import notices_icon_3dian from '../../notice/images/icon_3dian.png';
-import notices_icon_daiban_gongkaike from '../../notice/images/icon_daiban_gongkaike.png';
-import notices_icon_daiban_huiyi from '../../notice/images/icon_daiban_huiyi.png';
-import notices_icon_daiban_jibei from '../../notice/images/icon_daiban_jibei.png';
-import notices_icon_daiban_qingjia from '../../notice/images/icon_daiban_qingjia.png';
-import notices_icon_daiban_tuiyou from '../../notice/images/icon_daiban_tuiyou.png';
-import notices_icon_daiban_wenjuan from '../../notice/images/icon_daiban_wenjuan.png';
-import notices_icon_daiban_xinwen from '../../notice/images/icon_daiban_xinwen.png';
-import notices_icon_daiban_yantao from '../../notice/images/icon_daiban_yantao.png';
-import notices_icon_diaocha from '../../notice/images/icon_diaocha.png';
-import notices_icon_gonggao from '../../notice/images/icon_gonggao.png';
-import notices_icon_pen from '../../notice/images/icon_pen.png';
-import notices_icon_tongzhi from '../../notice/images/icon_tongzhi.png';
-import notices_image33 from '../../notice/images/image33.png';
-import notices_jibei from '../../notice/images/jibei.png';
-import notices_tuiyou from '../../notice/images/tuiyou.png';
-import notices_xinwen from '../../notice/images/xinwen.png';
-import notices_yantao from '../../notice/images/yantao.png';
-import notices_yicanyu from '../../notice/images/yicanyu.png';
-import notices_yiyue from '../../notice/images/yiyue.png';
-import notices_yue from '../../notice/images/yue.png';
+// Pictures of the home tabs, the workbench and the settings.
 import settings_arrow from './settings/arrow.png';
 import settings_person from './settings/person.png';
 import tabs_message_console from './tabs/message_console.png';
@@ -135,37 +109,7 @@ export const workbenchPictures = {
   workSound: workbench_workSound,
 };
 
-export const noticesPictures = {
-  canyu: notices_canyu,
-  circle_back_green_cancel: notices_circle_back_green_cancel,
-  circle_null: notices_circle_null,
-  gongkaike: notices_gongkaike,
-  huiyi: notices_huiyi,
-  icon_3dian: notices_icon_3dian,
-  icon_daiban_gongkaike: notices_icon_daiban_gongkaike,
-  icon_daiban_huiyi: notices_icon_daiban_huiyi,
-  icon_daiban_jibei: notices_icon_daiban_jibei,
-  icon_daiban_qingjia: notices_icon_daiban_qingjia,
-  icon_daiban_tuiyou: notices_icon_daiban_tuiyou,
-  icon_daiban_wenjuan: notices_icon_daiban_wenjuan,
-  icon_daiban_xinwen: notices_icon_daiban_xinwen,
-  icon_daiban_yantao: notices_icon_daiban_yantao,
-  icon_diaocha: notices_icon_diaocha,
-  icon_gonggao: notices_icon_gonggao,
-  icon_pen: notices_icon_pen,
-  icon_tongzhi: notices_icon_tongzhi,
-  image33: notices_image33,
-  jibei: notices_jibei,
-  tuiyou: notices_tuiyou,
-  xinwen: notices_xinwen,
-  yantao: notices_yantao,
-  yicanyu: notices_yicanyu,
-  yiyue: notices_yiyue,
-  yue: notices_yue,
-};
-
 export const settingsPictures = {
   arrow: settings_arrow,
   person: settings_person,
 };
-
