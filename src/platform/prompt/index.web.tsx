@@ -5,7 +5,7 @@
 import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { KeyboardTypeOptions } from 'react-native';
-import { PromptModal } from '../../components/PromptModal';
+import { PromptModal } from './PromptModal';
 import { addBackListener } from '../backKey';
 
 export interface SystemPromptButton {

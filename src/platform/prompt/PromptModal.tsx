@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
-import { StyleConstants } from './StyleConstants';
+import { StyleConstants } from '../../components/StyleConstants';
 
 export interface PromptModalProps {
   visible: boolean;
