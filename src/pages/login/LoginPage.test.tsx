@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAlertListener, type AlertButton } from '../../platform/alert';
-import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '../../store/actionTypes';
 import { testStore } from '../../testing/store';
@@ -43,7 +43,7 @@ const type = (id: string, text: string) => fireEvent.change(field(id), { target:
 let online = true;
 
 beforeEach(() => {
-  setCredentialStore(createMemoryCredentialStore());
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   online = true;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 });

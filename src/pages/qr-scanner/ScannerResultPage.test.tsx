@@ -6,8 +6,8 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { removeStoredToken, saveStoredToken } from '../../api/authorization';
 import { GlobalSettings } from '../../config/globalSettings';
-import { setSocketFactory, type SocketLike } from '../../platform/channel';
-import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
+import { setSocketFactoryForTesting, type SocketLike } from '../../platform/channel';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
 import type { AppStore } from '../../store/configureStore';
@@ -33,14 +33,14 @@ let token: string;
 beforeAll(async () => {
   s = await startStandIns();
   schoolPort = s.school.split(':')[1];
-  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+  setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
 });
 afterAll(() => s.close());
 
 beforeEach(async () => {
   ({ token } = pointClientAt(s, 'teacher'));
   GlobalSettings.platform = 'android_teacher';
-  setCredentialStore(createMemoryCredentialStore());
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   await saveStoredToken({ token });
   ({ store, seen } = testStore([...openLessonEpics, ...wsEpics]));
   const [user] = s.collection('users').find({ name: 'teacher' });

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalSettings } from '../../config/globalSettings';
 import { addAlertListener, type AlertButton } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/device';
 import { bd09ToWgs84, type LngLat } from '../../platform/location';

@@ -19,7 +19,7 @@ export function hasExited(): boolean {
 }
 
 /** Test hook: lets another exit happen. */
-export function resetExitForTests(): void {
+export function resetExitForTesting(): void {
   exited = false;
 }
 

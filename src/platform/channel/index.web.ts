@@ -5,19 +5,7 @@ import {
   encodeFrame,
   type ClientFrame,
 } from '../../utils/channelFraming';
-
-/** The part of a websocket the channel client uses; the browser's WebSocket and the `ws` package both fit. */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onclose: ((event: { code?: number }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-}
-
-export type SocketFactory = (url: string) => SocketLike;
+import type { ChannelClient, ChannelClientOptions, ChannelSubscription, ClientEvent, ReconnectSettings, SocketFactory, SocketLike, SubscriptionEvent } from '.';
 
 const OPEN = 1;
 
@@ -28,51 +16,11 @@ let socketFactory: SocketFactory = (url) => {
 };
 
 /** Replaces how sockets are made (tests in Node give the `ws` package's socket). */
-export function setSocketFactory(factory: SocketFactory): void {
+export function setSocketFactoryForTesting(factory: SocketFactory): void {
   socketFactory = factory;
 }
 
-export type ClientEvent = 'open' | 'close' | 'error';
-export type SubscriptionEvent = 'message' | 'new:user' | 'online:users' | 'remove:user' | 'close' | 'error';
 type Listener = (payload: unknown) => void;
-
-export interface ChannelSubscription {
-  readonly topic: string;
-  /** False once the subscription is closed; a closed subscription sends nothing. */
-  readonly live: boolean;
-  emit(event: string, payload: unknown): void;
-  /** Adds a listener; answers the function that removes it. */
-  on(event: SubscriptionEvent, listener: Listener): () => void;
-  close(): void;
-}
-
-export interface ChannelClient {
-  readonly url: string;
-  connect(): void;
-  /** Closes the connection for good: no reconnect, every subscription closed. */
-  close(): void;
-  on(event: ClientEvent, listener: Listener): () => void;
-  subscribe(topic: string): ChannelSubscription;
-  /** The live subscription of a topic, or undefined. */
-  getSubscription(topic: string): ChannelSubscription | undefined;
-}
-
-export interface ReconnectSettings {
-  /** Delay cap of the first retry; doubles per failed try. */
-  baseMs: number;
-  /** The cap never grows beyond this. */
-  maxMs: number;
-}
-
-export interface ChannelClientOptions {
-  /** The session token, read at every connect. */
-  token: () => string | undefined;
-  reconnect?: ReconnectSettings;
-  /** A number in [0, 1); the jitter of the retry delays. */
-  random?: () => number;
-  /** Frames emitted while disconnected wait for the next connect, up to this many. */
-  maxQueued?: number;
-}
 
 export const DEFAULT_RECONNECT: ReconnectSettings = { baseMs: 1000, maxMs: 30000 };
 

@@ -3,13 +3,7 @@
  * The web build seals each entry with AES-GCM under a non-extractable key that never leaves
  * IndexedDB; hosts without IndexedDB or Web Crypto (Node tests) keep the entries in memory only.
  */
-
-export interface CredentialStore {
-  /** The entry's text, or null when there is none (or it can no longer be opened). */
-  getItem(name: string): Promise<string | null>;
-  setItem(name: string, value: string): Promise<void>;
-  removeItem(name: string): Promise<void>;
-}
+import type { CredentialStore } from '.';
 
 /** One sealed entry: the nonce and the cipher text (with its tag). */
 export interface SealedEntry {
@@ -177,7 +171,7 @@ export function getCredentialStore(): CredentialStore {
 }
 
 /** Replaces the process's store (tests). */
-export function setCredentialStore(store: CredentialStore): void {
+export function setCredentialStoreForTesting(store: CredentialStore): void {
   current = store;
 }
 

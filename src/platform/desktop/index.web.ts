@@ -1,43 +1,6 @@
 // The desktop shell's host: present only inside the platform's desktop clients.
 // On the phone nothing is bound and every desktop-only operation stays inert.
-
-export interface DirEntry {
-  name: string;
-  isDirectory: boolean;
-}
-
-export interface WindowSource {
-  id: string;
-  /** The window's title. */
-  name: string;
-}
-
-export interface CommandResult {
-  stdout: string;
-  stderr?: string;
-}
-
-export interface DesktopHost {
-  /** `process.platform` of the shell ("win32", "linux", ...). */
-  platform: string;
-  /** Runs a program with its arguments as a list, never through a shell. */
-  execFile(file: string, args: readonly string[]): Promise<CommandResult>;
-  exists(path: string): Promise<boolean>;
-  readDir(path: string): Promise<DirEntry[]>;
-  joinPath(...parts: string[]): string;
-  /** Open windows, from the shell's screen and window capturer. */
-  getWindowSources(): Promise<WindowSource[]>;
-  /** Opens an address in a new browser window. */
-  openWindow(url: string): void;
-  /** The main process's tool runner; absent in shells that have none. */
-  runTool?(name: string, args: readonly string[]): void;
-}
-
-/** What the renderer's process reports about itself. */
-export interface DesktopEnvironment {
-  processType?: string;
-  versions?: Record<string, string | undefined>;
-}
+import type { DesktopEnvironment, DesktopHost } from '.';
 
 type HostFactory = () => DesktopHost | undefined;
 
@@ -76,12 +39,12 @@ export function getDesktopHost(): DesktopHost | undefined {
 }
 
 /** Test hook: plays a desktop shell with the given host (or none). */
-export function useFakeDesktop(host: DesktopHost | undefined, environment: DesktopEnvironment = { processType: 'renderer' }): void {
+export function fakeDesktopForTesting(host: DesktopHost | undefined, environment: DesktopEnvironment = { processType: 'renderer' }): void {
   environmentOverride = environment;
   registerDesktopHost(() => host);
 }
 
-export function resetDesktopLayer(): void {
+export function resetDesktopForTesting(): void {
   environmentOverride = undefined;
   hostFactory = undefined;
   boundHost = undefined;

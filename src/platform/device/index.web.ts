@@ -41,5 +41,5 @@ export const DeviceInfo = {
   },
 };
 
-export { appFolders, createMemoryFolder, type AppFolder } from './folders';
-export { pickImage, type PictureSource } from './imagePicker';
+export { appFolders, createMemoryFolder } from './folders';
+export { pickImage } from './imagePicker';

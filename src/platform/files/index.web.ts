@@ -1,12 +1,3 @@
-/**
- * A picked or recorded file. On the web build `uri` is a blob: or data: URL, or the File itself;
- * a native build gives the file's path on the phone.
- */
-export interface FileEntry {
-  uri: string | Blob;
-  name?: string;
-}
-
 function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }

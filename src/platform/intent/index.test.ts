@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
 import { commonHeaders } from '../../api/makeResource';
-import { addPushMsgListener, IntentMoudle, pollerSettings } from './index';
+import { addPushMsgListener, IntentMoudle, setPollerForTesting } from '.';
 
 afterEach(() => {
   IntentMoudle.stopPushService();
@@ -14,14 +14,18 @@ it('the poller asks the address with the session headers and raises each answer 
   commonHeaders.Authorization = 'Bearer t';
   const answers = [new Response('[{"id":1}]'), new Response('x', { status: 500 }), new Response('[]')];
   const asked: [string, RequestInit][] = [];
-  pollerSettings.fetch = async (address, init) => {
-    asked.push([address, init]);
-    return answers.shift() ?? new Response('[]');
-  };
+  const intervalMs = 30000;
+  setPollerForTesting({
+    intervalMs,
+    fetch: async (address, init) => {
+      asked.push([address, init]);
+      return answers.shift() ?? new Response('[]');
+    },
+  });
   const heard: string[] = [];
   const remove = addPushMsgListener((text) => heard.push(text));
   IntentMoudle.startPushService('127.0.0.1:8130/api/badgeMsg?user=7', '7');
-  for (let i = 0; i < 3; i += 1) await vi.advanceTimersByTimeAsync(pollerSettings.intervalMs);
+  for (let i = 0; i < 3; i += 1) await vi.advanceTimersByTimeAsync(intervalMs);
   remove();
   expect(asked[0][0]).toBe('http://127.0.0.1:8130/api/badgeMsg?user=7');
   expect(asked[0][1].headers).toMatchObject({ Authorization: 'Bearer t' });

@@ -4,8 +4,7 @@
  * in the page title.
  */
 import { commonHeaders } from '../../api/makeResource';
-
-export type PushMsgListener = (text: string) => void;
+import type { PollerSettings, PushMsgListener } from '.';
 
 const listeners = new Set<PushMsgListener>();
 
@@ -22,15 +21,14 @@ export function emitPushMsg(text: string): void {
   for (const listener of [...listeners]) listener(text);
 }
 
-export interface PollerSettings {
-  intervalMs: number;
-  fetch: (address: string, init: RequestInit) => Promise<Response>;
-}
-
-export const pollerSettings: PollerSettings = {
+const pollerSettings: PollerSettings = {
   intervalMs: 30000,
   fetch: (address, init) => globalThis.fetch(address, init),
 };
+
+export function setPollerForTesting(settings: Partial<PollerSettings>): void {
+  Object.assign(pollerSettings, settings);
+}
 
 let poller: ReturnType<typeof setInterval> | undefined;
 let baseTitle: string | undefined;

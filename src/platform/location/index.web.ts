@@ -3,13 +3,9 @@
  * positions are WGS-84.
  */
 import type { LngLat } from './coords';
+import type { PositionError } from '.';
 
 export * from './coords';
-
-export interface PositionError {
-  code?: number;
-  message: string;
-}
 
 interface GeolocationLike {
   getCurrentPosition(

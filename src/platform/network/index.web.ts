@@ -1,12 +1,5 @@
 /** Network state of the device, and the way to the phone's Wi-Fi settings. */
-
-export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
-
-export interface NetworkState {
-  /** "none" when there is no connection. */
-  type: ConnectionType;
-  isConnected: boolean;
-}
+import type { ConnectionType, NetworkState } from '.';
 
 interface NavigatorConnection {
   type?: string;

@@ -1,6 +1,4 @@
-/** Runtime permissions. The browser grants file storage without asking. */
-export type Permission = 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'CAMERA' | 'RECORD_AUDIO' | 'ACCESS_FINE_LOCATION';
-export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
+import type { Permission, PermissionResult } from '.';
 
 export const permissions = {
   async check(_permission: Permission): Promise<boolean> {

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
-/** The platform's asynchronous key-value storage. */
-export interface KeyValueBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueBackend } from '.';
 
 export const platformStorageBackend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),

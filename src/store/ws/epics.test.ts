@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { pointClientAt } from '../../testing/standIns';
 import { GlobalSettings } from '../../config/globalSettings';
-import { createChannelClient, setSocketFactory, type ChannelClient, type SocketLike } from '../../platform/channel';
+import { createChannelClient, setSocketFactoryForTesting, type ChannelClient, type SocketLike } from '../../platform/channel';
 import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '../actionTypes';
 import type { AuthUser } from '../auth/reducer';
 import { sendClassActionMessage, sendMessage, startStream, stopSubscribeStream, subscribeTopic } from './actions';
@@ -42,7 +42,7 @@ const idOf = (name: string) => Number(s.collection('users').find({ name })[0].id
 
 beforeAll(async () => {
   s = await startStandIns();
-  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+  setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
   channelSettings.reconnect = { baseMs: 20, maxMs: 80 };
 });
 

@@ -1,0 +1,58 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+
+export interface DirEntry {
+  name: string;
+  isDirectory: boolean;
+}
+
+export interface WindowSource {
+  id: string;
+  /** The window's title. */
+  name: string;
+}
+
+export interface CommandResult {
+  stdout: string;
+  stderr?: string;
+}
+
+export interface DesktopHost {
+  /** `process.platform` of the shell ("win32", "linux", ...). */
+  platform: string;
+  /** Runs a program with its arguments as a list, never through a shell. */
+  execFile(file: string, args: readonly string[]): Promise<CommandResult>;
+  exists(path: string): Promise<boolean>;
+  readDir(path: string): Promise<DirEntry[]>;
+  joinPath(...parts: string[]): string;
+  /** Open windows, from the shell's screen and window capturer. */
+  getWindowSources(): Promise<WindowSource[]>;
+  /** Opens an address in a new browser window. */
+  openWindow(url: string): void;
+  /** The main process's tool runner; absent in shells that have none. */
+  runTool?(name: string, args: readonly string[]): void;
+}
+
+/** What the renderer's process reports about itself. */
+export interface DesktopEnvironment {
+  processType?: string;
+  versions?: Record<string, string | undefined>;
+}
+
+/** The desktop shell's host: present only inside the platform's desktop clients, absent on the phone. */
+export interface DesktopLayer {
+  /** True in a renderer process of the desktop shell, or where the process reports a shell version. */
+  isDesktopShell(environment?: DesktopEnvironment): boolean;
+  /** Called by the desktop shell's preload with the host it offers. */
+  registerDesktopHost(factory: () => DesktopHost | undefined): void;
+  /** The host, bound once on first use and only inside the desktop shell. */
+  getDesktopHost(): DesktopHost | undefined;
+  /** Plays a desktop shell with the given host (or none). */
+  fakeDesktopForTesting(host: DesktopHost | undefined, environment?: DesktopEnvironment): void;
+  /** Back to no shell and no host. */
+  resetDesktopForTesting(): void;
+}
+
+const layer: DesktopLayer = web;
+export const { isDesktopShell, registerDesktopHost, getDesktopHost, fakeDesktopForTesting, resetDesktopForTesting } = layer;

@@ -1,0 +1,30 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+
+export type PushMsgListener = (text: string) => void;
+
+export interface PollerSettings {
+  intervalMs: number;
+  fetch: (address: string, init: RequestInit) => Promise<Response>;
+}
+
+/** The native module `IntentMoudle`: the badge poller that raises `PushMsg`, and the launcher badge. */
+export interface IntentLayer {
+  IntentMoudle: {
+    /** Starts polling the address for the user; a running poller is replaced. */
+    startPushService(address: string, userId: string): void;
+    stopPushService(): void;
+    /** The launcher badge; 0 removes it. */
+    showShortcutBadgerNumber(count: number): void;
+  };
+  /** Hears the `PushMsg` event: one JSON text per poll answer. */
+  addPushMsgListener(listener: PushMsgListener): () => void;
+  /** Raises `PushMsg` with a text. */
+  emitPushMsg(text: string): void;
+  /** Replaces the poller's interval or request. */
+  setPollerForTesting(settings: Partial<PollerSettings>): void;
+}
+
+const layer: IntentLayer = web;
+export const { IntentMoudle, addPushMsgListener, emitPushMsg, setPollerForTesting } = layer;
