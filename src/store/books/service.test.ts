@@ -17,7 +17,7 @@ let server: RecordingServer;
 let answer: unknown = [];
 
 const cached = (books: Book[]): AppState => ({ ...rootReducer(undefined, { type: '@@init' }), books });
-const sentQuery = () => Object.fromEntries(new URLSearchParams(server.requests.at(-1)?.query ?? ''));
+const sentQuery = () => server.requests.at(-1)?.params;
 
 beforeAll(async () => {
   server = await startRecordingServer();

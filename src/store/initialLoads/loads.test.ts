@@ -66,7 +66,7 @@ const user = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const queryOf = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query ?? ''));
+const queryOf = (request: RecordedRequest) => request.params;
 const schoolRequests = () => server.requests.filter((r) => r.path.startsWith('/api/schoolinfo'));
 
 beforeAll(async () => {
