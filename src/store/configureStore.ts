@@ -1,11 +1,11 @@
-import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer } from 'redux';
+import { applyMiddleware, compose, legacy_createStore, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
 import * as resources from '../api/resources';
 import { Toast } from '../utils/Toast';
 import type { AppEpic } from './common/epicBuilders';
 import type { StoreDependencies } from './dependencies';
 import { createEffectMiddleware } from './effectMiddleware';
 import { rootEpic } from './rootEpic';
-import { rootReducer } from './rootReducer';
+import { rootReducer, type AppState } from './rootReducer';
 import { createWriteThroughMiddleware, type WriteThrough } from './writeThrough';
 import { writes } from './writes';
 
@@ -16,6 +16,8 @@ export interface StoreOptions {
   epic?: AppEpic;
   /** The write-throughs; the store's own unless told otherwise. */
   writes?: readonly WriteThrough[];
+  /** The root update function; `rootReducer` unless told otherwise (tests wrap it). */
+  reducer?: Reducer<AppState, UnknownAction>;
 }
 
 type DevToolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
@@ -37,7 +39,7 @@ export function configureStore(options: StoreOptions = {}) {
   const middleware = applyMiddleware(epicMiddleware, createWriteThroughMiddleware(options.writes ?? writes, dependencies));
   const devTools = devToolsEnhancer();
   const enhancer: StoreEnhancer = devTools ? compose(middleware, devTools) : middleware;
-  const created = legacy_createStore(rootReducer, enhancer);
+  const created = legacy_createStore(options.reducer ?? rootReducer, enhancer);
   epicMiddleware.run(options.epic ?? rootEpic);
   return created;
 }

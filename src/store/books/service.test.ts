@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { GlobalSettings } from '../../config/globalSettings';
 import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore } from '../../testing/store';
 import { getTeachResource, getTeachResourceOutline, receivedBooks, receivedTeachResource, receivedTeachResourceOutline } from './actions';
 import { booksEpics } from './epics';
 import { applyBookName } from './names';
@@ -17,7 +17,7 @@ let server: RecordingServer;
 let answer: unknown = [];
 
 const cached = (books: Book[]): AppState => ({ ...rootReducer(undefined, { type: '@@init' }), books });
-const sentQuery = () => Object.fromEntries(new URLSearchParams(server.requests.at(-1)?.query ?? ''));
+const sentQuery = () => server.requests.at(-1)?.params;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -143,7 +143,7 @@ describe('getTeachResource handler', () => {
     t.patch({ books: [{ id: 7, name: 'held', _hasPages: true, pages: [] }] });
     answer = [{ id: 7, name: 'book', pages: [{ link: 'a.png', pivot: { outline_id: 3, link: 'b.png' } }] }];
     t.dispatch(getTeachResource({ id: 7, withPage: 1 }));
-    await waitFor(() => t.of('RECEIVED_TEACH_RESOURCE').length === 1);
+    await t.waitFor('RECEIVED_TEACH_RESOURCE');
     expect(sentQuery()).toEqual({ id: '7', withPage: '1', deleted: '0' });
     const received = t.of(RECEIVED_BOOKS)[0] as unknown as { param: Book[] };
     expect(received.param[0]).toMatchObject({ _hasPages: true, pages: [{ link: 'b.png', outline_id: 3 }] });
@@ -151,7 +151,7 @@ describe('getTeachResource handler', () => {
 
     answer = [{ id: 8, name: 'no pages' }];
     t.dispatch(getTeachResource({ id: 8, withPage: 1 }));
-    await waitFor(() => t.of(SHOW_MODAL).length === 1);
+    await t.waitFor(SHOW_MODAL);
     expect(t.state().teachResource.isLoading).toBe(true);
     expect(t.of(GET_TEACH_RESOURCE)).toHaveLength(2);
   });

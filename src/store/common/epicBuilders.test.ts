@@ -2,14 +2,15 @@ import type { UnknownAction } from 'redux';
 import { makeResource } from '../../api/makeResource';
 import * as resources from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { restCollection } from '../../testing/restCollection';
+import { testStore } from '../../testing/store';
 import { SHOW_MODAL } from '../actionTypes';
-import { configureStore } from '../configureStore';
 import type { StoreDependencies } from '../dependencies';
-import { joinEpics, rootEpic } from '../rootEpic';
+import { rootEpic } from '../rootEpic';
 import { countEpic, deleteEpic, getEpic, listWithCountEpic, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
 import { deleteRecords, fetchCount, fetchList, saveRecords } from './service';
-import { recorder, startThingServer } from './testing';
 import type { EntityAction, EntityRecord, Query } from './types';
 
 const GET_THING = 'GET_THING';
@@ -98,29 +99,23 @@ const thingHandlers = {
   }),
 };
 
-let server: Awaited<ReturnType<typeof startThingServer>>;
+let server: RecordingServer;
 
 afterEach(async () => {
   await server?.close();
 });
 
 async function setup(epics: AppEpic[], records: EntityRecord[] = [{ id: 1, name: 'a', color: 'red' }, { id: 2, name: 'b' }]) {
-  server = await startThingServer(records);
-  GlobalSettings.schoolHost = server.host;
-  const seen: UnknownAction[] = [];
+  server = await startRecordingServer({ '/api/thing*': restCollection(records).responder });
+  GlobalSettings.schoolHost = server.hostPort;
   const toasts: string[] = [];
-  const store = configureStore({
+  const t = testStore([rootEpic, ...epics], {
     dependencies: { resources: { ...resources, ThingResource: makeResource('/api/thing') }, toast: (text) => toasts.push(text) },
-    epic: joinEpics([rootEpic, ...epics, recorder(seen)]),
   });
   return {
-    store,
-    seen,
+    ...t,
     toasts,
-    types: () => seen.map((action) => action.type),
-    slice: () => seen.reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' })),
-    waitFor: (type: string, count = 1) =>
-      vi.waitFor(() => expect(seen.filter((action) => action.type === type).length).toBeGreaterThanOrEqual(count), { timeout: 3000, interval: 5 }),
+    slice: () => t.seen.reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' })),
   };
 }
 
@@ -157,7 +152,7 @@ describe('get handlers', () => {
     const t = await setup([thingHandlers.get]);
     t.store.dispatch({ type: GET_THING, param: { id: 1, delay: 120 } });
     t.store.dispatch({ type: GET_THING, param: { id: 2 } });
-    await t.waitFor(RECEIVED_THING, 2);
+    await t.waitFor(RECEIVED_THING, { count: 2 });
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING).map((action) => (action as EntityAction<EntityRecord[]>).param?.[0].id);
     expect(answers).toEqual([2, 1]);
   });
@@ -229,7 +224,7 @@ describe('count handlers', () => {
     const t = await setup([thingHandlers.count]);
     t.store.dispatch({ type: GET_THING_LENGTH, param: { name: 'a', limit: 10, offset: 20 } });
     await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(server.requests[0].query).toEqual({ name: 'a', getLength: '1' });
+    expect(server.requests[0].params).toEqual({ name: 'a', getLength: '1' });
     expect(t.slice().length).toBe(2);
   });
 

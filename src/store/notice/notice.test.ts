@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { GlobalSettings } from '../../config/globalSettings';
 import {
   DELETE_NOTICE_SUCCESS,
@@ -13,7 +13,7 @@ import {
   SHOW_MODAL,
 } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore } from '../../testing/store';
 import { deleteNotice, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';
@@ -115,7 +115,7 @@ describe('notice handlers', () => {
       { id: 3, type: 1, user: 7, school: 2, publishTime: 0 },
     ];
     t.dispatch(getNoticeRecent({ accept_user: 7, getLength: 1 }));
-    await waitFor(() => t.of(RECEIVED_NOTICE_RECENT).length === 1);
+    await t.waitFor(RECEIVED_NOTICE_RECENT);
     expect(server.requests[0].query).not.toContain('getLength');
     expect(t.of(RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT).map((a) => a.type)).toEqual([RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT]);
     expect((t.of(RECEIVED_NOTICEREAD)[0] as unknown as { param: { id: number }[] }).param.map((r) => r.id)).toEqual([5, 6]);
@@ -159,7 +159,7 @@ describe('notice handlers', () => {
     schoolState(t, ws);
     saveAnswer = [{ id: 50, accept_usernames: ['wang'] }];
     t.dispatch(saveNotice(record));
-    await waitFor(() => t.of(SAVE_NOTICE_SUCCESS, SHOW_MODAL).length === 1);
+    await t.waitFor([SAVE_NOTICE_SUCCESS, SHOW_MODAL]);
     expect(t.of(SHOW_MODAL)).toEqual([]);
     expect(t.of(SEND_MESSAGE).map((a) => a.payload)).toEqual(messages);
     expect(t.state().notice.notices.map((n) => n.id)).toEqual([50]);
@@ -170,7 +170,7 @@ describe('notice handlers', () => {
     const t = testStore(noticeEpics);
     saveAnswer = [{ id: 51, type: 8, attach: '[{"link":"a/b.txt"}]', content: '[{"content":"q\\n","choices":"[{\\"data\\":\\"a\\"}]"}]' }];
     t.dispatch(saveNotice({ type: 8, title: '问卷' }));
-    await waitFor(() => t.of(SAVE_NOTICE_SUCCESS).length === 1);
+    await t.waitFor(SAVE_NOTICE_SUCCESS);
     expect(t.state().notice.notices).toMatchObject([{ id: 51, attach: [{ link: 'a/b.txt' }], content: [{ content: 'q', choices: [{ data: 'a' }] }] }]);
   });
 
@@ -178,7 +178,7 @@ describe('notice handlers', () => {
     const t = testStore(noticeEpics);
     const records = [{ id: 5 }, { id: 5 }, { id: 7 }];
     t.dispatch(deleteNotice(records));
-    await waitFor(() => t.of(DELETE_NOTICE_SUCCESS).length === 1);
+    await t.waitFor(DELETE_NOTICE_SUCCESS);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/notice/5,7']);
     expect((t.of(DELETE_NOTICE_SUCCESS)[0] as unknown as { param: unknown }).param).toEqual(records);
   });

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { noticesPictures as N } from '../../../image/home';
-import type { Query } from '../../../store/common/types';
-import { makeQueryNoticeParams } from '../../../store/notice/query';
-import type { Notice, NoticeRead } from '../../../store/notice/types';
-import type { ClassroomRecord, TeacherAssignRow } from '../../../store/school/types';
-import { sameId } from '../../../utils/values';
+import { StyleConstants } from '../../components/StyleConstants';
+import { noticesPictures as N } from './images';
+import type { Query } from '../../store/common/types';
+import { makeQueryNoticeParams } from '../../store/notice/query';
+import type { Notice, NoticeRead } from '../../store/notice/types';
+import type { ClassroomRecord, TeacherAssignRow } from '../../store/school/types';
+import { sameId } from '../../utils/values';
 
 /** The types the tab lists. */
 export const LISTED_TYPES: readonly number[] = [1, 2, 4, 5, 6, 7, 8, 15, 16, 18, 19];

@@ -5,24 +5,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-
-/** What the updater is handed: the version to offer and where to fetch it. */
-export interface UpdateOffer {
-  version: string;
-  filename: string;
-  url: string;
-  desc: string;
-}
-
-export type UpdateCheck = () => Promise<UpdateOffer | undefined> | UpdateOffer | undefined;
-
-export interface InAppUpdaterProps {
-  /** Asked once when the updater appears, and again whenever `clickNum` changes. */
-  onBeforeStart: UpdateCheck;
-  clickNum?: number;
-  progressBarColor?: string;
-  bannerImage?: string;
-}
+import type { HotSyncOptions, HotSyncStatus, InAppUpdaterProps, UpdateOffer } from '.';
 
 type Opener = (url: string) => void;
 
@@ -31,7 +14,7 @@ let opener: Opener = (url) => {
 };
 
 /** Replaces the way a download address is opened (tests). */
-export function setDownloadOpener(next: Opener): void {
+export function setDownloadOpenerForTesting(next: Opener): void {
   opener = next;
 }
 
@@ -87,20 +70,6 @@ export function InAppUpdater({ onBeforeStart, clickNum, progressBarColor = '#f50
       </View>
     </Modal>
   );
-}
-
-export type HotSyncStatus = 'UP_TO_DATE' | 'UPDATE_INSTALLED' | 'UPDATE_IGNORED' | 'UNKNOWN_ERROR';
-
-export interface HotSyncOptions {
-  deploymentKey: string;
-  installMode: 'IMMEDIATE' | 'ON_NEXT_RESTART';
-  updateDialog: {
-    title: string;
-    optionalUpdateMessage: string;
-    appendReleaseDescription: boolean;
-    optionalInstallButtonLabel: string;
-    optionalIgnoreButtonLabel: string;
-  };
 }
 
 export const hotUpdate = {

@@ -1,30 +1,4 @@
-// Pictures of the home tabs, the workbench, the notices tab and the settings.
-import notices_canyu from './notices/canyu.png';
-import notices_circle_back_green_cancel from './notices/circle_back_green_cancel.png';
-import notices_circle_null from './notices/circle_null.png';
-import notices_gongkaike from './notices/gongkaike.png';
-import notices_huiyi from './notices/huiyi.png';
-import notices_icon_3dian from './notices/icon_3dian.png';
-import notices_icon_daiban_gongkaike from './notices/icon_daiban_gongkaike.png';
-import notices_icon_daiban_huiyi from './notices/icon_daiban_huiyi.png';
-import notices_icon_daiban_jibei from './notices/icon_daiban_jibei.png';
-import notices_icon_daiban_qingjia from './notices/icon_daiban_qingjia.png';
-import notices_icon_daiban_tuiyou from './notices/icon_daiban_tuiyou.png';
-import notices_icon_daiban_wenjuan from './notices/icon_daiban_wenjuan.png';
-import notices_icon_daiban_xinwen from './notices/icon_daiban_xinwen.png';
-import notices_icon_daiban_yantao from './notices/icon_daiban_yantao.png';
-import notices_icon_diaocha from './notices/icon_diaocha.png';
-import notices_icon_gonggao from './notices/icon_gonggao.png';
-import notices_icon_pen from './notices/icon_pen.png';
-import notices_icon_tongzhi from './notices/icon_tongzhi.png';
-import notices_image33 from './notices/image33.png';
-import notices_jibei from './notices/jibei.png';
-import notices_tuiyou from './notices/tuiyou.png';
-import notices_xinwen from './notices/xinwen.png';
-import notices_yantao from './notices/yantao.png';
-import notices_yicanyu from './notices/yicanyu.png';
-import notices_yiyue from './notices/yiyue.png';
-import notices_yue from './notices/yue.png';
+// Pictures of the home tabs, the workbench and the settings.
 import settings_arrow from './settings/arrow.png';
 import settings_person from './settings/person.png';
 import tabs_message_console from './tabs/message_console.png';
@@ -135,37 +109,7 @@ export const workbenchPictures = {
   workSound: workbench_workSound,
 };
 
-export const noticesPictures = {
-  canyu: notices_canyu,
-  circle_back_green_cancel: notices_circle_back_green_cancel,
-  circle_null: notices_circle_null,
-  gongkaike: notices_gongkaike,
-  huiyi: notices_huiyi,
-  icon_3dian: notices_icon_3dian,
-  icon_daiban_gongkaike: notices_icon_daiban_gongkaike,
-  icon_daiban_huiyi: notices_icon_daiban_huiyi,
-  icon_daiban_jibei: notices_icon_daiban_jibei,
-  icon_daiban_qingjia: notices_icon_daiban_qingjia,
-  icon_daiban_tuiyou: notices_icon_daiban_tuiyou,
-  icon_daiban_wenjuan: notices_icon_daiban_wenjuan,
-  icon_daiban_xinwen: notices_icon_daiban_xinwen,
-  icon_daiban_yantao: notices_icon_daiban_yantao,
-  icon_diaocha: notices_icon_diaocha,
-  icon_gonggao: notices_icon_gonggao,
-  icon_pen: notices_icon_pen,
-  icon_tongzhi: notices_icon_tongzhi,
-  image33: notices_image33,
-  jibei: notices_jibei,
-  tuiyou: notices_tuiyou,
-  xinwen: notices_xinwen,
-  yantao: notices_yantao,
-  yicanyu: notices_yicanyu,
-  yiyue: notices_yiyue,
-  yue: notices_yue,
-};
-
 export const settingsPictures = {
   arrow: settings_arrow,
   person: settings_person,
 };
-

@@ -3,16 +3,16 @@ import { FlatList, Image, Modal, RefreshControl, StyleSheet, Text, TouchableOpac
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { LoadingView } from '../../../components/LoadingView';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { noticesPictures as N } from '../../../image/home';
-import { isAndroid, isIOS } from '../../../platform/os';
-import { getClassroom } from '../../../store/classroom/actions';
-import { getNotice, saveNoticeRead } from '../../../store/notice/actions';
-import { initialNoticeState } from '../../../store/notice/reducer';
-import type { Notice, NoticeRead } from '../../../store/notice/types';
-import type { AppState } from '../../../store/rootReducer';
+import { LoadingView } from '../../components/LoadingView';
+import { StyleConstants } from '../../components/StyleConstants';
+import { GlobalSettings } from '../../config/globalSettings';
+import { noticesPictures as N } from './images';
+import { isAndroid, isIOS } from '../../platform/os';
+import { getClassroom } from '../../store/classroom/actions';
+import { getNotice, saveNoticeRead } from '../../store/notice/actions';
+import { initialNoticeState } from '../../store/notice/reducer';
+import type { Notice, NoticeRead } from '../../store/notice/types';
+import type { AppState } from '../../store/rootReducer';
 import {
   attachmentsOf,
   cardTypeOf,

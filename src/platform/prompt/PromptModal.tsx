@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
-import { StyleConstants } from './StyleConstants';
+import { Dimensions, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 
 export interface PromptModalProps {
   visible: boolean;
@@ -60,7 +59,8 @@ export function PromptModal({ visible, onRequestClose, ...box }: PromptModalProp
   );
 }
 
-const boxWidth = (StyleConstants.SCREEN_WIDTH * 2) / 3;
+// The layer draws itself: the app's colours are repeated here, and the width is that of the window at start.
+const boxWidth = (Dimensions.get('window').width * 2) / 3;
 
 const styles = StyleSheet.create({
   shade: {
@@ -82,15 +82,15 @@ const styles = StyleSheet.create({
     width: boxWidth - 30,
     marginVertical: 10,
     padding: 5,
-    backgroundColor: StyleConstants.COLOR_WHITE,
+    backgroundColor: '#ffffff',
     borderWidth: 1,
-    borderColor: StyleConstants.COLOR_LINE,
+    borderColor: '#bbbcbe',
   },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: StyleConstants.COLOR_WHITE2 },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: '#d9d9d9' },
   buttons: { flexDirection: 'row', height: 49, alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 1, backgroundColor: StyleConstants.COLOR_WHITE2 },
-  leftName: { fontSize: 16, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  divider: { width: 1, backgroundColor: '#d9d9d9' },
+  leftName: { fontSize: 16, color: '#108ee9' },
   rightName: { fontSize: 16 },
 });
 

@@ -6,12 +6,7 @@ import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { addBackListener } from '../backKey';
-
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress?: () => void;
-}
+import type { AlertButton } from '.';
 
 type AlertListener = (title: string, message: string, buttons: readonly AlertButton[]) => void;
 const listeners = new Set<AlertListener>();

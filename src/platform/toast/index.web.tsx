@@ -7,16 +7,10 @@ import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildPlatform } from '../../config';
 import { ToastView, type ToastLook } from './ToastView';
+import type { ToastLayer } from '.';
 
 /** How long each look stays, in ms (Android's short toast lasts two seconds). */
 export const toastDurations: Record<ToastLook, number> = { android: 2000, ios: 3000 };
-
-export interface ToastLayer {
-  show(text: string): void;
-  hide(): void;
-  /** Removes the layer from the page. */
-  dispose(): void;
-}
 
 /** A toast layer drawn into `doc`; each toast replaces the one shown before it. */
 export function createWebToastLayer(look: ToastLook, doc: Document): ToastLayer {

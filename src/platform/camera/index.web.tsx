@@ -3,12 +3,11 @@
  * frames, and reads a picked picture through a file input when no camera can be opened.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { decodeQr } from './qrDecode';
+import type { CameraPermission, QrReaderViewProps } from '.';
 
 export { decodeQr } from './qrDecode';
-
-export type CameraPermission = 'granted' | 'denied' | 'undetermined';
 
 interface MediaDevicesLike {
   getUserMedia(constraints: { video: unknown; audio?: boolean }): Promise<MediaStream>;
@@ -105,18 +104,6 @@ export async function readQrFromPicture(picture: Blob): Promise<string | undefin
   } catch {
     return undefined;
   }
-}
-
-export interface QrReaderViewProps {
-  /** Called with the text of every code read while scanning. */
-  onRead: (text: string) => void;
-  /** While false the camera stays open but no frame is read. */
-  scanning?: boolean;
-  /** Time between two frames read. */
-  intervalMs?: number;
-  style?: StyleProp<ViewStyle>;
-  /** Shown over the preview (frames, texts). */
-  children?: React.ReactNode;
 }
 
 /**

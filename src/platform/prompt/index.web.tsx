@@ -4,25 +4,9 @@
  */
 import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { KeyboardTypeOptions } from 'react-native';
-import { PromptModal } from '../../components/PromptModal';
+import { PromptModal } from './PromptModal';
 import { addBackListener } from '../backKey';
-
-export interface SystemPromptButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress?: (text: string) => void;
-}
-
-export interface SystemPromptOptions {
-  title: string;
-  message?: string;
-  /** The cancel-styled button first, then the other. */
-  buttons: [SystemPromptButton, SystemPromptButton];
-  type: 'plain-text';
-  defaultValue?: string;
-  keyboardType?: KeyboardTypeOptions;
-}
+import type { SystemPromptButton, SystemPromptOptions } from '.';
 
 /** Opens one system prompt; it closes when one of its buttons is pressed. */
 export function openSystemPrompt(options: SystemPromptOptions): void {
