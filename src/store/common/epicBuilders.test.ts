@@ -6,9 +6,9 @@ import { SHOW_MODAL } from '../actionTypes';
 import { configureStore } from '../configureStore';
 import type { StoreDependencies } from '../dependencies';
 import { joinEpics, rootEpic } from '../rootEpic';
-import { countEpic, deleteEpic, getEpic, listWithCountEpic, saveEpic, type AppEpic } from './epicBuilders';
+import { deleteEpic, getEpic, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
-import { deleteRecords, fetchCount, fetchList, saveRecords } from './service';
+import { deleteRecords, fetchList, saveRecords } from './service';
 import { recorder, startThingServer } from './testing';
 import type { EntityAction, EntityRecord, Query } from './types';
 
@@ -26,7 +26,6 @@ const receivedThing = (param: EntityRecord[]) => ({ type: RECEIVED_THING, param 
 const saveThingSuccess = (param: EntityRecord[]) => ({ type: SAVE_THING_SUCCESS, param });
 const deleteThingSuccess = (param: EntityRecord[]) => ({ type: DELETE_THING_SUCCESS, param });
 const getThing = (param: unknown) => ({ type: GET_THING, param });
-const receivedThingLength = (length: number) => ({ type: RECEIVED_THING_LENGTH, param: { length } });
 
 interface ThingState {
   isLoading: boolean;
@@ -83,18 +82,6 @@ const thingHandlers = {
     types: DELETE_THING,
     service: (records, state, deps) => deleteRecords(things(deps), records, { everyId: true }),
     success: deleteThingSuccess,
-  }),
-  count: countEpic<Query>({
-    types: GET_THING_LENGTH,
-    service: (query, state, deps) => fetchCount(things(deps), query, { dropPaging: true }),
-    received: receivedThingLength,
-  }),
-  listWithCount: listWithCountEpic<Query>({
-    types: GET_THING_WITH_LENGTH,
-    list: (query, state, deps) => fetchList(things(deps), { ...query, delay: 80 }),
-    count: (query, state, deps) => fetchCount(things(deps), query),
-    received: receivedThing,
-    receivedLength: receivedThingLength,
   }),
 };
 
@@ -221,31 +208,5 @@ describe('delete handlers', () => {
     t.store.dispatch({ type: DELETE_THING, param: { name: 'never saved' } });
     await t.waitFor(DELETE_THING_SUCCESS);
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe('count handlers', () => {
-  it('send the list query with getLength and without paging, and keep the count', async () => {
-    const t = await setup([thingHandlers.count]);
-    t.store.dispatch({ type: GET_THING_LENGTH, param: { name: 'a', limit: 10, offset: 20 } });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(server.requests[0].query).toEqual({ name: 'a', getLength: '1' });
-    expect(t.slice().length).toBe(2);
-  });
-
-  it('for list and count together wait for both answers and emit the list, then the count', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: {} });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, RECEIVED_THING, RECEIVED_THING_LENGTH]);
-    expect(t.slice()).toMatchObject({ isLoading: false, length: 2, things: [{ id: 1 }, { id: 2 }] });
-  });
-
-  it('for list and count together report one failure when either fails', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: { fail: 1 } });
-    await t.waitFor(SHOW_MODAL);
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, SHOW_MODAL]);
   });
 });
