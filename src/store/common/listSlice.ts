@@ -51,6 +51,9 @@ function has(types: Types | undefined, type: string): boolean {
   return typeof types === 'string' ? types === type : types.includes(type);
 }
 
+/** A slice update function. */
+export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
+
 /** Keys of a slice value that hold lists. */
 export type ListKey<S> = { [K in keyof S]: S[K] extends readonly unknown[] ? K : never }[keyof S] & string;
 

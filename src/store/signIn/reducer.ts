@@ -1,5 +1,9 @@
+import type { SliceReducer } from '../common/listSlice';
 import { signIn } from './entity';
+
+import type { SignInState } from './types';
 
 export type { SignInState } from './types';
 export { initialSignInState } from './entity';
-export const signInReducer = signIn.reducer;
+// Typed here, so the root state's type never waits on the entity's.
+export const signInReducer: SliceReducer<SignInState> = signIn.reducer;

@@ -20,9 +20,9 @@ export function endDateText(end: unknown): unknown {
 const withEndText = (campaigns: EntityRecord[]) => campaigns.map((one) => ('end' in one ? { ...one, end: endDateText(one.end) } : one));
 
 /** Each wish gets its student's record as `userInfo` ("未知用户" when the lookup lacks it). */
-export function decorateDetails(details: EntityRecord[], state: AppState): Observable<EntityRecord[]> {
+export function decorateDetails(details: EntityRecord[], state: AppState, deps: StoreDependencies): Observable<EntityRecord[]> {
   const userIds = details.map((one) => one.student).filter((id): id is number | string => id !== undefined && id !== null && id !== '');
-  return getSchoolAndUsers({ userIds }, state).pipe(map(({ users }) => details.map((one) => ({ ...one, userInfo: userInfoOf(users, one.student) }))));
+  return getSchoolAndUsers({ userIds }, state, deps).pipe(map(({ users }) => details.map((one) => ({ ...one, userInfo: userInfoOf(users, one.student) }))));
 }
 
 export function getSubjectWish(query: Query, _state: AppState, { resources }: StoreDependencies) {
@@ -37,12 +37,12 @@ export function deleteSubjectWish(records: Records, _state: AppState, { resource
   return deleteRecords(resources.SubjectWishResource, records);
 }
 
-export function getWishDetail(query: Query, state: AppState, { resources }: StoreDependencies) {
-  return fetchList(resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state)));
+export function getWishDetail(query: Query, state: AppState, deps: StoreDependencies) {
+  return fetchList(deps.resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
 }
 
-export function saveWishDetail(records: Records, state: AppState, { resources }: StoreDependencies) {
-  return saveRecords(resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state)));
+export function saveWishDetail(records: Records, state: AppState, deps: StoreDependencies) {
+  return saveRecords(deps.resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
 }
 
 export function deleteWishDetail(records: Records, _state: AppState, { resources }: StoreDependencies) {
