@@ -17,6 +17,7 @@ import type { Course } from '../course/types';
 import { getNoticeRecent } from '../notice/actions';
 import { makeQueryNoticeParams } from '../notice/query';
 import type { StoreDependencies } from '../dependencies';
+import type { UserRecord } from '../users/types';
 import type { AppState } from '../rootReducer';
 import { receivedSchoolConfigInfo, receivedSchoolNames, receivedSchools } from '../school/actions';
 import { configRowsOf, getSchools } from '../school/service';
@@ -227,8 +228,8 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
     receivedCourse(asList(data.courses)),
     receivedClassrooms(classrooms),
     receivedTeacherAssign(assigns),
-    receivedSchoolTeachers({ schoolId: user.school, users: data.teachers }),
-    receivedSchoolAdmins({ schoolId: user.school, users: data.admins }),
+    receivedSchoolTeachers({ schoolId: user.school, users: data.teachers as UserRecord[] | undefined }),
+    receivedSchoolAdmins({ schoolId: user.school, users: data.admins as UserRecord[] | undefined }),
     receivedTextbooks({ textBooks: textbooks as TextbookRow[], courseList: asList(data.courses), schoolInfo: own, schools }),
     receivedBooks(books),
     receivedSchoolNames(region.names),

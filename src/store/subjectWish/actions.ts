@@ -1,18 +1,19 @@
 import * as T from '../actionTypes';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import { actionCreator } from '../common/actions';
 
 type Records = DraftRecord | DraftRecord[];
 
-export const getSubjectWish = (param: Query) => ({ type: T.GET_SUBJECT_WISH, param });
-export const receivedSubjectWish = (param: EntityRecord[]) => ({ type: T.RECEIVED_SUBJECT_WISH, param });
-export const saveSubjectWish = (param: Records) => ({ type: T.SAVE_SUBJECT_WISH, param });
-export const saveSubjectWishSuccess = (param: EntityRecord[]) => ({ type: T.SAVE_SUBJECT_WISH_SUCCESS, param });
-export const deleteSubjectWish = (param: Records) => ({ type: T.DELETE_SUBJECT_WISH, param });
-export const deleteSubjectWishSuccess = (param: DraftRecord[]) => ({ type: T.DELETE_SUBJECT_WISH_SUCCESS, param });
+export const getSubjectWish = actionCreator<Query>(T.GET_SUBJECT_WISH);
+export const receivedSubjectWish = actionCreator<EntityRecord[]>(T.RECEIVED_SUBJECT_WISH);
+export const saveSubjectWish = actionCreator<Records>(T.SAVE_SUBJECT_WISH);
+export const saveSubjectWishSuccess = actionCreator<EntityRecord[]>(T.SAVE_SUBJECT_WISH_SUCCESS);
+export const deleteSubjectWish = actionCreator<Records>(T.DELETE_SUBJECT_WISH);
+export const deleteSubjectWishSuccess = actionCreator<DraftRecord[]>(T.DELETE_SUBJECT_WISH_SUCCESS);
 
-export const getWishDetail = (param: Query) => ({ type: T.GET_WISH_DETAIL, param });
-export const receivedWishDetail = (param: EntityRecord[]) => ({ type: T.RECEIVED_WISH_DETAIL, param });
-export const saveWishDetail = (param: Records) => ({ type: T.SAVE_WISH_DETAIL, param });
-export const saveWishDetailSuccess = (param: EntityRecord[]) => ({ type: T.SAVE_WISH_DETAIL_SUCCESS, param });
-export const deleteWishDetail = (param: Records) => ({ type: T.DELETE_WISH_DETAIL, param });
-export const deleteWishDetailSuccess = (param: DraftRecord[]) => ({ type: T.DELETE_WISH_DETAIL_SUCCESS, param });
+export const getWishDetail = actionCreator<Query>(T.GET_WISH_DETAIL);
+export const receivedWishDetail = actionCreator<EntityRecord[]>(T.RECEIVED_WISH_DETAIL);
+export const saveWishDetail = actionCreator<Records>(T.SAVE_WISH_DETAIL);
+export const saveWishDetailSuccess = actionCreator<EntityRecord[]>(T.SAVE_WISH_DETAIL_SUCCESS);
+export const deleteWishDetail = actionCreator<Records>(T.DELETE_WISH_DETAIL);
+export const deleteWishDetailSuccess = actionCreator<DraftRecord[]>(T.DELETE_WISH_DETAIL_SUCCESS);
