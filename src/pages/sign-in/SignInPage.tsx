@@ -9,7 +9,8 @@ import { DeviceInfo } from '../../platform/device';
 import { getCurrentPosition } from '../../platform/location';
 import type { AuthUser } from '../../store/auth/types';
 import type { AppState } from '../../store/rootReducer';
-import type { SchoolInfo } from '../../store/school/types';
+import { selectCurrentSchool, selectCurrentSchoolConfig } from '../../store/school/selectors';
+import type { SchoolConfig } from '../../store/school/types';
 import { getSignIn, saveSignIn } from '../../store/signIn/actions';
 import { saveTeacherInfo } from '../../store/users/actions';
 import { Toast } from '../../utils/Toast';
@@ -24,12 +25,8 @@ export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
 export const OTHER_PHONE_TEXT = '本账号已绑定其他手机，如需更换手机，请告知管理员进行手机设备解绑，更新新的手机识别码';
 export const OTHER_ACCOUNT_TEXT = '该手机已绑定其他账号，如需更换账号，请告知管理员进行账号解绑，更新新的手机识别码';
 
-function currentSchoolOf(state: AppState): SchoolInfo | undefined {
-  return state.school.schools.find((school) => String(school.id) === String(state.school.currentSchool));
-}
-
-function signInConfigOf(school: SchoolInfo | undefined): SignInConfig | undefined {
-  const config = (school?.schoolConfig as { signInConfig?: unknown } | undefined)?.signInConfig;
+function signInConfigOf(schoolConfig: SchoolConfig | null): SignInConfig | undefined {
+  const config = (schoolConfig as { signInConfig?: unknown } | null)?.signInConfig;
   return typeof config === 'object' && config !== null && !Array.isArray(config) ? (config as SignInConfig) : undefined;
 }
 
@@ -54,18 +51,19 @@ type Pending = 'none' | 'lookup' | 'binding' | 'saving';
 const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const dispatch = useDispatch();
   const user = useSelector((state: AppState) => state.auth.user);
-  const school = useSelector(currentSchoolOf);
+  const schoolId = useSelector((state: AppState) => selectCurrentSchool(state)?.id);
+  const schoolConfig = useSelector(selectCurrentSchoolConfig);
   const authSaving = useSelector((state: AppState) => Boolean(state.auth.isSaving));
   const signInList = useSelector((state: AppState) => state.signIn.signInList);
   const signInSaving = useSelector((state: AppState) => state.signIn.isSaving);
   const failure = useSelector((state: AppState) => state.modal);
   const [distance, setDistance] = useState(0);
   const [pending, setPending] = useState<Pending>('none');
-  const config = signInConfigOf(school);
+  const config = signInConfigOf(schoolConfig);
   const method = signInMethod(config);
 
   useEffect(() => {
-    dispatch(getSignIn({ school: school?.id, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
+    dispatch(getSignIn({ school: schoolId, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
     // Today's sign-ins, once each time the screen opens.
   }, []);
 
@@ -92,7 +90,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
       return;
     }
     setPending('saving');
-    dispatch(saveSignIn(signInRecord(Number(school?.id), Number(user.id), new Date(), check.range)));
+    dispatch(saveSignIn(signInRecord(Number(schoolId), Number(user.id), new Date(), check.range)));
   };
 
   const byPosition = async (settings: SignInConfig): Promise<SignInCheck> => {

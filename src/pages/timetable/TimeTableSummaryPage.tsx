@@ -12,19 +12,13 @@ import { lessonDialog, periodDialog, type Dialog } from './lessonText';
 import { MessageDialog } from './MessageDialog';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
-
-const NO_CLASSES: ClassroomRecord[] = [];
-
-function currentClasses(state: AppState): ClassroomRecord[] {
-  const school = state.school.schools.find((one) => one.id === state.school.currentSchool);
-  return school?.classrooms ?? NO_CLASSES;
-}
+import { selectCurrentClassrooms } from '../../store/school/selectors';
 
 /** The signed-in teacher's lessons of one semester week, by period and weekday. */
 export function TimeTableSummaryPage(): React.JSX.Element {
   const dispatch = useDispatch();
   const user = useSelector((state: AppState) => state.auth.user);
-  const classes = useSelector(currentClasses);
+  const classes = useSelector(selectCurrentClassrooms);
   const { timeTables, timeTableTime, timeTableActivityDate, isLoadingActivityDate } = useSelector((state: AppState) => state.timeTable);
   const rooms = useSelector((state: AppState) => state.space.spaceList);
 
