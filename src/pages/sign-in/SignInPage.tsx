@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import dayjs from 'dayjs';
@@ -8,6 +8,7 @@ import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/device';
 import { getCurrentPosition } from '../../platform/location';
 import type { AuthUser } from '../../store/auth/types';
+import { useRequest } from '../../store/requests/useRequest';
 import type { AppState } from '../../store/rootReducer';
 import { selectCurrentSchool, selectCurrentSchoolConfig } from '../../store/school/selectors';
 import type { SchoolConfig } from '../../store/school/types';
@@ -34,17 +35,6 @@ const dialog = (title: string, message: string) => Alert.alert(title, message, [
 
 const hasImei = (user: AuthUser) => user.IMEI !== undefined && user.IMEI !== null && user.IMEI !== '';
 
-/** Follows a flag: calls `onFall` each time it turns from true to false. */
-function useFall(flag: boolean, onFall: () => void): void {
-  const was = useRef(flag);
-  const latest = useRef(onFall);
-  latest.current = onFall;
-  useEffect(() => {
-    if (was.current && !flag) latest.current();
-    was.current = flag;
-  }, [flag]);
-}
-
 type Pending = 'none' | 'lookup' | 'binding' | 'saving';
 
 /** Daily sign-in by position or Wi-Fi router, bound to one phone. */
@@ -53,10 +43,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const user = useSelector((state: AppState) => state.auth.user);
   const schoolId = useSelector((state: AppState) => selectCurrentSchool(state)?.id);
   const schoolConfig = useSelector(selectCurrentSchoolConfig);
-  const authSaving = useSelector((state: AppState) => Boolean(state.auth.isSaving));
   const signInList = useSelector((state: AppState) => state.signIn.signInList);
-  const signInSaving = useSelector((state: AppState) => state.signIn.isSaving);
-  const failure = useSelector((state: AppState) => state.modal);
   const [distance, setDistance] = useState(0);
   const [pending, setPending] = useState<Pending>('none');
   const config = signInConfigOf(schoolConfig);
@@ -67,21 +54,23 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
     // Today's sign-ins, once each time the screen opens.
   }, []);
 
-  useFall(authSaving, () => {
-    if (pending === 'binding') setPending('none');
-    if (hasImei(user)) Toast('绑定成功');
-    else dialog('', OTHER_ACCOUNT_TEXT);
+  // Each save is followed by its own outcome; a failed one shows nothing and the button takes presses again.
+  const binding = useRequest({
+    onDone: () => {
+      setPending('none');
+      // The server leaves IMEI empty when the device is bound to another account.
+      if (hasImei(user)) Toast('绑定成功');
+      else dialog('', OTHER_ACCOUNT_TEXT);
+    },
+    onFailed: () => setPending('none'),
   });
-  useFall(signInSaving, () => {
-    if (pending === 'saving') setPending('none');
-    dialog('签到成功', '');
+  const signing = useRequest({
+    onDone: () => {
+      setPending('none');
+      dialog('签到成功', '');
+    },
+    onFailed: () => setPending('none'),
   });
-  // A failed save is reported and leaves its flag set: the button takes presses again.
-  const seenFailure = useRef(failure);
-  useEffect(() => {
-    if (failure !== seenFailure.current && (pending === 'saving' || pending === 'binding')) setPending('none');
-    seenFailure.current = failure;
-  }, [failure, pending]);
 
   const finish = (check: SignInCheck) => {
     if (!check.ok) {
@@ -90,7 +79,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
       return;
     }
     setPending('saving');
-    dispatch(saveSignIn(signInRecord(Number(schoolId), Number(user.id), new Date(), check.range)));
+    signing.send(saveSignIn(signInRecord(Number(schoolId), Number(user.id), new Date(), check.range)));
   };
 
   const byPosition = async (settings: SignInConfig): Promise<SignInCheck> => {
@@ -121,7 +110,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
             text: '是',
             onPress: () => {
               setPending('binding');
-              dispatch(saveTeacherInfo({ id: user.id, IMEI: device }));
+              binding.send(saveTeacherInfo({ id: user.id, IMEI: device }));
             },
           },
           { text: '否', onPress: () => dialog('', NOT_BOUND_TEXT) },

@@ -6,6 +6,7 @@ import { SHOW_MODAL } from '../actionTypes';
 import { configureStore } from '../configureStore';
 import type { StoreDependencies } from '../dependencies';
 import { joinEpics, rootEpic } from '../rootEpic';
+import { withRequestId } from './actions';
 import { deleteEpic, getEpic, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
 import { deleteRecords, fetchList, saveRecords } from './service';
@@ -159,6 +160,29 @@ describe('get handlers', () => {
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
     expect(answers).toHaveLength(1);
     expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
+  });
+});
+
+describe('request ids', () => {
+  it('travel on every action of the work; a dropped request of a switch ends failed, the latest done', async () => {
+    const t = await setup([thingHandlers.latestGet]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 1, delay: 120 } }, 'older'));
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 2 } }, 'newer'));
+    expect(t.store.requests.outcome('older')).toEqual({ status: 'failed' });
+    await t.waitFor(RECEIVED_THING);
+    expect(t.seen.find((action) => action.type === RECEIVED_THING)?.meta).toEqual({ requestId: 'newer' });
+    await vi.waitFor(() => expect(t.store.requests.outcome('newer')).toEqual({ status: 'done' }));
+  });
+
+  it('a failure carries the id and the failed type; actions without an id leave the registry alone', async () => {
+    const t = await setup([thingHandlers.get]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { fail: 1 } }, 'mine'));
+    t.store.dispatch({ type: GET_THING, param: { fail: 1 } });
+    await t.waitFor(SHOW_MODAL, 2);
+    const metas = t.seen.filter((action) => action.type === SHOW_MODAL).map((action) => action.meta);
+    expect(metas).toHaveLength(2);
+    expect(metas).toEqual(expect.arrayContaining([{ requestId: 'mine', failedType: GET_THING }, { failedType: GET_THING }]));
+    expect(t.store.requests.outcome('mine')).toMatchObject({ status: 'failed', failedType: GET_THING });
   });
 });
 

@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, RefreshControl, StyleSheet, Text, TouchableOpac
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFlagFell } from '../../../components/hooks/useFlagFell';
 import { LoadingView } from '../../../components/LoadingView';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { GlobalSettings } from '../../../config/globalSettings';
@@ -105,15 +106,9 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
   }, []);
 
   // The badge follows every finished list load or save (Android).
-  const flags = useRef({ isLoading: notice.isLoading, isSaving: notice.isSaving });
-  useEffect(() => {
-    const was = flags.current;
-    flags.current = { isLoading: notice.isLoading, isSaving: notice.isSaving };
-    const finished = (was.isLoading && !notice.isLoading) || (was.isSaving && !notice.isSaving);
-    if (finished && isAndroid() && badgeNumberCallback) {
-      badgeNumberCallback(unreadCount(notice.notices, notice.noticeRead, user.id, nowSeconds()));
-    }
-  }, [notice.isLoading, notice.isSaving, notice.notices, notice.noticeRead, user.id, badgeNumberCallback]);
+  useFlagFell([notice.isLoading, notice.isSaving], () => {
+    if (isAndroid() && badgeNumberCallback) badgeNumberCallback(unreadCount(notice.notices, notice.noticeRead, user.id, nowSeconds()));
+  });
 
   const now = nowSeconds();
   const shown = useSelector((state: AppState) => selectShownNotices(state, now));
