@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useDispatch, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { withRequestId } from '../common/actions';
-import type { RequestOutcome, RequestRegistry, RequestStatus } from './registry';
+import { createRequestRegistry, type RequestOutcome, type RequestRegistry, type RequestStatus } from './registry';
 
 let issued = 0;
 
@@ -12,10 +12,18 @@ export function newRequestId(): string {
   return `request-${issued}`;
 }
 
-function registryOf(store: unknown): RequestRegistry {
+// A store not built by configureStore (a screen test's fixture) runs no handlers: its requests end at once.
+const fixtures = new WeakMap<object, RequestRegistry>();
+
+function registryOf(store: object): RequestRegistry {
   const requests = (store as { requests?: RequestRegistry }).requests;
-  if (!requests) throw new Error('the store has no request registry: build it with configureStore');
-  return requests;
+  if (requests) return requests;
+  let fixture = fixtures.get(store);
+  if (!fixture) {
+    fixture = createRequestRegistry();
+    fixtures.set(store, fixture);
+  }
+  return fixture;
 }
 
 /** The outcome of one request id, drawn again as it changes; undefined for an id no handler took. */
