@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
 import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
+import { fetchList, saveRecords } from '../common/service';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
 import { getSchoolAndUsers, userInfoOf } from '../users/service';
 
-type Records = DraftRecord | DraftRecord[];
+type Records = DraftRecord | readonly DraftRecord[];
 
 /** A campaign's closing date as "YYYY-MM-DD": a date text is reformatted, a number read as milliseconds. */
 export function endDateText(end: unknown): unknown {
@@ -33,9 +33,6 @@ export function saveSubjectWish(records: Records, _state: AppState, { resources 
   return saveRecords(resources.SubjectWishResource, records).pipe(map(withEndText));
 }
 
-export function deleteSubjectWish(records: Records, _state: AppState, { resources }: StoreDependencies) {
-  return deleteRecords(resources.SubjectWishResource, records);
-}
 
 export function getWishDetail(query: Query, state: AppState, deps: StoreDependencies) {
   return fetchList(deps.resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
@@ -43,8 +40,4 @@ export function getWishDetail(query: Query, state: AppState, deps: StoreDependen
 
 export function saveWishDetail(records: Records, state: AppState, deps: StoreDependencies) {
   return saveRecords(deps.resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
-}
-
-export function deleteWishDetail(records: Records, _state: AppState, { resources }: StoreDependencies) {
-  return deleteRecords(resources.WishDetailResource, records);
 }
