@@ -1,6 +1,6 @@
 import { cloneDeep } from 'lodash';
 import { tilesPictures as P } from '../../../image/home';
-import type { WorkRole } from '../../../app/routeParams';
+import type { WorkRole } from '../../../navigation';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */
 export interface Feature {
