@@ -30,7 +30,8 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
+  // Pictures stay files, fetched when a screen draws them, so they never weigh on the entry chunk.
+  build: { outDir: 'dist', assetsInlineLimit: 0 },
   test: {
     globals: true,
     environment: 'node',

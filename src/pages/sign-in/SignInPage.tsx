@@ -100,7 +100,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
     const point = schoolPoint(settings);
     if (!point.ok) return point;
     const position = await getCurrentPosition();
-    const metres = distanceToSchool(position, point.point);
+    const metres = await distanceToSchool(position, point.point);
     setDistance(metres);
     const near = checkDistance(metres);
     return near.ok ? timeChecks(settings, new Date(), signInList, user) : near;

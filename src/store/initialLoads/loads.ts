@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { cloneDeep } from 'lodash';
+import cloneDeep from 'lodash/cloneDeep';
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { CloudResResource, CloudSchoolInfoResource } from '../../api/resources';

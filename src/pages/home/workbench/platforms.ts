@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash';
+import cloneDeep from 'lodash/cloneDeep';
 import { tilesPictures as P } from '../../../image/home';
 import type { WorkRole } from '../../../navigation';
 
