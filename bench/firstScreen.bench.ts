@@ -64,18 +64,13 @@ async function visit(browser: Browser, app: App): Promise<Visit> {
     await page.goto(app.url as string);
     await page.getByTestId(app.firstScreen).first().waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForLoadState('load');
-    const paintMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const now = read();
-          if (now !== undefined) return resolve(now);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    // Passed as text: tsx names the functions it compiles, and the page has no such helper.
+    const paintMs = await page.evaluate<number>(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`);
     return { paintMs, scripts: [...scripts].sort() };
   } finally {
     await context.close();

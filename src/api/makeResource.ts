@@ -1,6 +1,7 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { AsyncSubject, type Observable } from 'rxjs';
 import { GlobalSettings } from '../config/globalSettings';
+import { isAxiosError, loadAxios } from './loadAxios';
 import type { HostKind, PostResult, RequestHeaders, RequestParams, RestFailure, RestResource } from './types';
 
 /** Headers every request carries; `Authorization` and `UserInfo` follow login and log-out. */
@@ -134,7 +135,7 @@ function bodyText(raw: unknown): string {
 }
 
 function toFailure(error: unknown): RestFailure {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     if (error.response) {
       const { status, data } = error.response;
       return {
@@ -142,7 +143,7 @@ function toFailure(error: unknown): RestFailure {
         response: { status, data: parseBody(data) },
       };
     }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { message: error.message };
     }
   }
@@ -157,9 +158,10 @@ interface Send {
   timeout: number;
 }
 
-function send(request: Send): Promise<AxiosResponse<unknown>> {
+async function send(request: Send): Promise<AxiosResponse<unknown>> {
   // No server known yet (before login): fail as an unreachable server instead of asking "undefined".
-  if (request.url === undefined) return Promise.reject(new Error('no host'));
+  if (request.url === undefined) throw new Error('no host');
+  const axios = await loadAxios();
   return axios.request({
     method: request.method,
     url: request.url,

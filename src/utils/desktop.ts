@@ -1,6 +1,6 @@
 // Classroom-computer helpers of the desktop clients. On the phone `isElectron()` is false, no
 // host is bound and these do nothing; callers are gated on `isElectron()` themselves.
-import axios from 'axios';
+import { loadAxios } from '../api/loadAxios';
 import { brandSettings } from '../config';
 import { GlobalSettings } from '../config/globalSettings';
 import { getDesktopHost, isDesktopShell, type DesktopHost, type WindowSource } from '../platform/desktop';
@@ -245,6 +245,7 @@ function productWebHost(): string {
 
 /** Finds the answer-sheet layout (and area) that holds a point. */
 export async function getPaperInfo(query: PaperQuery, webHost: string = productWebHost()): Promise<PaperMatch | string> {
+  const axios = await loadAxios();
   const { data } = await axios.get<PaperLayout[]>(`${webHost}/config/paperInfo.json`);
   let layouts = Array.isArray(data) ? data : [];
   if (query.cardType !== undefined) layouts = layouts.filter((layout) => layout.cardType === query.cardType);

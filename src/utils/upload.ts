@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { commonHeaders, parseBody } from '../api/makeResource';
+import { loadAxios } from '../api/loadAxios';
 import type { RestFailure } from '../api/types';
 import { GlobalSettings } from '../config/globalSettings';
 import { fileEntryAddress, readFileEntry, type FileEntry } from '../platform/files';
@@ -129,6 +129,7 @@ export async function upLoad(kind: UploadKind, options?: UploadOptions): Promise
     form.append('_type', String(kind));
   }
   try {
+    const axios = await loadAxios();
     const answer = await axios.request({
       method: 'POST',
       url: host + getOptions(kind),

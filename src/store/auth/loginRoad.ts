@@ -1,8 +1,8 @@
-import axios, { AxiosError } from 'axios';
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { setAuthorizationToken } from '../../api/authorization';
 import { commonHeaders, parseBody } from '../../api/makeResource';
+import { isAxiosError, loadAxios } from '../../api/loadAxios';
 import type { RestFailure } from '../../api/types';
 import { fallbackLoginServer } from '../../config';
 import { GlobalSettings } from '../../config/globalSettings';
@@ -111,7 +111,7 @@ export async function probeLocalAddress(storageInfo: LoginStorageInfo): Promise<
   try {
     await timeoutPromise(
       loginSettings.probeTimeoutMs,
-      axios.get(`${GlobalSettings.schoolHost}/dummy.html`, { responseType: 'text', signal: controller.signal }),
+      loadAxios().then((axios) => axios.get(`${GlobalSettings.schoolHost}/dummy.html`, { responseType: 'text', signal: controller.signal })),
     );
     return false;
   } catch {
@@ -222,12 +222,12 @@ async function successRoad(body: unknown, request: LoginRequest, deps: StoreDepe
 
 /** A failure of a direct request in the form the resources give. */
 function directFailure(error: unknown): RestFailure {
-  if (error instanceof AxiosError && error.response) {
+  if (isAxiosError(error) && error.response) {
     const { status, data } = error.response;
     const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
     return { message: `Request failed with status code ${status}\r\n${text}`, response: { status, data: parseBody(data) } };
   }
-  if (error instanceof AxiosError && error.code !== AxiosError.ERR_NETWORK && error.message) return { message: error.message };
+  if (isAxiosError(error) && error.code !== 'ERR_NETWORK' && error.message) return { message: error.message };
   return { message: 'Network Error' };
 }
 
@@ -236,6 +236,7 @@ async function fallbackLogin(request: LoginRequest): Promise<unknown> {
   // The rest of the process talks to the fallback server as its main server.
   GlobalSettings.cloudMain = server;
   try {
+    const axios = await loadAxios();
     const answer = await axios.post(`${GlobalSettings.hyperText ?? 'http://'}${server}/api/login`, JSON.stringify(request), {
       headers: { 'Content-Type': 'application/json; charset=UTF-8', ...commonHeaders },
       responseType: 'text',

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { commonHeaders } from '../../../api/makeResource';
+import { loadAxios } from '../../../api/loadAxios';
 import { GlobalSettings } from '../../../config/globalSettings';
 
 /** Posts a form to the cloud main server as the logged-in user; true only for 200 with `success`. */
@@ -7,6 +7,7 @@ async function postForm(path: string, fields: Record<string, string>): Promise<b
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   try {
+    const axios = await loadAxios();
     const answer = await axios.post((GlobalSettings.hyperText ?? 'http://') + (GlobalSettings.cloudMain ?? '') + path, form, {
       headers: { 'Content-Type': 'multipart/form-data;charset=utf-8', ...commonHeaders },
       validateStatus: () => true,

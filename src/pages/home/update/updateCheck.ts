@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { commonHeaders } from '../../../api/makeResource';
+import { loadAxios } from '../../../api/loadAxios';
 import { brand } from '../../../brand';
 import { brandSettings, config } from '../../../config';
 import { GlobalSettings } from '../../../config/globalSettings';
@@ -64,6 +64,7 @@ export async function fetchDownloadRecord(withTime: boolean, now: () => number =
     encodeURIComponent(brand.name) +
     (withTime ? '?time=' + Math.floor(now() / 1000) : '');
   try {
+    const axios = await loadAxios();
     const answer = await axios.get(address, { headers: downloadHeaders(), validateStatus: () => true, responseType: 'text', transformResponse: (raw: unknown) => raw });
     if (answer.status !== 200) return undefined;
     const record: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
