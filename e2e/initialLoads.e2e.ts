@@ -26,27 +26,30 @@ async function channelConnections(): Promise<ChannelConnection[]> {
 describe('initial loads after login', () => {
   it('complete the session: wrapped screens stop loading and the phone is on the channel', async () => {
     const { page, context } = await openApp('android');
-    const connectedBefore = (await channelConnections()).filter((c) => c.username === 'teacher').length;
-    // The recent notices: the query with a publish-time limit.
-    const recentAnswers: number[] = [];
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.pathname === '/api/notice' && url.searchParams.has('<publishTime')) recentAnswers.push(response.status());
-    });
-    await logIn(page, 'teacher');
-    await page.getByTestId('workbench').first().waitFor(WAIT);
+    try {
+      const connectedBefore = (await channelConnections()).filter((c) => c.username === 'teacher').length;
+      // The recent notices: the query with a publish-time limit.
+      const recentAnswers: number[] = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname === '/api/notice' && url.searchParams.has('<publishTime')) recentAnswers.push(response.status());
+      });
+      await logIn(page, 'teacher');
+      await page.getByTestId('workbench').first().waitFor(WAIT);
 
-    // A wrapped screen draws itself instead of the loading view once the session is complete.
-    await page.getByText('课外作业', { exact: true }).first().click();
-    await page.getByTestId('pending-screen').waitFor(WAIT);
-    expect(await page.getByText('加载中...').count()).toBe(0);
-    expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
+      // A wrapped screen draws itself instead of the loading view once the session is complete.
+      await page.getByText('课外作业', { exact: true }).first().click();
+      await page.getByTestId('pending-screen').waitFor(WAIT);
+      expect(await page.getByTestId('session-pending').count()).toBe(0);
+      expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
 
-    // The channel client of the phone has authenticated with the session's token.
-    await expect
-      .poll(async () => (await channelConnections()).filter((c) => c.username === 'teacher').length, { timeout: 10000 })
-      .toBeGreaterThan(connectedBefore);
-    await expect.poll(() => recentAnswers, { timeout: 10000 }).toEqual([200]);
-    await context.close();
+      // The channel client of the phone has authenticated with the session's token.
+      await expect
+        .poll(async () => (await channelConnections()).filter((c) => c.username === 'teacher').length, { timeout: 10000 })
+        .toBeGreaterThan(connectedBefore);
+      await expect.poll(() => recentAnswers, { timeout: 10000 }).toEqual([200]);
+    } finally {
+      await context.close();
+    }
   });
 });
