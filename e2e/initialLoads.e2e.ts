@@ -25,7 +25,7 @@ async function channelConnections(): Promise<ChannelConnection[]> {
 
 describe('initial loads after login', () => {
   it('complete the session: wrapped screens stop loading and the phone is on the channel', async () => {
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     const connectedBefore = (await channelConnections()).filter((c) => c.username === 'teacher').length;
     // The recent notices: the query with a publish-time limit.
     const recentAnswers: number[] = [];
@@ -39,7 +39,7 @@ describe('initial loads after login', () => {
     // A wrapped screen draws itself instead of the loading view once the session is complete.
     await page.getByText('课外作业', { exact: true }).first().click();
     await page.getByTestId('pending-screen').waitFor(WAIT);
-    expect(await page.getByText('加载中...').count()).toBe(0);
+    expect(await page.getByTestId('session-pending').count()).toBe(0);
     expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
 
     // The channel client of the phone has authenticated with the session's token.
@@ -47,6 +47,5 @@ describe('initial loads after login', () => {
       .poll(async () => (await channelConnections()).filter((c) => c.username === 'teacher').length, { timeout: 10000 })
       .toBeGreaterThan(connectedBefore);
     await expect.poll(() => recentAnswers, { timeout: 10000 }).toEqual([200]);
-    await context.close();
   });
 });

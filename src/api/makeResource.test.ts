@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { GlobalSettings } from '../config/globalSettings';
+import { GlobalSettings } from '@/config/globalSettings';
 import { buildAddress, commonHeaders, makeResource, restTimeouts } from './makeResource';
-import { freeClosedPort, startRecordingServer, type RecordingServer } from './testing/recordingServer';
+import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import type { RestFailure } from './types';
 
 let school: RecordingServer;
@@ -122,6 +122,14 @@ describe('host resolution', () => {
   ] as const)('with https_cloudMain set, %s', (_l, kind, params, address) => {
     GlobalSettings.https_cloudMain = 'secure.main:443';
     expect(buildAddress('/api/x', kind, { ...params }, 'get')).toBe(address);
+  });
+
+  it('building an address changes neither the parameters nor commonHeaders', () => {
+    commonHeaders.dbname = 'kept';
+    const params = { _host: 'HOST:1', id: 3 };
+    expect(buildAddress('/api/login', '', params, 'get')).toBe('http://host:1/api/login/3');
+    expect(params).toEqual({ _host: 'HOST:1', id: 3 });
+    expect(commonHeaders).toEqual({ dbname: 'kept' });
   });
 
   it('without https_cloudMain a _host holding https keeps its scheme', () => {

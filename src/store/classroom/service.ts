@@ -1,16 +1,13 @@
 import { map, type Observable } from 'rxjs';
-import { ClassroomResource } from '../../api/resources';
-import { currentSemester, inSchoolDate, outSchoolDate } from '../../data';
-import { asList } from '../common/listSlice';
-import { cachedFetch, deleteRecords, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import { nameFetchedClassroom } from '../school/naming';
-import type { ClassroomRecord } from '../school/types';
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+import { currentSemester, inSchoolDate, outSchoolDate } from '@/data';
+import { asList } from '@/store/common/listSlice';
+import { cachedFetch, deleteRecords, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import type { StoreDependencies } from '@/store/dependencies';
+import { nameFetchedClassroom } from '@/store/school/naming';
+import type { ClassroomRecord } from '@/store/school/types';
+import { present } from '@/utils/values';
 
 /** A class answer as a list: an empty record counts as no class. */
 function classList(body: unknown): ClassroomRecord[] {
@@ -24,9 +21,9 @@ function currentClassrooms(state: AppState): ClassroomRecord[] {
 }
 
 /** Classes by query; those the current school holds are answered from the store unless `_fromServer`. */
-export function getClassrooms(query: Query, state: AppState): Observable<ClassroomRecord[]> {
+export function getClassrooms(query: Query, state: AppState, { resources }: StoreDependencies): Observable<ClassroomRecord[]> {
   return cachedFetch<ClassroomRecord>(query, currentClassrooms(state), (sent) =>
-    ClassroomResource.get<unknown>(sent).pipe(map((body) => classList(body).map(nameFetchedClassroom))),
+    resources.ClassroomResource.get<unknown>(sent).pipe(map((body) => classList(body).map(nameFetchedClassroom))),
   );
 }
 
@@ -37,22 +34,22 @@ function completeNewClass(record: DraftRecord, state: AppState): DraftRecord {
   const user = state.auth.user as { school?: unknown; schoolstage?: unknown; schoolInfo?: { schoolstage?: unknown } };
   const userStage = parseInt(String(user.schoolInfo?.schoolstage ?? user.schoolstage ?? ''), 10);
   const completed: DraftRecord = { ...record };
-  if (!hasValue(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;
+  if (!present(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;
   const stage = completed.schoolstage as number | string | undefined;
   completed.inschoolyear = inSchoolDate(completed.grade as number | string | undefined, stage);
   completed.outschoolyear = outSchoolDate(completed.inschoolyear as string | undefined, stage);
   const defaults: DraftRecord = { school: user.school, semester: currentSemester.id, ...NEW_CLASS_DEFAULTS };
-  for (const [key, value] of Object.entries(defaults)) if (!hasValue(completed[key])) completed[key] = value;
+  for (const [key, value] of Object.entries(defaults)) if (!present(completed[key])) completed[key] = value;
   return completed;
 }
 
 /** Saves classes; new ones are completed first. Answers the saved classes, named. */
-export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState): Observable<ClassroomRecord[]> {
-  const list = asList(records).map((record) => (hasValue(record.id) ? record : completeNewClass(record, state)));
-  return saveRecords<ClassroomRecord>(ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
+export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState, { resources }: StoreDependencies): Observable<ClassroomRecord[]> {
+  const list = asList(records).map((record) => (present(record.id) ? record : completeNewClass(record, state)));
+  return saveRecords<ClassroomRecord>(resources.ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
 }
 
 /** One delete of every id given, repeats included; answers the records. */
-export function deleteClassrooms<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(ClassroomResource, records, { everyId: true });
+export function deleteClassrooms<T extends DraftRecord>(records: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.ClassroomResource, records, { everyId: true });
 }

@@ -17,9 +17,9 @@ import {
   SAVE_NOTICE_SUCCESS,
   SAVE_NOTICEREAD,
   SAVE_NOTICEREAD_SUCCESS,
-} from '../actionTypes';
-import { asList, lengthOf } from '../common/listSlice';
-import { parseJson } from './service';
+} from '@/store/actionTypes';
+import { asList, lengthOf, mergeById } from '@/store/common/listSlice';
+import { parseJsonOrText } from '@/utils/values';
 import { noticeRouteTable, noticeTypeTable } from './tables';
 import type { Notice, NoticeRead, NoticeState } from './types';
 
@@ -41,18 +41,7 @@ export function initialNoticeState(): NoticeState {
   };
 }
 
-/** Incoming records merged by id: a held one takes the incoming fields in its place, a new one is appended. */
-function mergeById<T extends { id?: unknown }>(held: readonly T[], incoming: readonly T[]): T[] {
-  const list = [...held];
-  for (const record of incoming) {
-    const at = list.findIndex((one) => one.id !== undefined && one.id !== null && String(one.id) === String(record.id));
-    if (at >= 0) list[at] = { ...list[at], ...record };
-    else list.push(record);
-  }
-  return list;
-}
-
-const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJson(row.answer) } : row));
+const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJsonOrText(row.answer) } : row));
 
 /** Notices, their read rows and the recent notices of the session; reset at log-out. */
 export function noticeReducer(state: NoticeState | undefined, action: UnknownAction): NoticeState {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { LOG_OUT, STOP_ANSWER_QUESTION, STOP_PAPER_TEST, STOP_QUICK_TEST } from '../actionTypes';
-import { rootReducer } from '../rootReducer';
+import { LOG_OUT, STOP_ANSWER_QUESTION, STOP_PAPER_TEST, STOP_QUICK_TEST } from '@/store/actionTypes';
+import { rootReducer } from '@/store/rootReducer';
 import * as A from './actions';
 import { OLD_RECEIVER_MODEL } from './answers';
 import { applyAll, pupil, rootWith, teachClassAfter } from './testing';

@@ -1,6 +1,7 @@
 // In-class tests: question records, test phases, answer devices and the merge of received answers.
 // Every function answers a new state and leaves the one it is given, and its records, as they were.
-import { asList } from '../common/listSlice';
+import { asList } from '@/store/common/listSlice';
+import { sameId } from '@/utils/values';
 import type {
   ClassroomStudent,
   QuestionRecord,
@@ -9,6 +10,7 @@ import type {
   ResultView,
   StudentAnswer,
   TeachClassState,
+  TeachClassStudent,
   TeachClassroom,
   TestPhase,
   VoteMessage,
@@ -21,9 +23,6 @@ export const OLD_RECEIVER_MODEL = 'VoteRecV49';
 export const PEN_ERASER = 'eraser';
 
 type State = TeachClassState;
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** Index of the record of a content; a content started more than once counts by its latest record. */
 function recordIndex(records: readonly QuestionRecord[], contentId: unknown): number {
@@ -69,7 +68,7 @@ export function startSetPaperTest(state: State): State {
   return { ...state, questionTestMode: 'initPaperTest' };
 }
 
-export function startPaperTest(state: State, param: QuestionRecord | QuestionRecord[] | undefined): State {
+export function startPaperTest(state: State, param: QuestionRecord | readonly QuestionRecord[] | undefined): State {
   const kept = state.questionMessage.filter((record) => record.questionTestMode !== 'paperTest');
   const added = asList(param).map(
     (question, i): QuestionRecord => ({ ...question, studentAnswers: [], qNo: i + 1, questionTestMode: 'paperTest' }),
@@ -87,7 +86,7 @@ export function startVoteTest(state: State, param: Partial<QuestionRecord> | und
   return { ...state, questionMessage: [...kept, vote], isTesting: true, currentContentId: 0, questionTestMode: 'voteTest' };
 }
 
-export function initGroupWorkTest(state: State, param: QuestionRecord | QuestionRecord[] | undefined): State {
+export function initGroupWorkTest(state: State, param: QuestionRecord | readonly QuestionRecord[] | undefined): State {
   const added = asList(param).map((record) => ({ ...record, studentAnswers: record.studentAnswers ?? [] }));
   return { ...state, questionMessage: [...state.questionMessage, ...added], questionTestMode: 'groupWorkTest' };
 }
@@ -125,7 +124,7 @@ const RESULT_VIEWS = new Map<string, ResultView>([
 export type AnswerResultParam = Partial<QuestionRecord> & { contentId?: number };
 
 /** CHECK_STUDENT_ANSWER_RESULT: the result view of the running test, or of a material's answers. */
-export function checkStudentAnswerResult(state: State, param?: AnswerResultParam | null): State {
+export function checkStudentAnswerResult(state: State, param: AnswerResultParam | null | void): State {
   if (param && param.questionTestMode === 'material_checkStudentAnswerResult') {
     const at = recordIndex(state.questionMessage, param.contentId);
     const next: State =
@@ -154,7 +153,7 @@ export function setCorrectAnswer(state: State, param: { contentId: number; corre
   return withRecord(state, at, (record) => ({ ...record, correct: param.correct }));
 }
 
-export function saveStudentAnswerSuccess(state: State, param: QuestionRecord | QuestionRecord[] | undefined): State {
+export function saveStudentAnswerSuccess(state: State, param: QuestionRecord | readonly QuestionRecord[] | undefined): State {
   const saved = asList(param);
   if (saved.length === 0) return state;
   const questionMessage = state.questionMessage.map((record) =>
@@ -290,7 +289,7 @@ export function changeStudentAttendance(state: State, param: { id: number } | un
 }
 
 /** INIT_STUDENT_MESSAGE: the given pupils followed by a short copy of each. */
-export function initStudentMessage(state: State, param: TeachClassState['students'] | undefined): State {
+export function initStudentMessage(state: State, param: readonly TeachClassStudent[] | undefined): State {
   const given = asList(param);
   return { ...state, isLoading: false, students: [...given, ...given.map(({ id, realname }) => ({ id, realname }))] };
 }

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalSettings } from '../../config/globalSettings';
-import { createMemoryBackend } from '../../platform/storage';
-import { Storage } from '../../utils/storage';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createMemoryBackend } from '@/platform/storage';
+import { Storage } from '@/utils/storage';
 import { initialTeachClassState } from './state';
 import {
   buildTypeDataContents,

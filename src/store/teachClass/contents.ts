@@ -1,8 +1,8 @@
 // The shown content list of a courseware content, and the content sequence of a location with the
 // moves along it. Pure apart from `makeTypeDataContents`, which also writes the list to storage.
-import { GlobalSettings } from '../../config/globalSettings';
-import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '../../utils/contentTree';
-import { parseJsonText } from '../../utils/fileTypes';
+import { GlobalSettings } from '@/config/globalSettings';
+import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
+import { isRecord, parseJsonOrText, sameId } from '@/utils/values';
 import type { ContentItem, ShownContent, TeachCatalog, TeachClassState, TeachHour } from './types';
 
 /** The courseware content of the hour as the class shows it. */
@@ -16,8 +16,8 @@ export interface ClassContent extends CoursewareContent {
 export const CONTENT_STORAGE_KEY = 'content';
 
 function teachingRecord(content: ClassContent): TeachingRecord {
-  const teaching = parseJsonText(content.teaching);
-  return teaching && typeof teaching === 'object' ? (teaching as TeachingRecord) : {};
+  const teaching = parseJsonOrText(content.teaching);
+  return isRecord(teaching) ? (teaching as TeachingRecord) : {};
 }
 
 function itemsOf(content: ClassContent): ContentItem[] {
@@ -95,9 +95,6 @@ export function contentSequence(state: SequenceSource): ClassContent[] | undefin
   else return undefined;
   return catalogs.flatMap((catalog) => (catalog.contents ?? []) as ClassContent[]);
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function indexOfShown(sequence: readonly ClassContent[], shown: ShownContent | null | undefined): number | undefined {
   const first = shown?.contents?.[0];

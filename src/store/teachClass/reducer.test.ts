@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { GET_TEACHCLASS_HOUR, RECEIVED_TEACHCLASS_HOUR, SAVE_ACTIVITY_SUCCESS } from '../actionTypes';
-import { rootReducer } from '../rootReducer';
+import { GET_TEACHCLASS_HOUR, RECEIVED_TEACHCLASS_HOUR, SAVE_ACTIVITY_SUCCESS } from '@/store/actionTypes';
+import { rootReducer } from '@/store/rootReducer';
 import * as A from './actions';
 import { initialTeachClassState } from './state';
 import { deepFreeze, pupil, rootWith, teachClassAfter } from './testing';

@@ -1,94 +1,86 @@
 import type { UnknownAction } from 'redux';
-import * as T from '../actionTypes';
-import { createInitialReducer } from '../common/listSlice';
+import * as T from '@/store/actionTypes';
+import type { ActionCreator, AppAction } from '@/store/common/actions';
+import { createInitialReducer } from '@/store/common/listSlice';
+import * as A from './actions';
 import * as answers from './answers';
 import { initialTeachClassState } from './state';
-import type { TeachClassState } from './types';
+import type { ClassHourWithCatalogs, TeachClassState } from './types';
 import * as updates from './updates';
 
 export { initialTeachClassState } from './state';
 export type { TeachClassState } from './types';
 
 type State = TeachClassState;
-// Each case reads its own param shape: the update function it calls types it.
-type Update = (state: State, param: never) => State;
+type Fields = Record<string, unknown>;
+type Case = (state: State, action: UnknownAction) => State;
 
-const withParam = (update: Update) => (state: State, action: UnknownAction) =>
-  update(state, (action as { param?: unknown }).param as never);
-const without = (update: (state: State) => State) => (state: State) => update(state);
+const cases = new Map<string, Case>();
 
-const cases: Record<string, (state: State, action: UnknownAction) => State> = {
-  [T.LOG_OUT]: () => initialTeachClassState(),
-  [T.EXIT_TEACHCLASS]: () => initialTeachClassState(),
-  [T.SET_TEACHINFO]: withParam(updates.setTeachInfo),
-  [T.SET_TEACHCLASS_INFO]: withParam(updates.setTeachClassInfo),
-  [T.GET_TEACHCLASS_HOUR]: without(updates.getTeachClassHour),
-  [T.RECEIVED_TEACHCLASS_HOUR]: withParam(updates.receivedTeachClassHour),
-  [T.SET_CONTENTS]: withParam(updates.setContents),
-  [T.SET_PAD_CONTENTS]: withParam(updates.setContents),
-  [T.SET_CURRENT_LOCATION]: withParam(updates.setLocation),
-  [T.APP_SET_CURRENT_LOCATION]: withParam(updates.setLocation),
-  [T.SAVE_ACTIVITY_SUCCESS]: withParam(updates.saveActivitySuccess),
-  [T.COMPARE_STUDENT_WORK]: withParam(updates.compareStudentWork),
-  [T.SELECT_OTHER_STUDENTS]: withParam(updates.selectOtherStudents),
-  [T.CHANGE_STUDENT_WORK]: withParam(updates.changeStudentWork),
-  [T.ACTIVE_LEFT_RIGHT]: withParam(updates.activeLeftOrRight),
-  [T.BACK_CONTENT]: without(updates.backContent),
-  [T.SET_COUNTDOWN_DURATION]: withParam(updates.setCountDownDuration),
-  [T.APP_SET_COUNTDOWN_DURATION]: withParam(updates.setCountDownDuration),
-  [T.PLAY_COUNTDOWN]: (state) => updates.setCountDownState(state, 'play'),
-  [T.APP_PLAY_COUNTDOWN]: (state) => updates.setCountDownState(state, 'play'),
-  [T.PAUSE_COUNTDOWN]: withParam(updates.setCountDownState),
-  [T.APP_PAUSE_COUNTDOWN]: withParam(updates.setCountDownState),
-  [T.RESET_COUNTDOWN]: (state) => updates.setCountDownState(state, 'reset'),
-  [T.APP_RESET_COUNTDOWN]: (state) => updates.setCountDownState(state, 'reset'),
-  [T.CLOSE_COUNTDOWN]: without(updates.closeCountDown),
-  [T.APP_CLOSE_COUNTDOWN]: without(updates.closeCountDown),
-  [T.CHANGE_EVALUATE_MODE]: withParam(updates.changeEvaluateMode),
-  [T.START_RANDOM_STUDENT]: (state) => updates.setRandoming(state, true),
-  [T.STOP_RANDOM_STUDENT]: (state) => updates.setRandoming(state, false),
-  [T.SELECTED_STUDENT]: withParam(updates.selectedStudent),
-  [T.CHANGE_EVALUATE]: withParam(updates.changeEvaluate),
-  [T.CHECK_STUDENT_EVALUATE_RESULT]: without(updates.checkStudentEvaluateResult),
-  [T.EXIT_EVALUATE]: without(updates.exitEvaluate),
-  [T.CHANGE_GROUP]: withParam(updates.changeGroup),
-  [T.SET_PEN_ERASE]: withParam(updates.setPenErase),
+/** The update of the creators' actions, reading the param their creators type. */
+function on<P>(creators: ActionCreator<P, never> | readonly ActionCreator<P, never>[], update: (state: State, param: P) => State) {
+  for (const creator of [creators].flat()) cases.set(creator.type, (state, action) => update(state, (action as AppAction<P>).param));
+}
 
-  [T.START_ANSWER_QUESTION]: withParam(answers.startAnswerQuestion),
-  [T.START_ANSWER_QUESTION_AGAIN]: withParam(answers.startAnswerQuestion),
-  [T.PAD_START_ANSWER_QUESTION]: withParam(answers.startAnswerQuestion),
-  [T.PAD_START_ANSWER_QUESTION_AGAIN]: withParam(answers.startAnswerQuestion),
-  [T.START_SET_PAPER_TEST]: without(answers.startSetPaperTest),
-  [T.START_PAPER_TEST]: withParam(answers.startPaperTest),
-  [T.PAD_START_PAPER_TEST]: withParam(answers.startPaperTest),
-  [T.START_SET_VOTE_TEST]: without(answers.startSetVoteTest),
-  [T.START_VOTE_TEST]: withParam(answers.startVoteTest),
-  [T.PAD_START_VOTE_TEST]: withParam(answers.startVoteTest),
-  [T.INIT_GROUP_WORK_TEST]: withParam(answers.initGroupWorkTest),
-  [T.START_GROUP_HOMEWORK_EVALUATE_TEST]: withParam(answers.startGroupWorkTest),
-  [T.PAD_START_GROUP_HOMEWORK_EVALUATE_TEST]: withParam(answers.startGroupWorkTest),
-  [T.START_QUICK_TEST]: withParam(answers.startQuickTest),
-  [T.PAD_START_QUICK_TEST]: withParam(answers.startQuickTest),
-  [T.RECEIVED_QUICK_TEST]: without(answers.receivedQuickTest),
-  [T.CHECK_STUDENT_ANSWER_RESULT]: withParam(answers.checkStudentAnswerResult),
-  [T.PAD_CHECK_STUDENT_ANSWER_RESULT]: withParam(answers.checkStudentAnswerResult),
-  [T.STOP_CHECK_STUDENT_ANSWER_RESULT]: without(answers.stopCheckStudentAnswerResult),
-  [T.PAD_STOP_CHECK_STUDENT_ANSWER_RESULT]: without(answers.stopCheckStudentAnswerResult),
-  [T.SET_CORRECT_ANSWER]: withParam(answers.setCorrectAnswer),
-  [T.PAD_SET_CORRECT_ANSWER]: withParam(answers.setCorrectAnswer),
-  [T.SAVE_STUDENT_ANSWER_SUCCESS]: withParam(answers.saveStudentAnswerSuccess),
-  [T.RECEIVED_VOTE_MESSAGE]: withParam(answers.receivedVoteMessage),
-  [T.PAD_STOP_ANSWER_QUESTION]: withParam(answers.receivedVoteMessage),
-  [T.START_CHANNEL]: withParam(answers.startChannel),
-  [T.STOP_CHANNEL]: without(answers.stopChannel),
-  [T.CHANGE_STUDENT_ATTENDANCE]: withParam(answers.changeStudentAttendance),
-  [T.INIT_STUDENT_MESSAGE]: withParam(answers.initStudentMessage),
-};
+/** The same for the actions of other entities, whose creators live with them. */
+function onType<P>(types: string | readonly string[], update: (state: State, param: P | undefined) => State) {
+  for (const type of [types].flat()) cases.set(type, (state, action) => update(state, (action as Partial<AppAction<P>>).param));
+}
+
+onType(T.LOG_OUT, () => initialTeachClassState());
+on(A.exitTeachClass, () => initialTeachClassState());
+on(A.setTeachInfo, updates.setTeachInfo);
+on(A.setTeachClassInfo, updates.setTeachClassInfo);
+onType(T.GET_TEACHCLASS_HOUR, updates.getTeachClassHour);
+onType<readonly ClassHourWithCatalogs[]>(T.RECEIVED_TEACHCLASS_HOUR, updates.receivedTeachClassHour);
+on([A.setContents, A.setPadContents], updates.setContents);
+on([A.setLocation, A.appSetLocation], updates.setLocation);
+onType<readonly Fields[]>(T.SAVE_ACTIVITY_SUCCESS, updates.saveActivitySuccess);
+on(A.compareStudentWork, updates.compareStudentWork);
+on(A.selectOtherStudents, updates.selectOtherStudents);
+on(A.sendStudentWork, updates.changeStudentWork);
+on(A.activeLeftOrRight, updates.activeLeftOrRight);
+on(A.backContent, updates.backContent);
+on([A.setCountDownDuration, A.appSetCountDownDuration], updates.setCountDownDuration);
+on([A.playCountDown, A.appPlayCountDown], (state) => updates.setCountDownState(state, 'play'));
+on([A.pauseCountDown, A.appPauseCountDown], updates.setCountDownState);
+on([A.resetCountDown, A.appResetCountDown], (state) => updates.setCountDownState(state, 'reset'));
+on([A.closeCountDown, A.appCloseCountDown], updates.closeCountDown);
+on(A.changeEvaluateMode, updates.changeEvaluateMode);
+on(A.startRandomStudent, (state) => updates.setRandoming(state, true));
+on(A.stopRandomStudent, (state) => updates.setRandoming(state, false));
+on(A.selectedStudent, updates.selectedStudent);
+on(A.changeEvaluate, updates.changeEvaluate);
+on(A.checkStudentEvaluateResult, updates.checkStudentEvaluateResult);
+on(A.exitEvaluate, updates.exitEvaluate);
+on(A.changeGroup, updates.changeGroup);
+on(A.setPenEraseMouse, updates.setPenErase);
+
+// Tests and answers; a pad applies the twins its classroom client sends it like their originals.
+on([A.startQuestionTest, A.startQuestionTestAgain, A.padStartQuestionTest, A.padStartQuestionTestAgain], answers.startAnswerQuestion);
+on(A.startSetPaperTest, answers.startSetPaperTest);
+on([A.startPaperTest, A.padStartPaperTest], answers.startPaperTest);
+on(A.startSetVoteTest, answers.startSetVoteTest);
+on([A.startVoteTest, A.padStartVoteTest], answers.startVoteTest);
+on(A.initGroupWorkTest, answers.initGroupWorkTest);
+on([A.startgroupWorkTest, A.padStartgroupWorkTest], answers.startGroupWorkTest);
+on([A.startQuickTest, A.padStartQuickTest], answers.startQuickTest);
+on(A.receivedQuickTest, answers.receivedQuickTest);
+on([A.checkStudentAnswerResult, A.padCheckStudentAnswerResult], answers.checkStudentAnswerResult);
+on([A.stopCheckStudentAnswerResult, A.padStopCheckStudentAnswerResult], answers.stopCheckStudentAnswerResult);
+on([A.setCorrectAnswer, A.padSetCorrectAnswer], answers.setCorrectAnswer);
+on(A.saveStudentAnswerSuccess, answers.saveStudentAnswerSuccess);
+// A pad's stop carries the "setWorkMode" event.
+on([A.receivedVoteMessage, A.padStopQuestionTest], answers.receivedVoteMessage);
+on(A.startChannel, answers.startChannel);
+on(A.stopChannel, answers.stopChannel);
+on(A.changeStudentAttendance, answers.changeStudentAttendance);
+on(A.initStudentMessage, answers.initStudentMessage);
 
 /** The teaching-class slice; every other action leaves it as it is. */
 export function teachClassReducer(state: State | undefined, action: UnknownAction): State {
   const current = state ?? initialTeachClassState();
-  const update = Object.hasOwn(cases, action.type) ? cases[action.type] : undefined;
+  const update = cases.get(action.type);
   return update ? update(current, action) : current;
 }
 

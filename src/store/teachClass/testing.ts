@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { rootReducer, type AppState } from '../rootReducer';
+import { rootReducer, type AppState } from '@/store/rootReducer';
 import { initialTeachClassState } from './state';
 import type { ClassroomStudent, TeachClassState } from './types';
 

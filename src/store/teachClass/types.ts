@@ -1,4 +1,4 @@
-import type { Catalog, ClassHour, CoursewareContent, ViewerItem } from '../../utils/contentTree';
+import type { Catalog, ClassHour, CoursewareContent, ViewerItem } from '@/utils/contentTree';
 
 type Id = number | string;
 type Fields = Record<string, unknown>;

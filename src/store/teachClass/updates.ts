@@ -1,7 +1,8 @@
 // Lesson, location, work show, countdown and evaluation updates of the teaching class.
 // Every function answers a new state and leaves the one it is given, and its records, as they were.
-import { manageHours } from '../../utils/contentTree';
-import { asList } from '../common/listSlice';
+import { manageHours } from '@/utils/contentTree';
+import { asList } from '@/store/common/listSlice';
+import { sameId } from '@/utils/values';
 import { currentQuestionRecord } from './answers';
 import type {
   ClassHomeworkShow,
@@ -19,9 +20,6 @@ import type {
 
 type State = TeachClassState;
 type Fields = Record<string, unknown>;
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** The port the classroom computer's desktop host listens on. */
 export const CLASSROOM_HOST_PORT = '18910';
@@ -74,7 +72,7 @@ function withCatalogsOf(hour: TeachHour, hours: readonly ClassHourWithCatalogs[]
 }
 
 /** RECEIVED_TEACHCLASS_HOUR: the answered hours fill the catalogs of the hours the class names. */
-export function receivedTeachClassHour(state: State, param: ClassHourWithCatalogs | ClassHourWithCatalogs[] | undefined): State {
+export function receivedTeachClassHour(state: State, param: ClassHourWithCatalogs | readonly ClassHourWithCatalogs[] | undefined): State {
   // The normaliser labels hours in place: it works on a copy, so the action keeps what was answered.
   const hours = structuredClone(asList(param));
   manageHours(hours);
@@ -104,7 +102,7 @@ export function setLocation(state: State, param: string | undefined): State {
 }
 
 /** SAVE_ACTIVITY_SUCCESS: the first saved activity is the class's activity. */
-export function saveActivitySuccess(state: State, param: Fields | Fields[] | undefined): State {
+export function saveActivitySuccess(state: State, param: Fields | readonly Fields[] | undefined): State {
   const [first] = asList<Fields>(param);
   return first ? { ...state, activity: first } : state;
 }

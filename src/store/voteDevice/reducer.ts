@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { LOG_OUT, RECEIVED_VOTE_MESSAGE } from '../actionTypes';
-import type { VoteMessage } from '../teachClass/types';
+import { LOG_OUT, RECEIVED_VOTE_MESSAGE } from '@/store/actionTypes';
+import type { VoteMessage } from '@/store/teachClass/types';
 
 /** The keypad base of the second clicker family. */
 export interface VoteDeviceState {

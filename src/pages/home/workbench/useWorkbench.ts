@@ -2,15 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { config } from '../../../config';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { RNBridgeModule } from '../../../platform/bridge';
-import { IntentMoudle } from '../../../platform/intent';
-import { isAndroid, isIOS } from '../../../platform/os';
-import type { AppState } from '../../../store/rootReducer';
-import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '../../qr-scanner/scanRoad';
-import { saveTeacherInfo } from '../../../store/users/actions';
-import { Toast } from '../../../utils/Toast';
+import { pollBadge } from '@/api/http';
+import { config } from '@/config';
+import { GlobalSettings } from '@/config/globalSettings';
+import { RNBridgeModule } from '@/platform/bridge';
+import { IntentMoudle } from '@/platform/intent';
+import { isAndroid, isIOS } from '@/platform/os';
+import type { AppState } from '@/store/rootReducer';
+import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '@/pages/qr-scanner/scanRoad';
+import { saveTeacherInfo } from '@/store/users/actions';
+import { Toast } from '@/utils/Toast';
 import { checkPhoneBinding } from './phoneBinding';
 import type { WorkbenchUser } from './platforms';
 
@@ -55,7 +56,7 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
       if (check.openPrompt) navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, ...(callback ? { callback } : {}) });
     });
     if (isAndroid() && created.id !== undefined) {
-      IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id));
+      IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id), pollBadge);
     }
     return () => {
       live = false;
