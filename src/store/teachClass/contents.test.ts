@@ -70,6 +70,7 @@ describe('makeTypeDataContents', () => {
     const script = `
       const { buildTypeDataContents } = await import('./contents.ts');
       const { teachClassReducer } = await import('./reducer.ts');
+      await import('../voteDevice/reducer.ts');
       const state = teachClassReducer(undefined, { type: 'INIT' });
       console.log(JSON.stringify([state.location, buildTypeDataContents({ id: 1, content_type: 5, teaching: { link: 'l' } }).contents[0].type]));`;
     const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: here, encoding: 'utf8' });

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { GET_TEACHCLASS_HOUR, RECEIVED_TEACHCLASS_HOUR, SAVE_ACTIVITY_SUCCESS } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
 import * as A from './actions';
+import { selectLocationContents, selectPreviousNext } from './selectors';
 import { initialTeachClassState } from './state';
-import { deepFreeze, pupil, rootWith, teachClassAfter } from './testing';
+import { deepFreeze } from '@/testing/frozen';
+import { pupil, rootWith, teachClassAfter } from './testing';
 import type { ClassHourWithCatalogs, SelectedStudent, TeachClassState } from './types';
 
 describe('class start and the mirrored record', () => {
@@ -214,5 +216,20 @@ describe('group and pen', () => {
   it('takes the group and the pen of the classroom client', () => {
     const after = teachClassAfter({}, A.changeGroup({ group: { id: 3 } }), A.setPenEraseMouse({ workTypeID: 1, penType: 2, penSize: 3, penColor: '#f00', content: {} }));
     expect(after).toMatchObject({ group: { id: 3 }, workTypeID: 1, penType: 2, penSize: 3, penColor: '#f00' });
+  });
+});
+
+describe('selectors', () => {
+  it('the location contents and the button state stay the same objects until an hour or the shown content changes', () => {
+    const catalogs = [{ id: 1, part: 2, contents: [{ id: 1 }, { id: 2 }] }];
+    const state = rootWith({ hour: { id: 2, catalogs }, content: { type: 'content', contents: [{ id: 2, type: 'text', data: '' }] } });
+    const contents = selectLocationContents(state);
+    expect(contents.map((one) => one.id)).toEqual([1, 2]);
+    expect(selectPreviousNext(state)).toEqual({ isPreviousClick: true, isNextClick: false });
+    const counted = rootReducer(state, A.playCountDown());
+    expect(selectLocationContents(counted)).toBe(contents);
+    expect(selectPreviousNext(counted)).toBe(selectPreviousNext(state));
+    const moved = rootReducer(counted, A.setLocation('classHomework'));
+    expect(selectLocationContents(moved)).toEqual([]);
   });
 });

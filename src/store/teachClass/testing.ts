@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { rootReducer, type AppState } from '@/store/rootReducer';
+import { deepFreeze } from '@/testing/frozen';
 import { initialTeachClassState } from './state';
 import type { ClassroomStudent, TeachClassState } from './types';
 
@@ -12,15 +13,6 @@ export function rootWith(teachClass: Partial<TeachClassState> = {}): AppState {
 /** The actions applied in turn by the root update function. */
 export function applyAll(state: AppState, ...actions: UnknownAction[]): AppState {
   return actions.reduce(rootReducer, state);
-}
-
-/** Freezes a value and everything it holds, so a change in place throws. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
 }
 
 /**
