@@ -825,3 +825,13 @@ export function rankTrend(
       : { max: worst + 5, labelCount: worst + 5, inverted: true as const };
   return { points, axis };
 }
+
+/** The compare exam among the exams handed over, else among the slice's (one of another semester). */
+export function compareExamOf(
+  exams: readonly ExamRecord[],
+  sliceExams: readonly ExamRecord[],
+  id: number | undefined,
+): ExamRecord | undefined {
+  if (id === undefined) return undefined;
+  return exams.find((e) => e.id === id) ?? sliceExams.find((e) => e.id === id);
+}
