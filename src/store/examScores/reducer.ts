@@ -1,12 +1,32 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import type { UnknownAction } from 'redux';
+import {
+  DELETE_EXAM,
+  DELETE_EXAM_SUBJECT,
+  DELETE_EXAM_SUBJECT_SUCCESS,
+  DELETE_EXAM_SUCCESS,
+  GET_EXAM,
+  LOG_OUT,
+  RECEIVED_DEPT_EXAM,
+  RECEIVED_EXAM,
+  RECEIVED_SINGLE_EXAM,
+  SAVE_EXAM,
+  SAVE_EXAM_SCORE,
+  SAVE_EXAM_SCORE_SUCCESS,
+  SAVE_EXAM_SUBJECT,
+  SAVE_EXAM_SUBJECT_SUCCESS,
+  SAVE_EXAM_SUCCESS,
+} from '../actionTypes';
+import { asList } from '../common/listSlice';
+import type { EntityAction } from '../common/types';
+import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
+import type { ExamRecord, ExamSubject, ScoreEntry } from './types';
 
 /** Exams and scores. */
 export interface ExamScoresState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  exams: EntityRecord[];
+  exams: ExamRecord[];
 }
 
 export function initialExamScoresState(): ExamScoresState {
@@ -18,4 +38,140 @@ export function initialExamScoresState(): ExamScoresState {
   };
 }
 
-export const examScoresReducer = createInitialReducer(initialExamScoresState, 'keep');
+/** What a department answer carries for the exam it was asked for. */
+export interface DeptExamAnswer {
+  exam?: unknown;
+  avgs?: unknown;
+  classroomInfos?: unknown;
+  otherExamSubjects?: unknown;
+  highScores?: unknown;
+  userInfos?: unknown;
+  length?: unknown;
+  compareExam?: unknown;
+  examId?: unknown;
+  compareId?: unknown;
+}
+
+export interface SavedScoreRow {
+  exam: number;
+  scores: ScoreEntry[];
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+function receivedSingle(exams: ExamRecord[], answer: ExamRecord): ExamRecord[] {
+  const named = normaliseExam({ ...answer, isGetingScores: true });
+  if (!exams.some((e) => sameId(e.id, named.id))) return exams;
+  return exams.map((e) => (sameId(e.id, named.id) ? { ...e, ...named } : e));
+}
+
+function receivedDept(exams: ExamRecord[], answer: DeptExamAnswer): ExamRecord[] {
+  const extra: Partial<ExamRecord> = { exam: answer.exam };
+  for (const key of ['avgs', 'classroomInfos', 'userInfos', 'otherExamSubjects', 'highScores'] as const) {
+    if (answer[key] !== undefined) extra[key] = answer[key] as never;
+  }
+  if (answer.length !== undefined && answer.length !== 0) extra.length = answer.length;
+  return exams.map((e) => {
+    let next = e;
+    if (sameId(e.id, answer.examId)) next = { ...next, ...extra };
+    if (sameId(e.id, answer.compareId)) next = { ...next, exam: answer.compareExam };
+    return next;
+  });
+}
+
+function savedExams(exams: ExamRecord[], answer: ExamRecord[]): ExamRecord[] {
+  const list = [...exams];
+  for (const saved of normaliseExams(answer)) {
+    const at = list.findIndex((e) => sameId(e.id, saved.id));
+    if (at >= 0) list[at] = { ...list[at], ...saved };
+    else list.push(saved);
+  }
+  return list;
+}
+
+const sameEntry = (a: ScoreEntry, b: ScoreEntry) =>
+  a.user === b.user && a.exam_subject === b.exam_subject && a.exam_classroom === b.exam_classroom;
+
+function savedScores(exams: ExamRecord[], rows: SavedScoreRow[]): ExamRecord[] {
+  return exams.map((exam) => {
+    const mine = rows.filter((row) => sameId(row.exam, exam.id));
+    if (mine.length === 0) return exam;
+    const scores = [...(exam.scores ?? [])];
+    for (const row of mine) {
+      for (const entry of row.scores ?? []) {
+        const at = scores.findIndex((held) => sameEntry(held, entry));
+        if (at >= 0) scores[at] = { ...scores[at], ...entry };
+        else scores.push(entry);
+      }
+    }
+    return { ...exam, scores };
+  });
+}
+
+function savedSubjects(exams: ExamRecord[], answer: ExamSubject[]): ExamRecord[] {
+  return exams.map((exam) => {
+    const mine = answer.filter((s) => sameId(s.exam, exam.id));
+    if (mine.length === 0) return exam;
+    const subjects = [...(exam.subjects ?? [])];
+    for (const saved of mine) {
+      const named = normaliseExamSubject(saved);
+      const at = subjects.findIndex((s) => sameId(s.id, named.id));
+      if (at >= 0) subjects[at] = { ...subjects[at], ...named };
+      else subjects.push(named);
+    }
+    return { ...exam, subjects };
+  });
+}
+
+function deletedSubjects(exams: ExamRecord[], answer: unknown[]): ExamRecord[] {
+  const ids = new Set(
+    answer.map((one) => String(typeof one === 'object' && one !== null ? (one as { id?: unknown }).id : one)),
+  );
+  return exams.map((exam) =>
+    exam.subjects?.some((s) => ids.has(String(s.id))) ? { ...exam, subjects: exam.subjects.filter((s) => !ids.has(String(s.id))) } : exam,
+  );
+}
+
+/**
+ * The exams of the last list query, named and ordered. Reset at log-out: it holds pupils' names and
+ * scores, which the next user of the phone must not see.
+ */
+export function examScoresReducer(state: ExamScoresState | undefined, action: UnknownAction): ExamScoresState {
+  const current = state ?? initialExamScoresState();
+  const { param } = action as EntityAction;
+  switch (action.type) {
+    case LOG_OUT:
+      return initialExamScoresState();
+    case GET_EXAM:
+      return { ...current, isLoading: true };
+    case RECEIVED_EXAM:
+      return {
+        ...current,
+        isLoading: false,
+        exams: normaliseExams(asList(param as ExamRecord[]).map((e) => ({ ...e, isGetingScores: false }))),
+      };
+    case RECEIVED_SINGLE_EXAM:
+      return { ...current, isLoading: false, exams: receivedSingle(current.exams, param as ExamRecord) };
+    case RECEIVED_DEPT_EXAM:
+      return { ...current, isLoading: false, exams: receivedDept(current.exams, (param ?? {}) as DeptExamAnswer) };
+    case SAVE_EXAM:
+    case SAVE_EXAM_SCORE:
+    case SAVE_EXAM_SUBJECT:
+      return { ...current, isSaving: true };
+    case SAVE_EXAM_SUCCESS:
+      return { ...current, isSaving: false, exams: savedExams(current.exams, asList(param as ExamRecord[])) };
+    case SAVE_EXAM_SCORE_SUCCESS:
+      return { ...current, isSaving: false, exams: savedScores(current.exams, asList(param as SavedScoreRow[])) };
+    case SAVE_EXAM_SUBJECT_SUCCESS:
+      return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(param as ExamSubject[])) };
+    case DELETE_EXAM:
+    case DELETE_EXAM_SUBJECT:
+      return { ...current, isDeleting: true };
+    case DELETE_EXAM_SUCCESS:
+      return { ...current, isDeleting: false };
+    case DELETE_EXAM_SUBJECT_SUCCESS:
+      return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(param as unknown[])) };
+    default:
+      return current;
+  }
+}
