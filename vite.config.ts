@@ -12,6 +12,9 @@ const assetRegistry = path.join(
   'dist/modules/AssetRegistry/index.js',
 );
 
+// The rich-text renderer ships CommonJS that requires react-native past the alias; tests load its sources.
+const renderHtmlSource = path.join(path.dirname(require.resolve('react-native-render-html/package.json')), 'src/index.ts');
+
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -19,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },
       { find: '@react-native/assets-registry/registry', replacement: assetRegistry },
+      ...(mode === 'test' ? [{ find: /^react-native-render-html$/, replacement: renderHtmlSource }] : []),
     ],
     extensions: webExtensions,
     ...(mode === 'test' ? { mainFields: ['module', 'main'] } : {}),

@@ -21,6 +21,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   for (const [name, settings] of Object.entries(variants) as Array<[Variant, Record<string, string>]>) {
     const env: Record<string, string> = {
       ...settings,
+      // Browser-test builds carry the widget gallery ("#widgets").
+      VITE_E2E: '1',
       VITE_CLOUD_MAIN: standIns.cloudMain,
       VITE_FALLBACK_LOGIN: standIns.fallbackLogin,
       VITE_BRAND_HOST: standIns.brandWeb,

@@ -7,14 +7,28 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+export const NODE_NEEDED = [20, 19];
+
+/** Ends with a message when this Node is older than the project needs. */
+export function checkNode(version = process.versions.node) {
+  const [major, minor] = version.split('.').map(Number);
+  if (major > NODE_NEEDED[0] || (major === NODE_NEEDED[0] && minor >= NODE_NEEDED[1])) return true;
+  console.error(`This project needs Node ${NODE_NEEDED.join('.')} or later; this is Node ${version}.`);
+  process.exit(1);
+}
+
 export function ensurePackages() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   const fresh = fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs;
   const sqlite = path.join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
   if (fresh && fs.existsSync(sqlite)) return;
-  console.log('Installing packages (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  console.log('Installing the packages with "npm ci": needed once, and after package-lock.json changes.');
+  console.log('This takes about two minutes, most of it compiling better-sqlite3 from source; npm shows its progress below.');
+  const started = Date.now();
+  // The install scripts run in the foreground, so the compile is seen as it goes.
+  execSync('npm ci --no-audit --no-fund --foreground-scripts', { cwd: root, stdio: 'inherit' });
+  console.log(`Packages installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 function onPath(command) {

@@ -1,6 +1,6 @@
 // npm test: install when missing, type-check, unit/component/stand-in tests, then browser tests.
 import { spawnSync } from 'node:child_process';
-import { ensureBrowser, ensurePackages } from './deps.mjs';
+import { checkNode, ensureBrowser, ensurePackages } from './deps.mjs';
 
 function run(label, command, args) {
   console.log(`\n== ${label}`);
@@ -11,6 +11,7 @@ function run(label, command, args) {
   }
 }
 
+checkNode();
 ensurePackages();
 run('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('Unit, component and stand-in tests', 'npx', ['vitest', 'run']);

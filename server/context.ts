@@ -17,6 +17,10 @@ export interface StandInSettings {
   brandNames: string[];
   /** Version answered by the brand site's update record. */
   appVersion: string;
+  /** Largest request body other than an upload (bytes); a larger one is refused with 413. */
+  bodyLimitBytes: number;
+  /** Largest uploaded file (bytes); a larger one is refused with 413. */
+  uploadLimitBytes: number;
   /** The region answer carries the textbooks itself instead of leaving them to the resource server. */
   regionTextbooksInline: boolean;
 }

@@ -130,13 +130,14 @@ describe('sign-in records and listener rows', () => {
 
   it('the sign-in by scanning updates the listener row already held for the lesson', async () => {
     const token = s.tokenFor('teacher');
+    const me = Number(s.collection('users').find({ name: 'teacher' })[0].id);
     const rows = s.collection('openLessonUser');
-    const assigned = rows.save({ openLesson: 5, user: 9, school: 2, type: 1, attendance: 0 });
+    const assigned = rows.save({ openLesson: 5, user: me, school: 2, type: 1, attendance: 0 });
     const answer = await call<Record<string, unknown>[]>(s.school, '/api/openLessonUser', {
       token,
-      body: { openLesson: 5, user: 9, school: 2, attendance: 1, attendanceTime: '2024-06-03 09:00:00' },
+      body: { openLesson: 5, user: me, school: 2, attendance: 1, attendanceTime: '2024-06-03 09:00:00' },
     });
     expect(answer.body).toEqual([expect.objectContaining({ id: assigned.id, openLesson: 5, attendance: 1, type: 1 })]);
-    expect(rows.find({ openLesson: '5', user: '9' })).toHaveLength(1);
+    expect(rows.find({ openLesson: '5', user: String(me) })).toHaveLength(1);
   });
 });

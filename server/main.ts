@@ -1,6 +1,6 @@
 // Starts the stand-in servers with the demo data: `npx tsx server/main.ts`.
 import path from 'node:path';
-import { DEMO_ACCOUNTS } from './seed/demo';
+import { demoAccountLines } from './banner';
 import { DEFAULT_PORTS, runStandIns, SERVER_NAMES } from './standins';
 import type { ServerName } from './rest/types';
 
@@ -27,6 +27,15 @@ function port(server: ServerName): number {
   return n;
 }
 
+/** A whole number of bytes from a setting, or undefined when it is not set. */
+function bytes(setting: string): number | undefined {
+  const text = process.env[setting];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${setting} is not a number of bytes: ${text}`);
+  return n;
+}
+
 const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
 const running = await runStandIns({
   dataDir,
@@ -34,13 +43,15 @@ const running = await runStandIns({
   ports: Object.fromEntries(SERVER_NAMES.map((s) => [s, port(s)])),
   jwtSecret: process.env.STANDIN_JWT_SECRET || undefined,
   smsCode: process.env.STANDIN_SMS_CODE || undefined,
+  bodyLimitBytes: bytes('STANDIN_BODY_LIMIT_BYTES'),
+  uploadLimitBytes: bytes('STANDIN_UPLOAD_LIMIT_BYTES'),
   log: (line) => console.log(`[stand-ins] ${line}`),
 });
 
 console.log(`Stand-in servers (data in ${dataDir}):`);
 for (const s of SERVER_NAMES) console.log(`  ${LABELS[s].padEnd(38)} http://${running.addresses[s]}`);
-console.log('Demo accounts (passwords in server/README.md):');
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.name.padEnd(10)} ${a.realname} ${a.note}`);
+console.log('Demo accounts (password in brackets):');
+for (const line of demoAccountLines()) console.log(line);
 
 let stopping = false;
 async function stop() {

@@ -51,13 +51,14 @@ describe('generic REST core', () => {
     expect(a).not.toHaveProperty('_host');
     expect(a).not.toHaveProperty('_header');
 
-    const updated = await call<Rec[]>(s.school, '/api/classroom', { token, body: { id: a.id, leader: 3, _type: 'x' } });
+    const admin = s.tokenFor('admin');
+    const updated = await call<Rec[]>(s.school, '/api/classroom', { token: admin, body: { id: a.id, leader: 3, _type: 'x' } });
     expect(updated.body[0]).toMatchObject({ id: a.id, name: '3', leader: 3, schoolstage: 9, note: '实验班' });
 
     const got = await call<Rec[]>(s.school, `/api/classroom/${a.id}?${qs({ id: String(a.id) })}`, { token });
     expect(got.body).toEqual(updated.body);
 
-    const removed = await call(s.school, `/api/classroom/${a.id},${b.id}`, { method: 'DELETE', token });
+    const removed = await call(s.school, `/api/classroom/${a.id},${b.id}`, { method: 'DELETE', token: admin });
     expect(removed.status).toBe(200);
     expect((await call<Rec[]>(s.school, `/api/classroom?${qs({ id: `${a.id},${b.id}` })}`, { token })).body).toEqual([]);
   });
@@ -95,7 +96,8 @@ describe('generic REST core', () => {
   });
 
   it('never stores or answers a posted password in the clear', async () => {
-    const [made] = (await call<Rec[]>(s.school, '/api/users', { token, body: { name: 'newbie', type: 1, school: 2, password: 'secret1' } }))
+    const admin = s.tokenFor('admin');
+    const [made] = (await call<Rec[]>(s.school, '/api/users', { token: admin, body: { name: 'newbie', type: 1, school: 2, password: 'secret1' } }))
       .body;
     expect(made).not.toHaveProperty('password');
     const raw = s.collection('users').rawById(Number(made.id));

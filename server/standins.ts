@@ -27,6 +27,9 @@ export const DEFAULT_PORTS: Record<ServerName, number> = {
   brandWeb: 8140,
 };
 
+export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 200 * 1024 * 1024;
+
 export interface StandInOptions {
   /** Folder of the database, the uploads and the token secret; absent: all in memory (uploads in a temporary folder). */
   dataDir?: string;
@@ -42,6 +45,10 @@ export interface StandInOptions {
   /** Clock of the seed and of the current term. */
   now?: Date;
   log?: (line: string) => void;
+  /** Largest request body other than an upload; default 1 MB. */
+  bodyLimitBytes?: number;
+  /** Largest uploaded file; default 200 MB. */
+  uploadLimitBytes?: number;
   /** How long a channel connection may stay without its token. */
   channelAuthWaitMs?: number;
 }
@@ -84,6 +91,8 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     brandNames: options.brandNames ?? ['morvanta', 'Cloud-Tavo'],
     appVersion: options.appVersion ?? '1.0.0',
     regionTextbooksInline: options.regionTextbooksInline ?? false,
+    bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
   };
   const stores = new Map<string, CollectionStore>();
   const ctx: StandInContext = {

@@ -46,7 +46,6 @@ export const badgeMsg: CollectionDef = {
       .filter((one) => num(one.publishTime) > since && num(one.publishTime) <= nowS)
       .map((one) => ({ id: one.id, type: one.type, title: one.title, publishTime: one.publishTime }));
   },
-  beforeSave: () => {
-    throw new HttpError(403, 'E_FORBIDDEN');
-  },
+  // Kept by the poll alone.
+  access: { create: 'none', change: 'none', delete: 'none' },
 };

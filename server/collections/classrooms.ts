@@ -25,6 +25,8 @@ export const classroom: CollectionDef = {
     deleted: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/classroom' }],
+  // Teachers add the classes their school lacks at login; the rest is the administrator's.
+  access: { create: 'school', change: 'admin', delete: 'admin' },
   beforeSave: (record, req) => void joinPostedStudents(record, req),
   joins: {
     withStudents: (classes, _v, req) => {
@@ -55,4 +57,5 @@ export const userClassroom: CollectionDef = {
     eTime: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/userClassroom' }],
+  access: { create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'classroom_id', collection: 'classroom' } },
 };

@@ -17,8 +17,9 @@ import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, trainin
 
 /**
  * Every collection of the stand-ins. To add one: write server/collections/<name>.ts exporting a
- * `CollectionDef` (its known fields, the servers and paths it is mounted on, its `with...` joins,
- * `_type` variants and special GET answers) and append it here. The table is created, and new
+ * `CollectionDef` (its known fields with their text limits and formats, its `access` rule, the
+ * servers and paths it is mounted on, its `with...` joins, `_type` variants and special GET answers)
+ * and append it here (server/README.md, "Adding a collection"). The table is created, and new
  * fields get their columns, at the next start.
  */
 export const collections: CollectionDef[] = [

@@ -120,12 +120,15 @@ export const notice: CollectionDef = {
   name: 'notice',
   fields: {
     title: 'text',
-    content: 'text',
+    /** Rich text (HTML). */
+    content: { kind: 'text', maxLength: 100_000 },
+    /** The sender. */
     user: { kind: 'integer', index: true },
-    attach: 'text',
+    attach: { kind: 'text', maxLength: 20_000 },
     source: { kind: 'integer', default: 0 },
     type: 'integer',
-    receiver: 'text',
+    receiver: { kind: 'text', maxLength: 20_000 },
+    /** The sender's name as shown. */
     sender: 'text',
     relate_id: { kind: 'integer', default: 0 },
     school: { kind: 'integer', index: true },
@@ -134,7 +137,7 @@ export const notice: CollectionDef = {
     clickCount: { kind: 'integer', default: 0 },
     draft: { kind: 'integer', default: 0 },
     publishTime: { kind: 'integer', default: 0 },
-    accepter: 'text',
+    accepter: { kind: 'text', maxLength: 20_000 },
     created_at: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/notice' }],
@@ -180,6 +183,8 @@ export const noticeAccept: CollectionDef = {
     schoolstage: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/noticeAccept' }],
+  // `user` and `school` name receivers: a row is its notice's, written by the notice's sender.
+  access: { ownerFields: [], schoolFields: [], parent: { field: 'notice', collection: 'notice' } },
 };
 
 /** Read marks and questionnaire answers; one row per notice and reader, a second save updates it. */
@@ -190,7 +195,8 @@ export const noticeRead: CollectionDef = {
     user: { kind: 'integer', index: true },
     reply: { kind: 'integer', default: 1 },
     topic: { kind: 'integer', default: 0 },
-    answer: 'text',
+    /** Questionnaire answers as JSON text. */
+    answer: { kind: 'text', maxLength: 20_000 },
     addTime: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/noticeRead' }],

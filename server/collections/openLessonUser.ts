@@ -20,6 +20,8 @@ export const openLessonUser: CollectionDef = {
     evaluate_detail: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/openLessonUser' }],
+  // Listeners are added by colleagues of the school; a listener's own row (attendance, scores) is theirs.
+  access: { create: 'school', change: 'owner', delete: 'school' },
   beforeSave: (record, req, existing) => {
     if (existing || record.openLesson === undefined || record.user === undefined) return;
     const [held] = req.ctx.collection('openLessonUser').find({ openLesson: String(record.openLesson), user: String(record.user) });

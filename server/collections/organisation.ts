@@ -32,6 +32,7 @@ export const wishDetail: CollectionDef = {
     subjects: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/wishDetail' }],
+  access: { parent: { field: 'subjectWish', collection: 'subjectWish' } },
 };
 
 const groupFields: CollectionDef['fields'] = {
@@ -75,6 +76,7 @@ export const schoolClub: CollectionDef = {
     schoolinfo_id: { kind: 'integer', index: true },
   },
   mounts: [{ servers: ['cloudMain'], path: '/api/schoolClub' }],
+  access: { parent: { field: 'club_id', collection: 'club' } },
 };
 
 /**

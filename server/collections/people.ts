@@ -12,6 +12,8 @@ export const teacherAssign: CollectionDef = {
     semester: 'integer',
   },
   mounts: [{ servers: ['school'], path: '/api/teacherAssign' }],
+  // Teachers add their own assignments (new homework); the rest is the administrator's.
+  access: { create: 'owner', change: 'admin', delete: 'admin', ownerFields: ['user_id'] },
 };
 
 /** Role rows: 1 administrator, 5 academic affairs, 7 research director, 20 school leader; `stage` limits a role. */
@@ -24,6 +26,8 @@ export const userRole: CollectionDef = {
     school: { kind: 'integer', index: true },
   },
   mounts: [{ servers: ['school'], path: '/api/userRole' }],
+  // Role 1 makes an administrator: only administrators of the user's school write roles.
+  access: { create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'user_id', collection: 'users' } },
 };
 
 /** A school's courses: a subject for some grades (`grades` a list of {grade}). */
@@ -36,6 +40,7 @@ export const course: CollectionDef = {
     grades: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/course' }],
+  access: { create: 'admin', change: 'admin', delete: 'admin' },
 };
 
 /** Configuration rows of a school: `category` "teachBookCheck" or "signIn"; `config` a JSON text. */

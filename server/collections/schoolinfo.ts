@@ -43,6 +43,8 @@ export const schoolinfo: CollectionDef = {
     { servers: ['school', 'cloudMain'], path: '/api/schoolinfo' },
     { servers: ['cloudMain'], path: '/cloud/api/schoolinfo' },
   ],
+  // A school record is changed by its own administrators (and its bureau's); none is added or removed here.
+  access: { create: 'none', change: 'admin', delete: 'none', schoolFields: ['id'] },
   joins: {
     withClassroom: (schools, _v, req) => {
       const query: Record<string, string> = { school: schools.map((s) => s.id).join(','), deleted: '0' };

@@ -1,10 +1,10 @@
 import type { CollectionDef } from '../rest/types';
-import { HttpError } from '../rest/values';
 
 /**
  * Daily sign-ins of teachers on the school server: `time` "YYYY-MM-DD HH:mm:ss" of the phone,
  * `range` the index of the day's time range, `state` 3 for sign-ins from the phone.
- * A sign-in is always the caller's own: a record naming another user is refused.
+ * A sign-in is always the caller's own: a record naming another user is refused, and other
+ * schools' sign-ins are not answered.
  */
 export const signIn: CollectionDef = {
   name: 'signIn',
@@ -16,14 +16,10 @@ export const signIn: CollectionDef = {
     state: { kind: 'integer', default: 3 },
   },
   mounts: [{ servers: ['school'], path: '/api/signIn' }],
+  access: { read: 'school', create: 'self', change: 'self', delete: 'admin' },
   beforeSave: (record, req, existing) => {
-    const owner = existing ? Number(existing.user) : record.user === undefined ? req.claims.id : Number(record.user);
-    if (owner !== req.claims.id || (record.user !== undefined && Number(record.user) !== req.claims.id)) {
-      throw new HttpError(403, 'E_FORBIDDEN');
-    }
-    if (!existing) {
-      record.user = req.claims.id;
-      if (record.school === undefined) record.school = req.claims.school;
-    }
+    if (existing) return;
+    if (record.user === undefined) record.user = req.claims.id;
+    if (record.school === undefined) record.school = req.claims.school;
   },
 };

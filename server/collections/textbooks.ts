@@ -20,6 +20,8 @@ export const book: CollectionDef = {
     cover: 'text',
   },
   mounts: [{ servers: ['cloudRes'], path: '/api/book' }],
+  // The resource server's catalogue.
+  access: { create: 'none', change: 'none', delete: 'none' },
 };
 
 function attachBooks(rows: DbRecord[], ctx: StandInContext) {
@@ -49,6 +51,7 @@ export const textbook: CollectionDef = {
     { servers: ['cloudRes', 'cloudMain'], path: '/cloud/api/textbook' },
     { servers: ['school'], path: '/api/textbook' },
   ],
+  access: { create: 'admin', change: 'admin', delete: 'admin' },
   joins: {
     withBook: (rows, _v, req) => attachBooks(rows, req.ctx),
   },

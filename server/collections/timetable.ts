@@ -5,6 +5,9 @@ import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 // assigned to them (`timetableActivityDate`), the periods of the school day (`timetableTime`, in
 // `order`), lessons (`timetable`) and rooms (`space`, nested in buildings through `parent`).
 
+// The phone only reads timetables; they are the administrator's.
+const ADMIN_WRITES = { create: 'admin', change: 'admin', delete: 'admin' } as const;
+
 function byIds(req: RestRequest, collection: string, ids: unknown[]): DbRecord[] {
   const wanted = [...new Set(ids.filter((id) => id !== null && id !== undefined && Number(id) > 0).map(String))];
   return wanted.length ? req.ctx.collection(collection).find({ id: wanted.join(',') }) : [];
@@ -37,6 +40,7 @@ export const timetable: CollectionDef = {
     isdeleted: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/timetable' }],
+  access: ADMIN_WRITES,
   get: (req) => {
     const answer = genericGet(timetable, req.ctx.collection('timetable'), req);
     if (Array.isArray(answer)) joinLessonRecords(answer, req);
@@ -53,6 +57,7 @@ export const timetableActivity: CollectionDef = {
     open: { kind: 'integer', default: 1 },
   },
   mounts: [{ servers: ['school'], path: '/api/timetableActivity' }],
+  access: ADMIN_WRITES,
   joins: {
     withDates: (records, _v, req) => {
       const dates = records.length ? req.ctx.collection('timetableActivityDate').find({ activity: records.map((r) => r.id).join(',') }) : [];
@@ -70,6 +75,7 @@ export const timetableActivityDate: CollectionDef = {
     activity: 'integer',
   },
   mounts: [{ servers: ['school'], path: '/api/timetableActivityDate' }],
+  access: ADMIN_WRITES,
   joins: {
     withActivityInfo: (records, _v, req) => {
       const activities = byIds(req, 'timetableActivity', records.map((r) => r.activity));
@@ -89,6 +95,7 @@ export const timetableTime: CollectionDef = {
     order: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/timetableTime' }],
+  access: ADMIN_WRITES,
   // The school day in order, unless the query orders otherwise.
   get: (req) => (req.query.orderBy ? undefined : genericGet(timetableTime, req.ctx.collection('timetableTime'), { ...req, query: { ...req.query, orderBy: 'order' } })),
 };
@@ -102,6 +109,7 @@ export const space: CollectionDef = {
     type: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/space' }],
+  access: ADMIN_WRITES,
   joins: {
     withParent: (records, _v, req) => {
       const parents = byIds(req, 'space', records.map((r) => r.parent));

@@ -14,10 +14,10 @@ export const users: CollectionDef = {
     firstLetter: 'text',
     type: 'integer',
     school: { kind: 'integer', index: true },
-    tel: { kind: 'text', index: true },
+    tel: { kind: 'text', index: true, format: 'phone' },
     telVerify: { kind: 'integer', default: 0 },
     idcard: 'text',
-    email: 'text',
+    email: { kind: 'text', format: 'email' },
     sex: { kind: 'integer', default: 0 },
     birth: 'datetime',
     signature: 'text',
@@ -37,6 +37,19 @@ export const users: CollectionDef = {
     { servers: ['cloudMain'], path: '/cloud/api/users' },
   ],
   softDelete: 'deleted',
+  // A record is its own account's: the account changes its profile; an administrator of the school
+  // creates, changes and deletes. The password changes only through "changePassword" with the old
+  // one, the phone only through the SMS check, the sign-in device once.
+  access: {
+    create: 'admin',
+    change: 'owner',
+    delete: 'admin',
+    ownerFields: ['id'],
+    schoolFields: ['school'],
+    adminFields: ['name', 'password', 'type', 'roles', 'school', 'tel', 'telVerify', 'student', 'personSizeLimit', 'teamSizeLimit', 'features', 'clubs'],
+    onceFields: ['IMEI'],
+    postTypes: { changePassword: 'any', checkTeacherRealName: 'admin', checkStudentRealName: 'admin' },
+  },
   get: (req) => (req.idSegment !== undefined && isOn(req.query.getUserInfo) ? userInfo(req) : undefined),
   beforeSave: (record, req, existing) => {
     if (typeof record.password === 'string' && record.password) record.password = hashPassword(passwordDigest(record.password));

@@ -17,7 +17,6 @@ declare module 'fastify' {
 }
 
 export const CONTROL_PATH = '/__control';
-export const UPLOAD_LIMIT_BYTES = 200 * 1024 * 1024;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,7 +49,7 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 32 * 1024 * 1024,
+    bodyLimit: ctx.settings.bodyLimitBytes,
     routerOptions: { querystringParser: parseQueryString },
   });
   const faults = new FaultRules();
@@ -59,7 +58,7 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url, public: route.config?.public === true });
   });
   app.decorateRequest('claims', null as unknown as TokenClaims);
-  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 20 } });
+  app.register(multipart, { limits: { fileSize: ctx.settings.uploadLimitBytes, files: 20 } });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -106,10 +105,16 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     request.claims = claims;
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; detail?: Record<string, unknown> }, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) ctx.log(`${server}: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
-    reply.code(status).send({ error: status >= 500 ? 'E_SERVER' : error.message });
+    // Fastify's and the multipart parser's own size refusals.
+    if (status === 413 && !error.detail) {
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send({ error: 'E_FILE_TOO_LARGE', limit: ctx.settings.uploadLimitBytes });
+      if (error.code?.endsWith('_LIMIT')) return reply.code(413).send({ error: 'E_TOO_MANY_PARTS' });
+      return reply.code(413).send({ error: 'E_BODY_TOO_LARGE', limit: ctx.settings.bodyLimitBytes });
+    }
+    reply.code(status).send({ ...error.detail, error: status >= 500 ? 'E_SERVER' : error.message });
   });
 
   app.post<{ Body: ControlBody }>(CONTROL_PATH, { config: { public: true } }, async (request, reply) => {

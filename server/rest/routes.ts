@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
+import { accessOf, checkDelete, checkPostType, checkRead, checkWrite } from './access';
+import { checkFields } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
 import type { CollectionDef, DbRecord, Query, RestRequest, ServerName } from './types';
@@ -23,6 +25,8 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
 /** The generic GET: conditions, count, order, page, `with...` joins and `select`. */
 export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
   const parsed = parseQuery(def, req.query);
+  // A private collection refuses a query that reaches records the caller may not see, also a count or a page.
+  if (accessOf(def).read !== 'any') checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
   if (parsed.count) return { length: store.countOf(parsed) };
   const records = store.select(parsed);
   const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
@@ -38,24 +42,34 @@ export function genericGet(def: CollectionDef, store: CollectionStore, req: Rest
   });
 }
 
-/** The generic POST: a record or a list; without `id` created, with `id` the given fields updated. */
+/**
+ * The generic POST: a record or a list; without `id` created, with `id` the given fields updated.
+ * Every record is checked (access rule, text limits, formats) before any is stored; a refusal
+ * leaves the database as it was, also what the collection's hooks did.
+ */
 export function genericPost(def: CollectionDef, store: CollectionStore, body: unknown, req: RestRequest): DbRecord[] {
   const list = Array.isArray(body) ? body : [body];
   if (!list.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
     throw new BadRequest('body must be a record or a list of records');
   }
   const hidden = [...store.columns].filter(([, f]) => f.hidden).map(([name]) => name);
-  const records = list.map((r) => ({ ...(r as DbRecord) }));
-  for (const record of records) {
-    const given = hidden.map((name) => record[name]);
+  const existingOf = (record: DbRecord) => {
     const id = Number(record.id);
-    def.beforeSave?.(record, req, Number.isInteger(id) && id > 0 ? store.byId(id) : undefined);
-    // A secret is stored only as the collection's hook turned it (a hash), never as posted.
-    hidden.forEach((name, i) => {
-      if (record[name] === given[i]) delete record[name];
-    });
-  }
-  return store.saveAll(records, { trusted: true });
+    return Number.isInteger(id) && id > 0 ? store.byId(id) : undefined;
+  };
+  return req.ctx.db.transaction(() => {
+    const records = list.map((r) => ({ ...(r as DbRecord) }));
+    for (const record of records) {
+      const posted = { ...record };
+      def.beforeSave?.(record, req, existingOf(record));
+      checkFields(def, record);
+      // The hook may have found the stored record the post means.
+      checkWrite(def, req, existingOf(record), record, posted);
+      // A secret is stored only as the collection's hook turned it (a hash), never as posted.
+      for (const name of hidden) if (record[name] === posted[name]) delete record[name];
+    }
+    return store.saveAll(records, { trusted: true });
+  })();
 }
 
 function readIds(segment: string | undefined): number[] {
@@ -122,13 +136,19 @@ function registerMount(
     const req = restRequest(server, path, request, ctx);
     const variant = req.query._type;
     const own = variant ? def.postTypes?.[variant] : undefined;
-    if (own) return own(request.body as DbRecord | DbRecord[], req);
+    if (own) {
+      checkPostType(def, req, variant as string);
+      return own(request.body as DbRecord | DbRecord[], req);
+    }
     if (def.post) return def.post(request.body, req);
     return genericPost(def, store, request.body, req);
   });
 
   app.delete(`${path}/:idSegment`, async (request: Req) => {
-    const removed = store.remove(readIds(request.params.idSegment));
+    const ids = readIds(request.params.idSegment);
+    const held = ids.map((id) => store.byId(id)).filter((r): r is DbRecord => r !== undefined);
+    checkDelete(def, restRequest(server, path, request, ctx), held);
+    const removed = store.remove(ids);
     return { success: true, deleted: removed };
   });
 }

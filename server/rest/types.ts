@@ -14,6 +14,39 @@ export interface FieldDef {
   default?: unknown;
   /** Build an SQLite index on the field. */
   index?: boolean;
+  /** Longest text a POST may store in the field (characters); else the collection's `textLimit`. */
+  maxLength?: number;
+  /** A non-empty value must be an e-mail address or a mobile number, as the client checks them. */
+  format?: 'email' | 'phone';
+}
+
+/**
+ * Who may do something to a record (see server/rest/access.ts):
+ * `any` everyone signed in; `school` records of the caller's school (a bureau's users: also of its
+ * schools); `owner` that, and the caller is the record's owner or an administrator of its school;
+ * `self` that, and the caller is the owner; `admin` that, and the caller is an administrator; `none` nobody.
+ */
+export type AccessLevel = 'any' | 'school' | 'owner' | 'self' | 'admin' | 'none';
+
+export interface AccessRule {
+  /** Default `any`. Other levels refuse a GET that would answer a record the caller may not see. */
+  read?: AccessLevel;
+  /** Each default `owner`. */
+  create?: AccessLevel;
+  change?: AccessLevel;
+  delete?: AccessLevel;
+  /** Fields naming the record's owner; default the integer fields `user`, `teacher`, `sender` it has. */
+  ownerFields?: string[];
+  /** Fields naming the record's school; default the integer fields `school`, `school_id` it has. */
+  schoolFields?: string[];
+  /** The record belongs to the record this field names: that record's schools and owners count too. */
+  parent?: { field: string; collection: string };
+  /** Fields only an administrator of the record's school may change (sending the stored value is no change). */
+  adminFields?: string[];
+  /** Fields the owner may set while they are empty; once set, only an administrator changes them. */
+  onceFields?: string[];
+  /** Levels of the `_type` POST variants, checked against the caller's own school; undeclared ones need `admin`. */
+  postTypes?: Record<string, AccessLevel>;
 }
 
 /** A record as answered: plain JSON fields. */
@@ -59,6 +92,10 @@ export interface CollectionDef {
   mounts?: Mount[];
   /** `with...` flags: key is the flag as sent ("withClassroom"). */
   joins?: Record<string, Join>;
+  /** Who may read, create, change and delete; safe defaults when absent (see `AccessRule`). */
+  access?: AccessRule;
+  /** Longest text a POST may store in a text field without its own `maxLength`; default 2,000 characters. */
+  textLimit?: number;
   /** DELETE sets this field to 1 instead of removing the rows. */
   softDelete?: string;
   /** Answers a GET itself when it returns something other than undefined; else the generic query runs. */

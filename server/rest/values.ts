@@ -1,18 +1,19 @@
 import type { FieldDef, FieldKind } from './types';
 
-/** A request the server refuses with this status, answered as {error: message}. */
+/** A request the server refuses with this status, answered as {error: message, ...detail}. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly detail?: Record<string, unknown>,
   ) {
     super(message);
   }
 }
 
 export class BadRequest extends HttpError {
-  constructor(message: string) {
-    super(400, message);
+  constructor(message: string, detail?: Record<string, unknown>) {
+    super(400, message, detail);
   }
 }
 

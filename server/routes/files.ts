@@ -1,11 +1,11 @@
-import { createReadStream, createWriteStream, mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import type { CollectionDef } from '../rest/types';
-import { formatTime } from '../rest/values';
+import { formatTime, HttpError } from '../rest/values';
 
 /** Upload paths of the school server, by the upload kind the client names them after. */
 export const UPLOAD_PATHS: Record<string, string> = {
@@ -85,14 +85,15 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     const key = randomUUID();
     const ext = extensionOf(name);
     const file = path.join(dir, ext ? `${key}.${ext}` : key);
+    const out = createWriteStream(file);
     try {
-      await pipeline(part.file, createWriteStream(file));
+      await pipeline(part.file, out);
+      // A file over the limit ends early, marked as cut.
+      if (part.file.truncated) throw new HttpError(413, 'E_FILE_TOO_LARGE', { limit: ctx.settings.uploadLimitBytes });
     } catch (e) {
-      try {
-        unlinkSync(file);
-      } catch {
-        // nothing was written
-      }
+      // The file may be opened only after the stream failed: remove it once it is closed.
+      if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
+      rmSync(file, { force: true });
       throw e;
     }
     const size = statSync(file).size;

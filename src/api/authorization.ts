@@ -2,6 +2,7 @@ import axios from 'axios';
 import { GlobalSettings } from '../config/globalSettings';
 import { credentialStore } from '../platform/credentials';
 import { commonHeaders } from './makeResource';
+import { present } from '../utils/values';
 
 /** Where a school's (or department's) server lives, as far as the headers need it. */
 export interface HeaderStorageInfo {
@@ -37,10 +38,6 @@ export interface StoredToken {
 }
 
 export const TOKEN_KEY = 'jwtToken';
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** Server address of a school without scheme: the https domain when the main server is https, else the IP. */
 function ipOf(storageInfo: HeaderStorageInfo | undefined): string | undefined {

@@ -124,6 +124,14 @@ describe('host resolution', () => {
     expect(buildAddress('/api/x', kind, { ...params }, 'get')).toBe(address);
   });
 
+  it('building an address changes neither the parameters nor commonHeaders', () => {
+    commonHeaders.dbname = 'kept';
+    const params = { _host: 'HOST:1', id: 3 };
+    expect(buildAddress('/api/login', '', params, 'get')).toBe('http://host:1/api/login/3');
+    expect(params).toEqual({ _host: 'HOST:1', id: 3 });
+    expect(commonHeaders).toEqual({ dbname: 'kept' });
+  });
+
   it('without https_cloudMain a _host holding https keeps its scheme', () => {
     expect(buildAddress('/api/x', '', { _host: 'https://school.cn' }, 'get')).toBe('https://school.cn/api/x');
   });

@@ -30,6 +30,9 @@ import { withWrap } from './withWrap';
 
 export { firstRouteName };
 
+// Registered below, in browser-test builds only.
+type GalleryRoute = 'WidgetGalleryPage';
+
 // Screens take the stack's properties plus their own; the table holds screens of every shape.
 type AnyScreen = ScreenWithOptions<any>;
 
@@ -42,7 +45,7 @@ export interface RouteEntry {
 }
 
 // Built screens by route; a route leaves the pending list when its screen arrives here.
-const screens: Record<Exclude<RouteName, PendingRoute>, AnyScreen> = {
+const screens: Record<Exclude<RouteName, PendingRoute | GalleryRoute>, AnyScreen> = {
   welcome: WelcomePage,
   QRScannerPage,
   QRIosScannerPage,
@@ -57,13 +60,13 @@ const screens: Record<Exclude<RouteName, PendingRoute>, AnyScreen> = {
   TimeTableSummaryPage,
 };
 
-function screenOf(name: RouteName): AnyScreen {
+function screenOf(name: Exclude<RouteName, GalleryRoute>): AnyScreen {
   return isPendingRoute(name) ? PendingScreen : screens[name];
 }
 
 const noHeader = { headerShown: false } as const;
 
-function entry(name: RouteName, flags: { wrapped?: boolean; noHeader?: boolean; screenOf?: RouteName } = {}): RouteEntry {
+function entry(name: Exclude<RouteName, GalleryRoute>, flags: { wrapped?: boolean; noHeader?: boolean; screenOf?: Exclude<RouteName, GalleryRoute> } = {}): RouteEntry {
   const screen = screenOf(flags.screenOf ?? name);
   return {
     name,
@@ -276,11 +279,30 @@ export function StackRoutes({
   );
 }
 
-const firstRoute = firstRouteName();
+// ---- Browser-test builds only (VITE_E2E=1): the widget gallery, opened by the address "#widgets".
+// Other builds fold `withGallery` to false and leave the page out of the bundle.
+const withGallery = import.meta.env.VITE_E2E === '1';
+
+function galleryRoute(): RouteEntry {
+  const Gallery = React.lazy(() => import('../components/WidgetGalleryPage'));
+  const GalleryScreen: AnyScreen = () => (
+    <React.Suspense fallback={null}>
+      <Gallery />
+    </React.Suspense>
+  );
+  GalleryScreen.navigationOptions = { title: '组件一览' };
+  return { name: 'WidgetGalleryPage', screen: GalleryScreen, wrapped: false };
+}
+
+const appTable: readonly RouteEntry[] = withGallery ? [...routeTable, galleryRoute()] : routeTable;
+const galleryFirst = withGallery && typeof window !== 'undefined' && window.location.hash === '#widgets';
+// ---- end of the browser-test block.
+
+const firstRoute: RouteName = galleryFirst ? 'WidgetGalleryPage' : firstRouteName();
 
 /** The client's one navigation stack. */
 export function MyAppRoutes(): React.JSX.Element {
-  return <StackRoutes table={routeTable} initialRouteName={firstRoute} />;
+  return <StackRoutes table={appTable} initialRouteName={firstRoute} />;
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,6 @@ import {
   getIconClassName,
   imageExts,
   audioExts,
-  parseJsonText,
   pdfExts,
   pptExts,
   questionDisplayName,
@@ -24,6 +23,7 @@ import {
   type IconClassName,
   type ViewerType,
 } from './fileTypes';
+import { parseJsonOrText, sameId } from './values';
 
 type Id = number | string;
 
@@ -181,7 +181,7 @@ const stripTags = (html: string): string => html.replace(/<[^>]*>/g, '');
 /** Classifies a content for a viewer. */
 export function controlContent(content: CoursewareContent | null | undefined): CoursewareContent | undefined {
   if (!content) return undefined;
-  const teaching = (parseJsonText(content.teaching) ?? {}) as TeachingRecord;
+  const teaching = (parseJsonOrText(content.teaching) ?? {}) as TeachingRecord;
   const record = typeof teaching === 'object' ? teaching : {};
   content.showName = record.name;
   const subType = Number(record.subType);
@@ -222,9 +222,6 @@ export function controlContent(content: CoursewareContent | null | undefined): C
 }
 
 const skippedRootNames = ['封面', '扉页', '目录', '目录1', '封底', '引文'];
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const byOrder = (a: OutlineNode, b: OutlineNode): number => (Number(a.order) || 0) - (Number(b.order) || 0);
 
@@ -339,7 +336,7 @@ function readInt(value: unknown): number | undefined {
 /** Parses each content's teaching record and gives it a clean name, a subtype and an icon. */
 export function manageCatalogContents(contents: CoursewareContent[]): void {
   for (const content of contents) {
-    if (content.teaching) content.teaching = parseJsonText(content.teaching) as CoursewareContent['teaching'];
+    if (content.teaching) content.teaching = parseJsonOrText(content.teaching) as CoursewareContent['teaching'];
     const teaching = content.teaching && typeof content.teaching === 'object' ? content.teaching : undefined;
     if (!content.name && teaching?.name) content.name = teaching.name;
 

@@ -1,8 +1,7 @@
 // Classroom-computer helpers of the desktop clients. On the phone `isElectron()` is false, no
 // host is bound and these do nothing; callers are gated on `isElectron()` themselves.
-import axios from 'axios';
+import { httpRequest, withScheme } from '../api/http';
 import { brandSettings } from '../config';
-import { GlobalSettings } from '../config/globalSettings';
 import { getDesktopHost, isDesktopShell, type DesktopHost, type WindowSource } from '../platform/desktop';
 import { getExtensionName } from './fileTypes';
 
@@ -240,13 +239,14 @@ export interface PaperMatch {
 }
 
 function productWebHost(): string {
-  return `${GlobalSettings.hyperText ?? 'http://'}${brandSettings.brandHost}`;
+  return withScheme(brandSettings.brandHost);
 }
 
 /** Finds the answer-sheet layout (and area) that holds a point. */
 export async function getPaperInfo(query: PaperQuery, webHost: string = productWebHost()): Promise<PaperMatch | string> {
-  const { data } = await axios.get<PaperLayout[]>(`${webHost}/config/paperInfo.json`);
-  let layouts = Array.isArray(data) ? data : [];
+  // A public file of the product's web host: it gets no session headers.
+  const { data } = await httpRequest({ url: `${webHost}/config/paperInfo.json`, session: false });
+  let layouts: PaperLayout[] = Array.isArray(data) ? (data as PaperLayout[]) : [];
   if (query.cardType !== undefined) layouts = layouts.filter((layout) => layout.cardType === query.cardType);
   for (const layout of layouts) {
     const area = (layout.position ?? []).find(

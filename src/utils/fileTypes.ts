@@ -1,3 +1,4 @@
+import { parseJsonOrText } from './values';
 // File kinds by extension, icon classes, viewer types and question records for lists.
 
 export const textExts = ['txt'];
@@ -194,18 +195,8 @@ export function questionIconClass(type: unknown): IconClassName | undefined {
   }
 }
 
-/** Tries the value as JSON text; anything that does not parse comes back unchanged. */
-export function parseJsonText<T>(value: T): T | unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return value;
-  }
-}
-
 export function getQuestionType(record: QuestionRecord): void {
-  if (record.question) record.question = parseJsonText(record.question) as QuestionRecord['question'];
+  if (record.question) record.question = parseJsonOrText(record.question) as QuestionRecord['question'];
   if (!record.name) {
     const body = record.question;
     const html = body && typeof body === 'object' ? body.question : undefined;

@@ -124,6 +124,16 @@ describe('upLoad', () => {
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data;.*boundary=/);
   });
 
+  it('reports the share sent as it rises to the whole form', async () => {
+    const shares: number[] = [];
+    const big = new File([new Uint8Array(3 * 1024 * 1024)], 'video.mp4');
+    await upLoad('material', { files: [{ uri: big }], onUploadProgress: (share) => shares.push(share) });
+    expect(school.requests[0].body.length).toBeGreaterThan(3 * 1024 * 1024);
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.every((share, i) => share > 0 && share <= 1 && (i === 0 || share >= shares[i - 1]))).toBe(true);
+    expect(shares[shares.length - 1]).toBe(1);
+  });
+
   it('delivers an answer of any status', async () => {
     school.respond(() => ({ status: 500, body: 'disk full' }));
     expect(await upLoad('material', { files: [] })).toMatchObject({ status: 500, data: 'disk full' });

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { commonHeaders, parseBody } from '../api/makeResource';
+import { httpRequest, type HttpAnswer } from '../api/http';
 import type { RestFailure } from '../api/types';
 import { GlobalSettings } from '../config/globalSettings';
 import { fileEntryAddress, readFileEntry, type FileEntry } from '../platform/files';
@@ -10,14 +9,12 @@ export interface UploadOptions {
   files?: FileEntry[];
   /** Base address with its scheme; the school server when absent. */
   host?: string;
+  /** Told the share of the form sent so far, from 0 to 1. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /** The HTTP answer as it came; `data` is parsed when it is JSON. */
-export interface UploadAnswer {
-  status: number;
-  headers: Record<string, unknown>;
-  data: unknown;
-}
+export type UploadAnswer = HttpAnswer;
 
 /** What the servers answer, with status 200, for a stored upload. */
 export interface UploadedFile {
@@ -129,22 +126,14 @@ export async function upLoad(kind: UploadKind, options?: UploadOptions): Promise
     form.append('_type', String(kind));
   }
   try {
-    const answer = await axios.request({
+    return await httpRequest({
       method: 'POST',
       url: host + getOptions(kind),
-      data: form,
-      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8', ...commonHeaders },
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      validateStatus: () => true,
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' },
+      anyStatus: true,
+      onUploadProgress: options?.onUploadProgress,
     });
-    const headers = answer.headers as { toJSON?: () => Record<string, unknown> };
-    return {
-      status: answer.status,
-      headers: typeof headers.toJSON === 'function' ? headers.toJSON() : {},
-      data: parseBody(answer.data),
-    };
   } catch {
     throw fail('Network Error');
   }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../utils/values';
 /** Kinds of code the scan road handles. */
 export const QR_LOGIN = 'QR_LOGIN';
 export const OPENLESSON_SIGN = 'OPENLESSON_SIGN';
@@ -31,10 +32,6 @@ export function parseQrCodePayload(text: string): ParsedCode {
   } catch {
     return { ok: false };
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The `type` of a read code; nothing when the code is not a record. */

@@ -1,8 +1,10 @@
 import type { LoginSchoolInfo } from '../../store/auth/types';
+import { present } from '../../utils/values';
 
 const DEFAULT_PORTS: Record<string, string> = { 'ws:': '80', 'http:': '80', 'wss:': '443', 'https:': '443' };
 
-const present = (value: unknown): value is string | number => value !== undefined && value !== null && String(value).trim() !== '';
+// A blank address part counts as none.
+const filled = (value: unknown): value is string | number => present(value) && String(value).trim() !== '';
 
 /** Host and port of an address, lower-cased; undefined when it is not a channel address. */
 export function addressParts(url: unknown): { host: string; port: string; secure: boolean } | undefined {
@@ -29,9 +31,9 @@ export function isSchoolChannelAddress(url: unknown, schoolInfo: LoginSchoolInfo
   const storage = schoolInfo?.storageInfo;
   if (!parts || !storage) return false;
   const hosts = [storage.serverInfo?.server_ip, storage.serverInfo?.local_ip, storage.domain]
-    .filter(present)
+    .filter(filled)
     .map((host) => String(host).trim().toLowerCase());
-  const ports = [storage.port, storage.https_port].filter(present).map((port) => String(port).trim());
+  const ports = [storage.port, storage.https_port].filter(filled).map((port) => String(port).trim());
   return hosts.includes(parts.host) && ports.includes(parts.port);
 }
 

@@ -18,6 +18,7 @@ import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
 } from './signInRules';
+import { isRecord, present } from '../../utils/values';
 
 export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
 export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
@@ -30,12 +31,12 @@ function currentSchoolOf(state: AppState): SchoolInfo | undefined {
 
 function signInConfigOf(school: SchoolInfo | undefined): SignInConfig | undefined {
   const config = (school?.schoolConfig as { signInConfig?: unknown } | undefined)?.signInConfig;
-  return typeof config === 'object' && config !== null && !Array.isArray(config) ? (config as SignInConfig) : undefined;
+  return isRecord(config) ? (config as SignInConfig) : undefined;
 }
 
 const dialog = (title: string, message: string) => Alert.alert(title, message, [{ text: '确定' }]);
 
-const hasImei = (user: AuthUser) => user.IMEI !== undefined && user.IMEI !== null && user.IMEI !== '';
+const hasImei = (user: AuthUser) => present(user.IMEI);
 
 /** Follows a flag: calls `onFall` each time it turns from true to false. */
 function useFall(flag: boolean, onFall: () => void): void {

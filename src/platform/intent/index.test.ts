@@ -1,30 +1,34 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { commonHeaders } from '../../api/makeResource';
 import { addPushMsgListener, IntentMoudle, pollerSettings } from './index';
 
 afterEach(() => {
   IntentMoudle.stopPushService();
   vi.useRealTimers();
-  delete commonHeaders.Authorization;
 });
 
-it('the poller asks the address with the session headers and raises each answer as PushMsg; a failed poll raises nothing', async () => {
+// The session headers and the scheme of a poll are the given poll's business (see the HTTP home's tests).
+it('the poller asks the address with the given poll and raises each answer as PushMsg; a failed poll raises nothing', async () => {
   vi.useFakeTimers();
-  commonHeaders.Authorization = 'Bearer t';
-  const answers = [new Response('[{"id":1}]'), new Response('x', { status: 500 }), new Response('[]')];
-  const asked: [string, RequestInit][] = [];
-  pollerSettings.fetch = async (address, init) => {
-    asked.push([address, init]);
-    return answers.shift() ?? new Response('[]');
+  const answers: (() => string | undefined)[] = [
+    () => '[{"id":1}]',
+    () => undefined,
+    () => {
+      throw new Error('unreachable');
+    },
+    () => '[]',
+  ];
+  const asked: string[] = [];
+  const poll = async (address: string) => {
+    asked.push(address);
+    return (answers.shift() ?? (() => '[]'))();
   };
   const heard: string[] = [];
   const remove = addPushMsgListener((text) => heard.push(text));
-  IntentMoudle.startPushService('127.0.0.1:8130/api/badgeMsg?user=7', '7');
-  for (let i = 0; i < 3; i += 1) await vi.advanceTimersByTimeAsync(pollerSettings.intervalMs);
+  IntentMoudle.startPushService('http://127.0.0.1:8130/api/badgeMsg?user=7', '7', poll);
+  for (let i = 0; i < 4; i += 1) await vi.advanceTimersByTimeAsync(pollerSettings.intervalMs);
   remove();
-  expect(asked[0][0]).toBe('http://127.0.0.1:8130/api/badgeMsg?user=7');
-  expect(asked[0][1].headers).toMatchObject({ Authorization: 'Bearer t' });
+  expect(asked[0]).toBe('http://127.0.0.1:8130/api/badgeMsg?user=7');
   expect(heard).toEqual(['[{"id":1}]', '[]']);
 });
 

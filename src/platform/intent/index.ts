@@ -1,9 +1,8 @@
 /**
  * The native module `IntentMoudle`: the badge poller that raises `PushMsg` and the launcher badge.
- * The web build polls the address itself with the session's headers, and shows the launcher badge
- * in the page title.
+ * The web build polls with the request its caller hands it (which carries the session), and shows
+ * the launcher badge in the page title.
  */
-import { commonHeaders } from '../../api/makeResource';
 
 export type PushMsgListener = (text: string) => void;
 
@@ -22,28 +21,18 @@ export function emitPushMsg(text: string): void {
   for (const listener of [...listeners]) listener(text);
 }
 
-export interface PollerSettings {
-  intervalMs: number;
-  fetch: (address: string, init: RequestInit) => Promise<Response>;
-}
+/** One poll of the badge address: the answer's text, or undefined when the poll failed. */
+export type BadgePoll = (address: string) => Promise<string | undefined>;
 
-export const pollerSettings: PollerSettings = {
-  intervalMs: 30000,
-  fetch: (address, init) => globalThis.fetch(address, init),
-};
+export const pollerSettings = { intervalMs: 30000 };
 
 let poller: ReturnType<typeof setInterval> | undefined;
 let baseTitle: string | undefined;
 
-function withScheme(address: string): string {
-  return /^[a-z]+:\/\//i.test(address) ? address : 'http://' + address;
-}
-
-async function pollOnce(address: string): Promise<void> {
+async function pollOnce(address: string, poll: BadgePoll): Promise<void> {
   try {
-    const answer = await pollerSettings.fetch(address, { headers: { ...commonHeaders } });
-    if (!answer.ok) return;
-    emitPushMsg(await answer.text());
+    const text = await poll(address);
+    if (text !== undefined) emitPushMsg(text);
   } catch {
     // A failed poll waits for the next one.
   }
@@ -54,13 +43,12 @@ function documentOf(): Document | undefined {
 }
 
 export const IntentMoudle = {
-  /** Starts polling the address for the user; a running poller is replaced. */
-  startPushService(address: string, userId: string): void {
+  /** Starts polling the address for the user with `poll`; a running poller is replaced. */
+  startPushService(address: string, userId: string, poll: BadgePoll): void {
     IntentMoudle.stopPushService();
     if (!address || !userId) return;
-    const target = withScheme(address);
     poller = setInterval(() => {
-      void pollOnce(target);
+      void pollOnce(address, poll);
     }, pollerSettings.intervalMs);
   },
 

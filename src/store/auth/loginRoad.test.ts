@@ -1,12 +1,12 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { md5 } from 'js-md5';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadStoredToken, setAuthorizationToken } from '../../api/authorization';
 import { commonHeaders } from '../../api/makeResource';
 import * as resources from '../../api/resources';
+import { tapRequestAddresses } from '../../api/testing/requestTap';
 import type { RequestHeaders, RequestParams, RestResource } from '../../api/types';
 import { GlobalSettings } from '../../config/globalSettings';
 import { currentSemester, semesters, updateSemesterData } from '../../data';
@@ -264,11 +264,7 @@ describe('login road headers and fallback request', () => {
 describe('fallback scheme', () => {
   it('posts to the fallback server with the configured scheme', async () => {
     const main = await noteTaker(502);
-    const urls: string[] = [];
-    const tap = axios.interceptors.request.use((config) => {
-      urls.push(String(config.url));
-      return config;
-    });
+    const { addresses: urls, stop } = tapRequestAddresses();
     try {
       Object.assign(GlobalSettings, { cloudMain: main.host, hyperText: 'https://' });
       loginSettings.fallbackLoginServer = 'fallback.invalid:8443';
@@ -277,7 +273,7 @@ describe('fallback scheme', () => {
       expect(urls).toContain('https://fallback.invalid:8443/api/login');
       expect(urls.some((url) => url.startsWith('http://fallback.invalid'))).toBe(false);
     } finally {
-      axios.interceptors.request.eject(tap);
+      stop();
       await main.close();
     }
   });

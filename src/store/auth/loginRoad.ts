@@ -1,13 +1,13 @@
-import axios, { AxiosError } from 'axios';
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { setAuthorizationToken } from '../../api/authorization';
-import { commonHeaders, parseBody } from '../../api/makeResource';
+import { commonHeaders, httpRequest, withScheme } from '../../api/http';
 import type { RestFailure } from '../../api/types';
 import { fallbackLoginServer } from '../../config';
 import { GlobalSettings } from '../../config/globalSettings';
 import { refillReferenceTables, timeoutPromise, type ReferenceTablesAnswer } from '../../data';
 import { getStorage } from '../../utils/storage';
+import { isRecord, present } from '../../utils/values';
 import type { StoreDependencies } from '../dependencies';
 import { receivedStorageMessage } from '../storageMessage/actions';
 import type { UserStorageEntry } from '../storageMessage/types';
@@ -81,10 +81,6 @@ export function isUnreachable(failure: unknown): boolean {
   return message === 'Network Error' || (message ?? '').includes('Request failed with status code 502');
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** `schoolHost`, `cloudRes` and, under https, `cloudMain` from the school's server location. */
 export function applyServerAddresses(storageInfo: LoginStorageInfo): void {
   const serverInfo = storageInfo.serverInfo ?? {};
@@ -111,7 +107,7 @@ export async function probeLocalAddress(storageInfo: LoginStorageInfo): Promise<
   try {
     await timeoutPromise(
       loginSettings.probeTimeoutMs,
-      axios.get(`${GlobalSettings.schoolHost}/dummy.html`, { responseType: 'text', signal: controller.signal }),
+      httpRequest({ url: `${GlobalSettings.schoolHost}/dummy.html`, text: true, signal: controller.signal }),
     );
     return false;
   } catch {
@@ -168,10 +164,6 @@ async function storedMessages(): Promise<UnknownAction[]> {
 
 class MalformedAnswer extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The token a road put into the headers, so a failed road can take it out again. */
 interface RoadHeaders {
   token?: string;
@@ -220,31 +212,17 @@ async function successRoad(body: unknown, request: LoginRequest, deps: StoreDepe
   ];
 }
 
-/** A failure of a direct request in the form the resources give. */
-function directFailure(error: unknown): RestFailure {
-  if (error instanceof AxiosError && error.response) {
-    const { status, data } = error.response;
-    const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
-    return { message: `Request failed with status code ${status}\r\n${text}`, response: { status, data: parseBody(data) } };
-  }
-  if (error instanceof AxiosError && error.code !== AxiosError.ERR_NETWORK && error.message) return { message: error.message };
-  return { message: 'Network Error' };
-}
-
 async function fallbackLogin(request: LoginRequest): Promise<unknown> {
   const server = loginSettings.fallbackLoginServer;
   // The rest of the process talks to the fallback server as its main server.
   GlobalSettings.cloudMain = server;
-  try {
-    const answer = await axios.post(`${GlobalSettings.hyperText ?? 'http://'}${server}/api/login`, JSON.stringify(request), {
-      headers: { 'Content-Type': 'application/json; charset=UTF-8', ...commonHeaders },
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-    });
-    return parseBody(answer.data);
-  } catch (error) {
-    throw directFailure(error);
-  }
+  const answer = await httpRequest({
+    method: 'POST',
+    url: `${withScheme(server)}/api/login`,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(request),
+  });
+  return answer.data;
 }
 
 /** Takes out the token a failed road put in, unless a later login has replaced it meanwhile. */

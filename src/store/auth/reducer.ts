@@ -5,6 +5,7 @@ import {
 } from '../actionTypes';
 import type { AuthState, AuthUser, LoginError, LoginSuccessParam, SetCurrentUserParam } from './types';
 import { completeSessionUser, preliminaryUserRole } from './userRole';
+import { isRecord } from '../../utils/values';
 
 export type { AuthState, AuthUser } from './types';
 
@@ -15,10 +16,6 @@ export function loggedOutAuthState(): AuthState {
 
 export function initialAuthState(): AuthState {
   return { ...loggedOutAuthState(), isSaving: true, passwordErrorInfo: '' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function loginSucceeded(state: AuthState, param: LoginSuccessParam | undefined): AuthState {

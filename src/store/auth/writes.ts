@@ -4,10 +4,7 @@ import { getStorage } from '../../utils/storage';
 import { LOG_OUT, LOGIN_SUCCESS, SET_CLOUD_INFO, SET_CURRENT_USER } from '../actionTypes';
 import type { WriteThrough } from '../writeThrough';
 import type { LoginSuccessParam, SetCurrentUserParam } from './types';
-
-function present(value: unknown): value is string {
-  return value !== undefined && value !== null && value !== '';
-}
+import { present } from '../../utils/values';
 
 /** A write of the global store that is not awaited; its failure goes no further than a warning. */
 function storageWrite(work: () => Promise<void>, what: string): void {

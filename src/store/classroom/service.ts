@@ -7,10 +7,7 @@ import type { DraftRecord, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
 import { nameFetchedClassroom } from '../school/naming';
 import type { ClassroomRecord } from '../school/types';
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+import { present } from '../../utils/values';
 
 /** A class answer as a list: an empty record counts as no class. */
 function classList(body: unknown): ClassroomRecord[] {
@@ -37,18 +34,18 @@ function completeNewClass(record: DraftRecord, state: AppState): DraftRecord {
   const user = state.auth.user as { school?: unknown; schoolstage?: unknown; schoolInfo?: { schoolstage?: unknown } };
   const userStage = parseInt(String(user.schoolInfo?.schoolstage ?? user.schoolstage ?? ''), 10);
   const completed: DraftRecord = { ...record };
-  if (!hasValue(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;
+  if (!present(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;
   const stage = completed.schoolstage as number | string | undefined;
   completed.inschoolyear = inSchoolDate(completed.grade as number | string | undefined, stage);
   completed.outschoolyear = outSchoolDate(completed.inschoolyear as string | undefined, stage);
   const defaults: DraftRecord = { school: user.school, semester: currentSemester.id, ...NEW_CLASS_DEFAULTS };
-  for (const [key, value] of Object.entries(defaults)) if (!hasValue(completed[key])) completed[key] = value;
+  for (const [key, value] of Object.entries(defaults)) if (!present(completed[key])) completed[key] = value;
   return completed;
 }
 
 /** Saves classes; new ones are completed first. Answers the saved classes, named. */
 export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState): Observable<ClassroomRecord[]> {
-  const list = asList(records).map((record) => (hasValue(record.id) ? record : completeNewClass(record, state)));
+  const list = asList(records).map((record) => (present(record.id) ? record : completeNewClass(record, state)));
   return saveRecords<ClassroomRecord>(ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
 }
 

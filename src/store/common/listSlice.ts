@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { LOG_OUT } from '../actionTypes';
 import type { EntityAction, ListFlags } from './types';
+import { sameId } from '../../utils/values';
 
 type Types = string | readonly string[];
 type WithId = { id?: unknown };
@@ -9,10 +10,6 @@ type WithId = { id?: unknown };
 export function asList<T>(value: T | readonly T[] | null | undefined): T[] {
   if (value === null || value === undefined || (value as unknown) === '') return [];
   return Array.isArray(value) ? (value as T[]) : [value as T];
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /**

@@ -16,7 +16,8 @@ beforeAll(async () => {
   s = await startStandIns();
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+// Courses and textbooks are written by the school's administrator.
+beforeEach(() => signInTo(s, 'admin'));
 
 /** A store whose current school is the demo school, with its courses and the stage tree built. */
 function session() {

@@ -28,6 +28,7 @@ import { receivedTextbooks } from '../textbook/actions';
 import type { TextbookRow } from '../stageGradeSubject/tree';
 import { receivedSchoolAdmins, receivedSchoolTeachers } from '../users/actions';
 import { startStream } from '../ws/actions';
+import { present } from '../../utils/values';
 
 /** What the servers answer instead of the region's textbooks when the client's copy is current. */
 export const SAME_AS_CLIENT = 'serverDataSameWithClient';
@@ -81,7 +82,6 @@ async function loadCache<T>(key: string): Promise<T | undefined> {
   }
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Step 0: a user without id brings the server addresses from its school record. */
 function takeServerAddresses(user: LoginUser): void {

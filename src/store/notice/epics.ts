@@ -112,7 +112,7 @@ export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftR
           return service.getNotice({ id: first?.id, withAccept: 1 }, state).pipe(map(({ notices }) => [...messages, saveClassroomNoticeSuccess(notices)]));
         }
         if (hasPayload(action)) return of([...messages, saveNoticeSuccess([]), refreshAfter(action.payload)]);
-        return of([...messages, saveNoticeSuccess(saved)]);
+        return of([...messages, saveNoticeSuccess(service.parsedNotices(saved))]);
       }),
     ),
 });

@@ -166,6 +166,14 @@ describe('notice handlers', () => {
     expect(t.state().notice.isSaving).toBe(false);
   });
 
+  it('a saved notice reaches the slice with its JSON texts parsed, as a load gives it', async () => {
+    const t = testStore(noticeEpics);
+    saveAnswer = [{ id: 51, type: 8, attach: '[{"link":"a/b.txt"}]', content: '[{"content":"q\\n","choices":"[{\\"data\\":\\"a\\"}]"}]' }];
+    t.dispatch(saveNotice({ type: 8, title: '问卷' }));
+    await waitFor(() => t.of(SAVE_NOTICE_SUCCESS).length === 1);
+    expect(t.state().notice.notices).toMatchObject([{ id: 51, attach: [{ link: 'a/b.txt' }], content: [{ content: 'q', choices: [{ data: 'a' }] }] }]);
+  });
+
   it('deletes with one request of the distinct ids and reports the records given', async () => {
     const t = testStore(noticeEpics);
     const records = [{ id: 5 }, { id: 5 }, { id: 7 }];

@@ -1,4 +1,5 @@
 import type { Query } from '../common/types';
+import { present } from '../../utils/values';
 
 export interface NoticeQueryUser {
   id?: number | string;
@@ -20,7 +21,6 @@ export interface NoticeQueryClassroom {
   [field: string]: unknown;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const nonZero = (value: unknown) => present(value) && Number(value) !== 0;
 const distinct = <T>(list: T[]) => [...new Set(list)];
 

@@ -19,7 +19,7 @@ import {
   SAVE_NOTICEREAD_SUCCESS,
 } from '../actionTypes';
 import { asList, lengthOf } from '../common/listSlice';
-import { parseJson } from './service';
+import { parseJsonOrText } from '../../utils/values';
 import { noticeRouteTable, noticeTypeTable } from './tables';
 import type { Notice, NoticeRead, NoticeState } from './types';
 
@@ -52,7 +52,7 @@ function mergeById<T extends { id?: unknown }>(held: readonly T[], incoming: rea
   return list;
 }
 
-const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJson(row.answer) } : row));
+const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJsonOrText(row.answer) } : row));
 
 /** Notices, their read rows and the recent notices of the session; reset at log-out. */
 export function noticeReducer(state: NoticeState | undefined, action: UnknownAction): NoticeState {

@@ -7,34 +7,21 @@ import type { DraftRecord, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '../users/service';
 import type { Notice, NoticeRead } from './types';
-
-/** Parsed JSON, or the text itself when it is no JSON. */
-export function parseJson(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return value;
-  }
-}
+import { parseJsonOrText, present } from '../../utils/values';
 
 const dropLineFeed = (value: unknown) => (typeof value === 'string' ? value.replace(/\n$/, '') : value);
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** Parses and trims a notice as it came from the server, in place; notes whom to look up. */
-function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): void {
-  if (present(notice.school) && Number(notice.school) !== 0) schoolIds.push(notice.school);
-  if (present(notice.user) && Number(notice.user) !== 0) userIds.push(notice.user);
-  if (present(notice.attach)) notice.attach = parseJson(notice.attach);
+/** Parses the JSON texts of a notice as it came from the server and trims its texts, in place. */
+function parseTexts(notice: Notice): Notice {
+  if (present(notice.attach)) notice.attach = parseJsonOrText(notice.attach);
   if (Number(notice.type) === 8 && present(notice.content)) {
-    notice.content = parseJson(notice.content);
+    notice.content = parseJsonOrText(notice.content);
     if (Array.isArray(notice.content)) {
       for (const item of notice.content as Record<string, unknown>[]) {
         if (typeof item !== 'object' || item === null) continue;
         item.content = dropLineFeed(item.content);
         if (present(item.choices)) {
-          item.choices = parseJson(item.choices);
+          item.choices = parseJsonOrText(item.choices);
           if (Array.isArray(item.choices)) {
             for (const choice of item.choices as Record<string, unknown>[]) {
               if (typeof choice === 'object' && choice !== null) choice.data = dropLineFeed(choice.data);
@@ -46,13 +33,28 @@ function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): vo
   } else if (present(notice.content)) {
     notice.content = dropLineFeed(notice.content);
   }
+  for (const read of asList(notice.reads)) {
+    if (present(read.answer)) read.answer = parseJsonOrText(read.answer);
+  }
+  return notice;
+}
+
+/** Parses and trims a notice as it came from the server, in place; notes whom to look up. */
+function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): void {
+  if (present(notice.school) && Number(notice.school) !== 0) schoolIds.push(notice.school);
+  if (present(notice.user) && Number(notice.user) !== 0) userIds.push(notice.user);
+  parseTexts(notice);
   if (present(notice.publishTime) && Number(notice.publishTime) !== 0) {
     notice.dateTime = dayjs.unix(Number(notice.publishTime)).format('YYYY-MM-DD HH:mm:ss');
   }
   for (const read of asList(notice.reads)) {
-    if (present(read.answer)) read.answer = parseJson(read.answer);
     if (present(read.user)) userIds.push(read.user);
   }
+}
+
+/** Saved notices as the slice keeps them: copies with their JSON texts parsed, as a load gives them. */
+export function parsedNotices(saved: readonly Notice[]): Notice[] {
+  return saved.map((notice) => parseTexts(structuredClone(notice)));
 }
 
 export interface NoticeAnswer {
@@ -116,7 +118,7 @@ export function deleteNotice<T extends DraftRecord>(records: T | readonly T[]): 
 export function saveNoticeRead(rows: DraftRecord | readonly DraftRecord[], state: AppState): Observable<NoticeRead[]> {
   return saveRecords<NoticeRead>(NoticeReadResource, asList(rows)).pipe(
     map((saved) =>
-      saved.map((row) => ({ ...row, answer: present(row.answer) ? parseJson(row.answer) : row.answer, userInfo: state.auth.user as Record<string, unknown> })),
+      saved.map((row) => ({ ...row, answer: present(row.answer) ? parseJsonOrText(row.answer) : row.answer, userInfo: state.auth.user as Record<string, unknown> })),
     ),
   );
 }

@@ -5,23 +5,15 @@ import type { DraftRecord } from '../common/types';
 import type { AppState } from '../rootReducer';
 import { getSchoolAndUsers } from '../users/service';
 import type { OpenLessonComment, OpenLessonUserRow } from './types';
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, parseJsonOrText } from '../../utils/values';
 
 /** A stored comment: JSON of a record is that record; any other text becomes its content; none is "". */
 export function decodeComment(comment: unknown): OpenLessonComment | string {
   if (comment === undefined || comment === null || comment === '') return '';
-  if (isPlainRecord(comment)) return comment;
+  if (isRecord(comment)) return comment;
   const text = String(comment);
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (isPlainRecord(parsed)) return parsed;
-  } catch {
-    // plain text
-  }
-  return { content: text, fileList: [] };
+  const parsed = parseJsonOrText(text);
+  return isRecord(parsed) ? parsed : { content: text, fileList: [] };
 }
 
 const truthy = <V>(value: V): value is Exclude<V, undefined | null | 0 | '' | false> => Boolean(value);

@@ -47,6 +47,7 @@ import type { EntityAction, EntityRecord } from '../common/types';
 import type { UserRecord } from '../users/types';
 import { mergeSchoolConfig, nameClassroom, nameCourse, nameTeacherAssign } from './naming';
 import type { ClassroomRecord, CourseRecord, SchoolConfigRow, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
+import { sameId } from '../../utils/values';
 
 /** Schools with their classes, courses, assignments, staff, roles and configuration. */
 export interface SchoolState {
@@ -74,8 +75,6 @@ export const ALL_COURSES: Readonly<CourseRecord> = { id: 0, name: '适用于所�
 function addedFields(): Pick<SchoolRecord, 'admins' | 'teachers' | 'userRoles' | 'classrooms' | 'teacherAssign' | 'courseList' | 'schoolConfig'> {
   return { admins: [], teachers: [], userRoles: [], classrooms: [], teacherAssign: [], courseList: [{ ...ALL_COURSES }], schoolConfig: null };
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function findSchool(state: SchoolState, id: unknown): SchoolRecord | undefined {
   return state.schools.find((school) => sameId(school.id, id));

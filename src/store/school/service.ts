@@ -7,15 +7,12 @@ import { cachedFetch, fetchList } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
 import type { SchoolConfig, SchoolConfigRow, SchoolInfo, SchoolRecord } from './types';
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+import { isRecord, parseJsonOrText, present } from '../../utils/values';
 
 /** The one id a request asks for, or undefined when it asks for none or several. */
 function singleId(query: Query): string | undefined {
   const id = query.id;
-  if (!hasValue(id)) return undefined;
+  if (!present(id)) return undefined;
   const text = String(id);
   return text.includes(',') ? undefined : text;
 }
@@ -29,12 +26,12 @@ function route(query: Query, held: readonly SchoolRecord[], headers: RequestHead
   const sent: Query = { ...query };
   const id = singleId(sent);
   if (id === undefined) return { query: sent, headers: out };
-  if (hasValue(sent.server_ip) && hasValue(sent.port)) {
+  if (present(sent.server_ip) && present(sent.port)) {
     sent._host = `${String(sent.server_ip)}:${String(sent.port)}`;
     out.dbname = sent.dbname;
     return { query: sent, headers: out };
   }
-  if (hasValue(sent.server_ip) || hasValue(sent.port)) return { query: sent, headers: out };
+  if (present(sent.server_ip) || present(sent.port)) return { query: sent, headers: out };
   const school = held.find((one) => String(one.id) === String(parseInt(id, 10)));
   const info = school?.storageInfo;
   if (!info) return { query: sent, headers: out };
@@ -70,14 +67,8 @@ export function saveCloudSchool(record: DraftRecord): Observable<SchoolInfo[]> {
 
 /** The configuration a row carries, or undefined when its text is no JSON object. */
 function parseRowConfig(config: unknown): SchoolConfig | undefined {
-  if (typeof config === 'object' && config !== null && !Array.isArray(config)) return config as SchoolConfig;
-  if (typeof config !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(config);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SchoolConfig) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJsonOrText(config);
+  return isRecord(value) ? (value as SchoolConfig) : undefined;
 }
 
 /**

@@ -37,9 +37,10 @@ describe('assignment save through the store', () => {
   it('posts the completed row and names it in the current school', async () => {
     const session = await startStandInStore();
     try {
-      loginAs(session);
+      const { user } = loginAs(session);
       session.store.dispatch({ type: RECEIVED_SCHOOLS, param: session.standIns.collection('schoolinfo').find({ id: '2' }) });
-      const at = session.send(saveTeacherAssign({ user_id: 5, grade_id: 7, subject_id: 3, classroom_id: 0 }));
+      // A teacher adds assignments of their own.
+      const at = session.send(saveTeacherAssign({ user_id: Number(user.id), grade_id: 7, subject_id: 3, classroom_id: 0 }));
       await session.next('SAVE_TEACHER_ASSIGN_SUCCESS', at);
       const [row] = session.store.getState().school.schools[0].teacherAssign;
       expect(row).toMatchObject({ school_id: 2, schoolstage_id: 9, semester_id: currentSemester.id, name: '七年级语文(分工)' });

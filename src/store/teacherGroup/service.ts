@@ -6,6 +6,7 @@ import { asList } from '../common/listSlice';
 import { deleteRecords, fetchList, saveRecords } from '../common/service';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '../users/service';
+import { present } from '../../utils/values';
 
 type Records = DraftRecord | DraftRecord[];
 
@@ -38,12 +39,13 @@ export function flattenGroups(groups: readonly TeacherGroup[]): TeacherGroup[] {
   return [...tops, ...inner];
 }
 
-const present = (id: unknown): id is number | string => id !== undefined && id !== null && id !== '' && id !== 0;
+/** An id that names a record: given and not 0. */
+const knownId = (id: unknown): id is number | string => present(id) && id !== 0;
 
 /** One lookup for the schools and users of all groups; unknown ones get stand-in records. */
 export function decorateGroups(groups: TeacherGroup[], state: AppState): Observable<TeacherGroup[]> {
-  const schoolIds = groups.map((g): unknown => g.school).filter(present);
-  const userIds = groups.map((g): unknown => g.user).filter(present);
+  const schoolIds = groups.map((g): unknown => g.school).filter(knownId);
+  const userIds = groups.map((g): unknown => g.user).filter(knownId);
   return getSchoolAndUsers({ schoolIds, userIds }, state).pipe(
     map(({ schools, users }) => groups.map((g) => ({ ...g, schoolInfo: schoolInfoOf(schools, g.school), userInfo: userInfoOf(users, g.user) }))),
   );

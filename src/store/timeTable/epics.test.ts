@@ -64,6 +64,8 @@ describe('lessons', () => {
 
   it('deleting the same lesson twice in one request sends its id once and reports both records', async () => {
     const made = s.collection('timetable').save({ school: 2, semester: 1, activity: 1, col: 5, row: 5, subject: 4 }, { trusted: true });
+    // Timetables are written by the school's administrator.
+    signInTo(s, 'admin');
     const t = session();
     t.store.dispatch(A.deleteTimeTable([{ id: Number(made.id) }, { id: Number(made.id) }]));
     await t.waitFor(T.DELETE_TIMETABLE_SUCCESS);

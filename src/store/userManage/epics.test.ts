@@ -4,9 +4,10 @@ import { checkNewUserInfo, getUserListInfoLength, getUserListWithUserClassroom }
 
 let session: StandInStore;
 
+// New users are created by the school's administrator.
 beforeEach(async () => {
-  session = await startStandInStore();
-  loginAs(session);
+  session = await startStandInStore('admin');
+  loginAs(session, 'admin');
 });
 afterEach(() => session.close());
 

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { commonHeaders } from '../../api/makeResource';
 import { GlobalSettings } from '../../config/globalSettings';
 import * as T from '../actionTypes';
 import { receivedSchools } from '../school/actions';
@@ -81,7 +82,9 @@ describe('schools and users of records', () => {
 
 describe('user saves', () => {
   it('posts a student before its two parents and answers a student success, then a parent success', async () => {
-    loginAs(session);
+    // Students and parents are added by the school's administrator.
+    commonHeaders.Authorization = `Bearer ${session.standIns.tokenFor('admin')}`;
+    loginAs(session, 'admin');
     const at = session.send(
       saveStudentInfo({
         realname: '新同学',

@@ -20,6 +20,7 @@ import {
 import { closeChannelClient, currentChannelClient, openChannelClient, sessionToken } from './channel';
 import { shouldApplyAction } from './routing';
 import type { ChannelLoginPayload, ChannelMessage, ChannelUser, SendRequest, TopicSubscription } from './types';
+import { isRecord } from '../../utils/values';
 
 export const NO_SUBSCRIPTION_TEXT = '发送消息之前需要调用订阅频道方法subscribeTopic';
 
@@ -27,10 +28,6 @@ const ofType = (type: string) => filter((action: UnknownAction) => action.type =
 
 function payloadOf<T>(action: UnknownAction): T {
   return (action as { payload?: unknown }).payload as T;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const clientPlatform = () => String(GlobalSettings.platform ?? '');

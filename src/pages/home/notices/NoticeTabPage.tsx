@@ -133,19 +133,11 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
       saveNoticeRead: (param: Parameters<typeof saveNoticeRead>[0]) => dispatch(saveNoticeRead(param)),
     };
     if (Number(item.type) === 8) {
-      let content: unknown = item.content;
-      if (typeof content === 'string') {
-        try {
-          content = JSON.parse(content);
-        } catch {
-          // Kept as text.
-        }
-      }
       navigation.navigate('WenjuanDoPage', {
         ...common,
         isSaving: notice.isSaving,
         userId: user.id,
-        content,
+        content: item.content,
         isSubmit: own?.answer !== undefined && own?.answer !== null && own?.answer !== '',
         itemId: item.id,
       });

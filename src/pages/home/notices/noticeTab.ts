@@ -5,6 +5,7 @@ import type { Query } from '../../../store/common/types';
 import { makeQueryNoticeParams } from '../../../store/notice/query';
 import type { Notice, NoticeRead } from '../../../store/notice/types';
 import type { ClassroomRecord, TeacherAssignRow } from '../../../store/school/types';
+import { sameId } from '../../../utils/values';
 
 /** The types the tab lists. */
 export const LISTED_TYPES: readonly number[] = [1, 2, 4, 5, 6, 7, 8, 15, 16, 18, 19];
@@ -46,8 +47,6 @@ export function shownNotices(notices: readonly Notice[], nowSeconds: number): No
       LISTED_TYPES.includes(Number(notice.type)) && Number(notice.draft ?? 0) === 0 && Number(notice.publishTime ?? 0) < nowSeconds,
   );
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The user's own read row of a notice. */
 export function ownReadRow(noticeRead: readonly NoticeRead[], noticeId: number, userId: unknown): NoticeRead | undefined {
@@ -119,16 +118,7 @@ export function refreshRequests(user: TabUser, school: TabSchool | undefined): R
   return ids.length > 0 && classrooms.length === 0 ? { classroomQuery: { id: ids.join(','), withStudents: 1 }, noticeQuery } : { noticeQuery };
 }
 
-/** The parsed attachment list of a notice. */
+/** The attachment list of a notice (the notice service parsed it); none when it is no list. */
 export function attachmentsOf(notice: Notice): unknown[] {
-  if (Array.isArray(notice.attach)) return notice.attach;
-  if (typeof notice.attach === 'string' && notice.attach) {
-    try {
-      const parsed: unknown = JSON.parse(notice.attach);
-      return Array.isArray(parsed) ? parsed : [];
-    } catch {
-      return [];
-    }
-  }
-  return [];
+  return Array.isArray(notice.attach) ? notice.attach : [];
 }

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { commonHeaders } from '../../../api/makeResource';
+import { httpRequest, withScheme } from '../../../api/http';
 import { GlobalSettings } from '../../../config/globalSettings';
 
 /** Posts a form to the cloud main server as the logged-in user; true only for 200 with `success`. */
@@ -7,9 +6,12 @@ async function postForm(path: string, fields: Record<string, string>): Promise<b
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   try {
-    const answer = await axios.post((GlobalSettings.hyperText ?? 'http://') + (GlobalSettings.cloudMain ?? '') + path, form, {
-      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8', ...commonHeaders },
-      validateStatus: () => true,
+    const answer = await httpRequest({
+      method: 'POST',
+      url: withScheme(GlobalSettings.cloudMain ?? '') + path,
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' },
+      anyStatus: true,
     });
     const data = answer.data as { success?: unknown } | undefined;
     return answer.status === 200 && data?.success === true;

@@ -31,9 +31,9 @@ function withFileScheme(entry: FileEntry): FileEntry {
 }
 
 /** Uploads a chosen picture as a portrait; the stored link, or nothing when the upload did not succeed. */
-export async function uploadPortrait(entry: FileEntry): Promise<string | undefined> {
+export async function uploadPortrait(entry: FileEntry, onUploadProgress?: (fraction: number) => void): Promise<string | undefined> {
   try {
-    const answer = await upLoad('portrait', { files: [withFileScheme(entry)] });
+    const answer = await upLoad('portrait', { files: [withFileScheme(entry)], onUploadProgress });
     const data = answer.data as { success?: boolean; link?: string } | undefined;
     return answer.status === 200 && data?.success && typeof data.link === 'string' ? data.link : undefined;
   } catch {
@@ -52,6 +52,8 @@ export function AvatarHeader({
   backImage = backPicture,
 }: AvatarHeaderProps): React.JSX.Element {
   const [choosing, setChoosing] = useState(false);
+  // The share of the picture sent while an upload runs.
+  const [sent, setSent] = useState<number | undefined>(undefined);
   const picture = portraitAddress(link) ?? image;
   const side = height / 2;
 
@@ -59,7 +61,8 @@ export function AvatarHeader({
     setChoosing(false);
     const entry = await pickImage(source);
     if (!entry) return;
-    const uploaded = await uploadPortrait(entry);
+    setSent(0);
+    const uploaded = await uploadPortrait(entry, setSent).finally(() => setSent(undefined));
     if (uploaded !== undefined) callback('head', uploaded);
   };
 
@@ -74,6 +77,11 @@ export function AvatarHeader({
       ) : null}
       <TouchableOpacity onPress={() => setChoosing(true)} testID="avatar">
         <Image source={{ uri: picture }} style={{ width: side, height: side }} />
+        {sent !== undefined ? (
+          <View style={styles.progress} pointerEvents="none">
+            <Text style={styles.progressText} testID="avatar-progress">{`${Math.round(sent * 100)}%`}</Text>
+          </View>
+        ) : null}
       </TouchableOpacity>
       <Modal transparent visible={choosing} onRequestClose={() => setChoosing(false)}>
         <TouchableOpacity style={styles.shade} activeOpacity={1} onPress={() => setChoosing(false)}>
@@ -102,6 +110,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 10, top: 10, flexDirection: 'row', alignItems: 'center' },
   backImage: { width: 20, height: 20 },
   backText: { color: StyleConstants.COLOR_WHITE, fontSize: 15 },
+  progress: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  progressText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: StyleConstants.COLOR_WHITE },
   sheetTitle: { textAlign: 'center', padding: 12, color: StyleConstants.COLOR_GREY },

@@ -1,11 +1,10 @@
-import axios from 'axios';
-import { commonHeaders } from '../../../api/makeResource';
+import { commonHeaders, httpRequest, withScheme } from '../../../api/http';
 import { brand } from '../../../brand';
 import { brandSettings, config } from '../../../config';
-import { GlobalSettings } from '../../../config/globalSettings';
 import { DeviceInfo } from '../../../platform/device';
 import { isIOS } from '../../../platform/os';
 import { hotUpdate, type HotSyncStatus, type UpdateOffer } from '../../../platform/updater';
+import { isRecord } from '../../../utils/values';
 
 /** What the download service answers for the newest full package. */
 export interface DownloadRecord {
@@ -15,17 +14,9 @@ export interface DownloadRecord {
   [field: string]: unknown;
 }
 
-const hasScheme = (host: string): boolean => /^https?:\/\//i.test(host);
-const hyperText = (): string => GlobalSettings.hyperText ?? 'http://';
-
 /** The brand's download host: the secure one when the build talks to the main server over https. */
 export function downloadHost(): string {
   return config.https_cloudMain ? brandSettings.brandHosts : brandSettings.brandHost;
-}
-
-/** The host with the scheme put before it unless it carries one. */
-export function withScheme(host: string): string {
-  return hasScheme(host) ? host : hyperText() + host;
 }
 
 /** Where the package of a record is fetched. */
@@ -64,10 +55,8 @@ export async function fetchDownloadRecord(withTime: boolean, now: () => number =
     encodeURIComponent(brand.name) +
     (withTime ? '?time=' + Math.floor(now() / 1000) : '');
   try {
-    const answer = await axios.get(address, { headers: downloadHeaders(), validateStatus: () => true, responseType: 'text', transformResponse: (raw: unknown) => raw });
-    if (answer.status !== 200) return undefined;
-    const record: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
-    return record && typeof record === 'object' && !Array.isArray(record) ? (record as DownloadRecord) : undefined;
+    const answer = await httpRequest({ url: address, headers: downloadHeaders(), session: false, anyStatus: true });
+    return answer.status === 200 && isRecord(answer.data) ? (answer.data as DownloadRecord) : undefined;
   } catch {
     return undefined;
   }

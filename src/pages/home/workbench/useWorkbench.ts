@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { pollBadge } from '../../../api/http';
 import { config } from '../../../config';
 import { GlobalSettings } from '../../../config/globalSettings';
 import { RNBridgeModule } from '../../../platform/bridge';
@@ -55,7 +56,7 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
       if (check.openPrompt) navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, ...(callback ? { callback } : {}) });
     });
     if (isAndroid() && created.id !== undefined) {
-      IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id));
+      IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id), pollBadge);
     }
     return () => {
       live = false;

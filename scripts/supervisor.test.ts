@@ -1,0 +1,62 @@
+import { connect } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { supervise } from './supervisor.mjs';
+
+// A small server on a free port that prints its port; with `child`, it first starts a second
+// server process of its own (as npx and tsx start node), which prints its port too.
+const SERVER = `
+const http = require('node:http');
+const { spawn } = require('node:child_process');
+if (process.argv[1] === 'child') spawn(process.execPath, ['-e', process.argv[2]], { stdio: ['ignore', 'inherit', 'inherit'] });
+http.createServer((q, r) => r.end('ok')).listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
+`;
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+/** Starts the servers and waits until every one (grandchildren too) has printed its port. */
+async function start(count: number) {
+  const running = supervise(
+    [
+      { name: 'with grandchild', command: process.execPath, args: ['-e', SERVER, 'child', SERVER] },
+      { name: 'plain', command: process.execPath, args: ['-e', SERVER] },
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'], graceMs: 1000, log: () => undefined },
+  );
+  const ports: number[] = [];
+  await new Promise<void>((resolve) => {
+    for (const { child } of running.children) {
+      child.stdout?.on('data', (data: Buffer) => {
+        for (const m of data.toString().matchAll(/port (\d+)/g)) ports.push(Number(m[1]));
+        if (ports.length === count) resolve();
+      });
+    }
+  });
+  return { running, ports };
+}
+
+describe('start supervisor', () => {
+  it.each(['SIGKILL', 'SIGTERM'] as const)('stops every process group when one child ends by %s, leaving no port listening', async (signal) => {
+    const { running, ports } = await start(3);
+    expect(await Promise.all(ports.map(listening))).toEqual([true, true, true]);
+    const plain = running.children[1].child;
+    process.kill(plain.pid as number, signal);
+    expect(await running.done).toBe(1);
+    expect(running.firstEnd?.name).toBe('plain');
+    expect(await Promise.all(ports.map(listening))).toEqual([false, false, false]);
+  });
+
+  it('stops everything on request with the given code', async () => {
+    const { running, ports } = await start(3);
+    expect(await running.stop(0)).toBe(0);
+    expect(await running.done).toBe(0);
+    expect(await Promise.all(ports.map(listening))).toEqual([false, false, false]);
+  });
+});

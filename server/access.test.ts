@@ -1,0 +1,270 @@
+import { md5 } from 'js-md5';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DbRecord } from './rest/types';
+import type { ServerName } from './rest/types';
+import { call, qs } from './testHttp';
+import { startStandIns, type StandIns } from './testing';
+
+type Rec = Record<string, unknown>;
+
+// The owner, a colleague of the same school, a teacher of another school, the owner's school administrator.
+const ACTORS = { owner: 'teacher', colleague: 'teacher2', outsider: 'teacher3', admin: 'admin' } as const;
+type Actor = keyof typeof ACTORS;
+const ALL: Actor[] = ['owner', 'colleague', 'outsider', 'admin'];
+const SCHOOL: Actor[] = ['owner', 'colleague', 'admin'];
+const OWNER: Actor[] = ['owner', 'admin'];
+const ADMIN: Actor[] = ['admin'];
+const NOBODY: Actor[] = [];
+
+interface Ids {
+  owner: number;
+  classroom: number;
+  notice: number;
+  wish: number;
+  club: number;
+}
+
+interface Case {
+  collection: string;
+  server: ServerName;
+  path: string;
+  /** A record of the owner in the owner's school (school 2). */
+  record: (ids: Ids) => Rec;
+  /** A change of one field; `n` differs per attempt. */
+  change: (n: number) => Rec;
+  create: Actor[];
+  changeBy: Actor[];
+  deleteBy: Actor[];
+  /** The record a change is tried on, when it is not a new one of `record`. */
+  target?: (ids: Ids) => number;
+}
+
+const CASES: Case[] = [
+  {
+    collection: 'users', server: 'school', path: '/api/users',
+    record: () => ({ name: `new${Math.random().toString(36).slice(2, 8)}`, realname: '新用户', type: 1, school: 2 }),
+    target: (ids) => ids.owner,
+    change: (n) => ({ signature: `签名${n}` }),
+    create: ADMIN, changeBy: OWNER, deleteBy: ADMIN,
+  },
+  {
+    collection: 'users', server: 'cloudMain', path: '/cloud/api/users',
+    record: () => ({ name: `new${Math.random().toString(36).slice(2, 8)}`, realname: '新用户', type: 1, school: 2 }),
+    target: (ids) => ids.owner,
+    change: (n) => ({ realname: `王丽${n}` }),
+    create: ADMIN, changeBy: OWNER, deleteBy: ADMIN,
+  },
+  { collection: 'schoolinfo', server: 'cloudMain', path: '/api/schoolinfo', record: () => ({ name: '新学校', type: 1, parent: 1 }), target: () => 2, change: (n) => ({ address: `地址${n}` }), create: NOBODY, changeBy: ADMIN, deleteBy: NOBODY },
+  { collection: 'classroom', server: 'school', path: '/api/classroom', record: () => ({ name: '9', school: 2, schoolstage: 9, grade: 7 }), change: (n) => ({ leader: n }), create: SCHOOL, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'userClassroom', server: 'school', path: '/api/userClassroom', record: (ids) => ({ classroom_id: ids.classroom, student_id: 99 }), change: (n) => ({ student_id: 100 + n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'teacherAssign', server: 'school', path: '/api/teacherAssign', record: (ids) => ({ user_id: ids.owner, school_id: 2, grade_id: 7, subject_id: 3, classroom_id: 0 }), change: (n) => ({ grade_id: n }), create: OWNER, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'userRole', server: 'school', path: '/api/userRole', record: (ids) => ({ user_id: ids.owner, role_id: 5, school: 2 }), change: (n) => ({ stage: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'group', server: 'school', path: '/api/group', record: (ids) => ({ name: '第一组', classroomId: ids.classroom }), change: (n) => ({ name: `组${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'course', server: 'school', path: '/api/course', record: () => ({ name: '阅读', subject: 3, school: 2 }), change: (n) => ({ name: `阅读${n}` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'textbook', server: 'school', path: '/api/textbook', record: () => ({ school: 2, schoolstage: 2, grade: 7, subject: 3, book: 1 }), change: (n) => ({ book: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'book', server: 'cloudRes', path: '/api/book', record: () => ({ name: '新书' }), change: (n) => ({ name: `书${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'noticeAccept', server: 'school', path: '/api/noticeAccept', record: (ids) => ({ notice: ids.notice, userType: 1, school: 3 }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'badgeMsg', server: 'school', path: '/api/badgeMsg', record: (ids) => ({ user: ids.owner, lastAsked: 1 }), change: (n) => ({ lastAsked: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  ...(['timetable', 'timetableActivity', 'timetableActivityDate', 'timetableTime', 'space'] as const).map(
+    (name): Case => ({ collection: name, server: 'school', path: `/api/${name}`, record: (ids) => ({ school: 2, semester: 1, ...(name === 'timetable' ? { user: ids.owner } : {}) }), change: (n) => ({ semester: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN }),
+  ),
+  { collection: 'subjectWish', server: 'school', path: '/api/subjectWish', record: () => ({ name: '选课', school: 2 }), change: (n) => ({ grade: n }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'wishDetail', server: 'school', path: '/api/wishDetail', record: (ids) => ({ subjectWish: ids.wish, student: 50 }), change: (n) => ({ student: n }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'teacherGroup', server: 'school', path: '/api/teacherGroup', record: (ids) => ({ name: '语文组', school: 2, user: ids.owner }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'cloudTeacherGroup', server: 'cloudMain', path: '/cloud/api/teacherGroup', record: (ids) => ({ name: '区语文组', school: 2, user: ids.owner }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'club', server: 'cloudMain', path: '/api/club', record: (ids) => ({ name: '联盟', user: ids.owner }), change: (n) => ({ name: `联盟${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
+  { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
+];
+
+let s: StandIns;
+let ids: Ids;
+let lesson = 70;
+const token = (actor: Actor) => s.tokenFor(ACTORS[actor]);
+const userId = (name: string) => Number(s.collection('users').find({ name })[0].id);
+
+beforeAll(async () => {
+  s = await startStandIns();
+  const owner = userId('teacher');
+  const trusted = { trusted: true };
+  ids = {
+    owner,
+    classroom: Number(s.collection('classroom').find({ school: '2' })[0].id),
+    notice: Number(s.collection('notice').save({ title: '原通知', user: owner, school: 2 }, trusted).id),
+    wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
+    club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
+  };
+});
+afterAll(() => s.close());
+
+const gone = (record: DbRecord | undefined) => record === undefined || record.deleted === 1;
+
+describe.each(CASES)('$collection on $path', (c) => {
+  const store = () => s.collection(c.collection);
+
+  it('create', async () => {
+    const allowed: Actor[] = [];
+    for (const actor of ALL) {
+      const before = store().count();
+      const r = await call<Rec[]>(s[c.server], c.path, { token: token(actor), body: c.record(ids) });
+      if (r.status === 200) allowed.push(actor);
+      else {
+        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect(store().count()).toBe(before);
+      }
+    }
+    expect(allowed).toEqual(c.create);
+  });
+
+  it('change', async () => {
+    const allowed: Actor[] = [];
+    for (const [n, actor] of ALL.entries()) {
+      const id = c.target ? c.target(ids) : Number(store().save(c.record(ids), { trusted: true }).id);
+      const before = store().byId(id);
+      const change = c.change(n + 1);
+      const r = await call<Rec[]>(s[c.server], c.path, { token: token(actor), body: { id, ...change } });
+      if (r.status === 200) {
+        allowed.push(actor);
+        expect(store().byId(id)).toMatchObject(change);
+      } else {
+        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect(store().byId(id)).toEqual(before);
+      }
+    }
+    expect(allowed).toEqual(c.changeBy);
+  });
+
+  it('delete', async () => {
+    const allowed: Actor[] = [];
+    for (const actor of ALL) {
+      const id = Number(store().save(c.record(ids), { trusted: true }).id);
+      const r = await call(s[c.server], `${c.path}/${id}`, { method: 'DELETE', token: token(actor) });
+      if (r.status === 200) {
+        allowed.push(actor);
+        expect(gone(store().byId(id))).toBe(true);
+      } else {
+        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect(gone(store().byId(id))).toBe(false);
+      }
+    }
+    expect(allowed).toEqual(c.deleteBy);
+  });
+});
+
+describe('accounts', () => {
+  const post = (actor: Actor, body: unknown, path = '/api/users') => call<Rec[]>(s.school, path, { token: token(actor), body });
+  const login = (name: string, password: string) => call<Rec>(s.cloudMain, '/api/login', { body: { name, password: md5(password) } });
+
+  it('keeps another account out of a password, an administrator account and a deletion', async () => {
+    const owner = ids.owner;
+    expect((await post('colleague', { id: owner, password: 'taken1' })).status).toBe(403);
+    expect((await login('teacher', 'taken1')).status).toBe(401);
+    expect((await post('colleague', { id: 900, name: 'boss', type: 0, school: 2, password: 'boss12' })).status).toBe(403);
+    expect((await login('boss', 'boss12')).status).toBe(401);
+    expect((await call(s.school, `/api/users/${owner}`, { method: 'DELETE', token: token('colleague') })).status).toBe(403);
+    expect((await post('outsider', { realnames: [{ realname: '新人' }] }, '/api/users?_type=checkTeacherRealName')).status).toBe(403);
+    expect(s.collection('users').find({ realname: '新人' })).toEqual([]);
+    const colleague = userId('teacher2');
+    expect((await call(s.school, '/api/userRole', { token: token('colleague'), body: { user_id: colleague, role_id: 1, school: 2 } })).status).toBe(403);
+    expect(s.collection('userRole').find({ user_id: String(colleague) })).toEqual([]);
+  });
+
+  it.each([
+    ['type', 0],
+    ['name', 'renamed'],
+    ['school', 3],
+    ['roles', [1]],
+    ['tel', '13900000009'],
+    ['telVerify', 0],
+    ['personSizeLimit', 1e12],
+    ['password', '654321'],
+  ])('refuses the account itself a change of %s', async (field, value) => {
+    const before = s.collection('users').rawById(ids.owner);
+    const r = await post('owner', { id: ids.owner, [field]: value });
+    expect(r).toEqual({ status: 403, body: { error: 'E_FORBIDDEN' } });
+    expect(s.collection('users').rawById(ids.owner)).toEqual(before);
+  });
+
+  it('lets the account save its profile, sending unchanged fields along, and an administrator set the rest', async () => {
+    const profile = { realname: '王丽丽', email: 'wl@example.com', signature: '你好', sex: 0, birth: '1990-01-02', image: 'demo/images/teacher.png' };
+    const r = await post('owner', { id: ids.owner, ...profile, type: 1, school: 2, telVerify: 1 });
+    expect(r.status).toBe(200);
+    expect(r.body[0]).toMatchObject(profile);
+    expect((await post('admin', { id: ids.owner, name: 'teacher', type: 1, tel: '13800000001', password: '123456' })).status).toBe(200);
+    expect((await login('teacher', '123456')).status).toBe(200);
+  });
+
+  it('binds the sign-in device once; changing it needs an administrator', async () => {
+    const colleague = userId('teacher2');
+    expect((await post('colleague', { id: colleague, IMEI: 'phone-a' })).body[0]).toMatchObject({ IMEI: 'phone-a' });
+    expect((await post('colleague', { id: colleague, IMEI: 'phone-a' })).status).toBe(200);
+    expect((await post('colleague', { id: colleague, IMEI: 'phone-b' })).status).toBe(403);
+    expect((await post('admin', { id: colleague, IMEI: '' })).status).toBe(200);
+    expect((await post('colleague', { id: colleague, IMEI: 'phone-b' })).body[0]).toMatchObject({ IMEI: 'phone-b' });
+  });
+
+  it('keeps an administrator to the own school', async () => {
+    const other = userId('teacher3');
+    expect((await post('admin', { id: other, realname: '改名' })).status).toBe(403);
+    expect((await post('admin', { id: userId('teacher2'), school: 3 })).status).toBe(403);
+    expect((await call(s.school, `/api/users/${other}`, { method: 'DELETE', token: token('admin') })).status).toBe(403);
+    expect(s.collection('users').byId(other)).toMatchObject({ realname: '赵强', school: 3, deleted: 0 });
+  });
+});
+
+describe('refused writes change nothing', () => {
+  it('stores no record of a list when one is refused, and undoes what a collection hook did', async () => {
+    const classes = s.collection('classroom');
+    const links = s.collection('userClassroom');
+    const before = [classes.count(), links.count()];
+    const r = await call(s.school, '/api/classroom', {
+      token: token('owner'),
+      body: [{ name: '8', school: 2, schoolstage: 9 }, { id: ids.classroom, students: [{ user_id: 4242 }] }],
+    });
+    expect(r.status).toBe(403);
+    expect([classes.count(), links.count()]).toEqual(before);
+  });
+
+  it('refuses a soft delete sent as a change', async () => {
+    const r = await call(s.school, '/api/users', { token: token('owner'), body: { id: ids.owner, deleted: 1 } });
+    expect(r.status).toBe(403);
+    expect(s.collection('users').byId(ids.owner)?.deleted).toBe(0);
+  });
+
+  it('refuses taking a record out of its school or away from its owner', async () => {
+    const mine = s.collection('notice').save({ title: '我的', user: ids.owner, school: 2 }, { trusted: true });
+    for (const change of [{ school: null }, { user: 0 }, { user: userId('teacher2') }, { school: 3 }]) {
+      expect((await call(s.school, '/api/notice', { token: token('owner'), body: { id: mine.id, ...change } })).status).toBe(403);
+    }
+    expect(s.collection('notice').byId(Number(mine.id))).toMatchObject({ user: ids.owner, school: 2 });
+  });
+});
+
+describe('education bureau and private reads', () => {
+  it("lets a bureau's users write the records of its schools only", async () => {
+    s.collection('users').save({ name: 'bureau1', realname: '教育局', type: 1, school: 1 }, { trusted: true });
+    const bureau = s.tokenFor('bureau1');
+    for (const school of [1, 2, 3]) {
+      expect((await call(s.school, '/api/subjectWish', { token: bureau, body: { name: '选课', school } })).status).toBe(200);
+    }
+    expect((await call(s.school, '/api/subjectWish', { token: token('owner'), body: { name: '选课', school: 1 } })).status).toBe(403);
+  });
+
+  it("refuses reading other schools' sign-ins, also as a count", async () => {
+    const trusted = { trusted: true };
+    s.collection('signIn').save({ school: 2, user: ids.owner, time: '2024-06-04 07:30:00', range: 0 }, trusted);
+    s.collection('signIn').save({ school: 3, user: userId('teacher3'), time: '2024-06-04 07:40:00', range: 0 }, trusted);
+    const get = (actor: Actor, query: Rec) => call<Rec[]>(s.school, `/api/signIn?${qs(query as Record<string, string>)}`, { token: token(actor) });
+    expect((await get('outsider', { school: 2 })).status).toBe(403);
+    expect((await get('outsider', { getLength: 1 })).status).toBe(403);
+    expect((await get('owner', { time: '2024-06-04 07:40:00' })).status).toBe(403);
+    const own = await get('owner', { school: 2, user: ids.owner, '>time': '2024-06-04 00:00:00' });
+    expect(own.status).toBe(200);
+    expect(own.body).toHaveLength(1);
+    expect((await get('outsider', { school: 3 })).body).toHaveLength(1);
+  });
+});

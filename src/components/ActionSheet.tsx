@@ -1,0 +1,101 @@
+import React, { useEffect } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { addBackListener } from '../platform/backKey';
+import { OS } from '../platform/os';
+import { StyleConstants } from './StyleConstants';
+
+export interface ActionSheetProps {
+  visible: boolean;
+  title?: string;
+  /** The rows, top to bottom; the cancel row comes after them. */
+  options: readonly string[];
+  /** Called with the position of the tapped row; the caller hides the sheet. */
+  onSelect: (index: number) => void;
+  /** The cancel row, the back key and a tap beside the sheet. */
+  onCancel: () => void;
+  cancelText?: string;
+  /** A row drawn in red. */
+  destructiveIndex?: number;
+  look?: 'android' | 'ios';
+  testID?: string;
+}
+
+/** A sheet of choices from the bottom of the screen, in the look of the phone's system. */
+export function ActionSheet({
+  visible,
+  title,
+  options,
+  onSelect,
+  onCancel,
+  cancelText = '取消',
+  destructiveIndex,
+  look = OS,
+  testID,
+}: ActionSheetProps): React.JSX.Element {
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackListener(() => {
+      onCancel();
+      return true;
+    });
+  }, [visible, onCancel]);
+
+  const ios = look === 'ios';
+  const rows = options.map((text, index) => (
+    <TouchableOpacity
+      key={`${index}-${text}`}
+      onPress={() => onSelect(index)}
+      style={[ios ? styles.iosRow : styles.androidRow, index > 0 || title ? (ios ? styles.iosLine : styles.androidLine) : null]}
+      accessibilityRole="button"
+    >
+      <Text style={[ios ? styles.iosText : styles.androidText, index === destructiveIndex && styles.destructive]}>{text}</Text>
+    </TouchableOpacity>
+  ));
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.shade}>
+        <TouchableWithoutFeedback onPress={onCancel} accessible={false}>
+          <View style={styles.fill} />
+        </TouchableWithoutFeedback>
+        {visible ? (
+          <View style={ios ? styles.iosSheet : styles.androidSheet} testID={testID}>
+            <View style={ios ? styles.iosGroup : null}>
+              {title ? <Text style={ios ? styles.iosTitle : styles.androidTitle}>{title}</Text> : null}
+              {rows}
+            </View>
+            <TouchableOpacity onPress={onCancel} style={ios ? [styles.iosGroup, styles.iosCancel] : [styles.androidRow, styles.androidCancel]} accessibilityRole="button">
+              <Text style={ios ? [styles.iosText, styles.iosCancelText] : styles.androidText}>{cancelText}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const IOS_BLUE = '#007aff';
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  // iOS: two rounded groups floating above the bottom edge.
+  iosSheet: { paddingHorizontal: 8, paddingBottom: 8 },
+  iosGroup: { backgroundColor: 'rgba(255,255,255,0.96)', borderRadius: 13, overflow: 'hidden' },
+  iosTitle: { paddingVertical: 14, paddingHorizontal: 16, textAlign: 'center', fontSize: 13, color: '#8f8f8f' },
+  iosRow: { height: 57, alignItems: 'center', justifyContent: 'center' },
+  iosLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
+  iosText: { fontSize: 20, color: IOS_BLUE },
+  iosCancel: { marginTop: 8, height: 57, alignItems: 'center', justifyContent: 'center' },
+  iosCancelText: { fontWeight: '600' },
+  // Android: a flat white sheet of left-aligned rows along the bottom edge.
+  androidSheet: { backgroundColor: StyleConstants.COLOR_WHITE, paddingBottom: 4 },
+  androidTitle: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 20, fontSize: 14, color: StyleConstants.COLOR_GREY },
+  androidRow: { height: 50, justifyContent: 'center', paddingHorizontal: 20 },
+  androidLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: StyleConstants.COLOR_WHITE2 },
+  androidText: { fontSize: 16, color: StyleConstants.COLOR_BLACK },
+  androidCancel: { borderTopWidth: 6, borderTopColor: StyleConstants.COLOR_WHITE1 },
+  destructive: { color: '#ff3b30' },
+});
+
+export default ActionSheet;

@@ -1,0 +1,160 @@
+import React, { useEffect } from 'react';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { addBackListener } from '../platform/backKey';
+import { StyleConstants } from './StyleConstants';
+
+/** Height of one entry of a picker column. */
+export const PICKER_ITEM_HEIGHT = 40;
+
+/** The looks a caller may give the row that opens a picker. */
+export interface PickerRowStyles {
+  rowStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  arrowStyle?: StyleProp<TextStyle>;
+  /** Drawn after the label; "▼" unless given. */
+  arrow?: string;
+}
+
+export interface PickerRowProps extends PickerRowStyles {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The tappable row that shows the chosen label and opens its picker. */
+export function PickerRow({ text, onPress, disabled, testID, rowStyle, textStyle, arrowStyle, arrow = '▼' }: PickerRowProps): React.JSX.Element {
+  return (
+    <TouchableOpacity style={[styles.row, rowStyle]} onPress={onPress} disabled={disabled} accessibilityRole="button" testID={testID}>
+      <Text style={[styles.rowText, textStyle]}>{text}</Text>
+      {arrow ? <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text> : null}
+    </TouchableOpacity>
+  );
+}
+
+export interface PickerSheetProps {
+  visible: boolean;
+  title?: string;
+  /** Text of the left button; it calls `onDismiss`. */
+  dismissText: string;
+  onDismiss: () => void;
+  onConfirm: () => void;
+  /** The back key and a tap beside the sheet: closes without an answer. */
+  onClose: () => void;
+  testID?: string;
+  height?: number;
+  children: React.ReactNode;
+}
+
+/** The popup of every picker: a bar with the dismiss button, the title and "确定", over its columns. */
+export function PickerSheet({ visible, title, dismissText, onDismiss, onConfirm, onClose, testID, height = 300, children }: PickerSheetProps): React.JSX.Element {
+  // The hardware back key closes the sheet rather than the screen under it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <TouchableWithoutFeedback onPress={onClose} accessible={false}>
+          <View style={styles.fill} />
+        </TouchableWithoutFeedback>
+        {visible ? (
+          <View style={[styles.sheet, { height }]} testID={testID}>
+            <View style={styles.bar}>
+              <TouchableOpacity onPress={onDismiss} accessibilityRole="button">
+                <Text style={styles.barButton}>{dismissText}</Text>
+              </TouchableOpacity>
+              <Text style={styles.title} numberOfLines={1}>
+                {title ?? ''}
+              </Text>
+              <TouchableOpacity onPress={onConfirm} accessibilityRole="button">
+                <Text style={styles.barButton}>确定</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.columns}>{children}</View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export interface PickerColumnItem {
+  key: string;
+  label: string;
+  picked: boolean;
+  disabled?: boolean;
+}
+
+export interface PickerColumnProps {
+  items: readonly PickerColumnItem[];
+  onPick: (index: number) => void;
+  testID?: string;
+}
+
+/** One scrolling column of a picker's entries. */
+export const PickerColumn = React.forwardRef<ScrollView, PickerColumnProps>(function PickerColumn({ items, onPick, testID }, ref) {
+  return (
+    <ScrollView style={styles.column} ref={ref} testID={testID}>
+      {items.map((item, index) => (
+        <TouchableOpacity
+          key={item.key}
+          onPress={() => onPick(index)}
+          disabled={item.disabled}
+          style={styles.item}
+          accessibilityRole="button"
+          accessibilityState={{ selected: item.picked, disabled: item.disabled === true }}
+        >
+          <Text style={[styles.itemText, item.picked && styles.picked, item.disabled && styles.disabled]}>{item.label}</Text>
+        </TouchableOpacity>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The offset that shows entry `index` third from the top of its column. */
+export function offsetShowing(index: number): number {
+  return Math.max(0, (index - 2) * PICKER_ITEM_HEIGHT);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowText: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  arrow: { fontSize: 12, marginLeft: 4, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: StyleConstants.COLOR_WHITE },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderColor: StyleConstants.COLOR_WHITE2,
+  },
+  barButton: { fontSize: 16, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: 10, fontSize: 16, color: StyleConstants.COLOR_BLACK },
+  columns: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  item: { height: PICKER_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  itemText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
+  picked: { color: StyleConstants.COLOR_BLACK, fontWeight: 'bold' },
+  disabled: { color: StyleConstants.COLOR_WHITE2 },
+});

@@ -1,0 +1,26 @@
+// Small checks on values as the servers send them.
+
+/** A value that is given: neither undefined, null nor the empty text (0 and false are given). */
+export function present<T>(value: T): value is Exclude<T, undefined | null> {
+  return value !== undefined && value !== null && (value as unknown) !== '';
+}
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Two ids that name the same record, whether written as numbers or as texts; an absent id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** A text parsed as JSON, or the text itself when it is no JSON; any other value as it is. */
+export function parseJsonOrText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
