@@ -47,7 +47,6 @@ function listExams(req: RestRequest): DbRecord[] {
     throw new HttpError(403, 'E_FORBIDDEN');
   }
   const query: Query = { ...rest };
-  if (req.idSegment !== undefined) query.id = req.idSegment;
   // `classroom`: exams with scores of one of these classes; an empty value matches none.
   const classIds = classroom === undefined ? undefined : classroom.split(',').filter((id) => /^\d+$/.test(id));
   const scoreRows = req.ctx.collection('examScore');
@@ -62,16 +61,11 @@ function listExams(req: RestRequest): DbRecord[] {
   return exams.slice(from, count > 0 ? from + count : undefined).map((held) => answerExam(held, req));
 }
 
-/** A written exam belongs to the caller's school. */
-function ownSchoolOnly(record: DbRecord, req: RestRequest, existing: DbRecord | undefined) {
-  const holder = existing ? Number(existing.school) : record.school === undefined ? req.claims.school : Number(record.school);
-  if (holder !== req.claims.school || (record.school !== undefined && Number(record.school) !== req.claims.school)) {
-    throw new HttpError(403, 'E_FORBIDDEN');
-  }
-  if (!existing) {
-    record.school = req.claims.school;
-    if (record.joinSchool === undefined) record.joinSchool = String(req.claims.school);
-  }
+/** A new exam is held and taken by the caller's school unless it says otherwise. */
+function schoolDefaults(record: DbRecord, req: RestRequest, existing: DbRecord | undefined) {
+  if (existing) return;
+  if (record.school === undefined) record.school = req.claims.school;
+  if (record.joinSchool === undefined) record.joinSchool = String(record.school);
 }
 
 export const exam: CollectionDef = {
@@ -90,8 +84,11 @@ export const exam: CollectionDef = {
     opens: { kind: 'json', default: [] },
   },
   mounts: [{ servers: ['school'], path: '/api/exam' }],
+  // Reads go through `listExams`, which answers only exams the caller's school takes; exams are made by
+  // the school's administrators.
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' },
   get: listExams,
-  beforeSave: ownSchoolOnly,
+  beforeSave: schoolDefaults,
 };
 
 /** Subjects of an exam with their full marks and band thresholds; `subjects` the parts of a composite. */
@@ -109,6 +106,7 @@ export const examSubject: CollectionDef = {
     subjects: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/examSubject' }],
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'exam', collection: 'exam' } },
 };
 
 /** Score rows as stored: `data` the JSON text of [user, score] per pupil; answered with the pupils' ranks. */
@@ -120,12 +118,12 @@ export const examScore: CollectionDef = {
     school: { kind: 'integer', index: true },
     exam_subject: { kind: 'integer', index: true },
     exam_classroom: { kind: 'integer', index: true },
-    data: 'text',
+    // One class's pupils: far longer than the default text limit.
+    data: { kind: 'text', maxLength: 200000 },
   },
   mounts: [{ servers: ['school'], path: '/api/examScore' }],
   get: (req) => {
     const query: Query = { ...req.query, school: String(req.claims.school) };
-    if (req.idSegment !== undefined) query.id = req.idSegment;
     const wanted = req.ctx.collection('examScore').find(query);
     const answered: DbRecord[] = [];
     for (const examId of new Set(wanted.map((row) => Number(row.exam)))) {
@@ -136,11 +134,9 @@ export const examScore: CollectionDef = {
     }
     return answered;
   },
+  // Reads go through the `get` above: the caller's school only.
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' },
   beforeSave: (record, req, existing) => {
-    const holder = existing ? Number(existing.school) : Number(record.school ?? req.claims.school);
-    if (holder !== req.claims.school || (record.school !== undefined && Number(record.school) !== req.claims.school)) {
-      throw new HttpError(403, 'E_FORBIDDEN');
-    }
-    if (!existing) record.school = req.claims.school;
+    if (!existing && record.school === undefined) record.school = req.claims.school;
   },
 };
