@@ -31,7 +31,13 @@ describe('exam score summary', () => {
       expect(await opened.locator('[data-testid^="exam-entry-"]').allInnerTexts()).toEqual(['班级成绩分析', '学生成绩查询']);
 
       await page.keyboard.press('Escape');
+      // Academic affairs sees every grade of the stage and starts on the first.
       await page.getByTestId('work-group-3').getByText('成绩分析', { exact: true }).click();
+      await page.getByTestId('exam-no-data').waitFor(WAIT);
+      expect(await page.getByTestId('exam-grade-picker').innerText()).toMatch(/^一年级/);
+      await page.getByTestId('exam-grade-picker').click();
+      await grades.getByText(/^七年级/).click();
+      await grades.getByText('确定', { exact: true }).click();
       await summary.getByText('期中考试', { exact: true }).waitFor(WAIT);
       await summary.getByText('期中考试', { exact: true }).click();
       const midterm = summary.locator('[data-testid^="exam-panel-"]').nth(2);
@@ -46,7 +52,8 @@ describe('exam score summary', () => {
       await page.getByTestId('exam-compare-picker').click();
       const compare = page.getByTestId('exam-compare-picker-sheet');
       await compare.getByText('对比选择', { exact: true }).waitFor(WAIT);
-      await compare.getByText('第一次月考', { exact: true }).first().waitFor(WAIT);
+      await compare.getByText(/学期$/).last().click();
+      await compare.getByText('第一次月考', { exact: true }).waitFor(WAIT);
       await compare.getByText('取消', { exact: true }).click();
 
       await midterm.getByText('班级成绩分析', { exact: true }).click();
