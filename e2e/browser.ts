@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject, onTestFailed } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import type { Variant } from './variants';
 
 function chromiumPath(): string {
@@ -48,7 +48,7 @@ export interface OpenOptions {
   browserArgs?: readonly string[];
 }
 
-/** Opens the client build of a variant in a fresh phone-sized context; screenshots a failing test. */
+/** Opens the client build of a variant in a fresh phone-sized context, closed when the test ends. */
 export async function openApp(variant: Variant, options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
   const context = await (await getBrowser(options.browserArgs)).newContext({
     viewport: { width: 390, height: 844 },
@@ -60,13 +60,19 @@ export async function openApp(variant: Variant, options: OpenOptions = {}): Prom
     permissions: options.permissions,
     geolocation: options.geolocation,
   });
+  // The context closes with its test, passed or failed; a failed test leaves a screenshot first.
+  onTestFinished(async ({ task }) => {
+    try {
+      if (task.result?.state !== 'fail') return;
+      const dir = path.resolve(import.meta.dirname, '..', 'test-output', 'e2e');
+      fs.mkdirSync(dir, { recursive: true });
+      await context.pages()[0]?.screenshot({ path: path.join(dir, `${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) }).catch(() => undefined);
+    } finally {
+      await context.close();
+    }
+  });
   if (options.now) await context.clock.setFixedTime(options.now);
   const page = await context.newPage();
-  onTestFailed(async ({ task }) => {
-    const dir = path.resolve(import.meta.dirname, '..', 'test-output', 'e2e');
-    fs.mkdirSync(dir, { recursive: true });
-    await page.screenshot({ path: path.join(dir, `${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) }).catch(() => undefined);
-  });
   await page.goto(inject('e2e').urls[variant]);
   return { page, context };
 }

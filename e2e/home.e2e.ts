@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 
 describe('home tabs', () => {
   it("after login the workbench shows the demo teacher's tiles, and a tile opens its route", async () => {
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     await logIn(page, 'teacher');
     const workbench = page.getByTestId('workbench');
     await workbench.getByText('工作台', { exact: true }).waitFor(WAIT);
@@ -21,7 +21,6 @@ describe('home tabs', () => {
 
     await teacherGroup.getByText('教师课表', { exact: true }).click();
     await page.getByTestId('timetable-page').waitFor(WAIT);
-    await context.close();
   });
 
   it('the role-tab workbench of another brand lists the role tabs, and the tab bar stays in the window', async () => {
@@ -36,11 +35,10 @@ describe('home tabs', () => {
     await workbench.getByText('教务应用', { exact: true }).click();
     await workbench.getByText('教学活动统计', { exact: true }).waitFor(WAIT);
     expect(await workbench.getByText('课程备课', { exact: true }).count()).toBe(0);
-    await context.close();
   });
 
   it('the notices tab lists the demo notices with the unread count', async () => {
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     await logIn(page, 'teacher');
     await page.getByTestId('home-tab-message').click();
     const tab = page.getByTestId('notice-tab');
@@ -51,7 +49,6 @@ describe('home tabs', () => {
     await expect.poll(() => page.getByTestId('unread-count').innerText(), WAIT).toBe('2');
     await page.getByText('仅显示待办事项').click();
     await expect.poll(() => tab.getByText('期末工作安排', { exact: true }).count(), WAIT).toBe(0);
-    await context.close();
   });
 
   it('a real name edited in the settings shows after a reload, and log-out returns to the login route', async () => {
@@ -76,12 +73,11 @@ describe('home tabs', () => {
     await page.getByTestId('row-logout').last().click();
     await page.getByTestId('login-page').waitFor(WAIT);
     expect(await page.getByTestId('home').count()).toBe(0);
-    await context.close();
   });
 
   it("phone binding with the stand-in's code sets bindingPhone", async () => {
     const { cloudMain } = inject('e2e').standIns;
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     await logIn(page, 'teacher2');
     // The first workbench on this phone opens the binding screen by itself.
     const binding = page.getByTestId('verify-phone-page');
@@ -97,6 +93,5 @@ describe('home tabs', () => {
     await binding.waitFor({ state: 'detached', ...WAIT });
     const stored = await page.evaluate(() => window.localStorage.getItem('bindingPhone'));
     expect(JSON.parse(stored ?? 'null')).toEqual({ binding: true });
-    await context.close();
   });
 });

@@ -25,7 +25,7 @@ async function channelConnections(): Promise<ChannelConnection[]> {
 
 describe('initial loads after login', () => {
   it('complete the session: wrapped screens stop loading and the phone is on the channel', async () => {
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     const connectedBefore = (await channelConnections()).filter((c) => c.username === 'teacher').length;
     // The recent notices: the query with a publish-time limit.
     const recentAnswers: number[] = [];
@@ -47,6 +47,5 @@ describe('initial loads after login', () => {
       .poll(async () => (await channelConnections()).filter((c) => c.username === 'teacher').length, { timeout: 10000 })
       .toBeGreaterThan(connectedBefore);
     await expect.poll(() => recentAnswers, { timeout: 10000 }).toEqual([200]);
-    await context.close();
   });
 });

@@ -18,26 +18,24 @@ async function cloudMainAnswers502(): Promise<void> {
 
 describe('login', () => {
   it.each(['android', 'ios'] as const)('the demo teacher logs in on the login screen of the %s build and reaches Home', async (variant) => {
-    const { page, context } = await openApp(variant);
+    const { page } = await openApp(variant);
     await fillLogin(page, 'teacher', '123456');
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('home').waitFor(WAIT);
     expect(await page.getByTestId('login-page').count()).toBe(0);
-    await context.close();
   });
 
   it('a wrong password shows the form text and the fields keep their text', async () => {
-    const { page, context } = await openApp('ios');
+    const { page } = await openApp('ios');
     await fillLogin(page, 'teacher', 'wrong-password');
     await page.getByText('登录', { exact: true }).click();
     await page.getByText('用户名或密码错误，请重新输入!').waitFor(WAIT);
     expect(await page.getByTestId('login-account').inputValue()).toBe('teacher');
     expect(await page.getByTestId('login-password').inputValue()).toBe('wrong-password');
-    await context.close();
   });
 
   it('the second brand shows its title and caption, and its teacher logs in', async () => {
-    const { page, context } = await openApp('tavo');
+    const { page } = await openApp('tavo');
     await page.getByTestId('login-page').waitFor(WAIT);
     await page.getByText('Velmora').waitFor();
     await page.getByText('教师手机端').waitFor();
@@ -45,12 +43,11 @@ describe('login', () => {
     await fillLogin(page, 'teacher', '123456');
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('home').waitFor(WAIT);
-    await context.close();
   });
 
   it('with cloud main answering 502 the login still succeeds through the fallback server', async () => {
     const { fallbackLogin } = inject('e2e').standIns;
-    const { page, context } = await openApp('ios');
+    const { page } = await openApp('ios');
     const fallbackLogins: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url() === `http://${fallbackLogin}/api/login`) fallbackLogins.push(request.url());
@@ -60,7 +57,6 @@ describe('login', () => {
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('home').waitFor(WAIT);
     expect(fallbackLogins).toHaveLength(1);
-    await context.close();
   });
 
   it('without a network the Android login screen asks to connect instead of logging in', async () => {
@@ -72,11 +68,10 @@ describe('login', () => {
     await page.getByText('取消', { exact: true }).click();
     expect(await page.getByTestId('system-alert').count()).toBe(0);
     expect(await page.getByTestId('loading-view').count()).toBe(0);
-    await context.close();
   });
 
   it('remembers the last teacher login in the protected store, never in plain storage', async () => {
-    const { page, context } = await openApp('ios');
+    const { page } = await openApp('ios');
     await fillLogin(page, 'teacher', '123456');
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('home').waitFor(WAIT);
@@ -106,6 +101,5 @@ describe('login', () => {
     await page.getByTestId('login-page').waitFor(WAIT);
     await expect.poll(() => page.getByTestId('login-account').inputValue(), WAIT).toBe('teacher');
     expect(await page.getByTestId('login-password').inputValue()).toBe('123456');
-    await context.close();
   });
 });

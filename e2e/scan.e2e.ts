@@ -63,7 +63,6 @@ describe('scanning a desktop-login code', () => {
       await page.getByTestId('workbench').waitFor(WAIT);
     } finally {
       desktop.close();
-      await context.close();
     }
   });
 });

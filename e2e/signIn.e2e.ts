@@ -32,31 +32,27 @@ describe('daily sign-in', () => {
       permissions: ['geolocation'],
       geolocation: { latitude: wgs.latitude, longitude: wgs.longitude },
     });
-    try {
-      await logInToWorkbench(page, context, 'teacher');
-      await page.getByTestId('work-group-1').getByText('教师签到', { exact: true }).click();
-      const screen = page.getByTestId('sign-in-page');
-      await screen.waitFor(WAIT);
-      await screen.getByText('立马签到').click();
-      await answer(page, '是否绑定此手机作为您的签到设备？', '是');
-      await page.getByText('绑定成功').waitFor(WAIT);
+    await logInToWorkbench(page, context, 'teacher');
+    await page.getByTestId('work-group-1').getByText('教师签到', { exact: true }).click();
+    const screen = page.getByTestId('sign-in-page');
+    await screen.waitFor(WAIT);
+    await screen.getByText('立马签到').click();
+    await answer(page, '是否绑定此手机作为您的签到设备？', '是');
+    await page.getByText('绑定成功').waitFor(WAIT);
 
-      await screen.getByText('立马签到').click();
-      await answer(page, '签到成功');
-      await screen.getByText('距离学校0米').waitFor(WAIT);
+    await screen.getByText('立马签到').click();
+    await answer(page, '签到成功');
+    await screen.getByText('距离学校0米').waitFor(WAIT);
 
-      await screen.getByText('立马签到').click();
-      await answer(page, '本次时间段已签到');
+    await screen.getByText('立马签到').click();
+    await answer(page, '本次时间段已签到');
 
-      // Opened anew, the screen loads today's sign-in from the server and still refuses a second.
-      await page.goBack();
-      await page.getByTestId('workbench').waitFor(WAIT);
-      await page.getByTestId('work-group-1').getByText('教师签到', { exact: true }).click();
-      await page.getByTestId('sign-in-page').getByText('立马签到').click();
-      await answer(page, '本次时间段已签到');
-      expect(await page.getByText('签到成功').count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    // Opened anew, the screen loads today's sign-in from the server and still refuses a second.
+    await page.goBack();
+    await page.getByTestId('workbench').waitFor(WAIT);
+    await page.getByTestId('work-group-1').getByText('教师签到', { exact: true }).click();
+    await page.getByTestId('sign-in-page').getByText('立马签到').click();
+    await answer(page, '本次时间段已签到');
+    expect(await page.getByText('签到成功').count()).toBe(0);
   });
 });

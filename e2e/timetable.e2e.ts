@@ -14,7 +14,7 @@ function todayInShanghai(): [string, string] {
 
 describe('timetable', () => {
   it("the demo teacher opens the timetable from the workbench and sees the week's lessons", async () => {
-    const { page, context } = await openApp('android');
+    const { page } = await openApp('android');
     await logIn(page, 'teacher');
     await page.getByTestId('workbench').first().waitFor(WAIT);
 
@@ -59,6 +59,5 @@ describe('timetable', () => {
     const box = await sheet.boundingBox();
     const picked = await sheet.getByText(label, { exact: true }).boundingBox();
     expect(box && picked && picked.y >= box.y && picked.y + picked.height <= box.y + box.height).toBe(true);
-    await context.close();
   });
 });

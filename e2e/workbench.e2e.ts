@@ -22,6 +22,5 @@ describe('workbench tiles', () => {
       await page.keyboard.press('Escape');
       await workbench.getByText(name, { exact: true }).first().waitFor(WAIT);
     }
-    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalSettings } from '../config/globalSettings';
-import { createMemoryCredentialStore, setCredentialStore, type CredentialStore } from '../platform/credentials';
+import { createMemoryCredentialStore, setCredentialStoreForTesting, type CredentialStore } from '../platform/credentials';
 import { makeUserInfo, saveStoredToken, setAuthorizationToken, tokenExist, TOKEN_KEY } from './authorization';
 import { commonHeaders } from './makeResource';
 
@@ -67,7 +67,7 @@ describe('tokenExist', () => {
   let store: CredentialStore;
   beforeEach(() => {
     store = createMemoryCredentialStore();
-    setCredentialStore(store);
+    setCredentialStoreForTesting(store);
     GlobalSettings.isElectronClass = undefined;
   });
 

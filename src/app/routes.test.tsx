@@ -5,12 +5,26 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PendingScreen } from '../components/PendingScreen';
+import { brandSettings } from '../config';
 import { loggedOutAuthState, type AuthState } from '../store/auth/reducer';
 import { pendingRoutes } from './pendingRoutes';
 import { StackRoutes, defaultScreenOptions, headerHeight, routeTable, type RouteEntry } from './routes';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import type { WrapProps } from './withWrap';
+
+// The workbench asks the brand's download host for a new version: a recording server plays it.
+let brandHost: RecordingServer;
+const builtInBrandHost = brandSettings.brandHost;
+beforeAll(async () => {
+  brandHost = await startRecordingServer();
+  brandSettings.brandHost = brandHost.hostPort;
+});
+afterAll(async () => {
+  brandSettings.brandHost = builtInBrandHost;
+  await brandHost.close();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import dayjs from 'dayjs';
-import playIcon from './image/icon_video_play.png';
-import pauseIcon from './image/icon_video_pause.png';
+import playIcon from './images/icon_video_play.png';
+import pauseIcon from './images/icon_video_pause.png';
 
 // The default target: the time the app started.
 const appStartTime = new Date();

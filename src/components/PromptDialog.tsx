@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { isIOS } from '../platform/os';
 import { addBackListener } from '../platform/backKey';
 import { openSystemPrompt } from '../platform/prompt';
-import { PromptModal } from './PromptModal';
+import { PromptModal } from '../platform/prompt/PromptModal';
 
 export interface PromptDialogProps {
   title?: string;

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasExited, resetExitForTests } from '../platform/app';
+import { hasExited, resetExitForTesting } from '../platform/app';
 import { pressBack } from '../platform/backKey';
 import { ActionSheet } from './ActionSheet';
 import { ContentThumbnailStrip } from './ContentThumbnailStrip';
@@ -13,7 +13,7 @@ import { SortButton, type SortState } from './SortButton';
 
 afterEach(() => {
   cleanup();
-  resetExitForTests();
+  resetExitForTesting();
 });
 
 /** "r,g,b" of a computed colour. */

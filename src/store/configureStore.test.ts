@@ -2,8 +2,9 @@ import type { StoreEnhancer, UnknownAction } from 'redux';
 import { filter, from, map, mergeMap } from 'rxjs';
 import { DELETE_COURSE, DELETE_COURSE_SUCCESS, SHOW_MODAL, UPDATE_STAGE_COURSE_LIST } from './actionTypes';
 import { GlobalSettings } from '../config/globalSettings';
+import { startRecordingServer } from '../testing/recordingServer';
+import { testStore } from '../testing/store';
 import type { AppEpic } from './common/epicBuilders';
-import { recorder, startThingServer } from './common/testing';
 import { configureStore, store } from './configureStore';
 import { showFailureToast } from './modal/showFailure';
 import { joinEpics, rootEpic, rootEpicMembers } from './rootEpic';
@@ -90,6 +91,20 @@ describe('joined handlers', () => {
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
+
+  it('offer an action only to the members that declare its type and to those that take every action, in member order', () => {
+    const seen: string[] = [];
+    const noting = (name: string, types?: string[]): AppEpic =>
+      Object.assign(((action$) => action$.pipe(filter((action) => { seen.push(`${name}:${action.type}`); return false; }))) as AppEpic, { types });
+    const created = configureStore({
+      epic: joinEpics([noting('a', ['ONE']), noting('all'), noting('b', ['ONE', 'TWO'])]),
+      dependencies: { toast: () => {} },
+    });
+    created.dispatch({ type: 'ONE' });
+    created.dispatch({ type: 'TWO' });
+    created.dispatch({ type: 'THREE' });
+    expect(seen).toEqual(['a:ONE', 'all:ONE', 'b:ONE', 'all:TWO', 'b:TWO', 'all:THREE']);
+  });
 });
 
 describe('failure text', () => {
@@ -128,11 +143,10 @@ describe('configureStore', () => {
 
 describe('the client root handler', () => {
   it('answers one DELETE_COURSE with one delete request and one pair of result actions', async () => {
-    const server = await startThingServer();
+    const server = await startRecordingServer();
     try {
-      GlobalSettings.schoolHost = server.host;
-      const seen: UnknownAction[] = [];
-      const created = configureStore({ epic: joinEpics([rootEpic, recorder(seen)]), dependencies: { toast: () => {} } });
+      GlobalSettings.schoolHost = server.hostPort;
+      const { store: created, seen } = testStore([rootEpic]);
       const records = [{ id: 7 }, { id: 8 }];
       created.dispatch({ type: DELETE_COURSE, param: records });
       await vi.waitFor(() => expect(seen.some((action) => action.type === UPDATE_STAGE_COURSE_LIST)).toBe(true));

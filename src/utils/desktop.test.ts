@@ -1,14 +1,13 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import {
   type CommandResult,
   type DesktopHost,
   type DirEntry,
   isDesktopShell,
-  resetDesktopLayer,
-  useFakeDesktop,
+  resetDesktopForTesting,
+  fakeDesktopForTesting,
 } from '../platform/desktop';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import {
   ProcessRunning,
   classroomToolProcesses,
@@ -80,7 +79,7 @@ const tasklist = [
 ].join('\r\n');
 
 afterEach(() => {
-  resetDesktopLayer();
+  resetDesktopForTesting();
   vi.restoreAllMocks();
 });
 
@@ -111,7 +110,7 @@ describe('processes', () => {
 
   it('kills the given processes with their children, then the running classroom tools', async () => {
     const host = fakeHost({ listing: tasklist });
-    useFakeDesktop(host);
+    fakeDesktopForTesting(host);
     await closeProcessIds([{ pid: 300 }, { pid: '301' }]);
     const kills = host.commands.filter(([file]) => file === 'taskkill').map(([, args]) => args);
     expect(kills).toEqual([
@@ -126,7 +125,7 @@ describe('processes', () => {
 
   it('goes on after a failed kill and logs it', async () => {
     const host = fakeHost({ listing: tasklist, failing: ['taskkill'] });
-    useFakeDesktop(host);
+    fakeDesktopForTesting(host);
     await expect(closeProcessIds([{ pid: 9 }])).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalled();
   });
@@ -138,13 +137,13 @@ describe('processes', () => {
     ['linux', 'POWERPNT.EXE', true, ['ps', ['aux']]],
   ])('on %s, %s running: %s', async (platform, name, expected, command) => {
     const host = fakeHost({ platform, listing: tasklist });
-    useFakeDesktop(host);
+    fakeDesktopForTesting(host);
     await expect(ProcessRunning(name)).resolves.toBe(expected);
     expect(host.commands).toEqual([command]);
   });
 
   it('fails with the error of the process listing', async () => {
-    useFakeDesktop(fakeHost({ failing: ['tasklist'] }));
+    fakeDesktopForTesting(fakeHost({ failing: ['tasklist'] }));
     await expect(ProcessRunning()).rejects.toThrow('tasklist exited with 1');
   });
 });
@@ -155,13 +154,13 @@ describe('openFlashFile', () => {
     ['http://res:8120/', 'files/a.SWF', 'http://res:8120/files/a.SWF'],
   ])('starts the flash player on %s + %s', (host, file, address) => {
     const desktop = fakeHost();
-    useFakeDesktop(desktop);
+    fakeDesktopForTesting(desktop);
     expect(openFlashFile({ file, host })).toBe(true);
     expect(desktop.tools).toEqual([['FlashPlayer', [address]]]);
   });
 
   it('gives false without a tool runner and nothing for other files', () => {
-    useFakeDesktop(fakeHost({ withRunner: false }));
+    fakeDesktopForTesting(fakeHost({ withRunner: false }));
     expect(openFlashFile({ file: 'a.swf', host: 'h' })).toBe(false);
     expect(openFlashFile({ file: 'a.mp4', host: 'h' })).toBeUndefined();
   });
@@ -187,13 +186,13 @@ describe('getOfficeFileInfo', () => {
     ],
     ['answers zero for a folder without office files', { 'C:\\d': ['a.pdf'] }, { officeFileCount: 0, officeFileName: '' }],
   ])('%s', async (_title, folders, expected) => {
-    useFakeDesktop(fakeHost({ folders }));
+    fakeDesktopForTesting(fakeHost({ folders }));
     await expect(getOfficeFileInfo('C:\\d')).resolves.toEqual(expected);
   });
 
   it('fails with an empty text when the folder cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    useFakeDesktop(fakeHost({ folders: {} }));
+    fakeDesktopForTesting(fakeHost({ folders: {} }));
     await expect(getOfficeFileInfo('C:\\missing')).rejects.toBe('');
   });
 });
@@ -204,7 +203,7 @@ describe('unRarOrZip', () => {
 
   it('passes the source path as one argument, quotes and all', async () => {
     const host = fakeHost({ files: tools });
-    useFakeDesktop(host);
+    fakeDesktopForTesting(host);
     await expect(unRarOrZip(job)).resolves.toBe('D:\\out');
     expect(host.commands).toEqual([['C:\\app\\tools\\UnRarOrZip.exe', ['D:\\in\\it"s & more.zip']]]);
   });
@@ -215,7 +214,7 @@ describe('unRarOrZip', () => {
     ['the command fails', tools, ['C:\\app\\tools\\UnRarOrZip.exe']],
   ])('fails with an empty text when %s', async (_title, files, failing) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    useFakeDesktop(fakeHost({ files, failing }));
+    fakeDesktopForTesting(fakeHost({ files, failing }));
     await expect(unRarOrZip(job)).rejects.toBe('');
   });
 });
@@ -241,14 +240,14 @@ describe('getOpenWindows', () => {
     ['课件', ['lesson.pptx - powerpoint', '课件 - microsoft excel', 'photo.jpg']],
     ['Terminal', ['lesson.pptx - powerpoint', 'photo.jpg']],
   ])('with file name "%s"', async (fileName, names) => {
-    useFakeDesktop(fakeHost({ windows }));
+    fakeDesktopForTesting(fakeHost({ windows }));
     const listed = await getOpenWindows(fileName);
     expect(listed.map((w) => w.name)).toEqual(names);
   });
 
   it('answers an empty list when the window listing fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    useFakeDesktop(fakeHost());
+    fakeDesktopForTesting(fakeHost());
     await expect(getOpenWindows()).resolves.toEqual([]);
   });
 });
@@ -256,7 +255,7 @@ describe('getOpenWindows', () => {
 describe('getExcelData', () => {
   it('opens host, path and the encoded parameters in a new window', () => {
     const host = fakeHost();
-    useFakeDesktop(host);
+    fakeDesktopForTesting(host);
     getExcelData('/api/export', { school: 12, name: '一班&x=1', empty: null }, 'http://school:8130');
     expect(host.opened).toEqual([
       `http://school:8130/api/export?school=12&name=${encodeURIComponent('一班&x=1')}&empty=`,
@@ -268,23 +267,17 @@ describe('getExcelData', () => {
 });
 
 describe('getPaperInfo', () => {
-  let server: http.Server;
+  let server: RecordingServer;
   let base: string;
   let layouts: unknown = [];
   let status = 200;
 
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      if (req.url !== '/config/paperInfo.json' || status !== 200) {
-        res.writeHead(status === 200 ? 404 : status).end();
-        return;
-      }
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(layouts));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await startRecordingServer({ '/config/paperInfo.json': () => (status === 200 ? { body: layouts } : { status }) });
+    server.respond(() => ({ status: 404 }));
+    base = server.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
   beforeEach(() => {
     status = 200;
   });

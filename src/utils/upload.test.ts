@@ -1,5 +1,5 @@
 import { commonHeaders } from '../api/makeResource';
-import { freeClosedPort, parseMultipart, startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { freeClosedPort, parseMultipart, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { GlobalSettings } from '../config/globalSettings';
 import type { FileEntry } from '../platform/files';
 import { getOptions, upLoad, uploadName } from './upload';

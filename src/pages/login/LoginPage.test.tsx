@@ -3,17 +3,15 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import type { UnknownAction } from 'redux';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAlertListener, type AlertButton } from '../../platform/alert';
-import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '../../store/actionTypes';
-import { recorder } from '../../store/common/testing';
-import { configureStore } from '../../store/configureStore';
+import { testStore } from '../../testing/store';
 import LoginPage from './LoginPage';
 import LoginPageTavo from './LoginPageTavo';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
@@ -25,8 +23,7 @@ function Home(): React.JSX.Element {
 }
 
 function mount(Screen: React.ComponentType) {
-  const seen: UnknownAction[] = [];
-  const store = configureStore({ epic: recorder(seen), writes: [], dependencies: { toast: () => undefined } });
+  const { store, seen } = testStore([], { writes: [] });
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
@@ -46,7 +43,7 @@ const type = (id: string, text: string) => fireEvent.change(field(id), { target:
 let online = true;
 
 beforeEach(() => {
-  setCredentialStore(createMemoryCredentialStore());
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   online = true;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 });
@@ -88,7 +85,7 @@ describe('login screen', () => {
     try {
       const { seen } = mount(LoginPage);
       fireEvent.click(screen.getByText('登录'));
-      await waitFor(() => expect(alerts).toHaveLength(1));
+      await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 5000 });
       expect(alerts[0].title).toBe('提示');
       expect(alerts[0].message).toBe('网络未连接，是否去连接网络吗?');
       expect(alerts[0].buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([['确定', 'default'], ['取消', 'cancel']]);

@@ -5,17 +5,16 @@ import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { removeStoredToken, saveStoredToken } from '../../api/authorization';
-import { commonHeaders } from '../../api/makeResource';
 import { GlobalSettings } from '../../config/globalSettings';
-import { setSocketFactory, type SocketLike } from '../../platform/channel';
-import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials';
+import { setSocketFactoryForTesting, type SocketLike } from '../../platform/channel';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
 import { addToastListener } from '../../platform/toast';
 import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
-import { recorder } from '../../store/common/testing';
-import { configureStore, type AppStore } from '../../store/configureStore';
+import type { AppStore } from '../../store/configureStore';
 import { openLessonEpics } from '../../store/openLesson/epics';
-import { joinEpics } from '../../store/rootEpic';
 import { wsEpics } from '../../store/ws/epics';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import type { UnknownAction } from 'redux';
@@ -34,20 +33,16 @@ let token: string;
 beforeAll(async () => {
   s = await startStandIns();
   schoolPort = s.school.split(':')[1];
-  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+  setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
 });
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  GlobalSettings.schoolHost = `http://${s.school}`;
-  GlobalSettings.cloudMain = s.cloudMain;
+  ({ token } = pointClientAt(s, 'teacher'));
   GlobalSettings.platform = 'android_teacher';
-  setCredentialStore(createMemoryCredentialStore());
-  token = s.tokenFor('teacher');
-  commonHeaders.Authorization = `Bearer ${token}`;
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   await saveStoredToken({ token });
-  seen = [];
-  store = configureStore({ epic: joinEpics([...openLessonEpics, ...wsEpics, recorder(seen)]), dependencies: { toast: () => undefined } });
+  ({ store, seen } = testStore([...openLessonEpics, ...wsEpics]));
   const [user] = s.collection('users').find({ name: 'teacher' });
   // The school as the login describes it: its server at the stand-in's address.
   const schoolInfo = { id: 2, storageInfo: { serverInfo: { server_ip: '127.0.0.1' }, port: Number(schoolPort), https_port: 443, domain: 'school.test' } };

@@ -4,18 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commonHeaders } from '../../api/makeResource';
-import { GlobalSettings } from '../../config/globalSettings';
 import { addAlertListener, type AlertButton } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/device';
 import { bd09ToWgs84, type LngLat } from '../../platform/location';
 import { addToastListener } from '../../platform/toast';
 import { LOGIN_SUCCESS, RECEIVED_SCHOOL_CONFIG, RECEIVED_SCHOOLS, SAVE_SIGN_IN, SAVE_SIGN_IN_SUCCESS } from '../../store/actionTypes';
-import { recorder } from '../../store/common/testing';
-import { configureStore, type AppStore } from '../../store/configureStore';
-import { joinEpics } from '../../store/rootEpic';
+import type { AppStore } from '../../store/configureStore';
 import { signInEpics } from '../../store/signIn/epics';
 import { usersEpics } from '../../store/users/epics';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import SignInPage, { BIND_QUESTION, OTHER_PHONE_TEXT } from './SignInPage';
 
@@ -52,11 +50,8 @@ beforeEach(async () => {
   // Monday 2024-06-03 06:30 local: before the first range.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 3, 6, 30));
-  GlobalSettings.schoolHost = `http://${s.school}`;
-  GlobalSettings.cloudMain = s.cloudMain;
-  commonHeaders.Authorization = `Bearer ${s.tokenFor('teacher2')}`;
-  seen = [];
-  store = configureStore({ epic: joinEpics([...signInEpics, ...usersEpics, recorder(seen)]), dependencies: { toast: () => undefined } });
+  pointClientAt(s, 'teacher2');
+  ({ store, seen } = testStore([...signInEpics, ...usersEpics]));
   alerts = [];
   toasts = [];
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));

@@ -1,36 +1,17 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+
 /** Leaving the app: the host decides what that means (the web build shows a closed page). */
-type ExitHandler = () => void;
-
-let exitHandler: ExitHandler = () => undefined;
-let exited = false;
-
-export function setExitHandler(handler: ExitHandler): void {
-  exitHandler = handler;
+export interface AppLayer {
+  setExitHandler(handler: () => void): void;
+  exitApp(): void;
+  hasExited(): boolean;
+  /** The closed app: the root unmounted and a plain page in its place. */
+  showClosedPage(rootTag: HTMLElement, unmount: () => void): void;
+  /** Lets another exit happen. */
+  resetExitForTesting(): void;
 }
 
-export function exitApp(): void {
-  if (exited) return;
-  exited = true;
-  exitHandler();
-}
-
-export function hasExited(): boolean {
-  return exited;
-}
-
-/** Test hook: lets another exit happen. */
-export function resetExitForTests(): void {
-  exited = false;
-}
-
-/** The web build's closed app: the root unmounted and a plain page in its place. */
-export function showClosedPage(rootTag: HTMLElement, unmount: () => void): void {
-  unmount();
-  rootTag.innerHTML = '';
-  const closed = rootTag.ownerDocument.createElement('div');
-  closed.setAttribute('data-testid', 'app-exited');
-  closed.style.cssText =
-    'display:flex;height:100vh;align-items:center;justify-content:center;font-size:18px;color:#666;font-family:sans-serif';
-  closed.textContent = '已退出';
-  rootTag.appendChild(closed);
-}
+const layer: AppLayer = web;
+export const { setExitHandler, exitApp, hasExited, showClosedPage, resetExitForTesting } = layer;

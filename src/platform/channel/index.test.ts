@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reconnectDelay } from './index';
+import { reconnectDelay } from '.';
 
 describe('reconnectDelay', () => {
   const settings = { baseMs: 1000, maxMs: 30000 };

@@ -1,10 +1,6 @@
-import {
-  CHANNEL_CLOSE_UNAUTHORIZED,
-  CHANNEL_EVENTS,
-  decodeServerFrame,
-  encodeFrame,
-  type ClientFrame,
-} from '../../utils/channelFraming';
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 
 /** The part of a websocket the channel client uses; the browser's WebSocket and the `ws` package both fit. */
 export interface SocketLike {
@@ -19,22 +15,11 @@ export interface SocketLike {
 
 export type SocketFactory = (url: string) => SocketLike;
 
-const OPEN = 1;
-
-let socketFactory: SocketFactory = (url) => {
-  const Socket = (globalThis as { WebSocket?: new (url: string) => SocketLike }).WebSocket;
-  if (!Socket) throw new Error('no websocket on this platform');
-  return new Socket(url);
-};
-
-/** Replaces how sockets are made (tests in Node give the `ws` package's socket). */
-export function setSocketFactory(factory: SocketFactory): void {
-  socketFactory = factory;
-}
-
 export type ClientEvent = 'open' | 'close' | 'error';
+
 export type SubscriptionEvent = 'message' | 'new:user' | 'online:users' | 'remove:user' | 'close' | 'error';
-type Listener = (payload: unknown) => void;
+
+export type ChannelListener = (payload: unknown) => void;
 
 export interface ChannelSubscription {
   readonly topic: string;
@@ -42,7 +27,7 @@ export interface ChannelSubscription {
   readonly live: boolean;
   emit(event: string, payload: unknown): void;
   /** Adds a listener; answers the function that removes it. */
-  on(event: SubscriptionEvent, listener: Listener): () => void;
+  on(event: SubscriptionEvent, listener: ChannelListener): () => void;
   close(): void;
 }
 
@@ -51,7 +36,7 @@ export interface ChannelClient {
   connect(): void;
   /** Closes the connection for good: no reconnect, every subscription closed. */
   close(): void;
-  on(event: ClientEvent, listener: Listener): () => void;
+  on(event: ClientEvent, listener: ChannelListener): () => void;
   subscribe(topic: string): ChannelSubscription;
   /** The live subscription of a topic, or undefined. */
   getSubscription(topic: string): ChannelSubscription | undefined;
@@ -74,216 +59,16 @@ export interface ChannelClientOptions {
   maxQueued?: number;
 }
 
-export const DEFAULT_RECONNECT: ReconnectSettings = { baseMs: 1000, maxMs: 30000 };
-
-/** Delay before retry `attempt` (0 first): half the cap plus a random part of the other half. */
-export function reconnectDelay(attempt: number, settings: ReconnectSettings, random: () => number): number {
-  const cap = Math.min(settings.maxMs, settings.baseMs * 2 ** Math.min(attempt, 30));
-  return Math.round(cap / 2 + random() * (cap / 2));
+/** The publish/subscribe channel of the school server. */
+export interface ChannelLayer {
+  /** A client of the channel at `url`; call `connect` to open it. */
+  createChannelClient(url: string, options: ChannelClientOptions): ChannelClient;
+  DEFAULT_RECONNECT: ReconnectSettings;
+  /** Delay before retry `attempt` (0 first): half the cap plus a random part of the other half. */
+  reconnectDelay(attempt: number, settings: ReconnectSettings, random: () => number): number;
+  /** Replaces how sockets are made (Node tests give the `ws` package's socket). */
+  setSocketFactoryForTesting(factory: SocketFactory): void;
 }
 
-class Emitter<E extends string> {
-  private readonly listeners = new Map<E, Set<Listener>>();
-
-  on(event: E, listener: Listener): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  fire(event: E, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
-
-const SUBSCRIPTION_EVENTS = new Set<string>([
-  CHANNEL_EVENTS.message,
-  CHANNEL_EVENTS.newUser,
-  CHANNEL_EVENTS.onlineUsers,
-  CHANNEL_EVENTS.removeUser,
-]);
-
-class Subscription implements ChannelSubscription {
-  readonly events = new Emitter<SubscriptionEvent>();
-  live = true;
-  /** The last "login" of the topic, sent again after every reconnect. */
-  login: unknown;
-
-  constructor(
-    readonly topic: string,
-    private readonly owner: Client,
-  ) {}
-
-  emit(event: string, payload: unknown): void {
-    if (!this.live) return;
-    if (event === CHANNEL_EVENTS.login) this.login = payload;
-    this.owner.send({ op: 'emit', topic: this.topic, event, payload }, event !== CHANNEL_EVENTS.login);
-  }
-
-  on(event: SubscriptionEvent, listener: Listener): () => void {
-    return this.events.on(event, listener);
-  }
-
-  close(): void {
-    if (!this.live) return;
-    this.owner.drop(this);
-    this.end();
-  }
-
-  end(): void {
-    this.live = false;
-    this.events.fire('close', { topic: this.topic });
-    this.events.clear();
-  }
-}
-
-class Client implements ChannelClient {
-  private readonly events = new Emitter<ClientEvent>();
-  private readonly subscriptions = new Map<string, Subscription>();
-  private readonly queue: ClientFrame[] = [];
-  private socket: SocketLike | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private attempt = 0;
-  private closed = false;
-
-  constructor(
-    readonly url: string,
-    private readonly options: ChannelClientOptions,
-  ) {}
-
-  connect(): void {
-    if (this.closed || this.socket) return;
-    let socket: SocketLike;
-    try {
-      socket = socketFactory(this.url);
-    } catch (error) {
-      this.events.fire('error', error);
-      this.retry();
-      return;
-    }
-    this.socket = socket;
-    socket.onopen = () => this.opened(socket);
-    socket.onmessage = (event) => this.received(event.data);
-    socket.onerror = (event) => {
-      if (this.socket === socket) this.events.fire('error', event);
-    };
-    socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      this.events.fire('close', { code: event?.code });
-      // A refused token does not get better by asking again.
-      if (event?.code !== CHANNEL_CLOSE_UNAUTHORIZED) this.retry();
-    };
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
-    const socket = this.socket;
-    this.socket = undefined;
-    for (const sub of [...this.subscriptions.values()]) sub.end();
-    this.subscriptions.clear();
-    this.queue.length = 0;
-    if (socket) {
-      socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
-      socket.close(1000, 'closed');
-    }
-    this.events.fire('close', { code: 1000 });
-    this.events.clear();
-  }
-
-  on(event: ClientEvent, listener: Listener): () => void {
-    return this.events.on(event, listener);
-  }
-
-  subscribe(topic: string): ChannelSubscription {
-    const held = this.subscriptions.get(topic);
-    if (held) return held;
-    const sub = new Subscription(topic, this);
-    if (this.closed) {
-      sub.live = false;
-      return sub;
-    }
-    this.subscriptions.set(topic, sub);
-    this.send({ op: 'subscribe', topic }, false);
-    return sub;
-  }
-
-  getSubscription(topic: string): ChannelSubscription | undefined {
-    return this.subscriptions.get(topic);
-  }
-
-  drop(sub: Subscription): void {
-    if (this.subscriptions.get(sub.topic) !== sub) return;
-    this.subscriptions.delete(sub.topic);
-    this.send({ op: 'unsubscribe', topic: sub.topic }, false);
-  }
-
-  /** Sends now when open; else queues the frame when asked to (joins are sent again at the next open anyway). */
-  send(frame: ClientFrame, queueWhenClosed: boolean): void {
-    const socket = this.socket;
-    if (socket && socket.readyState === OPEN) {
-      socket.send(encodeFrame(frame));
-      return;
-    }
-    if (!queueWhenClosed || this.closed) return;
-    this.queue.push(frame);
-    const max = this.options.maxQueued ?? 200;
-    if (this.queue.length > max) this.queue.splice(0, this.queue.length - max);
-  }
-
-  private opened(socket: SocketLike): void {
-    if (this.socket !== socket) return;
-    this.attempt = 0;
-    socket.send(encodeFrame({ op: 'auth', token: this.options.token() ?? '' }));
-    for (const sub of this.subscriptions.values()) {
-      socket.send(encodeFrame({ op: 'subscribe', topic: sub.topic }));
-      if (sub.login !== undefined) {
-        socket.send(encodeFrame({ op: 'emit', topic: sub.topic, event: CHANNEL_EVENTS.login, payload: sub.login }));
-      }
-    }
-    for (const frame of this.queue.splice(0)) socket.send(encodeFrame(frame));
-    this.events.fire('open');
-  }
-
-  private received(data: unknown): void {
-    const frame = decodeServerFrame(typeof data === 'string' ? data : String(data));
-    if (!frame) {
-      console.warn('channel: unreadable frame dropped');
-      return;
-    }
-    if (frame.op === 'error') {
-      const sub = frame.topic ? this.subscriptions.get(frame.topic) : undefined;
-      if (sub) sub.events.fire('error', { message: frame.message });
-      else console.warn(`channel: refused: ${frame.message}`);
-      return;
-    }
-    if (!SUBSCRIPTION_EVENTS.has(frame.event)) return;
-    this.subscriptions.get(frame.topic)?.events.fire(frame.event as SubscriptionEvent, frame.payload);
-  }
-
-  private retry(): void {
-    if (this.closed || this.timer) return;
-    const delay = reconnectDelay(this.attempt, this.options.reconnect ?? DEFAULT_RECONNECT, this.options.random ?? Math.random);
-    this.attempt += 1;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.connect();
-    }, delay);
-  }
-}
-
-/** A publish/subscribe client of the school server's channel; call `connect` to open it. */
-export function createChannelClient(url: string, options: ChannelClientOptions): ChannelClient {
-  return new Client(url, options);
-}
+const layer: ChannelLayer = web;
+export const { createChannelClient, DEFAULT_RECONNECT, reconnectDelay, setSocketFactoryForTesting } = layer;

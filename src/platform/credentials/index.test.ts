@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySealedBackend, createSealedCredentialStore } from './index';
+import { createMemorySealedBackend, createSealedCredentialStore } from './index.web';
 
 describe('sealed credential store', () => {
   it('keeps only cipher text under a non-extractable key and reads the entry back', async () => {

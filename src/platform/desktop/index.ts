@@ -1,5 +1,6 @@
-// The desktop shell's host: present only inside the platform's desktop clients.
-// On the phone nothing is bound and every desktop-only operation stays inert.
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 
 export interface DirEntry {
   name: string;
@@ -39,51 +40,19 @@ export interface DesktopEnvironment {
   versions?: Record<string, string | undefined>;
 }
 
-type HostFactory = () => DesktopHost | undefined;
-
-let hostFactory: HostFactory | undefined;
-let environmentOverride: DesktopEnvironment | undefined;
-let boundHost: DesktopHost | undefined;
-let bound = false;
-
-function readEnvironment(): DesktopEnvironment {
-  if (environmentOverride) return environmentOverride;
-  const proc = (globalThis as { process?: { type?: unknown; versions?: Record<string, string | undefined> } }).process;
-  if (!proc) return {};
-  return { processType: typeof proc.type === 'string' ? proc.type : undefined, versions: proc.versions };
+/** The desktop shell's host: present only inside the platform's desktop clients, absent on the phone. */
+export interface DesktopLayer {
+  /** True in a renderer process of the desktop shell, or where the process reports a shell version. */
+  isDesktopShell(environment?: DesktopEnvironment): boolean;
+  /** Called by the desktop shell's preload with the host it offers. */
+  registerDesktopHost(factory: () => DesktopHost | undefined): void;
+  /** The host, bound once on first use and only inside the desktop shell. */
+  getDesktopHost(): DesktopHost | undefined;
+  /** Plays a desktop shell with the given host (or none). */
+  fakeDesktopForTesting(host: DesktopHost | undefined, environment?: DesktopEnvironment): void;
+  /** Back to no shell and no host. */
+  resetDesktopForTesting(): void;
 }
 
-/** True in a renderer process of the desktop shell, or where the process reports a shell version. */
-export function isDesktopShell(environment: DesktopEnvironment = readEnvironment()): boolean {
-  return environment.processType === 'renderer' || Boolean(environment.versions?.electron);
-}
-
-/** Called by the desktop shell's preload with the host it offers. */
-export function registerDesktopHost(factory: HostFactory): void {
-  hostFactory = factory;
-  bound = false;
-  boundHost = undefined;
-}
-
-/** The host, bound once on first use and only inside the desktop shell. */
-export function getDesktopHost(): DesktopHost | undefined {
-  if (!isDesktopShell()) return undefined;
-  if (!bound) {
-    bound = true;
-    boundHost = hostFactory?.();
-  }
-  return boundHost;
-}
-
-/** Test hook: plays a desktop shell with the given host (or none). */
-export function useFakeDesktop(host: DesktopHost | undefined, environment: DesktopEnvironment = { processType: 'renderer' }): void {
-  environmentOverride = environment;
-  registerDesktopHost(() => host);
-}
-
-export function resetDesktopLayer(): void {
-  environmentOverride = undefined;
-  hostFactory = undefined;
-  boundHost = undefined;
-  bound = false;
-}
+const layer: DesktopLayer = web;
+export const { isDesktopShell, registerDesktopHost, getDesktopHost, fakeDesktopForTesting, resetDesktopForTesting } = layer;

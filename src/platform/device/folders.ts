@@ -1,14 +1,4 @@
-/**
- * The folders where the app itself leaves files: recordings, and pictures it took or cropped.
- * Only names inside the app's own folder can be listed or removed; a name with a path separator or
- * a parent step is refused, so nothing outside that folder is ever touched.
- */
-export interface AppFolder {
-  /** Names of the files directly in the folder. */
-  list(): Promise<string[]>;
-  /** Deletes one file of the folder. */
-  remove(name: string): Promise<void>;
-}
+import type { AppFolder } from '.';
 
 export function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);

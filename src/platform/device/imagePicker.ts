@@ -1,6 +1,5 @@
 import type { FileEntry } from '../files';
-
-export type PictureSource = 'camera' | 'album';
+import type { PictureSource } from '.';
 
 /**
  * Lets the user take or choose one picture. The web build offers the browser's file choice (the

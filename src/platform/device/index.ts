@@ -1,45 +1,38 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+import type { FileEntry } from '../files';
+
 /**
- * Device information and the app's own folders. The web build answers its build's version name,
- * an identity made once and kept in the browser's storage, and no router address.
+ * The folders where the app itself leaves files: recordings, and pictures it took or cropped.
+ * Only names inside the app's own folder can be listed or removed; a name with a path separator or
+ * a parent step is refused, so nothing outside that folder is ever touched.
  */
-import { version } from '../../../package.json';
-import { platformStorageBackend } from '../storage';
-
-const UNIQUE_ID_KEY = 'deviceUniqueId';
-
-let uniqueId: string | undefined;
-
-function newId(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+export interface AppFolder {
+  /** Names of the files directly in the folder. */
+  list(): Promise<string[]>;
+  /** Deletes one file of the folder. */
+  remove(name: string): Promise<void>;
 }
 
-export const DeviceInfo = {
-  /** The version name of the running app. */
-  getVersion(): string {
-    return version;
-  },
+export type PictureSource = 'camera' | 'album';
 
-  /** A stable identity of this device (this browser profile on the web). */
-  async getUniqueId(): Promise<string> {
-    if (uniqueId) return uniqueId;
-    const stored = await platformStorageBackend.getItem(UNIQUE_ID_KEY).catch(() => null);
-    if (stored) {
-      uniqueId = stored;
-      return stored;
-    }
-    const made = newId();
-    uniqueId = made;
-    await platformStorageBackend.setItem(UNIQUE_ID_KEY, made).catch(() => undefined);
-    return made;
-  },
+/** Device information, the app's own folders and picture taking. */
+export interface DeviceLayer {
+  DeviceInfo: {
+    /** The version name of the running app. */
+    getVersion(): string;
+    /** A stable identity of this device. */
+    getUniqueId(): Promise<string>;
+    /** The Wi-Fi router's MAC address; undefined where it is not available. */
+    getMacAddress(): Promise<string | undefined>;
+  };
+  appFolders: { recordings: AppFolder; pictures: AppFolder };
+  /** A folder held in memory. */
+  createMemoryFolder(names?: readonly string[]): AppFolder & { names: Set<string> };
+  /** Lets the user take or choose one picture; undefined when none was given. */
+  pickImage(source: PictureSource): Promise<FileEntry | undefined>;
+}
 
-  /** The Wi-Fi router's MAC address; not available on the web. */
-  async getMacAddress(): Promise<string | undefined> {
-    return undefined;
-  },
-};
-
-export { appFolders, createMemoryFolder, type AppFolder } from './folders';
-export { pickImage, type PictureSource } from './imagePicker';
+const layer: DeviceLayer = web;
+export const { DeviceInfo, appFolders, createMemoryFolder, pickImage } = layer;

@@ -1,3 +1,7 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+
 /**
  * A picked or recorded file. On the web build `uri` is a blob: or data: URL, or the File itself;
  * a native build gives the file's path on the phone.
@@ -7,29 +11,14 @@ export interface FileEntry {
   name?: string;
 }
 
-function isBlob(value: unknown): value is Blob {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
+export interface FilesLayer {
+  /** The file's own name when the entry holds a File. */
+  fileEntryName(uri: string | Blob): string | undefined;
+  /** The text a file entry is known by: its address, or the File's name. */
+  fileEntryAddress(uri: string | Blob): string;
+  /** The content of a file entry. Rejects when the file cannot be read. */
+  readFileEntry(uri: string | Blob): Promise<Blob>;
 }
 
-/** The file's own name when the entry holds a File. */
-export function fileEntryName(uri: string | Blob): string | undefined {
-  return isBlob(uri) && 'name' in uri && typeof uri.name === 'string' ? uri.name : undefined;
-}
-
-/** A "file://" put in front of a web address by callers that expect phone paths is dropped. */
-function webAddress(uri: string): string {
-  return /^file:\/\/(blob:|data:)/i.test(uri) ? uri.slice('file://'.length) : uri;
-}
-
-/** The text a file entry is known by: its address, or the File's name. */
-export function fileEntryAddress(uri: string | Blob): string {
-  return isBlob(uri) ? (fileEntryName(uri) ?? '') : webAddress(uri);
-}
-
-/** The content of a file entry. Rejects when the file cannot be read. */
-export async function readFileEntry(uri: string | Blob): Promise<Blob> {
-  if (isBlob(uri)) return uri;
-  const answer = await fetch(webAddress(uri));
-  if (!answer.ok) throw new Error('file not readable');
-  return answer.blob();
-}
+const layer: FilesLayer = web;
+export const { fileEntryName, fileEntryAddress, readFileEntry } = layer;

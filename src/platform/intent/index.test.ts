@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { addPushMsgListener, IntentMoudle, pollerSettings } from './index';
+import { addPushMsgListener, IntentMoudle, setPollerForTesting } from '.';
 
 afterEach(() => {
   IntentMoudle.stopPushService();
@@ -10,6 +10,8 @@ afterEach(() => {
 // The session headers and the scheme of a poll are the given poll's business (see the HTTP home's tests).
 it('the poller asks the address with the given poll and raises each answer as PushMsg; a failed poll raises nothing', async () => {
   vi.useFakeTimers();
+  const intervalMs = 30000;
+  setPollerForTesting({ intervalMs });
   const answers: (() => string | undefined)[] = [
     () => '[{"id":1}]',
     () => undefined,
@@ -26,7 +28,7 @@ it('the poller asks the address with the given poll and raises each answer as Pu
   const heard: string[] = [];
   const remove = addPushMsgListener((text) => heard.push(text));
   IntentMoudle.startPushService('http://127.0.0.1:8130/api/badgeMsg?user=7', '7', poll);
-  for (let i = 0; i < 4; i += 1) await vi.advanceTimersByTimeAsync(pollerSettings.intervalMs);
+  for (let i = 0; i < 4; i += 1) await vi.advanceTimersByTimeAsync(intervalMs);
   remove();
   expect(asked[0]).toBe('http://127.0.0.1:8130/api/badgeMsg?user=7');
   expect(heard).toEqual(['[{"id":1}]', '[]']);

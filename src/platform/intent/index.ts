@@ -1,68 +1,32 @@
-/**
- * The native module `IntentMoudle`: the badge poller that raises `PushMsg` and the launcher badge.
- * The web build polls with the request its caller hands it (which carries the session), and shows
- * the launcher badge in the page title.
- */
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 
 export type PushMsgListener = (text: string) => void;
-
-const listeners = new Set<PushMsgListener>();
-
-/** Hears the `PushMsg` event: one JSON text per poll answer. */
-export function addPushMsgListener(listener: PushMsgListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Raises `PushMsg` with a text (the poller; tests). */
-export function emitPushMsg(text: string): void {
-  for (const listener of [...listeners]) listener(text);
-}
 
 /** One poll of the badge address: the answer's text, or undefined when the poll failed. */
 export type BadgePoll = (address: string) => Promise<string | undefined>;
 
-export const pollerSettings = { intervalMs: 30000 };
-
-let poller: ReturnType<typeof setInterval> | undefined;
-let baseTitle: string | undefined;
-
-async function pollOnce(address: string, poll: BadgePoll): Promise<void> {
-  try {
-    const text = await poll(address);
-    if (text !== undefined) emitPushMsg(text);
-  } catch {
-    // A failed poll waits for the next one.
-  }
+export interface PollerSettings {
+  intervalMs: number;
 }
 
-function documentOf(): Document | undefined {
-  return typeof document === 'undefined' ? undefined : document;
+/** The native module `IntentMoudle`: the badge poller that raises `PushMsg`, and the launcher badge. */
+export interface IntentLayer {
+  IntentMoudle: {
+    /** Starts polling the address for the user with `poll`; a running poller is replaced. */
+    startPushService(address: string, userId: string, poll: BadgePoll): void;
+    stopPushService(): void;
+    /** The launcher badge; 0 removes it. */
+    showShortcutBadgerNumber(count: number): void;
+  };
+  /** Hears the `PushMsg` event: one JSON text per poll answer. */
+  addPushMsgListener(listener: PushMsgListener): () => void;
+  /** Raises `PushMsg` with a text. */
+  emitPushMsg(text: string): void;
+  /** Replaces the poller's interval. */
+  setPollerForTesting(settings: Partial<PollerSettings>): void;
 }
 
-export const IntentMoudle = {
-  /** Starts polling the address for the user with `poll`; a running poller is replaced. */
-  startPushService(address: string, userId: string, poll: BadgePoll): void {
-    IntentMoudle.stopPushService();
-    if (!address || !userId) return;
-    poller = setInterval(() => {
-      void pollOnce(address, poll);
-    }, pollerSettings.intervalMs);
-  },
-
-  stopPushService(): void {
-    if (poller !== undefined) clearInterval(poller);
-    poller = undefined;
-  },
-
-  /** The launcher badge; 0 removes it. */
-  showShortcutBadgerNumber(count: number): void {
-    const doc = documentOf();
-    if (!doc) return;
-    baseTitle ??= doc.title.replace(/^\(\d+\) /, '');
-    const n = Math.max(0, Math.floor(Number(count) || 0));
-    doc.title = n > 0 ? `(${n}) ${baseTitle}` : baseTitle;
-  },
-};
+const layer: IntentLayer = web;
+export const { IntentMoudle, addPushMsgListener, emitPushMsg, setPollerForTesting } = layer;

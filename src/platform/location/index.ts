@@ -1,9 +1,9 @@
-/**
- * Position of the phone. The web build asks the browser's Geolocation API with its default options;
- * positions are WGS-84.
- */
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 import type { LngLat } from './coords';
 
+// Coordinate conversion is the same on every platform.
 export * from './coords';
 
 export interface PositionError {
@@ -11,28 +11,11 @@ export interface PositionError {
   message: string;
 }
 
-interface GeolocationLike {
-  getCurrentPosition(
-    success: (position: { coords: { latitude: number; longitude: number } }) => void,
-    failure: (error: { code?: number; message?: string }) => void,
-  ): void;
+/** Position of the phone, in WGS-84. */
+export interface LocationLayer {
+  /** The current position; fails when none can be had (no service, refused, timed out). */
+  getCurrentPosition(): Promise<LngLat>;
 }
 
-function geolocation(): GeolocationLike | undefined {
-  return (globalThis as { navigator?: { geolocation?: GeolocationLike } }).navigator?.geolocation;
-}
-
-/** The current position in WGS-84; fails when none can be had (no service, refused, timed out). */
-export function getCurrentPosition(): Promise<LngLat> {
-  return new Promise((resolve, reject) => {
-    const service = geolocation();
-    if (!service) {
-      reject({ message: 'position not available' } satisfies PositionError);
-      return;
-    }
-    service.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject({ code: error.code, message: error.message ?? 'position not available' } satisfies PositionError),
-    );
-  });
-}
+const layer: LocationLayer = web;
+export const { getCurrentPosition } = layer;

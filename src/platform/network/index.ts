@@ -1,4 +1,6 @@
-/** Network state of the device, and the way to the phone's Wi-Fi settings. */
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 
 export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
 
@@ -8,41 +10,13 @@ export interface NetworkState {
   isConnected: boolean;
 }
 
-interface NavigatorConnection {
-  type?: string;
+/** Network state of the device, and the way to the phone's Wi-Fi settings. */
+export interface NetworkLayer {
+  /** The current connection. */
+  fetchNetworkState(): Promise<NetworkState>;
+  /** The native settings module; answers false where the settings cannot be opened. */
+  OpenSettingModule: { openWifiSetting(): Promise<boolean> };
 }
 
-interface NetworkNavigator {
-  onLine?: boolean;
-  connection?: NavigatorConnection;
-}
-
-function typeOf(connection: NavigatorConnection | undefined): ConnectionType {
-  switch (connection?.type) {
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'cellular';
-    case 'ethernet':
-      return 'ethernet';
-    case 'none':
-      return 'none';
-    default:
-      return 'unknown';
-  }
-}
-
-/** The current connection; the browser knows whether it is on line, and sometimes the kind of link. */
-export async function fetchNetworkState(): Promise<NetworkState> {
-  const nav = (globalThis as { navigator?: NetworkNavigator }).navigator;
-  if (nav?.onLine === false) return { type: 'none', isConnected: false };
-  const type = typeOf(nav?.connection);
-  return { type, isConnected: type !== 'none' };
-}
-
-/** The native settings module; the browser cannot open the system's settings, so it answers false. */
-export const OpenSettingModule = {
-  async openWifiSetting(): Promise<boolean> {
-    return false;
-  },
-};
+const layer: NetworkLayer = web;
+export const { fetchNetworkState, OpenSettingModule } = layer;

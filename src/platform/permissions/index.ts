@@ -1,12 +1,18 @@
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
+
 /** Runtime permissions. The browser grants file storage without asking. */
 export type Permission = 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'CAMERA' | 'RECORD_AUDIO' | 'ACCESS_FINE_LOCATION';
+
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 
-export const permissions = {
-  async check(_permission: Permission): Promise<boolean> {
-    return true;
-  },
-  async requestMultiple(list: Permission[]): Promise<Record<string, PermissionResult>> {
-    return Object.fromEntries(list.map((p) => [p, 'granted' as const]));
-  },
-};
+export interface PermissionsLayer {
+  permissions: {
+    check(permission: Permission): Promise<boolean>;
+    requestMultiple(list: Permission[]): Promise<Record<string, PermissionResult>>;
+  };
+}
+
+const layer: PermissionsLayer = web;
+export const { permissions } = layer;

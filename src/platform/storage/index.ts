@@ -1,4 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
+// reads this module, which holds the web code to the interface. A native build replaces index.web.
+import * as web from './index.web';
 
 /** The platform's asynchronous key-value storage. */
 export interface KeyValueBackend {
@@ -7,23 +9,11 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
-export const platformStorageBackend: KeyValueBackend = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
-
-/** A backend kept in memory, for tests and for hosts without persistent storage. */
-export function createMemoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { dump(): Record<string, string> } {
-  const map = new Map(Object.entries(initial));
-  return {
-    getItem: async (key) => (map.has(key) ? (map.get(key) as string) : null),
-    setItem: async (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: async (key) => {
-      map.delete(key);
-    },
-    dump: () => Object.fromEntries(map),
-  };
+export interface StorageLayer {
+  platformStorageBackend: KeyValueBackend;
+  /** A backend kept in memory, for tests and for hosts without persistent storage. */
+  createMemoryBackend(initial?: Record<string, string>): KeyValueBackend & { dump(): Record<string, string> };
 }
+
+const layer: StorageLayer = web;
+export const { platformStorageBackend, createMemoryBackend } = layer;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { createWebToastLayer, toastDurations, type ToastLayer } from './index';
+import type { ToastLayer } from '.';
+import { createWebToastLayer, toastDurations } from './index.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

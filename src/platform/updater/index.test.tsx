@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { hotUpdate, InAppUpdater, setDownloadOpener } from './index';
+import { hotUpdate, InAppUpdater, setDownloadOpenerForTesting } from '.';
 
 afterEach(cleanup);
 
@@ -10,7 +10,7 @@ const offer = { version: '2.0.0', filename: 'teacher', url: 'http://dl/p.apk', d
 
 it('presents an offer and opens its download address; nothing is shown without one', async () => {
   const opened: string[] = [];
-  setDownloadOpener((url) => opened.push(url));
+  setDownloadOpenerForTesting((url) => opened.push(url));
   const { rerender } = render(<InAppUpdater onBeforeStart={async () => undefined} />);
   await act(async () => undefined);
   expect(screen.queryByTestId('in-app-updater')).toBeNull();

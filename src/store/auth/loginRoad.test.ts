@@ -1,5 +1,3 @@
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { md5 } from 'js-md5';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,12 +10,12 @@ import { GlobalSettings } from '../../config/globalSettings';
 import { currentSemester, semesters, updateSemesterData } from '../../data';
 import { createMemoryBackend } from '../../platform/storage';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { startRecordingServer } from '../../testing/recordingServer';
+import { testStore } from '../../testing/store';
+import { waitForAction } from '../../testing/wait';
 import { initStorage } from '../../utils/storage';
 import { LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, RECEIVED_STORAGE_MESSAGE } from '../actionTypes';
-import { recorder } from '../common/testing';
-import { configureStore } from '../configureStore';
 import type { ResourceTable } from '../dependencies';
-import { joinEpics } from '../rootEpic';
 import { login as loginEpic, logout as logoutEpic } from './epics';
 import {
   accountKindRefusal, applyServerAddresses, DEFAULT_FAILURE_TEXT, loginFailureText, loginSettings, NETWORK_FAILURE_TEXT,
@@ -57,7 +55,6 @@ const request = (name: string, password = '123456', extra: Partial<LoginRequest>
 
 /** The real store with the login handlers, the record of every action, and a log of the user requests. */
 function loginStore() {
-  const seen: UnknownAction[] = [];
   const userQueries: RequestParams[] = [];
   const UserResource: RestResource = {
     ...resources.UserResource,
@@ -66,18 +63,10 @@ function loginStore() {
       return resources.UserResource.get<T>(params, headers);
     },
   };
-  const store = configureStore({
-    epic: joinEpics([loginEpic, logoutEpic, recorder(seen)]),
-    dependencies: { resources: { ...resources, UserResource } as ResourceTable, toast: () => undefined },
+  const { store, seen } = testStore([loginEpic, logoutEpic], {
+    dependencies: { resources: { ...resources, UserResource } as ResourceTable },
   });
-  const settled = async (): Promise<UnknownAction> => {
-    for (let i = 0; i < 1500; i += 1) {
-      const end = seen.find((a) => a.type === LOGIN_SUCCESS || a.type === LOG_IN_FAIL);
-      if (end) return end;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error('the login did not end');
-  };
+  const settled = (): Promise<UnknownAction> => waitForAction(seen, [LOGIN_SUCCESS, LOG_IN_FAIL], { timeout: 15000 });
   const logIn = async (data: LoginRequest) => {
     store.dispatch({ type: LOG_IN, data });
     return settled();
@@ -222,38 +211,25 @@ describe('login road against the stand-ins', () => {
   }, 15000);
 });
 
-/** A server that answers every request with one status and notes the headers and bodies it got. */
-async function noteTaker(status: number) {
-  const seen: Array<{ headers: IncomingHttpHeaders; body: string }> = [];
-  const server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ headers: req.headers, body });
-      res.writeHead(status, { 'Content-Type': 'application/json' }).end('{"error":"E_GATEWAY"}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { host, seen, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
-}
+/** A server that answers every request with one status. */
+const noteTaker = (status: number) => startRecordingServer({ '*': { status, body: { error: 'E_GATEWAY' } } });
 
 describe('login road headers and fallback request', () => {
   it("sends the request's token only with the first login request, and the dispatched request to the fallback", async () => {
     const main = await noteTaker(502);
     const fallback = await noteTaker(502);
     try {
-      GlobalSettings.cloudMain = main.host;
-      loginSettings.fallbackLoginServer = fallback.host;
+      GlobalSettings.cloudMain = main.hostPort;
+      loginSettings.fallbackLoginServer = fallback.hostPort;
       const data = request('teacher', '123456', { jwtToken: 'given-token' });
       const done = await loginStore().logIn(data);
       expect(done).toMatchObject({ type: LOG_IN_FAIL, error: { form: 'E_GATEWAY' } });
-      expect(main.seen[0].headers.authorization).toBe('Bearer given-token');
-      expect(fallback.seen).toHaveLength(1);
-      expect(fallback.seen[0].headers.authorization).toBeUndefined();
-      expect(fallback.seen[0].headers['content-type']).toBe('application/json; charset=UTF-8');
-      expect(JSON.parse(fallback.seen[0].body)).toEqual(data);
-      expect(GlobalSettings.cloudMain).toBe(fallback.host);
+      expect(main.requests[0].headers.authorization).toBe('Bearer given-token');
+      expect(fallback.requests).toHaveLength(1);
+      expect(fallback.requests[0].headers.authorization).toBeUndefined();
+      expect(fallback.requests[0].headers['content-type']).toBe('application/json; charset=UTF-8');
+      expect(fallback.requests[0].json).toEqual(data);
+      expect(GlobalSettings.cloudMain).toBe(fallback.hostPort);
     } finally {
       await main.close();
       await fallback.close();
@@ -266,7 +242,7 @@ describe('fallback scheme', () => {
     const main = await noteTaker(502);
     const { addresses: urls, stop } = tapRequestAddresses();
     try {
-      Object.assign(GlobalSettings, { cloudMain: main.host, hyperText: 'https://' });
+      Object.assign(GlobalSettings, { cloudMain: main.hostPort, hyperText: 'https://' });
       loginSettings.fallbackLoginServer = 'fallback.invalid:8443';
       const done = await loginStore().logIn(request('teacher'));
       expect(done.type).toBe(LOG_IN_FAIL);

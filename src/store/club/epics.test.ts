@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as T from '../actionTypes';
 import type { EntityRecord } from '../common/types';
 import { getTraining, saveTraining, deleteTraining } from '../training/actions';
 import { trainingEpics } from '../training/epics';
-import { recordingStore, signInTo } from '../timeTable/testStore';
 import { getClub, saveClub } from './actions';
 import { clubEpics } from './epics';
 
@@ -19,9 +20,10 @@ beforeAll(async () => {
   s.collection('schoolClub').saveAll([{ club_id: clubId, schoolinfo_id: 2 }, { club_id: clubId, schoolinfo_id: 3 }], trusted);
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+beforeEach(() => pointClientAt(s));
 
-const session = () => recordingStore([...clubEpics, ...trainingEpics]);
+// No writes: the log-out below must leave the session's headers for the next request.
+const session = () => testStore([...clubEpics, ...trainingEpics], { writes: [] });
 
 describe('clubs', () => {
   it('a get sends the clubs without schools, then the links, then the member schools', async () => {

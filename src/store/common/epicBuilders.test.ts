@@ -2,14 +2,16 @@ import type { UnknownAction } from 'redux';
 import { makeResource } from '../../api/makeResource';
 import * as resources from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { restCollection } from '../../testing/restCollection';
+import { testStore } from '../../testing/store';
 import { SHOW_MODAL } from '../actionTypes';
-import { configureStore } from '../configureStore';
 import type { StoreDependencies } from '../dependencies';
 import { joinEpics, rootEpic } from '../rootEpic';
-import { countEpic, deleteEpic, getEpic, listWithCountEpic, saveEpic, type AppEpic } from './epicBuilders';
+import { withRequestId } from './actions';
+import { deleteEpic, getEpic, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
-import { deleteRecords, fetchCount, fetchList, saveRecords } from './service';
-import { recorder, startThingServer } from './testing';
+import { deleteRecords, fetchList, saveRecords } from './service';
 import type { EntityAction, EntityRecord, Query } from './types';
 
 const GET_THING = 'GET_THING';
@@ -26,7 +28,6 @@ const receivedThing = (param: EntityRecord[]) => ({ type: RECEIVED_THING, param 
 const saveThingSuccess = (param: EntityRecord[]) => ({ type: SAVE_THING_SUCCESS, param });
 const deleteThingSuccess = (param: EntityRecord[]) => ({ type: DELETE_THING_SUCCESS, param });
 const getThing = (param: unknown) => ({ type: GET_THING, param });
-const receivedThingLength = (length: number) => ({ type: RECEIVED_THING_LENGTH, param: { length } });
 
 interface ThingState {
   isLoading: boolean;
@@ -84,43 +85,25 @@ const thingHandlers = {
     service: (records, state, deps) => deleteRecords(things(deps), records, { everyId: true }),
     success: deleteThingSuccess,
   }),
-  count: countEpic<Query>({
-    types: GET_THING_LENGTH,
-    service: (query, state, deps) => fetchCount(things(deps), query, { dropPaging: true }),
-    received: receivedThingLength,
-  }),
-  listWithCount: listWithCountEpic<Query>({
-    types: GET_THING_WITH_LENGTH,
-    list: (query, state, deps) => fetchList(things(deps), { ...query, delay: 80 }),
-    count: (query, state, deps) => fetchCount(things(deps), query),
-    received: receivedThing,
-    receivedLength: receivedThingLength,
-  }),
 };
 
-let server: Awaited<ReturnType<typeof startThingServer>>;
+let server: RecordingServer;
 
 afterEach(async () => {
   await server?.close();
 });
 
 async function setup(epics: AppEpic[], records: EntityRecord[] = [{ id: 1, name: 'a', color: 'red' }, { id: 2, name: 'b' }]) {
-  server = await startThingServer(records);
-  GlobalSettings.schoolHost = server.host;
-  const seen: UnknownAction[] = [];
+  server = await startRecordingServer({ '/api/thing*': restCollection(records).responder });
+  GlobalSettings.schoolHost = server.hostPort;
   const toasts: string[] = [];
-  const store = configureStore({
+  const t = testStore([rootEpic, ...epics], {
     dependencies: { resources: { ...resources, ThingResource: makeResource('/api/thing') }, toast: (text) => toasts.push(text) },
-    epic: joinEpics([rootEpic, ...epics, recorder(seen)]),
   });
   return {
-    store,
-    seen,
+    ...t,
     toasts,
-    types: () => seen.map((action) => action.type),
-    slice: () => seen.reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' })),
-    waitFor: (type: string, count = 1) =>
-      vi.waitFor(() => expect(seen.filter((action) => action.type === type).length).toBeGreaterThanOrEqual(count), { timeout: 3000, interval: 5 }),
+    slice: () => t.seen.reduce(thingReducer, thingReducer(undefined, { type: '@@test/INIT' })),
   };
 }
 
@@ -157,7 +140,7 @@ describe('get handlers', () => {
     const t = await setup([thingHandlers.get]);
     t.store.dispatch({ type: GET_THING, param: { id: 1, delay: 120 } });
     t.store.dispatch({ type: GET_THING, param: { id: 2 } });
-    await t.waitFor(RECEIVED_THING, 2);
+    await t.waitFor(RECEIVED_THING, { count: 2 });
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING).map((action) => (action as EntityAction<EntityRecord[]>).param?.[0].id);
     expect(answers).toEqual([2, 1]);
   });
@@ -172,6 +155,29 @@ describe('get handlers', () => {
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
     expect(answers).toHaveLength(1);
     expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
+  });
+});
+
+describe('request ids', () => {
+  it('travel on every action of the work; a dropped request of a switch ends failed, the latest done', async () => {
+    const t = await setup([thingHandlers.latestGet]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 1, delay: 120 } }, 'older'));
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 2 } }, 'newer'));
+    expect(t.store.requests.outcome('older')).toEqual({ status: 'failed' });
+    await t.waitFor(RECEIVED_THING);
+    expect(t.seen.find((action) => action.type === RECEIVED_THING)?.meta).toEqual({ requestId: 'newer' });
+    await vi.waitFor(() => expect(t.store.requests.outcome('newer')).toEqual({ status: 'done' }));
+  });
+
+  it('a failure carries the id and the failed type; actions without an id leave the registry alone', async () => {
+    const t = await setup([thingHandlers.get]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { fail: 1 } }, 'mine'));
+    t.store.dispatch({ type: GET_THING, param: { fail: 1 } });
+    await t.waitFor(SHOW_MODAL, { count: 2 });
+    const metas = t.seen.filter((action) => action.type === SHOW_MODAL).map((action) => action.meta);
+    expect(metas).toHaveLength(2);
+    expect(metas).toEqual(expect.arrayContaining([{ requestId: 'mine', failedType: GET_THING }, { failedType: GET_THING }]));
+    expect(t.store.requests.outcome('mine')).toMatchObject({ status: 'failed', failedType: GET_THING });
   });
 });
 
@@ -221,31 +227,5 @@ describe('delete handlers', () => {
     t.store.dispatch({ type: DELETE_THING, param: { name: 'never saved' } });
     await t.waitFor(DELETE_THING_SUCCESS);
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe('count handlers', () => {
-  it('send the list query with getLength and without paging, and keep the count', async () => {
-    const t = await setup([thingHandlers.count]);
-    t.store.dispatch({ type: GET_THING_LENGTH, param: { name: 'a', limit: 10, offset: 20 } });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(server.requests[0].query).toEqual({ name: 'a', getLength: '1' });
-    expect(t.slice().length).toBe(2);
-  });
-
-  it('for list and count together wait for both answers and emit the list, then the count', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: {} });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, RECEIVED_THING, RECEIVED_THING_LENGTH]);
-    expect(t.slice()).toMatchObject({ isLoading: false, length: 2, things: [{ id: 1 }, { id: 2 }] });
-  });
-
-  it('for list and count together report one failure when either fails', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: { fail: 1 } });
-    await t.waitFor(SHOW_MODAL);
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, SHOW_MODAL]);
   });
 });

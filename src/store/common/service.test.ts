@@ -1,15 +1,16 @@
 import { firstValueFrom } from 'rxjs';
 import { makeResource } from '../../api/makeResource';
 import { GlobalSettings } from '../../config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { restCollection } from '../../testing/restCollection';
 import { cachedFetch, countOf, deleteIds, fetchList, splitNested } from './service';
-import { startThingServer } from './testing';
 import type { EntityRecord, Query } from './types';
 
-let server: Awaited<ReturnType<typeof startThingServer>>;
+let server: RecordingServer;
 
 beforeEach(async () => {
-  server = await startThingServer([{ id: 1, name: 'one' }, { id: 2, name: 'two' }, { id: 3, name: 'three' }]);
-  GlobalSettings.schoolHost = server.host;
+  server = await startRecordingServer({ '/api/thing*': restCollection([{ id: 1, name: 'one' }, { id: 2, name: 'two' }, { id: 3, name: 'three' }]).responder });
+  GlobalSettings.schoolHost = server.hostPort;
 });
 
 afterEach(() => server.close());
@@ -28,7 +29,7 @@ describe('state cache', () => {
     const answer = await ask({ id: '2,3', withUsers: 1 });
     expect(answer).toEqual([held[1], { id: 3, name: 'three' }]);
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ path: '/api/thing/3', query: { id: '3', withUsers: '1' } });
+    expect(server.requests[0]).toMatchObject({ path: '/api/thing/3', params: { id: '3', withUsers: '1' } });
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('state cache', () => {
     const before = { ...query };
     await ask(query);
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].query).toEqual(sent);
+    expect(server.requests[0].params).toEqual(sent);
     expect(query).toEqual(before);
   });
 });

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as T from '../actionTypes';
 import type { EntityAction } from '../common/types';
 import { receivedSchools } from '../school/actions';
 import type { TextbookRow } from '../stageGradeSubject/tree';
 import { deleteTextBooks, getTextBooks, saveTextBooks } from '../textbook/actions';
 import { textbookEpics } from '../textbook/epics';
-import { recordingStore, signInTo } from '../timeTable/testStore';
 import { deleteCourse, getCourse, saveCourse } from './actions';
 import { courseEpics } from './epics';
 import type { Course, CourseListUpdate } from './types';
@@ -17,11 +18,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 // Courses and textbooks are written by the school's administrator.
-beforeEach(() => signInTo(s, 'admin'));
+beforeEach(() => pointClientAt(s, 'admin'));
 
 /** A store whose current school is the demo school, with its courses and the stage tree built. */
 function session() {
-  const t = recordingStore([...courseEpics, ...textbookEpics]);
+  const t = testStore([...courseEpics, ...textbookEpics]);
   t.store.dispatch({ type: T.LOGIN_SUCCESS, param: { user: { id: 1, school: 2, schoolInfo: { id: 2, schoolstage: '9', type: 1 }, children: [] } } });
   t.store.dispatch(receivedSchools([{ id: 2, name: '明德', schoolstage: '9', type: 1 }]));
   return t;
@@ -50,7 +51,7 @@ describe('courses', () => {
     expect(courseIds(t)).toEqual([...(before ?? []), saved[0].id]);
 
     t.store.dispatch(deleteCourse([saved[0], saved[0]]));
-    await t.waitFor(T.UPDATE_STAGE_COURSE_LIST, 2);
+    await t.waitFor(T.UPDATE_STAGE_COURSE_LIST, { count: 2 });
     expect(t.types().slice(-2)).toEqual([T.DELETE_COURSE_SUCCESS, T.UPDATE_STAGE_COURSE_LIST]);
     expect(t.paramOf<CourseListUpdate>(T.UPDATE_STAGE_COURSE_LIST)).toMatchObject({ _type: 'delete', newData: [saved[0], saved[0]] });
     expect(s.collection('course').byId(saved[0].id)).toBeUndefined();
@@ -74,7 +75,7 @@ describe('textbooks', () => {
     t.store.dispatch(getTextBooks(region));
     await t.waitFor(T.RECEIVED_TEXTBOOKS);
     expect(t.types().slice(-3)).toEqual([T.GET_TEXTBOOKS, T.SET_CURRENT_USER, T.RECEIVED_TEXTBOOKS]);
-    const completed = t.ofType(T.SET_CURRENT_USER)[0].param as { textBooks: TextbookRow[]; schools: Record<string, unknown>[] };
+    const completed = t.of(T.SET_CURRENT_USER)[0].param as { textBooks: TextbookRow[]; schools: Record<string, unknown>[] };
     expect(completed.textBooks.length).toBeGreaterThan(0);
     expect(completed.textBooks.every((row) => row.bookInfo?.type === 1)).toBe(true);
     expect(completed.schools[0]).not.toHaveProperty('courseList');
@@ -91,7 +92,7 @@ describe('textbooks', () => {
     const t = session();
     t.store.dispatch(getTextBooks({ region: 'r9', withBook: 1 }));
     await t.waitFor(T.RECEIVED_TEXTBOOKS);
-    const rows = (t.ofType(T.RECEIVED_TEXTBOOKS)[0] as EntityAction & { textBooks: { textBooks: TextbookRow[] } }).textBooks.textBooks;
+    const rows = (t.of(T.RECEIVED_TEXTBOOKS)[0] as EntityAction & { textBooks: { textBooks: TextbookRow[] } }).textBooks.textBooks;
     expect(rows.map((row) => row.subject)).toEqual([3]);
   });
 

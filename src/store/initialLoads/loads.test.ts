@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../testing/recordingServer';
 import { GlobalSettings } from '../../config/globalSettings';
 import { getGradeId, getInSchoolYear } from '../../data';
 import { createMemoryBackend } from '../../platform/storage';
 import { initStorage } from '../../utils/storage';
 import { LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '../actionTypes';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore } from '../../testing/store';
 import { getInitLoginData } from './epics';
 import { buildBurst, SAME_AS_CLIENT, type RegionAnswer, type SchoolData } from './loads';
 import { initialLoadsStatus, retryInitialLoads } from './status';
@@ -66,7 +66,7 @@ const user = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const queryOf = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.query ?? ''));
+const queryOf = (request: RecordedRequest) => request.params;
 const schoolRequests = () => server.requests.filter((r) => r.path.startsWith('/api/schoolinfo'));
 
 beforeAll(async () => {
@@ -94,7 +94,7 @@ afterAll(() => server.close());
 async function login(extra: Record<string, unknown> = {}) {
   const t = testStore([getInitLoginData]);
   t.dispatch({ type: LOGIN_SUCCESS, param: { user: user(extra), token: 'tok', ssoType: 1 } });
-  await waitFor(() => t.of(SET_CURRENT_USER, SHOW_MODAL).length > 0, 3000, 'the end of the loads');
+  await t.waitFor([SET_CURRENT_USER, SHOW_MODAL]);
   const start = t.seen.findIndex((a) => a.type === LOGIN_SUCCESS);
   return { t, burst: t.seen.slice(start + 1) };
 }
@@ -193,7 +193,7 @@ describe('initial loads', () => {
 
     fixtures();
     retryInitialLoads();
-    await waitFor(() => t.of(SET_CURRENT_USER).length === 1, 3000, 'the retried loads');
+    await t.waitFor(SET_CURRENT_USER);
     expect(initialLoadsStatus.get().state).toBe('done');
     expect(t.state().auth.isLoginSuccess).toBe(true);
   });

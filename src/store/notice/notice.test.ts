@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import * as resources from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
 import {
   DELETE_NOTICE_SUCCESS,
@@ -13,12 +14,14 @@ import {
   SHOW_MODAL,
 } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { testStore, waitFor } from '../ws/testing';
+import { testStore } from '../../testing/store';
 import { deleteNotice, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';
 import { initialNoticeState, noticeReducer } from './reducer';
 import { getNotice } from './service';
+
+const deps = { resources, toast: () => undefined };
 import type { Notice } from './types';
 
 let server: RecordingServer;
@@ -85,7 +88,7 @@ describe('notice service', () => {
       { id: 2, type: 8, user: 99, school: 5, content: '{broken', publishTime: 1700000000 },
       { id: 3, type: 1, user: 7, school: 2, content: '<p>x</p>\n\n', attach: '[{"link":"a/b.txt"}]' },
     ];
-    const { notices } = await firstValueFrom(getNotice({ draft: 0 }, state()));
+    const { notices } = await firstValueFrom(getNotice({ draft: 0 }, state(), deps));
     expect(notices[0]).toMatchObject({
       content: [{ content: 'q1', choices: [{ data: 'a' }] }],
       attach: 'not json',
@@ -101,7 +104,7 @@ describe('notice service', () => {
 
   it('makes a single answered record a one-element list', async () => {
     noticeAnswer = { id: 4, type: 2, user: 7, school: 2 };
-    const { notices } = await firstValueFrom(getNotice({ id: 4 }, state()));
+    const { notices } = await firstValueFrom(getNotice({ id: 4 }, state(), deps));
     expect(notices.map((n) => n.id)).toEqual([4]);
   });
 });
@@ -115,7 +118,7 @@ describe('notice handlers', () => {
       { id: 3, type: 1, user: 7, school: 2, publishTime: 0 },
     ];
     t.dispatch(getNoticeRecent({ accept_user: 7, getLength: 1 }));
-    await waitFor(() => t.of(RECEIVED_NOTICE_RECENT).length === 1);
+    await t.waitFor(RECEIVED_NOTICE_RECENT);
     expect(server.requests[0].query).not.toContain('getLength');
     expect(t.of(RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT).map((a) => a.type)).toEqual([RECEIVED_NOTICEREAD, RECEIVED_NOTICE_RECENT]);
     expect((t.of(RECEIVED_NOTICEREAD)[0] as unknown as { param: { id: number }[] }).param.map((r) => r.id)).toEqual([5, 6]);
@@ -159,7 +162,7 @@ describe('notice handlers', () => {
     schoolState(t, ws);
     saveAnswer = [{ id: 50, accept_usernames: ['wang'] }];
     t.dispatch(saveNotice(record));
-    await waitFor(() => t.of(SAVE_NOTICE_SUCCESS, SHOW_MODAL).length === 1);
+    await t.waitFor([SAVE_NOTICE_SUCCESS, SHOW_MODAL]);
     expect(t.of(SHOW_MODAL)).toEqual([]);
     expect(t.of(SEND_MESSAGE).map((a) => a.payload)).toEqual(messages);
     expect(t.state().notice.notices.map((n) => n.id)).toEqual([50]);
@@ -170,7 +173,7 @@ describe('notice handlers', () => {
     const t = testStore(noticeEpics);
     saveAnswer = [{ id: 51, type: 8, attach: '[{"link":"a/b.txt"}]', content: '[{"content":"q\\n","choices":"[{\\"data\\":\\"a\\"}]"}]' }];
     t.dispatch(saveNotice({ type: 8, title: '问卷' }));
-    await waitFor(() => t.of(SAVE_NOTICE_SUCCESS).length === 1);
+    await t.waitFor(SAVE_NOTICE_SUCCESS);
     expect(t.state().notice.notices).toMatchObject([{ id: 51, attach: [{ link: 'a/b.txt' }], content: [{ content: 'q', choices: [{ data: 'a' }] }] }]);
   });
 
@@ -178,7 +181,7 @@ describe('notice handlers', () => {
     const t = testStore(noticeEpics);
     const records = [{ id: 5 }, { id: 5 }, { id: 7 }];
     t.dispatch(deleteNotice(records));
-    await waitFor(() => t.of(DELETE_NOTICE_SUCCESS).length === 1);
+    await t.waitFor(DELETE_NOTICE_SUCCESS);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/notice/5,7']);
     expect((t.of(DELETE_NOTICE_SUCCESS)[0] as unknown as { param: unknown }).param).toEqual(records);
   });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as T from '../actionTypes';
 import type { EntityRecord } from '../common/types';
-import { recordingStore, signInTo } from '../timeTable/testStore';
 import { getSubjectWish, getWishDetail, saveSubjectWish } from './actions';
 import { subjectWishEpics } from './epics';
 import { wishTypeTable } from './reducer';
@@ -23,9 +24,9 @@ beforeAll(async () => {
   s.collection('wishDetail').save({ subjectWish: campaignWithWishes, student: 999999, subjects: [10, 9, 11] }, trusted);
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+beforeEach(() => pointClientAt(s));
 
-const session = () => recordingStore(subjectWishEpics);
+const session = () => testStore(subjectWishEpics);
 
 describe('subject wishes', () => {
   it('a campaign get splits the wishes off, after the campaigns, with dates as "YYYY-MM-DD"', async () => {
@@ -57,7 +58,7 @@ describe('subject wishes', () => {
     t.store.dispatch(getWishDetail({ id: Number(known.id) }));
     await t.waitFor(T.RECEIVED_WISH_DETAIL);
     t.store.dispatch(getWishDetail({ id: Number(unknown.id) }));
-    await t.waitFor(T.RECEIVED_WISH_DETAIL, 2);
+    await t.waitFor(T.RECEIVED_WISH_DETAIL, { count: 2 });
     const details = t.state().subjectWish.wishDetail as (EntityRecord & { userInfo: EntityRecord })[];
     expect(details.map((d) => d.id)).toEqual([known.id, unknown.id]);
     expect(details[0].userInfo).toMatchObject({ id: studentId, realname: '陈晓雨' });

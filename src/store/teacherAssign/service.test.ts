@@ -1,7 +1,9 @@
+import { startStandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import { currentSemester } from '../../data';
 import { LOGIN_SUCCESS, RECEIVED_SCHOOLS } from '../actionTypes';
 import { rootReducer, type AppState } from '../rootReducer';
-import { loginAs, startStandInStore } from '../school/testing';
 import { saveTeacherAssign } from './actions';
 import { completeTeacherAssign } from './service';
 
@@ -35,18 +37,19 @@ describe('new assignment defaults', () => {
 
 describe('assignment save through the store', () => {
   it('posts the completed row and names it in the current school', async () => {
-    const session = await startStandInStore();
+    const standIns = await startStandIns();
     try {
-      const { user } = loginAs(session);
-      session.store.dispatch({ type: RECEIVED_SCHOOLS, param: session.standIns.collection('schoolinfo').find({ id: '2' }) });
+      const session = testStore();
+      const { user } = pointClientAt(standIns, 'teacher', session.store);
+      session.store.dispatch({ type: RECEIVED_SCHOOLS, param: standIns.collection('schoolinfo').find({ id: '2' }) });
       // A teacher adds assignments of their own.
-      const at = session.send(saveTeacherAssign({ user_id: Number(user.id), grade_id: 7, subject_id: 3, classroom_id: 0 }));
-      await session.next('SAVE_TEACHER_ASSIGN_SUCCESS', at);
+      const at = session.dispatch(saveTeacherAssign({ user_id: Number(user.id), grade_id: 7, subject_id: 3, classroom_id: 0 }));
+      await session.waitFor('SAVE_TEACHER_ASSIGN_SUCCESS', { from: at });
       const [row] = session.store.getState().school.schools[0].teacherAssign;
       expect(row).toMatchObject({ school_id: 2, schoolstage_id: 9, semester_id: currentSemester.id, name: '七年级语文(分工)' });
       expect(session.store.getState().school.isSaving).toBe(false);
     } finally {
-      await session.close();
+      await standIns.close();
     }
   });
 });

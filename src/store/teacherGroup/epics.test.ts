@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as T from '../actionTypes';
 import type { EntityRecord } from '../common/types';
-import { recordingStore, signInTo } from '../timeTable/testStore';
 import { deleteTeacherGroup, getTeacherGroup, saveTeacherGroup } from './actions';
 import { teacherGroupEpics } from './epics';
 import { flattenGroups, type TeacherGroup } from './service';
@@ -14,9 +15,9 @@ beforeAll(async () => {
   teacherId = Number(s.collection('users').find({ name: 'teacher' })[0].id);
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+beforeEach(() => pointClientAt(s));
 
-const session = () => recordingStore(teacherGroupEpics);
+const session = () => testStore(teacherGroupEpics);
 
 describe('teacher groups', () => {
   it('a query of another type reads the cloud groups, flattened one level and decorated', async () => {

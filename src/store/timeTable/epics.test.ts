@@ -2,13 +2,14 @@ import { of } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { semesterId, termOf } from '../../../server/seed/semesters';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as resources from '../../api/resources';
 import type { RestResource } from '../../api/types';
 import * as T from '../actionTypes';
 import { spaceEpics } from '../space/epics';
 import * as A from './actions';
 import { timeTableEpics } from './epics';
-import { recordingStore, signInTo } from './testStore';
 import type { Lesson, Room } from './types';
 
 const now = new Date(2024, 9, 9, 10, 0, 0);
@@ -21,9 +22,9 @@ beforeAll(async () => {
   teacherId = Number(s.collection('users').find({ name: 'teacher' })[0].id);
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+beforeEach(() => pointClientAt(s));
 
-const session = () => recordingStore([...timeTableEpics, ...spaceEpics]);
+const session = () => testStore([...timeTableEpics, ...spaceEpics]);
 
 describe('lessons', () => {
   it("decorate the teacher's lessons with the teacher and send their rooms and buildings once each, in order", async () => {
@@ -65,7 +66,7 @@ describe('lessons', () => {
   it('deleting the same lesson twice in one request sends its id once and reports both records', async () => {
     const made = s.collection('timetable').save({ school: 2, semester: 1, activity: 1, col: 5, row: 5, subject: 4 }, { trusted: true });
     // Timetables are written by the school's administrator.
-    signInTo(s, 'admin');
+    pointClientAt(s, 'admin');
     const t = session();
     t.store.dispatch(A.deleteTimeTable([{ id: Number(made.id) }, { id: Number(made.id) }]));
     await t.waitFor(T.DELETE_TIMETABLE_SUCCESS);
@@ -101,7 +102,7 @@ describe('split answers', () => {
     const t = session();
     t.store.dispatch(A.receivedTimeTableActivity([{ id: 500 }, { id: 501 }]));
     t.store.dispatch(A.getTimeTableActivityDate({ semester, school: 2, withActivityInfo: 1 }));
-    await t.waitFor(T.RECEIVED_TIMETABLE_ACTIVITY, 2);
+    await t.waitFor(T.RECEIVED_TIMETABLE_ACTIVITY, { count: 2 });
     expect(t.types().slice(1)).toEqual([T.GET_TIMETABLE_ACTIVITY_DATE, T.RECEIVED_TIMETABLE_ACTIVITY_DATE, T.RECEIVED_TIMETABLE_ACTIVITY]);
     expect(t.state().timeTable.timeTableActivity.map((a) => a.name)).toEqual(['2024-2025上学期课表']);
     expect(t.state().timeTable.timeTableActivityDate.every((d) => !('activityInfo' in d))).toBe(true);
@@ -122,7 +123,7 @@ describe('split answers', () => {
     ];
     const post = () => of({ response: saved, data: { status: 200, headers: {}, data: saved } });
     const TimetableActivityResource = { ...resources.TimetableActivityResource, post } as unknown as RestResource;
-    const t = recordingStore(timeTableEpics, { resources: { ...resources, TimetableActivityResource } });
+    const t = testStore(timeTableEpics, { dependencies: { resources: { ...resources, TimetableActivityResource } } });
     t.store.dispatch(A.saveTimeTableActivity([{ name: 'A' }, { name: 'B' }]));
     await t.waitFor(T.RECEIVED_TIMETABLE_ACTIVITY_DATE);
     expect(t.types()).toEqual([T.SAVE_TIMETABLE_ACTIVITY, T.SAVE_TIMETABLE_ACTIVITY_SUCCESS, T.SAVE_TEACHER_ASSIGN_SUCCESS, T.RECEIVED_TIMETABLE_ACTIVITY_DATE]);

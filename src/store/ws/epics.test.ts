@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { commonHeaders } from '../../api/makeResource';
+import { pointClientAt } from '../../testing/standIns';
 import { GlobalSettings } from '../../config/globalSettings';
-import { createChannelClient, setSocketFactory, type ChannelClient, type SocketLike } from '../../platform/channel';
+import { createChannelClient, setSocketFactoryForTesting, type ChannelClient, type SocketLike } from '../../platform/channel';
 import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '../actionTypes';
 import type { AuthUser } from '../auth/reducer';
 import { sendClassActionMessage, sendMessage, startStream, stopSubscribeStream, subscribeTopic } from './actions';
 import { channelSettings, closeChannelClient, currentChannelClient, getTopic } from './channel';
 import { NO_SUBSCRIPTION_TEXT, wsEpics } from './epics';
-import { testStore, waitFor } from './testing';
+import { testStore } from '../../testing/store';
 
 let s: StandIns;
 const peers: ChannelClient[] = [];
@@ -33,7 +33,7 @@ function classroomComputer(topic = 'class') {
 }
 
 function session() {
-  const t = testStore(wsEpics);
+  const t = testStore(wsEpics, { writes: [] });
   t.patch({ auth: { ...t.state().auth, user: { ...teacher, id: idOf('teacher') } } });
   return t;
 }
@@ -42,13 +42,13 @@ const idOf = (name: string) => Number(s.collection('users').find({ name })[0].id
 
 beforeAll(async () => {
   s = await startStandIns();
-  setSocketFactory((url) => new WebSocket(url) as unknown as SocketLike);
+  setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
   channelSettings.reconnect = { baseMs: 20, maxMs: 80 };
 });
 
 beforeEach(() => {
   GlobalSettings.platform = 'android_teacher';
-  commonHeaders.Authorization = `Bearer ${s.tokenFor('teacher')}`;
+  pointClientAt(s);
 });
 
 afterEach(() => {
@@ -64,13 +64,13 @@ describe('opening the channel', () => {
   it('stores a subscription made before the stream and subscribes it with one login at the first open', async () => {
     const t = session();
     const room = classroomComputer();
-    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    await vi.waitFor(() => expect(room.online.length > 0, 'classroom joined').toBe(true), 3000);
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
     expect(t.state().ws.subscribes).toHaveLength(1);
     expect(getTopic('class')).toBeUndefined();
 
     t.dispatch(startStream(`ws://${s.school}`));
-    await waitFor(() => room.newUsers.length === 1, 3000, 'phone joined');
+    await vi.waitFor(() => expect(room.newUsers.length === 1, 'phone joined').toBe(true), 3000);
     expect(t.state().ws.isConnected).toBe(true);
     expect(room.newUsers).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
     expect(getTopic('class')?.live).toBe(true);
@@ -85,7 +85,7 @@ describe('opening the channel', () => {
   it('answers a second START_STREAM with connected at once and makes no second client', async () => {
     const t = session();
     t.dispatch(startStream(`ws://${s.school}`));
-    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    await vi.waitFor(() => expect(t.state().ws.isConnected, 'connected').toBe(true), 3000);
     const first = currentChannelClient();
     const before = t.of(SET_CONNECT_STATUS).length;
     t.dispatch(startStream('ws://127.0.0.1:1'));
@@ -96,32 +96,32 @@ describe('opening the channel', () => {
   it('on a dropped connection empties users and topics, keeps the subscriptions, reconnects and joins again', async () => {
     const t = session();
     const room = classroomComputer();
-    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    await vi.waitFor(() => expect(room.online.length > 0, 'classroom joined').toBe(true), 3000);
     t.dispatch(startStream(`ws://${s.school}`));
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
-    await waitFor(() => t.state().ws.users.length === 1, 3000, 'online users');
+    await vi.waitFor(() => expect(t.state().ws.users.length === 1, 'online users').toBe(true), 3000);
     room.sub.emit('message', { type: 'hello', to: 'nobody' });
-    await waitFor(() => (t.state().ws.topic.class ?? []).length === 1, 3000, 'a message');
+    await vi.waitFor(() => expect((t.state().ws.topic.class ?? []).length === 1, 'a message').toBe(true), 3000);
 
     // Only the phone's connection is dropped: the classroom computer's client is the peer's.
     const phoneSockets = await s.control.closeChannels({ username: 'teacher', mode: 'terminate' });
     expect(phoneSockets).toBe(2);
-    await waitFor(() => t.of(SET_CONNECT_STATUS).some((a) => a.payload === false), 3000, 'disconnect');
+    await t.waitFor((a) => a.type === SET_CONNECT_STATUS && a.payload === false);
     expect(t.state().ws.subscribes).toHaveLength(1);
 
-    await waitFor(() => t.state().ws.isConnected && t.state().ws.users.length === 1, 3000, 'reconnected');
+    await vi.waitFor(() => expect(t.state().ws.isConnected && t.state().ws.users.length === 1, 'reconnected').toBe(true), 3000);
     expect(t.state().ws.subscribes).toHaveLength(1);
     // The reconnect requested the stored subscription again; the live one was reused.
     expect(t.of(SUBSCRIBE_TOPIC).length).toBeGreaterThanOrEqual(2);
     room.sub.emit('message', { type: 'again', to: 'nobody' });
-    await waitFor(() => (t.state().ws.topic.class ?? []).some((m) => m.type === 'again'), 3000, 'routing after reconnect');
+    await vi.waitFor(() => expect((t.state().ws.topic.class ?? []).some((m) => m.type === 'again'), 'routing after reconnect').toBe(true), 3000);
   });
 
   it('empties users and topics on a close but keeps the subscriptions', async () => {
     const t = session();
     t.dispatch(startStream(`ws://${s.school}`));
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
-    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    await vi.waitFor(() => expect(t.state().ws.isConnected, 'connected').toBe(true), 3000);
     t.patch({ ws: { ...t.state().ws, users: [{ username: 'x', school: 2, topic: 'class', platform: 'pad' }], topic: { class: [{ type: 'a' }] } } });
     t.dispatch({ type: SET_CONNECT_STATUS, payload: false });
     expect(t.state().ws).toMatchObject({ isConnected: false, users: [], topic: {} });
@@ -132,7 +132,7 @@ describe('opening the channel', () => {
     const t = session();
     t.dispatch(startStream(`ws://${s.school}`));
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
-    await waitFor(() => t.state().ws.isConnected, 3000, 'connected');
+    await vi.waitFor(() => expect(t.state().ws.isConnected, 'connected').toBe(true), 3000);
     const first = currentChannelClient();
     const sub = getTopic('class');
     t.dispatch({ type: LOG_OUT });
@@ -146,7 +146,7 @@ describe('opening the channel', () => {
     t.dispatch(startStream(address));
     expect(currentChannelClient()).not.toBe(first);
     expect(currentChannelClient()?.url).toBe(address);
-    await waitFor(() => t.state().ws.isConnected, 3000, 'connected again');
+    await vi.waitFor(() => expect(t.state().ws.isConnected, 'connected again').toBe(true), 3000);
   });
 });
 
@@ -154,10 +154,10 @@ describe('routing and sending', () => {
   async function connected() {
     const t = session();
     const room = classroomComputer();
-    await waitFor(() => room.online.length > 0, 3000, 'classroom joined');
+    await vi.waitFor(() => expect(room.online.length > 0, 'classroom joined').toBe(true), 3000);
     t.dispatch(startStream(`ws://${s.school}`));
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
-    await waitFor(() => room.newUsers.length === 1, 3000, 'phone joined');
+    await vi.waitFor(() => expect(room.newUsers.length === 1, 'phone joined').toBe(true), 3000);
     return { t, room };
   }
 
@@ -169,7 +169,7 @@ describe('routing and sending', () => {
     command('PHONE_OTHER_NAME', { to: 'teacher2', platform: 'teacher' });
     room.sub.emit('message', { data: 'no type' });
     command('APP_PLAY_COUNTDOWN', { to: 'teacher', platform: 'teacher' });
-    await waitFor(() => t.of('APP_PLAY_COUNTDOWN').length === 1, 3000, 'the command');
+    await t.waitFor('APP_PLAY_COUNTDOWN');
     expect(t.of('PHONE_NOT_FOR_ME', 'PHONE_OTHER_NAME')).toEqual([]);
     expect(t.of(SHOW_MODAL)).toHaveLength(1);
     expect(t.of('APP_PLAY_COUNTDOWN')).toEqual([{ type: 'APP_PLAY_COUNTDOWN', param: 1 }]);
@@ -178,7 +178,7 @@ describe('routing and sending', () => {
   it('sends a command with the envelope completed, and refuses a topic without subscription', async () => {
     const { t, room } = await connected();
     t.dispatch(sendClassActionMessage({ type: 'PLAY_COUNTDOWN', to: 'teacher' }, 'class'));
-    await waitFor(() => room.received.length === 1, 3000, 'delivery');
+    await vi.waitFor(() => expect(room.received.length === 1, 'delivery').toBe(true), 3000);
     expect(room.received[0]).toEqual({ type: 'ACTION', data: { type: 'PLAY_COUNTDOWN', to: 'teacher' }, to: 'teacher', platform: 'class', from: 'teacher' });
     expect(t.of('SEND_MESSAGE_SUCC')).toHaveLength(1);
 
@@ -186,7 +186,7 @@ describe('routing and sending', () => {
     expect(t.of(SHOW_MODAL).at(-1)).toEqual({ type: SHOW_MODAL, payload: { error: NO_SUBSCRIPTION_TEXT }, error: true });
     // Sending goes on after the refusal.
     t.dispatch(sendClassActionMessage({ type: 'PAUSE_COUNTDOWN', to: 'teacher' }, 'class'));
-    await waitFor(() => room.received.length === 2, 3000, 'second delivery');
+    await vi.waitFor(() => expect(room.received.length === 2, 'second delivery').toBe(true), 3000);
   });
 
   it('stops routing and closes the subscription at STOP_SUBSCRIBE_STREAM without reporting a disconnect', async () => {

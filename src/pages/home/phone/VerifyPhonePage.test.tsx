@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { commonHeaders } from '../../../api/makeResource';
 import { GlobalSettings } from '../../../config/globalSettings';
 import { createMemoryBackend } from '../../../platform/storage';
+import { pointClientAt } from '../../../testing/standIns';
 import { JsonStorage } from '../../../utils/JsonStorage';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import { VerifyPhonePage, type VerifyPhonePageProps } from './VerifyPhonePage';
@@ -19,9 +20,8 @@ let wentBack: number;
 
 beforeAll(async () => {
   standIns = await startStandIns({ smsCode: CODE });
-  GlobalSettings.cloudMain = standIns.cloudMain;
+  pointClientAt(standIns, 'teacher2');
   GlobalSettings.hyperText = 'http://';
-  commonHeaders.Authorization = `Bearer ${standIns.tokenFor('teacher2')}`;
 });
 afterAll(async () => {
   delete commonHeaders.Authorization;

@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { GlobalSettings } from '../../../config/globalSettings';
-import { settingsPictures } from '../../../image/home';
+import { settingsPictures } from '../images';
 import backPicture from '../../../image/back.png';
 import { pickImage, type PictureSource } from '../../../platform/device';
 import type { FileEntry } from '../../../platform/files';

@@ -10,28 +10,32 @@ import { credentialStore } from '../../../platform/credentials';
 import { createMemoryBackend } from '../../../platform/storage';
 import { initStorage } from '../../../utils/storage';
 import * as T from '../../../store/actionTypes';
-import { loginAs, startStandInStore, type StandInStore } from '../../../store/school/testing';
+import { pointClientAt } from '../../../testing/standIns';
+import { testStore, type TestStore } from '../../../testing/store';
+import { startStandIns, type StandIns } from '../../../../server/testing';
 import { SettingPage } from './SettingPage';
 import { setPendingOperation } from './settingLogic';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
-let session: StandInStore;
+let standIns: StandIns;
+let session: TestStore;
 let calls: { navigate: unknown[][]; reset: unknown[][] };
 
 beforeEach(async () => {
   GlobalSettings.storageBackend = createMemoryBackend();
   initStorage();
-  session = await startStandInStore();
-  loginAs(session);
+  standIns = await startStandIns();
+  session = testStore();
+  pointClientAt(standIns, 'teacher', session.store);
   toasts.length = 0;
   setPendingOperation('');
   calls = { navigate: [], reset: [] };
 });
 afterEach(async () => {
   cleanup();
-  await session.close();
+  await standIns.close();
 });
 
 function show() {
@@ -68,10 +72,10 @@ describe('password change', () => {
     expect(phoneParams.title).toBe('更换手机号');
     const at = session.seen.length;
     act(() => phoneParams.callback());
-    await session.next(T.SAVE_TEACHER_INFO_SUCCESS, at);
+    await session.waitFor(T.SAVE_TEACHER_INFO_SUCCESS, { from: at });
     expect(toasts).toEqual(['原密码错误', '更换成功']);
     expect(calls.reset).toEqual([]);
-    expect(session.standIns.collection('users').find({ name: 'teacher' })[0].telVerify).toBe(1);
+    expect(standIns.collection('users').find({ name: 'teacher' })[0].telVerify).toBe(1);
   });
 
   it('an accepted change remembers the account without password, ends the session, then opens the login route', async () => {
@@ -96,7 +100,7 @@ describe('profile rows', () => {
     expect([route, params.type, params.content]).toEqual(['SettingJumpPage', 'name', '王丽']);
     act(() => editorCallback()('name', '王芳'));
     await waitFor(() => expect(screen.getByTestId('row-name').textContent).toContain('王芳'));
-    expect(session.standIns.collection('users').find({ name: 'teacher' })[0].realname).toBe('王芳');
+    expect(standIns.collection('users').find({ name: 'teacher' })[0].realname).toBe('王芳');
     expect(calls.reset).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { commonHeaders } from '../../../api/makeResource';
-import { startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../../testing/recordingServer';
 import { brandSettings } from '../../../config';
 import { GlobalSettings } from '../../../config/globalSettings';
 import { DeviceInfo } from '../../../platform/device';

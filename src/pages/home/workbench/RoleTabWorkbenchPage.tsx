@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { WorkRole } from '../../../app/routeParams';
 import { StyleConstants } from '../../../components/StyleConstants';
-import { workbenchPictures as W } from '../../../image/home';
+import { workbenchPictures as W } from '../images';
 import { jumpIndex, shownGroups } from './platforms';
 import { useTelVerifyCallback, useWorkbenchSetup, useWorkbenchUser, type WorkbenchProps } from './useWorkbench';
 import { PhoneBindBanner, WorkbenchHeader, WorkbenchUpdater } from './WorkbenchParts';

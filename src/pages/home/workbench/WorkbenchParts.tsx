@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StyleConstants } from '../../../components/StyleConstants';
-import { workbenchPictures as W } from '../../../image/home';
+import { workbenchPictures as W } from '../images';
 import { isAndroid } from '../../../platform/os';
 import { InAppUpdater } from '../../../platform/updater';
 import { autoCheckHardUpdate } from '../update/updateCheck';

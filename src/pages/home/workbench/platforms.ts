@@ -1,5 +1,5 @@
 import { cloneDeep } from 'lodash';
-import { tilesPictures as P } from '../../../image/home';
+import { tilesPictures as P } from '../images';
 import type { WorkRole } from '../../../app/routeParams';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */

@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { Dimensions, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+
+export interface PromptModalProps {
+  visible: boolean;
+  title: string;
+  content?: string;
+  placeholder?: string;
+  defaultValue?: string;
+  leftButtonName: string;
+  rightButtonName: string;
+  onPressLeft: (text: string) => void;
+  onPressRight: (text: string) => void;
+  /** The back key: hides the modal without a button handler. */
+  onRequestClose: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+}
+
+interface PromptBoxProps extends Omit<PromptModalProps, 'visible' | 'onRequestClose'> {}
+
+// Mounted anew at every opening, so the input starts from `defaultValue` each time.
+function PromptBox(props: PromptBoxProps): React.JSX.Element {
+  const [text, setText] = useState(props.defaultValue ?? '');
+  return (
+    <View style={styles.box} testID="prompt-dialog">
+      <Text style={styles.title}>{props.title}</Text>
+      {props.content ? <Text style={styles.content}>{props.content}</Text> : null}
+      <TextInput
+        style={styles.input}
+        multiline
+        value={text}
+        onChangeText={setText}
+        placeholder={props.placeholder}
+        keyboardType={props.keyboardType}
+        maxLength={props.maxLength}
+        testID="prompt-input"
+      />
+      <View style={styles.line} />
+      <View style={styles.buttons}>
+        <TouchableOpacity style={styles.button} onPress={() => props.onPressLeft(text)} accessibilityRole="button">
+          <Text style={styles.leftName}>{props.leftButtonName}</Text>
+        </TouchableOpacity>
+        <View style={styles.divider} />
+        <TouchableOpacity style={styles.button} onPress={() => props.onPressRight(text)} accessibilityRole="button">
+          <Text style={styles.rightName}>{props.rightButtonName}</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+/** The text-prompt modal: a box two thirds of the screen wide over a dimmed window. */
+export function PromptModal({ visible, onRequestClose, ...box }: PromptModalProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.shade}>{visible ? <PromptBox {...box} /> : null}</View>
+    </Modal>
+  );
+}
+
+// The layer draws itself: the app's colours are repeated here, and the width is that of the window at start.
+const boxWidth = (Dimensions.get('window').width * 2) / 3;
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: boxWidth,
+    backgroundColor: '#f6f6f6',
+    borderRadius: 10,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { fontSize: 18, marginTop: 15 },
+  content: { fontSize: 18 },
+  input: {
+    width: boxWidth - 30,
+    marginVertical: 10,
+    padding: 5,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#bbbcbe',
+  },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: '#d9d9d9' },
+  buttons: { flexDirection: 'row', height: 49, alignSelf: 'stretch' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, backgroundColor: '#d9d9d9' },
+  leftName: { fontSize: 16, color: '#108ee9' },
+  rightName: { fontSize: 16 },
+});
+
+export default PromptModal;
