@@ -3,7 +3,11 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { examScoresEpics } from '../../store/examScores/epics';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import * as T from '../../store/actionTypes';
 import type { EntityAction } from '../../store/common/types';
 import { receivedExam } from '../../store/examScores/actions';
@@ -131,5 +135,37 @@ describe('exam score summary', () => {
     expect(screen.getByTestId('exam-no-data')).toBeTruthy();
     fireEvent.click(screen.getByTestId('exam-compare-picker'));
     expect(within(screen.getByTestId('exam-compare-picker-sheet')).getAllByText(/学期|不对比/).map((n) => n.textContent)).toEqual(['不对比']);
+  });
+});
+
+describe('exam score summary against the stand-in', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('offers "重试" after a failed load and shows the answer of the retry', async () => {
+    pointClientAt(s);
+    const t = testStore(examScoresEpics);
+    const start = t.state();
+    t.patch({
+      auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
+      school: { ...start.school, currentSchool: 2, schools: [{ id: 2, schoolstage: '9', classrooms: [], teacherAssign: [] } as unknown as SchoolRecord] },
+    });
+    await s.control.fault('school', { path: '/api/exam', status: 500 });
+    render(
+      <Provider store={t.store}>
+        <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
+      </Provider>,
+    );
+    await screen.findByTestId('exam-retry');
+    expect(screen.queryByText('加载中...')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await t.waitFor(T.RECEIVED_EXAM);
+    await screen.findByTestId('exam-no-data');
+    await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(t.of(T.GET_EXAM).map((a) => a.param)).toEqual([expect.objectContaining({ grade: 1 }), expect.objectContaining({ grade: 1 })]);
+    expect(t.state().examScores.isLoading).toBe(false);
   });
 });

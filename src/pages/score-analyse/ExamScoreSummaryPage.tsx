@@ -1,13 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { CascadePicker } from '../../components/CascadePicker';
 import { LoadingView } from '../../components/LoadingView';
 import { PopupPicker } from '../../components/PopupPicker';
 import { StyleConstants } from '../../components/StyleConstants';
 import { currentSemester } from '../../data';
 import { getExam } from '../../store/examScores/actions';
+import { selectExams, selectExamsLoading } from '../../store/examScores/selectors';
+import { useRequest } from '../../store/requests/useRequest';
 import type { AppState } from '../../store/rootReducer';
+import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '../../store/school/selectors';
 import { scorePictures } from './pictures';
 import {
   analysisParams,
@@ -36,13 +39,19 @@ export interface ExamScoreSummaryProps {
 const ENTRY_ICONS = [scorePictures.icon_score1, scorePictures.icon_score2, scorePictures.icon_score3, scorePictures.icon_score4];
 const UNCHOSEN: [string, string] = [NO_COMPARE, ''];
 
-const selectUser = (state: AppState) => state.auth.user;
-const selectExams = (state: AppState) => state.examScores.exams;
-const selectLoading = (state: AppState) => state.examScores.isLoading;
+const selectUserId = (state: AppState) => Number(state.auth.user.id);
+const selectSchoolId = (state: AppState) => selectCurrentSchool(state)?.id;
+const selectSchoolStage = (state: AppState) => selectCurrentSchool(state)?.schoolstage;
 
 function useCurrentSchool(): SummarySchool | undefined {
-  const schoolId = useSelector((state: AppState) => state.auth.user.school);
-  return useSelector((state: AppState) => state.school.schools.find((one) => one.id === schoolId)) as SummarySchool | undefined;
+  const id = useSelector(selectSchoolId);
+  const schoolstage = useSelector(selectSchoolStage);
+  const classrooms = useSelector(selectCurrentClassrooms);
+  const teacherAssign = useSelector(selectCurrentTeacherAssign);
+  return useMemo(
+    () => (id === undefined ? undefined : { id, schoolstage, classrooms, teacherAssign }),
+    [id, schoolstage, classrooms, teacherAssign],
+  );
 }
 
 interface Choices {
@@ -62,23 +71,28 @@ function openingChoices(school: SummarySchool | undefined, userId: number, role:
 /** Grade, semester and compare choice; the grade's exams of the semester as panels of analyses. */
 export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProps): React.JSX.Element {
   const role = Number(route.params?.role);
-  const dispatch = useDispatch();
-  const user = useSelector(selectUser);
+  const userId = useSelector(selectUserId);
   const school = useCurrentSchool();
   const exams = useSelector(selectExams);
-  const isLoading = useSelector(selectLoading);
+  const isLoading = useSelector(selectExamsLoading);
+  const load = useRequest();
+  const send = load.send;
+  // A failed load offers "重试" instead of a loading view that would never end.
+  const failed = load.status === 'failed';
+  const lastQuery = useRef<ReturnType<typeof examQuery> | undefined>(undefined);
   const { width } = useWindowDimensions();
 
-  const [choices, setChoices] = useState<Choices>(() => openingChoices(school, Number(user.id), role));
+  const [choices, setChoices] = useState<Choices>(() => openingChoices(school, userId, role));
   const [compare, setCompare] = useState<[string, string]>(UNCHOSEN);
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
 
   const request = useCallback(
     (grade: GradeEntry | undefined, semester: SemesterEntry | undefined) => {
       if (!school || !grade || !semester) return;
-      dispatch(getExam({ ...examQuery(school, grade, role, Number(user.id)) }));
+      lastQuery.current = examQuery(school, grade, role, userId);
+      send(getExam({ ...lastQuery.current }));
     },
-    [dispatch, school, role, user.id],
+    [send, school, role, userId],
   );
 
   const opened = useRef(false);
@@ -87,6 +101,10 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
     opened.current = true;
     request(choices.grade, choices.semester);
   }, [request, choices]);
+
+  const retry = () => {
+    if (lastQuery.current) send(getExam({ ...lastQuery.current }));
+  };
 
   const pickGrade = (value: string) => {
     const grade = choices.grades.find((one) => one.value === value);
@@ -154,8 +172,12 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
           />
         </View>
       </View>
-      <ScrollView style={styles.middle} contentContainerStyle={panels.length === 0 ? styles.emptyContent : undefined}>
-        {panels.length === 0 ? (
+      <ScrollView style={styles.middle} contentContainerStyle={failed || panels.length === 0 ? styles.emptyContent : undefined}>
+        {failed ? (
+          <TouchableOpacity style={styles.retry} onPress={retry} accessibilityRole="button" testID="exam-retry">
+            <Text style={styles.retryText}>重试</Text>
+          </TouchableOpacity>
+        ) : panels.length === 0 ? (
           <Image
             source={{ uri: scorePictures.icon_score_nodata }}
             style={{ width: width / 2, height: (width / 2) * 0.8 }}
@@ -202,7 +224,7 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
           testID="exam-compare-picker"
         />
       </View>
-      {isLoading ? <LoadingView /> : null}
+      {isLoading && !failed ? <LoadingView /> : null}
     </View>
   );
 }
@@ -222,6 +244,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, height: 50, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
   entryIcon: { width: 30, height: 30, marginRight: 12 },
   entryName: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  retry: { paddingHorizontal: 40, paddingVertical: 10, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
   bottomBar: { backgroundColor: StyleConstants.COLOR_WHITE, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
 });
 

@@ -1,21 +1,24 @@
 import * as T from '../actionTypes';
+import { actionCreator } from '../common/actions';
 import type { DraftRecord, Query } from '../common/types';
-import type { DeptExamAnswer, SavedScoreRow } from './reducer';
-import type { ExamRecord, ExamSubject } from './types';
+import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow } from './types';
 
-export const getExam = (param: Query) => ({ type: T.GET_EXAM, param });
+type Drafts = DraftRecord | readonly DraftRecord[];
+
+export const getExam = actionCreator<Query>(T.GET_EXAM);
 /** Its type text is "GET_EXAM": the list handler serves it. */
-export const getSingleExam = (param: Query) => ({ type: T.GET_SINGLE_EXAM, param });
-export const receivedExam = (param: ExamRecord[]) => ({ type: T.RECEIVED_EXAM, param });
-export const receivedSingleExam = (param: ExamRecord) => ({ type: T.RECEIVED_SINGLE_EXAM, param });
-export const receivedDeptExam = (param: DeptExamAnswer) => ({ type: T.RECEIVED_DEPT_EXAM, param });
-export const saveExam = (param: DraftRecord | DraftRecord[]) => ({ type: T.SAVE_EXAM, param });
-export const saveExamSuccess = (param: ExamRecord[]) => ({ type: T.SAVE_EXAM_SUCCESS, param });
-export const deleteExam = (param: DraftRecord) => ({ type: T.DELETE_EXAM, param });
-export const deleteExamSuccess = (param: DraftRecord) => ({ type: T.DELETE_EXAM_SUCCESS, param });
-export const saveExamScore = (param: DraftRecord | DraftRecord[]) => ({ type: T.SAVE_EXAM_SCORE, param });
-export const saveExamScoreSuccess = (param: SavedScoreRow[]) => ({ type: T.SAVE_EXAM_SCORE_SUCCESS, param });
-export const saveExamSubject = (param: DraftRecord | DraftRecord[]) => ({ type: T.SAVE_EXAM_SUBJECT, param });
-export const saveExamSubjectSuccess = (param: ExamSubject[]) => ({ type: T.SAVE_EXAM_SUBJECT_SUCCESS, param });
-export const deleteExamSubject = (param: DraftRecord) => ({ type: T.DELETE_EXAM_SUBJECT, param });
-export const deleteExamSubjectSuccess = (param: unknown[]) => ({ type: T.DELETE_EXAM_SUBJECT_SUCCESS, param });
+export const getSingleExam = actionCreator<Query>(T.GET_SINGLE_EXAM);
+export const receivedExam = actionCreator<readonly ExamRecord[]>(T.RECEIVED_EXAM);
+export const receivedSingleExam = actionCreator<ExamRecord>(T.RECEIVED_SINGLE_EXAM);
+export const receivedDeptExam = actionCreator<DeptExamAnswer>(T.RECEIVED_DEPT_EXAM);
+export const saveExam = actionCreator<Drafts>(T.SAVE_EXAM);
+export const saveExamSuccess = actionCreator<readonly ExamRecord[]>(T.SAVE_EXAM_SUCCESS);
+export const deleteExam = actionCreator<DraftRecord>(T.DELETE_EXAM);
+export const deleteExamSuccess = actionCreator<DraftRecord>(T.DELETE_EXAM_SUCCESS);
+export const saveExamScore = actionCreator<Drafts>(T.SAVE_EXAM_SCORE);
+export const saveExamScoreSuccess = actionCreator<readonly SavedScoreRow[]>(T.SAVE_EXAM_SCORE_SUCCESS);
+export const saveExamSubject = actionCreator<Drafts>(T.SAVE_EXAM_SUBJECT);
+export const saveExamSubjectSuccess = actionCreator<readonly ExamSubject[]>(T.SAVE_EXAM_SUBJECT_SUCCESS);
+export const deleteExamSubject = actionCreator<DraftRecord>(T.DELETE_EXAM_SUBJECT);
+/** The ids of the deleted subjects, as the server answers them. */
+export const deleteExamSubjectSuccess = actionCreator<readonly unknown[]>(T.DELETE_EXAM_SUBJECT_SUCCESS);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import * as T from '../actionTypes';
-import { recordingStore, signInTo } from '../timeTable/testStore';
+import { pointClientAt } from '../../testing/standIns';
+import { testStore } from '../../testing/store';
 import { getExam } from './actions';
 import { examScoresEpics } from './epics';
 
@@ -12,12 +13,12 @@ beforeAll(async () => {
   s = await startStandIns();
 });
 afterAll(() => s.close());
-beforeEach(() => signInTo(s));
+beforeEach(() => void pointClientAt(s));
 
 describe('exam handlers', () => {
   it('flattens and names the exams of a list answer into the slice', async () => {
-    const t = recordingStore(examScoresEpics);
-    t.store.dispatch(getExam(query));
+    const t = testStore(examScoresEpics);
+    t.dispatch(getExam(query));
     await t.waitFor(T.RECEIVED_EXAM);
     const { exams, isLoading } = t.state().examScores;
     expect(isLoading).toBe(false);
@@ -30,21 +31,21 @@ describe('exam handlers', () => {
   });
 
   it('answers only the latest of two lists and serves a request after a failure', async () => {
-    const t = recordingStore(examScoresEpics);
+    const t = testStore(examScoresEpics);
     await s.control.fault('school', { path: '/api/exam', delayMs: 300 });
-    t.store.dispatch(getExam({ ...query, grade: 7 }));
-    t.store.dispatch(getExam({ ...query, grade: 8 }));
+    t.dispatch(getExam({ ...query, grade: 7 }));
+    t.dispatch(getExam({ ...query, grade: 8 }));
     await t.waitFor(T.RECEIVED_EXAM);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(t.ofType(T.RECEIVED_EXAM)).toHaveLength(1);
+    expect(t.of(T.RECEIVED_EXAM)).toHaveLength(1);
     expect(t.state().examScores.exams).toEqual([]);
 
     await s.control.fault('school', { path: '/api/exam', status: 500 });
-    t.store.dispatch(getExam(query));
+    t.dispatch(getExam(query));
     await t.waitFor(T.SHOW_MODAL);
     expect(t.state().examScores.isLoading).toBe(true);
-    t.store.dispatch(getExam(query));
-    await t.waitFor(T.RECEIVED_EXAM, 2);
+    t.dispatch(getExam(query));
+    await t.waitFor(T.RECEIVED_EXAM, { count: 2 });
     expect(t.state().examScores).toMatchObject({ isLoading: false, exams: expect.arrayContaining([expect.objectContaining({ grade: 7 })]) });
   });
 });

@@ -1,25 +1,9 @@
 import type { UnknownAction } from 'redux';
-import {
-  DELETE_EXAM,
-  DELETE_EXAM_SUBJECT,
-  DELETE_EXAM_SUBJECT_SUCCESS,
-  DELETE_EXAM_SUCCESS,
-  GET_EXAM,
-  LOG_OUT,
-  RECEIVED_DEPT_EXAM,
-  RECEIVED_EXAM,
-  RECEIVED_SINGLE_EXAM,
-  SAVE_EXAM,
-  SAVE_EXAM_SCORE,
-  SAVE_EXAM_SCORE_SUCCESS,
-  SAVE_EXAM_SUBJECT,
-  SAVE_EXAM_SUBJECT_SUCCESS,
-  SAVE_EXAM_SUCCESS,
-} from '../actionTypes';
+import { LOG_OUT } from '../actionTypes';
 import { asList } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
+import * as A from './actions';
 import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
-import type { ExamRecord, ExamSubject, ScoreEntry } from './types';
+import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow, ScoreEntry } from './types';
 
 /** Exams and scores. */
 export interface ExamScoresState {
@@ -36,25 +20,6 @@ export function initialExamScoresState(): ExamScoresState {
     isDeleting: false,
     exams: [],
   };
-}
-
-/** What a department answer carries for the exam it was asked for. */
-export interface DeptExamAnswer {
-  exam?: unknown;
-  avgs?: unknown;
-  classroomInfos?: unknown;
-  otherExamSubjects?: unknown;
-  highScores?: unknown;
-  userInfos?: unknown;
-  length?: unknown;
-  compareExam?: unknown;
-  examId?: unknown;
-  compareId?: unknown;
-}
-
-export interface SavedScoreRow {
-  exam: number;
-  scores: ScoreEntry[];
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -138,40 +103,22 @@ function deletedSubjects(exams: ExamRecord[], answer: unknown[]): ExamRecord[] {
  */
 export function examScoresReducer(state: ExamScoresState | undefined, action: UnknownAction): ExamScoresState {
   const current = state ?? initialExamScoresState();
-  const { param } = action as EntityAction;
-  switch (action.type) {
-    case LOG_OUT:
-      return initialExamScoresState();
-    case GET_EXAM:
-      return { ...current, isLoading: true };
-    case RECEIVED_EXAM:
-      return {
-        ...current,
-        isLoading: false,
-        exams: normaliseExams(asList(param as ExamRecord[]).map((e) => ({ ...e, isGetingScores: false }))),
-      };
-    case RECEIVED_SINGLE_EXAM:
-      return { ...current, isLoading: false, exams: receivedSingle(current.exams, param as ExamRecord) };
-    case RECEIVED_DEPT_EXAM:
-      return { ...current, isLoading: false, exams: receivedDept(current.exams, (param ?? {}) as DeptExamAnswer) };
-    case SAVE_EXAM:
-    case SAVE_EXAM_SCORE:
-    case SAVE_EXAM_SUBJECT:
-      return { ...current, isSaving: true };
-    case SAVE_EXAM_SUCCESS:
-      return { ...current, isSaving: false, exams: savedExams(current.exams, asList(param as ExamRecord[])) };
-    case SAVE_EXAM_SCORE_SUCCESS:
-      return { ...current, isSaving: false, exams: savedScores(current.exams, asList(param as SavedScoreRow[])) };
-    case SAVE_EXAM_SUBJECT_SUCCESS:
-      return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(param as ExamSubject[])) };
-    case DELETE_EXAM:
-    case DELETE_EXAM_SUBJECT:
-      return { ...current, isDeleting: true };
-    case DELETE_EXAM_SUCCESS:
-      return { ...current, isDeleting: false };
-    case DELETE_EXAM_SUBJECT_SUCCESS:
-      return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(param as unknown[])) };
-    default:
-      return current;
+  if (action.type === LOG_OUT) return initialExamScoresState();
+  if (A.getExam.match(action)) return { ...current, isLoading: true };
+  if (A.receivedExam.match(action)) {
+    const exams = asList(action.param).map((e) => ({ ...e, isGetingScores: false }));
+    return { ...current, isLoading: false, exams: normaliseExams(exams) };
   }
+  if (A.receivedSingleExam.match(action)) return { ...current, isLoading: false, exams: receivedSingle(current.exams, action.param) };
+  if (A.receivedDeptExam.match(action)) return { ...current, isLoading: false, exams: receivedDept(current.exams, action.param ?? {}) };
+  if (A.saveExam.match(action) || A.saveExamScore.match(action) || A.saveExamSubject.match(action)) return { ...current, isSaving: true };
+  if (A.saveExamSuccess.match(action)) return { ...current, isSaving: false, exams: savedExams(current.exams, asList(action.param)) };
+  if (A.saveExamScoreSuccess.match(action)) return { ...current, isSaving: false, exams: savedScores(current.exams, asList(action.param)) };
+  if (A.saveExamSubjectSuccess.match(action)) return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(action.param)) };
+  if (A.deleteExam.match(action) || A.deleteExamSubject.match(action)) return { ...current, isDeleting: true };
+  if (A.deleteExamSuccess.match(action)) return { ...current, isDeleting: false };
+  if (A.deleteExamSubjectSuccess.match(action)) {
+    return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(action.param)) };
+  }
+  return current;
 }

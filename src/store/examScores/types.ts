@@ -122,3 +122,22 @@ export interface ExamRecord extends EntityRecord {
   value?: string;
   isGetingScores?: boolean;
 }
+
+/** What a department answer carries for the exam it was asked for. */
+export interface DeptExamAnswer {
+  exam?: unknown;
+  avgs?: unknown;
+  classroomInfos?: unknown;
+  otherExamSubjects?: unknown;
+  highScores?: unknown;
+  userInfos?: unknown;
+  length?: unknown;
+  compareExam?: unknown;
+  examId?: unknown;
+  compareId?: unknown;
+}
+
+export interface SavedScoreRow {
+  exam: number;
+  scores: ScoreEntry[];
+}
