@@ -5,7 +5,7 @@ import type { AuthState, AuthUser } from '../store/auth/reducer';
 import type { StorageMessageState, UserStorageEntry } from '../store/storageMessage/reducer';
 import { SessionPendingView, type ResettableNavigation } from '../components/SessionPendingView';
 import { StyleConstants } from '../components/StyleConstants';
-import type { ScreenWithOptions } from './routeParams';
+import type { ScreenWithOptions } from '../navigation';
 import { isSessionPending as sessionPending } from '../store/auth/selectors';
 
 /** The session values a wrapped screen receives. */

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
-import type { RootStackParamList, ScreenWithOptions } from '../../app/routeParams';
+import type { RootStackParamList, ScreenWithOptions } from '../../navigation';
 import { StyleConstants } from '../../components/StyleConstants';
 import type { AuthUser } from '../../store/auth/types';
 import { saveOpenLessonUser } from '../../store/openLesson/actions';
@@ -17,6 +17,7 @@ import backgroundPicture from './images/saoma_bg.png';
 import { desktopLoginMessage, readStoredToken, sendOnOwnConnection, type DesktopLoginCommand } from './desktopLogin';
 import { attendanceRow, OPEN_LESSON_EVENT, openLessonSignMessage } from './openLessonSign';
 import { OPENLESSON_SIGN, QR_LOGIN, WRONG_CODE_TEXT, type QrCodePayload } from './qrPayload';
+import { untitledOptions } from './options';
 import { isSchoolChannelAddress } from './schoolAddress';
 
 export interface ScannerResultPageProps {
@@ -118,7 +119,7 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   return <View style={styles.empty} testID="scanner-result-empty" />;
 };
 
-ScannerResultPage.navigationOptions = { title: '' };
+ScannerResultPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE, paddingTop: 80 },

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import dayjs from 'dayjs';
-import type { ScreenWithOptions } from '../../app/routeParams';
+import type { ScreenWithOptions } from '../../navigation';
 import { StyleConstants } from '../../components/StyleConstants';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/device';
@@ -16,6 +16,7 @@ import { getSignIn, saveSignIn } from '../../store/signIn/actions';
 import { saveTeacherInfo } from '../../store/users/actions';
 import { Toast } from '../../utils/Toast';
 import signInPicture from './images/sign_in.png';
+import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
@@ -87,7 +88,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
     const point = schoolPoint(settings);
     if (!point.ok) return point;
     const position = await getCurrentPosition();
-    const metres = distanceToSchool(position, point.point);
+    const metres = await distanceToSchool(position, point.point);
     setDistance(metres);
     const near = checkDistance(metres);
     return near.ok ? timeChecks(settings, new Date(), signInList, user) : near;
@@ -153,7 +154,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   );
 };
 
-SignInPage.navigationOptions = { title: '签到' };
+SignInPage.navigationOptions = signInOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_WHITE1 },

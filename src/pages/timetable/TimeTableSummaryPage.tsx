@@ -10,6 +10,7 @@ import type { Lesson, Period } from '../../store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
 import { MessageDialog } from './MessageDialog';
+import { timeTableSummaryOptions } from './options';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
 import { selectCurrentClassrooms } from '../../store/school/selectors';
@@ -73,7 +74,7 @@ export function TimeTableSummaryPage(): React.JSX.Element {
   );
 }
 
-TimeTableSummaryPage.navigationOptions = { title: '课表' };
+TimeTableSummaryPage.navigationOptions = timeTableSummaryOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

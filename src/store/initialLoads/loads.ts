@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { cloneDeep } from 'lodash';
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { GlobalSettings } from '../../config/globalSettings';
@@ -188,8 +187,8 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
   const data = schoolData[0];
   if (!data) throw new Error(`no data of the school ${String(user.school)}`);
 
-  const regionCopy = cloneDeep(region);
-  const schoolDataCopy = cloneDeep(schoolData);
+  const regionCopy = structuredClone(region);
+  const schoolDataCopy = structuredClone(schoolData);
 
   const textbooks = asList(region.textbooks as LoginTextbook[]);
   for (let i = textbooks.length - 1; i >= 0; i -= 1) {

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { loginRouteName } from '../../../app/loginRoute';
+import { loginRouteName } from '../../../navigation';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { settingsPictures } from '../images';
 import { credentialStore } from '../../../platform/credentials';
