@@ -6,6 +6,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { PopupPicker } from '../../components/PopupPicker';
 import { StyleConstants } from '../../components/StyleConstants';
 import { currentSemester } from '../../data';
+import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '../../navigation';
 import { getExam } from '../../store/examScores/actions';
 import { selectExams, selectExamsLoading } from '../../store/examScores/selectors';
 import { useRequest } from '../../store/requests/useRequest';
@@ -26,18 +27,19 @@ import {
   type GradeEntry,
   type Panel,
   type RoleFunction,
-  type ScoreAnalyseParams,
   type SemesterEntry,
   type SummarySchool,
 } from './summary';
 
 export interface ExamScoreSummaryProps {
-  route: { params?: { role?: number } };
-  navigation: { navigate: (name: RoleFunction['route'], params: ScoreAnalyseParams) => void };
+  route: { params?: WorkParams };
+  navigation: { navigate: (name: ScoreAnalyseRoute, params: ScoreAnalyseParams) => void };
 }
 
 const ENTRY_ICONS = [scorePictures.icon_score1, scorePictures.icon_score2, scorePictures.icon_score3, scorePictures.icon_score4];
 const UNCHOSEN: [string, string] = [NO_COMPARE, ''];
+
+const isWorkRole = (role: number): role is WorkRole => role === 1 || role === 2 || role === 3;
 
 const selectUserId = (state: AppState) => Number(state.auth.user.id);
 const selectSchoolId = (state: AppState) => selectCurrentSchool(state)?.id;
@@ -136,7 +138,7 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
     });
 
   const openAnalysis = (panel: Panel, entry: RoleFunction) => {
-    if (!choices.grade) return;
+    if (!choices.grade || !isWorkRole(role)) return;
     navigation.navigate(entry.route, analysisParams(panels, role, panel.id, choices.grade.grade, compareId(compare)));
   };
 

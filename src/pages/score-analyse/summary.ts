@@ -1,4 +1,5 @@
 import { getInSchoolYearList, getSemesterList, type Cohort, type Semester } from '../../data';
+import type { ScoreAnalyseExam, ScoreAnalyseParams, ScoreAnalyseRoute, WorkRole } from '../../navigation';
 import type { ExamRecord } from '../../store/examScores/types';
 
 // The exam summary's choices and panels, apart from the screen so they can be tested without drawing it.
@@ -20,17 +21,11 @@ export interface SemesterEntry extends Semester {
   label: string;
 }
 
-export type AnalysisRoute = 'SchoolScoreAnalysePage' | 'ClassScoreAnalysePage' | 'TeacherScoreLookPage' | 'StudentScoreLookPage';
+export type RoleFunction = ScoreAnalyseExam['roleFunctions'][number];
 
-export interface RoleFunction {
-  type: 1 | 2 | 3 | 4;
-  name: string;
-  route: AnalysisRoute;
-}
+export type Panel = ScoreAnalyseExam;
 
-export type Panel = ExamRecord & { roleFunctions: RoleFunction[] };
-
-const ROLE_FUNCTIONS: readonly (RoleFunction & { roles: readonly number[] })[] = [
+const ROLE_FUNCTIONS: readonly (RoleFunction & { route: ScoreAnalyseRoute; roles: readonly number[] })[] = [
   { type: 1, name: '学校（年级）成绩分析', route: 'SchoolScoreAnalysePage', roles: [2, 3] },
   { type: 2, name: '班级成绩分析', route: 'ClassScoreAnalysePage', roles: [1, 2, 3] },
   { type: 3, name: '教师成绩查询', route: 'TeacherScoreLookPage', roles: [2, 3] },
@@ -157,15 +152,7 @@ export function compareId(choice: readonly [string, string]): number | undefined
   return Number.isFinite(id) ? id : undefined;
 }
 
-export interface ScoreAnalyseParams {
-  exams: Panel[];
-  role: number;
-  exam: number;
-  grade: number;
-  compare?: number;
-}
-
-export function analysisParams(panels: Panel[], role: number, exam: number, grade: number, compare: number | undefined): ScoreAnalyseParams {
+export function analysisParams(panels: Panel[], role: WorkRole, exam: number, grade: number, compare: number | undefined): ScoreAnalyseParams {
   const params: ScoreAnalyseParams = { exams: panels, role, exam, grade };
   if (compare !== undefined) params.compare = compare;
   return params;
