@@ -1,4 +1,7 @@
 import type { FeatureRoutes } from '../../navigation';
+import { examScoreSummaryOptions } from './options';
 
-// The summary sets no title of its own; the analysis screens come with their features.
-export const routes: FeatureRoutes = [{ name: 'ExamScoreSummaryPage', load: () => import('./ExamScoreSummaryPage') }];
+// The analysis screens it opens come with their own features.
+export const routes: FeatureRoutes = [
+  { name: 'ExamScoreSummaryPage', load: () => import('./ExamScoreSummaryPage'), options: examScoreSummaryOptions },
+];
