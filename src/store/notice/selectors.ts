@@ -1,5 +1,5 @@
-import { lastAnswer } from '../common/selectors';
-import type { AppState } from '../rootReducer';
+import { lastAnswer } from '@/store/common/selectors';
+import type { AppState } from '@/store/rootReducer';
 import type { Notice, NoticeRead } from './types';
 
 /** The types the notices tab lists. */
