@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
-import React from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { examScoresEpics } from '../../store/examScores/epics';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
-import * as T from '../../store/actionTypes';
-import type { EntityAction } from '../../store/common/types';
-import { receivedExam } from '../../store/examScores/actions';
-import { rootReducer, type AppState } from '../../store/rootReducer';
-import type { SchoolRecord } from '../../store/school/types';
+import { examScoresEpics } from '@/store/examScores/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import * as T from '@/store/actionTypes';
+import type { EntityAction } from '@/store/common/types';
+import { receivedExam } from '@/store/examScores/actions';
+import { rootReducer, type AppState } from '@/store/rootReducer';
+import type { SchoolRecord } from '@/store/school/types';
+import type { WorkRole } from '@/navigation';
 import { ExamScoreSummaryPage } from './ExamScoreSummaryPage';
 
 // Built-in terms: 2021-2022下学期 (140000) is current; 七年级 entered in 2021, 八年级 in 2020 (stage 2).
@@ -20,7 +20,7 @@ const TEACHER = 5;
 
 afterEach(cleanup);
 
-function setup(role: number, schoolstage = '2') {
+function setup(role: WorkRole, schoolstage = '2') {
   const dispatched: UnknownAction[] = [];
   const note: Middleware = () => (next) => (action) => {
     dispatched.push(action as UnknownAction);

@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { CascadePicker } from '../../components/CascadePicker';
-import { LoadingView } from '../../components/LoadingView';
-import { PopupPicker } from '../../components/PopupPicker';
-import { StyleConstants } from '../../components/StyleConstants';
-import { currentSemester } from '../../data';
-import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '../../navigation';
-import { getExam } from '../../store/examScores/actions';
-import { selectExams, selectExamsLoading } from '../../store/examScores/selectors';
-import { useRequest } from '../../store/requests/useRequest';
-import type { AppState } from '../../store/rootReducer';
-import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '../../store/school/selectors';
+import { CascadePicker } from '@/components/CascadePicker';
+import { LoadingView } from '@/components/LoadingView';
+import { PopupPicker } from '@/components/PopupPicker';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester } from '@/data';
+import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '@/navigation';
+import { getExam } from '@/store/examScores/actions';
+import { selectExams, selectExamsLoading } from '@/store/examScores/selectors';
+import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import { scorePictures } from './pictures';
 import {
   analysisParams,

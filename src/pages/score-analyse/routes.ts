@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import { examScoreSummaryOptions } from './options';
 
 // The analysis screens it opens come with their own features.

@@ -1,4 +1,4 @@
-import type { ExamRecord, ExamSubject, ScoreEntry } from '../../store/examScores/types';
+import type { ExamRecord, ExamSubject, ScoreEntry } from '@/store/examScores/types';
 import {
   axisTop,
   bandFigures,
@@ -54,9 +54,7 @@ function context(role: number, overrides: Partial<ScoreContext> = {}): ScoreCont
   return { role, grade: 7, user: { id: TEACHER, school: 1 }, classrooms, teacherAssign, ...overrides };
 }
 
-let seq = 0;
 function entry(user: number, score: number, classroom: number, subject = math, ranks: [number, number] = [1, 1]): ScoreEntry {
-  seq += 1;
   return {
     user,
     realname: `pupil ${user}`,

@@ -4,7 +4,7 @@ import type {
   ExamUser,
   PublicationRow,
   ScoreEntry,
-} from '../../store/examScores/types';
+} from '@/store/examScores/types';
 
 // The figures of the score screens, worked out from the exams the summary hands over. Everything here is
 // pure and recomputed on every draw; options carry where a screen departs from the class analysis.

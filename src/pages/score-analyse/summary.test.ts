@@ -8,7 +8,7 @@ import {
   teacherClassroomKey,
   type SummarySchool,
 } from './summary';
-import type { ExamRecord } from '../../store/examScores/types';
+import type { ExamRecord } from '@/store/examScores/types';
 
 const school: SummarySchool = {
   id: 2,

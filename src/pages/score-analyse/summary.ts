@@ -1,6 +1,6 @@
-import { getInSchoolYearList, getSemesterList, type Cohort, type Semester } from '../../data';
-import type { ScoreAnalyseExam, ScoreAnalyseParams, ScoreAnalyseRoute, WorkRole } from '../../navigation';
-import type { ExamRecord } from '../../store/examScores/types';
+import { getInSchoolYearList, getSemesterList, type Cohort, type Semester } from '@/data';
+import type { ScoreAnalyseExam, ScoreAnalyseParams, ScoreAnalyseRoute, WorkRole } from '@/navigation';
+import type { ExamRecord } from '@/store/examScores/types';
 
 // The exam summary's choices and panels, apart from the screen so they can be tested without drawing it.
 

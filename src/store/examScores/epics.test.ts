@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import * as T from '../actionTypes';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
+import * as T from '@/store/actionTypes';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
 import { getExam } from './actions';
 import { examScoresEpics } from './epics';
 

@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
-import { requestEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { AppAction } from '../common/actions';
-import type { DraftRecord, Query } from '../common/types';
+import { requestEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { AppAction } from '@/store/common/actions';
+import type { DraftRecord, Query } from '@/store/common/types';
 import * as A from './actions';
 import { flattenExam, flattenSavedScoreRow } from './normalise';
 import type { ExamSubject, ScoreRow, WireExam } from './types';

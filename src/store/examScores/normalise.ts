@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { findCombinedSubject, findGrade, findSubject } from '../../data';
+import { findCombinedSubject, findGrade, findSubject } from '@/data';
 import {
   SUBJECT_COMBINED,
   SUBJECT_COMPOSITE,

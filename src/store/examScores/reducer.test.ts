@@ -8,7 +8,7 @@ import {
   SAVE_EXAM_SCORE_SUCCESS,
   SAVE_EXAM_SUBJECT_SUCCESS,
   SAVE_EXAM_SUCCESS,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import { flattenSavedScoreRow } from './normalise';
 import { examScoresReducer, initialExamScoresState, type ExamScoresState } from './reducer';
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { LOG_OUT } from '../actionTypes';
-import { asList } from '../common/listSlice';
+import { LOG_OUT } from '@/store/actionTypes';
+import { asList } from '@/store/common/listSlice';
 import * as A from './actions';
 import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
 import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow, ScoreEntry } from './types';

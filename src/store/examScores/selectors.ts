@@ -1,4 +1,4 @@
-import type { AppState } from '../rootReducer';
+import type { AppState } from '@/store/rootReducer';
 import type { ExamRecord } from './types';
 
 /** The exams of the last list query, newest first. */

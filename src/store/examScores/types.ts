@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../common/types';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Exam subject types. */
 export const SUBJECT_PLAIN = 1;
