@@ -8,6 +8,7 @@ import {
   cellColor,
   chosenClass,
   chosenSubject,
+  compareExamOf,
   classTestRefusal,
   gatherEntries,
   getDefaultSubuject,
@@ -286,6 +287,14 @@ describe('ranks, changes and names', () => {
   ])('a move from %s to %s reads %s', (previous, current, text, color) => {
     expect(rankChange(previous, current)).toBe(text);
     expect(cellColor(text)).toBe(color);
+  });
+
+  it('finds a compare exam of another semester in the slice', () => {
+    const handed: ExamRecord[] = [{ id: 1 }];
+    const slice: ExamRecord[] = [{ id: 1, name: 'slice copy' }, { id: 7, name: '上学期' }];
+    expect(compareExamOf(handed, slice, 1)).toBe(handed[0]);
+    expect(compareExamOf(handed, slice, 7)?.name).toBe('上学期');
+    expect(compareExamOf(handed, slice, undefined)).toBeUndefined();
   });
 
   it('gives the plain difference where arrows are left out', () => {
