@@ -13,6 +13,7 @@ import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { ensureDemoLeaveNotes } from './leaveNotes';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -191,4 +192,5 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
     ctx.collection('semester').saveAll(semesterRows(now) as unknown as DbRecord[], { trusted: true });
   })();
   ensureDemoTimetable(ctx, now);
+  ensureDemoLeaveNotes(ctx, now);
 }
