@@ -13,7 +13,7 @@ import { BadRequest, HttpError } from '../rest/values';
  * A teacher reads and decides only the notes addressed to them: a GET answers the caller's notes
  * (a `teacher` key naming anyone else is refused), each with `childInfo` {realname} of the pupil when
  * the pupil has a user record. A POST is one record of `id`, `approve` (1 or 2) and `approveTime` of
- * such a note, and answers the saved note; any other key is refused.
+ * such a note, and answers the saved note; any other key but the request options (`_host`) is refused.
  */
 const DECISION_KEYS = new Set(['id', 'approve', 'approveTime']);
 
@@ -61,7 +61,8 @@ export const leaveNote: CollectionDef = {
   post: (body, req) => {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('body must be one note');
     const record = body as DbRecord;
-    if (Object.keys(record).some((key) => !DECISION_KEYS.has(key))) throw new Forbidden();
+    // Underscore keys are the client's request options ("_host"), never stored.
+    if (Object.keys(record).some((key) => !DECISION_KEYS.has(key) && !key.startsWith('_'))) throw new Forbidden();
     const id = Number(record.id);
     if (!Number.isInteger(id) || id <= 0) throw new Forbidden();
     if (record.approve !== 1 && record.approve !== 2) throw new BadRequest('approve must be 1 or 2', { field: 'approve' });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LeaveNote } from '../../store/leaveNote/types';
+import type { LeaveNote } from '@/store/leaveNote/types';
 import { className, decisionOf, detailRows, monthSections, pupilName, semesterMonths } from './leaveRules';
 
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { cloneDeep } from 'lodash';
-import { StyleConstants } from '../../components/StyleConstants';
-import type { Semester } from '../../data';
-import type { LeaveNote } from '../../store/leaveNote/types';
+import cloneDeep from 'lodash/cloneDeep';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { Semester } from '@/data';
+import type { LeaveNote } from '@/store/leaveNote/types';
 
 /** One month of the semester for the month picker. */
 export interface MonthEntry {

@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../common/types';
+import type { EntityRecord } from '@/store/common/types';
 
 /** 1 approved, 2 rejected; any other value (0 or absent) not decided yet. */
 export type LeaveApprove = 1 | 2;
@@ -30,9 +30,26 @@ export interface LeaveNoteQuery {
   [key: string]: unknown;
 }
 
+/** The fields of a note to save, with its `id`. */
+export interface LeaveNoteDraft {
+  id: number;
+  [field: string]: unknown;
+}
+
 /** A teacher's decision on a note: exactly these keys are posted. */
 export interface LeaveDecision {
   approveTime: number;
   approve: LeaveApprove;
   id: number;
+}
+
+/** Leave notes received since the last log-out. */
+export interface LeaveNoteState {
+  leaveNotes: LeaveNote[];
+  isLoading: boolean;
+  /** A decision is being saved: true while any save is pending, and after a failed one until the next answer. */
+  isSaving: boolean;
+  isDeleting: boolean;
+  /** Notes whose save is pending, each once. */
+  savingIds: number[];
 }
