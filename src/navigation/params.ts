@@ -11,6 +11,20 @@ export interface WorkParams {
   component?: 'WorkPage' | string;
 }
 
+/** One line of the leave-note detail screen. */
+export interface LeaveDetailRow {
+  type: string;
+  content: string;
+}
+
+export interface LeaveContentParams {
+  /** The lines shown, in order. */
+  data?: LeaveDetailRow[];
+  leaveId?: number;
+  /** Called with true for "同意", false for "驳回", and `leaveId`. */
+  callback?: (agree: boolean, id: number | undefined) => void;
+}
+
 /** Parameters of a screen whose own feature has not fixed them yet. */
 export type OpenParams = Record<string, unknown> | undefined;
 
@@ -73,7 +87,6 @@ type OpenRoute =
   | 'NetworkDiscussContentPage'
   | 'coursewareDiscussPage'
   | 'TaskCommentContentPage'
-  | 'LeaveContentPage'
   | 'AssistantTeachPage'
   | 'RandomCallTheRollPage'
   | 'callStudentAnswerCommentPage'
@@ -168,6 +181,7 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+  LeaveContentPage: LeaveContentParams | undefined;
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import cloneDeep from 'lodash/cloneDeep';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { Semester } from '@/data';
+import type { LeaveDetailRow } from '@/navigation';
 import type { LeaveNote } from '@/store/leaveNote/types';
 
 /** One month of the semester for the month picker. */
@@ -22,10 +23,7 @@ export interface LeaveSection {
 }
 
 /** One line of the detail screen. */
-export interface DetailRow {
-  type: string;
-  content: string;
-}
+export type DetailRow = LeaveDetailRow;
 
 export interface Decision {
   text: '同意' | '驳回' | '未审批';
