@@ -79,6 +79,10 @@ const CASES: Case[] = [
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
   { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
+  // The administrator leads the school (role 20): discussions are also his to rewrite and delete.
+  { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
+  { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (lesson += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
 ];
 
 let s: StandIns;

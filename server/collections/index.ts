@@ -11,6 +11,7 @@ import { badgeMsg } from './badgeMsg';
 import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
+import { topic, topicPraise, topicUser } from './topics';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -56,4 +57,8 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  // Network discussions: posts (soft delete), members, praises; write rules in ./topics.ts.
+  topic,
+  topicUser,
+  topicPraise,
 ];
