@@ -1,13 +1,13 @@
-import * as T from '../actionTypes';
-import { saveEpic } from '../common/epicBuilders';
-import type { DraftRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord } from '@/store/common/types';
 import { saveOpenLessonUserSuccess } from './actions';
 import * as service from './service';
 import type { OpenLessonUserRow } from './types';
 
 export const saveOpenLessonUser = saveEpic<DraftRecord | DraftRecord[], OpenLessonUserRow>({
   types: T.SAVE_OPEN_LESSON_USER,
-  service: (rows, state) => service.saveOpenLessonUser(rows, state),
+  service: service.saveOpenLessonUser,
   success: saveOpenLessonUserSuccess,
 });
 
