@@ -24,6 +24,7 @@ import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
+import { topicEpics } from './topic/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -86,6 +87,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...booksEpics,
   ...noticeEpics,
   getInitLoginData,
+  ...topicEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Topic, TopicTimeState } from '../../store/topic/types';
+import type { Topic, TopicTimeState } from '@/store/topic/types';
 import { discussListQuery, initialSummary, isSameSummary, statePicture, summaryRecords, tileButtons, type DiscussButton } from './networkDiscuss';
 
 const now = new Date(2024, 4, 15, 10, 0, 0);

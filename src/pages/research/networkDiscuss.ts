@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import type { Query } from '../../store/common/types';
-import { summaryText } from '../../store/topic/decorate';
-import { summaryStars, topicTimeState } from '../../store/topic/filters';
-import type { Topic, TopicDraft, TopicTimeState } from '../../store/topic/types';
-import { present } from '../../utils/values';
+import type { Query } from '@/store/common/types';
+import { summaryText } from '@/store/topic/decorate';
+import { summaryStars, topicTimeState } from '@/store/topic/filters';
+import type { Topic, TopicDraft, TopicTimeState } from '@/store/topic/types';
+import { present } from '@/utils/values';
 import { discussPictures } from './images';
 
 /** The discussion list's query: role 1 the user's own and member discussions, any other role the school's. */

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import { map, type Observable } from 'rxjs';
-import type { Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import type { SchoolInfo } from '../school/types';
-import { getSchoolAndUsers } from '../users/service';
-import type { UserRecord } from '../users/types';
-import { isRecord, present } from '../../utils/values';
+import type { Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import type { SchoolInfo } from '@/store/school/types';
+import { getSchoolAndUsers } from '@/store/users/service';
+import type { UserRecord } from '@/store/users/types';
+import { isRecord, present } from '@/utils/values';
 import type { DecoratedRelative, RawTopic, Topic, TopicContent, TopicPraise, TopicUser, UploadContent } from './types';
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -146,9 +147,9 @@ export interface DecoratedTopics {
 }
 
 /** Decorates answered posts: fields written out, then authors and schools fetched and attached. */
-export function decorateTopics(records: readonly RawTopic[], state: AppState, query?: Query): Observable<DecoratedTopics> {
+export function decorateTopics(records: readonly RawTopic[], state: AppState, deps: StoreDependencies, query?: Query): Observable<DecoratedTopics> {
   const written = records.map((record) => decorateTopicFields(record, query));
-  return getSchoolAndUsers(peopleOf(records), state).pipe(
+  return getSchoolAndUsers(peopleOf(records), state, deps).pipe(
     map(({ schools, users }) => ({ topics: attachPeople(written, users, schools), users, schools })),
   );
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { Query } from '../common/types';
-import { present } from '../../utils/values';
+import type { Query } from '@/store/common/types';
+import { present } from '@/utils/values';
 import type { Topic, TopicFilterName, TopicTimeState } from './types';
 
 const MIDNIGHT = 'YYYY-MM-DD 00:00:00';

@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
-import * as T from '../actionTypes';
-import { asList, lengthOf } from '../common/listSlice';
-import type { Query } from '../common/types';
-import { isRecord } from '../../utils/values';
+import * as T from '@/store/actionTypes';
+import { asList, lengthOf } from '@/store/common/listSlice';
+import type { Query } from '@/store/common/types';
+import { isRecord } from '@/utils/values';
 import { filterTopics, mergeTopics } from './filters';
 import type { Topic, TopicPraise, TopicState } from './types';
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import * as T from '../actionTypes';
+import * as T from '@/store/actionTypes';
 import { attachPeople, decorateTopicFields, parseTopicContent } from './decorate';
 import { filterTopics, inTimeFilter, topicTimeState } from './filters';
 import { initialTopicState, topicReducer } from './reducer';

@@ -1,6 +1,6 @@
-import type { Query } from '../common/types';
-import type { SchoolInfo } from '../school/types';
-import type { UserRecord } from '../users/types';
+import type { Query } from '@/store/common/types';
+import type { SchoolInfo } from '@/store/school/types';
+import type { UserRecord } from '@/store/users/types';
 
 /** A file another client attached to a post; `link` is relative to the file server. */
 export interface UploadContent {
