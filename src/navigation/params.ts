@@ -1,6 +1,8 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { Query } from '@/store/common/types';
+import type { Topic } from '@/store/topic/types';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -43,6 +45,14 @@ export interface VerifyPhoneParams {
   increaseCount?: () => void;
 }
 
+/** The discussion summary: the discussion as the list holds it and the list's query, to reload it. */
+export interface DiscussSummaryParams {
+  topic: Topic;
+  getParam: Query;
+  /** Return past the screen of this key instead of one screen. */
+  goBackKey?: string;
+}
+
 export interface DiscussDetailsParams {
   /** The users of one discussion reply. */
   topicUsers?: Record<string, unknown>[];
@@ -67,7 +77,6 @@ type OpenRoute =
   | 'networkDiscussMemberPage'
   | 'networkDiscussCommentPage'
   | 'AddNetworkDiscussPage'
-  | 'networkDiscussSummaryPage'
   | 'NetworkDiscussAddJurisdictionPage'
   | 'NetworkDiscussAddTeacherPage'
   | 'NetworkDiscussContentPage'
@@ -168,6 +177,7 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+  networkDiscussSummaryPage: DiscussSummaryParams;
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };

@@ -7,7 +7,7 @@ import { present } from '@/utils/values';
 import { discussPictures } from './images';
 
 /** The discussion list's query: role 1 the user's own and member discussions, any other role the school's. */
-export function discussListQuery(role: unknown, user: { id: number; school?: unknown }): Query {
+export function discussListQuery(role: unknown, user: { id?: number; school?: unknown }): Query {
   const query: Query = {
     parent: 0,
     withTopicUser: 1,

@@ -6,7 +6,6 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { deleteTopic, getTopic, getTopicReply, saveTopic } from './actions';
-import type { Topic } from './types';
 
 describe('topic request creators', () => {
   it.each([
@@ -60,10 +59,10 @@ describe('topic handlers against the stand-in', () => {
   });
 
   it('re-queries after a reply save: the empty success, the count, then the list', async () => {
-    const d1 = titled('七年级语文阅读教学研讨');
+    const d1 = Number(titled('七年级语文阅读教学研讨').id);
     const me = idOf('teacher2');
-    const reply = { content: JSON.stringify({ text: '补充一点', uploadContents: [] }), user: me, school: 2, date: '2024-05-03', deleted: 0, summary: 0, root: d1.id, title: '', star: 0, praise_count: 0, parent: d1.id };
-    const payload = { '>parent': 0, root: d1.id, withParent: 1, withTopicPraise: 1, getLength: 1, _dataType: 'topicReply' };
+    const reply = { content: JSON.stringify({ text: '补充一点', uploadContents: [] }), user: me, school: 2, date: '2024-05-03', deleted: 0, summary: 0, root: d1, title: '', star: 0, praise_count: 0, parent: d1 };
+    const payload = { '>parent': 0, root: d1, withParent: 1, withTopicPraise: 1, getLength: 1, _dataType: 'topicReply' };
     const at = session.dispatch(saveTopic([reply], payload));
     await session.waitFor(T.RECEIVED_TOPIC_REPLY, { from: at });
     const order = session.seen.slice(at + 1).map((a) => a.type).filter((type) => [T.SAVE_TOPIC_SUCCESS, T.GET_TOPIC_REPLY_LENGTH, T.GET_TOPIC_REPLY].includes(type));
