@@ -84,6 +84,10 @@ const CASES: Case[] = [
   { collection: 'examScore', server: 'school', path: '/api/examScore', record: (ids) => ({ exam: ids.exam, subject: 3, school: 2, exam_subject: 1, exam_classroom: ids.classroom, data: '[]' }), change: (n) => ({ data: `[[1,${n}]]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
   { collection: 'leaveNote', server: 'school', path: '/api/leaveNote', record: (ids) => ({ school: 2, teacher: ids.owner, semester: 1, classroom: ids.classroom, child: 0, addTime: 1700000000 }), change: (n) => ({ approve: (n % 2) + 1, approveTime: 1700000000 + n }), create: NOBODY, changeBy: ['owner'], deleteBy: OWNER },
+  // The administrator leads the school (role 20): discussions are also his to rewrite and delete.
+  { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
+  { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (lesson += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
 ];
 
 let s: StandIns;

@@ -13,6 +13,7 @@ import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
 import { exam, examScore, examSubject } from './exams';
 import { leaveNote } from './leaveNote';
+import { topic, topicPraise, topicUser } from './topics';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -62,4 +63,8 @@ export const collections: CollectionDef[] = [
   examSubject,
   examScore,
   leaveNote,
+  // Network discussions: posts (soft delete), members, praises; write rules in ./topics.ts.
+  topic,
+  topicUser,
+  topicPraise,
 ];

@@ -47,6 +47,23 @@ export interface AccessRule {
   onceFields?: string[];
   /** Levels of the `_type` POST variants, checked against the caller's own school; undeclared ones need `admin`. */
   postTypes?: Record<string, AccessLevel>;
+  /**
+   * A rule of the collection's own, asked after the levels allowed a write: false refuses it (403).
+   * A POST that sets the `softDelete` field asks with `delete`.
+   */
+  check?: (write: WriteCheck) => boolean;
+}
+
+/** One write as a collection's own `check` sees it. */
+export interface WriteCheck {
+  action: 'create' | 'change' | 'delete';
+  /** The record as it becomes (create, change), or as stored (delete). */
+  record: DbRecord;
+  /** The stored record (change, delete). */
+  existing?: DbRecord;
+  /** The fields as posted (create, change). */
+  posted?: DbRecord;
+  req: RestRequest;
 }
 
 /** A record as answered: plain JSON fields. */

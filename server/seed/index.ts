@@ -11,6 +11,7 @@ import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
+import { DEMO_SLIDE_FOLDER, seedDemoTopics } from './topics';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { ensureDemoExams } from './exams';
@@ -39,6 +40,9 @@ export function writeDemoFiles(filesDir: string) {
   const files: [string, Buffer | string][] = [
     [TEACHER_PICTURE, PNG],
     ['demo/docs/welcome.txt', '欢迎使用教师助手演示环境。\n'],
+    [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
+    [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
+    [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -156,6 +160,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
   })();
   seedDemoNotices(ctx, now);
+  seedDemoTopics(ctx, now);
 }
 
 /**

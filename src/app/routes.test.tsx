@@ -42,8 +42,7 @@ const WRAPPED = [
 const BUILT = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
   'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage',
-  'ApproveLeavePage', 'LeaveContentPage',
+  'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

@@ -2,6 +2,8 @@ import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ExamRecord } from '@/store/examScores/types';
+import type { Query } from '@/store/common/types';
+import type { Topic } from '@/store/topic/types';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -58,6 +60,14 @@ export interface VerifyPhoneParams {
   increaseCount?: () => void;
 }
 
+/** The discussion summary: the discussion as the list holds it and the list's query, to reload it. */
+export interface DiscussSummaryParams {
+  topic: Topic;
+  getParam: Query;
+  /** Return past the screen of this key instead of one screen. */
+  goBackKey?: string;
+}
+
 export interface DiscussDetailsParams {
   /** The users of one discussion reply. */
   topicUsers?: Record<string, unknown>[];
@@ -81,7 +91,6 @@ type OpenRoute =
   | 'networkDiscussMemberPage'
   | 'networkDiscussCommentPage'
   | 'AddNetworkDiscussPage'
-  | 'networkDiscussSummaryPage'
   | 'NetworkDiscussAddJurisdictionPage'
   | 'NetworkDiscussAddTeacherPage'
   | 'NetworkDiscussContentPage'
@@ -197,6 +206,7 @@ export type RootStackParamList = {
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
   ExamScoreSummaryPage: WorkParams | undefined;
   LeaveContentPage: LeaveContentParams | undefined;
+  networkDiscussSummaryPage: DiscussSummaryParams;
 } & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;

@@ -26,6 +26,7 @@ import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
+import { topicEpics } from './topic/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -90,6 +91,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...noticeEpics,
   getInitLoginData,
   ...leaveNoteEpics,
+  ...topicEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
