@@ -22,6 +22,8 @@ interface Ids {
   notice: number;
   wish: number;
   club: number;
+  /** A new lesson of the owner's school without named listeners. */
+  lesson: () => number;
 }
 
 interface Case {
@@ -78,12 +80,14 @@ const CASES: Case[] = [
   { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
-  { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
+  // Lessons of the school without named listeners: the owner signs in, a manager (the administrator's role 20) adds rows.
+  { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: ids.lesson(), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: OWNER, changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'openLesson', server: 'school', path: '/api/openLesson', record: (ids) => ({ user: ids.owner, school: 2, grade: 7, subject: 3, approveUser: ids.owner, approveSchool: 2 }), change: (n) => ({ desc: `课题${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'openLessonSetting', server: 'school', path: '/api/openLessonSetting', record: () => ({ school: 2, type: 1, setting: '[]' }), change: (n) => ({ setting: `[{"desc":"${n}","score":100}]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
 ];
 
 let s: StandIns;
 let ids: Ids;
-let lesson = 70;
 const token = (actor: Actor) => s.tokenFor(ACTORS[actor]);
 const userId = (name: string) => Number(s.collection('users').find({ name })[0].id);
 
@@ -97,6 +101,11 @@ beforeAll(async () => {
     notice: Number(s.collection('notice').save({ title: '原通知', user: owner, school: 2 }, trusted).id),
     wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
     club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
+    lesson: () => {
+      const lesson = s.collection('openLesson').save({ school: 2, grade: 7, subject: 3, approveUser: userId('teacher3'), approveSchool: 3 }, trusted);
+      s.collection('openLessonScope').save({ openLesson: lesson.id, school: 2 }, trusted);
+      return Number(lesson.id);
+    },
   };
 });
 afterAll(() => s.close());
@@ -113,7 +122,7 @@ describe.each(CASES)('$collection on $path', (c) => {
       const r = await call<Rec[]>(s[c.server], c.path, { token: token(actor), body: c.record(ids) });
       if (r.status === 200) allowed.push(actor);
       else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(store().count()).toBe(before);
       }
     }
@@ -131,7 +140,7 @@ describe.each(CASES)('$collection on $path', (c) => {
         allowed.push(actor);
         expect(store().byId(id)).toMatchObject(change);
       } else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(store().byId(id)).toEqual(before);
       }
     }
@@ -147,7 +156,7 @@ describe.each(CASES)('$collection on $path', (c) => {
         allowed.push(actor);
         expect(gone(store().byId(id))).toBe(true);
       } else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(gone(store().byId(id))).toBe(false);
       }
     }

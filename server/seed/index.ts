@@ -11,6 +11,7 @@ import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
+import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 
@@ -154,6 +155,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
   })();
   seedDemoNotices(ctx, now);
+  seedDemoOpenLessons(ctx, now);
 }
 
 /**
