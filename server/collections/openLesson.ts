@@ -44,6 +44,8 @@ interface Condition {
   alternative: boolean;
   sql: string;
   params: unknown[];
+  /** The lesson field a generic condition tests; none for the related-rows keys. */
+  field?: string;
 }
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
@@ -83,12 +85,19 @@ export function lessonQuery(query: Query): ParsedQuery {
       continue;
     }
     const one = parseQuery(openLesson, { [bare]: value });
-    if (one.where !== '1') conditions.push({ alternative, sql: one.where, params: one.params });
+    if (one.where !== '1') conditions.push({ alternative, sql: one.where, params: one.params, field: bare.replace(/^!?[<>%]?/, '') });
   }
   const groups: Condition[][] = [];
   for (const c of conditions) {
     if (c.alternative && groups.length > 0) groups[groups.length - 1].push(c);
     else groups.push([c]);
+  }
+  // A related-rows condition is the selective one: keep SQLite from walking a field's index instead.
+  if (groups.some((g) => g.some((c) => !c.field))) {
+    for (const g of groups) {
+      if (g.some((c) => !c.field)) continue;
+      for (const c of g) if (c.field) c.sql = c.sql.split(quoteId(c.field)).join(`+${quoteId(c.field)}`);
+    }
   }
   const base = parseQuery(openLesson, control);
   const where = groups.map((g) => (g.length === 1 ? g[0].sql : `(${g.map((c) => c.sql).join(' OR ')})`)).join(' AND ');
@@ -118,8 +127,10 @@ function groupBy(rows: DbRecord[], field: string): Map<number, DbRecord[]> {
 export function withRelated(lessons: DbRecord[], req: RestRequest): DbRecord[] {
   if (!lessons.length) return lessons;
   const ids = lessons.map((lesson) => num(lesson.id));
-  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids), 'openLesson');
-  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids), 'openLesson');
+  // Ordered by lesson, so SQLite reads the rows through the lesson index rather than walking every row by id.
+  const byLesson = { orderBy: 'openLesson' };
+  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids, byLesson), 'openLesson');
+  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids, byLesson), 'openLesson');
   const settingIds = [...new Set(lessons.map((lesson) => num(lesson.settingId)).filter(Boolean))];
   const sets = new Map(findIn(req, 'openLessonSetting', 'id', settingIds).map((set) => [num(set.id), set]));
   for (const lesson of lessons) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LOG_OUT, SAVE_OPEN_LESSON_USER, SAVE_OPEN_LESSON_USER_SUCCESS } from '../actionTypes';
 import type { EntityRecord } from '../common/types';
 import { initialOpenLessonState, openLessonReducer } from './reducer';
-import { decodeComment } from './service';
+import { decodeComment } from './decorate';
 
 const held = (): EntityRecord[] => [
   { id: 5, users: [{ id: 50, user: 9, attendance: 0 }] },

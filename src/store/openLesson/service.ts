@@ -4,17 +4,8 @@ import { saveRecords } from '../common/service';
 import type { DraftRecord } from '../common/types';
 import type { AppState } from '../rootReducer';
 import { getSchoolAndUsers } from '../users/service';
-import type { OpenLessonComment, OpenLessonUserRow } from './types';
-import { isRecord, parseJsonOrText } from '../../utils/values';
-
-/** A stored comment: JSON of a record is that record; any other text becomes its content; none is "". */
-export function decodeComment(comment: unknown): OpenLessonComment | string {
-  if (comment === undefined || comment === null || comment === '') return '';
-  if (isRecord(comment)) return comment;
-  const text = String(comment);
-  const parsed = parseJsonOrText(text);
-  return isRecord(parsed) ? parsed : { content: text, fileList: [] };
-}
+import type { OpenLessonUserRow } from './types';
+import { decodeComment } from './decorate';
 
 const truthy = <V>(value: V): value is Exclude<V, undefined | null | 0 | '' | false> => Boolean(value);
 
