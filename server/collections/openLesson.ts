@@ -15,7 +15,8 @@ import { managesLesson, NOT_A_MANAGER, refuse } from './openLessonRules';
  * that school), `listener` (a listener row of that user), `gradeSubject` ("grade:subject" pairs
  * joined by ","; exactly those pairs). They take part in `|key` or-conditions like fields do, so
  * `scope_school=2&|approveUser=5` is "a scope of school 2 or approved by user 5". Every lesson is
- * answered with `settingInfo` (its set, `setting` as JSON text), `scopes` and `users`.
+ * answered with `settingInfo` (its set, `setting` as JSON text), `scopes` and `users`; with `static=1`
+ * the answer is the statistics shape {openLessons, openUsers: their listener rows}.
  *
  * POST without `id` stores the lesson with its set, scopes and listener rows; with `id` the given
  * fields are changed, `scopes` and `settingInfo` replace the held ones when given, and `users` rows
@@ -147,7 +148,9 @@ function getLessons(req: RestRequest): unknown {
   const store = req.ctx.collection('openLesson');
   const parsed = lessonQuery(req.query);
   if (parsed.count) return { length: store.countOf(parsed) };
-  return withRelated(store.select(parsed), req);
+  const lessons = withRelated(store.select(parsed), req);
+  if (req.query.static === '1') return { openLessons: lessons, openUsers: lessons.flatMap((lesson) => lesson.users as DbRecord[]) };
+  return lessons;
 }
 
 const isRecord = (value: unknown): value is DbRecord => value !== null && typeof value === 'object' && !Array.isArray(value);

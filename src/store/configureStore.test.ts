@@ -1,9 +1,9 @@
 import type { StoreEnhancer, UnknownAction } from 'redux';
 import { filter, from, map, mergeMap } from 'rxjs';
 import { DELETE_COURSE, DELETE_COURSE_SUCCESS, SHOW_MODAL, UPDATE_STAGE_COURSE_LIST } from './actionTypes';
-import { GlobalSettings } from '../config/globalSettings';
-import { startRecordingServer } from '../testing/recordingServer';
-import { testStore } from '../testing/store';
+import { GlobalSettings } from '@/config/globalSettings';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { testStore } from '@/testing/store';
 import type { AppEpic } from './common/epicBuilders';
 import { configureStore, store } from './configureStore';
 import { showFailureToast } from './modal/showFailure';
@@ -90,6 +90,20 @@ describe('joined handlers', () => {
     expect(seen).toEqual(['BREAK', 'AFTER']);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
+  });
+
+  it('offer an action only to the members that declare its type and to those that take every action, in member order', () => {
+    const seen: string[] = [];
+    const noting = (name: string, types?: string[]): AppEpic =>
+      Object.assign(((action$) => action$.pipe(filter((action) => { seen.push(`${name}:${action.type}`); return false; }))) as AppEpic, { types });
+    const created = configureStore({
+      epic: joinEpics([noting('a', ['ONE']), noting('all'), noting('b', ['ONE', 'TWO'])]),
+      dependencies: { toast: () => {} },
+    });
+    created.dispatch({ type: 'ONE' });
+    created.dispatch({ type: 'TWO' });
+    created.dispatch({ type: 'THREE' });
+    expect(seen).toEqual(['a:ONE', 'all:ONE', 'b:ONE', 'all:TWO', 'b:TWO', 'all:THREE']);
   });
 });
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { distanceMetres, wgs84ToBd09, type LngLat } from '../../platform/location';
+import { distanceMetres, wgs84ToBd09, type LngLat } from '@/platform/location';
 
 /** A school's sign-in configuration, as its configuration rows give it. */
 export interface SignInConfig {
@@ -73,8 +73,8 @@ export function schoolPoint(config: SignInConfig): { ok: true; point: LngLat } |
 }
 
 /** Distance in metres from a position (WGS-84) to the school's point (BD-09). */
-export function distanceToSchool(position: LngLat, school: LngLat): number {
-  return distanceMetres(wgs84ToBd09(position), school);
+export async function distanceToSchool(position: LngLat, school: LngLat): Promise<number> {
+  return distanceMetres(await wgs84ToBd09(position), school);
 }
 
 export function checkDistance(distance: number): SignInCheck {

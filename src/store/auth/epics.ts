@@ -1,15 +1,15 @@
 import { jwtDecode } from 'jwt-decode';
 import type { UnknownAction } from 'redux';
 import { catchError, defer, EMPTY, filter, firstValueFrom, forkJoin, from, mergeMap, of, switchMap, tap, ignoreElements } from 'rxjs';
-import { saveStoredToken, setAuthorizationToken } from '../../api/authorization';
-import { GlobalSettings } from '../../config/globalSettings';
-import { getGradeName, getSubjectName } from '../../data';
-import { GET_CHILD, LOG_IN, LOG_IN_FAIL, LOG_OUT, RECEIVED_CLASSROOMS, RECEIVED_SCHOOLS, RECEIVED_TEXTBOOKS } from '../actionTypes';
-import type { AppEpic } from '../common/epicBuilders';
-import type { AppState } from '../rootReducer';
-import type { StoreDependencies } from '../dependencies';
-import { getSchools } from '../school/service';
-import type { SchoolInfo } from '../school/types';
+import { saveStoredToken, setAuthorizationToken } from '@/api/authorization';
+import { GlobalSettings } from '@/config/globalSettings';
+import { getGradeName, getSubjectName } from '@/data';
+import { GET_CHILD, LOG_IN, LOG_IN_FAIL, LOG_OUT, RECEIVED_CLASSROOMS, RECEIVED_SCHOOLS, RECEIVED_TEXTBOOKS } from '@/store/actionTypes';
+import type { AppEpic } from '@/store/common/epicBuilders';
+import type { AppState } from '@/store/rootReducer';
+import type { StoreDependencies } from '@/store/dependencies';
+import { getSchools } from '@/store/school/service';
+import type { SchoolInfo } from '@/store/school/types';
 import { setCurrentUser, type GetChildData } from './actions';
 import { runLoginRoad } from './loginRoad';
 import type { AuthUser, LoginRequest, TextbookRow } from './types';
@@ -68,7 +68,7 @@ async function childrenRoad(data: GetChildData, state: AppState, deps: StoreDepe
   const user: AuthUser = { ...claims, children, userInfo: data, noticeRecent: answer?.noticeRecent };
 
   const ids = [...children.map((child) => child.school), user.school].join(',');
-  const schools = await firstValueFrom(getSchools({ id: ids }, state));
+  const schools = await firstValueFrom(getSchools({ id: ids }, state, deps));
   for (const child of children) {
     const school = schools.find((one) => String(one.id) === String(child.school));
     if (school) {

@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { catchError, defer, filter, from, ignoreElements, map, merge, mergeMap, Observable, of, tap } from 'rxjs';
-import { LOG_OUT, LOGIN_SUCCESS } from '../actionTypes';
-import type { LoginSuccessParam } from '../auth/types';
-import { showFailure, type AppEpic } from '../common/epicBuilders';
+import { LOG_OUT, LOGIN_SUCCESS } from '@/store/actionTypes';
+import type { LoginSuccessParam } from '@/store/auth/types';
+import { showFailure, type AppEpic } from '@/store/common/epicBuilders';
 import { runInitialLoads } from './loads';
 import { markDone, markFailed, markLoading, onRetry, resetInitialLoads } from './status';
 
@@ -11,7 +11,7 @@ import { markDone, markFailed, markLoading, onRetry, resetInitialLoads } from '.
  * Each login is served on its own; a failure ends in SHOW_MODAL and is kept for the failure view,
  * whose retry runs the loads again for the same session.
  */
-export const getInitLoginData: AppEpic = (action$, state$) => {
+export const getInitLoginData: AppEpic = (action$, state$, deps) => {
   const logins = action$.pipe(
     filter((action) => action.type === LOGIN_SUCCESS),
     map((action) => (action as { param?: LoginSuccessParam }).param ?? { user: {} }),
@@ -21,7 +21,7 @@ export const getInitLoginData: AppEpic = (action$, state$) => {
     mergeMap((param) =>
       defer(() => {
         markLoading(param);
-        return from(runInitialLoads(param, () => state$.value));
+        return from(runInitialLoads(param, () => state$.value, deps));
       }).pipe(
         tap(() => markDone()),
         mergeMap((burst: UnknownAction[]) => from(burst)),

@@ -21,31 +21,32 @@ import {
   SAVE_NOTICE_SUCCESS,
   SAVE_NOTICEREAD,
   SAVE_NOTICEREAD_SUCCESS,
-} from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
+} from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
 import type { Notice, NoticeRead } from './types';
+import { actionCreator } from '@/store/common/actions';
 
 type Records<T> = T | readonly T[];
 
-export const getNoticeRecent = (param: Query) => ({ type: GET_NOTICE_RECENT, param });
-export const receivedNoticeRecent = (param: readonly Notice[]) => ({ type: RECEIVED_NOTICE_RECENT, param });
-export const getSingleNotice = (param: Query) => ({ type: GET_SINGLE_NOTICE, param });
-export const receivedSingleNotice = (param: readonly Notice[]) => ({ type: RECEIVED_SINGLE_NOTICE, param });
-export const getNoticeLength = (param: Query) => ({ type: GET_NOTICE_LENGTH, param });
-export const getNoticeWithLength = (param: Query) => ({ type: GET_NOTICE_WITH_LENGTH, param });
-export const receivedNoticeLength = (param: { length: number }) => ({ type: RECEIVED_NOTICE_LENGTH, param });
-export const getNotice = (param: Query) => ({ type: GET_NOTICE, param });
-export const receivedNotice = (param: readonly Notice[]) => ({ type: RECEIVED_NOTICE, param });
-export const saveNotice = (param: Records<DraftRecord>, payload?: Query) => ({ type: SAVE_NOTICE, param, payload });
-export const saveNoticeSuccess = (param: readonly Notice[]) => ({ type: SAVE_NOTICE_SUCCESS, param });
-export const deleteNotice = (param: Records<DraftRecord>, payload?: Query) => ({ type: DELETE_NOTICE, param, payload });
-export const deleteNoticeSuccess = (param: readonly DraftRecord[]) => ({ type: DELETE_NOTICE_SUCCESS, param });
-export const receivedNoticeRead = (param: readonly NoticeRead[]) => ({ type: RECEIVED_NOTICEREAD, param });
-export const saveNoticeRead = (param: Records<DraftRecord>) => ({ type: SAVE_NOTICEREAD, param });
-export const saveNoticeReadSuccess = (param: readonly NoticeRead[]) => ({ type: SAVE_NOTICEREAD_SUCCESS, param });
-export const getClassroomNotice = (param: Query) => ({ type: GET_CLASSROOM_NOTICE, param });
-export const receivedClassroomNotice = (param: readonly Notice[]) => ({ type: RECEIVED_CLASSROOM_NOTICE, param });
-export const saveClassroomNotice = (param: Records<DraftRecord>) => ({ type: SAVE_CLASSROOM_NOTICE, param });
-export const saveClassroomNoticeSuccess = (param: readonly Notice[]) => ({ type: SAVE_CLASSROOM_NOTICE_SUCCESS, param });
-export const deleteClassroomNotice = (param: Records<DraftRecord>) => ({ type: DELETE_CLASSROOM_NOTICE, param });
-export const deleteClassroomNoticeSuccess = (param: readonly DraftRecord[]) => ({ type: DELETE_CLASSROOM_NOTICE_SUCCESS, param });
+export const getNoticeRecent = actionCreator<Query>(GET_NOTICE_RECENT);
+export const receivedNoticeRecent = actionCreator<readonly Notice[]>(RECEIVED_NOTICE_RECENT);
+export const getSingleNotice = actionCreator<Query>(GET_SINGLE_NOTICE);
+export const receivedSingleNotice = actionCreator<readonly Notice[]>(RECEIVED_SINGLE_NOTICE);
+export const getNoticeLength = actionCreator<Query>(GET_NOTICE_LENGTH);
+export const getNoticeWithLength = actionCreator<Query>(GET_NOTICE_WITH_LENGTH);
+export const receivedNoticeLength = actionCreator<{ length: number }>(RECEIVED_NOTICE_LENGTH);
+export const getNotice = actionCreator<Query>(GET_NOTICE);
+export const receivedNotice = actionCreator<readonly Notice[]>(RECEIVED_NOTICE);
+export const saveNotice = actionCreator<Records<DraftRecord>, Query>(SAVE_NOTICE);
+export const saveNoticeSuccess = actionCreator<readonly Notice[]>(SAVE_NOTICE_SUCCESS);
+export const deleteNotice = actionCreator<Records<DraftRecord>, Query>(DELETE_NOTICE);
+export const deleteNoticeSuccess = actionCreator<readonly DraftRecord[]>(DELETE_NOTICE_SUCCESS);
+export const receivedNoticeRead = actionCreator<readonly NoticeRead[]>(RECEIVED_NOTICEREAD);
+export const saveNoticeRead = actionCreator<Records<DraftRecord>>(SAVE_NOTICEREAD);
+export const saveNoticeReadSuccess = actionCreator<readonly NoticeRead[]>(SAVE_NOTICEREAD_SUCCESS);
+export const getClassroomNotice = actionCreator<Query>(GET_CLASSROOM_NOTICE);
+export const receivedClassroomNotice = actionCreator<readonly Notice[]>(RECEIVED_CLASSROOM_NOTICE);
+export const saveClassroomNotice = actionCreator<Records<DraftRecord>>(SAVE_CLASSROOM_NOTICE);
+export const saveClassroomNoticeSuccess = actionCreator<readonly Notice[]>(SAVE_CLASSROOM_NOTICE_SUCCESS);
+export const deleteClassroomNotice = actionCreator<Records<DraftRecord>>(DELETE_CLASSROOM_NOTICE);
+export const deleteClassroomNoticeSuccess = actionCreator<readonly DraftRecord[]>(DELETE_CLASSROOM_NOTICE_SUCCESS);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SchoolInfo } from '../school/types';
-import type { SchoolsAndUsers } from '../users/types';
+import type { SchoolInfo } from '@/store/school/types';
+import type { SchoolsAndUsers } from '@/store/users/types';
 import { decorateOpenLessons, lessonLookups, uniqueById, type NameTables } from './decorate';
 import type { OpenLessonRecord } from './types';
 

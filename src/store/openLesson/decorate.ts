@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { gradeTable, semesters, subjectTable } from '../../data';
-import { isRecord, parseJsonOrText, present } from '../../utils/values';
-import type { SchoolInfo } from '../school/types';
-import type { SchoolsAndUsers, UserRecord } from '../users/types';
+import { gradeTable, semesters, subjectTable } from '@/data';
+import { isRecord, parseJsonOrText, present } from '@/utils/values';
+import type { SchoolInfo } from '@/store/school/types';
+import type { SchoolsAndUsers, UserRecord } from '@/store/users/types';
 import type {
   DecoratedOpenLesson, DecoratedScope, LessonState, OpenLessonComment, OpenLessonLevel, OpenLessonRecord, OpenLessonUserRow,
   SchoolBrief,

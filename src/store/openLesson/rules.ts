@@ -1,5 +1,5 @@
-import { present, sameId } from '../../utils/values';
-import type { UserRecord } from '../users/types';
+import { present, sameId } from '@/utils/values';
+import type { UserRecord } from '@/store/users/types';
 import { meanScore, referenceTables, type NameTables } from './decorate';
 import type { OpenLessonRecord, OpenLessonStatic, OpenLessonUserRow } from './types';
 

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../users/types';
+import type { UserRecord } from '@/store/users/types';
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
 export type TimeText = string;

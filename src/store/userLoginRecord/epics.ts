@@ -1,9 +1,8 @@
 import { map } from 'rxjs';
-import { UserLoginRecordResource } from '../../api/resources';
-import { GET_USER_LOGIN_RECORD } from '../actionTypes';
-import { requestEpic } from '../common/epicBuilders';
-import type { EntityAction, Query } from '../common/types';
-import { receivedUserLoginRecord, receivedUserLoginStat } from '../users/actions';
+import { GET_USER_LOGIN_RECORD } from '@/store/actionTypes';
+import { requestEpic } from '@/store/common/epicBuilders';
+import type { EntityAction, Query } from '@/store/common/types';
+import { receivedUserLoginRecord, receivedUserLoginStat } from '@/store/users/actions';
 
 const isStat = (answer: unknown) =>
   typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.prototype.hasOwnProperty.call(answer, 'number');
@@ -11,8 +10,8 @@ const isStat = (answer: unknown) =>
 /** Login records, login statistics or one record's detail, told apart by the answer's shape. */
 export const getUserLoginRecord = requestEpic<EntityAction<Query>>({
   types: GET_USER_LOGIN_RECORD,
-  run: (action) =>
-    UserLoginRecordResource.get<unknown>(action.param ?? {}).pipe(
+  run: (action, _state, { resources }) =>
+    resources.UserLoginRecordResource.get<unknown>(action.param ?? {}).pipe(
       map((answer) => (isStat(answer) ? receivedUserLoginStat(answer) : receivedUserLoginRecord(answer))),
     ),
 });

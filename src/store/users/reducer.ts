@@ -11,9 +11,9 @@ import {
   SAVE_STUDENT_INFO_SUCCESS,
   SAVE_TEACHER_INFO_SUCCESS,
   SAVE_USER_INFO_SUCCESS,
-} from '../actionTypes';
-import { asList, mergeById, removeById } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
+} from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
 import type { UserRecord } from './types';
 
 /** Every user record the client has met. */
@@ -61,10 +61,11 @@ export function usersReducer(state: UsersState | undefined, action: UnknownActio
       return removeById(current, records(param));
     case CHANGE_USER_SCHOOL: {
       const { id, school } = (param ?? {}) as { id?: unknown; school?: number };
-      const user = current.find((one) => String(one.id) === String(id));
-      if (!user) return current;
-      user.school = school;
-      return [...current];
+      const at = current.findIndex((one) => String(one.id) === String(id));
+      if (at < 0) return current;
+      const list = [...current];
+      list[at] = { ...list[at], school };
+      return list;
     }
     default:
       return current;
