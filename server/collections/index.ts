@@ -11,6 +11,7 @@ import { badgeMsg } from './badgeMsg';
 import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
+import { exam, examScore, examSubject } from './exams';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -57,6 +58,9 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  exam,
+  examSubject,
+  examScore,
   openLesson,
   openLessonScope,
   openLessonSetting,

@@ -41,7 +41,7 @@ const WRAPPED = [
 ];
 const BUILT = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage',
+  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
