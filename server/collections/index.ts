@@ -14,6 +14,7 @@ import { openLessonUser } from './openLessonUser';
 import { exam, examScore, examSubject } from './exams';
 import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
+import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -67,4 +68,7 @@ export const collections: CollectionDef[] = [
   topic,
   topicUser,
   topicPraise,
+  openLesson,
+  openLessonScope,
+  openLessonSetting,
 ];

@@ -123,6 +123,8 @@ export interface CollectionDef {
   post?: (body: unknown, req: RestRequest) => unknown;
   /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */
   beforeSave?: (record: DbRecord, req: RestRequest, existing: DbRecord | undefined) => void;
+  /** Runs before a DELETE removes the records, in its transaction: throws to refuse, or removes related rows. */
+  beforeDelete?: (records: DbRecord[], req: RestRequest) => void;
   /** Extra routes of the collection, registered on each server before the generic ones. */
   routes?: (app: FastifyInstance, server: ServerName, ctx: StandInContext) => void;
 }

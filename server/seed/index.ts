@@ -12,6 +12,7 @@ import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
 import { DEMO_SLIDE_FOLDER, seedDemoTopics } from './topics';
+import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { ensureDemoExams } from './exams';
@@ -161,6 +162,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
+  seedDemoOpenLessons(ctx, now);
 }
 
 /**
