@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import fs from 'node:fs';
 
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -14,10 +16,31 @@ const assetRegistry = path.join(
 
 // The rich-text renderer ships CommonJS that requires react-native past the alias; tests load its sources.
 const renderHtmlSource = path.join(path.dirname(require.resolve('react-native-render-html/package.json')), 'src/index.ts');
+/**
+ * The client's page asks for the welcome picture while its code loads, so the first screen draws it at
+ * once. Brand and platform are picked as src/config picks them; the iOS client opens on the login.
+ */
+function preloadWelcomePicture(mode: string): Plugin {
+  return {
+    name: 'preload-welcome-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (path.resolve(context.filename) !== path.join(here, 'index.html')) return html;
+        const settings = JSON.parse(fs.readFileSync(path.join(here, 'src/config/build-settings.json'), 'utf8'));
+        const env = loadEnv(mode, here, 'VITE_');
+        if ((env.VITE_PLATFORM || settings.platform) === 'ios') return html;
+        const brand = env.VITE_BRAND || settings.brandName;
+        const folder = fs.existsSync(path.join(here, 'src/brand', brand, 'welcome.png')) ? brand : 'morvanta';
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/src/brand/${folder}/welcome.png` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
 
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadWelcomePicture(mode)],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },
@@ -34,7 +57,8 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
+  // Pictures stay files, fetched when a screen draws them, so they never weigh on the entry chunk.
+  build: { outDir: 'dist', assetsInlineLimit: 0 },
   test: {
     globals: true,
     environment: 'node',

@@ -26,7 +26,7 @@ async function answer(page: Page, message: string, button = '确定'): Promise<v
 
 describe('daily sign-in', () => {
   it('at the school before the first range: binds the phone, saves one sign-in, and refuses a second', async () => {
-    const wgs = bd09ToWgs84(SCHOOL_POINT);
+    const wgs = await bd09ToWgs84(SCHOOL_POINT);
     const { page, context } = await openApp('android', {
       now: weekdayMorning(),
       permissions: ['geolocation'],

@@ -1,8 +1,9 @@
 import axios from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalSettings } from '../config/globalSettings';
 import { createMemoryCredentialStore, setCredentialStoreForTesting, type CredentialStore } from '../platform/credentials';
 import { makeUserInfo, saveStoredToken, setAuthorizationToken, tokenExist, TOKEN_KEY } from './authorization';
+import { loadAxios } from './loadAxios';
 import { commonHeaders } from './makeResource';
 
 const defaults = () => axios.defaults.headers.common as unknown as Record<string, unknown>;
@@ -17,6 +18,11 @@ const school = {
 };
 
 describe('authorization headers', () => {
+  // What the requests send: axios' own defaults once it has loaded.
+  beforeAll(async () => {
+    await loadAxios();
+  });
+
   beforeEach(() => {
     setAuthorizationToken();
     Object.assign(GlobalSettings, { cloudMain: 'main:8110', cloudRes: 'res:8120', https_cloudMain: undefined });

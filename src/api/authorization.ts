@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { GlobalSettings } from '../config/globalSettings';
 import { credentialStore } from '../platform/credentials';
+import { defaultHeaders as axiosDefaultHeaders } from './loadAxios';
 import { commonHeaders } from './makeResource';
 import { present } from '../utils/values';
 
@@ -75,7 +75,7 @@ export function makeUserInfo(user: HeaderUser): string {
 type HeaderBag = Record<string, unknown>;
 
 function defaultHeaders(): HeaderBag {
-  return axios.defaults.headers.common as unknown as HeaderBag;
+  return axiosDefaultHeaders;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The one home of HTTP: the shared headers, schemes, the failure texts and the requests that go
 // past the resources (login fallback, probes, forms, uploads, downloads, the badge poll).
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isAxiosError, loadAxios } from './loadAxios';
 import { GlobalSettings } from '../config/globalSettings';
 import { isRecord, parseJsonOrText } from '../utils/values';
 import type { RestFailure } from './types';
@@ -51,7 +52,7 @@ function bodyText(raw: unknown): string {
  * "Network Error".
  */
 export function failureOf(error: unknown): RestFailure {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     if (error.response) {
       const { status, data } = error.response;
       return {
@@ -59,7 +60,7 @@ export function failureOf(error: unknown): RestFailure {
         response: { status, data: parseJsonOrText(data) },
       };
     }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { message: error.message };
     }
   }
@@ -123,6 +124,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
   const progress = request.onUploadProgress;
   let answer: AxiosResponse<unknown>;
   try {
+    const axios = await loadAxios();
     answer = await axios.request({
       method: request.method ?? 'GET',
       url: request.url,

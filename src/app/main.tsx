@@ -1,3 +1,4 @@
+import './warmFirstPicture';
 import { AppRegistry } from 'react-native-web';
 import AppRoot from './AppRoot';
 import { ROOT_COMPONENT_NAME, startApp } from './startup';

@@ -9,8 +9,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { PendingScreen } from '../components/PendingScreen';
 import { brandSettings } from '../config';
 import { loggedOutAuthState, type AuthState } from '../store/auth/reducer';
-import { pendingRoutes } from './pendingRoutes';
-import { StackRoutes, defaultScreenOptions, headerHeight, routeTable, type RouteEntry } from './routes';
+import { tableOrder, type LazyRoute, type ScreenModule } from '../navigation';
+import { featureRoutes } from './featureRoutes';
+import { StackRoutes, buildRouteTable, defaultScreenOptions, headerHeight, routeTable, unregisteredRoutes, type RouteEntry } from './routes';
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import type { WrapProps } from './withWrap';
 
@@ -37,6 +38,10 @@ const WRAPPED = [
   'PreparePage', 'AssistantHomePage', 'HomeworkPage', 'OpenLessonMainPage', 'QRScannerPage', 'QRIosScannerPage',
   'InspectTeachingPage', 'StatsortListPage', 'DiskDirPage', 'ExamScoreSummaryPage', 'WrongQuestionBankFilterPage',
   'StudyStrongPage', 'PrepareLessonPage', 'SignInPage',
+];
+const BUILT = [
+  'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
+  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -82,9 +87,18 @@ describe('route table', () => {
     expect(screenOf('sonAddListenTeacherPage')).toBe(screenOf('OpenLessonAddListenTeacherPage'));
   });
 
-  it('keeps the pending list to exactly the routes showing the placeholder', () => {
-    const placeholders = routeTable.filter((route) => route.screen === PendingScreen).map((route) => route.name);
-    expect([...placeholders].sort()).toEqual([...pendingRoutes].sort());
+  it('finds every feature folder\'s registrations; the other routes show the placeholder', () => {
+    const built = routeTable.filter((route) => route.screen !== PendingScreen).map((route) => route.name);
+    expect(built.sort()).toEqual(BUILT.sort());
+    expect(unregisteredRoutes(tableOrder, featureRoutes)).toHaveLength(114 - BUILT.length);
+  });
+
+  it('refuses a route registered twice', () => {
+    const twice = [
+      { name: 'Home', screen: PendingScreen },
+      { name: 'Home', load: async () => ({ default: PendingScreen }) },
+    ] as const;
+    expect(() => buildRouteTable(tableOrder, twice)).toThrow('route Home is registered twice');
   });
 
   it.each([
@@ -133,7 +147,9 @@ describe('navigation stack', () => {
   it('reaches every route not built yet by name, showing the route and "功能建设中", wrapped ones after the login', () => {
     const complete = { isLogging: false, isAuthenticated: true, isLoginSuccess: true, user: { id: 5, children: [] }, activeChild: {} };
     const { ref } = mount(routeTable, 'login', complete);
-    for (const name of pendingRoutes) {
+    const pending = unregisteredRoutes(tableOrder, featureRoutes);
+    expect(pending.length).toBeGreaterThan(0);
+    for (const name of pending) {
       act(() => ref.reset({ index: 0, routes: [{ name }] }));
       expect(ref.getCurrentRoute()?.name).toBe(name);
       const page = screen.getByTestId('pending-screen');
@@ -165,6 +181,80 @@ describe('navigation stack', () => {
     });
     expect(screen.getByTestId('prepare').textContent).toBe('老师 5');
     expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});
+
+describe('lazily registered screens', () => {
+  function Summary(): React.JSX.Element {
+    return <Text testID="summary">课表内容</Text>;
+  }
+
+  // A chunk load the test settles by hand, counting the imports.
+  function chunk() {
+    const attempts: Array<{ resolve: (module: ScreenModule) => void; reject: (error: Error) => void }> = [];
+    const load = () => new Promise<ScreenModule>((resolve, reject) => attempts.push({ resolve, reject }));
+    return { load, attempts };
+  }
+
+  function lazyTable(route: LazyRoute, wrapped = false): RouteEntry[] {
+    const slots = tableOrder.filter((slot) => slot.name === 'login' || slot.name === route.name);
+    return buildRouteTable(
+      slots.map((slot) => ({ ...slot, wrapped: wrapped && slot.name === route.name })),
+      [{ name: 'login', screen: PendingScreen }, route],
+    );
+  }
+
+  it('draws the header and the loading view while the chunk loads, a failure with "重试" that imports again, then the screen', async () => {
+    const { load, attempts } = chunk();
+    const { go } = mount(lazyTable({ name: 'TimeTableSummaryPage', load, options: { title: '课表' } }), 'login');
+    go('TimeTableSummaryPage');
+    expect(screen.getByText('课表')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-loading')).getByText('加载中...')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+
+    await act(async () => attempts[0].reject(new Error('Failed to fetch dynamically imported module')));
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+
+    fireEvent.click(screen.getByText('重试'));
+    expect(attempts).toHaveLength(2);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => attempts[1].resolve({ default: Summary }));
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('课表')).toBeTruthy();
+  });
+
+  it('loads a chunk once: a later visit draws the screen at once', async () => {
+    const { load, attempts } = chunk();
+    const { ref, go } = mount(lazyTable({ name: 'TimeTableSummaryPage', load }), 'login');
+    go('TimeTableSummaryPage');
+    await act(async () => attempts[0].resolve({ default: Summary }));
+    act(() => ref.reset({ index: 0, routes: [{ name: 'login' }] }));
+    go('TimeTableSummaryPage');
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('waits for the session before a wrapped screen\'s chunk is drawn', async () => {
+    const { load, attempts } = chunk();
+    const { store, go } = mount(lazyTable({ name: 'SignInPage', load, options: { title: '签到' } }, true), 'login', {
+      ...loggedOutAuthState(),
+      isLogging: true,
+    });
+    go('SignInPage');
+    expect(screen.getByText('签到')).toBeTruthy();
+    expect(screen.getByTestId('session-pending')).toBeTruthy();
+    act(() => {
+      store.dispatch({
+        type: 'SET_AUTH',
+        auth: { isLogging: false, isAuthenticated: true, isLoginSuccess: true, user: { id: 5, children: [] }, activeChild: {} },
+      });
+    });
+    expect(screen.queryByTestId('session-pending')).toBeNull();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => attempts[0].resolve({ default: Summary }));
+    expect(screen.getByTestId('summary')).toBeTruthy();
   });
 });
 

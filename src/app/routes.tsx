@@ -7,34 +7,26 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import WelcomePage from '../pages/welcome/WelcomePage';
-import QRScannerPage from '../pages/qr-scanner/QRScannerPage';
-import QRIosScannerPage from '../pages/qr-scanner/QRIosScannerPage';
-import ScannerResultPage from '../pages/qr-scanner/ScannerResultPage';
-import SignInPage from '../pages/sign-in/SignInPage';
-import LoginPage from '../pages/login/LoginPage';
-import LoginPageTavo from '../pages/login/LoginPageTavo';
-import HomePage from '../pages/home/HomePage';
-import SettingPage from '../pages/home/settings/SettingPage';
-import SettingJumpPage from '../pages/home/settings/SettingJumpPage';
-import VerifyPhonePage from '../pages/home/phone/VerifyPhonePage';
-import TimeTableSummaryPage from '../pages/timetable/TimeTableSummaryPage';
 import { PendingScreen } from '../components/PendingScreen';
 import { StyleConstants } from '../components/StyleConstants';
+import {
+  firstRouteName,
+  isLazyRoute,
+  tableOrder,
+  type AnyScreen,
+  type RootStackParamList,
+  type RouteName,
+  type RouteRegistration,
+  type RouteSlot,
+  type ScreenNavigationOptions,
+} from '../navigation';
 import { OS } from '../platform/os';
 import backPicture from '../image/back.png';
-import { firstRouteName } from './loginRoute';
-import { isPendingRoute, type PendingRoute } from './pendingRoutes';
-import type { RootStackParamList, RouteName, ScreenNavigationOptions, ScreenWithOptions } from './routeParams';
+import { featureRoutes } from './featureRoutes';
+import { lazyScreen } from './lazyScreen';
 import { withWrap } from './withWrap';
 
 export { firstRouteName };
-
-// Registered below, in browser-test builds only.
-type GalleryRoute = 'WidgetGalleryPage';
-
-// Screens take the stack's properties plus their own; the table holds screens of every shape.
-type AnyScreen = ScreenWithOptions<any>;
 
 /** One route of the stack: its name, its screen, and the only per-route option, no header. */
 export interface RouteEntry {
@@ -44,158 +36,33 @@ export interface RouteEntry {
   options?: { headerShown: false };
 }
 
-// Built screens by route; a route leaves the pending list when its screen arrives here.
-const screens: Record<Exclude<RouteName, PendingRoute | GalleryRoute>, AnyScreen> = {
-  welcome: WelcomePage,
-  QRScannerPage,
-  QRIosScannerPage,
-  ScannerResultPage,
-  SignInPage,
-  login: LoginPage,
-  LoginPageTavo,
-  Home: HomePage,
-  VerifyPhonePage,
-  SettingPage,
-  SettingJumpPage,
-  TimeTableSummaryPage,
-};
-
-function screenOf(name: Exclude<RouteName, GalleryRoute>): AnyScreen {
-  return isPendingRoute(name) ? PendingScreen : screens[name];
-}
-
 const noHeader = { headerShown: false } as const;
 
-function entry(name: Exclude<RouteName, GalleryRoute>, flags: { wrapped?: boolean; noHeader?: boolean; screenOf?: Exclude<RouteName, GalleryRoute> } = {}): RouteEntry {
-  const screen = screenOf(flags.screenOf ?? name);
-  return {
-    name,
-    screen,
-    wrapped: flags.wrapped === true,
-    ...(flags.noHeader ? { options: noHeader } : {}),
-  };
+/**
+ * The route table: the routes in table order with the screens the features register. A route no
+ * feature registers shows the "功能建设中" screen; a lazily registered one loads its screen on first visit.
+ */
+export function buildRouteTable(order: readonly RouteSlot[], registrations: readonly RouteRegistration[]): RouteEntry[] {
+  const screens = new Map<RouteName, AnyScreen>();
+  for (const registration of registrations) {
+    if (screens.has(registration.name)) throw new Error(`route ${registration.name} is registered twice`);
+    screens.set(registration.name, isLazyRoute(registration) ? lazyScreen(registration) : registration.screen);
+  }
+  return order.map((slot) => ({
+    name: slot.name,
+    screen: screens.get(slot.screenOf ?? slot.name) ?? PendingScreen,
+    wrapped: slot.wrapped,
+    ...(slot.noHeader ? { options: noHeader } : {}),
+  }));
 }
 
-const wrapped = { wrapped: true };
-const bare = { noHeader: true };
+/** Routes of the table order that no feature registers a screen for. */
+export function unregisteredRoutes(order: readonly RouteSlot[], registrations: readonly RouteRegistration[]): RouteName[] {
+  const registered = new Set(registrations.map((registration) => registration.name));
+  return order.filter((slot) => !registered.has(slot.screenOf ?? slot.name)).map((slot) => slot.name);
+}
 
-/** The route table. */
-export const routeTable: readonly RouteEntry[] = [
-  entry('welcome', bare),
-  entry('login', bare),
-  entry('LoginPageTavo', bare),
-  entry('TeachResourcePage'),
-  entry('NetworkDiscussPage', wrapped),
-  entry('networkDiscussMemberPage'),
-  entry('networkDiscussDetailsPage'),
-  entry('networkDiscussCommentPage'),
-  entry('AddNetworkDiscussPage'),
-  entry('networkDiscussSummaryPage'),
-  entry('NetworkDiscussAddJurisdictionPage'),
-  entry('NetworkDiscussAddTeacherPage'),
-  entry('NetworkDiscussContentPage'),
-  entry('prepareLessonsPage', wrapped),
-  entry('coursewareDiscussPage', wrapped),
-  entry('TaskCommentContentPage', wrapped),
-  entry('ApproveLeavePage', wrapped),
-  entry('LeaveContentPage'),
-  entry('PreparePage', wrapped),
-  entry('AssistantHomePage', wrapped),
-  entry('AssistantTeachPage'),
-  entry('RandomCallTheRollPage'),
-  entry('callStudentAnswerCommentPage'),
-  entry('AssistantCameraPage'),
-  entry('ResourceSelectPage'),
-  entry('HomeworkPage', wrapped),
-  entry('HomeworkSummaryPage'),
-  entry('HomeworkCommentPage'),
-  entry('HomeworkCommentEditPage'),
-  entry('HomeworkContentsPage'),
-  entry('HomeworkCorrectPage'),
-  entry('AssignHomeworkSummaryPage'),
-  entry('HomeworkFastAddPage'),
-  entry('HomeworkSendDetailPage'),
-  entry('HomeworkSendClassroomPage'),
-  entry('HomeworkSendContentPage'),
-  entry('HomeworkSendTimePage'),
-  entry('SelectTeacherPage'),
-  entry('TeachResourceShow'),
-  entry('PrepareTeachDesignPage'),
-  entry('PrepareHourTab'),
-  entry('Home', bare),
-  entry('OpenLessonMainPage', wrapped),
-  entry('OpenLessonAddTeacherPage'),
-  entry('OpenLessonAddTeachInfo'),
-  entry('OpenLessonAddSchool'),
-  entry('OpenLessonAddCommentPage'),
-  entry('OpenLessonAddSurePage'),
-  entry('OpenLessonAddListenTeacherPage'),
-  entry('OpenLessonDetailsPage'),
-  entry('sonAddListenTeacherPage', { screenOf: 'OpenLessonAddListenTeacherPage' }),
-  entry('OpenLessonSummaryDetail'),
-  entry('OpenlessonShowListenerPage'),
-  entry('OpenLessonEvaluateShowPage'),
-  entry('OpenLessonContentShowPage'),
-  entry('OpenLessonSuccessShowPage'),
-  entry('OpenLessonCommentPage'),
-  entry('QRScannerPage', wrapped),
-  entry('QRIosScannerPage', wrapped),
-  entry('ShowVideoPage'),
-  entry('PDFPage'),
-  entry('ImagePage'),
-  entry('VerifyPhonePage'),
-  entry('SettingPage', bare),
-  entry('SettingJumpPage'),
-  entry('HomeworkPhotoAddPage'),
-  entry('InspectTeachingPage', wrapped),
-  entry('StatAndInspectDetialPage'),
-  entry('NewStatAndInspectDetialPage'),
-  entry('CommentPage'),
-  entry('CommentPage2'),
-  entry('SchoolAllSortPage'),
-  entry('StatsortListPage', wrapped),
-  entry('SchoolSubjectSortPage'),
-  entry('TeacherPersonSortPage'),
-  entry('WaitToDoListPage'),
-  entry('MakeQuestionnairesPage', bare),
-  entry('MakeQuestionnairesPage2', bare),
-  entry('AddNoticePage', bare),
-  entry('AddNoticePage2', bare),
-  entry('AddGongGaoPage', bare),
-  entry('AddGongGaoPage2', bare),
-  entry('AudioPage', bare),
-  entry('SelectReceiveUserPage'),
-  entry('NoticeContentShowPage'),
-  entry('SendBoxPage'),
-  entry('DraftBoxPage'),
-  entry('DiskDirPage', wrapped),
-  entry('DirMoveCopyPage'),
-  entry('QuestionJumpPage'),
-  entry('WenJunShowPage'),
-  entry('ShowWenDPage'),
-  entry('WenjuanDoPage'),
-  entry('ExamScoreSummaryPage', wrapped),
-  entry('ClassScoreAnalysePage'),
-  entry('TeacherScoreLookPage'),
-  entry('StudentScoreLookPage'),
-  entry('SchoolScoreAnalysePage'),
-  entry('StudentRankInfoPage'),
-  entry('MatShowworkPage'),
-  entry('TimeTableSummaryPage'),
-  entry('WrongQuestionBankFilterPage', wrapped),
-  entry('WrongQuestionContentPage'),
-  entry('ScannerResultPage'),
-  entry('DirSendClassroomPage'),
-  entry('GoodHomework'),
-  entry('StudyStrongPage', wrapped),
-  entry('PrepareLessonPage', wrapped),
-  entry('SignInPage', wrapped),
-  entry('AddTaskPage'),
-  entry('SelectCatalogPage'),
-  entry('SelectSchoolTeacherPage'),
-  entry('SubmitTaskPage'),
-  entry('DetailCardPage'),
-];
+export const routeTable: readonly RouteEntry[] = buildRouteTable(tableOrder, featureRoutes);
 
 /** Header height: 64 on iOS phones taller than 800 points, else 40. */
 export function headerHeight(os: 'android' | 'ios', windowHeight: number): number {

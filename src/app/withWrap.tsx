@@ -5,7 +5,8 @@ import type { AuthState, AuthUser } from '../store/auth/reducer';
 import type { StorageMessageState, UserStorageEntry } from '../store/storageMessage/reducer';
 import { SessionPendingView, type ResettableNavigation } from '../components/SessionPendingView';
 import { StyleConstants } from '../components/StyleConstants';
-import type { ScreenWithOptions } from './routeParams';
+import type { ScreenWithOptions } from '../navigation';
+import { isSessionPending as sessionPending } from '../store/auth/selectors';
 
 /** The session values a wrapped screen receives. */
 export interface WrapProps {
@@ -43,7 +44,7 @@ export function selectWrapProps(auth: Partial<AuthState>, messages: Partial<Stor
 
 /** Whether a wrapped screen shows the loading view in place of itself. */
 export function isSessionPending(props: Pick<WrapProps, 'isLogging' | 'isAuthenticated' | 'isLoginSuccess'>): boolean {
-  return props.isLogging || (props.isAuthenticated && !props.isLoginSuccess);
+  return sessionPending(props);
 }
 
 /**

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { loginRouteName } from '../app/loginRoute';
+import { loginRouteName } from '../navigation';
 import { logout } from '../store/auth/actions';
 import { initialLoadsStatus, retryInitialLoads } from '../store/initialLoads/status';
 import { LoadingView } from './LoadingView';
@@ -19,7 +19,13 @@ export interface ResettableNavigation {
 export function SessionPendingView({ navigation }: { navigation?: ResettableNavigation }): React.JSX.Element {
   const status = useSyncExternalStore(initialLoadsStatus.subscribe, initialLoadsStatus.get);
   const dispatch = useDispatch();
-  if (status.state !== 'failed') return <LoadingView />;
+  if (status.state !== 'failed') {
+    return (
+      <View style={styles.waiting} testID="session-pending">
+        <LoadingView />
+      </View>
+    );
+  }
   const leave = () => {
     dispatch(logout());
     navigation?.reset?.({ index: 0, routes: [{ name: loginRouteName() }] });
@@ -39,6 +45,7 @@ export function SessionPendingView({ navigation }: { navigation?: ResettableNavi
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: StyleConstants.COLOR_WHITE1 },
   title: { fontSize: 18, color: StyleConstants.COLOR_BLACK, marginBottom: 8 },
   hint: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginBottom: 24, textAlign: 'center' },

@@ -7,7 +7,7 @@ export { schoolConfigFlagTable, defaultSchoolConfig, copyDefaultSchoolConfig } f
 export * from './lookup';
 export * from './reference';
 export * from './refill';
-export { getRegionTree } from './regionTree';
+export { loadRegionTree } from './regionTree';
 export * from './schoolYear';
 export * from './utils';
 export { getSSOSchools } from './sso';

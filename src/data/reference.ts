@@ -1,4 +1,3 @@
-import { getRegionTree } from './regionTree';
 import { fileTypeTable, OTHER_FILE_TYPE_ID, OTHER_FILE_TYPE_NAME } from './fileTypes';
 import { gradeTable } from './grades';
 import { findCurrentSemesterRow } from './lookup';
@@ -134,7 +133,7 @@ export interface RegionName {
 }
 
 /** Province, city and area records of a six-digit region code in a region tree. */
-export function getRegionName(code: string | number, tree: readonly RegionNode[] = getRegionTree()): RegionName {
+export function getRegionName(code: string | number, tree: readonly RegionNode[]): RegionName {
   const text = String(code);
   const find = (nodes: readonly RegionNode[] | undefined, id: string) =>
     nodes?.find((node) => String(node.id) === id);

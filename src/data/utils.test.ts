@@ -7,6 +7,7 @@ import {
   getPaperIndexToPageString,
   getProvince,
   getRegionName,
+  loadRegionTree,
   getSSOSchools,
   isArea,
   isCity,
@@ -51,12 +52,12 @@ describe('region codes', () => {
     expect(getCity(code)).toBe(cityCode);
   });
 
-  it('finds province, city and area in the region tree', () => {
+  it('finds province, city and area in the region tree', async () => {
     const tree = [{ id: 370000, name: '山东省', branches: [{ id: '370200', name: '青岛市', branches: [{ id: '370203', name: '市北区' }] }] }];
     const found = getRegionName('370203', tree);
     expect([found.province, found.city, found.area].map((r) => ('name' in r ? r.name : ''))).toEqual(['山东省', '青岛市', '市北区']);
     expect(getRegionName(370299, tree).area).toEqual({});
-    expect(getRegionName('110108').area).toMatchObject({ name: '海淀区' });
+    expect(getRegionName('110108', await loadRegionTree()).area).toMatchObject({ name: '海淀区' });
   });
 });
 

@@ -91,6 +91,20 @@ describe('joined handlers', () => {
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
+
+  it('offer an action only to the members that declare its type and to those that take every action, in member order', () => {
+    const seen: string[] = [];
+    const noting = (name: string, types?: string[]): AppEpic =>
+      Object.assign(((action$) => action$.pipe(filter((action) => { seen.push(`${name}:${action.type}`); return false; }))) as AppEpic, { types });
+    const created = configureStore({
+      epic: joinEpics([noting('a', ['ONE']), noting('all'), noting('b', ['ONE', 'TWO'])]),
+      dependencies: { toast: () => {} },
+    });
+    created.dispatch({ type: 'ONE' });
+    created.dispatch({ type: 'TWO' });
+    created.dispatch({ type: 'THREE' });
+    expect(seen).toEqual(['a:ONE', 'all:ONE', 'b:ONE', 'all:TWO', 'b:TWO', 'all:THREE']);
+  });
 });
 
 describe('failure text', () => {

@@ -4,6 +4,7 @@ import { Toast } from '../utils/Toast';
 import type { AppEpic } from './common/epicBuilders';
 import type { StoreDependencies } from './dependencies';
 import { createEffectMiddleware } from './effectMiddleware';
+import { createRequestRegistry } from './requests/registry';
 import { rootEpic } from './rootEpic';
 import { rootReducer, type AppState } from './rootReducer';
 import { createWriteThroughMiddleware, type WriteThrough } from './writeThrough';
@@ -32,16 +33,23 @@ function devToolsEnhancer(): StoreEnhancer | undefined {
  * effect handlers, the development tools when the environment has them, and the root effect handler
  * started once. An action reaches the slices first, then the writes, then every handler with the new state;
  * actions the handlers emit are dispatched one after another once the delivery in progress is over.
+ * The request registry sits before all of them and follows the requests that carry an id.
  */
 export function configureStore(options: StoreOptions = {}) {
-  const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies };
+  const requests = createRequestRegistry();
+  const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies, requests };
   const epicMiddleware = createEffectMiddleware(dependencies);
-  const middleware = applyMiddleware(epicMiddleware, createWriteThroughMiddleware(options.writes ?? writes, dependencies));
+  const middleware = applyMiddleware(
+    requests.middleware,
+    epicMiddleware,
+    createWriteThroughMiddleware(options.writes ?? writes, dependencies),
+  );
   const devTools = devToolsEnhancer();
   const enhancer: StoreEnhancer = devTools ? compose(middleware, devTools) : middleware;
   const created = legacy_createStore(options.reducer ?? rootReducer, enhancer);
   epicMiddleware.run(options.epic ?? rootEpic);
-  return created;
+  // Screens reach the outcomes of their requests through the store (`useRequest`).
+  return Object.assign(created, { requests });
 }
 
 export type AppStore = ReturnType<typeof configureStore>;

@@ -1,4 +1,5 @@
-import { catchError, EMPTY, merge } from 'rxjs';
+import type { UnknownAction } from 'redux';
+import { catchError, EMPTY, ignoreElements, merge, Subject, tap } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
@@ -25,21 +26,39 @@ import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
 
 /**
- * Joins handlers into one. Handlers catch their failures per action; should one escape after all,
- * only that handler ends, and the others go on.
+ * Joins handlers into one. Each action is offered, in the members' order, only to the members that
+ * listen for its type (those that declare `types`) and to those that take every action; the list
+ * for a type is worked out once. Handlers catch their failures per action; should one escape after
+ * all, only that handler ends, and the others go on.
  */
 export function joinEpics(members: readonly AppEpic[]): AppEpic {
-  return (action$, state$, deps) =>
-    merge(
-      ...members.map((member) =>
-        member(action$, state$, deps).pipe(
-          catchError((error: unknown) => {
-            console.error(`effect handler ${member.name || '(unnamed)'} stopped:`, error instanceof Error ? error.message : typeof error);
-            return EMPTY;
-          }),
-        ),
+  return (action$, state$, deps) => {
+    const inboxes = members.map(() => new Subject<UnknownAction>());
+    const byType = new Map<string, Subject<UnknownAction>[]>();
+    const inboxesFor = (type: string) => {
+      let found = byType.get(type);
+      if (!found) {
+        found = inboxes.filter((_inbox, at) => members[at].types?.includes(type) ?? true);
+        byType.set(type, found);
+      }
+      return found;
+    };
+    const outputs = members.map((member, at) =>
+      member(inboxes[at].asObservable(), state$, deps).pipe(
+        catchError((error: unknown) => {
+          console.error(`effect handler ${member.name || '(unnamed)'} stopped:`, error instanceof Error ? error.message : typeof error);
+          return EMPTY;
+        }),
       ),
     );
+    const routing = action$.pipe(
+      tap((action) => {
+        for (const inbox of inboxesFor(action.type)) inbox.next(action);
+      }),
+      ignoreElements(),
+    );
+    return merge(...outputs, routing);
+  };
 }
 
 /** Every effect handler of the client; each is listed once, so one action starts its work once. */

@@ -275,8 +275,8 @@ describe('getDeptName', () => {
     [110101, '北京市市辖区东城区教育局'],
     [990000, ''],
     [370199, ''],
-  ])('%s is %s', (code, name) => {
-    expect(getDeptName(code)).toBe(name);
+  ])('%s is %s', async (code, name) => {
+    expect(await getDeptName(code)).toBe(name);
   });
 
   it('uses the same levels as getAreaInfo', () => {

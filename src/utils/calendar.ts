@@ -9,6 +9,7 @@ import {
   isArea,
   isCity,
   isProvince,
+  loadRegionTree,
   UNKNOWN_GRADE_NAME,
   UNKNOWN_SUBJECT_NAME,
   type RegionNode,
@@ -246,8 +247,8 @@ const named = (node: RegionNode | Record<string, never>): string | undefined =>
   'name' in node ? node.name : undefined;
 
 /** "教育局" of a region, named from province down; empty for a code missing from the region table. */
-export function getDeptName(code: number | string): string {
-  const { province, city, area } = getRegionName(code);
+export async function getDeptName(code: number | string): Promise<string> {
+  const { province, city, area } = getRegionName(code, await loadRegionTree());
   const provinceName = named(province);
   if (provinceName === undefined) return '';
   if (isProvince(code)) return `${provinceName}教育局`;

@@ -9,9 +9,9 @@ describe('login request', () => {
   it.each([
     ['Android', false, 2],
     ['iOS', true, 3],
-  ])('on %s carries loginType %i, endType 101, the account as typed and the upper-case MD5', (_build, ios, loginType) => {
+  ])('on %s carries loginType %i, endType 101, the account as typed and the upper-case MD5', async (_build, ios, loginType) => {
     os.ios = ios;
-    expect(makeLoginRequest(' 13800000001', 'abc密码')).toEqual({
+    expect(await makeLoginRequest(' 13800000001', 'abc密码')).toEqual({
       name: ' 13800000001',
       password: md5('abc密码').toUpperCase(),
       loginType,
@@ -19,8 +19,8 @@ describe('login request', () => {
     });
   });
 
-  it('sends empty fields as they are', () => {
+  it('sends empty fields as they are', async () => {
     os.ios = false;
-    expect(makeLoginRequest('', '')).toMatchObject({ name: '', password: 'D41D8CD98F00B204E9800998ECF8427E' });
+    expect(await makeLoginRequest('', '')).toMatchObject({ name: '', password: 'D41D8CD98F00B204E9800998ECF8427E' });
   });
 });

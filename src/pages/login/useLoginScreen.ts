@@ -7,7 +7,7 @@ import { isIOS } from '../../platform/os';
 import { login } from '../../store/auth/actions';
 import type { AppState } from '../../store/rootReducer';
 import { Toast } from '../../utils/Toast';
-import { makeLoginRequest } from './loginRequest';
+import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 
 const TEACHER = 1;
@@ -39,6 +39,8 @@ export function useLoginScreen() {
 
   useEffect(() => {
     if (isIOS()) SplashScreen.hide();
+    // Ready before the first tap on the login button.
+    loadDigest().catch(() => undefined);
     let live = true;
     void loadRememberedLogin().then((remembered) => {
       // What the user typed meanwhile wins over the remembered login.
@@ -72,7 +74,10 @@ export function useLoginScreen() {
   }, []);
 
   const sendLogin = useCallback(() => {
-    dispatch(login(makeLoginRequest(fields.current.userName, fields.current.password)));
+    makeLoginRequest(fields.current.userName, fields.current.password).then(
+      (request) => dispatch(login(request)),
+      (error: unknown) => Toast(String((error as Error)?.message ?? error)),
+    );
   }, [dispatch]);
 
   return {

@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, RefreshControl, StyleSheet, Text, TouchableOpac
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFlagFell } from '../../components/hooks/useFlagFell';
 import { LoadingView } from '../../components/LoadingView';
 import { StyleConstants } from '../../components/StyleConstants';
 import { GlobalSettings } from '../../config/globalSettings';
@@ -11,6 +12,8 @@ import { isAndroid, isIOS } from '../../platform/os';
 import { getClassroom } from '../../store/classroom/actions';
 import { getNotice, saveNoticeRead } from '../../store/notice/actions';
 import { initialNoticeState } from '../../store/notice/reducer';
+import { selectShownNotices, selectUnreadNotices } from '../../store/notice/selectors';
+import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '../../store/school/selectors';
 import type { Notice, NoticeRead } from '../../store/notice/types';
 import type { AppState } from '../../store/rootReducer';
 import {
@@ -22,9 +25,7 @@ import {
   publishText,
   refreshRequests,
   senderLine,
-  shownNotices,
   unreadCount,
-  unreadNotices,
   type TabUser,
 } from './noticeTab';
 
@@ -42,9 +43,10 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 function useTabState() {
   const user = useSelector((state: AppState) => state.auth.user) as TabUser & { schoolInfo?: { type?: number } };
   const users = useSelector((state: AppState) => state.users ?? noUsers) as { id: number }[];
-  const school = useSelector((state: AppState) => state.school?.schools.find((one) => String(one.id) === String(user.school)));
+  const classrooms = useSelector(selectCurrentClassrooms);
+  const teacherAssign = useSelector(selectCurrentTeacherAssign);
   const notice = useSelector((state: AppState) => state.notice ?? emptyNotices);
-  return { user, users, school, notice };
+  return { user, users, classrooms, teacherAssign, notice };
 }
 
 function NoticeCard({ notice, noticeRead, userId, users, open }: { notice: Notice; noticeRead: readonly NoticeRead[]; userId: unknown; users: readonly { id: number }[]; open: () => void }) {
@@ -86,17 +88,17 @@ function NoticeCard({ notice, noticeRead, userId, users, open }: { notice: Notic
 /** The notices tab: the user's inbox with read marks, the to-do filter and the composers. */
 export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPageProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const { user, users, school, notice } = useTabState();
+  const { user, users, classrooms, teacherAssign, notice } = useTabState();
   const [modal, setModal] = useState(false);
   const [menu, setMenu] = useState(false);
   const [onlyDaiban, setOnlyDaiban] = useState(false);
   const { height } = useWindowDimensions();
 
   const refresh = useCallback(() => {
-    const requests = refreshRequests(user, school);
+    const requests = refreshRequests(user, { classrooms, teacherAssign });
     if (requests.classroomQuery) dispatch(getClassroom(requests.classroomQuery));
     dispatch(getNotice(requests.noticeQuery));
-  }, [dispatch, user, school]);
+  }, [dispatch, user, classrooms, teacherAssign]);
 
   const firstRefresh = useRef(refresh);
   useEffect(() => {
@@ -104,18 +106,13 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
   }, []);
 
   // The badge follows every finished list load or save (Android).
-  const flags = useRef({ isLoading: notice.isLoading, isSaving: notice.isSaving });
-  useEffect(() => {
-    const was = flags.current;
-    flags.current = { isLoading: notice.isLoading, isSaving: notice.isSaving };
-    const finished = (was.isLoading && !notice.isLoading) || (was.isSaving && !notice.isSaving);
-    if (finished && isAndroid() && badgeNumberCallback) {
-      badgeNumberCallback(unreadCount(notice.notices, notice.noticeRead, user.id, nowSeconds()));
-    }
-  }, [notice.isLoading, notice.isSaving, notice.notices, notice.noticeRead, user.id, badgeNumberCallback]);
+  useFlagFell([notice.isLoading, notice.isSaving], () => {
+    if (isAndroid() && badgeNumberCallback) badgeNumberCallback(unreadCount(notice.notices, notice.noticeRead, user.id, nowSeconds()));
+  });
 
-  const shown = shownNotices(notice.notices, nowSeconds());
-  const unread = unreadNotices(shown, notice.noticeRead, user.id);
+  const now = nowSeconds();
+  const shown = useSelector((state: AppState) => selectShownNotices(state, now));
+  const unread = useSelector((state: AppState) => selectUnreadNotices(state, now));
   const listed = onlyDaiban ? unread : shown;
 
   const open = (item: Notice) => {

@@ -3,12 +3,13 @@ import { StyleConstants } from '../../components/StyleConstants';
 import { noticesPictures as N } from './images';
 import type { Query } from '../../store/common/types';
 import { makeQueryNoticeParams } from '../../store/notice/query';
+import { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices } from '../../store/notice/selectors';
 import type { Notice, NoticeRead } from '../../store/notice/types';
 import type { ClassroomRecord, TeacherAssignRow } from '../../store/school/types';
 import { sameId } from '../../utils/values';
 
-/** The types the tab lists. */
-export const LISTED_TYPES: readonly number[] = [1, 2, 4, 5, 6, 7, 8, 15, 16, 18, 19];
+// The list rules live with the notice selectors.
+export { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices };
 
 export interface NoticeCardType {
   name: string;
@@ -40,27 +41,6 @@ export function cardTypeOf(type: unknown): NoticeCardType {
   return NOTICE_CARD_TYPES[Number(type)] ?? FALLBACK_CARD_TYPE;
 }
 
-/** Published, listed, non-draft notices in the slice's order. */
-export function shownNotices(notices: readonly Notice[], nowSeconds: number): Notice[] {
-  return notices.filter(
-    (notice) =>
-      LISTED_TYPES.includes(Number(notice.type)) && Number(notice.draft ?? 0) === 0 && Number(notice.publishTime ?? 0) < nowSeconds,
-  );
-}
-
-/** The user's own read row of a notice. */
-export function ownReadRow(noticeRead: readonly NoticeRead[], noticeId: number, userId: unknown): NoticeRead | undefined {
-  return noticeRead.find((row) => sameId(row.notice, noticeId) && sameId(row.user, userId));
-}
-
-export function isReadByUser(noticeRead: readonly NoticeRead[], noticeId: number, userId: unknown): boolean {
-  return ownReadRow(noticeRead, noticeId, userId) !== undefined;
-}
-
-/** Shown notices the user has not read yet; several read rows of one notice count once. */
-export function unreadNotices(shown: readonly Notice[], noticeRead: readonly NoticeRead[], userId: unknown): Notice[] {
-  return shown.filter((notice) => !isReadByUser(noticeRead, notice.id, userId));
-}
 
 export function unreadCount(notices: readonly Notice[], noticeRead: readonly NoticeRead[], userId: unknown, nowSeconds: number): number {
   return unreadNotices(shownNotices(notices, nowSeconds), noticeRead, userId).length;

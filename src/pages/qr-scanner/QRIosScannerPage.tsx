@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
-import type { RootStackParamList, ScreenWithOptions } from '../../app/routeParams';
+import type { RootStackParamList, ScreenWithOptions } from '../../navigation';
 import { QrReaderView } from '../../platform/camera';
 import { StyleConstants } from '../../components/StyleConstants';
+import { untitledOptions } from './options';
 
 export interface ScannerPageProps {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'goBack' | 'addListener' | 'isFocused'>;
@@ -73,7 +74,7 @@ const QRIosScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, rou
   );
 };
 
-QRIosScannerPage.navigationOptions = { title: '' };
+QRIosScannerPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

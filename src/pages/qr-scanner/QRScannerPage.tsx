@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenWithOptions } from '../../app/routeParams';
+import type { ScreenWithOptions } from '../../navigation';
 import { cameraPermission, QrReaderView } from '../../platform/camera';
 import { Toast } from '../../utils/Toast';
+import { untitledOptions } from './options';
 import { useFirstRead, type ScannerPageProps } from './QRIosScannerPage';
 
 /** Time after the screen gains focus before the code reader is shown. */
@@ -72,7 +73,7 @@ const QRScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route 
   );
 };
 
-QRScannerPage.navigationOptions = { title: '' };
+QRScannerPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

@@ -3,10 +3,11 @@ import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
-import type { RootStackParamList, ScreenWithOptions } from '../../app/routeParams';
+import type { RootStackParamList, ScreenWithOptions } from '../../navigation';
 import { StyleConstants } from '../../components/StyleConstants';
 import type { AuthUser } from '../../store/auth/types';
 import { saveOpenLessonUser } from '../../store/openLesson/actions';
+import { useRequest } from '../../store/requests/useRequest';
 import type { AppState } from '../../store/rootReducer';
 import { subscribeTopic } from '../../store/ws/actions';
 import { getTopic } from '../../store/ws/channel';
@@ -16,6 +17,7 @@ import backgroundPicture from './images/saoma_bg.png';
 import { desktopLoginMessage, readStoredToken, sendOnOwnConnection, type DesktopLoginCommand } from './desktopLogin';
 import { attendanceRow, OPEN_LESSON_EVENT, openLessonSignMessage } from './openLessonSign';
 import { OPENLESSON_SIGN, QR_LOGIN, WRONG_CODE_TEXT, type QrCodePayload } from './qrPayload';
+import { untitledOptions } from './options';
 import { isSchoolChannelAddress } from './schoolAddress';
 
 export interface ScannerResultPageProps {
@@ -24,7 +26,6 @@ export interface ScannerResultPageProps {
 }
 
 const selectUser = (state: AppState): AuthUser => state.auth.user;
-const selectOpenLessonSaving = (state: AppState): boolean => state.openLesson.isSaving;
 
 function report(error: unknown): void {
   console.warn('desktop login:', error instanceof Error ? error.message : 'failed');
@@ -35,13 +36,11 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   const scannerType = route.params?.scannerType;
   const code = (route.params?.json ?? {}) as QrCodePayload;
   const user = useSelector(selectUser);
-  const openLessonSaving = useSelector(selectOpenLessonSaving);
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const [signSuccess, setSignSuccess] = useState(false);
-  // Set while this screen handles an open-lesson code; cleared for every new result screen.
-  const signing = useRef(false);
-  const wasSaving = useRef(openLessonSaving);
+  // The attendance this screen saves; its own answer, not another screen's save, shows the success.
+  const attendance = useRequest({ onDone: () => setSignSuccess(true) });
   const started = useRef(false);
 
   const sendDesktop = (command: DesktopLoginCommand, jwtToken?: string) => {
@@ -52,7 +51,6 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    signing.current = false;
     if (scannerType === QR_LOGIN) {
       if (!isSchoolChannelAddress(code.url, user.schoolInfo)) {
         Toast(WRONG_CODE_TEXT);
@@ -61,7 +59,6 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
       }
       sendDesktop('scanner').catch(report);
     } else if (scannerType === OPENLESSON_SIGN) {
-      signing.current = true;
       let sub = getTopic('class');
       if (!sub) {
         dispatch(subscribeTopic('class', 'teacher', store.getState().auth.user));
@@ -69,15 +66,10 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
       }
       // Without the app's channel there is no live event; the attendance is saved all the same.
       sub?.emit(OPEN_LESSON_EVENT, openLessonSignMessage(user, code));
-      dispatch(saveOpenLessonUser(attendanceRow(user, code)));
+      attendance.send(saveOpenLessonUser(attendanceRow(user, code)));
     }
     // Runs once, when the screen is created.
   }, []);
-
-  useEffect(() => {
-    if (signing.current && wasSaving.current && !openLessonSaving) setSignSuccess(true);
-    wasSaving.current = openLessonSaving;
-  }, [openLessonSaving]);
 
   const confirm = async () => {
     if (!isSchoolChannelAddress(code.url, user.schoolInfo)) return;
@@ -127,7 +119,7 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   return <View style={styles.empty} testID="scanner-result-empty" />;
 };
 
-ScannerResultPage.navigationOptions = { title: '' };
+ScannerResultPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE, paddingTop: 80 },

@@ -1,4 +1,4 @@
-import { debounce } from 'lodash';
+import debounce from 'lodash/debounce';
 import { OS } from '../../platform/os';
 import { Toast } from '../../utils/Toast';
 import { parseQrCodePayload, scannerTypeOf, WRONG_CODE_TEXT } from './qrPayload';

@@ -56,7 +56,7 @@ beforeEach(async () => {
   toasts = [];
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
   offs.push(addToastListener((text) => toasts.push(text)));
-  position = bd09ToWgs84(SCHOOL_POINT);
+  position = await bd09ToWgs84(SCHOOL_POINT);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -148,7 +148,7 @@ describe('sign-in screen', () => {
 
   it('far from the school: the distance and "您不在学校范围之内"', async () => {
     await session(signInConfig, await DeviceInfo.getUniqueId());
-    position = bd09ToWgs84({ longitude: 120.146, latitude: 30.284 });
+    position = await bd09ToWgs84({ longitude: 120.146, latitude: 30.284 });
     show();
     press();
     await until(() => alerts.length === 1);

@@ -1,19 +1,22 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import dayjs from 'dayjs';
-import type { ScreenWithOptions } from '../../app/routeParams';
+import type { ScreenWithOptions } from '../../navigation';
 import { StyleConstants } from '../../components/StyleConstants';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/device';
 import { getCurrentPosition } from '../../platform/location';
 import type { AuthUser } from '../../store/auth/types';
+import { useRequest } from '../../store/requests/useRequest';
 import type { AppState } from '../../store/rootReducer';
-import type { SchoolInfo } from '../../store/school/types';
+import { selectCurrentSchool, selectCurrentSchoolConfig } from '../../store/school/selectors';
+import type { SchoolConfig } from '../../store/school/types';
 import { getSignIn, saveSignIn } from '../../store/signIn/actions';
 import { saveTeacherInfo } from '../../store/users/actions';
 import { Toast } from '../../utils/Toast';
 import signInPicture from './images/sign_in.png';
+import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
@@ -25,12 +28,8 @@ export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
 export const OTHER_PHONE_TEXT = '本账号已绑定其他手机，如需更换手机，请告知管理员进行手机设备解绑，更新新的手机识别码';
 export const OTHER_ACCOUNT_TEXT = '该手机已绑定其他账号，如需更换账号，请告知管理员进行账号解绑，更新新的手机识别码';
 
-function currentSchoolOf(state: AppState): SchoolInfo | undefined {
-  return state.school.schools.find((school) => String(school.id) === String(state.school.currentSchool));
-}
-
-function signInConfigOf(school: SchoolInfo | undefined): SignInConfig | undefined {
-  const config = (school?.schoolConfig as { signInConfig?: unknown } | undefined)?.signInConfig;
+function signInConfigOf(schoolConfig: SchoolConfig | null): SignInConfig | undefined {
+  const config = (schoolConfig as { signInConfig?: unknown } | null)?.signInConfig;
   return isRecord(config) ? (config as SignInConfig) : undefined;
 }
 
@@ -38,53 +37,42 @@ const dialog = (title: string, message: string) => Alert.alert(title, message, [
 
 const hasImei = (user: AuthUser) => present(user.IMEI);
 
-/** Follows a flag: calls `onFall` each time it turns from true to false. */
-function useFall(flag: boolean, onFall: () => void): void {
-  const was = useRef(flag);
-  const latest = useRef(onFall);
-  latest.current = onFall;
-  useEffect(() => {
-    if (was.current && !flag) latest.current();
-    was.current = flag;
-  }, [flag]);
-}
-
 type Pending = 'none' | 'lookup' | 'binding' | 'saving';
 
 /** Daily sign-in by position or Wi-Fi router, bound to one phone. */
 const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const dispatch = useDispatch();
   const user = useSelector((state: AppState) => state.auth.user);
-  const school = useSelector(currentSchoolOf);
-  const authSaving = useSelector((state: AppState) => Boolean(state.auth.isSaving));
+  const schoolId = useSelector((state: AppState) => selectCurrentSchool(state)?.id);
+  const schoolConfig = useSelector(selectCurrentSchoolConfig);
   const signInList = useSelector((state: AppState) => state.signIn.signInList);
-  const signInSaving = useSelector((state: AppState) => state.signIn.isSaving);
-  const failure = useSelector((state: AppState) => state.modal);
   const [distance, setDistance] = useState(0);
   const [pending, setPending] = useState<Pending>('none');
-  const config = signInConfigOf(school);
+  const config = signInConfigOf(schoolConfig);
   const method = signInMethod(config);
 
   useEffect(() => {
-    dispatch(getSignIn({ school: school?.id, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
+    dispatch(getSignIn({ school: schoolId, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
     // Today's sign-ins, once each time the screen opens.
   }, []);
 
-  useFall(authSaving, () => {
-    if (pending === 'binding') setPending('none');
-    if (hasImei(user)) Toast('绑定成功');
-    else dialog('', OTHER_ACCOUNT_TEXT);
+  // Each save is followed by its own outcome; a failed one shows nothing and the button takes presses again.
+  const binding = useRequest({
+    onDone: () => {
+      setPending('none');
+      // The server leaves IMEI empty when the device is bound to another account.
+      if (hasImei(user)) Toast('绑定成功');
+      else dialog('', OTHER_ACCOUNT_TEXT);
+    },
+    onFailed: () => setPending('none'),
   });
-  useFall(signInSaving, () => {
-    if (pending === 'saving') setPending('none');
-    dialog('签到成功', '');
+  const signing = useRequest({
+    onDone: () => {
+      setPending('none');
+      dialog('签到成功', '');
+    },
+    onFailed: () => setPending('none'),
   });
-  // A failed save is reported and leaves its flag set: the button takes presses again.
-  const seenFailure = useRef(failure);
-  useEffect(() => {
-    if (failure !== seenFailure.current && (pending === 'saving' || pending === 'binding')) setPending('none');
-    seenFailure.current = failure;
-  }, [failure, pending]);
 
   const finish = (check: SignInCheck) => {
     if (!check.ok) {
@@ -93,14 +81,14 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
       return;
     }
     setPending('saving');
-    dispatch(saveSignIn(signInRecord(Number(school?.id), Number(user.id), new Date(), check.range)));
+    signing.send(saveSignIn(signInRecord(Number(schoolId), Number(user.id), new Date(), check.range)));
   };
 
   const byPosition = async (settings: SignInConfig): Promise<SignInCheck> => {
     const point = schoolPoint(settings);
     if (!point.ok) return point;
     const position = await getCurrentPosition();
-    const metres = distanceToSchool(position, point.point);
+    const metres = await distanceToSchool(position, point.point);
     setDistance(metres);
     const near = checkDistance(metres);
     return near.ok ? timeChecks(settings, new Date(), signInList, user) : near;
@@ -124,7 +112,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
             text: '是',
             onPress: () => {
               setPending('binding');
-              dispatch(saveTeacherInfo({ id: user.id, IMEI: device }));
+              binding.send(saveTeacherInfo({ id: user.id, IMEI: device }));
             },
           },
           { text: '否', onPress: () => dialog('', NOT_BOUND_TEXT) },
@@ -166,7 +154,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   );
 };
 
-SignInPage.navigationOptions = { title: '签到' };
+SignInPage.navigationOptions = signInOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -46,11 +46,12 @@ describe('school point and distance', () => {
     expect(schoolPoint({ gps_position: '120.136,30.284' })).toEqual({ ok: true, point: { longitude: 120.136, latitude: 30.284 } });
   });
 
-  it('a phone standing at the school point (given in BD-09) is about 0 m away', () => {
+  it('a phone standing at the school point (given in BD-09) is about 0 m away', async () => {
     const school = { longitude: 120.136, latitude: 30.284 };
-    expect(distanceToSchool(bd09ToWgs84(school), school)).toBeLessThan(1);
+    const position = await bd09ToWgs84(school);
+    expect(await distanceToSchool(position, school)).toBeLessThan(1);
     // Without conversion the same position would be several hundred metres off.
-    expect(distanceMetres(bd09ToWgs84(school), school)).toBeGreaterThan(400);
+    expect(distanceMetres(position, school)).toBeGreaterThan(400);
   });
 
   it.each([

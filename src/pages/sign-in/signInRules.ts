@@ -73,8 +73,8 @@ export function schoolPoint(config: SignInConfig): { ok: true; point: LngLat } |
 }
 
 /** Distance in metres from a position (WGS-84) to the school's point (BD-09). */
-export function distanceToSchool(position: LngLat, school: LngLat): number {
-  return distanceMetres(wgs84ToBd09(position), school);
+export async function distanceToSchool(position: LngLat, school: LngLat): Promise<number> {
+  return distanceMetres(await wgs84ToBd09(position), school);
 }
 
 export function checkDistance(distance: number): SignInCheck {

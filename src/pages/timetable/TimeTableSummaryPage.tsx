@@ -10,21 +10,17 @@ import type { Lesson, Period } from '../../store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
 import { MessageDialog } from './MessageDialog';
+import { timeTableSummaryOptions } from './options';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
-
-const NO_CLASSES: ClassroomRecord[] = [];
-
-function currentClasses(state: AppState): ClassroomRecord[] {
-  const school = state.school.schools.find((one) => one.id === state.school.currentSchool);
-  return school?.classrooms ?? NO_CLASSES;
-}
+import { selectCurrentClassrooms } from '../../store/school/selectors';
+import { useFlagFell } from '../../components/hooks/useFlagFell';
 
 /** The signed-in teacher's lessons of one semester week, by period and weekday. */
 export function TimeTableSummaryPage(): React.JSX.Element {
   const dispatch = useDispatch();
   const user = useSelector((state: AppState) => state.auth.user);
-  const classes = useSelector(currentClasses);
+  const classes = useSelector(selectCurrentClassrooms);
   const { timeTables, timeTableTime, timeTableActivityDate, isLoadingActivityDate } = useSelector((state: AppState) => state.timeTable);
   const rooms = useSelector((state: AppState) => state.space.spaceList);
 
@@ -52,13 +48,7 @@ export function TimeTableSummaryPage(): React.JSX.Element {
   }, [load, choice]);
 
   // The weeks learn their arrangements each time the week assignments finish loading.
-  const wasLoading = useRef(isLoadingActivityDate);
-  useEffect(() => {
-    if (wasLoading.current && !isLoadingActivityDate) {
-      setTree((held) => withWeekActivities(held, choice[0], timeTableActivityDate));
-    }
-    wasLoading.current = isLoadingActivityDate;
-  }, [isLoadingActivityDate, timeTableActivityDate, choice]);
+  useFlagFell(isLoadingActivityDate, () => setTree((held) => withWeekActivities(held, choice[0], timeTableActivityDate)));
 
   const pick = (picked: WeekChoice) => {
     if (picked[0] !== choice[0]) load(picked[0]);
@@ -84,7 +74,7 @@ export function TimeTableSummaryPage(): React.JSX.Element {
   );
 }
 
-TimeTableSummaryPage.navigationOptions = { title: '课表' };
+TimeTableSummaryPage.navigationOptions = timeTableSummaryOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -59,7 +59,7 @@ export const cameraPermission = {
 const MAX_FRAME_WIDTH = 800;
 
 /** Reads a code from a drawable (video frame or picture), scaled down to a readable size. */
-function readDrawable(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement): string | undefined {
+async function readDrawable(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement): Promise<string | undefined> {
   if (!width || !height) return undefined;
   const scale = Math.min(1, MAX_FRAME_WIDTH / width);
   const w = Math.round(width * scale);
@@ -97,7 +97,7 @@ export async function readQrFromPicture(picture: Blob): Promise<string | undefin
   try {
     const bitmap = await createImageBitmap(picture);
     try {
-      return readDrawable(bitmap, bitmap.width, bitmap.height, document.createElement('canvas'));
+      return await readDrawable(bitmap, bitmap.width, bitmap.height, document.createElement('canvas'));
     } finally {
       bitmap.close();
     }
@@ -137,10 +137,18 @@ export function QrReaderView({ onRead, scanning = true, intervalMs = 200, style,
         if (!video) return undefined;
         video.srcObject = opened;
         await video.play().catch(() => undefined);
+        let reading = false;
         timer = setInterval(() => {
-          if (!scanningRef.current || video.readyState < 2) return;
-          const text = readDrawable(video, video.videoWidth, video.videoHeight, canvas);
-          if (text !== undefined) readRef.current(text);
+          if (reading || !scanningRef.current || video.readyState < 2) return;
+          reading = true;
+          void readDrawable(video, video.videoWidth, video.videoHeight, canvas)
+            .then((text) => {
+              if (text !== undefined && !ended && scanningRef.current) readRef.current(text);
+            })
+            .catch(() => undefined)
+            .finally(() => {
+              reading = false;
+            });
         }, intervalMs);
         return undefined;
       })

@@ -24,16 +24,16 @@ describe('decodeQr', () => {
     ['a desktop-login code', '{"type":"QR_LOGIN","url":"ws://127.0.0.1:8130","username":"desk-1"}', false],
     ['a word and a record, with Chinese', 'openlesson {"type":"OPENLESSON_SIGN","openlesson":12,"t":"公开课"}', false],
     ['a code shown light on dark', 'hello', true],
-  ])('reads %s', (_name, text, inverted) => {
+  ])('reads %s', async (_name, text, inverted) => {
     const { pixels, size } = render(text, 4, inverted);
-    expect(decodeQr(pixels, size, size)).toBe(text);
+    expect(await decodeQr(pixels, size, size)).toBe(text);
   });
 
   it.each([
     ['a blank picture', new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64],
     ['too few pixels for the size', new Uint8ClampedArray(10), 64, 64],
     ['an empty frame', new Uint8ClampedArray(0), 0, 0],
-  ])('answers nothing for %s', (_name, pixels, width, height) => {
-    expect(decodeQr(pixels, width, height)).toBeUndefined();
+  ])('answers nothing for %s', async (_name, pixels, width, height) => {
+    expect(await decodeQr(pixels, width, height)).toBeUndefined();
   });
 });

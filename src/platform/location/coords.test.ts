@@ -6,21 +6,21 @@ describe('coordinate conversion', () => {
   it.each([
     ['WGS-84 to GCJ-02', wgs84ToGcj02, [116.41024449916938, 39.91640428150164]],
     ['GCJ-02 to BD-09', gcj02ToBd09, [116.41036949371029, 39.92133699351021]],
-  ])('%s of a known point', (_name, convert, [lng, lat]) => {
-    const out = convert({ longitude: 116.404, latitude: 39.915 });
+  ])('%s of a known point', async (_name, convert, [lng, lat]) => {
+    const out = await convert({ longitude: 116.404, latitude: 39.915 });
     expect(out.longitude).toBeCloseTo(lng, 7);
     expect(out.latitude).toBeCloseTo(lat, 7);
   });
 
-  it('WGS-84 to BD-09 goes through GCJ-02, and back lands within a metre', () => {
+  it('WGS-84 to BD-09 goes through GCJ-02, and back lands within a metre', async () => {
     const start = { longitude: 120.13, latitude: 30.28 };
-    const bd = wgs84ToBd09(start);
-    expect(bd).toEqual(gcj02ToBd09(wgs84ToGcj02(start)));
-    expect(distanceMetres(bd09ToWgs84(bd), start)).toBeLessThan(1);
+    const bd = await wgs84ToBd09(start);
+    expect(bd).toEqual(await gcj02ToBd09(await wgs84ToGcj02(start)));
+    expect(distanceMetres(await bd09ToWgs84(bd), start)).toBeLessThan(1);
   });
 
-  it('points outside China are left as they are', () => {
-    expect(wgs84ToGcj02({ longitude: 2.35, latitude: 48.85 })).toEqual({ longitude: 2.35, latitude: 48.85 });
+  it('points outside China are left as they are', async () => {
+    expect(await wgs84ToGcj02({ longitude: 2.35, latitude: 48.85 })).toEqual({ longitude: 2.35, latitude: 48.85 });
   });
 });
 

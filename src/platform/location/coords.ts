@@ -1,4 +1,5 @@
-import gcoord from 'gcoord';
+type Gcoord = typeof import('gcoord').default;
+type CoordinateSystem = 'WGS84' | 'GCJ02' | 'BD09';
 
 /** A point as longitude and latitude in degrees. */
 export interface LngLat {
@@ -6,27 +7,43 @@ export interface LngLat {
   latitude: number;
 }
 
-/** WGS-84 (what the position service reports) to GCJ-02, the coordinates of Chinese maps. */
-export function wgs84ToGcj02(point: LngLat): LngLat {
-  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.WGS84, gcoord.GCJ02);
+// The conversion library loads with the first conversion, not with the app.
+let library: Promise<Gcoord> | undefined;
+function loadGcoord(): Promise<Gcoord> {
+  library ??= import('gcoord').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+async function transform(point: LngLat, from: CoordinateSystem, to: CoordinateSystem): Promise<LngLat> {
+  const gcoord = await loadGcoord();
+  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord[from], gcoord[to]);
   return { longitude, latitude };
+}
+
+/** WGS-84 (what the position service reports) to GCJ-02, the coordinates of Chinese maps. */
+export function wgs84ToGcj02(point: LngLat): Promise<LngLat> {
+  return transform(point, 'WGS84', 'GCJ02');
 }
 
 /** GCJ-02 to BD-09, the coordinates of Baidu maps, in which schools give their position. */
-export function gcj02ToBd09(point: LngLat): LngLat {
-  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.GCJ02, gcoord.BD09);
-  return { longitude, latitude };
+export function gcj02ToBd09(point: LngLat): Promise<LngLat> {
+  return transform(point, 'GCJ02', 'BD09');
 }
 
 /** WGS-84 to BD-09 by way of GCJ-02. */
-export function wgs84ToBd09(point: LngLat): LngLat {
-  return gcj02ToBd09(wgs84ToGcj02(point));
+export async function wgs84ToBd09(point: LngLat): Promise<LngLat> {
+  return gcj02ToBd09(await wgs84ToGcj02(point));
 }
 
 /** BD-09 back to WGS-84 (to place a position at a school's point). */
-export function bd09ToWgs84(point: LngLat): LngLat {
-  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.BD09, gcoord.WGS84);
-  return { longitude, latitude };
+export function bd09ToWgs84(point: LngLat): Promise<LngLat> {
+  return transform(point, 'BD09', 'WGS84');
 }
 
 const EARTH_RADIUS_M = 6378137;

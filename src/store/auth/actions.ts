@@ -2,11 +2,12 @@ import {
   GET_CHILD, LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, SET_CHILD, SET_CLOUD_INFO, SET_CURRENT_USER,
 } from '../actionTypes';
 import type { LoginError, LoginRequest, LoginSuccessParam, SetCurrentUserParam } from './types';
+import { actionCreator } from '../common/actions';
 
 export const login = (data: LoginRequest) => ({ type: LOG_IN, data });
 export const logout = () => ({ type: LOG_OUT });
-export const loginSuccess = (param: LoginSuccessParam) => ({ type: LOGIN_SUCCESS, param });
-export const setCurrentUser = (param: SetCurrentUserParam) => ({ type: SET_CURRENT_USER, param });
+export const loginSuccess = actionCreator<LoginSuccessParam>(LOGIN_SUCCESS);
+export const setCurrentUser = actionCreator<SetCurrentUserParam>(SET_CURRENT_USER);
 export const setChild = (child: Record<string, unknown>) => ({ type: SET_CHILD, child });
 export const getChild = (data: GetChildData) => ({ type: GET_CHILD, data });
 export const setCloudInfo = (data: { cloudMain?: string; cloudRes?: string }) => ({ type: SET_CLOUD_INFO, data });

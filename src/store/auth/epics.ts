@@ -68,7 +68,7 @@ async function childrenRoad(data: GetChildData, state: AppState, deps: StoreDepe
   const user: AuthUser = { ...claims, children, userInfo: data, noticeRecent: answer?.noticeRecent };
 
   const ids = [...children.map((child) => child.school), user.school].join(',');
-  const schools = await firstValueFrom(getSchools({ id: ids }, state));
+  const schools = await firstValueFrom(getSchools({ id: ids }, state, deps));
   for (const child of children) {
     const school = schools.find((one) => String(one.id) === String(child.school));
     if (school) {

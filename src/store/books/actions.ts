@@ -19,18 +19,19 @@ import {
   SET_VIEW_BOOK,
 } from '../actionTypes';
 import type { Book, BookQuery } from './types';
+import { actionCreator } from '../common/actions';
 
-export const getBooks = (param: BookQuery) => ({ type: GET_BOOKS, param });
-export const getMaterialBooks = (param: BookQuery) => ({ type: GET_MATERIAL_BOOKS, param });
-export const receivedBooks = (param: readonly Book[]) => ({ type: RECEIVED_BOOKS, param });
-export const receivedMaterialBooks = (param: readonly Book[]) => ({ type: RECEIVED_MATERIAL_BOOKS, param });
-export const receivedBook = (param: Book) => ({ type: RECEIVED_BOOK, param });
+export const getBooks = actionCreator<BookQuery>(GET_BOOKS);
+export const getMaterialBooks = actionCreator<BookQuery>(GET_MATERIAL_BOOKS);
+export const receivedBooks = actionCreator<readonly Book[]>(RECEIVED_BOOKS);
+export const receivedMaterialBooks = actionCreator<readonly Book[]>(RECEIVED_MATERIAL_BOOKS);
+export const receivedBook = actionCreator<Book>(RECEIVED_BOOK);
 export const setBook = (book: Book) => ({ type: SET_BOOK, book });
 export const setViewBook = () => ({ type: SET_VIEW_BOOK });
-export const getTeachResource = (param: BookQuery) => ({ type: GET_TEACH_RESOURCE, param });
-export const receivedTeachResource = (param: readonly number[]) => ({ type: RECEIVED_TEACH_RESOURCE, param });
-export const getTeachResourceOutline = (param: BookQuery) => ({ type: GET_TEACH_RESOURCE_OUTLINE, param });
-export const receivedTeachResourceOutline = (param: readonly number[]) => ({ type: RECEIVED_TEACH_RESOURCE_OUTLINE, param });
+export const getTeachResource = actionCreator<BookQuery>(GET_TEACH_RESOURCE);
+export const receivedTeachResource = actionCreator<readonly number[]>(RECEIVED_TEACH_RESOURCE);
+export const getTeachResourceOutline = actionCreator<BookQuery>(GET_TEACH_RESOURCE_OUTLINE);
+export const receivedTeachResourceOutline = actionCreator<readonly number[]>(RECEIVED_TEACH_RESOURCE_OUTLINE);
 export const getOutlines = (book: Book) => ({ type: GET_OUTLINES, book });
 export const receivedOutlines = (book: Book) => ({ type: RECEIVED_OUTLINES, book });
 
@@ -40,6 +41,6 @@ export function getResOutlines(param: Record<string, unknown>) {
 }
 
 export const receivedResOutlines = (outlines: unknown) => ({ type: RECEIVED_RES_OUTLINES, outlines });
-export const getBookWithOutlinesRes = (param: { bookId: number | string; [key: string]: unknown }) => ({ type: GET_BOOK__OUTLINES_RES, param });
+export const getBookWithOutlinesRes = actionCreator<{ bookId: number | string; [key: string]: unknown }>(GET_BOOK__OUTLINES_RES);
 export const setChapter = (chapter: unknown) => ({ type: SET_CHAPTER, chapter });
 export const setSection = (chapter: unknown, section: unknown) => ({ type: SET_SECTION, chapter, section });

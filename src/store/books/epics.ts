@@ -1,5 +1,4 @@
 import { concatMap, from, map, type Observable } from 'rxjs';
-import { BookResource, OeResource } from '../../api/resources';
 import {
   GET_BOOK__OUTLINES_RES,
   GET_BOOKS,
@@ -28,8 +27,8 @@ import type { Book, BookPage, BookQuery, Outline } from './types';
 export const getBook: AppEpic = requestEpic<EntityAction<BookQuery>>({
   types: [GET_BOOKS, GET_MATERIAL_BOOKS],
   latest: true,
-  run: (action, state) =>
-    manageBooks(action.param ?? {}, state).pipe(
+  run: (action, state, deps) =>
+    manageBooks(action.param ?? {}, state, deps).pipe(
       map((books) => (action.type === GET_MATERIAL_BOOKS ? [receivedBooks(books), receivedMaterialBooks(books)] : receivedBooks(books))),
     ),
 });
@@ -43,10 +42,10 @@ function withPages(book: Book): Book {
 /** E-book requests, side by side: pages (always from the server) or outlines only. */
 export const getTeachResource: AppEpic = requestEpic<EntityAction<BookQuery>>({
   types: [GET_TEACH_RESOURCE, GET_TEACH_RESOURCE_OUTLINE],
-  run: (action, state) => {
+  run: (action, state, deps) => {
     const query = { ...(action.param ?? {}) };
     const pageRequest = Boolean(query.withPage);
-    return manageBooks(query, state).pipe(
+    return manageBooks(query, state, deps).pipe(
       map((books) => {
         const copies = books.map((book) => (pageRequest ? withPages(book) : { ...book }));
         const ids = copies.map((book) => book.id);
@@ -60,16 +59,16 @@ export const getTeachResource: AppEpic = requestEpic<EntityAction<BookQuery>>({
 export const getBookOutlines: AppEpic = requestEpic<EntityAction & { book?: Book }>({
   types: GET_OUTLINES,
   latest: true,
-  run: (action) => {
+  run: (action, _state, deps) => {
     const book = action.book as Book;
-    return getOutlines(book).pipe(map(() => receivedOutlines(book)));
+    return getOutlines(book, deps).pipe(map(() => receivedOutlines(book)));
   },
 });
 
 export const getResOutlilnes: AppEpic = requestEpic<EntityAction<BookQuery>>({
   types: GET_RES_OUTLINES,
   latest: true,
-  run: (action) => OeResource.get(action.param ?? {}).pipe(map((answer) => receivedResOutlines(answer))),
+  run: (action, _state, { resources }) => resources.OeResource.get(action.param ?? {}).pipe(map((answer) => receivedResOutlines(answer))),
 });
 
 /** Each resource row goes to the first top-level node that is, or directly holds, its outline node. */
@@ -87,18 +86,18 @@ export function attachResourceRows(top: readonly Outline[], rows: readonly Recor
 
 export const getBookWithResOutlines: AppEpic = requestEpic<EntityAction<{ bookId: number | string; [key: string]: unknown }>>({
   types: GET_BOOK__OUTLINES_RES,
-  run: (action): Observable<ReturnType<typeof receivedBook>> => {
+  run: (action, _state, deps): Observable<ReturnType<typeof receivedBook>> => {
     const param = action.param ?? { bookId: '' };
-    return BookResource.get<Book | Book[]>({ bookIds: param.bookId }).pipe(
+    return deps.resources.BookResource.get<Book | Book[]>({ bookIds: param.bookId }).pipe(
       map((answer) => {
         const book = asList(answer).find((one) => String(one.id) === String(param.bookId));
         if (!book) throw new Error(`book ${String(param.bookId)} not found`);
         return book;
       }),
       concatMap((book) =>
-        getOutlines(book).pipe(
+        getOutlines(book, deps).pipe(
           concatMap((top) =>
-            from(OeResource.get<Record<string, unknown> | Record<string, unknown>[]>(param)).pipe(
+            from(deps.resources.OeResource.get<Record<string, unknown> | Record<string, unknown>[]>(param)).pipe(
               map((rows) => {
                 attachResourceRows(top, asList<Record<string, unknown>>(rows));
                 return receivedBook(book);

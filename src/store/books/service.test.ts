@@ -9,6 +9,7 @@ import { getTeachResource, getTeachResourceOutline, receivedBooks, receivedTeach
 import { booksEpics } from './epics';
 import { applyBookName } from './names';
 import { booksReducer } from './reducer';
+import * as resources from '../../api/resources';
 import { getOutlines, manageBooks } from './service';
 import type { Book } from './types';
 import { teachResourceReducer } from '../teachResource/reducer';
@@ -63,14 +64,14 @@ describe('manageBooks', () => {
     ['the cache skipped', { id: 3, _fromServer: 1 }, { id: '3', deleted: '0' }],
   ])('%s', async (_name, query, sent) => {
     answer = [{ id: 5, name: '01-数学' }];
-    await firstValueFrom(manageBooks(query, cached([book3])));
+    await firstValueFrom(manageBooks(query, cached([book3]), { resources }));
     expect(server.requests).toHaveLength(1);
     expect(sentQuery()).toEqual(sent);
   });
 
   it('answers the fetched books, then the held ones, with names and outline trees', async () => {
     answer = { id: 5, name: '01-数学', outlines: [{ id: 10, parent: 0, name: '书' }, { id: 11, parent: 10, name: '第一章' }] };
-    const books = await firstValueFrom(manageBooks({ id: '3,5' }, cached([book3])));
+    const books = await firstValueFrom(manageBooks({ id: '3,5' }, cached([book3]), { resources }));
     expect(books.map((b) => b.id)).toEqual([5, 3]);
     expect(books[0]).toMatchObject({ name: '数学', order: 1 });
     expect(books[0].outlines).toBeUndefined();
@@ -78,7 +79,7 @@ describe('manageBooks', () => {
   });
 
   it('sends nothing when every id is held, answering in the order of the ids', async () => {
-    const books = await firstValueFrom(manageBooks([5, 3], cached([book3, { id: 5 }])));
+    const books = await firstValueFrom(manageBooks([5, 3], cached([book3, { id: 5 }]), { resources }));
     expect(books.map((b) => b.id)).toEqual([5, 3]);
     expect(server.requests).toHaveLength(0);
   });
@@ -96,7 +97,7 @@ describe('getOutlines', () => {
       { id: 7, parent: 4, name: '第一节', order: 1 },
     ];
     const book: Book = { id: 9, outline: 1 };
-    const top = await firstValueFrom(getOutlines(book));
+    const top = await firstValueFrom(getOutlines(book, { resources }));
     expect(sentQuery()).toEqual({ rootid: '1' });
     expect(top.map((node) => node.name)).toEqual(['第一章', '第二章']);
     expect(top[0].items?.map((node) => node.name)).toEqual(['目录', '第一节', '第二节']);
@@ -106,10 +107,10 @@ describe('getOutlines', () => {
 
   it('answers rows without a root flat, and a book holding outlines without a request', async () => {
     answer = [{ id: 2, name: 'b' }, { id: 1, name: 'a' }];
-    const flat = await firstValueFrom(getOutlines({ id: 9, outline: 1 }));
+    const flat = await firstValueFrom(getOutlines({ id: 9, outline: 1 }, { resources }));
     expect(flat.map((node) => node.id)).toEqual([2, 1]);
     server.requests.length = 0;
-    const held = await firstValueFrom(getOutlines({ id: 9, outlines: [{ id: 8 }] }));
+    const held = await firstValueFrom(getOutlines({ id: 9, outlines: [{ id: 8 }] }, { resources }));
     expect(held).toEqual([{ id: 8 }]);
     expect(server.requests).toHaveLength(0);
   });

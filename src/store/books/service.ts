@@ -1,8 +1,8 @@
 import { map, of, type Observable } from 'rxjs';
-import { BookResource, OutlineResource } from '../../api/resources';
 import { makeOutlineShowName } from '../../data';
 import { makeOutlineTree, type OutlineNode } from '../../utils/contentTree';
 import { asList } from '../common/listSlice';
+import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
 import { applyBookName } from './names';
 import type { Book, BookQuery, Outline } from './types';
@@ -49,7 +49,11 @@ function requestQuery(sent: BookQuery, given: BookQuery | readonly unknown[]): B
  * the missing ones are fetched; `withOutline` or `withPage` asks always, `_fromServer` skips the cache.
  * The answer is the fetched books, then the held ones.
  */
-export function manageBooks(query: BookQuery | readonly (number | string)[], state: AppState): Observable<Book[]> {
+export function manageBooks(
+  query: BookQuery | readonly (number | string)[],
+  state: AppState,
+  { resources }: Pick<StoreDependencies, 'resources'>,
+): Observable<Book[]> {
   let ids: string[] = [];
   let full = false;
   if (Array.isArray(query)) ids = query.map(String);
@@ -75,7 +79,7 @@ export function manageBooks(query: BookQuery | readonly (number | string)[], sta
     sent = { id: missing.join(',') };
   }
 
-  return BookResource.get<Book | Book[] | null>(requestQuery(sent, query)).pipe(
+  return resources.BookResource.get<Book | Book[] | null>(requestQuery(sent, query)).pipe(
     map((answer) => {
       if (answer === null || answer === undefined || (answer as unknown) === '') return [];
       return [...asList(answer).map(prepareFetched), ...held];
@@ -84,13 +88,13 @@ export function manageBooks(query: BookQuery | readonly (number | string)[], sta
 }
 
 /** The server's answer to a count of "/api/book". */
-export function getBookLength(query: BookQuery): Observable<unknown> {
+export function getBookLength(query: BookQuery, { resources }: Pick<StoreDependencies, 'resources'>): Observable<unknown> {
   const sent: BookQuery = { ...query };
   if (hasKey(sent, 'schoolstage')) {
     sent.stage = sent.schoolstage;
     delete sent.schoolstage;
   }
-  return BookResource.get({ ...sent, deleted: 0 });
+  return resources.BookResource.get({ ...sent, deleted: 0 });
 }
 
 const byOrder = (a: Outline, b: Outline) => {
@@ -105,9 +109,9 @@ const isRoot = (row: Outline) => row.level !== undefined && row.level !== null &
  * The top level of a book's outline tree, also kept in the book's `outlines`; a book that already
  * holds outlines is answered from them. Without a root row the rows stay flat, in answer order.
  */
-export function getOutlines(book: Book): Observable<Outline[]> {
+export function getOutlines(book: Book, { resources }: Pick<StoreDependencies, 'resources'>): Observable<Outline[]> {
   if (Array.isArray(book.outlines) && book.outlines.length > 0) return of(book.outlines as Outline[]);
-  return OutlineResource.get<Outline | Outline[]>({ rootid: book.outline }).pipe(
+  return resources.OutlineResource.get<Outline | Outline[]>({ rootid: book.outline }).pipe(
     map((answer) => {
       const rows = asList(answer);
       for (const row of rows) makeOutlineShowName(row);

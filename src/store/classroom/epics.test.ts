@@ -1,10 +1,13 @@
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { pointClientAt } from '../../testing/standIns';
 import { testStore, type TestStore } from '../../testing/store';
+import * as resources from '../../api/resources';
 import * as T from '../actionTypes';
 import { getUsers } from '../users/service';
 import { addGroups, getClassroom, saveClassroom } from './actions';
 import { getClassrooms } from './service';
+
+const deps = { resources, toast: () => undefined };
 
 let standIns: StandIns;
 let session: TestStore;
@@ -99,19 +102,19 @@ describe('class cache', () => {
     standIns.collection('classroom').save({ id: first.id, name: '改名' }, { trusted: true });
     await standIns.control.fault('school', { path: '/api/classroom*', method: 'GET', status: 500, times: 1 });
     const { firstValueFrom } = await import('rxjs');
-    const held = await firstValueFrom(getClassrooms({ id: ids }, session.store.getState()));
+    const held = await firstValueFrom(getClassrooms({ id: ids }, session.store.getState(), deps));
     expect(held.map((c) => c.id)).toEqual([second.id, first.id]);
     expect(held[1].name).toBe(first.name);
     // The fault is still armed: had the cached get asked, it would have failed.
-    await expect(firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState()))).rejects.toThrow(/500/);
-    const fresh = await firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState()));
+    await expect(firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState(), deps))).rejects.toThrow(/500/);
+    const fresh = await firstValueFrom(getClassrooms({ id: String(first.id), _fromServer: 1 }, session.store.getState(), deps));
     expect(fresh).toEqual([expect.objectContaining({ id: first.id, name: '改名', showName: '改名班' })]);
   });
 
   it('takes an empty record answered as no class', async () => {
     await standIns.control.fault('school', { path: '/api/classroom*', method: 'GET', status: 200, body: {} });
     const { firstValueFrom } = await import('rxjs');
-    expect(await firstValueFrom(getClassrooms({ id: '99999' }, session.store.getState()))).toEqual([]);
+    expect(await firstValueFrom(getClassrooms({ id: '99999' }, session.store.getState(), deps))).toEqual([]);
   });
 });
 
@@ -121,7 +124,7 @@ describe('user cache', () => {
     session.store.dispatch({ type: T.RECEIVED_USER_INFO, param: [{ id: Number(teacher.id), realname: '缓存' }] });
     await standIns.control.fault('cloudMain', { path: '/api/users*', status: 500, times: 3 });
     const { firstValueFrom } = await import('rxjs');
-    const users = await firstValueFrom(getUsers([teacher.id as number, teacher.id as number], session.store.getState()));
+    const users = await firstValueFrom(getUsers([teacher.id as number, teacher.id as number], session.store.getState(), deps));
     expect(users.map((u) => u.realname)).toEqual(['缓存']);
   });
 });

@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
 import { from, map } from 'rxjs';
-import { GroupResource } from '../../api/resources';
 import * as T from '../actionTypes';
 import { deleteEpic, getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
 import { asList } from '../common/listSlice';
@@ -42,7 +41,7 @@ export function splitStudents(classes: readonly ClassroomRecord[]) {
 /** Always asks the server; the classes' students go to the user list, their memberships after them. */
 export const getClassroom = getEpic<Query, ClassroomRecord>({
   types: [T.GET_CLASSROOM, T.GET_TEACH_CLASSROOM],
-  service: (query, state) => getClassrooms({ ...query, _fromServer: 1 }, state),
+  service: (query, state, deps) => getClassrooms({ ...query, _fromServer: 1 }, state, deps),
   received: (classes, action) => {
     const { rooms, students, memberships } = splitStudents(classes);
     const out: UnknownAction[] = [action.type === T.GET_TEACH_CLASSROOM ? receivedTeachClassroom(rooms) : receivedClassrooms(rooms)];
@@ -54,13 +53,13 @@ export const getClassroom = getEpic<Query, ClassroomRecord>({
 
 export const saveClassroom = saveEpic<DraftRecord | DraftRecord[], ClassroomRecord>({
   types: [T.SAVE_CLASSROOM, T.SAVE_TEACH_CLASSROOM],
-  service: (records, state) => saveClassrooms(records, state),
+  service: saveClassrooms,
   success: (saved, action) => (action.type === T.SAVE_TEACH_CLASSROOM ? saveTeachClassroomSuccess(saved) : saveClassroomSuccess(saved)),
 });
 
 export const deleteClassroom = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
   types: [T.DELETE_CLASSROOM, T.DELETE_TEACH_CLASSROOM],
-  service: (records) => deleteClassrooms(records),
+  service: deleteClassrooms,
   success: (sent, action) => (action.type === T.DELETE_TEACH_CLASSROOM ? deleteTeachClassroomSuccess(sent) : deleteClassroomSuccess(sent)),
 });
 
@@ -77,10 +76,10 @@ type GroupParam = DraftRecord & { classroom?: unknown; classroomId?: unknown };
 export const saveGroupInfo = requestEpic<EntityAction<GroupParam>>({
   types: [T.ADD_GROUPS, T.ADD_GROUP_STUDENTS, T.REMOVE_GROUP_STUDENTS],
   latest: true,
-  run: (action, _state, _deps, currentState) => {
+  run: (action, _state, { resources }, currentState) => {
     const param: GroupParam = { ...(action.param ?? {}) };
     if (action.type === T.ADD_GROUPS) param.order = 0;
-    return from(GroupResource.post<EntityRecord | EntityRecord[]>(param)).pipe(
+    return from(resources.GroupResource.post<EntityRecord | EntityRecord[]>(param)).pipe(
       map((result) => {
         const group = asList(result.response)[0] ?? ({} as EntityRecord);
         if (action.type === T.ADD_GROUPS) {
@@ -102,9 +101,9 @@ export const saveGroupInfo = requestEpic<EntityAction<GroupParam>>({
 export const removeGroupInfo = requestEpic<EntityAction<GroupParam>>({
   types: T.REMOVE_GROUPS,
   latest: true,
-  run: (action, _state, _deps, currentState) => {
+  run: (action, _state, { resources }, currentState) => {
     const param: GroupParam = { ...(action.param ?? {}) };
-    return from(GroupResource.remove({ id: param.id })).pipe(
+    return from(resources.GroupResource.remove({ id: param.id })).pipe(
       map(() => {
         const { grade, course } = classFacts(currentState(), param.classroomId);
         return removeGroupsSuccess({ ...param, grade, course });

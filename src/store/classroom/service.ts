@@ -1,10 +1,10 @@
 import { map, type Observable } from 'rxjs';
-import { ClassroomResource } from '../../api/resources';
 import { currentSemester, inSchoolDate, outSchoolDate } from '../../data';
 import { asList } from '../common/listSlice';
 import { cachedFetch, deleteRecords, saveRecords } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
+import type { StoreDependencies } from '../dependencies';
 import { nameFetchedClassroom } from '../school/naming';
 import type { ClassroomRecord } from '../school/types';
 import { present } from '../../utils/values';
@@ -21,9 +21,9 @@ function currentClassrooms(state: AppState): ClassroomRecord[] {
 }
 
 /** Classes by query; those the current school holds are answered from the store unless `_fromServer`. */
-export function getClassrooms(query: Query, state: AppState): Observable<ClassroomRecord[]> {
+export function getClassrooms(query: Query, state: AppState, { resources }: StoreDependencies): Observable<ClassroomRecord[]> {
   return cachedFetch<ClassroomRecord>(query, currentClassrooms(state), (sent) =>
-    ClassroomResource.get<unknown>(sent).pipe(map((body) => classList(body).map(nameFetchedClassroom))),
+    resources.ClassroomResource.get<unknown>(sent).pipe(map((body) => classList(body).map(nameFetchedClassroom))),
   );
 }
 
@@ -44,12 +44,12 @@ function completeNewClass(record: DraftRecord, state: AppState): DraftRecord {
 }
 
 /** Saves classes; new ones are completed first. Answers the saved classes, named. */
-export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState): Observable<ClassroomRecord[]> {
+export function saveClassrooms(records: DraftRecord | readonly DraftRecord[], state: AppState, { resources }: StoreDependencies): Observable<ClassroomRecord[]> {
   const list = asList(records).map((record) => (present(record.id) ? record : completeNewClass(record, state)));
-  return saveRecords<ClassroomRecord>(ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
+  return saveRecords<ClassroomRecord>(resources.ClassroomResource, list).pipe(map((saved) => classList(saved).map(nameFetchedClassroom)));
 }
 
 /** One delete of every id given, repeats included; answers the records. */
-export function deleteClassrooms<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(ClassroomResource, records, { everyId: true });
+export function deleteClassrooms<T extends DraftRecord>(records: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.ClassroomResource, records, { everyId: true });
 }

@@ -1,19 +1,20 @@
 import * as T from '../actionTypes';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import { actionCreator } from '../common/actions';
 
 type Records = DraftRecord | DraftRecord[];
 
-export const getClub = (param: Query) => ({ type: T.GET_CLUB, param });
-export const receivedClub = (param: EntityRecord[]) => ({ type: T.RECEIVED_CLUB, param });
+export const getClub = actionCreator<Query>(T.GET_CLUB);
+export const receivedClub = actionCreator<EntityRecord[]>(T.RECEIVED_CLUB);
 /** A club may carry `removeSchools`: the member-school links to end. */
-export const saveClub = (param: Records) => ({ type: T.SAVE_CLUB, param });
-export const saveClubSuccess = (param: EntityRecord[]) => ({ type: T.SAVE_CLUB_SUCCESS, param });
-export const deleteClub = (param: Records) => ({ type: T.DELETE_CLUB, param });
-export const deleteClubSuccess = (param: DraftRecord[]) => ({ type: T.DELETE_CLUB_SUCCESS, param });
+export const saveClub = actionCreator<Records>(T.SAVE_CLUB);
+export const saveClubSuccess = actionCreator<EntityRecord[]>(T.SAVE_CLUB_SUCCESS);
+export const deleteClub = actionCreator<Records>(T.DELETE_CLUB);
+export const deleteClubSuccess = actionCreator<DraftRecord[]>(T.DELETE_CLUB_SUCCESS);
 
-export const getSchoolClub = (param: Query) => ({ type: T.GET_SCHOOL_CLUB, param });
-export const receivedSchoolClub = (param: EntityRecord[]) => ({ type: T.RECEIVED_SCHOOL_CLUB, param });
-export const saveSchoolClub = (param: Records) => ({ type: T.SAVE_SCHOOL_CLUB, param });
-export const saveSchoolClubSuccess = (param: EntityRecord[]) => ({ type: T.SAVE_SCHOOL_CLUB_SUCCESS, param });
-export const deleteSchoolClub = (param: Records) => ({ type: T.DELETE_SCHOOL_CLUB, param });
-export const deleteSchoolClubSuccess = (param: DraftRecord[]) => ({ type: T.DELETE_SCHOOL_CLUB_SUCCESS, param });
+export const getSchoolClub = actionCreator<Query>(T.GET_SCHOOL_CLUB);
+export const receivedSchoolClub = actionCreator<EntityRecord[]>(T.RECEIVED_SCHOOL_CLUB);
+export const saveSchoolClub = actionCreator<Records>(T.SAVE_SCHOOL_CLUB);
+export const saveSchoolClubSuccess = actionCreator<EntityRecord[]>(T.SAVE_SCHOOL_CLUB_SUCCESS);
+export const deleteSchoolClub = actionCreator<Records>(T.DELETE_SCHOOL_CLUB);
+export const deleteSchoolClubSuccess = actionCreator<DraftRecord[]>(T.DELETE_SCHOOL_CLUB_SUCCESS);

@@ -27,7 +27,7 @@ export const getClub = requestEpic<EntityAction<Query>>({
         const schools$ =
           ids.length === 0
             ? of<SchoolInfo[]>([])
-            : getSchools({ id: ids.join(','), withServer: 1, _host: GlobalSettings.https_cloudMain || GlobalSettings.cloudMain }, state);
+            : getSchools({ id: ids.join(','), withServer: 1, _host: GlobalSettings.https_cloudMain || GlobalSettings.cloudMain }, state, deps);
         return schools$.pipe(
           map((schools) => {
             const out: UnknownAction[] = [A.receivedClub(clubs)];

@@ -7,10 +7,11 @@ import { restCollection } from '../../testing/restCollection';
 import { testStore } from '../../testing/store';
 import { SHOW_MODAL } from '../actionTypes';
 import type { StoreDependencies } from '../dependencies';
-import { rootEpic } from '../rootEpic';
-import { countEpic, deleteEpic, getEpic, listWithCountEpic, saveEpic, type AppEpic } from './epicBuilders';
+import { joinEpics, rootEpic } from '../rootEpic';
+import { withRequestId } from './actions';
+import { deleteEpic, getEpic, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
-import { deleteRecords, fetchCount, fetchList, saveRecords } from './service';
+import { deleteRecords, fetchList, saveRecords } from './service';
 import type { EntityAction, EntityRecord, Query } from './types';
 
 const GET_THING = 'GET_THING';
@@ -27,7 +28,6 @@ const receivedThing = (param: EntityRecord[]) => ({ type: RECEIVED_THING, param 
 const saveThingSuccess = (param: EntityRecord[]) => ({ type: SAVE_THING_SUCCESS, param });
 const deleteThingSuccess = (param: EntityRecord[]) => ({ type: DELETE_THING_SUCCESS, param });
 const getThing = (param: unknown) => ({ type: GET_THING, param });
-const receivedThingLength = (length: number) => ({ type: RECEIVED_THING_LENGTH, param: { length } });
 
 interface ThingState {
   isLoading: boolean;
@@ -84,18 +84,6 @@ const thingHandlers = {
     types: DELETE_THING,
     service: (records, state, deps) => deleteRecords(things(deps), records, { everyId: true }),
     success: deleteThingSuccess,
-  }),
-  count: countEpic<Query>({
-    types: GET_THING_LENGTH,
-    service: (query, state, deps) => fetchCount(things(deps), query, { dropPaging: true }),
-    received: receivedThingLength,
-  }),
-  listWithCount: listWithCountEpic<Query>({
-    types: GET_THING_WITH_LENGTH,
-    list: (query, state, deps) => fetchList(things(deps), { ...query, delay: 80 }),
-    count: (query, state, deps) => fetchCount(things(deps), query),
-    received: receivedThing,
-    receivedLength: receivedThingLength,
   }),
 };
 
@@ -170,6 +158,29 @@ describe('get handlers', () => {
   });
 });
 
+describe('request ids', () => {
+  it('travel on every action of the work; a dropped request of a switch ends failed, the latest done', async () => {
+    const t = await setup([thingHandlers.latestGet]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 1, delay: 120 } }, 'older'));
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 2 } }, 'newer'));
+    expect(t.store.requests.outcome('older')).toEqual({ status: 'failed' });
+    await t.waitFor(RECEIVED_THING);
+    expect(t.seen.find((action) => action.type === RECEIVED_THING)?.meta).toEqual({ requestId: 'newer' });
+    await vi.waitFor(() => expect(t.store.requests.outcome('newer')).toEqual({ status: 'done' }));
+  });
+
+  it('a failure carries the id and the failed type; actions without an id leave the registry alone', async () => {
+    const t = await setup([thingHandlers.get]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { fail: 1 } }, 'mine'));
+    t.store.dispatch({ type: GET_THING, param: { fail: 1 } });
+    await t.waitFor(SHOW_MODAL, { count: 2 });
+    const metas = t.seen.filter((action) => action.type === SHOW_MODAL).map((action) => action.meta);
+    expect(metas).toHaveLength(2);
+    expect(metas).toEqual(expect.arrayContaining([{ requestId: 'mine', failedType: GET_THING }, { failedType: GET_THING }]));
+    expect(t.store.requests.outcome('mine')).toMatchObject({ status: 'failed', failedType: GET_THING });
+  });
+});
+
 describe('save handlers', () => {
   it('merge the saved record into the held one, keeping fields missing from the answer', async () => {
     const t = await setup([thingHandlers.get, thingHandlers.save]);
@@ -216,31 +227,5 @@ describe('delete handlers', () => {
     t.store.dispatch({ type: DELETE_THING, param: { name: 'never saved' } });
     await t.waitFor(DELETE_THING_SUCCESS);
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe('count handlers', () => {
-  it('send the list query with getLength and without paging, and keep the count', async () => {
-    const t = await setup([thingHandlers.count]);
-    t.store.dispatch({ type: GET_THING_LENGTH, param: { name: 'a', limit: 10, offset: 20 } });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(server.requests[0].params).toEqual({ name: 'a', getLength: '1' });
-    expect(t.slice().length).toBe(2);
-  });
-
-  it('for list and count together wait for both answers and emit the list, then the count', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: {} });
-    await t.waitFor(RECEIVED_THING_LENGTH);
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, RECEIVED_THING, RECEIVED_THING_LENGTH]);
-    expect(t.slice()).toMatchObject({ isLoading: false, length: 2, things: [{ id: 1 }, { id: 2 }] });
-  });
-
-  it('for list and count together report one failure when either fails', async () => {
-    const t = await setup([thingHandlers.listWithCount]);
-    t.store.dispatch({ type: GET_THING_WITH_LENGTH, param: { fail: 1 } });
-    await t.waitFor(SHOW_MODAL);
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(t.types()).toEqual([GET_THING_WITH_LENGTH, SHOW_MODAL]);
   });
 });

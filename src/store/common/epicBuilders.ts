@@ -1,24 +1,36 @@
 import type { UnknownAction } from 'redux';
 import type { Epic } from 'redux-observable';
-import { catchError, defer, filter, forkJoin, from, map, mergeMap, of, switchMap, type ObservableInput } from 'rxjs';
+import { catchError, concat, defer, EMPTY, filter, from, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
 import { SHOW_MODAL } from '../actionTypes';
 import type { StoreDependencies } from '../dependencies';
+import { requestEnded } from '../requests/registry';
 import type { AppState } from '../rootReducer';
+import { requestIdOf, withRequestId, type RequestMeta } from './actions';
 import { asList } from './listSlice';
 import type { Emitted, EntityAction, EntityRecord, Query } from './types';
 
-/** An effect handler of the store. */
-export type AppEpic = Epic<UnknownAction, UnknownAction, AppState, StoreDependencies>;
+/**
+ * An effect handler of the store. Handlers built here declare the action `types` they take, so the
+ * root handler offers them only those; a handler without `types` is offered every action.
+ */
+export type AppEpic = Epic<UnknownAction, UnknownAction, AppState, StoreDependencies> & { types?: readonly string[] };
 
 /** The one form in which handlers report a failed request. */
 export interface FailureAction extends UnknownAction {
   type: typeof SHOW_MODAL;
   payload: unknown;
   error: true;
+  meta?: RequestMeta;
 }
 
-export function showFailure(error: unknown): FailureAction {
-  return { type: SHOW_MODAL, payload: error, error: true };
+/** The failure report; for the work of a request action it names that action's type and request id. */
+export function showFailure(error: unknown, failed?: UnknownAction): FailureAction {
+  const failure: FailureAction = { type: SHOW_MODAL, payload: error, error: true };
+  if (failed) {
+    const requestId = requestIdOf(failed);
+    failure.meta = requestId === undefined ? { failedType: failed.type } : { requestId, failedType: failed.type };
+  }
+  return failure;
 }
 
 /** A service call: the action's `param`, the state when the handler takes the action, the dependencies. */
@@ -50,25 +62,48 @@ export interface RequestEpicOptions<A extends EntityAction> {
 /**
  * The base of every handler: takes its types, runs the work of each action at once (or only the latest),
  * and ends a failing action's work in one "SHOW_MODAL", so the handler goes on taking later actions.
+ * The request id of an action (`meta.requestId`) is copied onto everything its work emits, the failure
+ * included, and the end of that work is reported to the request registry.
  */
 export function requestEpic<A extends EntityAction = EntityAction>(options: RequestEpicOptions<A>): AppEpic {
   const types = typeList(options.types);
-  return (action$, state$, deps) => {
-    const work = (action: UnknownAction) =>
-      defer(() => options.run(action as A, state$.value, deps, () => state$.value)).pipe(
+  const epic: AppEpic = (action$, state$, deps) => {
+    const work = (action: UnknownAction): Observable<UnknownAction> => {
+      const requestId = requestIdOf(action);
+      const results = defer(() => options.run(action as A, state$.value, deps, () => state$.value)).pipe(
         mergeMap((out) => from(actionsOf(out))),
-        catchError((error: unknown) => of(showFailure(error))),
+        map((out) => withRequestId(out, requestId)),
+        catchError((error: unknown) => of(showFailure(error, action))),
       );
+      if (requestId === undefined) return results;
+      deps.requests?.opened(requestId);
+      return concat(results, of(requestEnded(requestId)));
+    };
     const taken = action$.pipe(filter((action) => types.includes(action.type)));
-    return options.latest ? taken.pipe(switchMap(work)) : taken.pipe(mergeMap(work));
+    if (!options.latest) return taken.pipe(mergeMap(work));
+    // The dropped request of a switch ends as abandoned, so its screen is not left waiting.
+    let running: string | undefined;
+    return taken.pipe(
+      switchMap((action) => {
+        const abandoned = running === undefined ? EMPTY : of(requestEnded(running, true));
+        const requestId = requestIdOf(action);
+        running = requestId;
+        const finished = () => {
+          if (running === requestId) running = undefined;
+        };
+        return concat(abandoned, work(action).pipe(tap({ complete: finished })));
+      }),
+    );
   };
+  epic.types = types;
+  return epic;
 }
 
 export interface GetEpicOptions<P, T> {
   types: Types;
   service: Service<P, T[]>;
-  /** The result action(s) for the answered list; the answer is already a list. */
-  received: (records: T[], action: EntityAction<P>) => Emitted;
+  /** The result action(s) for the answered list; the answer is already a list; `state` is the state when it arrives. */
+  received: (records: T[], action: EntityAction<P>, state: AppState) => Emitted;
   latest?: boolean;
 }
 
@@ -85,8 +120,10 @@ export function getEpic<P = Query, T = EntityRecord>(options: GetEpicOptions<P, 
   return requestEpic<EntityAction<P>>({
     types: options.types,
     latest: options.latest,
-    run: (action, state, deps) =>
-      from(options.service(action.param as P, state, deps, action)).pipe(map((answer) => options.received(asList(answer), action))),
+    run: (action, state, deps, currentState) =>
+      from(options.service(action.param as P, state, deps, action)).pipe(
+        map((answer) => options.received(asList(answer), action, currentState())),
+      ),
   });
 }
 
@@ -149,54 +186,4 @@ export function saveEpic<P = unknown, T = EntityRecord>(options: ChangeEpicOptio
  */
 export function deleteEpic<P = unknown, T = EntityRecord>(options: ChangeEpicOptions<P, T>): AppEpic {
   return changeEpic(options, options.refreshWith ?? 'records');
-}
-
-export interface CountEpicOptions<P> {
-  types: Types;
-  service: Service<P, number>;
-  received: (length: number, action: EntityAction<P>) => Emitted;
-  latest?: boolean;
-}
-
-/**
- * Count handler.
- *
- *   export const getNoticeLength = countEpic({
- *     types: [GET_NOTICE_LENGTH, GET_NOTICE_WITH_LENGTH],
- *     service: (query, state, { resources }) => fetchCount(resources.NoticeResource, query, { dropPaging: true }),
- *     received: (length) => receivedNoticeLength({ length }),
- *   });
- */
-export function countEpic<P = Query>(options: CountEpicOptions<P>): AppEpic {
-  return requestEpic<EntityAction<P>>({
-    types: options.types,
-    latest: options.latest,
-    run: (action, state, deps) =>
-      from(options.service(action.param as P, state, deps, action)).pipe(map((length) => options.received(length, action))),
-  });
-}
-
-export interface ListWithCountEpicOptions<P, T> {
-  types: Types;
-  list: Service<P, T[]>;
-  count: Service<P, number>;
-  received: (records: T[], action: EntityAction<P>) => UnknownAction;
-  receivedLength: (length: number, action: EntityAction<P>) => UnknownAction;
-  latest?: boolean;
-}
-
-/**
- * One handler for list and count at once: both requests go out together, and once both have answered
- * the list result is emitted, then the count result. A failure of either gives one "SHOW_MODAL".
- */
-export function listWithCountEpic<P = Query, T = EntityRecord>(options: ListWithCountEpicOptions<P, T>): AppEpic {
-  return requestEpic<EntityAction<P>>({
-    types: options.types,
-    latest: options.latest,
-    run: (action, state, deps) =>
-      forkJoin([
-        from(options.list(action.param as P, state, deps, action)),
-        from(options.count(action.param as P, state, deps, action)),
-      ]).pipe(map(([records, length]) => [options.received(asList(records), action), options.receivedLength(length, action)])),
-  });
 }

@@ -49,12 +49,13 @@ describe('list slice', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('merges saved records in place by id, keeps fields the answer lacks, appends new ones, copies the list', () => {
+  it('merges saved records by id into new records, keeps fields the answer lacks, appends new ones, leaves the held ones', () => {
     const held = { id: 1, name: 'a', color: 'red' };
     const before = { ...initial(), isSaving: true, things: [held] };
     const after = reducer(before, { type: 'SAVE_THING_SUCCESS', param: [{ id: 1, name: 'b' }, { id: 2, name: 'c' }] });
     expect(after.things).toEqual([{ id: 1, name: 'b', color: 'red' }, { id: 2, name: 'c' }]);
-    expect(after.things[0]).toBe(held);
+    expect(after.things[0]).not.toBe(held);
+    expect(held).toEqual({ id: 1, name: 'a', color: 'red' });
     expect(after.things).not.toBe(before.things);
     expect(before.things).toHaveLength(1);
     expect(after.isSaving).toBe(false);

@@ -13,15 +13,15 @@ export function asList<T>(value: T | readonly T[] | null | undefined): T[] {
 }
 
 /**
- * Save-success merge: a held record with the same `id` takes the answer's fields in place (fields the
- * answer lacks stay), an unknown one is appended. Answers a new list holding the same record objects;
- * the held list itself is left as it was.
+ * Save-success merge: a held record with the same `id` is replaced by a new record holding its fields
+ * with the answer's laid over them (fields the answer lacks stay), an unknown one is appended. Answers
+ * a new list; the held list and its records are left as they were.
  */
 export function mergeById<T extends WithId>(held: readonly T[], records: readonly T[]): T[] {
   const list = [...held];
   for (const record of records) {
-    const found = list.find((one) => sameId(one.id, record.id));
-    if (found) Object.assign(found, record);
+    const at = list.findIndex((one) => sameId(one.id, record.id));
+    if (at >= 0) list[at] = { ...list[at], ...record };
     else list.push(record);
   }
   return list;
@@ -47,6 +47,9 @@ function has(types: Types | undefined, type: string): boolean {
   if (types === undefined) return false;
   return typeof types === 'string' ? types === type : types.includes(type);
 }
+
+/** A slice update function. */
+export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
 
 /** Keys of a slice value that hold lists. */
 export type ListKey<S> = { [K in keyof S]: S[K] extends readonly unknown[] ? K : never }[keyof S] & string;

@@ -9,11 +9,12 @@ import {
 } from '../actionTypes';
 import type { DraftRecord, Query } from '../common/types';
 import type { Course, CourseListUpdate } from './types';
+import { actionCreator } from '../common/actions';
 
-export const getCourse = (param: Query) => ({ type: GET_COURSE, param });
-export const receivedCourse = (param: Course[]) => ({ type: RECEIVED_COURSE, param });
-export const saveCourse = (param: DraftRecord | DraftRecord[], payload?: Query) => ({ type: SAVE_COURSE, param, payload });
-export const saveCourseSuccess = (param: Course[]) => ({ type: SAVE_COURSE_SUCCESS, param });
-export const deleteCourse = (param: DraftRecord | DraftRecord[], payload?: Query) => ({ type: DELETE_COURSE, param, payload });
-export const deleteCourseSuccess = (param: DraftRecord[]) => ({ type: DELETE_COURSE_SUCCESS, param });
-export const updateStageCourseList = (param: CourseListUpdate) => ({ type: UPDATE_STAGE_COURSE_LIST, param });
+export const getCourse = actionCreator<Query>(GET_COURSE);
+export const receivedCourse = actionCreator<Course[]>(RECEIVED_COURSE);
+export const saveCourse = actionCreator<DraftRecord | DraftRecord[], Query>(SAVE_COURSE);
+export const saveCourseSuccess = actionCreator<Course[]>(SAVE_COURSE_SUCCESS);
+export const deleteCourse = actionCreator<DraftRecord | DraftRecord[], Query>(DELETE_COURSE);
+export const deleteCourseSuccess = actionCreator<DraftRecord[]>(DELETE_COURSE_SUCCESS);
+export const updateStageCourseList = actionCreator<CourseListUpdate>(UPDATE_STAGE_COURSE_LIST);

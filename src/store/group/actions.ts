@@ -1,15 +1,16 @@
 import * as T from '../actionTypes';
 import type { DraftRecord, Query } from '../common/types';
 import type { GroupRecord } from './reducer';
+import { actionCreator } from '../common/actions';
 
 type Groups = DraftRecord | readonly DraftRecord[];
 
-export const getGroup = (param: Query) => ({ type: T.GET_GROUP, param });
-export const receivedGroup = (param: readonly GroupRecord[]) => ({ type: T.RECEIVED_GROUP, param });
-export const getClassroomGroup = (param: Query) => ({ type: T.GET_CLASSROOM_GROUP, param });
-export const receivedClassroomGroupSuccess = (param: readonly GroupRecord[]) => ({ type: T.RECEIVED_CLASSROOM_GROUP, param });
+export const getGroup = actionCreator<Query>(T.GET_GROUP);
+export const receivedGroup = actionCreator<readonly GroupRecord[]>(T.RECEIVED_GROUP);
+export const getClassroomGroup = actionCreator<Query>(T.GET_CLASSROOM_GROUP);
+export const receivedClassroomGroupSuccess = actionCreator<readonly GroupRecord[]>(T.RECEIVED_CLASSROOM_GROUP);
 /** With a list query, the classes' groups are loaded again once the save is done. */
-export const saveGroup = (param: Groups, payload?: Query) => ({ type: T.SAVE_GROUP, param, payload });
-export const saveGroupSuccess = (param: readonly GroupRecord[]) => ({ type: T.SAVE_GROUP_SUCCESS, param });
-export const deleteGroup = (param: Groups) => ({ type: T.DELETE_GROUP, param });
-export const deleteGroupSuccess = (param: readonly DraftRecord[]) => ({ type: T.DELETE_GROUP_SUCCESS, param });
+export const saveGroup = actionCreator<Groups, Query>(T.SAVE_GROUP);
+export const saveGroupSuccess = actionCreator<readonly GroupRecord[]>(T.SAVE_GROUP_SUCCESS);
+export const deleteGroup = actionCreator<Groups>(T.DELETE_GROUP);
+export const deleteGroupSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_GROUP_SUCCESS);

@@ -7,20 +7,20 @@ import * as service from './service';
 
 export const getGroup = getEpic<Query, GroupRecord>({
   types: [T.GET_GROUP, T.GET_CLASSROOM_GROUP],
-  service: (query) => service.getGroup(query ?? {}),
+  service: service.getGroup,
   received: (groups, action) => (action.type === T.GET_CLASSROOM_GROUP ? receivedClassroomGroupSuccess(groups) : receivedGroup(groups)),
 });
 
 export const saveGroup = saveEpic<DraftRecord | DraftRecord[], GroupRecord>({
   types: T.SAVE_GROUP,
-  service: (groups) => service.saveGroup(groups),
+  service: service.saveGroup,
   success: saveGroupSuccess,
   refresh: (payload) => getClassroomGroup(payload as Query),
 });
 
 export const deleteGroup = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
   types: T.DELETE_GROUP,
-  service: (groups) => service.deleteGroup(groups),
+  service: service.deleteGroup,
   success: deleteGroupSuccess,
 });
 

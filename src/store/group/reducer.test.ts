@@ -6,7 +6,7 @@ import { saveGroup } from './actions';
 import { groupReducer, initialGroupState, type GroupState } from './reducer';
 
 describe('group slice', () => {
-  it('stores a group with two sub-groups as three groups; saving again updates them in place', () => {
+  it('stores a group with two sub-groups as three groups; saving again updates them as new records', () => {
     const saved = { id: 1, classroomId: 5, name: 'A', subGroups: [{ id: 2, classroomId: 5, students: [{ id: 9 }] }, { id: 3, classroomId: 5 }] };
     let state = groupReducer(undefined, { type: SAVE_GROUP_SUCCESS, param: [saved] });
     expect(state.groups.map((g) => [g.id, g.students])).toEqual([[1, []], [2, [{ id: 9 }]], [3, []]]);
@@ -14,7 +14,8 @@ describe('group slice', () => {
     const first = state.groups[0];
     state = groupReducer(state, { type: SAVE_GROUP_SUCCESS, param: [{ ...saved, name: 'B', subGroups: [{ id: 3, name: 'C' }] }] });
     expect(state.groups).toHaveLength(3);
-    expect(state.groups[0]).toBe(first);
+    expect(state.groups[0]).not.toBe(first);
+    expect(first.name).toBe('A');
     expect(state.groups.map((g) => g.name)).toEqual(['B', undefined, 'C']);
   });
 

@@ -39,11 +39,11 @@ export function initialGroupState(): GroupState {
   };
 }
 
-/** Merges one group by id; a new one is appended with its own students, or none. */
-function mergeGroup(list: GroupRecord[], group: GroupRecord): void {
-  const held = list.find((one) => String(one.id) === String(group.id));
-  if (held) Object.assign(held, group);
-  else list.push({ ...group, students: Array.isArray(group.students) ? group.students : [] });
+/** Merges one group by id into a new record; a new one is appended with `students` (its own, or none). */
+function mergeGroup(list: GroupRecord[], group: GroupRecord, students: EntityRecord[] | undefined): void {
+  const at = list.findIndex((one) => String(one.id) === String(group.id));
+  if (at >= 0) list[at] = { ...list[at], ...group };
+  else list.push({ ...group, students: students ?? [] });
 }
 
 function saveGroups(held: readonly GroupRecord[], saved: readonly GroupRecord[]): GroupRecord[] {
@@ -51,10 +51,8 @@ function saveGroups(held: readonly GroupRecord[], saved: readonly GroupRecord[])
   for (const record of saved) {
     if (typeof record !== 'object' || record === null) continue;
     const { subGroups, ...group } = record;
-    const held = list.find((one) => String(one.id) === String(group.id));
-    if (held) Object.assign(held, group);
-    else list.push({ ...group, students: [] });
-    for (const sub of asList(subGroups)) mergeGroup(list, sub);
+    mergeGroup(list, group, []);
+    for (const sub of asList(subGroups)) mergeGroup(list, sub, Array.isArray(sub.students) ? sub.students : []);
   }
   return list;
 }

@@ -11,7 +11,7 @@ import { markDone, markFailed, markLoading, onRetry, resetInitialLoads } from '.
  * Each login is served on its own; a failure ends in SHOW_MODAL and is kept for the failure view,
  * whose retry runs the loads again for the same session.
  */
-export const getInitLoginData: AppEpic = (action$, state$) => {
+export const getInitLoginData: AppEpic = (action$, state$, deps) => {
   const logins = action$.pipe(
     filter((action) => action.type === LOGIN_SUCCESS),
     map((action) => (action as { param?: LoginSuccessParam }).param ?? { user: {} }),
@@ -21,7 +21,7 @@ export const getInitLoginData: AppEpic = (action$, state$) => {
     mergeMap((param) =>
       defer(() => {
         markLoading(param);
-        return from(runInitialLoads(param, () => state$.value));
+        return from(runInitialLoads(param, () => state$.value, deps));
       }).pipe(
         tap(() => markDone()),
         mergeMap((burst: UnknownAction[]) => from(burst)),

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
-import { cloneDeep } from 'lodash';
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
-import { CloudResResource, CloudSchoolInfoResource } from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
 import { earliestInSchoolYear, getGradeId } from '../../data';
 import { getStorage } from '../../utils/storage';
@@ -17,6 +15,8 @@ import { receivedCourse } from '../course/actions';
 import type { Course } from '../course/types';
 import { getNoticeRecent } from '../notice/actions';
 import { makeQueryNoticeParams } from '../notice/query';
+import type { StoreDependencies } from '../dependencies';
+import type { UserRecord } from '../users/types';
 import type { AppState } from '../rootReducer';
 import { receivedSchoolConfigInfo, receivedSchoolNames, receivedSchools } from '../school/actions';
 import { configRowsOf, getSchools } from '../school/service';
@@ -103,20 +103,20 @@ function textbooksOf(given: LoginTextbook[] | string | null | undefined, cached:
 }
 
 /** Steps 1 to 3: the region's schools and textbooks, md5-checked against the region cache. */
-async function loadRegion(user: LoginUser): Promise<RegionAnswer> {
+async function loadRegion(user: LoginUser, { resources }: StoreDependencies): Promise<RegionAnswer> {
   const cached = await loadCache<RegionCacheRecord>('regionStorage');
   const md5 = cached ? cached.regionTextbookMd5 : 1;
   const region = user.schoolInfo?.region;
   const schoolId = user.schoolInfo?.id;
   const answer = await firstValueFrom(
-    CloudSchoolInfoResource.get<RegionAnswer>({ region, withSchoolNames: 1, schoolId, md5 }),
+    resources.CloudSchoolInfoResource.get<RegionAnswer>({ region, withSchoolNames: 1, schoolId, md5 }),
   );
   if (answer.textbooks !== undefined && answer.textbooks !== null) {
     answer.textbooks = [...textbooksOf(answer.textbooks, cached), ...asList(answer.schoolTextbooks)];
     return answer;
   }
   const books = await firstValueFrom(
-    CloudResResource.get<RegionAnswer>({ region, schoolId, md5, syncTextbook: 1 }),
+    resources.CloudResResource.get<RegionAnswer>({ region, schoolId, md5, syncTextbook: 1 }),
   );
   answer.regionTextbookMd5 = books.regionTextbookMd5;
   answer.textbooks = [...textbooksOf(books.textbooks, cached), ...asList(books.schoolTextbooks)];
@@ -124,7 +124,7 @@ async function loadRegion(user: LoginUser): Promise<RegionAnswer> {
 }
 
 /** Step 5: the school's base data, md5-checked against the school cache. */
-async function loadSchoolData(user: LoginUser, state: () => AppState): Promise<SchoolData[]> {
+async function loadSchoolData(user: LoginUser, state: () => AppState, deps: StoreDependencies): Promise<SchoolData[]> {
   const query: Query = { id: user.school, _host: GlobalSettings.schoolHost, _fromServer: 1, withClassroom: 1 };
   if (user.loginType !== 5) {
     Object.assign(query, {
@@ -137,7 +137,7 @@ async function loadSchoolData(user: LoginUser, state: () => AppState): Promise<S
       withAdmin: 1,
     });
   }
-  const fetch = (sent: Query) => firstValueFrom(getSchools(sent, state())) as Promise<unknown[]>;
+  const fetch = (sent: Query) => firstValueFrom(getSchools(sent, state(), deps)) as Promise<unknown[]>;
   const cached = await loadCache<SchoolCacheRecord>('schoolStorage');
   if (!cached) return (await fetch(query)) as SchoolData[];
   const [digest] = await fetch({ ...query, md5: 1 });
@@ -187,8 +187,8 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
   const data = schoolData[0];
   if (!data) throw new Error(`no data of the school ${String(user.school)}`);
 
-  const regionCopy = cloneDeep(region);
-  const schoolDataCopy = cloneDeep(schoolData);
+  const regionCopy = structuredClone(region);
+  const schoolDataCopy = structuredClone(schoolData);
 
   const textbooks = asList(region.textbooks as LoginTextbook[]);
   for (let i = textbooks.length - 1; i >= 0; i -= 1) {
@@ -227,8 +227,8 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
     receivedCourse(asList(data.courses)),
     receivedClassrooms(classrooms),
     receivedTeacherAssign(assigns),
-    receivedSchoolTeachers({ schoolId: user.school, users: data.teachers }),
-    receivedSchoolAdmins({ schoolId: user.school, users: data.admins }),
+    receivedSchoolTeachers({ schoolId: user.school, users: data.teachers as UserRecord[] | undefined }),
+    receivedSchoolAdmins({ schoolId: user.school, users: data.admins as UserRecord[] | undefined }),
     receivedTextbooks({ textBooks: textbooks as TextbookRow[], courseList: asList(data.courses), schoolInfo: own, schools }),
     receivedBooks(books),
     receivedSchoolNames(region.names),
@@ -253,16 +253,21 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
 }
 
 /** The initial loads of one LOGIN_SUCCESS: every request, then the burst. */
-export async function runInitialLoads(param: LoginSuccessParam, state: () => AppState, now = Date.now()): Promise<UnknownAction[]> {
+export async function runInitialLoads(
+  param: LoginSuccessParam,
+  state: () => AppState,
+  deps: StoreDependencies,
+  now = Date.now(),
+): Promise<UnknownAction[]> {
   const user = param.user as LoginUser;
   if (user.id === undefined || user.id === null) takeServerAddresses(user);
-  const region = await loadRegion(user);
+  const region = await loadRegion(user, deps);
   if (user.needLocal_ip) {
     for (const school of asList(region.schoolinfos)) {
       const server = school.storageInfo?.serverInfo;
       if (server && present(server.local_ip)) server.server_ip = server.local_ip;
     }
   }
-  const schoolData = await loadSchoolData(user, state);
+  const schoolData = await loadSchoolData(user, state, deps);
   return buildBurst({ param, region, schoolData: asList(schoolData), now });
 }

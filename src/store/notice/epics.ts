@@ -45,8 +45,8 @@ function without(query: Query | undefined, keys: string[]): Query {
 
 export const getNoticeLength: AppEpic = requestEpic<EntityAction<Query>>({
   types: [GET_NOTICE_LENGTH, GET_NOTICE_WITH_LENGTH],
-  run: (action) =>
-    service.getNoticeLength({ ...without(action.param, ['limit', 'offset', 'getLength']), getLength: 1 }).pipe(
+  run: (action, state, deps) =>
+    service.getNoticeLength({ ...without(action.param, ['limit', 'offset', 'getLength']), getLength: 1 }, state, deps).pipe(
       map((answer) => receivedNoticeLength({ length: Number((answer as { length?: unknown } | null)?.length) || 0 })),
     ),
 });
@@ -66,8 +66,8 @@ export function readRowsOf(notices: readonly Notice[]): NoticeRead[] {
 
 export const getNotice: AppEpic = requestEpic<EntityAction<Query>>({
   types: Object.keys(LIST_ACTIONS),
-  run: (action, state) =>
-    service.getNotice(without(action.param, ['getLength']), state).pipe(
+  run: (action, state, deps) =>
+    service.getNotice(without(action.param, ['getLength']), state, deps).pipe(
       map(({ notices }) => {
         const reads = readRowsOf(notices);
         const list = LIST_ACTIONS[action.type](notices);
@@ -95,8 +95,8 @@ const hasPayload = (action: EntityAction) => action.payload !== undefined && act
 
 export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
   types: [SAVE_NOTICE, SAVE_CLASSROOM_NOTICE],
-  run: (action, _state, _deps, currentState): Observable<UnknownAction[]> =>
-    service.saveNotice(action.param ?? []).pipe(
+  run: (action, taken, deps, currentState): Observable<UnknownAction[]> =>
+    service.saveNotice(action.param ?? [], taken, deps).pipe(
       mergeMap((saved) => {
         const state: AppState = currentState();
         const messages = sideMessages('save', () => {
@@ -109,7 +109,7 @@ export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftR
         });
         if (action.type === SAVE_CLASSROOM_NOTICE) {
           const first = saved[0];
-          return service.getNotice({ id: first?.id, withAccept: 1 }, state).pipe(map(({ notices }) => [...messages, saveClassroomNoticeSuccess(notices)]));
+          return service.getNotice({ id: first?.id, withAccept: 1 }, state, deps).pipe(map(({ notices }) => [...messages, saveClassroomNoticeSuccess(notices)]));
         }
         if (hasPayload(action)) return of([...messages, saveNoticeSuccess([]), refreshAfter(action.payload)]);
         return of([...messages, saveNoticeSuccess(service.parsedNotices(saved))]);
@@ -119,8 +119,8 @@ export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftR
 
 export const deleteNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
   types: [DELETE_NOTICE, DELETE_CLASSROOM_NOTICE],
-  run: (action, _state, _deps, currentState) =>
-    service.deleteNotice(action.param ?? []).pipe(
+  run: (action, taken, deps, currentState) =>
+    service.deleteNotice(action.param ?? [], taken, deps).pipe(
       map((given) => {
         const messages = sideMessages('delete', () => {
           const refresh = boardRefreshForDelete(given, currentState());
@@ -135,7 +135,7 @@ export const deleteNotice: AppEpic = requestEpic<EntityAction<DraftRecord | Draf
 
 export const saveNoticeRead: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
   types: SAVE_NOTICEREAD,
-  run: (action, state) => service.saveNoticeRead(action.param ?? [], state).pipe(map((rows) => saveNoticeReadSuccess(rows))),
+  run: (action, state, deps) => service.saveNoticeRead(action.param ?? [], state, deps).pipe(map((rows) => saveNoticeReadSuccess(rows))),
 });
 
 export const noticeEpics: readonly AppEpic[] = [getNoticeLength, getNotice, saveNotice, deleteNotice, saveNoticeRead];

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import * as resources from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
 import {
   DELETE_NOTICE_SUCCESS,
@@ -19,6 +20,8 @@ import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';
 import { initialNoticeState, noticeReducer } from './reducer';
 import { getNotice } from './service';
+
+const deps = { resources, toast: () => undefined };
 import type { Notice } from './types';
 
 let server: RecordingServer;
@@ -85,7 +88,7 @@ describe('notice service', () => {
       { id: 2, type: 8, user: 99, school: 5, content: '{broken', publishTime: 1700000000 },
       { id: 3, type: 1, user: 7, school: 2, content: '<p>x</p>\n\n', attach: '[{"link":"a/b.txt"}]' },
     ];
-    const { notices } = await firstValueFrom(getNotice({ draft: 0 }, state()));
+    const { notices } = await firstValueFrom(getNotice({ draft: 0 }, state(), deps));
     expect(notices[0]).toMatchObject({
       content: [{ content: 'q1', choices: [{ data: 'a' }] }],
       attach: 'not json',
@@ -101,7 +104,7 @@ describe('notice service', () => {
 
   it('makes a single answered record a one-element list', async () => {
     noticeAnswer = { id: 4, type: 2, user: 7, school: 2 };
-    const { notices } = await firstValueFrom(getNotice({ id: 4 }, state()));
+    const { notices } = await firstValueFrom(getNotice({ id: 4 }, state(), deps));
     expect(notices.map((n) => n.id)).toEqual([4]);
   });
 });

@@ -18,7 +18,7 @@ import {
   SAVE_NOTICEREAD,
   SAVE_NOTICEREAD_SUCCESS,
 } from '../actionTypes';
-import { asList, lengthOf } from '../common/listSlice';
+import { asList, lengthOf, mergeById } from '../common/listSlice';
 import { parseJsonOrText } from '../../utils/values';
 import { noticeRouteTable, noticeTypeTable } from './tables';
 import type { Notice, NoticeRead, NoticeState } from './types';
@@ -39,17 +39,6 @@ export function initialNoticeState(): NoticeState {
     noticeRoutes: noticeRouteTable(noticeTypes),
     length: 0,
   };
-}
-
-/** Incoming records merged by id: a held one takes the incoming fields in its place, a new one is appended. */
-function mergeById<T extends { id?: unknown }>(held: readonly T[], incoming: readonly T[]): T[] {
-  const list = [...held];
-  for (const record of incoming) {
-    const at = list.findIndex((one) => one.id !== undefined && one.id !== null && String(one.id) === String(record.id));
-    if (at >= 0) list[at] = { ...list[at], ...record };
-    else list.push(record);
-  }
-  return list;
 }
 
 const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJsonOrText(row.answer) } : row));

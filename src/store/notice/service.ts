@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
-import { NoticeReadResource, NoticeResource } from '../../api/resources';
 import { asList } from '../common/listSlice';
 import { deleteRecords, saveRecords } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
+import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '../users/service';
 import type { Notice, NoticeRead } from './types';
@@ -66,15 +66,15 @@ export interface NoticeAnswer {
 const SYSTEM_SENDER = { id: 0, realname: '系统消息' };
 
 /** Notices by query, normalised and decorated with their sender school, sender and readers. */
-export function getNotice(query: Query, state: AppState): Observable<NoticeAnswer> {
-  return NoticeResource.get<Notice | Notice[]>(query).pipe(
+export function getNotice(query: Query, state: AppState, deps: StoreDependencies): Observable<NoticeAnswer> {
+  return deps.resources.NoticeResource.get<Notice | Notice[]>(query).pipe(
     mergeMap((answer) => {
       const notices = asList(answer);
       const schoolIds: unknown[] = [];
       const userIds: unknown[] = [];
       for (const notice of notices) normalise(notice, schoolIds, userIds);
       const ids = (list: unknown[]) => list.map((id) => id as number | string);
-      return getSchoolAndUsers({ schoolIds: ids(schoolIds), userIds: ids(userIds) }, state).pipe(
+      return getSchoolAndUsers({ schoolIds: ids(schoolIds), userIds: ids(userIds) }, state, deps).pipe(
         map(({ schools, users }) => ({
           schools: schools as Record<string, unknown>[],
           users: users as Record<string, unknown>[],
@@ -100,23 +100,23 @@ export function getNotice(query: Query, state: AppState): Observable<NoticeAnswe
 }
 
 /** The server's answer to a notice count. */
-export function getNoticeLength(query: Query): Observable<unknown> {
-  return NoticeResource.get(query);
+export function getNoticeLength(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<unknown> {
+  return resources.NoticeResource.get(query);
 }
 
 /** Posts the records as a list; answers the saved records as the server sent them. */
-export function saveNotice(records: DraftRecord | readonly DraftRecord[]): Observable<Notice[]> {
-  return saveRecords<Notice>(NoticeResource, asList(records));
+export function saveNotice(records: DraftRecord | readonly DraftRecord[], _state: AppState, { resources }: StoreDependencies): Observable<Notice[]> {
+  return saveRecords<Notice>(resources.NoticeResource, asList(records));
 }
 
 /** One DELETE of the distinct ids; answers the records given. */
-export function deleteNotice<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(NoticeResource, records);
+export function deleteNotice<T extends DraftRecord>(records: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.NoticeResource, records);
 }
 
 /** Posts read rows; the answered rows come back with their answers parsed and the reader set. */
-export function saveNoticeRead(rows: DraftRecord | readonly DraftRecord[], state: AppState): Observable<NoticeRead[]> {
-  return saveRecords<NoticeRead>(NoticeReadResource, asList(rows)).pipe(
+export function saveNoticeRead(rows: DraftRecord | readonly DraftRecord[], state: AppState, { resources }: StoreDependencies): Observable<NoticeRead[]> {
+  return saveRecords<NoticeRead>(resources.NoticeReadResource, asList(rows)).pipe(
     map((saved) =>
       saved.map((row) => ({ ...row, answer: present(row.answer) ? parseJsonOrText(row.answer) : row.answer, userInfo: state.auth.user as Record<string, unknown> })),
     ),

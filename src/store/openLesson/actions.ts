@@ -1,7 +1,8 @@
 import * as T from '../actionTypes';
 import type { AttendanceRow, OpenLessonUserRow } from './types';
+import { actionCreator } from '../common/actions';
 
 type Rows = OpenLessonUserRow | AttendanceRow | readonly (OpenLessonUserRow | AttendanceRow)[];
 
-export const saveOpenLessonUser = (param: Rows) => ({ type: T.SAVE_OPEN_LESSON_USER, param });
-export const saveOpenLessonUserSuccess = (param: readonly OpenLessonUserRow[]) => ({ type: T.SAVE_OPEN_LESSON_USER_SUCCESS, param });
+export const saveOpenLessonUser = actionCreator<Rows>(T.SAVE_OPEN_LESSON_USER);
+export const saveOpenLessonUserSuccess = actionCreator<readonly OpenLessonUserRow[]>(T.SAVE_OPEN_LESSON_USER_SUCCESS);

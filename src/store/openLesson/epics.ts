@@ -7,7 +7,7 @@ import type { OpenLessonUserRow } from './types';
 
 export const saveOpenLessonUser = saveEpic<DraftRecord | DraftRecord[], OpenLessonUserRow>({
   types: T.SAVE_OPEN_LESSON_USER,
-  service: (rows, state) => service.saveOpenLessonUser(rows, state),
+  service: service.saveOpenLessonUser,
   success: saveOpenLessonUserSuccess,
 });
 

@@ -1,7 +1,7 @@
 import { map, switchMap, type Observable } from 'rxjs';
-import { OpenLessonUserResource } from '../../api/resources';
 import { saveRecords } from '../common/service';
 import type { DraftRecord } from '../common/types';
+import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
 import { getSchoolAndUsers } from '../users/service';
 import type { OpenLessonComment, OpenLessonUserRow } from './types';
@@ -22,12 +22,16 @@ const truthy = <V>(value: V): value is Exclude<V, undefined | null | 0 | '' | fa
  * Posts listener rows; the answer's rows gain `schoolInfo` (when the school is found) and `userInfo`
  * (an empty record when the user is not found), and their comments are decoded.
  */
-export function saveOpenLessonUser(rows: DraftRecord | readonly DraftRecord[], state: AppState): Observable<OpenLessonUserRow[]> {
-  return saveRecords<OpenLessonUserRow>(OpenLessonUserResource, rows).pipe(
+export function saveOpenLessonUser(
+  rows: DraftRecord | readonly DraftRecord[],
+  state: AppState,
+  deps: StoreDependencies,
+): Observable<OpenLessonUserRow[]> {
+  return saveRecords<OpenLessonUserRow>(deps.resources.OpenLessonUserResource, rows).pipe(
     switchMap((saved) => {
       const schoolIds = saved.map((row) => row.school).filter(truthy);
       const userIds = saved.map((row) => row.user).filter(truthy);
-      return getSchoolAndUsers({ schoolIds, userIds }, state).pipe(
+      return getSchoolAndUsers({ schoolIds, userIds }, state, deps).pipe(
         map(({ schools, users }) =>
           saved.map((row) => {
             if (truthy(row.school)) {

@@ -1,5 +1,4 @@
 import { map } from 'rxjs';
-import { SchoolInfoResource } from '../../api/resources';
 import { GET_SCHOOL_CONFIG, GET_SCHOOLS, SAVE_SCHOOL, SAVE_SCHOOL_CONFIG } from '../actionTypes';
 import { getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
 import { asList } from '../common/listSlice';
@@ -10,19 +9,19 @@ import type { SchoolConfigRow } from './types';
 
 export const getSchoolInfo = getEpic<Query>({
   types: GET_SCHOOLS,
-  service: (query) => getCloudSchools(query ?? {}),
+  service: getCloudSchools,
   received: receivedSchools,
 });
 
 export const saveCloudSchoolInfo = saveEpic<DraftRecord>({
   types: SAVE_SCHOOL,
-  service: (record) => saveCloudSchool(record),
+  service: saveCloudSchool,
   success: receivedSchools,
 });
 
 export const saveSchoolConfigInfo = saveEpic<DraftRecord, SchoolConfigRow>({
   types: SAVE_SCHOOL_CONFIG,
-  service: (record) => saveSchoolConfig(record),
+  service: saveSchoolConfig,
   success: saveSchoolConfigInfoSuccess,
 });
 
@@ -32,13 +31,13 @@ export const saveSchoolConfigInfo = saveEpic<DraftRecord, SchoolConfigRow>({
  */
 export const getSchoolConfigInfo = requestEpic({
   types: GET_SCHOOL_CONFIG,
-  run: (action, state) => {
+  run: (action, state, { resources }) => {
     const query: Query = (action.param as Query | undefined) ?? {
       id: state.school.currentSchool,
       withTeachBookCheckConfig: 1,
       withSignInConfig: 1,
     };
-    return SchoolInfoResource.get<unknown>(query).pipe(
+    return resources.SchoolInfoResource.get<unknown>(query).pipe(
       map((answer) => {
         const list = asList<Record<string, unknown>>(answer as Record<string, unknown> | Record<string, unknown>[]);
         const school = list.find((one) => String(one.id) === String(query.id)) ?? list[0];

@@ -76,21 +76,24 @@ function addedFields(): Pick<SchoolRecord, 'admins' | 'teachers' | 'userRoles' |
   return { admins: [], teachers: [], userRoles: [], classrooms: [], teacherAssign: [], courseList: [{ ...ALL_COURSES }], schoolConfig: null };
 }
 
-function findSchool(state: SchoolState, id: unknown): SchoolRecord | undefined {
-  return state.schools.find((school) => sameId(school.id, id));
-}
-
-const currentOf = (state: SchoolState) => findSchool(state, state.currentSchool);
-
-/** Merges records into a list by id, naming each; answers a new list. */
+/** Merges records into a list by id, naming each; answers a new list of new records, the held ones left as they were. */
 function mergeNamed<T extends { id?: unknown }>(held: readonly T[], records: readonly T[], name: (record: T) => T): T[] {
   const list = [...held];
   for (const record of records) {
-    const found = list.find((one) => sameId(one.id, record.id));
-    if (found) name(Object.assign(found, record));
-    else list.push(name(record));
+    const at = list.findIndex((one) => sameId(one.id, record.id));
+    if (at >= 0) list[at] = name({ ...list[at], ...record });
+    else list.push(name({ ...record }));
   }
   return list;
+}
+
+/** The slice with the school of `id` replaced by a new record with `change`'s fields; unchanged without that school. */
+function patchSchool(state: SchoolState, id: unknown, change: (school: SchoolRecord) => Partial<SchoolRecord>, flags: Partial<SchoolState> = {}): SchoolState {
+  const at = state.schools.findIndex((school) => sameId(school.id, id));
+  if (at < 0) return { ...state, ...flags, schools: [...state.schools] };
+  const schools = [...state.schools];
+  schools[at] = { ...schools[at], ...change(schools[at]) };
+  return { ...state, ...flags, schools };
 }
 
 /** Records grouped by the school id each names, in order of first appearance. */
@@ -103,31 +106,35 @@ function groupBySchool<T>(records: readonly T[], schoolOf: (record: T) => unknow
   return groups;
 }
 
-/** Merges each school's group into one list of that school; answers whether any held school matched. */
+/**
+ * Merges each school's group into one list of that school; answers the new school list, or undefined
+ * when no held school matched.
+ */
 function mergeGroups<T extends { id?: unknown }>(
   state: SchoolState,
   records: readonly T[],
   schoolOf: (record: T) => unknown,
   key: 'classrooms' | 'courseList' | 'teacherAssign',
   name: (record: T) => T,
-): boolean {
-  let matched = false;
+): SchoolRecord[] | undefined {
+  let schools: SchoolRecord[] | undefined;
   for (const [schoolId, group] of groupBySchool(records, schoolOf)) {
-    const school = findSchool(state, schoolId);
-    if (!school) continue;
-    matched = true;
-    (school[key] as unknown as T[]) = mergeNamed((school[key] ?? []) as unknown as T[], group, name);
+    const at = (schools ?? state.schools).findIndex((school) => sameId(school.id, schoolId));
+    if (at < 0) continue;
+    schools ??= [...state.schools];
+    const school = schools[at];
+    schools[at] = { ...school, [key]: mergeNamed((school[key] ?? []) as unknown as T[], group, name) };
   }
-  return matched;
+  return schools;
 }
 
 function receiveSchools(state: SchoolState, param: unknown): SchoolState {
   const schools = [...state.schools];
-  for (const record of asList(param as SchoolInfo | SchoolInfo[])) {
-    if (typeof record !== 'object' || record === null) continue;
-    makeSchoolConfig(record as SchoolInfo & { config: number | null });
-    const held = schools.find((school) => sameId(school.id, record.id));
-    if (held) Object.assign(held, record);
+  for (const given of asList(param as SchoolInfo | SchoolInfo[])) {
+    if (typeof given !== 'object' || given === null) continue;
+    const record = makeSchoolConfig({ ...given } as SchoolInfo & { config: number | null });
+    const at = schools.findIndex((school) => sameId(school.id, record.id));
+    if (at >= 0) schools[at] = { ...schools[at], ...record };
     else schools.push({ ...record, ...addedFields() });
   }
   return { ...state, schools };
@@ -152,17 +159,9 @@ function uniqueRoles(users: readonly UserRecord[]): UserRoleRow[] {
   return rows;
 }
 
-/** Changes the current school (when held) and answers the slice with a new school list. */
-function withCurrent(state: SchoolState, change: (school: SchoolRecord) => void, flags: Partial<SchoolState> = {}): SchoolState {
-  const school = currentOf(state);
-  if (school) change(school);
-  return { ...state, ...flags, schools: [...state.schools] };
-}
-
-function withSchool(state: SchoolState, id: unknown, change: (school: SchoolRecord) => void): SchoolState {
-  const school = findSchool(state, id);
-  if (school) change(school);
-  return { ...state, schools: [...state.schools] };
+/** The slice with the current school (when held) replaced by a new record with `change`'s fields. */
+function withCurrent(state: SchoolState, change: (school: SchoolRecord) => Partial<SchoolRecord>, flags: Partial<SchoolState> = {}): SchoolState {
+  return patchSchool(state, state.currentSchool, change, flags);
 }
 
 const SAVING = [SAVE_SCHOOL_CONFIG, SAVE_USER_INFO, SAVE_CLASSROOM, SAVE_COURSE, SAVE_TEACHER_ASSIGN, SAVE_USER_ROLE];
@@ -177,8 +176,8 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
   if (DELETING.includes(type)) return { ...current, isDeleting: true };
 
   if (CLASS_RESULTS.includes(type)) {
-    mergeGroups<ClassroomRecord>(current, asList(param as ClassroomRecord[]), (c) => c.school, 'classrooms', nameClassroom);
-    const next = { ...current, schools: [...current.schools] };
+    const schools = mergeGroups<ClassroomRecord>(current, asList(param as ClassroomRecord[]), (c) => c.school, 'classrooms', nameClassroom);
+    const next = { ...current, schools: schools ?? [...current.schools] };
     if (type === RECEIVED_TEACH_CLASSROOM) next.isLoading = false;
     if (type === SAVE_CLASSROOM_SUCCESS || type === SAVE_TEACH_CLASSROOM_SUCCESS) next.isSaving = false;
     return next;
@@ -199,7 +198,7 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
     case SAVE_SCHOOL_CONFIG_SUCCESS: {
       const schoolConfig = mergeSchoolConfig(asList(param as SchoolConfigRow[]));
       const flags = type === SAVE_SCHOOL_CONFIG_SUCCESS ? { isSaving: false } : {};
-      return withCurrent(current, (school) => (school.schoolConfig = schoolConfig), flags);
+      return withCurrent(current, () => ({ schoolConfig }), flags);
     }
     case GET_SCHOOL_USER_INFO:
       return { ...current, isLoading: true };
@@ -207,63 +206,61 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
       return { ...current, isLoading: false };
     case RECEIVED_SCHOOL_USER_INFO: {
       const { schoolId, users } = usersOf(param);
-      return withSchool(current, schoolId, (school) => {
-        school.teachers = users.filter((user) => user.type === 1).map((user) => user.id);
-      });
+      return patchSchool(current, schoolId, () => ({ teachers: users.filter((user) => user.type === 1).map((user) => user.id) }));
     }
     case RECEIVED_SCHOOL_TEACHERS: {
       const { schoolId, users } = usersOf(param);
       if (users.length === 0) return { ...current };
-      return withSchool(current, schoolId, (school) => {
-        school.teachers = users.filter((user) => user.deleted !== 1).map((user) => user.id);
-        school.userRoles = uniqueRoles(users);
-      });
+      return patchSchool(current, schoolId, () => ({
+        teachers: users.filter((user) => user.deleted !== 1).map((user) => user.id),
+        userRoles: uniqueRoles(users),
+      }));
     }
     case RECEIVED_SCHOOL_ADMINS: {
       const { schoolId, users } = usersOf(param);
       if (users.length === 0) return { ...current };
-      return withSchool(current, schoolId, (school) => (school.admins = users.map((user) => user.id)));
+      return patchSchool(current, schoolId, () => ({ admins: users.map((user) => user.id) }));
     }
     case RECEIVED_OLD_SCHOOL_DATA:
       return { ...current, schools: [...current.schools] };
     case DELETE_CLASSROOM_SUCCESS:
     case DELETE_TEACH_CLASSROOM_SUCCESS:
-      return withCurrent(current, (school) => (school.classrooms = removeById(school.classrooms, asList(param as EntityRecord[]))), {
+      return withCurrent(current, (school) => ({ classrooms: removeById(school.classrooms, asList(param as EntityRecord[])) }), {
         isDeleting: false,
       });
     case RECEIVED_COURSE: {
-      const matched = mergeGroups<CourseRecord>(current, asList(param as CourseRecord[]), (c) => c.school, 'courseList', nameCourse);
-      return matched ? { ...current, schools: [...current.schools] } : current;
+      const schools = mergeGroups<CourseRecord>(current, asList(param as CourseRecord[]), (c) => c.school, 'courseList', nameCourse);
+      return schools ? { ...current, schools } : current;
     }
     case SAVE_COURSE_SUCCESS:
-      return withCurrent(current, (school) => (school.courseList = mergeNamed(school.courseList, asList(param as CourseRecord[]), nameCourse)), {
+      return withCurrent(current, (school) => ({ courseList: mergeNamed(school.courseList, asList(param as CourseRecord[]), nameCourse) }), {
         isSaving: false,
       });
     case DELETE_COURSE_SUCCESS:
-      return withCurrent(current, (school) => (school.courseList = removeById(school.courseList, asList(param as EntityRecord[]))), {
+      return withCurrent(current, (school) => ({ courseList: removeById(school.courseList, asList(param as EntityRecord[])) }), {
         isDeleting: false,
       });
     case RECEIVED_TEACHER_ASSIGN: {
       const rows = asList(param as TeacherAssignRow[]);
-      const matched = mergeGroups<TeacherAssignRow>(current, rows, (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
-      return matched ? { ...current, schools: [...current.schools] } : current;
+      const schools = mergeGroups<TeacherAssignRow>(current, rows, (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
+      return schools ? { ...current, schools } : current;
     }
     case SAVE_TEACHER_ASSIGN_SUCCESS:
       return withCurrent(
         current,
-        (school) => (school.teacherAssign = mergeNamed(school.teacherAssign, asList(param as TeacherAssignRow[]), nameTeacherAssign)),
+        (school) => ({ teacherAssign: mergeNamed(school.teacherAssign, asList(param as TeacherAssignRow[]), nameTeacherAssign) }),
         { isSaving: false },
       );
     case DELETE_TEACHER_ASSIGN_SUCCESS:
-      return withCurrent(current, (school) => (school.teacherAssign = removeById(school.teacherAssign, asList(param as EntityRecord[]))), {
+      return withCurrent(current, (school) => ({ teacherAssign: removeById(school.teacherAssign, asList(param as EntityRecord[])) }), {
         isDeleting: false,
       });
     case SAVE_USER_ROLE_SUCCESS:
-      return withCurrent(current, (school) => (school.userRoles = mergeById(school.userRoles, asList(param as UserRoleRow[]))), {
+      return withCurrent(current, (school) => ({ userRoles: mergeById(school.userRoles, asList(param as UserRoleRow[])) }), {
         isSaving: false,
       });
     case DELETE_USER_ROLE_SUCCESS:
-      return withCurrent(current, (school) => (school.userRoles = removeById(school.userRoles, asList(param as EntityRecord[]))), {
+      return withCurrent(current, (school) => ({ userRoles: removeById(school.userRoles, asList(param as EntityRecord[])) }), {
         isDeleting: false,
       });
     case SAVE_USER_INFO_SUCCESS: {
@@ -273,24 +270,23 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
         (school) => {
           const list = [...school.teachers];
           for (const teacher of teachers) if (!list.some((entry) => sameId(idOf(entry), teacher.id))) list.push(teacher.id);
-          school.teachers = list;
+          return { teachers: list };
         },
         { isSaving: false },
       );
     }
     case DELETE_USER_INFO_SUCCESS: {
       const gone = new Set(asList(param as UserRecord[]).map((user) => String(idOf(user))));
-      return withCurrent(current, (school) => (school.teachers = school.teachers.filter((entry) => !gone.has(String(idOf(entry))))), {
+      return withCurrent(current, (school) => ({ teachers: school.teachers.filter((entry) => !gone.has(String(idOf(entry)))) }), {
         isDeleting: false,
       });
     }
     case CHANGE_USER_SCHOOL: {
       const { id, school, oldSchool } = (param ?? {}) as { id?: number; school?: unknown; oldSchool?: unknown };
-      const from = findSchool(current, oldSchool);
-      if (from && Array.isArray(from.teachers)) from.teachers = from.teachers.filter((entry) => !sameId(idOf(entry), id));
-      const to = findSchool(current, school);
-      if (to && Array.isArray(to.teachers) && id !== undefined) to.teachers = [...to.teachers, id];
-      return { ...current, schools: [...current.schools] };
+      const left = patchSchool(current, oldSchool, (from) =>
+        Array.isArray(from.teachers) ? { teachers: from.teachers.filter((entry) => !sameId(idOf(entry), id)) } : {},
+      );
+      return patchSchool(left, school, (to) => (Array.isArray(to.teachers) && id !== undefined ? { teachers: [...to.teachers, id] } : {}));
     }
     default:
       return current;

@@ -1,10 +1,10 @@
 import { from, map, type Observable } from 'rxjs';
-import { CloudSchoolInfoResource, SchoolInfoResource } from '../../api/resources';
 import type { RequestHeaders } from '../../api/types';
 import { GlobalSettings } from '../../config/globalSettings';
 import { asList } from '../common/listSlice';
 import { cachedFetch, fetchList } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
+import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
 import type { SchoolConfig, SchoolConfigRow, SchoolInfo, SchoolRecord } from './types';
 import { isRecord, parseJsonOrText, present } from '../../utils/values';
@@ -47,22 +47,22 @@ function route(query: Query, held: readonly SchoolRecord[], headers: RequestHead
  * the others are asked of "/api/schoolinfo", from the school's own server where the store knows it.
  * The answer is the held schools followed by the fetched ones.
  */
-export function getSchools(query: Query, state: AppState, headers: RequestHeaders = {}): Observable<SchoolInfo[]> {
+export function getSchools(query: Query, state: AppState, { resources }: StoreDependencies, headers: RequestHeaders = {}): Observable<SchoolInfo[]> {
   const held = state.school.schools;
   return cachedFetch<SchoolInfo>(query, held, (sent) => {
     const request = route(sent, held, headers);
-    return fetchList<SchoolInfo>(SchoolInfoResource, request.query, request.headers);
+    return fetchList<SchoolInfo>(resources.SchoolInfoResource, request.query, request.headers);
   });
 }
 
 /** Schools of the cloud main server. */
-export function getCloudSchools(query: Query): Observable<SchoolInfo[]> {
-  return fetchList<SchoolInfo>(CloudSchoolInfoResource, query);
+export function getCloudSchools(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<SchoolInfo[]> {
+  return fetchList<SchoolInfo>(resources.CloudSchoolInfoResource, query ?? {});
 }
 
 /** Saves a school on the cloud main server; answers the saved records. */
-export function saveCloudSchool(record: DraftRecord): Observable<SchoolInfo[]> {
-  return CloudSchoolInfoResource.post<SchoolInfo | SchoolInfo[]>(record).pipe(map((result) => asList(result.response)));
+export function saveCloudSchool(record: DraftRecord, _state: AppState, { resources }: StoreDependencies): Observable<SchoolInfo[]> {
+  return resources.CloudSchoolInfoResource.post<SchoolInfo | SchoolInfo[]>(record).pipe(map((result) => asList(result.response)));
 }
 
 /** The configuration a row carries, or undefined when its text is no JSON object. */
@@ -92,8 +92,8 @@ export function configRowsOf(answer: { teachBookCheckConfig?: unknown; signInCon
 }
 
 /** Saves a school record with its configuration rows on the school server. */
-export function saveSchoolConfig(record: DraftRecord): Observable<SchoolConfigRow[]> {
-  return from(SchoolInfoResource.post<Record<string, unknown>>(record)).pipe(
+export function saveSchoolConfig(record: DraftRecord, _state: AppState, { resources }: StoreDependencies): Observable<SchoolConfigRow[]> {
+  return from(resources.SchoolInfoResource.post<Record<string, unknown>>(record)).pipe(
     map((result) => {
       const answer = Array.isArray(result.response) ? result.response[0] : result.response;
       return parseSchoolConfigRows(configRowsOf(answer as Record<string, unknown>));

@@ -1,34 +1,9 @@
-import * as T from '../actionTypes';
-import { createListReducer } from '../common/listSlice';
-import type { SignInRecord } from './types';
+import type { SliceReducer } from '../common/listSlice';
+import { signIn } from './entity';
 
-/** Daily sign-ins. */
-export interface SignInState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  signInList: SignInRecord[];
-}
+import type { SignInState } from './types';
 
-export function initialSignInState(): SignInState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    signInList: [],
-  };
-}
-
-export const signInReducer = createListReducer<SignInState>({
-  initial: initialSignInState,
-  lists: {
-    signInList: {
-      get: T.GET_SIGN_IN,
-      received: T.RECEIVED_SIGN_IN,
-      save: T.SAVE_SIGN_IN,
-      saveSuccess: T.SAVE_SIGN_IN_SUCCESS,
-      remove: T.DELETE_SIGN_IN,
-      removeSuccess: T.DELETE_SIGN_IN_SUCCESS,
-    },
-  },
-});
+export type { SignInState } from './types';
+export { initialSignInState } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const signInReducer: SliceReducer<SignInState> = signIn.reducer;

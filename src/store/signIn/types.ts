@@ -22,3 +22,11 @@ export interface SignInDraft {
   state: number;
   [field: string]: unknown;
 }
+
+/** Daily sign-ins. */
+export interface SignInState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  signInList: SignInRecord[];
+}

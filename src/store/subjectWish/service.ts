@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
 import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
+import { fetchList, saveRecords } from '../common/service';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
 import { getSchoolAndUsers, userInfoOf } from '../users/service';
 
-type Records = DraftRecord | DraftRecord[];
+type Records = DraftRecord | readonly DraftRecord[];
 
 /** A campaign's closing date as "YYYY-MM-DD": a date text is reformatted, a number read as milliseconds. */
 export function endDateText(end: unknown): unknown {
@@ -20,9 +20,9 @@ export function endDateText(end: unknown): unknown {
 const withEndText = (campaigns: EntityRecord[]) => campaigns.map((one) => ('end' in one ? { ...one, end: endDateText(one.end) } : one));
 
 /** Each wish gets its student's record as `userInfo` ("未知用户" when the lookup lacks it). */
-export function decorateDetails(details: EntityRecord[], state: AppState): Observable<EntityRecord[]> {
+export function decorateDetails(details: EntityRecord[], state: AppState, deps: StoreDependencies): Observable<EntityRecord[]> {
   const userIds = details.map((one) => one.student).filter((id): id is number | string => id !== undefined && id !== null && id !== '');
-  return getSchoolAndUsers({ userIds }, state).pipe(map(({ users }) => details.map((one) => ({ ...one, userInfo: userInfoOf(users, one.student) }))));
+  return getSchoolAndUsers({ userIds }, state, deps).pipe(map(({ users }) => details.map((one) => ({ ...one, userInfo: userInfoOf(users, one.student) }))));
 }
 
 export function getSubjectWish(query: Query, _state: AppState, { resources }: StoreDependencies) {
@@ -33,18 +33,11 @@ export function saveSubjectWish(records: Records, _state: AppState, { resources 
   return saveRecords(resources.SubjectWishResource, records).pipe(map(withEndText));
 }
 
-export function deleteSubjectWish(records: Records, _state: AppState, { resources }: StoreDependencies) {
-  return deleteRecords(resources.SubjectWishResource, records);
+
+export function getWishDetail(query: Query, state: AppState, deps: StoreDependencies) {
+  return fetchList(deps.resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
 }
 
-export function getWishDetail(query: Query, state: AppState, { resources }: StoreDependencies) {
-  return fetchList(resources.WishDetailResource, query).pipe(mergeMap((details) => decorateDetails(details, state)));
-}
-
-export function saveWishDetail(records: Records, state: AppState, { resources }: StoreDependencies) {
-  return saveRecords(resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state)));
-}
-
-export function deleteWishDetail(records: Records, _state: AppState, { resources }: StoreDependencies) {
-  return deleteRecords(resources.WishDetailResource, records);
+export function saveWishDetail(records: Records, state: AppState, deps: StoreDependencies) {
+  return saveRecords(deps.resources.WishDetailResource, records).pipe(mergeMap((details) => decorateDetails(details, state, deps)));
 }

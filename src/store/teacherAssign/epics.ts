@@ -7,19 +7,19 @@ import * as service from './service';
 
 export const getTeacherAssign = getEpic<Query, TeacherAssignRow>({
   types: T.GET_TEACHER_ASSIGN,
-  service: (query) => service.getTeacherAssign(query ?? {}),
+  service: service.getTeacherAssign,
   received: receivedTeacherAssign,
 });
 
 export const saveTeacherAssign = saveEpic<DraftRecord | DraftRecord[], TeacherAssignRow>({
   types: T.SAVE_TEACHER_ASSIGN,
-  service: (rows, state) => service.saveTeacherAssign(rows, state),
+  service: service.saveTeacherAssign,
   success: saveTeacherAssignSuccess,
 });
 
 export const deleteTeacherAssign = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
   types: T.DELETE_TEACHER_ASSIGN,
-  service: (rows) => service.deleteTeacherAssign(rows),
+  service: service.deleteTeacherAssign,
   success: deleteTeacherAssignSuccess,
 });
 

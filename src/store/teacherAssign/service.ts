@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { TeacherAssignResource } from '../../api/resources';
 import { currentSemester } from '../../data';
 import { asList } from '../common/listSlice';
 import { deleteRecords, fetchList, saveRecords } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
 import type { AppState } from '../rootReducer';
+import type { StoreDependencies } from '../dependencies';
 import type { TeacherAssignRow } from '../school/types';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -37,15 +37,15 @@ export function completeTeacherAssign(row: DraftRecord, state: AppState): DraftR
   return completed;
 }
 
-export function getTeacherAssign(query: Query): Observable<TeacherAssignRow[]> {
-  return fetchList<TeacherAssignRow>(TeacherAssignResource, query);
+export function getTeacherAssign(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<TeacherAssignRow[]> {
+  return fetchList<TeacherAssignRow>(resources.TeacherAssignResource, query ?? {});
 }
 
-export function saveTeacherAssign(rows: DraftRecord | readonly DraftRecord[], state: AppState): Observable<TeacherAssignRow[]> {
+export function saveTeacherAssign(rows: DraftRecord | readonly DraftRecord[], state: AppState, { resources }: StoreDependencies): Observable<TeacherAssignRow[]> {
   const list = asList(rows).map((row) => (isSet(row.id) ? row : completeTeacherAssign(row, state)));
-  return saveRecords<TeacherAssignRow>(TeacherAssignResource, list);
+  return saveRecords<TeacherAssignRow>(resources.TeacherAssignResource, list);
 }
 
-export function deleteTeacherAssign<T extends DraftRecord>(rows: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(TeacherAssignResource, rows);
+export function deleteTeacherAssign<T extends DraftRecord>(rows: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.TeacherAssignResource, rows);
 }

@@ -1,14 +1,15 @@
 import * as T from '../actionTypes';
 import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import { actionCreator } from '../common/actions';
 
 type Records = DraftRecord | DraftRecord[];
 
-export const getTeacherGroup = (param: Query) => ({ type: T.GET_TEACHERGROUP, param });
-export const getSingleTeacherGroup = (param: Query) => ({ type: T.GET_SINGLE_TEACHERGROUP, param });
-export const receivedTeacherGroup = (param: EntityRecord[]) => ({ type: T.RECEIVED_TEACHERGROUP, param });
-export const receivedSingleTeacherGroup = (param: EntityRecord[]) => ({ type: T.RECEIVED_SINGLE_TEACHERGROUP, param });
+export const getTeacherGroup = actionCreator<Query>(T.GET_TEACHERGROUP);
+export const getSingleTeacherGroup = actionCreator<Query>(T.GET_SINGLE_TEACHERGROUP);
+export const receivedTeacherGroup = actionCreator<EntityRecord[]>(T.RECEIVED_TEACHERGROUP);
+export const receivedSingleTeacherGroup = actionCreator<EntityRecord[]>(T.RECEIVED_SINGLE_TEACHERGROUP);
 /** `payload`: the query of the groups to load again after the save. */
-export const saveTeacherGroup = (param: Records, payload?: Query) => ({ type: T.SAVE_TEACHERGROUP, param, payload });
-export const saveTeacherGroupSuccess = (param: EntityRecord[]) => ({ type: T.SAVE_TEACHERGROUP_SUCCESS, param });
-export const deleteTeacherGroup = (param: Records, payload?: Query) => ({ type: T.DELETE_TEACHERGROUP, param, payload });
-export const deleteTeacherGroupSuccess = (param: DraftRecord[]) => ({ type: T.DELETE_TEACHERGROUP_SUCCESS, param });
+export const saveTeacherGroup = actionCreator<Records, Query>(T.SAVE_TEACHERGROUP);
+export const saveTeacherGroupSuccess = actionCreator<EntityRecord[]>(T.SAVE_TEACHERGROUP_SUCCESS);
+export const deleteTeacherGroup = actionCreator<Records, Query>(T.DELETE_TEACHERGROUP);
+export const deleteTeacherGroupSuccess = actionCreator<DraftRecord[]>(T.DELETE_TEACHERGROUP_SUCCESS);

@@ -43,21 +43,21 @@ export function flattenGroups(groups: readonly TeacherGroup[]): TeacherGroup[] {
 const knownId = (id: unknown): id is number | string => present(id) && id !== 0;
 
 /** One lookup for the schools and users of all groups; unknown ones get stand-in records. */
-export function decorateGroups(groups: TeacherGroup[], state: AppState): Observable<TeacherGroup[]> {
+export function decorateGroups(groups: TeacherGroup[], state: AppState, deps: StoreDependencies): Observable<TeacherGroup[]> {
   const schoolIds = groups.map((g): unknown => g.school).filter(knownId);
   const userIds = groups.map((g): unknown => g.user).filter(knownId);
-  return getSchoolAndUsers({ schoolIds, userIds }, state).pipe(
+  return getSchoolAndUsers({ schoolIds, userIds }, state, deps).pipe(
     map(({ schools, users }) => groups.map((g) => ({ ...g, schoolInfo: schoolInfoOf(schools, g.school), userInfo: userInfoOf(users, g.user) }))),
   );
 }
 
 export function getTeacherGroup(query: Query, state: AppState, deps: StoreDependencies): Observable<TeacherGroup[]> {
-  return fetchList<TeacherGroup>(groupResource([query?.type], deps), query).pipe(mergeMap((groups) => decorateGroups(flattenGroups(groups), state)));
+  return fetchList<TeacherGroup>(groupResource([query?.type], deps), query).pipe(mergeMap((groups) => decorateGroups(flattenGroups(groups), state, deps)));
 }
 
 export function saveTeacherGroup(records: Records, state: AppState, deps: StoreDependencies): Observable<TeacherGroup[]> {
   const list = asList<DraftRecord>(records);
-  return saveRecords<TeacherGroup>(groupResource(list.map((r) => r.type), deps), list).pipe(mergeMap((groups) => decorateGroups(groups, state)));
+  return saveRecords<TeacherGroup>(groupResource(list.map((r) => r.type), deps), list).pipe(mergeMap((groups) => decorateGroups(groups, state, deps)));
 }
 
 export function deleteTeacherGroup(records: Records, _state: AppState, deps: StoreDependencies): Observable<DraftRecord[]> {

@@ -9,12 +9,13 @@ import {
 } from '../actionTypes';
 import type { DraftRecord, Query } from '../common/types';
 import type { ReceivedTextbooks, TextbookInfo, TextbookRow } from '../stageGradeSubject/tree';
+import { actionCreator } from '../common/actions';
 
-export const getTextBooks = (param: Query) => ({ type: GET_TEXTBOOKS, param });
-export const getTextBookWithBook = (param: Query) => ({ type: GET_TEXTBOOKS_BOOKS, param });
+export const getTextBooks = actionCreator<Query>(GET_TEXTBOOKS);
+export const getTextBookWithBook = actionCreator<Query>(GET_TEXTBOOKS_BOOKS);
 /** The login data the stage tree is built from, under the key `textBooks`. */
 export const receivedTextbooks = (textBooks: ReceivedTextbooks) => ({ type: RECEIVED_TEXTBOOKS, textBooks });
-export const saveTextBooks = (param: DraftRecord | DraftRecord[], payload?: Query) => ({ type: SAVE_TEXTBOOKS, param, payload });
-export const saveTextBooksSuccess = (param: TextbookRow[]) => ({ type: SAVE_TEXTBOOKS_SUCCESS, param });
-export const deleteTextBooks = (param: DraftRecord | DraftRecord[], payload?: Query) => ({ type: DELETE_TEXTBOOKS, param, payload });
+export const saveTextBooks = actionCreator<DraftRecord | DraftRecord[], Query>(SAVE_TEXTBOOKS);
+export const saveTextBooksSuccess = actionCreator<TextbookRow[]>(SAVE_TEXTBOOKS_SUCCESS);
+export const deleteTextBooks = actionCreator<DraftRecord | DraftRecord[], Query>(DELETE_TEXTBOOKS);
 export const deleteTextBooksSuccess = (param: (DraftRecord | TextbookInfo)[]) => ({ type: DELETE_TEXTBOOKS_SUCCESS, param });

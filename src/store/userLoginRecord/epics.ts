@@ -1,5 +1,4 @@
 import { map } from 'rxjs';
-import { UserLoginRecordResource } from '../../api/resources';
 import { GET_USER_LOGIN_RECORD } from '../actionTypes';
 import { requestEpic } from '../common/epicBuilders';
 import type { EntityAction, Query } from '../common/types';
@@ -11,8 +10,8 @@ const isStat = (answer: unknown) =>
 /** Login records, login statistics or one record's detail, told apart by the answer's shape. */
 export const getUserLoginRecord = requestEpic<EntityAction<Query>>({
   types: GET_USER_LOGIN_RECORD,
-  run: (action) =>
-    UserLoginRecordResource.get<unknown>(action.param ?? {}).pipe(
+  run: (action, _state, { resources }) =>
+    resources.UserLoginRecordResource.get<unknown>(action.param ?? {}).pipe(
       map((answer) => (isStat(answer) ? receivedUserLoginStat(answer) : receivedUserLoginRecord(answer))),
     ),
 });

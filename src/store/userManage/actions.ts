@@ -1,17 +1,17 @@
 import * as T from '../actionTypes';
+import { actionCreator } from '../common/actions';
+import type { DraftRecord, EntityRecord, Query } from '../common/types';
 
-const make =
-  <K extends string>(type: K) =>
-  <P>(param: P) => ({ type, param });
+type Drafts = DraftRecord | readonly DraftRecord[];
 
-export const checkNewUserInfo = make(T.CHECK_NEW_USER_INFO);
-export const checkNewUserInfoSuccess = make(T.CHECK_NEW_USER_INFO_SUCCESS);
-export const getUserListInfo = make(T.GET_USERLIST_INFO);
-export const receivedUserListInfo = make(T.RECEIVED_USERLIST_INFO);
-export const saveUserListInfo = make(T.SAVE_USERLIST_INFO);
-export const saveUserListInfoSuccess = make(T.SAVE_USERLIST_INFO_SUCCESS);
-export const deleteUserListInfo = make(T.DELETE_USERLIST_INFO);
-export const deleteUserListInfoSuccess = make(T.DELETE_USERLIST_INFO_SUCCESS);
-export const getUserListInfoLength = make(T.GET_USERLIST_INFO_LENGTH);
-export const receivedUserListInfoLength = make(T.RECEIVED_USERLIST_INFO_LENGTH);
-export const getUserListWithUserClassroom = make(T.GET_USERLIST_WITH_USERCLASSROOM);
+export const checkNewUserInfo = actionCreator<DraftRecord>(T.CHECK_NEW_USER_INFO);
+export const checkNewUserInfoSuccess = actionCreator<{ error?: unknown[]; successUsers?: readonly EntityRecord[] }>(T.CHECK_NEW_USER_INFO_SUCCESS);
+export const getUserListInfo = actionCreator<Query>(T.GET_USERLIST_INFO);
+export const receivedUserListInfo = actionCreator<readonly EntityRecord[]>(T.RECEIVED_USERLIST_INFO);
+export const saveUserListInfo = actionCreator<Drafts>(T.SAVE_USERLIST_INFO);
+export const saveUserListInfoSuccess = actionCreator<readonly EntityRecord[]>(T.SAVE_USERLIST_INFO_SUCCESS);
+export const deleteUserListInfo = actionCreator<Drafts>(T.DELETE_USERLIST_INFO);
+export const deleteUserListInfoSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_USERLIST_INFO_SUCCESS);
+export const getUserListInfoLength = actionCreator<Query>(T.GET_USERLIST_INFO_LENGTH);
+export const receivedUserListInfoLength = actionCreator<unknown>(T.RECEIVED_USERLIST_INFO_LENGTH);
+export const getUserListWithUserClassroom = actionCreator<Query>(T.GET_USERLIST_WITH_USERCLASSROOM);

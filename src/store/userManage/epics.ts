@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
 import { map, mergeMap, of } from 'rxjs';
-import { UserResource } from '../../api/resources';
 import { inSchoolDate } from '../../data';
 import * as T from '../actionTypes';
 import { receivedUserClassroom } from '../classroom/actions';
@@ -41,7 +40,7 @@ const nameOf = (entry: unknown) => (typeof entry === 'object' && entry !== null 
 /** Checks new users' names; created students join their class, then the school's people are reloaded. */
 export const checkUserInfo = requestEpic<EntityAction<NameCheck>>({
   types: T.CHECK_NEW_USER_INFO,
-  run: (action, state) => {
+  run: (action, state, deps) => {
     const param = action.param ?? {};
     const isStudent = Number(param.type) === 2;
     // Only teachers and students are checked; any other kind ends the check with no result.
@@ -50,7 +49,7 @@ export const checkUserInfo = requestEpic<EntityAction<NameCheck>>({
     const body: DraftRecord = isStudent
       ? { realnames, _type: 'checkStudentRealName', inSchoolDate: inSchoolDate(param.grade, param.schoolstage) }
       : { realnames, _type: 'checkTeacherRealName' };
-    return UserResource.post<CheckAnswer>(body).pipe(
+    return deps.resources.UserResource.post<CheckAnswer>(body).pipe(
       mergeMap((result) => {
         const answer = result.response ?? {};
         const data = asList(answer.data);
@@ -66,7 +65,7 @@ export const checkUserInfo = requestEpic<EntityAction<NameCheck>>({
           id: param.classroom,
           students: created.map((user) => ({ user_id: user.id, sex: user.sex, grade_id: param.grade })),
         };
-        return saveClassrooms(classroom, state).pipe(
+        return saveClassrooms(classroom, state, deps).pipe(
           map(() => [
             getSchoolUserInfo({ school: param.school, withStudent: 1, withUserClassroom: 1, withClassroom: 1, _fromServer: 1 }),
             checkNewUserInfoSuccess({ successUsers: created }),
@@ -91,8 +90,8 @@ function splitMemberships(users: readonly UserRecord[]) {
 /** User lists of the school server: the list, its count, or the list with class memberships. */
 export const getUserListInfo = requestEpic<EntityAction<Query>>({
   types: [T.GET_USERLIST_INFO, T.GET_USERLIST_INFO_LENGTH, T.GET_USERLIST_WITH_USERCLASSROOM],
-  run: (action) =>
-    fetchList<UserRecord>(UserResource, action.param ?? {}).pipe(
+  run: (action, _state, { resources }) =>
+    fetchList<UserRecord>(resources.UserResource, action.param ?? {}).pipe(
       map((users): UnknownAction[] => {
         if (action.type === T.GET_USERLIST_INFO_LENGTH) return [receivedUserListInfoLength(users[0] ?? {})];
         if (action.type === T.GET_USERLIST_INFO) return [receivedUserListInfo(users)];
@@ -107,25 +106,25 @@ type ListSave = DraftRecord & { _saveType?: string; parents?: DraftRecord[] };
 /** Saves listed users; a student with parents goes as one list and comes back as one record. */
 export const saveUserListInfo = requestEpic<EntityAction<ListSave | ListSave[]>>({
   types: T.SAVE_USERLIST_INFO,
-  run: (action) => {
+  run: (action, state, deps) => {
     const param = action.param ?? {};
     if (!Array.isArray(param) && param._saveType === 'studentParentInfo') {
       const { _saveType, parents, ...student } = param;
       const sentParents = asList(parents);
-      return saveUserInfo([student, ...sentParents]).pipe(
+      return saveUserInfo([student, ...sentParents], state, deps).pipe(
         map((rows) => {
           const saved = rows.find((row) => student.id !== undefined && String(row.id) === String(student.id)) ?? rows[0] ?? {};
           return saveUserListInfoSuccess([{ ...saved, parents: sentParents }]);
         }),
       );
     }
-    return saveUserInfo(param).pipe(map((rows) => saveUserListInfoSuccess(rows)));
+    return saveUserInfo(param, state, deps).pipe(map((rows) => saveUserListInfoSuccess(rows)));
   },
 });
 
 export const deleteUserListInfo = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
   types: T.DELETE_USERLIST_INFO,
-  service: (records) => deleteUserInfo(records),
+  service: deleteUserInfo,
   success: deleteUserListInfoSuccess,
 });
 

@@ -45,23 +45,24 @@ export function initialUserManageState(): UserManageState {
   };
 }
 
-/** Save merge of listed users; a saved student's parents are merged into the held student's. */
+/** Save merge of listed users into new records; a saved student's parents are merged into the held student's. */
 function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): UserRecord[] {
   const list = [...held];
   for (const record of saved) {
     if (typeof record !== 'object' || record === null) continue;
-    const found = list.find((one) => String(one.id) === String(record.id));
-    if (!found) {
+    const at = list.findIndex((one) => String(one.id) === String(record.id));
+    if (at < 0) {
       list.push(record);
       continue;
     }
     const { parents, ...fields } = record;
-    Object.assign(found, fields);
+    const merged: UserRecord = { ...list[at], ...fields };
     if (!Array.isArray(parents) || parents.length === 0) {
-      if (!Array.isArray(found.parents) && parents !== undefined) found.parents = asList(parents);
-      continue;
+      if (!Array.isArray(merged.parents) && parents !== undefined) merged.parents = asList(parents);
+    } else {
+      merged.parents = Array.isArray(merged.parents) && merged.parents.length > 0 ? mergeById(merged.parents, parents) : parents;
     }
-    found.parents = Array.isArray(found.parents) && found.parents.length > 0 ? mergeById(found.parents, parents) : parents;
+    list[at] = merged;
   }
   return list;
 }

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import * as resources from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
 import { pointClientAt } from '../../testing/standIns';
 import { testStore, type TestStore } from '../../testing/store';
@@ -7,6 +8,8 @@ import * as T from '../actionTypes';
 import { receivedSchools } from '../school/actions';
 import { getSchoolUserInfo, saveStudentInfo } from './actions';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from './service';
+
+const deps = { resources, toast: () => undefined };
 
 let standIns: StandIns;
 let session: TestStore;
@@ -63,7 +66,7 @@ describe('school people request', () => {
 
 describe('schools and users of records', () => {
   it('answers empty lists at once when no id is given', async () => {
-    expect(await firstValueFrom(getSchoolAndUsers({ schoolIds: [], userIds: [] }, session.store.getState()))).toEqual({ schools: [], users: [] });
+    expect(await firstValueFrom(getSchoolAndUsers({ schoolIds: [], userIds: [] }, session.store.getState(), deps))).toEqual({ schools: [], users: [] });
   });
 
   it('takes users from the cloud main server and the store; unknown ids get the fallback records', async () => {
@@ -73,7 +76,7 @@ describe('schools and users of records', () => {
     // The school server is out of reach: users and missing schools must come from the cloud main server.
     GlobalSettings.schoolHost = 'http://127.0.0.1:1';
     const answer = await firstValueFrom(
-      getSchoolAndUsers({ schoolIds: [2, 3, 3, 999], userIds: [4242, Number(teacher.id), 99999] }, session.store.getState()),
+      getSchoolAndUsers({ schoolIds: [2, 3, 3, 999], userIds: [4242, Number(teacher.id), 99999] }, session.store.getState(), deps),
     );
     expect(answer.schools.map((s) => s.name)).toEqual(['本地记录', '西湖区求是高级中学']);
     expect(answer.schools[1].storageInfo).toBeDefined();

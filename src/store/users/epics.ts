@@ -77,14 +77,14 @@ function peopleResults(answer: readonly SchoolAnswer[], schoolId: unknown, isNew
 /** Users by query; and a school's people, from the store where it holds them already. */
 export const getUserInfo = requestEpic<EntityAction<Query>>({
   types: [T.GET_USER_INFO, T.GET_SCHOOL_USER_INFO],
-  run: (action, state) => {
+  run: (action, state, deps) => {
     if (action.type === T.GET_USER_INFO) {
-      return service.getUserInfo(action.param ?? {}).pipe(map((users) => receivedUserInfo(users)));
+      return service.getUserInfo(action.param ?? {}, state, deps).pipe(map((users) => receivedUserInfo(users)));
     }
     const param = (action.param ?? {}) as PeopleQuery;
     const { query, isNew } = peopleRequest(param, state);
     if (!query) return of([receivedOldSchoolData({ schoolId: param.school }), schoolUserInfoBeReady()]);
-    return getSchools(query, state).pipe(map((answer) => peopleResults(answer as SchoolAnswer[], param.school, isNew)));
+    return getSchools(query, state, deps).pipe(map((answer) => peopleResults(answer as SchoolAnswer[], param.school, isNew)));
   },
 });
 
@@ -112,10 +112,10 @@ function parentRows(rows: readonly UserRecord[], posted: readonly DraftRecord[])
 /** Profile, student, parent and password saves, each answered with its own success. */
 export const saveUserInfo = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
   types: [T.SAVE_TEACHER_INFO, T.SAVE_STUDENT_INFO, T.SAVE_USER_PASSWORD, T.SAVE_PARENT_INFO],
-  run: (action, state) => {
+  run: (action, state, deps) => {
     const param = action.param ?? {};
     const body = action.type === T.SAVE_STUDENT_INFO ? studentSaveBody(param) : param;
-    return service.saveUserInfo(body).pipe(
+    return service.saveUserInfo(body, state, deps).pipe(
       map((rows): UnknownAction[] => {
         switch (action.type) {
           case T.SAVE_TEACHER_INFO:
@@ -142,19 +142,19 @@ export const saveUserInfo = requestEpic<EntityAction<DraftRecord | DraftRecord[]
 
 export const getUserRole = getEpic<Query, UserRoleRow>({
   types: T.GET_USER_ROLE,
-  service: (query) => service.getUserRole(query ?? {}),
+  service: service.getUserRole,
   received: receivedUserRole,
 });
 
 export const saveUserRole = saveEpic<DraftRecord | DraftRecord[], UserRoleRow>({
   types: T.SAVE_USER_ROLE,
-  service: (rows) => service.saveUserRole(rows),
+  service: service.saveUserRole,
   success: saveUserRoleSuccess,
 });
 
 export const deleteUserRole = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
   types: T.DELETE_USER_ROLE,
-  service: (rows) => service.deleteUserRole(rows),
+  service: service.deleteUserRole,
   success: deleteUserRoleSuccess,
 });
 

@@ -61,10 +61,11 @@ export function usersReducer(state: UsersState | undefined, action: UnknownActio
       return removeById(current, records(param));
     case CHANGE_USER_SCHOOL: {
       const { id, school } = (param ?? {}) as { id?: unknown; school?: number };
-      const user = current.find((one) => String(one.id) === String(id));
-      if (!user) return current;
-      user.school = school;
-      return [...current];
+      const at = current.findIndex((one) => String(one.id) === String(id));
+      if (at < 0) return current;
+      const list = [...current];
+      list[at] = { ...list[at], school };
+      return list;
     }
     default:
       return current;

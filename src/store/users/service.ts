@@ -1,8 +1,8 @@
 import { forkJoin, map, of, type Observable } from 'rxjs';
-import { UserResource, UserRoleResource } from '../../api/resources';
 import { GlobalSettings } from '../../config/globalSettings';
 import { deleteRecords, fetchList, saveRecords } from '../common/service';
 import type { DraftRecord, Query } from '../common/types';
+import type { StoreDependencies } from '../dependencies';
 import type { AppState } from '../rootReducer';
 import { getSchools } from '../school/service';
 import type { SchoolInfo, UserRoleRow } from '../school/types';
@@ -23,7 +23,7 @@ function cloudMainHost(): string | undefined {
  * Users by id, the `users` slice first: only the ids it lacks are asked of the cloud main server,
  * with their initial letters. The answer is the held users followed by the fetched ones.
  */
-export function getUsers(idsOrQuery: readonly Id[] | Query, state: AppState): Observable<UserRecord[]> {
+export function getUsers(idsOrQuery: readonly Id[] | Query, state: AppState, { resources }: StoreDependencies): Observable<UserRecord[]> {
   const given = Array.isArray(idsOrQuery) ? idsOrQuery : String((idsOrQuery as Query).id ?? '').split(',');
   const ids = uniqueIds(given);
   const held: UserRecord[] = [];
@@ -36,19 +36,19 @@ export function getUsers(idsOrQuery: readonly Id[] | Query, state: AppState): Ob
   }
   if (missing.length === 0) return of(held);
   const query: Query = { id: missing.join(','), withFirstLetter: 1, _host: cloudMainHost() };
-  return fetchList<UserRecord>(UserResource, query).pipe(map((fetched) => [...held, ...fetched]));
+  return fetchList<UserRecord>(resources.UserResource, query).pipe(map((fetched) => [...held, ...fetched]));
 }
 
-export function getUserInfo(query: Query): Observable<UserRecord[]> {
-  return fetchList<UserRecord>(UserResource, query);
+export function getUserInfo(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<UserRecord[]> {
+  return fetchList<UserRecord>(resources.UserResource, query);
 }
 
-export function saveUserInfo(body: DraftRecord | readonly DraftRecord[]): Observable<UserRecord[]> {
-  return saveRecords<UserRecord>(UserResource, body);
+export function saveUserInfo(body: DraftRecord | readonly DraftRecord[], _state: AppState, { resources }: StoreDependencies): Observable<UserRecord[]> {
+  return saveRecords<UserRecord>(resources.UserResource, body);
 }
 
-export function deleteUserInfo<T extends DraftRecord>(records: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(UserResource, records);
+export function deleteUserInfo<T extends DraftRecord>(records: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.UserResource, records);
 }
 
 /**
@@ -58,14 +58,15 @@ export function deleteUserInfo<T extends DraftRecord>(records: T | readonly T[])
 export function getSchoolAndUsers(
   ids: { schoolIds?: readonly Id[]; userIds?: readonly Id[] },
   state: AppState,
+  deps: StoreDependencies,
 ): Observable<SchoolsAndUsers<SchoolInfo>> {
   const schoolIds = uniqueIds(ids.schoolIds ?? []);
   const userIds = uniqueIds(ids.userIds ?? []);
   if (schoolIds.length === 0 && userIds.length === 0) return of({ schools: [], users: [] });
   const schools$ = schoolIds.length
-    ? getSchools({ id: schoolIds.join(','), withServer: 1, _host: cloudMainHost() }, state)
+    ? getSchools({ id: schoolIds.join(','), withServer: 1, _host: cloudMainHost() }, state, deps)
     : of<SchoolInfo[]>([]);
-  const users$ = userIds.length ? getUsers(userIds, state) : of<UserRecord[]>([]);
+  const users$ = userIds.length ? getUsers(userIds, state, deps) : of<UserRecord[]>([]);
   return forkJoin({ schools: schools$, users: users$ });
 }
 
@@ -79,14 +80,14 @@ export function userInfoOf(users: readonly UserRecord[], id: unknown): UserRecor
   return users.find((one) => String(one.id) === String(id)) ?? { id: Number(id), realname: '未知用户' };
 }
 
-export function getUserRole(query: Query): Observable<UserRoleRow[]> {
-  return fetchList<UserRoleRow>(UserRoleResource, query);
+export function getUserRole(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<UserRoleRow[]> {
+  return fetchList<UserRoleRow>(resources.UserRoleResource, query ?? {});
 }
 
-export function saveUserRole(rows: DraftRecord | readonly DraftRecord[]): Observable<UserRoleRow[]> {
-  return saveRecords<UserRoleRow>(UserRoleResource, rows);
+export function saveUserRole(rows: DraftRecord | readonly DraftRecord[], _state: AppState, { resources }: StoreDependencies): Observable<UserRoleRow[]> {
+  return saveRecords<UserRoleRow>(resources.UserRoleResource, rows);
 }
 
-export function deleteUserRole<T extends DraftRecord>(rows: T | readonly T[]): Observable<T[]> {
-  return deleteRecords(UserRoleResource, rows);
+export function deleteUserRole<T extends DraftRecord>(rows: T | readonly T[], _state: AppState, { resources }: StoreDependencies): Observable<T[]> {
+  return deleteRecords(resources.UserRoleResource, rows);
 }

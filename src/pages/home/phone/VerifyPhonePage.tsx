@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import type { VerifyPhoneParams } from '../../../app/routeParams';
+import type { VerifyPhoneParams } from '../../../navigation';
 import { CountdownView } from '../../../components/CountdownView';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { Alert } from '../../../platform/alert';

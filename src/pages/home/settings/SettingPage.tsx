@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { loginRouteName } from '../../../app/loginRoute';
+import { loginRouteName } from '../../../navigation';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { settingsPictures } from '../images';
 import { credentialStore } from '../../../platform/credentials';
@@ -12,6 +12,7 @@ import { isAndroid } from '../../../platform/os';
 import { InAppUpdater, type UpdateOffer } from '../../../platform/updater';
 import { workbenchPictures } from '../images';
 import { logout } from '../../../store/auth/actions';
+import { useRequest } from '../../../store/requests/useRequest';
 import type { AppState } from '../../../store/rootReducer';
 import { saveTeacherInfo, saveUserPassword } from '../../../store/users/actions';
 import { Toast } from '../../../utils/Toast';
@@ -22,7 +23,7 @@ import { clearCache } from './cache';
 import {
   birthDate,
   buildProfileChange,
-  endOfSave,
+  passwordEnd,
   genderText,
   getPendingOperation,
   setPendingOperation,
@@ -54,40 +55,46 @@ export function SettingPage({ navigation, route }: SettingPageProps): React.JSX.
   const user = auth.user as ProfileUser;
   const [clickNum, setClickNum] = useState(1);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
-  const wasSaving = useRef(auth.isSaving);
   const isback = (route?.params as { isback?: boolean } | undefined)?.isback;
 
   const toLogin = useCallback(() => navigation.reset({ index: 0, routes: [{ name: loginRouteName() }] }), [navigation]);
+
+  // The end of this screen's own password request; a failed one shows nothing.
+  const password = useRequest({
+    onDone: () => {
+      setPendingOperation('');
+      const end = passwordEnd(auth.passwordErrorInfo);
+      if (end.kind === 'passwordRefused') {
+        Toast(end.text);
+        return;
+      }
+      Toast('更改密码成功');
+      credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: user.name ?? '', password: '' })).catch(() => undefined);
+      // The old session ends with the old password.
+      dispatch(logout());
+      toLogin();
+    },
+  });
+  // Profile saves redraw the rows from the session; their end means nothing more here.
+  const profile = useRequest();
+  const { send: sendPassword } = password;
+  const { send: sendProfile } = profile;
 
   const handleChangeCallback = useCallback(
     (kind: string, value: string, oldValue?: string) => {
       const change = buildProfileChange(kind, value, oldValue, user.id);
       if (!change) return;
       setPendingOperation(kind);
-      dispatch(change.save === 'userPassword' ? saveUserPassword(change.record) : saveTeacherInfo(change.record));
+      if (change.save === 'userPassword') sendPassword(saveUserPassword(change.record));
+      else sendProfile(saveTeacherInfo(change.record));
     },
-    [dispatch, user.id],
+    [sendPassword, sendProfile, user.id],
   );
 
   const telVerifyCallback = useCallback(() => {
     Toast('更换成功');
-    dispatch(saveTeacherInfo({ id: user.id, telVerify: 1 }));
-  }, [dispatch, user.id]);
-
-  useEffect(() => {
-    const was = wasSaving.current;
-    wasSaving.current = auth.isSaving;
-    if (!(was === true && auth.isSaving === false)) return;
-    const end = endOfSave(auth.passwordErrorInfo);
-    if (end.kind === 'passwordRefused') Toast(end.text);
-    if (end.kind === 'passwordChanged') {
-      Toast('更改密码成功');
-      credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: user.name ?? '', password: '' })).catch(() => undefined);
-      // The old session ends with the old password.
-      dispatch(logout());
-      toLogin();
-    }
-  }, [auth.isSaving, auth.passwordErrorInfo, dispatch, toLogin, user.name]);
+    sendProfile(saveTeacherInfo({ id: user.id, telVerify: 1 }));
+  }, [sendProfile, user.id]);
 
   useEffect(() => {
     if (getPendingOperation() !== 'logout') return;

@@ -5,9 +5,8 @@ import {
   birthDate,
   buildProfileChange,
   confirmField,
-  endOfSave,
+  passwordEnd,
   genderText,
-  getPendingOperation,
   passwordFormError,
   setPendingOperation,
 } from './settingLogic';
@@ -74,20 +73,13 @@ describe('profile changes', () => {
   });
 });
 
-describe('end of a save', () => {
-  it('a refused password change shows the server text once, and a later save is not a password change', () => {
-    setPendingOperation('changePassword');
-    expect(endOfSave('原密码错误')).toEqual({ kind: 'passwordRefused', text: '原密码错误' });
-    expect(getPendingOperation()).toBe('');
-    expect(endOfSave('')).toEqual({ kind: 'none' });
-  });
-
-  it('an accepted password change ends once; a profile save means nothing more', () => {
-    setPendingOperation('changePassword');
-    expect(endOfSave('')).toEqual({ kind: 'passwordChanged' });
-    setPendingOperation('name');
-    expect(endOfSave('')).toEqual({ kind: 'none' });
-    expect(getPendingOperation()).toBe('name');
+describe('end of a password request', () => {
+  it.each([
+    ['原密码错误', { kind: 'passwordRefused', text: '原密码错误' }],
+    ['', { kind: 'passwordChanged' }],
+    [undefined, { kind: 'passwordChanged' }],
+  ])('server text %j', (text, end) => {
+    expect(passwordEnd(text)).toEqual(end);
   });
 });
 

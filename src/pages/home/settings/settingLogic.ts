@@ -77,17 +77,11 @@ export function passwordFormError(oldPassword: string, newPassword: string): str
   return undefined;
 }
 
-export type SaveEnd = { kind: 'none' } | { kind: 'passwordRefused'; text: string } | { kind: 'passwordChanged' };
+export type PasswordEnd = { kind: 'passwordRefused'; text: string } | { kind: 'passwordChanged' };
 
-/**
- * The meaning of a finished save. A password outcome clears the pending operation, so a later save
- * (a phone confirmation, a device binding) is never taken for a password change.
- */
-export function endOfSave(passwordErrorInfo: string | undefined): SaveEnd {
-  if (getPendingOperation() !== 'changePassword') return { kind: 'none' };
-  setPendingOperation('');
-  if (passwordErrorInfo) return { kind: 'passwordRefused', text: passwordErrorInfo };
-  return { kind: 'passwordChanged' };
+/** What the answered password request means: the server's refusal text, or a changed password. */
+export function passwordEnd(passwordErrorInfo: string | undefined): PasswordEnd {
+  return passwordErrorInfo ? { kind: 'passwordRefused', text: passwordErrorInfo } : { kind: 'passwordChanged' };
 }
 
 /** The date part of a birth time "YYYY-MM-DD HH:mm:ss", or empty text. */

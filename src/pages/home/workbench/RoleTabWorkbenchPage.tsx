@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { WorkRole } from '../../../app/routeParams';
+import type { WorkRole } from '../../../navigation';
 import { StyleConstants } from '../../../components/StyleConstants';
 import { workbenchPictures as W } from '../images';
 import { jumpIndex, shownGroups } from './platforms';

@@ -1,6 +1,5 @@
-import { cloneDeep } from 'lodash';
 import { tilesPictures as P } from '../images';
-import type { WorkRole } from '../../../app/routeParams';
+import type { WorkRole } from '../../../navigation';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */
 export interface Feature {
@@ -134,7 +133,7 @@ function keepsTile(feature: Feature, role: WorkRole, user: WorkbenchUser): boole
 
 /** A copy of the group holding only the tiles this user may open; the table stays as it is. */
 export function filterNoFunction(group: PlatformGroup, user: WorkbenchUser): PlatformGroup {
-  const copy = cloneDeep(group);
+  const copy = structuredClone(group);
   copy.features = copy.features.filter((feature) => keepsTile(feature, copy.role, user));
   return copy;
 }

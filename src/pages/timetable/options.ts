@@ -1,0 +1,3 @@
+import type { ScreenNavigationOptions } from '../../navigation';
+
+export const timeTableSummaryOptions: ScreenNavigationOptions = { title: '课表' };

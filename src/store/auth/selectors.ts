@@ -1,0 +1,11 @@
+import type { AppState } from '../rootReducer';
+import type { AuthState } from './types';
+
+type SessionFlags = Partial<Pick<AuthState, 'isLogging' | 'isAuthenticated' | 'isLoginSuccess'>>;
+
+/** A login runs, or the session is not complete yet ("SET_CURRENT_USER" not seen): wrapped screens wait. */
+export function isSessionPending(flags: SessionFlags): boolean {
+  return Boolean(flags.isLogging) || (Boolean(flags.isAuthenticated) && !flags.isLoginSuccess);
+}
+
+export const selectIsSessionPending = (state: AppState): boolean => isSessionPending(state.auth ?? {});

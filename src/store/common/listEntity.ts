@@ -1,0 +1,195 @@
+import type { UnknownAction } from 'redux';
+import type { ResourceTable } from '../dependencies';
+import type { AppState } from '../rootReducer';
+import { actionCreator, type ActionCreator, type AppAction } from './actions';
+import { deleteEpic, getEpic, saveEpic, type AppEpic, type Service } from './epicBuilders';
+import { createListReducer, type ListCases, type ListKey } from './listSlice';
+import { deleteRecords, fetchList, saveRecords } from './service';
+import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './types';
+
+/*
+ * How to declare an entity
+ * ------------------------
+ * A list entity (a server collection kept as one list of a slice, with the get/save/delete rules
+ * shared by all entities) is one declaration in the entity's `entity.ts`; it states only what differs:
+ *
+ *   export const signIn = defineListEntity({
+ *     name: 'SignIn',                     // creators getSignIn ... deleteSignInSuccess, handlers getSignIn ...
+ *     resource: 'SignInResource',         // taken from the handlers' dependencies, never imported
+ *     types: { get: T.GET_SIGN_IN, received: T.RECEIVED_SIGN_IN, save: T.SAVE_SIGN_IN,
+ *       saveSuccess: T.SAVE_SIGN_IN_SUCCESS, remove: T.DELETE_SIGN_IN, removeSuccess: T.DELETE_SIGN_IN_SUCCESS },
+ *     listKey: 'signInList',
+ *     initial: initialSignInState,        // () => SignInState; the record type comes from its list
+ *   });
+ *
+ * and the layer files hand its parts out under the names the rest of the client uses:
+ *
+ *   actions.ts    export const { getSignIn, receivedSignIn, saveSignIn, ... } = signIn.actions;
+ *   epics.ts      export const signInEpics = signIn.epicList;      (joined into rootEpic.ts)
+ *   reducer.ts    export const signInReducer = signIn.reducer;     (joined into rootReducer.ts)
+ *   selectors.ts  what screens read, as fields and lists
+ *
+ * What may differ: `everyId` (a delete sends repeated ids), `refresh` (a save or delete with a
+ * `payload` reloads the list with that query), `keepOnLogOut`, `service` (a get, save or delete that
+ * shapes queries or answers; it gets the state and the dependencies), `split` (an answer that nests
+ * other entities' records: keep the entity's records and emit the others' results after its own) and
+ * `own` (cases of the slice tried before the shared rules). Slices holding several lists join the
+ * `lists` of their entities in one `createListReducer`. Entities that differ further build on
+ * `actionCreator` and the handler builders of epicBuilders.ts directly.
+ *
+ * A screen that must know how its own request ended sends it through `useRequest` (store/requests).
+ */
+
+type Drafts = DraftRecord | readonly DraftRecord[];
+
+/** The six action types of a list entity. */
+export interface ListTypes {
+  get: string;
+  received: string;
+  save: string;
+  saveSuccess: string;
+  remove: string;
+  removeSuccess: string;
+}
+
+type ItemOf<S, K extends keyof S> = S[K] extends readonly (infer T)[] ? T : never;
+
+export type ListActions<N extends string, T> = { [K in `get${N}`]: ActionCreator<Query> } & {
+  [K in `received${N}`]: ActionCreator<readonly T[]>;
+} & { [K in `save${N}`]: ActionCreator<Drafts, Query> } & { [K in `save${N}Success`]: ActionCreator<readonly T[]> } & {
+  [K in `delete${N}`]: ActionCreator<Drafts, Query>;
+} & { [K in `delete${N}Success`]: ActionCreator<readonly DraftRecord[]> };
+
+export type ListEpics<N extends string> = Record<`get${N}` | `save${N}` | `delete${N}`, AppEpic>;
+
+export interface ListService<T> {
+  get: Service<Query, T[]>;
+  save: Service<Drafts, T[]>;
+  remove: Service<Drafts, DraftRecord[]>;
+}
+
+/** An answer's own records and the result actions of the other entities it nested, emitted after its own. */
+export interface SplitAnswer<T> {
+  records: T[];
+  others: UnknownAction[];
+}
+
+export type Split<T, P> = (records: T[], action: AppAction<P>, state: AppState) => SplitAnswer<T>;
+
+export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> {
+  /** The entity's name as in its creators ("SignIn" for getSignIn, saveSignInSuccess, ...). */
+  name: N;
+  /** The REST resource, by its name in the resource table. */
+  resource: keyof ResourceTable & string;
+  types: ListTypes;
+  /** The slice's list this entity fills. */
+  listKey: K;
+  /** A fresh initial value of the slice on every call. */
+  initial: () => S;
+  keepOnLogOut?: boolean;
+  /** Deletes send every id, repeats included, instead of each id once. */
+  everyId?: boolean;
+  /** A save or delete with a `payload`: a success without records, then the get with `payload` as its query. */
+  refresh?: boolean;
+  service?: Partial<ListService<ItemOf<S, K>>>;
+  split?: { get?: Split<ItemOf<S, K>, Query>; save?: Split<ItemOf<S, K>, Drafts> };
+  own?: (state: S, action: EntityAction) => S | undefined;
+}
+
+export interface ListEntity<N extends string, S, T> {
+  actions: ListActions<N, T>;
+  /** The handlers by name; `epicList` in the order get, save, delete. */
+  epics: ListEpics<N>;
+  epicList: readonly AppEpic[];
+  service: ListService<T>;
+  /** The list's cases, for a slice that joins several lists. */
+  lists: Record<string, ListCases>;
+  reducer: (state: S | undefined, action: UnknownAction) => S;
+}
+
+function named(epic: AppEpic, name: string): AppEpic {
+  return Object.defineProperty(epic, 'name', { value: name });
+}
+
+function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) => UnknownAction) {
+  return (records: T[], action: EntityAction<P>, state: AppState): Emitted => {
+    if (!split) return success(records);
+    const answer = split(records, action as AppAction<P>, state);
+    return [success(answer.records), ...answer.others];
+  };
+}
+
+/** Declares a list entity; see "How to declare an entity" above. */
+export function defineListEntity<const N extends string, S extends ListFlags, K extends ListKey<S>>(
+  options: ListEntityOptions<N, S, K>,
+): ListEntity<N, S, ItemOf<S, K>> {
+  type T = ItemOf<S, K>;
+  const { name, types } = options;
+  const get = actionCreator<Query>(types.get);
+  const received = actionCreator<readonly T[]>(types.received);
+  const save = actionCreator<Drafts, Query>(types.save);
+  const saveSuccess = actionCreator<readonly T[]>(types.saveSuccess);
+  const remove = actionCreator<Drafts, Query>(types.remove);
+  const removeSuccess = actionCreator<readonly DraftRecord[]>(types.removeSuccess);
+
+  const resource = (deps: { resources: ResourceTable }) => deps.resources[options.resource];
+  const service: ListService<T> = {
+    get: (query, _state, deps) => fetchList<T>(resource(deps), query ?? {}),
+    save: (records, _state, deps) => saveRecords<T>(resource(deps), records),
+    remove: (records, _state, deps) => deleteRecords(resource(deps), records, { everyId: options.everyId }),
+    ...options.service,
+  };
+  const refresh = options.refresh ? (payload: unknown) => get(payload as Query) : undefined;
+
+  const epics = {
+    [`get${name}`]: named(
+      getEpic<Query, T>({ types: types.get, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
+      `get${name}`,
+    ),
+    [`save${name}`]: named(
+      saveEpic<Drafts, T>({
+        types: types.save,
+        service: service.save,
+        success: splitOut(options.split?.save, (list) => saveSuccess(list)),
+        refresh,
+      }),
+      `save${name}`,
+    ),
+    [`delete${name}`]: named(
+      deleteEpic<Drafts, DraftRecord>({ types: types.remove, service: service.remove, success: (list) => removeSuccess(list), refresh }),
+      `delete${name}`,
+    ),
+  } as ListEpics<N>;
+
+  const lists: Record<string, ListCases> = {
+    [options.listKey]: {
+      get: types.get,
+      received: types.received,
+      save: types.save,
+      saveSuccess: types.saveSuccess,
+      remove: types.remove,
+      removeSuccess: types.removeSuccess,
+    },
+  };
+
+  return {
+    actions: {
+      [`get${name}`]: get,
+      [`received${name}`]: received,
+      [`save${name}`]: save,
+      [`save${name}Success`]: saveSuccess,
+      [`delete${name}`]: remove,
+      [`delete${name}Success`]: removeSuccess,
+    } as ListActions<N, T>,
+    epics,
+    epicList: Object.values(epics),
+    service,
+    lists,
+    reducer: createListReducer<S>({
+      initial: options.initial,
+      lists: lists as Partial<Record<ListKey<S>, ListCases>>,
+      keepOnLogOut: options.keepOnLogOut,
+      own: options.own,
+    }),
+  };
+}

@@ -1,0 +1,114 @@
+import type { Middleware, UnknownAction } from 'redux';
+import { SHOW_MODAL } from '../actionTypes';
+import { requestIdOf, type RequestMeta } from '../common/actions';
+
+/**
+ * Where one request stands: "pending" while a handler works on it (or on a request its answer started,
+ * such as the refresh after a save), "done" once all that work ended without a failure, "failed" once
+ * a failure carrying its id was reported or its answer was dropped for a newer request.
+ */
+export type RequestStatus = 'pending' | 'done' | 'failed';
+
+export interface RequestOutcome {
+  status: RequestStatus;
+  /** The failure's `payload` (the error), when one was reported. */
+  failure?: unknown;
+  /** The type of the request whose work failed. */
+  failedType?: string;
+}
+
+/**
+ * The end of a handler's work on one request. Only the registry's middleware sees it: it never
+ * reaches the slices or the handlers.
+ */
+export const REQUEST_ENDED = '@@request/ENDED';
+
+interface EndedMeta extends RequestMeta {
+  /** A newer request of the same kind took over and this one's answer is dropped. */
+  abandoned?: boolean;
+}
+
+export function requestEnded(requestId: string, abandoned = false): UnknownAction {
+  const meta: EndedMeta = abandoned ? { requestId, abandoned } : { requestId };
+  return { type: REQUEST_ENDED, meta };
+}
+
+interface Entry {
+  open: number;
+  outcome: RequestOutcome;
+}
+
+/** Outcomes kept at most; older ones are forgotten first. */
+const KEPT = 200;
+
+export interface RequestRegistry {
+  /** A handler took a request carrying `requestId`; called while the request is delivered. */
+  opened(requestId: string): void;
+  /** Sits outermost in the store: sees every dispatched action in dispatch order. */
+  middleware: Middleware;
+  outcome(requestId: string | undefined): RequestOutcome | undefined;
+  subscribe(listener: () => void): () => void;
+  forget(requestId: string): void;
+}
+
+export function createRequestRegistry(): RequestRegistry {
+  const entries = new Map<string, Entry>();
+  const listeners = new Set<() => void>();
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const set = (requestId: string, entry: Entry) => {
+    entries.delete(requestId);
+    entries.set(requestId, entry);
+    while (entries.size > KEPT) entries.delete(entries.keys().next().value as string);
+    notify();
+  };
+
+  const ended = (requestId: string, abandoned: boolean) => {
+    const entry = entries.get(requestId);
+    if (!entry) return;
+    const open = Math.max(0, entry.open - 1);
+    let { outcome } = entry;
+    if (outcome.status === 'pending' && abandoned) outcome = { status: 'failed' };
+    else if (outcome.status === 'pending' && open === 0) outcome = { status: 'done' };
+    set(requestId, { open, outcome });
+  };
+
+  const failed = (requestId: string, action: UnknownAction) => {
+    const entry = entries.get(requestId) ?? { open: 0, outcome: { status: 'pending' } };
+    if (entry.outcome.status === 'failed') return;
+    const failedType = (action as { meta?: RequestMeta }).meta?.failedType;
+    set(requestId, { open: entry.open, outcome: { status: 'failed', failure: (action as { payload?: unknown }).payload, failedType } });
+  };
+
+  const middleware: Middleware = () => (next) => (action) => {
+    const act = action as UnknownAction;
+    const requestId = requestIdOf(act);
+    if (act.type === REQUEST_ENDED) {
+      if (requestId !== undefined) ended(requestId, Boolean((act.meta as EndedMeta | undefined)?.abandoned));
+      return action;
+    }
+    const result = next(action);
+    if (requestId !== undefined && act.type === SHOW_MODAL) failed(requestId, act);
+    return result;
+  };
+
+  return {
+    opened(requestId) {
+      const entry = entries.get(requestId);
+      if (entry && entry.outcome.status === 'failed') return;
+      set(requestId, { open: (entry?.open ?? 0) + 1, outcome: { status: 'pending' } });
+    },
+    middleware,
+    outcome: (requestId) => (requestId === undefined ? undefined : entries.get(requestId)?.outcome),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    forget(requestId) {
+      if (entries.delete(requestId)) notify();
+    },
+  };
+}

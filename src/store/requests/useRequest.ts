@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { withRequestId } from '../common/actions';
+import { createRequestRegistry, type RequestOutcome, type RequestRegistry, type RequestStatus } from './registry';
+
+let issued = 0;
+
+/** A request id unique within the running client. */
+export function newRequestId(): string {
+  issued += 1;
+  return `request-${issued}`;
+}
+
+// A store not built by configureStore (a screen test's fixture) runs no handlers: its requests end at once.
+const fixtures = new WeakMap<object, RequestRegistry>();
+
+function registryOf(store: object): RequestRegistry {
+  const requests = (store as { requests?: RequestRegistry }).requests;
+  if (requests) return requests;
+  let fixture = fixtures.get(store);
+  if (!fixture) {
+    fixture = createRequestRegistry();
+    fixtures.set(store, fixture);
+  }
+  return fixture;
+}
+
+/** The outcome of one request id, drawn again as it changes; undefined for an id no handler took. */
+export function useRequestOutcome(requestId: string | undefined): RequestOutcome | undefined {
+  const registry = registryOf(useStore());
+  const subscribe = useCallback((listener: () => void) => registry.subscribe(listener), [registry]);
+  const read = () => registry.outcome(requestId);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface RequestCallbacks {
+  /** Once, when the screen's own request (and the refresh it started) ended without a failure. */
+  onDone?: () => void;
+  /** Once, when its own request failed; `outcome.failure` is the error. */
+  onFailed?: (outcome: RequestOutcome) => void;
+}
+
+export interface Request {
+  /** "idle" until something is sent; then the outcome of the latest request sent. */
+  status: 'idle' | RequestStatus;
+  failure?: unknown;
+  /** Dispatches the action as this screen's request (a new id each time); answers the id. */
+  send: (action: UnknownAction) => string;
+}
+
+/**
+ * A screen's own request: send the request through it, and read (or be told) how that request
+ * ended, whatever other screens send meanwhile.
+ *
+ *   const save = useRequest({ onDone: () => Toast('保存成功') });
+ *   save.send(saveTeacherInfo({ id: user.id, signature }));
+ *   <Button disabled={save.status === 'pending'} ... />   {save.status === 'failed' ? <Retry /> : null}
+ *
+ * A request that no handler takes ends at once as "done".
+ */
+export function useRequest(callbacks: RequestCallbacks = {}): Request {
+  const dispatch = useDispatch();
+  const registry = registryOf(useStore());
+  const [requestId, setRequestId] = useState<string | undefined>(undefined);
+  const outcome = useRequestOutcome(requestId);
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const told = useRef<string | undefined>(undefined);
+
+  const status: Request['status'] = requestId === undefined ? 'idle' : (outcome?.status ?? 'done');
+
+  useEffect(() => {
+    if (requestId === undefined || told.current === requestId || status === 'pending') return;
+    told.current = requestId;
+    if (status === 'done') latest.current.onDone?.();
+    else if (status === 'failed' && outcome) latest.current.onFailed?.(outcome);
+  }, [requestId, status, outcome]);
+
+  // The registry forgets an outcome once its screen sent another request or went away.
+  useEffect(() => () => (requestId === undefined ? undefined : registry.forget(requestId)), [registry, requestId]);
+
+  const send = useCallback(
+    (action: UnknownAction) => {
+      const id = newRequestId();
+      setRequestId(id);
+      dispatch(withRequestId(action, id));
+      return id;
+    },
+    [dispatch],
+  );
+
+  return { status, failure: outcome?.failure, send };
+}

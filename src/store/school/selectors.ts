@@ -1,0 +1,27 @@
+import type { AppState } from '../rootReducer';
+import type { ClassroomRecord, SchoolConfig, SchoolRecord, TeacherAssignRow } from './types';
+
+const noClasses: ClassroomRecord[] = [];
+const noAssigns: TeacherAssignRow[] = [];
+
+export const selectCurrentSchoolId = (state: AppState): number => state.school?.currentSchool ?? 0;
+
+/**
+ * The current school's record, for selectors; screens select its fields or lists below, so that a
+ * change elsewhere in the record does not draw them again.
+ */
+export function selectCurrentSchool(state: AppState): SchoolRecord | undefined {
+  const id = selectCurrentSchoolId(state);
+  return state.school?.schools.find((school) => String(school.id) === String(id));
+}
+
+export const selectCurrentSchoolName = (state: AppState): string | undefined => selectCurrentSchool(state)?.name as string | undefined;
+
+/** The current school's classes. */
+export const selectCurrentClassrooms = (state: AppState): ClassroomRecord[] => selectCurrentSchool(state)?.classrooms ?? noClasses;
+
+/** The current school's teacher assignments. */
+export const selectCurrentTeacherAssign = (state: AppState): TeacherAssignRow[] => selectCurrentSchool(state)?.teacherAssign ?? noAssigns;
+
+/** The current school's merged configuration, or null before it is loaded. */
+export const selectCurrentSchoolConfig = (state: AppState): SchoolConfig | null => selectCurrentSchool(state)?.schoolConfig ?? null;

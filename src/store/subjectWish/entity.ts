@@ -1,0 +1,129 @@
+import type { UnknownAction } from 'redux';
+import * as T from '../actionTypes';
+import { defineListEntity, type SplitAnswer } from '../common/listEntity';
+import { splitNested } from '../common/service';
+import type { EntityRecord } from '../common/types';
+import * as service from './service';
+
+export interface WishDetailType {
+  id: number;
+  name: string;
+  type: number;
+  subjects: { id: number; name: string }[];
+}
+
+/** An elective-subject scheme. */
+export interface WishType {
+  id: number;
+  name: string;
+  type: number;
+  wishDetailTypes: WishDetailType[];
+}
+
+/** Elective-subject wish campaigns and the students' wishes. */
+export interface SubjectWishState {
+  isLoading: boolean;
+  isLoadingDetail: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  subjectWishList: EntityRecord[];
+  wishDetail: EntityRecord[];
+  wishTypes: WishType[];
+}
+
+export function wishTypeTable(): WishType[] {
+  return [
+    {
+      id: 1,
+      name: '3+1+2',
+      type: 1,
+      wishDetailTypes: [
+        { id: 1, name: '1', type: 1, subjects: [{ id: 6, name: '物理' }, { id: 10, name: '历史' }] },
+        {
+          id: 2,
+          name: '2',
+          type: 2,
+          subjects: [
+            { id: 7, name: '化学' },
+            { id: 8, name: '生物' },
+            { id: 9, name: '地理' },
+            { id: 11, name: '思想政治' },
+          ],
+        },
+      ],
+    },
+    {
+      id: 2,
+      name: '3+3',
+      type: 2,
+      wishDetailTypes: [
+        {
+          id: 1,
+          name: '3',
+          type: 3,
+          subjects: [
+            { id: 6, name: '物理' },
+            { id: 7, name: '化学' },
+            { id: 8, name: '生物' },
+            { id: 9, name: '地理' },
+            { id: 10, name: '历史' },
+            { id: 11, name: '思想政治' },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+export function initialSubjectWishState(): SubjectWishState {
+  return {
+    isLoading: true,
+    isLoadingDetail: true,
+    isSaving: false,
+    isDeleting: false,
+    subjectWishList: [],
+    wishDetail: [],
+    wishTypes: wishTypeTable(),
+  };
+}
+
+/** Campaigns; the wishes an answer nests go to the wishes' list, in campaign order. */
+export const wishes = defineListEntity({
+  name: 'SubjectWish',
+  resource: 'SubjectWishResource',
+  types: {
+    get: T.GET_SUBJECT_WISH,
+    received: T.RECEIVED_SUBJECT_WISH,
+    save: T.SAVE_SUBJECT_WISH,
+    saveSuccess: T.SAVE_SUBJECT_WISH_SUCCESS,
+    remove: T.DELETE_SUBJECT_WISH,
+    removeSuccess: T.DELETE_SUBJECT_WISH_SUCCESS,
+  },
+  listKey: 'subjectWishList',
+  initial: initialSubjectWishState,
+  service: { get: service.getSubjectWish, save: service.saveSubjectWish },
+  split: {
+    get: (campaigns): SplitAnswer<EntityRecord> => {
+      const { records, nested } = splitNested<EntityRecord>(campaigns, 'details');
+      const others: UnknownAction[] = nested.length > 0 ? [details.actions.receivedWishDetail(nested)] : [];
+      return { records, others };
+    },
+  },
+});
+
+/** The students' wishes, with their students attached; loaded under their own flag and merged. */
+export const details = defineListEntity({
+  name: 'WishDetail',
+  resource: 'WishDetailResource',
+  types: {
+    get: T.GET_WISH_DETAIL,
+    received: T.RECEIVED_WISH_DETAIL,
+    save: T.SAVE_WISH_DETAIL,
+    saveSuccess: T.SAVE_WISH_DETAIL_SUCCESS,
+    remove: T.DELETE_WISH_DETAIL,
+    removeSuccess: T.DELETE_WISH_DETAIL_SUCCESS,
+  },
+  listKey: 'wishDetail',
+  initial: initialSubjectWishState,
+  service: { get: service.getWishDetail, save: service.saveWishDetail },
+});
