@@ -1,6 +1,7 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { NoticeAddressEntry } from '../utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -41,6 +42,13 @@ export interface VerifyPhoneParams {
   title?: string;
   goBackKey?: string;
   increaseCount?: () => void;
+}
+
+export interface SelectReceiveUserParams {
+  /** The receivers chosen so far. */
+  users?: NoticeAddressEntry[];
+  /** Called with the selection each time "确定" is pressed. */
+  callback?: (selection: NoticeAddressEntry[]) => void;
 }
 
 export interface DiscussDetailsParams {
@@ -122,12 +130,9 @@ type OpenRoute =
   | 'WaitToDoListPage'
   | 'MakeQuestionnairesPage'
   | 'MakeQuestionnairesPage2'
-  | 'AddNoticePage'
   | 'AddNoticePage2'
-  | 'AddGongGaoPage'
   | 'AddGongGaoPage2'
   | 'AudioPage'
-  | 'SelectReceiveUserPage'
   | 'NoticeContentShowPage'
   | 'SendBoxPage'
   | 'DraftBoxPage'
@@ -168,6 +173,9 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+  AddNoticePage: undefined;
+  AddGongGaoPage: undefined;
+  SelectReceiveUserPage: SelectReceiveUserParams | undefined;
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };

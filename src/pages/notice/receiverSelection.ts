@@ -40,3 +40,19 @@ export function toggleGroup<T extends Receiver>(selection: readonly T[], members
   for (const member of members) if (!isChosen(selection, member) && !isChosen(added, member)) added.push(member);
   return [...selection, ...added];
 }
+
+interface ClassSource {
+  classrooms?: readonly { id?: unknown; leader?: unknown }[];
+  teacherAssign?: readonly { user_id?: unknown; grade_id?: unknown; subject_id?: unknown; classroom_id?: unknown }[];
+}
+
+/** The classes whose pupils the picker loads: those the user leads, then those the user teaches, each once. */
+export function receiverClassIds(userId: unknown, school: ClassSource | undefined): number[] {
+  const me = num(userId);
+  if (!me || !school) return [];
+  const led = (school.classrooms ?? []).filter((room) => num(room.leader) === me).map((room) => num(room.id));
+  const taught = (school.teacherAssign ?? [])
+    .filter((row) => num(row.user_id) === me && num(row.classroom_id) && num(row.grade_id) && num(row.subject_id))
+    .map((row) => num(row.classroom_id));
+  return [...new Set([...led, ...taught].filter((id) => id !== 0))];
+}
