@@ -43,7 +43,7 @@ export interface NoticeComposerProps {
 /** Composes a notice or an announcement and sends it to chosen receivers, now or at a set time, or keeps a draft. */
 export function NoticeComposer({ kind, navigation }: NoticeComposerProps): React.JSX.Element {
   const user = useSelector((state: AppState) => state.auth.user);
-  const schoolId = useSelector((state: AppState) => state.school.schools.find((one) => String(one.id) === String(user.school))?.id);
+  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => String(one.id) === String(user.school))?.id);
   const { height } = useWindowDimensions();
 
   const [receivers, setReceivers] = useState<NoticeAddressEntry[]>([]);
@@ -110,7 +110,7 @@ export function NoticeComposer({ kind, navigation }: NoticeComposerProps): React
     <View style={styles.page} testID="notice-composer">
       {isIOS() ? <View style={{ height: height > 800 ? 35 : 20, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE }} /> : null}
       <View style={styles.bar}>
-        <TouchableOpacity style={styles.side} onPress={back} accessibilityRole="button" accessibilityLabel="返回" testID="composer-back">
+        <TouchableOpacity style={styles.side} onPress={back} accessibilityRole="button" accessibilityLabel="返回上一页" testID="composer-back">
           <Image source={{ uri: N.icon_back }} style={styles.backIcon} />
         </TouchableOpacity>
         <Text style={styles.barTitle}>{kind.title}</Text>

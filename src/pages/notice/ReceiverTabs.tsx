@@ -50,6 +50,7 @@ export function QuickTab({ entries, selection, onChange }: ReceiverTabProps): Re
   return (
     <FlatList
       data={entries}
+      extraData={selection}
       keyExtractor={keyOf}
       renderItem={({ item }) => <MarkRow name={item.name} on={isChosen(selection, item)} onPress={() => onChange(toggleEntry(selection, item))} testID={`receiver-${item.name}`} />}
     />
@@ -84,6 +85,7 @@ export function GroupTab({ entries, selection, onChange }: ReceiverTabProps): Re
   return (
     <FlatList
       data={entries}
+      extraData={[selection, open]}
       keyExtractor={keyOf}
       renderItem={({ item }) => {
         const members = item.children ?? [];
@@ -129,6 +131,7 @@ export function StudentTab({ entries, selection, onChange }: ReceiverTabProps): 
       <MarkRow name="全选" on={isGroupChosen(selection, pupils)} onPress={() => onChange(toggleGroup(selection, pupils))} testID="receiver-all" />
       <FlatList
         data={pupils}
+        extraData={selection}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
           <MarkRow name={item.name} indent on={isChosen(selection, item)} onPress={() => onChange(toggleEntry(selection, item))} testID={`receiver-pupil-${item.user}`} />
