@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },
       { find: '@react-native/assets-registry/registry', replacement: assetRegistry },
+      { find: /^@\//, replacement: path.join(here, 'src') + '/' },
       ...(mode === 'test' ? [{ find: /^react-native-render-html$/, replacement: renderHtmlSource }] : []),
     ],
     extensions: webExtensions,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Mount time of the letter-index list by row count; 2,000 rows should mount within 1.5x the time of 100.
 // Run: npx vitest bench --run bench/letterIndex.bench.tsx
-import React from 'react';
+
 import { Text } from 'react-native';
 import { cleanup, render } from '@testing-library/react';
 import { bench, describe } from 'vitest';

@@ -53,23 +53,22 @@ describe('home tabs', () => {
 
   it('a real name edited in the settings shows after a reload, and log-out returns to the login route', async () => {
     const { page, context } = await openApp('android');
-    try {
-      await promptAnswered(context);
-      await page.reload();
-      await logIn(page, 'teacher3');
-      await page.getByTestId('home-tab-my').click();
-      await page.getByTestId('row-name').click();
-      const input = page.getByTestId('setting-jump-input');
-      await input.waitFor(WAIT);
-      expect(await input.inputValue()).toBe('赵强');
-      await input.fill('赵刚');
-      await page.getByText('完成', { exact: true }).click();
-      await expect.poll(() => page.getByTestId('row-name').last().innerText(), WAIT).toContain('赵刚');
+    await promptAnswered(context);
+    await page.reload();
+    await logIn(page, 'teacher3');
+    await page.getByTestId('home-tab-my').click();
+    await page.getByTestId('row-name').click();
+    const input = page.getByTestId('setting-jump-input');
+    await input.waitFor(WAIT);
+    expect(await input.inputValue()).toBe('赵强');
+    await input.fill('赵刚');
+    await page.getByText('完成', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('row-name').last().innerText(), WAIT).toContain('赵刚');
 
-      await page.reload();
-      await logIn(page, 'teacher3');
-      await page.getByTestId('home-tab-my').click();
-      await expect.poll(() => page.getByTestId('row-name').last().innerText(), WAIT).toContain('赵刚');
+    await page.reload();
+    await logIn(page, 'teacher3');
+    await page.getByTestId('home-tab-my').click();
+    await expect.poll(() => page.getByTestId('row-name').last().innerText(), WAIT).toContain('赵刚');
 
     await page.getByTestId('row-logout').last().click();
     await page.getByTestId('login-page').waitFor(WAIT);

@@ -36,11 +36,11 @@ describe('initial loads after login', () => {
     await logIn(page, 'teacher');
     await page.getByTestId('workbench').first().waitFor(WAIT);
 
-      // A wrapped screen draws itself instead of the loading view once the session is complete.
-      await page.getByText('课外作业', { exact: true }).first().click();
-      await page.getByTestId('pending-screen').waitFor(WAIT);
-      expect(await page.getByTestId('session-pending').count()).toBe(0);
-      expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
+    // A wrapped screen draws itself instead of the loading view once the session is complete.
+    await page.getByText('课外作业', { exact: true }).first().click();
+    await page.getByTestId('pending-screen').waitFor(WAIT);
+    expect(await page.getByTestId('session-pending').count()).toBe(0);
+    expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
 
     // The channel client of the phone has authenticated with the session's token.
     await expect

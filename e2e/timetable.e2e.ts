@@ -18,37 +18,37 @@ describe('timetable', () => {
     await logIn(page, 'teacher');
     await page.getByTestId('workbench').first().waitFor(WAIT);
 
-      await page.getByText('教师课表', { exact: true }).first().click();
-      const screen = page.getByTestId('timetable-page');
-      await screen.waitFor(WAIT);
-      await page.getByText('课表', { exact: true }).first().waitFor(WAIT);
+    await page.getByText('教师课表', { exact: true }).first().click();
+    const screen = page.getByTestId('timetable-page');
+    await screen.waitFor(WAIT);
+    await page.getByText('课表', { exact: true }).first().waitFor(WAIT);
 
-      // The demo teacher teaches 语文 in seven lessons a week; six of them have a room.
-      const grid = page.getByTestId('lesson-grid');
-      await grid.getByText('第8节').waitFor(WAIT);
-      await page.getByTestId('lesson-0-0').waitFor(WAIT);
-      expect(await grid.getByText('语文', { exact: true }).count()).toBe(7);
-      expect(await page.getByTestId('lesson-0-0').innerText()).toMatch(/语文\s*701教室/);
-      expect(await page.getByTestId('lesson-2-4').innerText()).toMatch(/语文\s*未指定/);
-      // Lessons of other teachers stay out.
-      expect(await grid.getByText('数学', { exact: true }).count()).toBe(0);
+    // The demo teacher teaches 语文 in seven lessons a week; six of them have a room.
+    const grid = page.getByTestId('lesson-grid');
+    await grid.getByText('第8节').waitFor(WAIT);
+    await page.getByTestId('lesson-0-0').waitFor(WAIT);
+    expect(await grid.getByText('语文', { exact: true }).count()).toBe(7);
+    expect(await page.getByTestId('lesson-0-0').innerText()).toMatch(/语文\s*701教室/);
+    expect(await page.getByTestId('lesson-2-4').innerText()).toMatch(/语文\s*未指定/);
+    // Lessons of other teachers stay out.
+    expect(await grid.getByText('数学', { exact: true }).count()).toBe(0);
 
-      await page.getByTestId('lesson-0-0').click();
-      const dialog = page.getByTestId('message-dialog');
-      await dialog.waitFor(WAIT);
-      const text = await dialog.innerText();
-      expect(text).toContain('周一第1节');
-      expect(text).toContain('场室：教学楼A701教室');
-      expect(text).toContain('教师：王丽');
-      expect(text).toContain('班级：七年级1班');
-      await dialog.getByText('确定', { exact: true }).click();
-      await dialog.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('lesson-0-0').click();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor(WAIT);
+    const text = await dialog.innerText();
+    expect(text).toContain('周一第1节');
+    expect(text).toContain('场室：教学楼A701教室');
+    expect(text).toContain('教师：王丽');
+    expect(text).toContain('班级：七年级1班');
+    await dialog.getByText('确定', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
 
-      // Today's column: the weekday and date of today where the phone is.
-      const [weekday, monthDay] = todayInShanghai();
-      const header = await page.getByTestId('today-header').innerText();
-      expect(header).toContain(weekday);
-      expect(header).toContain(monthDay);
+    // Today's column: the weekday and date of today where the phone is.
+    const [weekday, monthDay] = todayInShanghai();
+    const header = await page.getByTestId('today-header').innerText();
+    expect(header).toContain(weekday);
+    expect(header).toContain(monthDay);
 
     // The picker opens with the chosen week in view, however late in the term it is.
     const label = (await page.getByTestId('week-picker').innerText()).match(/\d\d\.\d\d-\d\d\.\d\d/)?.[0] ?? '';

@@ -18,7 +18,7 @@ const types: Record<string, string> = {
 export async function serveFolder(folder: string, port = 0, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> }> {
   const rootDir = path.resolve(folder);
   const server = http.createServer((req, res) => {
-    let pathname = '/';
+    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {

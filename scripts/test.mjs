@@ -14,6 +14,7 @@ function run(label, command, args) {
 checkNode();
 ensurePackages();
 run('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+run('Lint', 'npx', ['eslint', 'src', 'server', 'e2e', 'scripts', 'bench']);
 run('Unit, component and stand-in tests', 'npx', ['vitest', 'run']);
 if (!ensureBrowser()) process.exit(1);
 run('Browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);

@@ -4,7 +4,7 @@ import { call, qs } from './testHttp';
 import { startStandIns, type StandIns } from './testing';
 
 // JSON answers, read loosely: each test looks at a few fields only.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Rec = Record<string, any>;
 const md5 = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
 const login = (address: string, name: string, password: string) =>

@@ -4,7 +4,7 @@ import { UNANSWERING_PUBLIC_ADDRESS } from './seed/loginCases';
 import { call } from './testHttp';
 import { startStandIns, type StandIns } from './testing';
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;  
 const md5 = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
 const login = (s: StandIns, name: string, password: string) =>
   call<Rec>(s.cloudMain, '/api/login', { body: { name, password: md5(password), loginType: 2, endType: 101 } });

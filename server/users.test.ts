@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './testHttp';
 import { startStandIns, type StandIns } from './testing';
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;  
 
 describe('sign-in device binding', () => {
   let s: StandIns;

@@ -57,6 +57,7 @@ function decodeName(text: string): string {
 /** A name for the link: the last segment, without control characters or slashes. */
 function displayName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return clean && clean !== '.' && clean !== '..' ? clean.slice(0, 200) : 'file';
 }

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalSettings } from '../config/globalSettings';
-import { createMemoryCredentialStore, setCredentialStoreForTesting, type CredentialStore } from '../platform/credentials';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createMemoryCredentialStore, setCredentialStoreForTesting, type CredentialStore } from '@/platform/credentials';
 import { makeUserInfo, saveStoredToken, setAuthorizationToken, tokenExist, TOKEN_KEY } from './authorization';
 import { loadAxios } from './loadAxios';
 import { commonHeaders } from './makeResource';

@@ -1,8 +1,8 @@
-import { GlobalSettings } from '../config/globalSettings';
-import { credentialStore } from '../platform/credentials';
+import { GlobalSettings } from '@/config/globalSettings';
+import { credentialStore } from '@/platform/credentials';
 import { defaultHeaders as axiosDefaultHeaders } from './loadAxios';
 import { commonHeaders } from './makeResource';
-import { present } from '../utils/values';
+import { present } from '@/utils/values';
 
 /** Where a school's (or department's) server lives, as far as the headers need it. */
 export interface HeaderStorageInfo {

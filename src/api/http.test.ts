@@ -1,7 +1,7 @@
-import { GlobalSettings } from '../config/globalSettings';
+import { GlobalSettings } from '@/config/globalSettings';
 import { setAuthorizationToken } from './authorization';
 import { commonHeaders, httpRequest, pollBadge, withScheme } from './http';
-import { freeClosedPort, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 let server: RecordingServer;
 

@@ -2,8 +2,8 @@
 // past the resources (login fallback, probes, forms, uploads, downloads, the badge poll).
 import type { AxiosResponse } from 'axios';
 import { isAxiosError, loadAxios } from './loadAxios';
-import { GlobalSettings } from '../config/globalSettings';
-import { isRecord, parseJsonOrText } from '../utils/values';
+import { GlobalSettings } from '@/config/globalSettings';
+import { isRecord, parseJsonOrText } from '@/utils/values';
 import type { RestFailure } from './types';
 
 /** Headers every request carries; `Authorization` and `UserInfo` follow login and log-out. */

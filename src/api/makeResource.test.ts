@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { GlobalSettings } from '../config/globalSettings';
+import { GlobalSettings } from '@/config/globalSettings';
 import { buildAddress, commonHeaders, makeResource, restTimeouts } from './makeResource';
-import { freeClosedPort, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import type { RestFailure } from './types';
 
 let school: RecordingServer;

@@ -1,6 +1,6 @@
 import { AsyncSubject, type Observable } from 'rxjs';
-import { GlobalSettings } from '../config/globalSettings';
-import { isRecord, present } from '../utils/values';
+import { GlobalSettings } from '@/config/globalSettings';
+import { isRecord, present } from '@/utils/values';
 import { commonHeaders, httpRequest, type HttpAnswer, type HttpRequest } from './http';
 import type { HostKind, PostResult, RequestHeaders, RequestParams, RestFailure, RestResource } from './types';
 

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { GlobalSettings } from '../config/globalSettings';
+import { GlobalSettings } from '@/config/globalSettings';
 import { commonHeaders } from './makeResource';
 import * as resources from './resources';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 let school: RecordingServer;
 let main: RecordingServer;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../store/configureStore', () => ({ store: {} }));
+vi.mock('@/store/configureStore', () => ({ store: {} }));
 vi.mock('./routes', () => ({ MyAppRoutes: () => null }));
-vi.mock('../utils/Toast', () => ({ Toast: vi.fn() }));
+vi.mock('@/utils/Toast', () => ({ Toast: vi.fn() }));
 
 const { makeRootBackHandler, EXIT_PROMPT } = await import('./AppRoot');
 

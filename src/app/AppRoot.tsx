@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { store } from '../store/configureStore';
-import { LOG_OUT } from '../store/actionTypes';
+import { store } from '@/store/configureStore';
+import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
-import { addBackListener } from '../platform/backKey';
-import { Toast } from '../utils/Toast';
+import { addBackListener } from '@/platform/backKey';
+import { Toast } from '@/utils/Toast';
 
 export const EXIT_PRESS_WINDOW_MS = 2000;
 export const EXIT_PROMPT = '再按一次退出应用';

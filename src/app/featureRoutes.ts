@@ -1,4 +1,4 @@
-import type { FeatureRoutes, RouteRegistration } from '../navigation';
+import type { FeatureRoutes, RouteRegistration } from '@/navigation';
 
 // A feature registers its routes by exporting `routes` from its folder's routes.ts.
 const modules = import.meta.glob<FeatureRoutes>('../pages/*/routes.ts', { eager: true, import: 'routes' });

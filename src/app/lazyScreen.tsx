@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadFailedView } from '../components/LoadFailedView';
-import { LoadingView } from '../components/LoadingView';
-import type { AnyScreen, LazyRoute } from '../navigation';
+import { LoadFailedView } from '@/components/LoadFailedView';
+import { LoadingView } from '@/components/LoadingView';
+import type { AnyScreen, LazyRoute } from '@/navigation';
 
 type LoadState = 'loading' | 'failed' | 'ready';
 

@@ -2,8 +2,8 @@ import './warmFirstPicture';
 import { AppRegistry } from 'react-native-web';
 import AppRoot from './AppRoot';
 import { ROOT_COMPONENT_NAME, startApp } from './startup';
-import { attachBrowserBackKey } from '../platform/backKey';
-import { setExitHandler, showClosedPage } from '../platform/app';
+import { attachBrowserBackKey } from '@/platform/backKey';
+import { setExitHandler, showClosedPage } from '@/platform/app';
 
 // Importing AppRoot has built the store; the rest of start-up follows.
 startApp(AppRoot);

@@ -6,13 +6,13 @@ import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PendingScreen } from '../components/PendingScreen';
-import { brandSettings } from '../config';
-import { loggedOutAuthState, type AuthState } from '../store/auth/reducer';
-import { tableOrder, type LazyRoute, type ScreenModule } from '../navigation';
+import { PendingScreen } from '@/components/PendingScreen';
+import { brandSettings } from '@/config';
+import { loggedOutAuthState, type AuthState } from '@/store/auth/reducer';
+import { tableOrder, type LazyRoute, type ScreenModule } from '@/navigation';
 import { featureRoutes } from './featureRoutes';
 import { StackRoutes, buildRouteTable, defaultScreenOptions, headerHeight, routeTable, unregisteredRoutes, type RouteEntry } from './routes';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import type { WrapProps } from './withWrap';
 
 // The workbench asks the brand's download host for a new version: a recording server plays it.

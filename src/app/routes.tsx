@@ -7,8 +7,8 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { PendingScreen } from '../components/PendingScreen';
-import { StyleConstants } from '../components/StyleConstants';
+import { PendingScreen } from '@/components/PendingScreen';
+import { StyleConstants } from '@/components/StyleConstants';
 import {
   firstRouteName,
   isLazyRoute,
@@ -19,9 +19,9 @@ import {
   type RouteRegistration,
   type RouteSlot,
   type ScreenNavigationOptions,
-} from '../navigation';
-import { OS } from '../platform/os';
-import backPicture from '../image/back.png';
+} from '@/navigation';
+import { OS } from '@/platform/os';
+import backPicture from '@/image/back.png';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { withWrap } from './withWrap';
@@ -151,7 +151,7 @@ export function StackRoutes({
 const withGallery = import.meta.env.VITE_E2E === '1';
 
 function galleryRoute(): RouteEntry {
-  const Gallery = React.lazy(() => import('../components/WidgetGalleryPage'));
+  const Gallery = React.lazy(() => import('@/components/WidgetGalleryPage'));
   const GalleryScreen: AnyScreen = () => (
     <React.Suspense fallback={null}>
       <Gallery />

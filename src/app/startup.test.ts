@@ -14,8 +14,8 @@ afterEach(() => {
 
 async function start(env: Record<string, string>) {
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-  const { GlobalSettings } = await import('../config/globalSettings');
-  const { createMemoryBackend } = await import('../platform/storage');
+  const { GlobalSettings } = await import('@/config/globalSettings');
+  const { createMemoryBackend } = await import('@/platform/storage');
   const { startApp } = await import('./startup');
   const before = { ...GlobalSettings };
   startApp(() => null, createMemoryBackend());
@@ -24,8 +24,8 @@ async function start(env: Record<string, string>) {
 
 describe('start-up', () => {
   it('builds the store first, with the size limits set and none of the settings of the entry yet', async () => {
-    const { GlobalSettings } = await import('../config/globalSettings');
-    const { store } = await import('../store/configureStore');
+    const { GlobalSettings } = await import('@/config/globalSettings');
+    const { store } = await import('@/store/configureStore');
     expect(Object.keys(store.getState())).toHaveLength(56);
     expect(GlobalSettings).toMatchObject({ personSizeLimit: 512000, teamSizeLimit: 4194304 });
     for (const key of ['platform', 'cloudMain', 'https_cloudMain', 'storageBackend', 'hyperText', 'storage']) {

@@ -1,10 +1,10 @@
 import { AppRegistry } from 'react-native';
 import type { ComponentType } from 'react';
-import { config } from '../config';
-import { GlobalSettings } from '../config/globalSettings';
-import { platformStorageBackend, type KeyValueBackend } from '../platform/storage';
-import { isAndroid } from '../platform/os';
-import { initStorage } from '../utils/storage';
+import { config } from '@/config';
+import { GlobalSettings } from '@/config/globalSettings';
+import { platformStorageBackend, type KeyValueBackend } from '@/platform/storage';
+import { isAndroid } from '@/platform/os';
+import { initStorage } from '@/utils/storage';
 
 export const ROOT_COMPONENT_NAME = 'App2';
 

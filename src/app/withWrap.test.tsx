@@ -5,8 +5,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { initialAuthState, loggedOutAuthState, type AuthState } from '../store/auth/reducer';
-import type { StorageMessageState } from '../store/storageMessage/reducer';
+import { initialAuthState, loggedOutAuthState, type AuthState } from '@/store/auth/reducer';
+import type { StorageMessageState } from '@/store/storageMessage/reducer';
 import { withWrap, type WrapProps } from './withWrap';
 
 interface FixtureState {

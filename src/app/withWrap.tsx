@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { AuthState, AuthUser } from '../store/auth/reducer';
-import type { StorageMessageState, UserStorageEntry } from '../store/storageMessage/reducer';
-import { SessionPendingView, type ResettableNavigation } from '../components/SessionPendingView';
-import { StyleConstants } from '../components/StyleConstants';
-import type { ScreenWithOptions } from '../navigation';
-import { isSessionPending as sessionPending } from '../store/auth/selectors';
+import type { AuthState, AuthUser } from '@/store/auth/reducer';
+import type { StorageMessageState, UserStorageEntry } from '@/store/storageMessage/reducer';
+import { SessionPendingView, type ResettableNavigation } from '@/components/SessionPendingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { ScreenWithOptions } from '@/navigation';
+import { isSessionPending as sessionPending } from '@/store/auth/selectors';
 
 /** The session values a wrapped screen receives. */
 export interface WrapProps {

@@ -1,4 +1,4 @@
-import { brandName } from '../config';
+import { brandName } from '@/config';
 
 export interface Brand {
   name: string;

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { addBackListener } from '../platform/backKey';
-import { OS } from '../platform/os';
+import { addBackListener } from '@/platform/backKey';
+import { OS } from '@/platform/os';
 import { StyleConstants } from './StyleConstants';
 
 export interface ActionSheetProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { IconClassName } from '../utils/fileTypes';
-import { getImageIcon } from '../utils/fileIcons';
+import type { IconClassName } from '@/utils/fileTypes';
+import { getImageIcon } from '@/utils/fileIcons';
 import { StyleConstants } from './StyleConstants';
 
 /** One entry of the strip: an answer or a content item. */

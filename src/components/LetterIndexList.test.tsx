@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { Text } from 'react-native';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';

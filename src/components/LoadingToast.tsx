@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '../platform/backKey';
+import { addBackListener } from '@/platform/backKey';
 import { StyleConstants } from './StyleConstants';
 
 export interface LoadingToastProps {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadingView } from './LoadingView';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { brandPictures } from '../brand/pictures';
+import { brandPictures } from '@/brand/pictures';
 import { StyleConstants } from './StyleConstants';
 
 export interface LoadingViewProps {

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { addBackListener } from '../platform/backKey';
+import { addBackListener } from '@/platform/backKey';
 import { StyleConstants } from './StyleConstants';
 
 /** Height of one entry of a picker column. */

@@ -2,15 +2,15 @@
 import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pressBack } from '../platform/backKey';
+import { pressBack } from '@/platform/backKey';
 import { PromptDialog, type PromptDialogProps } from './PromptDialog';
 
 const platform = vi.hoisted(() => ({ ios: false }));
-vi.mock('../platform/os', () => ({
+vi.mock('@/platform/os', () => ({
   isIOS: () => platform.ios,
   isAndroid: () => !platform.ios,
 }));
-vi.mock('../platform/app', () => ({ exitApp: () => undefined, setExitHandler: () => undefined }));
+vi.mock('@/platform/app', () => ({ exitApp: () => undefined, setExitHandler: () => undefined }));
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { isIOS } from '../platform/os';
-import { addBackListener } from '../platform/backKey';
-import { openSystemPrompt } from '../platform/prompt';
-import { PromptModal } from '../platform/prompt/PromptModal';
+import { isIOS } from '@/platform/os';
+import { addBackListener } from '@/platform/backKey';
+import { openSystemPrompt } from '@/platform/prompt';
+import { PromptModal } from '@/platform/prompt/PromptModal';
 
 export interface PromptDialogProps {
   title?: string;

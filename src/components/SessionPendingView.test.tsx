@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOG_OUT } from '../store/actionTypes';
-import { markFailed, markLoading, onRetry, resetInitialLoads } from '../store/initialLoads/status';
+import { LOG_OUT } from '@/store/actionTypes';
+import { markFailed, markLoading, onRetry, resetInitialLoads } from '@/store/initialLoads/status';
 import { SessionPendingView } from './SessionPendingView';
 
 function recordingStore() {

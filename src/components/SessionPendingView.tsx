@@ -1,9 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { loginRouteName } from '../navigation';
-import { logout } from '../store/auth/actions';
-import { initialLoadsStatus, retryInitialLoads } from '../store/initialLoads/status';
+import { loginRouteName } from '@/navigation';
+import { logout } from '@/store/auth/actions';
+import { initialLoadsStatus, retryInitialLoads } from '@/store/initialLoads/status';
 import { LoadingView } from './LoadingView';
 import { StyleConstants } from './StyleConstants';
 

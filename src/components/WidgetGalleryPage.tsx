@@ -5,7 +5,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
-import { noticeText } from '../utils/noticeText';
+import { noticeText } from '@/utils/noticeText';
 import { ActionSheet } from './ActionSheet';
 import { CascadePicker, type PickerNode } from './CascadePicker';
 import { ContentThumbnailStrip, type ThumbEntry } from './ContentThumbnailStrip';

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pressBack } from '../platform/backKey';
+import { pressBack } from '@/platform/backKey';
 import { CascadePicker, type PickerNode } from './CascadePicker';
 import { DateTimePicker } from './DateTimePicker';
 import { PopupPicker } from './PopupPicker';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasExited, resetExitForTesting } from '../platform/app';
-import { pressBack } from '../platform/backKey';
+import { hasExited, resetExitForTesting } from '@/platform/app';
+import { pressBack } from '@/platform/backKey';
 import { ActionSheet } from './ActionSheet';
 import { ContentThumbnailStrip } from './ContentThumbnailStrip';
 import { LoadingToast } from './LoadingToast';

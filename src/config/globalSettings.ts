@@ -1,5 +1,5 @@
-import type { KeyValueBackend } from '../platform/storage';
-import type { Storage } from '../utils/storage';
+import type { KeyValueBackend } from '@/platform/storage';
+import type { Storage } from '@/utils/storage';
 
 export type ClientPlatform = 'android_teacher' | 'ios_teacher';
 

@@ -1,5 +1,5 @@
-import { brand } from '../brand';
-import { isIOS } from '../platform/os';
+import { brand } from '@/brand';
+import { isIOS } from '@/platform/os';
 
 /** The brand's login route. */
 export function loginRouteName(): 'LoginPageTavo' | 'login' {

@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { NoticeAddressEntry } from '../utils/noticeAddress';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;

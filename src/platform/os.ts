@@ -1,4 +1,4 @@
-import { buildPlatform } from '../config';
+import { buildPlatform } from '@/config';
 
 /** Which phone client this build plays. */
 export const OS: 'android' | 'ios' = buildPlatform;

@@ -1,9 +1,9 @@
 import type { StoreEnhancer, UnknownAction } from 'redux';
 import { filter, from, map, mergeMap } from 'rxjs';
 import { DELETE_COURSE, DELETE_COURSE_SUCCESS, SHOW_MODAL, UPDATE_STAGE_COURSE_LIST } from './actionTypes';
-import { GlobalSettings } from '../config/globalSettings';
-import { startRecordingServer } from '../testing/recordingServer';
-import { testStore } from '../testing/store';
+import { GlobalSettings } from '@/config/globalSettings';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { testStore } from '@/testing/store';
 import type { AppEpic } from './common/epicBuilders';
 import { configureStore, store } from './configureStore';
 import { showFailureToast } from './modal/showFailure';

@@ -1,6 +1,6 @@
 import { applyMiddleware, compose, legacy_createStore, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
-import * as resources from '../api/resources';
-import { Toast } from '../utils/Toast';
+import * as resources from '@/api/resources';
+import { Toast } from '@/utils/Toast';
 import type { AppEpic } from './common/epicBuilders';
 import type { StoreDependencies } from './dependencies';
 import { createEffectMiddleware } from './effectMiddleware';

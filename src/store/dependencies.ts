@@ -1,5 +1,5 @@
-import type * as resourceTable from '../api/resources';
-import type { RestResource } from '../api/types';
+import type * as resourceTable from '@/api/resources';
+import type { RestResource } from '@/api/types';
 import type { RequestRegistry } from './requests/registry';
 
 /** The table of REST resources, by name; tests may add resources of their own. */

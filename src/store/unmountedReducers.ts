@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { copyDefaultSchoolConfig } from '../data/schoolConfig';
+import { copyDefaultSchoolConfig } from '@/data/schoolConfig';
 import {
   ADD_FLASH_MESSAGE,
   DELETE_CLASS_SUCCESS,

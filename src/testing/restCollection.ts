@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../store/common/types';
+import type { EntityRecord } from '@/store/common/types';
 import type { Reply, Responder } from './recordingServer';
 
 export interface RestCollection {

@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { StandIns } from '../../server/testing';
-import { commonHeaders } from '../api/makeResource';
-import { GlobalSettings } from '../config/globalSettings';
-import { LOGIN_SUCCESS } from '../store/actionTypes';
+import { commonHeaders } from '@/api/makeResource';
+import { GlobalSettings } from '@/config/globalSettings';
+import { LOGIN_SUCCESS } from '@/store/actionTypes';
 
 export interface SignedIn {
   /** The account's record and its school's, as the stand-ins hold them. */

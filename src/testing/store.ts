@@ -1,13 +1,13 @@
 import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
-import type { AppEpic } from '../store/common/epicBuilders';
-import type { EntityAction } from '../store/common/types';
-import { configureStore, type AppStore } from '../store/configureStore';
-import type { StoreDependencies } from '../store/dependencies';
-import { getInitLoginData } from '../store/initialLoads/epics';
-import { joinEpics, rootEpicMembers } from '../store/rootEpic';
-import { rootReducer, type AppState } from '../store/rootReducer';
-import type { WriteThrough } from '../store/writeThrough';
+import type { AppEpic } from '@/store/common/epicBuilders';
+import type { EntityAction } from '@/store/common/types';
+import { configureStore, type AppStore } from '@/store/configureStore';
+import type { StoreDependencies } from '@/store/dependencies';
+import { getInitLoginData } from '@/store/initialLoads/epics';
+import { joinEpics, rootEpicMembers } from '@/store/rootEpic';
+import { rootReducer, type AppState } from '@/store/rootReducer';
+import type { WriteThrough } from '@/store/writeThrough';
 import { waitForAction, type ActionMatch, type WaitForActionOptions } from './wait';
 
 const SET_TEST_STATE = '@@test/SET_STATE';

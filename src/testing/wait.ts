@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { vi } from 'vitest';
-import type { EntityAction } from '../store/common/types';
+import type { EntityAction } from '@/store/common/types';
 
 /** An action type, one of several types, or a test of the action. */
 export type ActionMatch = string | readonly string[] | ((action: EntityAction) => boolean);

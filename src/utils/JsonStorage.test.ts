@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonStorage } from './JsonStorage';
-import { GlobalSettings } from '../config/globalSettings';
-import { createMemoryBackend } from '../platform/storage';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createMemoryBackend } from '@/platform/storage';
 
 describe('JsonStorage', () => {
   let backend: ReturnType<typeof createMemoryBackend>;

@@ -1,5 +1,5 @@
-import { GlobalSettings } from '../config/globalSettings';
-import { platformStorageBackend, type KeyValueBackend } from '../platform/storage';
+import { GlobalSettings } from '@/config/globalSettings';
+import { platformStorageBackend, type KeyValueBackend } from '@/platform/storage';
 
 // Goes to the platform storage directly, not through the global `storage`.
 const backend = (): KeyValueBackend => GlobalSettings.storageBackend ?? platformStorageBackend;

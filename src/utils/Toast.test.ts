@@ -1,4 +1,4 @@
-import { addToastListener } from '../platform/toast';
+import { addToastListener } from '@/platform/toast';
 import { Toast } from './Toast';
 
 it('Toast goes through the toast layer, also where there is no page to draw on', () => {

@@ -1,4 +1,4 @@
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 
 /** Shows a short message over the screen. */
 export function Toast(text: string): void {

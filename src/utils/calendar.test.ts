@@ -5,7 +5,7 @@ import {
   schoolStageTable,
   updateSemesterData,
   type Semester,
-} from '../data';
+} from '@/data';
 import {
   findClassroomId,
   generateInOutYear,

@@ -14,7 +14,7 @@ import {
   UNKNOWN_SUBJECT_NAME,
   type RegionNode,
   type Semester,
-} from '../data';
+} from '@/data';
 
 export { getAreaInfo } from './fileTypes';
 export * from './listUtils';

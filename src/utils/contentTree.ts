@@ -7,7 +7,7 @@ import {
   findSubgrade,
   findSubject,
   makeOutlineShowName,
-} from '../data';
+} from '@/data';
 import {
   excelExts,
   getContentType,

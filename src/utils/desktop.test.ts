@@ -6,8 +6,8 @@ import {
   isDesktopShell,
   resetDesktopForTesting,
   fakeDesktopForTesting,
-} from '../platform/desktop';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+} from '@/platform/desktop';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import {
   ProcessRunning,
   classroomToolProcesses,

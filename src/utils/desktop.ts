@@ -1,8 +1,8 @@
 // Classroom-computer helpers of the desktop clients. On the phone `isElectron()` is false, no
 // host is bound and these do nothing; callers are gated on `isElectron()` themselves.
-import { httpRequest, withScheme } from '../api/http';
-import { brandSettings } from '../config';
-import { getDesktopHost, isDesktopShell, type DesktopHost, type WindowSource } from '../platform/desktop';
+import { httpRequest, withScheme } from '@/api/http';
+import { brandSettings } from '@/config';
+import { getDesktopHost, isDesktopShell, type DesktopHost, type WindowSource } from '@/platform/desktop';
 import { getExtensionName } from './fileTypes';
 
 /** Process names of the classroom tools, closed together at the end of a lesson. */

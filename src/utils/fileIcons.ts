@@ -1,20 +1,20 @@
 import type { IconClassName } from './fileTypes';
-import img from '../image/icons/img.png';
-import music from '../image/icons/music.png';
-import txt from '../image/icons/txt.png';
-import video from '../image/icons/video.png';
-import flash from '../image/icons/flash.png';
-import doc from '../image/icons/doc.png';
-import xls from '../image/icons/xls.png';
-import ppt from '../image/icons/ppt.png';
-import pdf from '../image/icons/pdf.png';
-import other from '../image/icons/other.png';
-import link from '../image/icons/link.png';
-import ebook from '../image/icons/ebook.png';
-import dan from '../image/icons/dan.png';
-import duo from '../image/icons/duo.png';
-import pan from '../image/icons/pan.png';
-import zhu from '../image/icons/zhu.png';
+import img from '@/image/icons/img.png';
+import music from '@/image/icons/music.png';
+import txt from '@/image/icons/txt.png';
+import video from '@/image/icons/video.png';
+import flash from '@/image/icons/flash.png';
+import doc from '@/image/icons/doc.png';
+import xls from '@/image/icons/xls.png';
+import ppt from '@/image/icons/ppt.png';
+import pdf from '@/image/icons/pdf.png';
+import other from '@/image/icons/other.png';
+import link from '@/image/icons/link.png';
+import ebook from '@/image/icons/ebook.png';
+import dan from '@/image/icons/dan.png';
+import duo from '@/image/icons/duo.png';
+import pan from '@/image/icons/pan.png';
+import zhu from '@/image/icons/zhu.png';
 
 /** An image source for `<Image source>`. */
 export interface IconPicture {

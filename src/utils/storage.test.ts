@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Storage } from './storage';
-import { createMemoryBackend } from '../platform/storage';
+import { createMemoryBackend } from '@/platform/storage';
 
 const options = { size: 1000, defaultExpires: null, enableCache: true };
 

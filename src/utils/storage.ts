@@ -1,5 +1,5 @@
-import type { KeyValueBackend } from '../platform/storage';
-import { GlobalSettings } from '../config/globalSettings';
+import type { KeyValueBackend } from '@/platform/storage';
+import { GlobalSettings } from '@/config/globalSettings';
 
 export interface StorageOptions {
   size: number;
@@ -27,7 +27,7 @@ export class Storage {
   private async keyIndex(): Promise<string[]> {
     if (!this.keys) {
       const text = await this.backend.getItem(INDEX_KEY);
-      let parsed: unknown = null;
+      let parsed: unknown;
       try {
         parsed = text ? JSON.parse(text) : null;
       } catch {

@@ -1,7 +1,7 @@
-import { commonHeaders } from '../api/makeResource';
-import { freeClosedPort, parseMultipart, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
-import { GlobalSettings } from '../config/globalSettings';
-import type { FileEntry } from '../platform/files';
+import { commonHeaders } from '@/api/makeResource';
+import { freeClosedPort, parseMultipart, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { GlobalSettings } from '@/config/globalSettings';
+import type { FileEntry } from '@/platform/files';
 import { getOptions, upLoad, uploadName } from './upload';
 
 let school: RecordingServer;

@@ -1,7 +1,7 @@
-import { httpRequest, type HttpAnswer } from '../api/http';
-import type { RestFailure } from '../api/types';
-import { GlobalSettings } from '../config/globalSettings';
-import { fileEntryAddress, readFileEntry, type FileEntry } from '../platform/files';
+import { httpRequest, type HttpAnswer } from '@/api/http';
+import type { RestFailure } from '@/api/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import { fileEntryAddress, readFileEntry, type FileEntry } from '@/platform/files';
 
 export type UploadKind = 'portrait' | 'material' | 'work' | (string & {});
 

@@ -1,28 +1,28 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { brand } from '../../brand';
-import { GlobalSettings } from '../../config/globalSettings';
-import { emitPushMsg, IntentMoudle } from '../../platform/intent';
-import { createMemoryBackend } from '../../platform/storage';
-import { loginSuccess } from '../../store/auth/actions';
-import { configureStore } from '../../store/configureStore';
-import { JsonStorage } from '../../utils/JsonStorage';
+import { brand } from '@/brand';
+import { GlobalSettings } from '@/config/globalSettings';
+import { emitPushMsg, IntentMoudle } from '@/platform/intent';
+import { createMemoryBackend } from '@/platform/storage';
+import { loginSuccess } from '@/store/auth/actions';
+import { configureStore } from '@/store/configureStore';
+import { JsonStorage } from '@/utils/JsonStorage';
 import { HomePage } from './HomePage';
 
 const os = vi.hoisted(() => ({ android: true }));
-vi.mock('../../platform/os', () => ({
+vi.mock('@/platform/os', () => ({
   get OS() {
     return os.android ? 'android' : 'ios';
   },
   isAndroid: () => os.android,
   isIOS: () => !os.android,
 }));
-vi.mock('../../platform/updater', async (original) => ({ ...(await original<object>()), InAppUpdater: () => null }));
+vi.mock('@/platform/updater', async (original) => ({ ...(await original<object>()), InAppUpdater: () => null }));
 
 let navigated: unknown[][];
 

@@ -1,4 +1,4 @@
-import { JsonStorage } from '../../utils/JsonStorage';
+import { JsonStorage } from '@/utils/JsonStorage';
 
 /** The stored unread count is kept per user. */
 export function badgeKey(userId: number | string): string {

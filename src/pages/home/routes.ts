@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import HomePage from './HomePage';
 import SettingPage from './settings/SettingPage';
 import SettingJumpPage from './settings/SettingJumpPage';

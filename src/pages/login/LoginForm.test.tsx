@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllEnvs();
-  vi.doUnmock('../../config/build-settings.json');
+  vi.doUnmock('@/config/build-settings.json');
 });
 
 /** The login screen of a build with the given environment, loaded with fresh modules. */
@@ -22,9 +22,9 @@ async function mountBuild(env: 'test' | 'production', mainArr?: Array<{ serverNa
     import('react-redux'),
     import('@react-navigation/native'),
     import('@react-navigation/stack'),
-    import('../../store/configureStore'),
-    import('../../config/globalSettings'),
-    import('../../config'),
+    import('@/store/configureStore'),
+    import('@/config/globalSettings'),
+    import('@/config'),
   ]);
   GlobalSettings.cloudMain = config.mainArr[0]?.serverIp;
   const Stack = stack.createStackNavigator();

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { brand } from '../../brand';
-import { LoadingView } from '../../components/LoadingView';
-import { StyleConstants } from '../../components/StyleConstants';
-import { config } from '../../config';
+import { brand } from '@/brand';
+import { LoadingView } from '@/components/LoadingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import { config } from '@/config';
 import { loginPictures } from './pictures';
 import type { useLoginScreen } from './useLoginScreen';
 

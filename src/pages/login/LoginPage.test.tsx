@@ -7,11 +7,11 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createStackNavigator } from '@react-navigation/stack';
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addAlertListener, type AlertButton } from '../../platform/alert';
-import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
-import { addToastListener } from '../../platform/toast';
-import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '../../store/actionTypes';
-import { testStore } from '../../testing/store';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
+import { addToastListener } from '@/platform/toast';
+import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '@/store/actionTypes';
+import { testStore } from '@/testing/store';
 import LoginPage from './LoginPage';
 import LoginPageTavo from './LoginPageTavo';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';

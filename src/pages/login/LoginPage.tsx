@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
-import { Alert } from '../../platform/alert';
-import { fetchNetworkState, OpenSettingModule } from '../../platform/network';
+import { Alert } from '@/platform/alert';
+import { fetchNetworkState, OpenSettingModule } from '@/platform/network';
 import { LoginForm } from './LoginForm';
 import { useLoginScreen } from './useLoginScreen';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeLoginRequest } from './loginRequest';
 
 const os = vi.hoisted(() => ({ ios: false }));
-vi.mock('../../platform/os', () => ({ isIOS: () => os.ios, isAndroid: () => !os.ios }));
+vi.mock('@/platform/os', () => ({ isIOS: () => os.ios, isAndroid: () => !os.ios }));
 
 describe('login request', () => {
   it.each([

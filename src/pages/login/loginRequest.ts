@@ -1,5 +1,5 @@
-import { isIOS } from '../../platform/os';
-import type { LoginRequest } from '../../store/auth/types';
+import { isIOS } from '@/platform/os';
+import type { LoginRequest } from '@/store/auth/types';
 
 /** The login type of this build: 3 on iOS, 2 on Android. */
 export const loginType = (): number => (isIOS() ? 3 : 2);

@@ -1,4 +1,4 @@
-import { brand } from '../../brand';
+import { brand } from '@/brand';
 import background from './images/login_bg.svg';
 import generalLogo from './images/logo.svg';
 import tavoBackground from './images/Cloud-Tavo/login_bg.svg';

@@ -1,4 +1,4 @@
-import { credentialStore } from '../../platform/credentials';
+import { credentialStore } from '@/platform/credentials';
 
 /** The last successful teacher login, kept in the protected credential store. */
 export interface RememberedLogin {

@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import LoginPage from './LoginPage';
 import LoginPageTavo from './LoginPageTavo';
 

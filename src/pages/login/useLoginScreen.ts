@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { GlobalSettings } from '../../config/globalSettings';
-import { SplashScreen } from '../../platform/launchScreen';
-import { isIOS } from '../../platform/os';
-import { login } from '../../store/auth/actions';
-import type { AppState } from '../../store/rootReducer';
-import { Toast } from '../../utils/Toast';
+import { GlobalSettings } from '@/config/globalSettings';
+import { SplashScreen } from '@/platform/launchScreen';
+import { isIOS } from '@/platform/os';
+import { login } from '@/store/auth/actions';
+import type { AppState } from '@/store/rootReducer';
+import { Toast } from '@/utils/Toast';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RootScreenProps } from '../../navigation';
+import type { RootScreenProps } from '@/navigation';
 import { ANNOUNCEMENT_KIND, NoticeComposer } from './NoticeComposer';
 
 /** Sends an announcement ("发送公告"). */

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RootScreenProps } from '../../navigation';
+import type { RootScreenProps } from '@/navigation';
 import { NOTICE_KIND, NoticeComposer } from './NoticeComposer';
 
 /** Sends a notice ("发送通知"). */

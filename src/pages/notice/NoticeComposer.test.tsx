@@ -4,15 +4,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { addAlertListener, type AlertButton } from '../../platform/alert';
-import { pressBack } from '../../platform/backKey';
-import { addToastListener } from '../../platform/toast';
-import { SAVE_NOTICE, SHOW_MODAL } from '../../store/actionTypes';
-import { saveNoticeReadSuccess, saveNoticeSuccess } from '../../store/notice/actions';
-import { noticeEpics } from '../../store/notice/epics';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { pressBack } from '@/platform/backKey';
+import { addToastListener } from '@/platform/toast';
+import { SAVE_NOTICE, SHOW_MODAL } from '@/store/actionTypes';
+import { saveNoticeReadSuccess, saveNoticeSuccess } from '@/store/notice/actions';
+import { noticeEpics } from '@/store/notice/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { ANNOUNCEMENT_KIND, LEAVE_MESSAGE, NOTICE_KIND, NoticeComposer, type ComposerKind } from './NoticeComposer';
 
 let s: StandIns;

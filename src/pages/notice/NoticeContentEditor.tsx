@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ContentThumbnailStrip } from '../../components/ContentThumbnailStrip';
-import { StyleConstants } from '../../components/StyleConstants';
+import { ContentThumbnailStrip } from '@/components/ContentThumbnailStrip';
+import { StyleConstants } from '@/components/StyleConstants';
 import { TEXT_ITEM_TYPE, type NoticeContentItem } from './noticeRecord';
 
 export interface NoticeContentEditorProps {

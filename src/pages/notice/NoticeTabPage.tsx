@@ -3,19 +3,19 @@ import { FlatList, Image, Modal, RefreshControl, StyleSheet, Text, TouchableOpac
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useFlagFell } from '../../components/hooks/useFlagFell';
-import { LoadingView } from '../../components/LoadingView';
-import { StyleConstants } from '../../components/StyleConstants';
-import { GlobalSettings } from '../../config/globalSettings';
+import { useFlagFell } from '@/components/hooks/useFlagFell';
+import { LoadingView } from '@/components/LoadingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import { GlobalSettings } from '@/config/globalSettings';
 import { noticesPictures as N } from './images';
-import { isAndroid, isIOS } from '../../platform/os';
-import { getClassroom } from '../../store/classroom/actions';
-import { getNotice, saveNoticeRead } from '../../store/notice/actions';
-import { initialNoticeState } from '../../store/notice/reducer';
-import { selectShownNotices, selectUnreadNotices } from '../../store/notice/selectors';
-import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '../../store/school/selectors';
-import type { Notice, NoticeRead } from '../../store/notice/types';
-import type { AppState } from '../../store/rootReducer';
+import { isAndroid, isIOS } from '@/platform/os';
+import { getClassroom } from '@/store/classroom/actions';
+import { getNotice, saveNoticeRead } from '@/store/notice/actions';
+import { initialNoticeState } from '@/store/notice/reducer';
+import { selectShownNotices, selectUnreadNotices } from '@/store/notice/selectors';
+import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
+import type { Notice, NoticeRead } from '@/store/notice/types';
+import type { AppState } from '@/store/rootReducer';
 import {
   attachmentsOf,
   cardTypeOf,

@@ -1,10 +1,10 @@
 // The pages of the receiver picker, one per kind of address-book category.
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { LetterIndexList, type LetterSection } from '../../components/LetterIndexList';
-import { PopupPicker } from '../../components/PopupPicker';
-import { StyleConstants } from '../../components/StyleConstants';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
+import { LetterIndexList, type LetterSection } from '@/components/LetterIndexList';
+import { PopupPicker } from '@/components/PopupPicker';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { isChosen, isGroupChosen, toggleEntry, toggleGroup } from './receiverSelection';
 
 export interface ReceiverTabProps {

@@ -4,16 +4,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { refillSemesters } from '../../data';
-import type { Semester } from '../../data/types';
-import { addToastListener } from '../../platform/toast';
-import { GET_CLASSROOM, RECEIVED_USER_CLASSROOM } from '../../store/actionTypes';
-import { classroomEpics } from '../../store/classroom/epics';
-import type { AppState } from '../../store/rootReducer';
-import { nameClassroom } from '../../store/school/naming';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
+import { refillSemesters } from '@/data';
+import type { Semester } from '@/data/types';
+import { addToastListener } from '@/platform/toast';
+import { GET_CLASSROOM, RECEIVED_USER_CLASSROOM } from '@/store/actionTypes';
+import { classroomEpics } from '@/store/classroom/epics';
+import type { AppState } from '@/store/rootReducer';
+import { nameClassroom } from '@/store/school/naming';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import SelectReceiveUserPage from './SelectReceiveUserPage';
 
 let s: StandIns;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
-import { noticeText } from '../../utils/noticeText';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { noticeText } from '@/utils/noticeText';
 import { buildNoticeRecord, receiverRows, sendProblem, type NoticeDraftInput } from './noticeRecord';
 
 const base = { school: 2, grade: 0, subject: 0, classroom: 0, user: 0 };

@@ -1,7 +1,7 @@
 // The record a notice or announcement composer saves, with its receiver rows.
-import type { NoticeAccept } from '../../store/notice/types';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
-import { noticeHtml } from '../../utils/noticeText';
+import type { NoticeAccept } from '@/store/notice/types';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { noticeHtml } from '@/utils/noticeText';
 
 /** An item of an editor's content list; the typed text is the item of type 6. */
 export interface NoticeContentItem {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noticesPictures as N } from './images';
-import type { Notice, NoticeRead } from '../../store/notice/types';
+import type { Notice, NoticeRead } from '@/store/notice/types';
 import { cardTypeOf, FALLBACK_CARD_TYPE, headPicture, refreshRequests, senderLine, shownNotices, unreadCount, unreadNotices } from './noticeTab';
 
 const NOW = 1_700_000_000;

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { StyleConstants } from '../../components/StyleConstants';
+import { StyleConstants } from '@/components/StyleConstants';
 import { noticesPictures as N } from './images';
-import type { Query } from '../../store/common/types';
-import { makeQueryNoticeParams } from '../../store/notice/query';
-import { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices } from '../../store/notice/selectors';
-import type { Notice, NoticeRead } from '../../store/notice/types';
-import type { ClassroomRecord, TeacherAssignRow } from '../../store/school/types';
-import { sameId } from '../../utils/values';
+import type { Query } from '@/store/common/types';
+import { makeQueryNoticeParams } from '@/store/notice/query';
+import { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices } from '@/store/notice/selectors';
+import type { Notice, NoticeRead } from '@/store/notice/types';
+import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
+import { sameId } from '@/utils/values';
 
 // The list rules live with the notice selectors.
 export { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { isChosen, isGroupChosen, toggleEntry, toggleGroup } from './receiverSelection';
 
 const e = (id: number, name: string, fields: Partial<NoticeAddressEntry> = {}): NoticeAddressEntry => ({

@@ -1,7 +1,7 @@
 // The receiver picker's selection rules. A receiver is known by what its rows will name (type,
 // grade, subject, class, user) and its id, never by its name alone: two pupils of one name are two
 // receivers, and entries reopened from a draft match the entries of a fresh book.
-import type { NoticeAddressEntry } from '../../utils/noticeAddress';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 type Receiver = Pick<NoticeAddressEntry, 'id' | 'userType' | 'grade' | 'subject' | 'classroom' | 'user'>;
 

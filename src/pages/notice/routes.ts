@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import { selectReceiveUserOptions } from './options';
 
 // The composers draw their own header bar (the route table shows them without the stack's).

@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
-import type { RootStackParamList, ScreenWithOptions } from '../../navigation';
-import { QrReaderView } from '../../platform/camera';
-import { StyleConstants } from '../../components/StyleConstants';
+import type { RootStackParamList, ScreenWithOptions } from '@/navigation';
+import { QrReaderView } from '@/platform/camera';
+import { StyleConstants } from '@/components/StyleConstants';
 import { untitledOptions } from './options';
 
 export interface ScannerPageProps {

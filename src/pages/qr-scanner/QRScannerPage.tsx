@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenWithOptions } from '../../navigation';
-import { cameraPermission, QrReaderView } from '../../platform/camera';
-import { Toast } from '../../utils/Toast';
+import type { ScreenWithOptions } from '@/navigation';
+import { cameraPermission, QrReaderView } from '@/platform/camera';
+import { Toast } from '@/utils/Toast';
 import { untitledOptions } from './options';
 import { useFirstRead, type ScannerPageProps } from './QRIosScannerPage';
 

@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { removeStoredToken, saveStoredToken } from '../../api/authorization';
-import { GlobalSettings } from '../../config/globalSettings';
-import { setSocketFactoryForTesting, type SocketLike } from '../../platform/channel';
-import { createMemoryCredentialStore, setCredentialStoreForTesting } from '../../platform/credentials';
-import { addToastListener } from '../../platform/toast';
-import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '../../store/actionTypes';
-import type { AppStore } from '../../store/configureStore';
-import { openLessonEpics } from '../../store/openLesson/epics';
-import { wsEpics } from '../../store/ws/epics';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
+import { removeStoredToken, saveStoredToken } from '@/api/authorization';
+import { GlobalSettings } from '@/config/globalSettings';
+import { setSocketFactoryForTesting, type SocketLike } from '@/platform/channel';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
+import { addToastListener } from '@/platform/toast';
+import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '@/store/actionTypes';
+import type { AppStore } from '@/store/configureStore';
+import { openLessonEpics } from '@/store/openLesson/epics';
+import { wsEpics } from '@/store/ws/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
 import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import type { UnknownAction } from 'redux';

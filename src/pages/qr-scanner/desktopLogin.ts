@@ -1,10 +1,10 @@
-import { loadStoredToken } from '../../api/authorization';
-import { GlobalSettings } from '../../config/globalSettings';
-import { createChannelClient } from '../../platform/channel';
-import type { AuthUser } from '../../store/auth/types';
-import { sessionToken } from '../../store/ws/channel';
-import type { ChannelLoginPayload } from '../../store/ws/types';
-import { CHANNEL_EVENTS } from '../../utils/channelFraming';
+import { loadStoredToken } from '@/api/authorization';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createChannelClient } from '@/platform/channel';
+import type { AuthUser } from '@/store/auth/types';
+import { sessionToken } from '@/store/ws/channel';
+import type { ChannelLoginPayload } from '@/store/ws/types';
+import { CHANNEL_EVENTS } from '@/utils/channelFraming';
 import { QR_LOGIN, type QrCodePayload } from './qrPayload';
 import { channelUrlOf } from './schoolAddress';
 

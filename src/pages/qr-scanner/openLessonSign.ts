@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { AuthUser } from '../../store/auth/types';
-import type { AttendanceRow } from '../../store/openLesson/types';
+import type { AuthUser } from '@/store/auth/types';
+import type { AttendanceRow } from '@/store/openLesson/types';
 import type { QrCodePayload } from './qrPayload';
 
 export const OPEN_LESSON_EVENT = 'openLesson';

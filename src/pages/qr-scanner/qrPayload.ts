@@ -1,4 +1,4 @@
-import { isRecord } from '../../utils/values';
+import { isRecord } from '@/utils/values';
 /** Kinds of code the scan road handles. */
 export const QR_LOGIN = 'QR_LOGIN';
 export const OPENLESSON_SIGN = 'OPENLESSON_SIGN';

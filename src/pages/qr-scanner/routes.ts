@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import { untitledOptions } from './options';
 
 export const routes: FeatureRoutes = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoginSchoolInfo } from '../../store/auth/types';
+import type { LoginSchoolInfo } from '@/store/auth/types';
 import { parseQrCodePayload, scannerTypeOf } from './qrPayload';
 import { createQrScannerCallback, openQrScanner, SCAN_DEBOUNCE_MS, type ScanNavigation } from './scanRoad';
 import { channelUrlOf, isSchoolChannelAddress } from './schoolAddress';

@@ -1,6 +1,6 @@
 import debounce from 'lodash/debounce';
-import { OS } from '../../platform/os';
-import { Toast } from '../../utils/Toast';
+import { OS } from '@/platform/os';
+import { Toast } from '@/utils/Toast';
 import { parseQrCodePayload, scannerTypeOf, WRONG_CODE_TEXT } from './qrPayload';
 
 /** Reads of one scan within this time of each other give one result, the last. */

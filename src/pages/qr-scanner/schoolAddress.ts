@@ -1,5 +1,5 @@
-import type { LoginSchoolInfo } from '../../store/auth/types';
-import { present } from '../../utils/values';
+import type { LoginSchoolInfo } from '@/store/auth/types';
+import { present } from '@/utils/values';
 
 const DEFAULT_PORTS: Record<string, string> = { 'ws:': '80', 'http:': '80', 'wss:': '443', 'https:': '443' };
 

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addAlertListener, type AlertButton } from '../../platform/alert';
-import { DeviceInfo } from '../../platform/device';
-import { bd09ToWgs84, type LngLat } from '../../platform/location';
-import { addToastListener } from '../../platform/toast';
-import { LOGIN_SUCCESS, RECEIVED_SCHOOL_CONFIG, RECEIVED_SCHOOLS, SAVE_SIGN_IN, SAVE_SIGN_IN_SUCCESS } from '../../store/actionTypes';
-import type { AppStore } from '../../store/configureStore';
-import { signInEpics } from '../../store/signIn/epics';
-import { usersEpics } from '../../store/users/epics';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { DeviceInfo } from '@/platform/device';
+import { bd09ToWgs84, type LngLat } from '@/platform/location';
+import { addToastListener } from '@/platform/toast';
+import { LOGIN_SUCCESS, RECEIVED_SCHOOL_CONFIG, RECEIVED_SCHOOLS, SAVE_SIGN_IN, SAVE_SIGN_IN_SUCCESS } from '@/store/actionTypes';
+import type { AppStore } from '@/store/configureStore';
+import { signInEpics } from '@/store/signIn/epics';
+import { usersEpics } from '@/store/users/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import SignInPage, { BIND_QUESTION, OTHER_PHONE_TEXT } from './SignInPage';
 

@@ -1,27 +1,27 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import dayjs from 'dayjs';
-import type { ScreenWithOptions } from '../../navigation';
-import { StyleConstants } from '../../components/StyleConstants';
-import { Alert } from '../../platform/alert';
-import { DeviceInfo } from '../../platform/device';
-import { getCurrentPosition } from '../../platform/location';
-import type { AuthUser } from '../../store/auth/types';
-import { useRequest } from '../../store/requests/useRequest';
-import type { AppState } from '../../store/rootReducer';
-import { selectCurrentSchool, selectCurrentSchoolConfig } from '../../store/school/selectors';
-import type { SchoolConfig } from '../../store/school/types';
-import { getSignIn, saveSignIn } from '../../store/signIn/actions';
-import { saveTeacherInfo } from '../../store/users/actions';
-import { Toast } from '../../utils/Toast';
+import type { ScreenWithOptions } from '@/navigation';
+import { StyleConstants } from '@/components/StyleConstants';
+import { Alert } from '@/platform/alert';
+import { DeviceInfo } from '@/platform/device';
+import { getCurrentPosition } from '@/platform/location';
+import type { AuthUser } from '@/store/auth/types';
+import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { selectCurrentSchool, selectCurrentSchoolConfig } from '@/store/school/selectors';
+import type { SchoolConfig } from '@/store/school/types';
+import { getSignIn, saveSignIn } from '@/store/signIn/actions';
+import { saveTeacherInfo } from '@/store/users/actions';
+import { Toast } from '@/utils/Toast';
 import signInPicture from './images/sign_in.png';
 import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
 } from './signInRules';
-import { isRecord, present } from '../../utils/values';
+import { isRecord, present } from '@/utils/values';
 
 export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
 export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';

@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import { signInOptions } from './options';
 
 export const routes: FeatureRoutes = [{ name: 'SignInPage', load: () => import('./SignInPage'), options: signInOptions }];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bd09ToWgs84, distanceMetres } from '../../platform/location';
+import { bd09ToWgs84, distanceMetres } from '@/platform/location';
 import {
   checkDistance, checkRouter, distanceToSchool, rangeOf, schoolPoint, signInMethod, signInRecord, timeChecks, type SignInConfig,
 } from './signInRules';

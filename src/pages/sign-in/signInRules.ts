@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { distanceMetres, wgs84ToBd09, type LngLat } from '../../platform/location';
+import { distanceMetres, wgs84ToBd09, type LngLat } from '@/platform/location';
 
 /** A school's sign-in configuration, as its configuration rows give it. */
 export interface SignInConfig {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { StyleConstants } from '../../components/StyleConstants';
-import type { Lesson, Period, Room } from '../../store/timeTable/types';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { Lesson, Period, Room } from '@/store/timeTable/types';
 import { roomName, subjectOf } from './lessonText';
 import type { DayColumn } from './weekTree';
 

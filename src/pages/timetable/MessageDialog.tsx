@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { StyleConstants } from '../../components/StyleConstants';
+import { StyleConstants } from '@/components/StyleConstants';
 
 export interface MessageDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { CascadePicker } from '../../components/CascadePicker';
-import { StyleConstants } from '../../components/StyleConstants';
+import { CascadePicker } from '@/components/CascadePicker';
+import { StyleConstants } from '@/components/StyleConstants';
 import type { SemesterNode, WeekChoice } from './weekTree';
 
 export interface SemesterWeekPickerProps {

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as T from '../../store/actionTypes';
-import type { EntityAction } from '../../store/common/types';
-import { rootReducer, type AppState } from '../../store/rootReducer';
-import type { SchoolRecord } from '../../store/school/types';
+import * as T from '@/store/actionTypes';
+import type { EntityAction } from '@/store/common/types';
+import { rootReducer, type AppState } from '@/store/rootReducer';
+import type { SchoolRecord } from '@/store/school/types';
 import {
   receivedTimeTable,
   receivedTimeTableActivityDate,
   receivedTimeTableTime,
-} from '../../store/timeTable/actions';
-import type { Lesson } from '../../store/timeTable/types';
+} from '@/store/timeTable/actions';
+import type { Lesson } from '@/store/timeTable/types';
 import { TimeTableSummaryPage } from './TimeTableSummaryPage';
 
 // The built-in terms: 2021-2022下学期 (140000, 2022-02-09 to 2022-07-09) is current, 2022-2023上学期 follows.

@@ -1,20 +1,19 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { StyleConstants } from '../../components/StyleConstants';
-import { currentSemester, semesters } from '../../data';
-import type { AppState } from '../../store/rootReducer';
-import type { ClassroomRecord } from '../../store/school/types';
-import { getTimeTable, getTimeTableActivity, getTimeTableActivityDate, getTimeTableTime } from '../../store/timeTable/actions';
-import type { Lesson, Period } from '../../store/timeTable/types';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester, semesters } from '@/data';
+import type { AppState } from '@/store/rootReducer';
+import { getTimeTable, getTimeTableActivity, getTimeTableActivityDate, getTimeTableTime } from '@/store/timeTable/actions';
+import type { Lesson, Period } from '@/store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
 import { MessageDialog } from './MessageDialog';
 import { timeTableSummaryOptions } from './options';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
-import { selectCurrentClassrooms } from '../../store/school/selectors';
-import { useFlagFell } from '../../components/hooks/useFlagFell';
+import { selectCurrentClassrooms } from '@/store/school/selectors';
+import { useFlagFell } from '@/components/hooks/useFlagFell';
 
 /** The signed-in teacher's lessons of one semester week, by period and weekday. */
 export function TimeTableSummaryPage(): React.JSX.Element {

@@ -1,6 +1,6 @@
-import { findSubject, UNKNOWN_SUBJECT_NAME } from '../../data';
-import type { ClassroomRecord } from '../../store/school/types';
-import type { Lesson, Period, Room } from '../../store/timeTable/types';
+import { findSubject, UNKNOWN_SUBJECT_NAME } from '@/data';
+import type { ClassroomRecord } from '@/store/school/types';
+import type { Lesson, Period, Room } from '@/store/timeTable/types';
 
 export const NO_ROOM = '未指定';
 

@@ -1,3 +1,3 @@
-import type { ScreenNavigationOptions } from '../../navigation';
+import type { ScreenNavigationOptions } from '@/navigation';
 
 export const timeTableSummaryOptions: ScreenNavigationOptions = { title: '课表' };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Semester } from '../../data';
+import type { Semester } from '@/data';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities } from './weekTree';
 
 const term = (id: number, startdate: string, enddate: string): Semester => ({

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { Semester } from '../../data';
-import { makeSemesterWeeks, type SemesterWeek } from '../../utils/calendar';
-import type { Lesson, WeekAssignment } from '../../store/timeTable/types';
+import type { Semester } from '@/data';
+import { makeSemesterWeeks, type SemesterWeek } from '@/utils/calendar';
+import type { Lesson, WeekAssignment } from '@/store/timeTable/types';
 
 /** A semester week of the picker; `activity` once the week assignments are known (0: none). */
 export interface PickerWeek extends SemesterWeek {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { Text } from 'react-native';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -17,8 +17,8 @@ const permissionLayer = {
 };
 const toasts: string[] = [];
 
-vi.mock('../../platform/permissions', () => ({ permissions: permissionLayer }));
-vi.mock('../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+vi.mock('@/platform/permissions', () => ({ permissions: permissionLayer }));
+vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { brandPictures } from '../../brand/pictures';
-import { loginRouteName } from '../../navigation';
-import { permissions } from '../../platform/permissions';
-import { isAndroid } from '../../platform/os';
-import { Toast } from '../../utils/Toast';
+import { brandPictures } from '@/brand/pictures';
+import { loginRouteName } from '@/navigation';
+import { permissions } from '@/platform/permissions';
+import { isAndroid } from '@/platform/os';
+import { Toast } from '@/utils/Toast';
 
 // The window as it was when the app started.
 const startWindow = Dimensions.get('window');

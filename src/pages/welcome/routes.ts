@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../../navigation';
+import type { FeatureRoutes } from '@/navigation';
 import WelcomePage from './WelcomePage';
 
 export const routes: FeatureRoutes = [{ name: 'welcome', screen: WelcomePage }];

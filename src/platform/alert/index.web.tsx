@@ -2,10 +2,10 @@
  * The system alert: a title, a message and buttons, closed by any button. The web build draws it in
  * a layer of its own over the page; a native build replaces this module with the platform's alert.
  */
-import React from 'react';
+
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { addBackListener } from '../backKey';
+import { addBackListener } from '@/platform/backKey';
 import type { AlertButton } from '.';
 
 type AlertListener = (title: string, message: string, buttons: readonly AlertButton[]) => void;

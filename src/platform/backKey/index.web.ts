@@ -3,7 +3,7 @@
  * the key. When none does, the system default leaves the app.
  * On the web build the Escape key and the browser's back button raise the key.
  */
-import { exitApp } from '../app';
+import { exitApp } from '@/platform/app';
 
 type BackListener = () => boolean;
 

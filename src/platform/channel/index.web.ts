@@ -4,7 +4,7 @@ import {
   decodeServerFrame,
   encodeFrame,
   type ClientFrame,
-} from '../../utils/channelFraming';
+} from '@/utils/channelFraming';
 import type { ChannelClient, ChannelClientOptions, ChannelSubscription, ClientEvent, ReconnectSettings, SocketFactory, SocketLike, SubscriptionEvent } from '.';
 
 const OPEN = 1;

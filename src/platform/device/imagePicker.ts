@@ -1,4 +1,4 @@
-import type { FileEntry } from '../files';
+import type { FileEntry } from '@/platform/files';
 import type { PictureSource } from '.';
 
 /**

@@ -1,7 +1,7 @@
 // The layer's contract. The bundler resolves this folder to index.web.ts(x) first; the type checker
 // reads this module, which holds the web code to the interface. A native build replaces index.web.
 import * as web from './index.web';
-import type { FileEntry } from '../files';
+import type { FileEntry } from '@/platform/files';
 
 /**
  * The folders where the app itself leaves files: recordings, and pictures it took or cropped.

@@ -3,7 +3,7 @@
  * an identity made once and kept in the browser's storage, and no router address.
  */
 import { version } from '../../../package.json';
-import { platformStorageBackend } from '../storage';
+import { platformStorageBackend } from '@/platform/storage';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 

@@ -17,7 +17,7 @@ export interface PromptModalProps {
   maxLength?: number;
 }
 
-interface PromptBoxProps extends Omit<PromptModalProps, 'visible' | 'onRequestClose'> {}
+type PromptBoxProps = Omit<PromptModalProps, 'visible' | 'onRequestClose'>;
 
 // Mounted anew at every opening, so the input starts from `defaultValue` each time.
 function PromptBox(props: PromptBoxProps): React.JSX.Element {

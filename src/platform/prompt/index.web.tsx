@@ -2,10 +2,10 @@
  * The system text prompt (iOS). The web build draws it as the app's prompt modal in a
  * layer of its own; a native build replaces this module with the platform's prompt.
  */
-import React from 'react';
+
 import { createRoot, type Root } from 'react-dom/client';
 import { PromptModal } from './PromptModal';
-import { addBackListener } from '../backKey';
+import { addBackListener } from '@/platform/backKey';
 import type { SystemPromptButton, SystemPromptOptions } from '.';
 
 /** Opens one system prompt; it closes when one of its buttons is pressed. */

@@ -3,9 +3,9 @@
  * iOS a centred toast for 3000 ms that a tap hides. The web build draws them in a layer of
  * its own, so a toast works before and outside the app's own providers.
  */
-import React from 'react';
+
 import { createRoot, type Root } from 'react-dom/client';
-import { buildPlatform } from '../../config';
+import { buildPlatform } from '@/config';
 import { ToastView, type ToastLook } from './ToastView';
 import type { ToastLayer } from '.';
 

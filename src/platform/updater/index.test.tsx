@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { hotUpdate, InAppUpdater, setDownloadOpenerForTesting } from '.';

@@ -1,8 +1,8 @@
 import {
   GET_CHILD, LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, SET_CHILD, SET_CLOUD_INFO, SET_CURRENT_USER,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { LoginError, LoginRequest, LoginSuccessParam, SetCurrentUserParam } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 export const login = (data: LoginRequest) => ({ type: LOG_IN, data });
 export const logout = () => ({ type: LOG_OUT });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalSettings } from '../../config/globalSettings';
-import { freeClosedPort, startRecordingServer } from '../../testing/recordingServer';
-import { testStore } from '../../testing/store';
-import { LOG_IN_FAIL } from '../actionTypes';
+import { GlobalSettings } from '@/config/globalSettings';
+import { freeClosedPort, startRecordingServer } from '@/testing/recordingServer';
+import { testStore } from '@/testing/store';
+import { LOG_IN_FAIL } from '@/store/actionTypes';
 import { getChild } from './actions';
 import { getChildren } from './epics';
 

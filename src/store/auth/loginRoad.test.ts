@@ -1,21 +1,21 @@
 import { md5 } from 'js-md5';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadStoredToken, setAuthorizationToken } from '../../api/authorization';
-import { commonHeaders } from '../../api/makeResource';
-import * as resources from '../../api/resources';
-import { tapRequestAddresses } from '../../api/testing/requestTap';
-import type { RequestHeaders, RequestParams, RestResource } from '../../api/types';
-import { GlobalSettings } from '../../config/globalSettings';
-import { currentSemester, semesters, updateSemesterData } from '../../data';
-import { createMemoryBackend } from '../../platform/storage';
+import { loadStoredToken, setAuthorizationToken } from '@/api/authorization';
+import { commonHeaders } from '@/api/makeResource';
+import * as resources from '@/api/resources';
+import { tapRequestAddresses } from '@/api/testing/requestTap';
+import type { RequestHeaders, RequestParams, RestResource } from '@/api/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import { currentSemester, semesters, updateSemesterData } from '@/data';
+import { createMemoryBackend } from '@/platform/storage';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { startRecordingServer } from '../../testing/recordingServer';
-import { testStore } from '../../testing/store';
-import { waitForAction } from '../../testing/wait';
-import { initStorage } from '../../utils/storage';
-import { LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, RECEIVED_STORAGE_MESSAGE } from '../actionTypes';
-import type { ResourceTable } from '../dependencies';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { testStore } from '@/testing/store';
+import { waitForAction } from '@/testing/wait';
+import { initStorage } from '@/utils/storage';
+import { LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, RECEIVED_STORAGE_MESSAGE } from '@/store/actionTypes';
+import type { ResourceTable } from '@/store/dependencies';
 import { login as loginEpic, logout as logoutEpic } from './epics';
 import {
   accountKindRefusal, applyServerAddresses, DEFAULT_FAILURE_TEXT, loginFailureText, loginSettings, NETWORK_FAILURE_TEXT,
@@ -74,7 +74,7 @@ function loginStore() {
   return { store, seen, userQueries, logIn };
 }
 
-type Param = { user: Record<string, any>; token: string }; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Param = { user: Record<string, any>; token: string };  
 
 describe('login road against the stand-ins', () => {
   it('logs a teacher in: addresses, user request, user record, headers, stored session, stored messages first', async () => {

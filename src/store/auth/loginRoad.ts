@@ -1,16 +1,16 @@
 import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
-import { setAuthorizationToken } from '../../api/authorization';
-import { commonHeaders, httpRequest, withScheme } from '../../api/http';
-import type { RestFailure } from '../../api/types';
-import { fallbackLoginServer } from '../../config';
-import { GlobalSettings } from '../../config/globalSettings';
-import { refillReferenceTables, timeoutPromise, type ReferenceTablesAnswer } from '../../data';
-import { getStorage } from '../../utils/storage';
-import { isRecord, present } from '../../utils/values';
-import type { StoreDependencies } from '../dependencies';
-import { receivedStorageMessage } from '../storageMessage/actions';
-import type { UserStorageEntry } from '../storageMessage/types';
+import { setAuthorizationToken } from '@/api/authorization';
+import { commonHeaders, httpRequest, withScheme } from '@/api/http';
+import type { RestFailure } from '@/api/types';
+import { fallbackLoginServer } from '@/config';
+import { GlobalSettings } from '@/config/globalSettings';
+import { refillReferenceTables, timeoutPromise, type ReferenceTablesAnswer } from '@/data';
+import { getStorage } from '@/utils/storage';
+import { isRecord, present } from '@/utils/values';
+import type { StoreDependencies } from '@/store/dependencies';
+import { receivedStorageMessage } from '@/store/storageMessage/actions';
+import type { UserStorageEntry } from '@/store/storageMessage/types';
 import { loginFail, loginSuccess } from './actions';
 import type { AuthUser, CloudUser, LoginRequest, LoginResponse, LoginStorageInfo } from './types';
 

@@ -1,16 +1,16 @@
 import { EMPTY } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadStoredToken, setAuthorizationToken } from '../../api/authorization';
-import { commonHeaders } from '../../api/makeResource';
-import { GlobalSettings } from '../../config/globalSettings';
-import { getGradeName, getSubjectName } from '../../data';
-import { createMemoryBackend } from '../../platform/storage';
-import { initStorage, type Storage } from '../../utils/storage';
+import { loadStoredToken, setAuthorizationToken } from '@/api/authorization';
+import { commonHeaders } from '@/api/makeResource';
+import { GlobalSettings } from '@/config/globalSettings';
+import { getGradeName, getSubjectName } from '@/data';
+import { createMemoryBackend } from '@/platform/storage';
+import { initStorage, type Storage } from '@/utils/storage';
 import {
   LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS, SAVE_TEACHER_INFO, SAVE_TEACHER_INFO_SUCCESS, SAVE_USER_PASSWORD,
   SAVE_USER_PASSWORD_SUCCESS, SET_CHILD, SET_CURRENT_USER,
-} from '../actionTypes';
-import { configureStore } from '../configureStore';
+} from '@/store/actionTypes';
+import { configureStore } from '@/store/configureStore';
 import { loginSuccess, setCloudInfo, setCurrentUser } from './actions';
 import { authReducer, initialAuthState } from './reducer';
 import type { AuthState, AuthUser, SetCurrentUserParam, TextbookRow, UserRole } from './types';

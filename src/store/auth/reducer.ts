@@ -2,10 +2,10 @@ import type { UnknownAction } from 'redux';
 import {
   LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, SAVE_PARENT_INFO, SAVE_PARENT_INFO_SUCCESS, SAVE_TEACHER_INFO,
   SAVE_TEACHER_INFO_SUCCESS, SAVE_USER_PASSWORD, SAVE_USER_PASSWORD_SUCCESS, SET_CHILD, SET_CURRENT_USER,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { AuthState, AuthUser, LoginError, LoginSuccessParam, SetCurrentUserParam } from './types';
 import { completeSessionUser, preliminaryUserRole } from './userRole';
-import { isRecord } from '../../utils/values';
+import { isRecord } from '@/utils/values';
 
 export type { AuthState, AuthUser } from './types';
 

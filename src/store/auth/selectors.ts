@@ -1,4 +1,4 @@
-import type { AppState } from '../rootReducer';
+import type { AppState } from '@/store/rootReducer';
 import type { AuthState } from './types';
 
 type SessionFlags = Partial<Pick<AuthState, 'isLogging' | 'isAuthenticated' | 'isLoginSuccess'>>;

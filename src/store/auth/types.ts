@@ -1,5 +1,5 @@
-import type { HeaderSchool } from '../../api/authorization';
-import type { StorageInfo } from '../school/types';
+import type { HeaderSchool } from '@/api/authorization';
+import type { StorageInfo } from '@/store/school/types';
 
 /** What the login screens hand to the login effects (and the body of the login request). */
 export interface LoginRequest {

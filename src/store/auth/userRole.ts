@@ -1,4 +1,4 @@
-import { expandSchoolStage, getGradeName, getSubjectName, makeSchoolConfig, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '../../data';
+import { expandSchoolStage, getGradeName, getSubjectName, makeSchoolConfig, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '@/data';
 import type {
   AssignmentRow, AuthUser, GradeSubjectIndex, PreliminaryUserRole, SessionRoleRow, SessionSchool, SetCurrentUserParam,
   TextbookRow, UserRole,

@@ -1,10 +1,10 @@
-import { removeStoredToken, saveStoredToken, setAuthorizationToken } from '../../api/authorization';
-import { GlobalSettings } from '../../config/globalSettings';
-import { getStorage } from '../../utils/storage';
-import { LOG_OUT, LOGIN_SUCCESS, SET_CLOUD_INFO, SET_CURRENT_USER } from '../actionTypes';
-import type { WriteThrough } from '../writeThrough';
+import { removeStoredToken, saveStoredToken, setAuthorizationToken } from '@/api/authorization';
+import { GlobalSettings } from '@/config/globalSettings';
+import { getStorage } from '@/utils/storage';
+import { LOG_OUT, LOGIN_SUCCESS, SET_CLOUD_INFO, SET_CURRENT_USER } from '@/store/actionTypes';
+import type { WriteThrough } from '@/store/writeThrough';
 import type { LoginSuccessParam, SetCurrentUserParam } from './types';
-import { present } from '../../utils/values';
+import { present } from '@/utils/values';
 
 /** A write of the global store that is not awaited; its failure goes no further than a warning. */
 function storageWrite(work: () => Promise<void>, what: string): void {

@@ -17,9 +17,9 @@ import {
   SET_CHAPTER,
   SET_SECTION,
   SET_VIEW_BOOK,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { Book, BookQuery } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 export const getBooks = actionCreator<BookQuery>(GET_BOOKS);
 export const getMaterialBooks = actionCreator<BookQuery>(GET_MATERIAL_BOOKS);

@@ -7,10 +7,10 @@ import {
   GET_RES_OUTLINES,
   GET_TEACH_RESOURCE,
   GET_TEACH_RESOURCE_OUTLINE,
-} from '../actionTypes';
-import { requestEpic, type AppEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
+} from '@/store/actionTypes';
+import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
 import {
   receivedBook,
   receivedBooks,

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
-import { getEditionVersionName } from '../../data';
-import { asList } from '../common/listSlice';
-import { LOG_OUT, RECEIVED_BOOKS } from '../actionTypes';
+import { getEditionVersionName } from '@/data';
+import { asList } from '@/store/common/listSlice';
+import { LOG_OUT, RECEIVED_BOOKS } from '@/store/actionTypes';
 import { applyBookName } from './names';
 import type { Book, BooksState } from './types';
 

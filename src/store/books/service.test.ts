@@ -1,18 +1,18 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { GlobalSettings } from '../../config/globalSettings';
-import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '../actionTypes';
-import { rootReducer, type AppState } from '../rootReducer';
-import { testStore } from '../../testing/store';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { GlobalSettings } from '@/config/globalSettings';
+import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '@/store/actionTypes';
+import { rootReducer, type AppState } from '@/store/rootReducer';
+import { testStore } from '@/testing/store';
 import { getTeachResource, getTeachResourceOutline, receivedBooks, receivedTeachResource, receivedTeachResourceOutline } from './actions';
 import { booksEpics } from './epics';
 import { applyBookName } from './names';
 import { booksReducer } from './reducer';
-import * as resources from '../../api/resources';
+import * as resources from '@/api/resources';
 import { getOutlines, manageBooks } from './service';
 import type { Book } from './types';
-import { teachResourceReducer } from '../teachResource/reducer';
+import { teachResourceReducer } from '@/store/teachResource/reducer';
 
 let server: RecordingServer;
 let answer: unknown = [];

@@ -1,9 +1,9 @@
 import { map, of, type Observable } from 'rxjs';
-import { makeOutlineShowName } from '../../data';
-import { makeOutlineTree, type OutlineNode } from '../../utils/contentTree';
-import { asList } from '../common/listSlice';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
+import { makeOutlineShowName } from '@/data';
+import { makeOutlineTree, type OutlineNode } from '@/utils/contentTree';
+import { asList } from '@/store/common/listSlice';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
 import { applyBookName } from './names';
 import type { Book, BookQuery, Outline } from './types';
 

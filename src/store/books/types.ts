@@ -1,4 +1,4 @@
-import type { OutlineNode } from '../../utils/contentTree';
+import type { OutlineNode } from '@/utils/contentTree';
 
 /** A page picture of a book; the fields of its join record are copied onto it. */
 export interface BookPage {

@@ -1,7 +1,7 @@
-import * as T from '../actionTypes';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
-import type { ClassroomRecord } from '../school/types';
-import { actionCreator } from '../common/actions';
+import * as T from '@/store/actionTypes';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+import type { ClassroomRecord } from '@/store/school/types';
+import { actionCreator } from '@/store/common/actions';
 
 type Records = DraftRecord | readonly DraftRecord[];
 

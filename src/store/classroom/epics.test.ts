@@ -1,9 +1,9 @@
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import * as resources from '../../api/resources';
-import * as T from '../actionTypes';
-import { getUsers } from '../users/service';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import * as resources from '@/api/resources';
+import * as T from '@/store/actionTypes';
+import { getUsers } from '@/store/users/service';
 import { addGroups, getClassroom, saveClassroom } from './actions';
 import { getClassrooms } from './service';
 

@@ -1,12 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { from, map } from 'rxjs';
-import * as T from '../actionTypes';
-import { deleteEpic, getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { DraftRecord, EntityAction, EntityRecord, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import type { ClassroomRecord } from '../school/types';
-import { receivedUserListInfo } from '../userManage/actions';
+import * as T from '@/store/actionTypes';
+import { deleteEpic, getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import type { ClassroomRecord } from '@/store/school/types';
+import { receivedUserListInfo } from '@/store/userManage/actions';
 import {
   addGroupsSuccess,
   addGroupStudentsSuccess,

@@ -1,13 +1,13 @@
 import { map, type Observable } from 'rxjs';
-import { currentSemester, inSchoolDate, outSchoolDate } from '../../data';
-import { asList } from '../common/listSlice';
-import { cachedFetch, deleteRecords, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import type { StoreDependencies } from '../dependencies';
-import { nameFetchedClassroom } from '../school/naming';
-import type { ClassroomRecord } from '../school/types';
-import { present } from '../../utils/values';
+import { currentSemester, inSchoolDate, outSchoolDate } from '@/data';
+import { asList } from '@/store/common/listSlice';
+import { cachedFetch, deleteRecords, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import type { StoreDependencies } from '@/store/dependencies';
+import { nameFetchedClassroom } from '@/store/school/naming';
+import type { ClassroomRecord } from '@/store/school/types';
+import { present } from '@/utils/values';
 
 /** A class answer as a list: an empty record counts as no class. */
 function classList(body: unknown): ClassroomRecord[] {

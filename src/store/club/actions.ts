@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
-import { actionCreator } from '../common/actions';
+import * as T from '@/store/actionTypes';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+import { actionCreator } from '@/store/common/actions';
 
 type Records = DraftRecord | DraftRecord[];
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
-import * as T from '../actionTypes';
-import type { EntityRecord } from '../common/types';
-import { getTraining, saveTraining, deleteTraining } from '../training/actions';
-import { trainingEpics } from '../training/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import * as T from '@/store/actionTypes';
+import type { EntityRecord } from '@/store/common/types';
+import { getTraining, saveTraining, deleteTraining } from '@/store/training/actions';
+import { trainingEpics } from '@/store/training/epics';
 import { getClub, saveClub } from './actions';
 import { clubEpics } from './epics';
 

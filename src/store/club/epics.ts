@@ -1,12 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { map, mergeMap, of } from 'rxjs';
-import { GlobalSettings } from '../../config/globalSettings';
-import * as T from '../actionTypes';
-import { deleteEpic, requestEpic, saveEpic } from '../common/epicBuilders';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
-import { receivedSchools } from '../school/actions';
-import { getSchools } from '../school/service';
-import type { SchoolInfo } from '../school/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import * as T from '@/store/actionTypes';
+import { deleteEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import { receivedSchools } from '@/store/school/actions';
+import { getSchools } from '@/store/school/service';
+import type { SchoolInfo } from '@/store/school/types';
 import * as A from './actions';
 import * as service from './service';
 

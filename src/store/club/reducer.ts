@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { createListReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { createListReducer } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Clubs and their member schools. */
 export interface ClubState {

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { asList } from '../common/listSlice';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 
 type Records = DraftRecord | DraftRecord[];
 

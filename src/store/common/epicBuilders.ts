@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 import type { Epic } from 'redux-observable';
 import { catchError, concat, defer, EMPTY, filter, from, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
-import { SHOW_MODAL } from '../actionTypes';
-import type { StoreDependencies } from '../dependencies';
-import { requestEnded } from '../requests/registry';
-import type { AppState } from '../rootReducer';
+import { SHOW_MODAL } from '@/store/actionTypes';
+import type { StoreDependencies } from '@/store/dependencies';
+import { requestEnded } from '@/store/requests/registry';
+import type { AppState } from '@/store/rootReducer';
 import { requestIdOf, withRequestId, type RequestMeta } from './actions';
 import { asList } from './listSlice';
 import type { Emitted, EntityAction, EntityRecord, Query } from './types';

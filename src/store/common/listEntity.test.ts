@@ -1,15 +1,15 @@
 import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeResource } from '../../api/makeResource';
-import * as resources from '../../api/resources';
-import { GlobalSettings } from '../../config/globalSettings';
-import { configureStore } from '../configureStore';
-import { joinEpics } from '../rootEpic';
+import { makeResource } from '@/api/makeResource';
+import * as resources from '@/api/resources';
+import { GlobalSettings } from '@/config/globalSettings';
+import { configureStore } from '@/store/configureStore';
+import { joinEpics } from '@/store/rootEpic';
 import { actionCreator } from './actions';
 import { defineListEntity } from './listEntity';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { restCollection } from '../../testing/restCollection';
-import { recorder } from '../../testing/store';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { restCollection } from '@/testing/restCollection';
+import { recorder } from '@/testing/store';
 import type { EntityRecord } from './types';
 
 interface ThingState {

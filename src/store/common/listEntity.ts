@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import type { ResourceTable } from '../dependencies';
-import type { AppState } from '../rootReducer';
+import type { ResourceTable } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
 import { actionCreator, type ActionCreator, type AppAction } from './actions';
 import { deleteEpic, getEpic, saveEpic, type AppEpic, type Service } from './epicBuilders';
 import { createListReducer, type ListCases, type ListKey } from './listSlice';

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { LOG_OUT } from '../actionTypes';
+import { LOG_OUT } from '@/store/actionTypes';
 import { asList, createInitialReducer, createListReducer, lengthOf, mergeById, removeById } from './listSlice';
 import type { EntityRecord } from './types';
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
-import { LOG_OUT } from '../actionTypes';
+import { LOG_OUT } from '@/store/actionTypes';
 import type { EntityAction, ListFlags } from './types';
-import { sameId } from '../../utils/values';
+import { sameId } from '@/utils/values';
 
 type Types = string | readonly string[];
 type WithId = { id?: unknown };

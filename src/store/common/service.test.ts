@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { makeResource } from '../../api/makeResource';
-import { GlobalSettings } from '../../config/globalSettings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { restCollection } from '../../testing/restCollection';
+import { makeResource } from '@/api/makeResource';
+import { GlobalSettings } from '@/config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { restCollection } from '@/testing/restCollection';
 import { cachedFetch, countOf, deleteIds, fetchList, splitNested } from './service';
 import type { EntityRecord, Query } from './types';
 

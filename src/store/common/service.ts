@@ -1,5 +1,5 @@
 import { from, map, of, type Observable, type ObservableInput } from 'rxjs';
-import type { RequestHeaders, RestResource } from '../../api/types';
+import type { RequestHeaders, RestResource } from '@/api/types';
 import { asList } from './listSlice';
 import type { DraftRecord, EntityRecord, Query } from './types';
 

@@ -6,10 +6,10 @@ import {
   SAVE_COURSE,
   SAVE_COURSE_SUCCESS,
   UPDATE_STAGE_COURSE_LIST,
-} from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
+} from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
 import type { Course, CourseListUpdate } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 export const getCourse = actionCreator<Query>(GET_COURSE);
 export const receivedCourse = actionCreator<Course[]>(RECEIVED_COURSE);

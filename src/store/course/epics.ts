@@ -1,9 +1,9 @@
 import { map, type Observable } from 'rxjs';
-import { DELETE_COURSE, GET_COURSE, SAVE_COURSE } from '../actionTypes';
-import { getEpic, requestEpic } from '../common/epicBuilders';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
+import { DELETE_COURSE, GET_COURSE, SAVE_COURSE } from '@/store/actionTypes';
+import { getEpic, requestEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
 import { deleteCourseSuccess, receivedCourse, saveCourseSuccess, updateStageCourseList } from './actions';
 import * as service from './service';
 import type { Course } from './types';

@@ -1,10 +1,10 @@
 import { map, type Observable } from 'rxjs';
-import { findGrade, findSubject, UNKNOWN_GRADE_NAME } from '../../data';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { asList } from '../common/listSlice';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
+import { findGrade, findSubject, UNKNOWN_GRADE_NAME } from '@/data';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
 import type { Course, CourseGrade } from './types';
 
 /** Grade entries become {grade, gradeName}; `subjectName` when the subject table knows the subject. */

@@ -1,5 +1,5 @@
-import type { DraftRecord } from '../common/types';
-import type { CourseRecord } from '../school/types';
+import type { DraftRecord } from '@/store/common/types';
+import type { CourseRecord } from '@/store/school/types';
 
 /** A school's course: a subject for some grades. Fields besides these are held as received. */
 export type Course = CourseRecord;

@@ -1,4 +1,4 @@
-import { createInitialReducer } from '../common/listSlice';
+import { createInitialReducer } from '@/store/common/listSlice';
 
 /** Desktop file downloads. */
 export interface DownloadFileState {

@@ -1,7 +1,7 @@
-import * as T from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
+import * as T from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
 import type { GroupRecord } from './reducer';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 type Groups = DraftRecord | readonly DraftRecord[];
 

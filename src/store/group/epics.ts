@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { deleteEpic, getEpic, saveEpic } from '../common/epicBuilders';
-import type { DraftRecord, Query } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { deleteEpic, getEpic, saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, Query } from '@/store/common/types';
 import { deleteGroupSuccess, getClassroomGroup, receivedClassroomGroupSuccess, receivedGroup, saveGroupSuccess } from './actions';
 import type { GroupRecord } from './reducer';
 import * as service from './service';

@@ -1,7 +1,7 @@
 import { startStandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
-import { DELETE_GROUP_SUCCESS, RECEIVED_CLASSROOM_GROUP, SAVE_GROUP, SAVE_GROUP_SUCCESS } from '../actionTypes';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import { DELETE_GROUP_SUCCESS, RECEIVED_CLASSROOM_GROUP, SAVE_GROUP, SAVE_GROUP_SUCCESS } from '@/store/actionTypes';
 import { saveGroup } from './actions';
 import { groupReducer, initialGroupState, type GroupState } from './reducer';
 

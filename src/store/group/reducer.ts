@@ -8,9 +8,9 @@ import {
   RECEIVED_GROUP,
   SAVE_GROUP,
   SAVE_GROUP_SUCCESS,
-} from '../actionTypes';
-import { asList, mergeById, removeById } from '../common/listSlice';
-import type { EntityAction, EntityRecord } from '../common/types';
+} from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction, EntityRecord } from '@/store/common/types';
 
 /** A student group inside a class; `subGroups` arrive nested and are held as groups of their own. */
 export interface GroupRecord extends EntityRecord {

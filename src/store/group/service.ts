@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
 import type { GroupRecord } from './reducer';
 
 export function getGroup(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<GroupRecord[]> {

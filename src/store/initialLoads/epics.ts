@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { catchError, defer, filter, from, ignoreElements, map, merge, mergeMap, Observable, of, tap } from 'rxjs';
-import { LOG_OUT, LOGIN_SUCCESS } from '../actionTypes';
-import type { LoginSuccessParam } from '../auth/types';
-import { showFailure, type AppEpic } from '../common/epicBuilders';
+import { LOG_OUT, LOGIN_SUCCESS } from '@/store/actionTypes';
+import type { LoginSuccessParam } from '@/store/auth/types';
+import { showFailure, type AppEpic } from '@/store/common/epicBuilders';
 import { runInitialLoads } from './loads';
 import { markDone, markFailed, markLoading, onRetry, resetInitialLoads } from './status';
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../testing/recordingServer';
-import { GlobalSettings } from '../../config/globalSettings';
-import { getGradeId, getInSchoolYear } from '../../data';
-import { createMemoryBackend } from '../../platform/storage';
-import { initStorage } from '../../utils/storage';
-import { LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '../actionTypes';
-import { testStore } from '../../testing/store';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '@/testing/recordingServer';
+import { GlobalSettings } from '@/config/globalSettings';
+import { getGradeId, getInSchoolYear } from '@/data';
+import { createMemoryBackend } from '@/platform/storage';
+import { initStorage } from '@/utils/storage';
+import { LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '@/store/actionTypes';
+import { testStore } from '@/testing/store';
 import { getInitLoginData } from './epics';
 import { buildBurst, SAME_AS_CLIENT, type RegionAnswer, type SchoolData } from './loads';
 import { initialLoadsStatus, retryInitialLoads } from './status';

@@ -1,4 +1,4 @@
-import type { LoginSuccessParam } from '../auth/types';
+import type { LoginSuccessParam } from '@/store/auth/types';
 
 /** Where the initial loads of the session stand: the failure view reads it. */
 export interface InitialLoadsStatus {

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { CLOSE_MODAL, LOG_OUT, SHOW_MODAL } from '../actionTypes';
+import { CLOSE_MODAL, LOG_OUT, SHOW_MODAL } from '@/store/actionTypes';
 
 /** The last reported failure: empty until one is reported. */
 export interface ModalState {

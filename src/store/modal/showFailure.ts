@@ -1,5 +1,5 @@
-import { SHOW_MODAL } from '../actionTypes';
-import type { WriteThrough } from '../writeThrough';
+import { SHOW_MODAL } from '@/store/actionTypes';
+import type { WriteThrough } from '@/store/writeThrough';
 
 const FALLBACK_TEXT = '请求失败';
 const MAX_TEXT = 200;

@@ -21,10 +21,10 @@ import {
   SAVE_NOTICE_SUCCESS,
   SAVE_NOTICEREAD,
   SAVE_NOTICEREAD_SUCCESS,
-} from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
+} from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
 import type { Notice, NoticeRead } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 type Records<T> = T | readonly T[];
 

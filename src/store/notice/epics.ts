@@ -12,12 +12,12 @@ import {
   SAVE_CLASSROOM_NOTICE,
   SAVE_NOTICE,
   SAVE_NOTICEREAD,
-} from '../actionTypes';
-import { requestEpic, type AppEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import { sendMessage } from '../ws/actions';
+} from '@/store/actionTypes';
+import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import { sendMessage } from '@/store/ws/actions';
 import {
   deleteClassroomNoticeSuccess,
   deleteNoticeSuccess,

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import * as resources from '../../api/resources';
-import { GlobalSettings } from '../../config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import * as resources from '@/api/resources';
+import { GlobalSettings } from '@/config/globalSettings';
 import {
   DELETE_NOTICE_SUCCESS,
   GET_NOTICE_RECENT,
@@ -12,9 +12,9 @@ import {
   SAVE_NOTICE_SUCCESS,
   SEND_MESSAGE,
   SHOW_MODAL,
-} from '../actionTypes';
-import { rootReducer, type AppState } from '../rootReducer';
-import { testStore } from '../../testing/store';
+} from '@/store/actionTypes';
+import { rootReducer, type AppState } from '@/store/rootReducer';
+import { testStore } from '@/testing/store';
 import { deleteNotice, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';

@@ -1,7 +1,7 @@
-import type { ChannelMessage } from '../../utils/channelFraming';
-import { asList } from '../common/listSlice';
-import type { DraftRecord } from '../common/types';
-import type { AppState } from '../rootReducer';
+import type { ChannelMessage } from '@/utils/channelFraming';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
 import type { Notice, NoticeAccept } from './types';
 
 // The class boards' menus: the tag a refresh names and the contents each menu shows.

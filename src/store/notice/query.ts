@@ -1,5 +1,5 @@
-import type { Query } from '../common/types';
-import { present } from '../../utils/values';
+import type { Query } from '@/store/common/types';
+import { present } from '@/utils/values';
 
 export interface NoticeQueryUser {
   id?: number | string;

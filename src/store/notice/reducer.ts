@@ -17,9 +17,9 @@ import {
   SAVE_NOTICE_SUCCESS,
   SAVE_NOTICEREAD,
   SAVE_NOTICEREAD_SUCCESS,
-} from '../actionTypes';
-import { asList, lengthOf, mergeById } from '../common/listSlice';
-import { parseJsonOrText } from '../../utils/values';
+} from '@/store/actionTypes';
+import { asList, lengthOf, mergeById } from '@/store/common/listSlice';
+import { parseJsonOrText } from '@/utils/values';
 import { noticeRouteTable, noticeTypeTable } from './tables';
 import type { Notice, NoticeRead, NoticeState } from './types';
 

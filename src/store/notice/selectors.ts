@@ -1,6 +1,6 @@
-import { lastAnswer } from '../common/selectors';
-import type { AppState } from '../rootReducer';
-import { makeNoticeAddressList, type NoticeAddressCategory } from '../../utils/noticeAddress';
+import { lastAnswer } from '@/store/common/selectors';
+import type { AppState } from '@/store/rootReducer';
+import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
 import type { Notice, NoticeRead } from './types';
 
 /** The types the notices tab lists. */

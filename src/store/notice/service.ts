@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
-import { asList } from '../common/listSlice';
-import { deleteRecords, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '../users/service';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import type { Notice, NoticeRead } from './types';
-import { parseJsonOrText, present } from '../../utils/values';
+import { parseJsonOrText, present } from '@/utils/values';
 
 const dropLineFeed = (value: unknown) => (typeof value === 'string' ? value.replace(/\n$/, '') : value);
 

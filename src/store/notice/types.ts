@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../common/types';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Receiver row of a notice; grade and subject travel packed in `gradeSubject` (grade << 16 | subject). */
 export interface NoticeAccept {

@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
+import * as T from '@/store/actionTypes';
 import type { AttendanceRow, OpenLessonUserRow } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 type Rows = OpenLessonUserRow | AttendanceRow | readonly (OpenLessonUserRow | AttendanceRow)[];
 

@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { saveEpic } from '../common/epicBuilders';
-import type { DraftRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord } from '@/store/common/types';
 import { saveOpenLessonUserSuccess } from './actions';
 import * as service from './service';
 import type { OpenLessonUserRow } from './types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LOG_OUT, SAVE_OPEN_LESSON_USER, SAVE_OPEN_LESSON_USER_SUCCESS } from '../actionTypes';
-import type { EntityRecord } from '../common/types';
+import { LOG_OUT, SAVE_OPEN_LESSON_USER, SAVE_OPEN_LESSON_USER_SUCCESS } from '@/store/actionTypes';
+import type { EntityRecord } from '@/store/common/types';
 import { initialOpenLessonState, openLessonReducer } from './reducer';
 import { decodeComment } from './service';
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
-import * as T from '../actionTypes';
-import { asList, mergeById } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { asList, mergeById } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 import type { OpenLessonUserRow } from './types';
 
 export interface GradeSubjectChoice {

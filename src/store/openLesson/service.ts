@@ -1,11 +1,11 @@
 import { map, switchMap, type Observable } from 'rxjs';
-import { saveRecords } from '../common/service';
-import type { DraftRecord } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { getSchoolAndUsers } from '../users/service';
+import { saveRecords } from '@/store/common/service';
+import type { DraftRecord } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { getSchoolAndUsers } from '@/store/users/service';
 import type { OpenLessonComment, OpenLessonUserRow } from './types';
-import { isRecord, parseJsonOrText } from '../../utils/values';
+import { isRecord, parseJsonOrText } from '@/utils/values';
 
 /** A stored comment: JSON of a record is that record; any other text becomes its content; none is "". */
 export function decodeComment(comment: unknown): OpenLessonComment | string {

@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
-import { SHOW_MODAL } from '../actionTypes';
-import { requestIdOf, type RequestMeta } from '../common/actions';
+import { SHOW_MODAL } from '@/store/actionTypes';
+import { requestIdOf, type RequestMeta } from '@/store/common/actions';
 
 /**
  * Where one request stands: "pending" while a handler works on it (or on a request its answer started,

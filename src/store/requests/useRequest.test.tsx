@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as T from '../actionTypes';
-import { withRequestId } from '../common/actions';
+import * as T from '@/store/actionTypes';
+import { withRequestId } from '@/store/common/actions';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import { saveGroup } from '../group/actions';
-import { saveTeacherInfo } from '../users/actions';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { saveGroup } from '@/store/group/actions';
+import { saveTeacherInfo } from '@/store/users/actions';
 import type { RequestOutcome } from './registry';
 import { useRequest } from './useRequest';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { withRequestId } from '../common/actions';
+import { withRequestId } from '@/store/common/actions';
 import { createRequestRegistry, type RequestOutcome, type RequestRegistry, type RequestStatus } from './registry';
 
 let issued = 0;

@@ -1,4 +1,4 @@
-import { createInitialReducer } from '../common/listSlice';
+import { createInitialReducer } from '@/store/common/listSlice';
 
 /** Location record of a web-routing package; nothing in this client changes it. */
 export interface RouterState {

@@ -7,11 +7,11 @@ import {
   SAVE_SCHOOL,
   SAVE_SCHOOL_CONFIG,
   SAVE_SCHOOL_CONFIG_SUCCESS,
-} from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
+} from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
 import { parseSchoolConfigRows } from './service';
 import type { SchoolConfigRow, SchoolInfo } from './types';
-import { actionCreator } from '../common/actions';
+import { actionCreator } from '@/store/common/actions';
 
 export const getSchools = actionCreator<Query>(GET_SCHOOLS);
 export const receivedSchools = actionCreator<SchoolInfo | readonly SchoolInfo[]>(RECEIVED_SCHOOLS);

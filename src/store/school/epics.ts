@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
-import { GET_SCHOOL_CONFIG, GET_SCHOOLS, SAVE_SCHOOL, SAVE_SCHOOL_CONFIG } from '../actionTypes';
-import { getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { DraftRecord, Query } from '../common/types';
+import { GET_SCHOOL_CONFIG, GET_SCHOOLS, SAVE_SCHOOL, SAVE_SCHOOL_CONFIG } from '@/store/actionTypes';
+import { getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord, Query } from '@/store/common/types';
 import { receivedSchoolConfigInfo, receivedSchools, saveSchoolConfigInfoSuccess } from './actions';
 import { configRowsOf, getCloudSchools, saveCloudSchool, saveSchoolConfig } from './service';
 import type { SchoolConfigRow } from './types';

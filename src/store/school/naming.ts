@@ -1,4 +1,4 @@
-import { copyDefaultSchoolConfig, getGradeId, getGradeName, getSubjectName } from '../../data';
+import { copyDefaultSchoolConfig, getGradeId, getGradeName, getSubjectName } from '@/data';
 import type { ClassroomRecord, CourseRecord, SchoolConfig, SchoolConfigRow, TeacherAssignRow } from './types';
 
 function isEmpty(value: unknown): boolean {

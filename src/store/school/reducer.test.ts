@@ -1,4 +1,4 @@
-import { GET_SCHOOL_USER_INFO, LOGIN_SUCCESS, RECEIVED_CLASSROOMS, RECEIVED_COURSE, RECEIVED_SCHOOL_TEACHERS, RECEIVED_SCHOOLS } from '../actionTypes';
+import { GET_SCHOOL_USER_INFO, LOGIN_SUCCESS, RECEIVED_CLASSROOMS, RECEIVED_COURSE, RECEIVED_SCHOOL_TEACHERS, RECEIVED_SCHOOLS } from '@/store/actionTypes';
 import { receivedSchoolConfigInfo, saveSchoolConfigInfoSuccess } from './actions';
 import { initialSchoolState, schoolReducer, type SchoolState } from './reducer';
 

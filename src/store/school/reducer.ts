@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { makeSchoolConfig } from '../../data';
+import { makeSchoolConfig } from '@/data';
 import {
   CHANGE_USER_SCHOOL,
   DELETE_CLASSROOM,
@@ -41,13 +41,13 @@ import {
   SAVE_USER_ROLE,
   SAVE_USER_ROLE_SUCCESS,
   SCHOOL_USERINFO_BE_READY,
-} from '../actionTypes';
-import { asList, mergeById, removeById } from '../common/listSlice';
-import type { EntityAction, EntityRecord } from '../common/types';
-import type { UserRecord } from '../users/types';
+} from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction, EntityRecord } from '@/store/common/types';
+import type { UserRecord } from '@/store/users/types';
 import { mergeSchoolConfig, nameClassroom, nameCourse, nameTeacherAssign } from './naming';
 import type { ClassroomRecord, CourseRecord, SchoolConfigRow, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
-import { sameId } from '../../utils/values';
+import { sameId } from '@/utils/values';
 
 /** Schools with their classes, courses, assignments, staff, roles and configuration. */
 export interface SchoolState {

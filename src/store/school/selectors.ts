@@ -1,4 +1,4 @@
-import type { AppState } from '../rootReducer';
+import type { AppState } from '@/store/rootReducer';
 import type { ClassroomRecord, SchoolConfig, SchoolRecord, TeacherAssignRow } from './types';
 
 const noClasses: ClassroomRecord[] = [];

@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
-import { commonHeaders } from '../../api/makeResource';
-import * as resources from '../../api/resources';
-import { GlobalSettings } from '../../config/globalSettings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { RECEIVED_SCHOOLS } from '../actionTypes';
-import { rootReducer, type AppState } from '../rootReducer';
+import { commonHeaders } from '@/api/makeResource';
+import * as resources from '@/api/resources';
+import { GlobalSettings } from '@/config/globalSettings';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { RECEIVED_SCHOOLS } from '@/store/actionTypes';
+import { rootReducer, type AppState } from '@/store/rootReducer';
 import { getSchools } from './service';
 
 const deps = { resources, toast: () => undefined };

@@ -1,13 +1,13 @@
 import { from, map, type Observable } from 'rxjs';
-import type { RequestHeaders } from '../../api/types';
-import { GlobalSettings } from '../../config/globalSettings';
-import { asList } from '../common/listSlice';
-import { cachedFetch, fetchList } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
+import type { RequestHeaders } from '@/api/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import { asList } from '@/store/common/listSlice';
+import { cachedFetch, fetchList } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
 import type { SchoolConfig, SchoolConfigRow, SchoolInfo, SchoolRecord } from './types';
-import { isRecord, parseJsonOrText, present } from '../../utils/values';
+import { isRecord, parseJsonOrText, present } from '@/utils/values';
 
 /** The one id a request asks for, or undefined when it asks for none or several. */
 function singleId(query: Query): string | undefined {

@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../common/types';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Where a school's own server lives. */
 export interface StorageInfo {

@@ -1,5 +1,5 @@
-import * as T from '../actionTypes';
-import { defineListEntity } from '../common/listEntity';
+import * as T from '@/store/actionTypes';
+import { defineListEntity } from '@/store/common/listEntity';
 import type { SignInState } from './types';
 
 export function initialSignInState(): SignInState {

@@ -1,4 +1,4 @@
-import type { SliceReducer } from '../common/listSlice';
+import type { SliceReducer } from '@/store/common/listSlice';
 import { signIn } from './entity';
 
 import type { SignInState } from './types';

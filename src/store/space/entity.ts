@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { defineListEntity } from '../common/listEntity';
-import type { Room } from '../timeTable/types';
+import * as T from '@/store/actionTypes';
+import { defineListEntity } from '@/store/common/listEntity';
+import type { Room } from '@/store/timeTable/types';
 
 /** Rooms. */
 export interface SpaceState {

@@ -1,4 +1,4 @@
-import type { SliceReducer } from '../common/listSlice';
+import type { SliceReducer } from '@/store/common/listSlice';
 import { space, type SpaceState } from './entity';
 
 export { initialSpaceState, type SpaceState } from './entity';

@@ -1,7 +1,7 @@
-import { DELETE_TEXTBOOKS_SUCCESS, LOG_OUT, SAVE_TEXTBOOKS_SUCCESS } from '../actionTypes';
-import { updateStageCourseList } from '../course/actions';
-import type { Course } from '../course/types';
-import { receivedTextbooks } from '../textbook/actions';
+import { DELETE_TEXTBOOKS_SUCCESS, LOG_OUT, SAVE_TEXTBOOKS_SUCCESS } from '@/store/actionTypes';
+import { updateStageCourseList } from '@/store/course/actions';
+import type { Course } from '@/store/course/types';
+import { receivedTextbooks } from '@/store/textbook/actions';
 import { stageGradeSubjectReducer, type StageNode } from './reducer';
 import type { ReceivedTextbooks, TextbookRow } from './tree';
 

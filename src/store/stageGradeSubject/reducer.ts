@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
-import { DELETE_TEXTBOOKS_SUCCESS, RECEIVED_TEXTBOOKS, SAVE_TEXTBOOKS_SUCCESS, UPDATE_STAGE_COURSE_LIST } from '../actionTypes';
-import { asList } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
-import type { CourseListUpdate } from '../course/types';
+import { DELETE_TEXTBOOKS_SUCCESS, RECEIVED_TEXTBOOKS, SAVE_TEXTBOOKS_SUCCESS, UPDATE_STAGE_COURSE_LIST } from '@/store/actionTypes';
+import { asList } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
+import type { CourseListUpdate } from '@/store/course/types';
 import { buildStageTree, changedCourses, withChangedBooks, withCourseLists, withSavedBooks, type ReceivedTextbooks, type StageNode, type TextbookInfo } from './tree';
 
 export type { StageNode } from './tree';

@@ -1,6 +1,6 @@
-import { combinedSchoolStages, findGrade, findSchoolStage, findSubject, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '../../data';
-import { asList } from '../common/listSlice';
-import type { Course } from '../course/types';
+import { combinedSchoolStages, findGrade, findSchoolStage, findSubject, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '@/data';
+import { asList } from '@/store/common/listSlice';
+import type { Course } from '@/store/course/types';
 
 /** A textbook row as the tree holds it, without its book record. */
 export interface TextbookInfo {

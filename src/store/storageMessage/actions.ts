@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import {
   CLEAR_PREPARE_STATE, CLEAR_TOPIC_STATE, RECEIVED_STORAGE_MESSAGE, SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE,
   SAVE_SCHOOL_BASIC_STORAGE,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { RegionCacheRecord, SchoolCacheRecord, StoredMessageFields, UserStorageEntry } from './types';
 
 /** The message kinds a stored message may have. */

@@ -1,10 +1,10 @@
 import { EMPTY } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalSettings } from '../../config/globalSettings';
-import { createMemoryBackend } from '../../platform/storage';
-import { initStorage, type Storage } from '../../utils/storage';
-import { CLEAR_PREPARE_STATE, CLEAR_TOPIC_STATE, LOG_OUT } from '../actionTypes';
-import { configureStore } from '../configureStore';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createMemoryBackend } from '@/platform/storage';
+import { initStorage, type Storage } from '@/utils/storage';
+import { CLEAR_PREPARE_STATE, CLEAR_TOPIC_STATE, LOG_OUT } from '@/store/actionTypes';
+import { configureStore } from '@/store/configureStore';
 import {
   initStateInfo, receivedStorageMessage, saveRegionBasicStorage, saveSchoolBasicStorage, saveStorageMessage,
 } from './actions';

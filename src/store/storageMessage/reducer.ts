@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import {
   LOG_OUT, RECEIVED_STORAGE_MESSAGE, SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE, SAVE_SCHOOL_BASIC_STORAGE,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { RegionCacheRecord, SchoolCacheRecord, StorageMessageState, StoredMessageFields, UserStorageEntry } from './types';
 
 export type { StorageMessageState, UserStorageEntry } from './types';

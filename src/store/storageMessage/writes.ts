@@ -1,6 +1,6 @@
-import { getStorage } from '../../utils/storage';
-import { SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE, SAVE_SCHOOL_BASIC_STORAGE } from '../actionTypes';
-import type { WriteThrough } from '../writeThrough';
+import { getStorage } from '@/utils/storage';
+import { SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE, SAVE_SCHOOL_BASIC_STORAGE } from '@/store/actionTypes';
+import type { WriteThrough } from '@/store/writeThrough';
 
 /** Every change of the stored messages goes to the global store whole. */
 export const storeMessages: WriteThrough = {

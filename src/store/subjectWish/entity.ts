@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
-import * as T from '../actionTypes';
-import { defineListEntity, type SplitAnswer } from '../common/listEntity';
-import { splitNested } from '../common/service';
-import type { EntityRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { defineListEntity, type SplitAnswer } from '@/store/common/listEntity';
+import { splitNested } from '@/store/common/service';
+import type { EntityRecord } from '@/store/common/types';
 import * as service from './service';
 
 export interface WishDetailType {

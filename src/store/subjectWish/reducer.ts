@@ -1,5 +1,5 @@
-import * as T from '../actionTypes';
-import { asList, createListReducer, mergeById, type SliceReducer } from '../common/listSlice';
+import * as T from '@/store/actionTypes';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import { details, initialSubjectWishState, wishes, type SubjectWishState } from './entity';
 
 export { initialSubjectWishState, wishTypeTable, type SubjectWishState, type WishDetailType, type WishType } from './entity';

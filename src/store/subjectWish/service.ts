@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
-import { getSchoolAndUsers, userInfoOf } from '../users/service';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+import { getSchoolAndUsers, userInfoOf } from '@/store/users/service';
 
 type Records = DraftRecord | readonly DraftRecord[];
 

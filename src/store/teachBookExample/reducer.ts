@@ -1,5 +1,5 @@
-import { createInitialReducer } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import { createInitialReducer } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Teach-book examples. */
 export interface TeachBookExampleState {

@@ -5,10 +5,10 @@ import {
   LOG_OUT,
   RECEIVED_TEACH_RESOURCE,
   RECEIVED_TEACH_RESOURCE_OUTLINE,
-} from '../actionTypes';
-import type { TeachResourceState } from '../books/types';
+} from '@/store/actionTypes';
+import type { TeachResourceState } from '@/store/books/types';
 
-export type { TeachResourceState } from '../books/types';
+export type { TeachResourceState } from '@/store/books/types';
 
 export function initialTeachResourceState(): TeachResourceState {
   return {

@@ -1,7 +1,7 @@
-import * as T from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
-import type { TeacherAssignRow } from '../school/types';
-import { actionCreator } from '../common/actions';
+import * as T from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { TeacherAssignRow } from '@/store/school/types';
+import { actionCreator } from '@/store/common/actions';
 
 type Rows = DraftRecord | readonly DraftRecord[];
 

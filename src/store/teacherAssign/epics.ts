@@ -1,7 +1,7 @@
-import * as T from '../actionTypes';
-import { deleteEpic, getEpic, saveEpic } from '../common/epicBuilders';
-import type { DraftRecord, Query } from '../common/types';
-import type { TeacherAssignRow } from '../school/types';
+import * as T from '@/store/actionTypes';
+import { deleteEpic, getEpic, saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { TeacherAssignRow } from '@/store/school/types';
 import { deleteTeacherAssignSuccess, receivedTeacherAssign, saveTeacherAssignSuccess } from './actions';
 import * as service from './service';
 

@@ -1,9 +1,9 @@
 import { startStandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
-import { currentSemester } from '../../data';
-import { LOGIN_SUCCESS, RECEIVED_SCHOOLS } from '../actionTypes';
-import { rootReducer, type AppState } from '../rootReducer';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import { currentSemester } from '@/data';
+import { LOGIN_SUCCESS, RECEIVED_SCHOOLS } from '@/store/actionTypes';
+import { rootReducer, type AppState } from '@/store/rootReducer';
 import { saveTeacherAssign } from './actions';
 import { completeTeacherAssign } from './service';
 

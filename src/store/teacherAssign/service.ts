@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { currentSemester } from '../../data';
-import { asList } from '../common/listSlice';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import type { StoreDependencies } from '../dependencies';
-import type { TeacherAssignRow } from '../school/types';
+import { currentSemester } from '@/data';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { TeacherAssignRow } from '@/store/school/types';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore } from '../../testing/store';
-import * as T from '../actionTypes';
-import type { EntityRecord } from '../common/types';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import * as T from '@/store/actionTypes';
+import type { EntityRecord } from '@/store/common/types';
 import { deleteTeacherGroup, getTeacherGroup, saveTeacherGroup } from './actions';
 import { teacherGroupEpics } from './epics';
 import { flattenGroups, type TeacherGroup } from './service';

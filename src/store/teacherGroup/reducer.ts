@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { asList, createListReducer, mergeById } from '../common/listSlice';
-import type { EntityRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { asList, createListReducer, mergeById } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Teacher groups. */
 export interface TeacherGroupState {

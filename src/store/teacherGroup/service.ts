@@ -1,12 +1,12 @@
 import { map, mergeMap, type Observable } from 'rxjs';
-import type { RestResource } from '../../api/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { asList } from '../common/listSlice';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
-import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '../users/service';
-import { present } from '../../utils/values';
+import type { RestResource } from '@/api/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
+import { present } from '@/utils/values';
 
 type Records = DraftRecord | DraftRecord[];
 

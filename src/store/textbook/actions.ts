@@ -6,10 +6,10 @@ import {
   RECEIVED_TEXTBOOKS,
   SAVE_TEXTBOOKS,
   SAVE_TEXTBOOKS_SUCCESS,
-} from '../actionTypes';
-import type { DraftRecord, Query } from '../common/types';
-import type { ReceivedTextbooks, TextbookInfo, TextbookRow } from '../stageGradeSubject/tree';
-import { actionCreator } from '../common/actions';
+} from '@/store/actionTypes';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { ReceivedTextbooks, TextbookInfo, TextbookRow } from '@/store/stageGradeSubject/tree';
+import { actionCreator } from '@/store/common/actions';
 
 export const getTextBooks = actionCreator<Query>(GET_TEXTBOOKS);
 export const getTextBookWithBook = actionCreator<Query>(GET_TEXTBOOKS_BOOKS);

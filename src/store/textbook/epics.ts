@@ -1,11 +1,11 @@
 import { map } from 'rxjs';
-import { DELETE_TEXTBOOKS, GET_TEXTBOOKS, SAVE_TEXTBOOKS } from '../actionTypes';
-import { setCurrentUser } from '../auth/actions';
-import type { SetCurrentUserParam } from '../auth/types';
-import { deleteEpic, requestEpic, saveEpic } from '../common/epicBuilders';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import type { TextbookRow, TreeSchool } from '../stageGradeSubject/tree';
+import { DELETE_TEXTBOOKS, GET_TEXTBOOKS, SAVE_TEXTBOOKS } from '@/store/actionTypes';
+import { setCurrentUser } from '@/store/auth/actions';
+import type { SetCurrentUserParam } from '@/store/auth/types';
+import { deleteEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import type { TextbookRow, TreeSchool } from '@/store/stageGradeSubject/tree';
 import { deleteTextBooksSuccess, getTextBooks as getTextBooksAction, receivedTextbooks, saveTextBooksSuccess } from './actions';
 import * as service from './service';
 

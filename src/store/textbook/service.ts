@@ -1,10 +1,10 @@
 import { map, type Observable } from 'rxjs';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { asList } from '../common/listSlice';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
-import type { TextbookRow } from '../stageGradeSubject/tree';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { asList } from '@/store/common/listSlice';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+import type { TextbookRow } from '@/store/stageGradeSubject/tree';
 
 const ROW_DEFAULTS: Readonly<Record<string, unknown>> = {
   semester: 0,

@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { actionCreator } from '../common/actions';
-import type { DraftRecord, Query } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { actionCreator } from '@/store/common/actions';
+import type { DraftRecord, Query } from '@/store/common/types';
 import { arrangements, lessons, periods, weekAssignments } from './entity';
 
 export const { getTimeTable, receivedTimeTable, saveTimeTable, saveTimeTableSuccess, deleteTimeTable, deleteTimeTableSuccess } = lessons.actions;

@@ -1,12 +1,12 @@
 import type { UnknownAction } from 'redux';
-import * as T from '../actionTypes';
-import { defineListEntity, type SplitAnswer } from '../common/listEntity';
-import { splitNested } from '../common/service';
-import type { EntityRecord } from '../common/types';
-import type { TeacherAssignRow } from '../school/types';
-import { saveSpaceSuccess } from '../space/actions';
-import { saveTeacherAssignSuccess } from '../teacherAssign/actions';
-import { removeSameItem } from '../../utils/listUtils';
+import * as T from '@/store/actionTypes';
+import { defineListEntity, type SplitAnswer } from '@/store/common/listEntity';
+import { splitNested } from '@/store/common/service';
+import type { EntityRecord } from '@/store/common/types';
+import type { TeacherAssignRow } from '@/store/school/types';
+import { saveSpaceSuccess } from '@/store/space/actions';
+import { saveTeacherAssignSuccess } from '@/store/teacherAssign/actions';
+import { removeSameItem } from '@/utils/listUtils';
 import { lessonService } from './service';
 import type { Arrangement, Lesson, Period, Room, WeekAssignment } from './types';
 

@@ -1,7 +1,7 @@
 import { map } from 'rxjs';
-import * as T from '../actionTypes';
-import { requestEpic } from '../common/epicBuilders';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { requestEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
 import * as A from './actions';
 import { arrangements, lessons, periods, weekAssignments } from './entity';
 

@@ -1,5 +1,5 @@
-import * as T from '../actionTypes';
-import { asList, createListReducer, type SliceReducer } from '../common/listSlice';
+import * as T from '@/store/actionTypes';
+import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import { arrangements, initialTimeTableState, lessons, periods, weekAssignments, type TimeTableState } from './entity';
 
 export { initialTimeTableState, type TimeTableState } from './entity';

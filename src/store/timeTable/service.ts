@@ -1,9 +1,9 @@
 import { map, mergeMap, type Observable } from 'rxjs';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import { getSchoolAndUsers, userInfoOf } from '../users/service';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import { getSchoolAndUsers, userInfoOf } from '@/store/users/service';
 import type { Lesson } from './types';
 
 type Records = DraftRecord | readonly DraftRecord[];

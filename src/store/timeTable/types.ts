@@ -1,5 +1,5 @@
-import type { EntityRecord } from '../common/types';
-import type { UserRecord } from '../users/types';
+import type { EntityRecord } from '@/store/common/types';
+import type { UserRecord } from '@/store/users/types';
 
 /** A room, or the building that encloses rooms. */
 export interface Room extends EntityRecord {

@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { defineListEntity } from '../common/listEntity';
-import type { EntityRecord } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { defineListEntity } from '@/store/common/listEntity';
+import type { EntityRecord } from '@/store/common/types';
 
 /** Trainings. */
 export interface TrainingState {

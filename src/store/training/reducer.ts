@@ -1,4 +1,4 @@
-import type { SliceReducer } from '../common/listSlice';
+import type { SliceReducer } from '@/store/common/listSlice';
 import { training, type TrainingState } from './entity';
 
 export { initialTrainingState, type TrainingState } from './entity';

@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
-import { GET_BASE_USER_COUNTS, GET_USER_COUNTS } from '../actionTypes';
-import { requestEpic } from '../common/epicBuilders';
-import type { EntityAction, Query } from '../common/types';
-import { receivedBaseUserCounts, receivedUserCounts } from '../users/actions';
+import { GET_BASE_USER_COUNTS, GET_USER_COUNTS } from '@/store/actionTypes';
+import { requestEpic } from '@/store/common/epicBuilders';
+import type { EntityAction, Query } from '@/store/common/types';
+import { receivedBaseUserCounts, receivedUserCounts } from '@/store/users/actions';
 
 /** User counts of the school server, answered as they came under the result of the request's kind. */
 export const getUserCounts = requestEpic<EntityAction<Query>>({

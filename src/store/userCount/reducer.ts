@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
-import { GET_BASE_USER_COUNTS, GET_USER_COUNTS, RECEIVED_BASE_USER_COUNTS, RECEIVED_USER_COUNTS } from '../actionTypes';
-import { asList } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
+import { GET_BASE_USER_COUNTS, GET_USER_COUNTS, RECEIVED_BASE_USER_COUNTS, RECEIVED_USER_COUNTS } from '@/store/actionTypes';
+import { asList } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
 
 /** Users added in one area. */
 export interface AreaCount {

@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
-import { GET_USER_LOGIN_RECORD } from '../actionTypes';
-import { requestEpic } from '../common/epicBuilders';
-import type { EntityAction, Query } from '../common/types';
-import { receivedUserLoginRecord, receivedUserLoginStat } from '../users/actions';
+import { GET_USER_LOGIN_RECORD } from '@/store/actionTypes';
+import { requestEpic } from '@/store/common/epicBuilders';
+import type { EntityAction, Query } from '@/store/common/types';
+import { receivedUserLoginRecord, receivedUserLoginStat } from '@/store/users/actions';
 
 const isStat = (answer: unknown) =>
   typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.prototype.hasOwnProperty.call(answer, 'number');

@@ -1,5 +1,5 @@
-import { receivedBaseUserCounts, receivedUserLoginRecord, receivedUserLoginStat } from '../users/actions';
-import { userCountReducer } from '../userCount/reducer';
+import { receivedBaseUserCounts, receivedUserLoginRecord, receivedUserLoginStat } from '@/store/users/actions';
+import { userCountReducer } from '@/store/userCount/reducer';
 import { userLoginRecordReducer } from './reducer';
 
 describe('login records', () => {

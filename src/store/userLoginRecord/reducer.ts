@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { GET_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_STAT } from '../actionTypes';
-import type { EntityAction, EntityRecord } from '../common/types';
+import { GET_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_STAT } from '@/store/actionTypes';
+import type { EntityAction, EntityRecord } from '@/store/common/types';
 
 /** One login of a user. */
 export interface LoginRecord extends EntityRecord {

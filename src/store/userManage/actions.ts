@@ -1,6 +1,6 @@
-import * as T from '../actionTypes';
-import { actionCreator } from '../common/actions';
-import type { DraftRecord, EntityRecord, Query } from '../common/types';
+import * as T from '@/store/actionTypes';
+import { actionCreator } from '@/store/common/actions';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 

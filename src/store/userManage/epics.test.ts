@@ -1,7 +1,7 @@
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import * as T from '../actionTypes';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import * as T from '@/store/actionTypes';
 import { checkNewUserInfo, getUserListInfoLength, getUserListWithUserClassroom } from './actions';
 
 let standIns: StandIns;

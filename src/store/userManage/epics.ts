@@ -1,16 +1,16 @@
 import type { UnknownAction } from 'redux';
 import { map, mergeMap, of } from 'rxjs';
-import { inSchoolDate } from '../../data';
-import * as T from '../actionTypes';
-import { receivedUserClassroom } from '../classroom/actions';
-import { saveClassrooms } from '../classroom/service';
-import { deleteEpic, requestEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import { fetchList } from '../common/service';
-import type { DraftRecord, EntityAction, EntityRecord, Query } from '../common/types';
-import { getSchoolUserInfo } from '../users/actions';
-import { deleteUserInfo, saveUserInfo } from '../users/service';
-import type { UserRecord } from '../users/types';
+import { inSchoolDate } from '@/data';
+import * as T from '@/store/actionTypes';
+import { receivedUserClassroom } from '@/store/classroom/actions';
+import { saveClassrooms } from '@/store/classroom/service';
+import { deleteEpic, requestEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import { fetchList } from '@/store/common/service';
+import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
+import { getSchoolUserInfo } from '@/store/users/actions';
+import { deleteUserInfo, saveUserInfo } from '@/store/users/service';
+import type { UserRecord } from '@/store/users/types';
 import {
   checkNewUserInfoSuccess,
   deleteUserListInfoSuccess,

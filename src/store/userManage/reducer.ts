@@ -13,10 +13,10 @@ import {
   RECEIVED_USERLIST_INFO_LENGTH,
   SAVE_USERLIST_INFO,
   SAVE_USERLIST_INFO_SUCCESS,
-} from '../actionTypes';
-import { asList, lengthOf, mergeById, removeById } from '../common/listSlice';
-import type { EntityAction, EntityRecord } from '../common/types';
-import type { UserRecord } from '../users/types';
+} from '@/store/actionTypes';
+import { asList, lengthOf, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction, EntityRecord } from '@/store/common/types';
+import type { UserRecord } from '@/store/users/types';
 
 /** User management. */
 export interface UserManageState {

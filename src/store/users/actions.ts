@@ -1,7 +1,7 @@
-import * as T from '../actionTypes';
-import { actionCreator } from '../common/actions';
-import type { DraftRecord, Query } from '../common/types';
-import type { UserRoleRow } from '../school/types';
+import * as T from '@/store/actionTypes';
+import { actionCreator } from '@/store/common/actions';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { UserRoleRow } from '@/store/school/types';
 import type { UserRecord } from './types';
 
 type Drafts = DraftRecord | readonly DraftRecord[];

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import * as resources from '../../api/resources';
-import { GlobalSettings } from '../../config/globalSettings';
-import { pointClientAt } from '../../testing/standIns';
-import { testStore, type TestStore } from '../../testing/store';
-import * as T from '../actionTypes';
-import { receivedSchools } from '../school/actions';
+import * as resources from '@/api/resources';
+import { GlobalSettings } from '@/config/globalSettings';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import * as T from '@/store/actionTypes';
+import { receivedSchools } from '@/store/school/actions';
 import { getSchoolUserInfo, saveStudentInfo } from './actions';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from './service';
 

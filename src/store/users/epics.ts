@@ -1,15 +1,15 @@
 import type { UnknownAction } from 'redux';
 import { map, of } from 'rxjs';
-import * as T from '../actionTypes';
-import { receivedClassrooms } from '../classroom/actions';
-import { deleteEpic, getEpic, requestEpic, saveEpic } from '../common/epicBuilders';
-import { asList } from '../common/listSlice';
-import type { DraftRecord, EntityAction, Query } from '../common/types';
-import type { AppState } from '../rootReducer';
-import { receivedSchools } from '../school/actions';
-import { getSchools } from '../school/service';
-import type { ClassroomRecord, SchoolInfo, TeacherAssignRow, UserRoleRow } from '../school/types';
-import { receivedTeacherAssign } from '../teacherAssign/actions';
+import * as T from '@/store/actionTypes';
+import { receivedClassrooms } from '@/store/classroom/actions';
+import { deleteEpic, getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
+import { receivedSchools } from '@/store/school/actions';
+import { getSchools } from '@/store/school/service';
+import type { ClassroomRecord, SchoolInfo, TeacherAssignRow, UserRoleRow } from '@/store/school/types';
+import { receivedTeacherAssign } from '@/store/teacherAssign/actions';
 import {
   deleteUserRoleSuccess,
   receivedOldSchoolData,

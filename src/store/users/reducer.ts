@@ -11,9 +11,9 @@ import {
   SAVE_STUDENT_INFO_SUCCESS,
   SAVE_TEACHER_INFO_SUCCESS,
   SAVE_USER_INFO_SUCCESS,
-} from '../actionTypes';
-import { asList, mergeById, removeById } from '../common/listSlice';
-import type { EntityAction } from '../common/types';
+} from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
 import type { UserRecord } from './types';
 
 /** Every user record the client has met. */

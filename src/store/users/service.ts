@@ -1,11 +1,11 @@
 import { forkJoin, map, of, type Observable } from 'rxjs';
-import { GlobalSettings } from '../../config/globalSettings';
-import { deleteRecords, fetchList, saveRecords } from '../common/service';
-import type { DraftRecord, Query } from '../common/types';
-import type { StoreDependencies } from '../dependencies';
-import type { AppState } from '../rootReducer';
-import { getSchools } from '../school/service';
-import type { SchoolInfo, UserRoleRow } from '../school/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import { deleteRecords, fetchList, saveRecords } from '@/store/common/service';
+import type { DraftRecord, Query } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import type { AppState } from '@/store/rootReducer';
+import { getSchools } from '@/store/school/service';
+import type { SchoolInfo, UserRoleRow } from '@/store/school/types';
 import type { SchoolsAndUsers, UserRecord } from './types';
 
 type Id = number | string;

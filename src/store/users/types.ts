@@ -1,5 +1,5 @@
-import type { EntityRecord } from '../common/types';
-import type { UserRoleRow } from '../school/types';
+import type { EntityRecord } from '@/store/common/types';
+import type { UserRoleRow } from '@/store/school/types';
 
 /** A person: 0 administrator, 1 teacher, 2 student, 4 parent. */
 export interface UserRecord extends EntityRecord {

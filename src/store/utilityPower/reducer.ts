@@ -1,4 +1,4 @@
-import { createInitialReducer } from '../common/listSlice';
+import { createInitialReducer } from '@/store/common/listSlice';
 
 /** The classroom power command. */
 export interface UtilityPowerState {

@@ -1,4 +1,4 @@
-import { createInitialReducer } from '../common/listSlice';
+import { createInitialReducer } from '@/store/common/listSlice';
 
 /** The answer-pad base connection; log-out leaves an empty list in its place. */
 export type VoteDeviceState = { studentVoteConnect: boolean; [field: string]: unknown } | unknown[];

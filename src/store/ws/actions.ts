@@ -10,8 +10,8 @@ import {
   STOP_STREAM,
   STOP_SUBSCRIBE_STREAM,
   SUBSCRIBE_TOPIC,
-} from '../actionTypes';
-import type { AuthUser } from '../auth/reducer';
+} from '@/store/actionTypes';
+import type { AuthUser } from '@/store/auth/reducer';
 import type { ChannelMessage, ChannelUser } from './types';
 
 export const startStream = (url: string) => ({ type: START_STREAM, payload: { url } });

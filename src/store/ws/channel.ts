@@ -1,11 +1,11 @@
-import { commonHeaders } from '../../api/makeResource';
+import { commonHeaders } from '@/api/makeResource';
 import {
   createChannelClient,
   DEFAULT_RECONNECT,
   type ChannelClient,
   type ChannelSubscription,
   type ReconnectSettings,
-} from '../../platform/channel';
+} from '@/platform/channel';
 
 /** Reconnect timing of the channel client (tests shorten it). */
 export const channelSettings: { reconnect: ReconnectSettings } = { reconnect: { ...DEFAULT_RECONNECT } };

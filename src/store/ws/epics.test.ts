@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { pointClientAt } from '../../testing/standIns';
-import { GlobalSettings } from '../../config/globalSettings';
-import { createChannelClient, setSocketFactoryForTesting, type ChannelClient, type SocketLike } from '../../platform/channel';
-import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '../actionTypes';
-import type { AuthUser } from '../auth/reducer';
+import { pointClientAt } from '@/testing/standIns';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createChannelClient, setSocketFactoryForTesting, type ChannelClient, type SocketLike } from '@/platform/channel';
+import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '@/store/actionTypes';
+import type { AuthUser } from '@/store/auth/reducer';
 import { sendClassActionMessage, sendMessage, startStream, stopSubscribeStream, subscribeTopic } from './actions';
 import { channelSettings, closeChannelClient, currentChannelClient, getTopic } from './channel';
 import { NO_SUBSCRIPTION_TEXT, wsEpics } from './epics';
-import { testStore } from '../../testing/store';
+import { testStore } from '@/testing/store';
 
 let s: StandIns;
 const peers: ChannelClient[] = [];

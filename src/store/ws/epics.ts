@@ -1,12 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { catchError, defer, EMPTY, filter, ignoreElements, merge, mergeMap, Observable, of, Subject, takeUntil, tap } from 'rxjs';
-import { GlobalSettings } from '../../config/globalSettings';
-import type { ChannelClient, ChannelSubscription } from '../../platform/channel';
-import { CHANNEL_EVENTS } from '../../utils/channelFraming';
-import { LOG_OUT, SEND_MESSAGE, SET_CONNECT_STATUS, SHOW_MODAL, START_STREAM, STOP_STREAM, STOP_SUBSCRIBE_STREAM, SUBSCRIBE_TOPIC } from '../actionTypes';
-import type { AuthUser } from '../auth/reducer';
-import { showFailure, type AppEpic } from '../common/epicBuilders';
-import type { AppState } from '../rootReducer';
+import { GlobalSettings } from '@/config/globalSettings';
+import type { ChannelClient, ChannelSubscription } from '@/platform/channel';
+import { CHANNEL_EVENTS } from '@/utils/channelFraming';
+import { LOG_OUT, SEND_MESSAGE, SET_CONNECT_STATUS, SHOW_MODAL, START_STREAM, STOP_STREAM, STOP_SUBSCRIBE_STREAM, SUBSCRIBE_TOPIC } from '@/store/actionTypes';
+import type { AuthUser } from '@/store/auth/reducer';
+import { showFailure, type AppEpic } from '@/store/common/epicBuilders';
+import type { AppState } from '@/store/rootReducer';
 import {
   getOnlineUsers,
   receiveNewUserMessage,
@@ -20,7 +20,7 @@ import {
 import { closeChannelClient, currentChannelClient, openChannelClient, sessionToken } from './channel';
 import { shouldApplyAction } from './routing';
 import type { ChannelLoginPayload, ChannelMessage, ChannelUser, SendRequest, TopicSubscription } from './types';
-import { isRecord } from '../../utils/values';
+import { isRecord } from '@/utils/values';
 
 export const NO_SUBSCRIPTION_TEXT = '发送消息之前需要调用订阅频道方法subscribeTopic';
 

@@ -5,7 +5,7 @@ import {
   RECEIVE_REMOVEUSER_MESSAGE,
   SEND_MESSAGE_SUCC,
   STOP_SUBSCRIBE_STREAM,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import { receiveStreamMessage, subscribeTopic } from './actions';
 import { initialWsState, wsReducer } from './reducer';
 import type { ChannelUser, WsState } from './types';

@@ -9,7 +9,7 @@ import {
   SET_CONNECT_STATUS,
   STOP_SUBSCRIBE_STREAM,
   SUBSCRIBE_TOPIC,
-} from '../actionTypes';
+} from '@/store/actionTypes';
 import type { ChannelMessage, ChannelUser, TopicSubscription, WsState } from './types';
 
 export type { WsState } from './types';

@@ -1,4 +1,4 @@
-import { SET_TEACHCLASS_INFO } from '../actionTypes';
+import { SET_TEACHCLASS_INFO } from '@/store/actionTypes';
 import type { ChannelMessage } from './types';
 
 export interface RoutingContext {

@@ -1,5 +1,5 @@
-import type { ChannelLoginMessage, ChannelMessage, ChannelUser } from '../../utils/channelFraming';
-import type { AuthUser } from '../auth/reducer';
+import type { ChannelLoginMessage, ChannelMessage, ChannelUser } from '@/utils/channelFraming';
+import type { AuthUser } from '@/store/auth/reducer';
 
 export type { ChannelLoginMessage, ChannelMessage, ChannelUser };
 

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commonHeaders } from '../../../api/makeResource';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { createMemoryBackend } from '../../../platform/storage';
-import { pointClientAt } from '../../../testing/standIns';
-import { JsonStorage } from '../../../utils/JsonStorage';
+import { commonHeaders } from '@/api/makeResource';
+import { GlobalSettings } from '@/config/globalSettings';
+import { createMemoryBackend } from '@/platform/storage';
+import { pointClientAt } from '@/testing/standIns';
+import { JsonStorage } from '@/utils/JsonStorage';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import { VerifyPhonePage, type VerifyPhonePageProps } from './VerifyPhonePage';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
 const CODE = '246810';
 let standIns: StandIns;

@@ -1,5 +1,5 @@
-import { httpRequest, withScheme } from '../../../api/http';
-import { GlobalSettings } from '../../../config/globalSettings';
+import { httpRequest, withScheme } from '@/api/http';
+import { GlobalSettings } from '@/config/globalSettings';
 
 /** Posts a form to the cloud main server as the logged-in user; true only for 200 with `success`. */
 async function postForm(path: string, fields: Record<string, string>): Promise<boolean> {

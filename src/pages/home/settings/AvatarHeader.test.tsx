@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import type { UploadAnswer, UploadOptions } from '../../../utils/upload';
+import type { UploadAnswer, UploadOptions } from '@/utils/upload';
 import { AvatarHeader } from './AvatarHeader';
 
 const uploads = vi.hoisted(() => [] as { options?: UploadOptions; finish: (answer: UploadAnswer) => void }[]);
-vi.mock('../../../platform/device', () => ({ pickImage: async () => ({ uri: '/DCIM/me.jpg' }) }));
-vi.mock('../../../utils/upload', () => ({
+vi.mock('@/platform/device', () => ({ pickImage: async () => ({ uri: '/DCIM/me.jpg' }) }));
+vi.mock('@/utils/upload', () => ({
   upLoad: (_kind: string, options?: UploadOptions) => new Promise<UploadAnswer>((finish) => uploads.push({ options, finish })),
 }));
 

@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { settingsPictures } from '../images';
-import backPicture from '../../../image/back.png';
-import { pickImage, type PictureSource } from '../../../platform/device';
-import type { FileEntry } from '../../../platform/files';
-import { upLoad } from '../../../utils/upload';
+import { StyleConstants } from '@/components/StyleConstants';
+import { GlobalSettings } from '@/config/globalSettings';
+import { settingsPictures } from '@/pages/home/images';
+import backPicture from '@/image/back.png';
+import { pickImage, type PictureSource } from '@/platform/device';
+import type { FileEntry } from '@/platform/files';
+import { upLoad } from '@/utils/upload';
 
 export interface AvatarHeaderProps {
   link?: string | null;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
-import { StyleConstants } from '../../../components/StyleConstants';
+import { StyleConstants } from '@/components/StyleConstants';
 
 export const EARLIEST_BIRTHDAY = '1960-01-01';
 

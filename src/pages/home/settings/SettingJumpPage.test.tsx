@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { credentialStore } from '../../../platform/credentials';
+import { credentialStore } from '@/platform/credentials';
 import { SettingJumpPage, type SettingJumpPageProps } from './SettingJumpPage';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
 let params: Record<string, unknown>;
 let wentBack: number;

@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import type { SettingJumpParams } from '../../../navigation';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { credentialStore } from '../../../platform/credentials';
-import { Toast } from '../../../utils/Toast';
+import type { SettingJumpParams } from '@/navigation';
+import { StyleConstants } from '@/components/StyleConstants';
+import { credentialStore } from '@/platform/credentials';
+import { Toast } from '@/utils/Toast';
 import { confirmField, passwordFormError } from './settingLogic';
 
 const TITLES: Record<string, { title: string; done: boolean }> = {

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
-import React from 'react';
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { credentialStore } from '../../../platform/credentials';
-import { createMemoryBackend } from '../../../platform/storage';
-import { initStorage } from '../../../utils/storage';
-import * as T from '../../../store/actionTypes';
-import { pointClientAt } from '../../../testing/standIns';
-import { testStore, type TestStore } from '../../../testing/store';
+import { GlobalSettings } from '@/config/globalSettings';
+import { credentialStore } from '@/platform/credentials';
+import { createMemoryBackend } from '@/platform/storage';
+import { initStorage } from '@/utils/storage';
+import * as T from '@/store/actionTypes';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import { SettingPage } from './SettingPage';
 import { setPendingOperation } from './settingLogic';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
 let standIns: StandIns;
 let session: TestStore;

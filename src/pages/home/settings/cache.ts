@@ -1,5 +1,5 @@
-import { appFolders, type AppFolder } from '../../../platform/device';
-import { Toast } from '../../../utils/Toast';
+import { appFolders, type AppFolder } from '@/platform/device';
+import { Toast } from '@/utils/Toast';
 
 const isRecording = (name: string) => name.startsWith('20') && (name.endsWith('.aac') || name.endsWith('.mp4'));
 const isPicture = (name: string) => name.startsWith('image-') && name.endsWith('.jpg');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryFolder } from '../../../platform/device';
+import { createMemoryFolder } from '@/platform/device';
 import { clearCache } from './cache';
 import {
   birthDate,
@@ -12,7 +12,7 @@ import {
 } from './settingLogic';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
+vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
 
 afterEach(() => {
   toasts.length = 0;

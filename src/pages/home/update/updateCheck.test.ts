@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { commonHeaders } from '../../../api/makeResource';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recordingServer';
-import { brandSettings } from '../../../config';
-import { GlobalSettings } from '../../../config/globalSettings';
-import { DeviceInfo } from '../../../platform/device';
+import { commonHeaders } from '@/api/makeResource';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { brandSettings } from '@/config';
+import { GlobalSettings } from '@/config/globalSettings';
+import { DeviceInfo } from '@/platform/device';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import { autoCheckHardUpdate, checkSettingsUpdate, compareVersions, downloadAddress, isNewerVersion } from './updateCheck';
 

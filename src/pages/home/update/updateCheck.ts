@@ -1,10 +1,10 @@
-import { commonHeaders, httpRequest, withScheme } from '../../../api/http';
-import { brand } from '../../../brand';
-import { brandSettings, config } from '../../../config';
-import { DeviceInfo } from '../../../platform/device';
-import { isIOS } from '../../../platform/os';
-import { hotUpdate, type HotSyncStatus, type UpdateOffer } from '../../../platform/updater';
-import { isRecord } from '../../../utils/values';
+import { commonHeaders, httpRequest, withScheme } from '@/api/http';
+import { brand } from '@/brand';
+import { brandSettings, config } from '@/config';
+import { DeviceInfo } from '@/platform/device';
+import { isIOS } from '@/platform/os';
+import { hotUpdate, type HotSyncStatus, type UpdateOffer } from '@/platform/updater';
+import { isRecord } from '@/utils/values';
 
 /** What the download service answers for the newest full package. */
 export interface DownloadRecord {

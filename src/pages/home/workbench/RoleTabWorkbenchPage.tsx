@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { WorkRole } from '../../../navigation';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { workbenchPictures as W } from '../images';
+import type { WorkRole } from '@/navigation';
+import { StyleConstants } from '@/components/StyleConstants';
+import { workbenchPictures as W } from '@/pages/home/images';
 import { jumpIndex, shownGroups } from './platforms';
 import { useTelVerifyCallback, useWorkbenchSetup, useWorkbenchUser, type WorkbenchProps } from './useWorkbench';
 import { PhoneBindBanner, WorkbenchHeader, WorkbenchUpdater } from './WorkbenchParts';

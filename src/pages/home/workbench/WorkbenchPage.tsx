@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { workbenchPictures as W } from '../images';
+import { StyleConstants } from '@/components/StyleConstants';
+import { workbenchPictures as W } from '@/pages/home/images';
 import { gridCells, jumpIndex, shownGroups, type PlatformGroup } from './platforms';
 import { useWorkbenchSetup, useWorkbenchUser, type WorkbenchProps } from './useWorkbench';
 import { PhoneBindBanner, WorkbenchHeader, WorkbenchUpdater } from './WorkbenchParts';

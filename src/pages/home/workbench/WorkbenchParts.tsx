@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { StyleConstants } from '../../../components/StyleConstants';
-import { workbenchPictures as W } from '../images';
-import { isAndroid } from '../../../platform/os';
-import { InAppUpdater } from '../../../platform/updater';
-import { autoCheckHardUpdate } from '../update/updateCheck';
+import { StyleConstants } from '@/components/StyleConstants';
+import { workbenchPictures as W } from '@/pages/home/images';
+import { isAndroid } from '@/platform/os';
+import { InAppUpdater } from '@/platform/updater';
+import { autoCheckHardUpdate } from '@/pages/home/update/updateCheck';
 
 export function WorkbenchHeader({ onScan }: { onScan: () => void }): React.JSX.Element {
   return (

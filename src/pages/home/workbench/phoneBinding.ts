@@ -1,4 +1,4 @@
-import { JsonStorage } from '../../../utils/JsonStorage';
+import { JsonStorage } from '@/utils/JsonStorage';
 
 export const BINDING_PHONE_KEY = 'bindingPhone';
 

@@ -1,5 +1,5 @@
-import { tilesPictures as P } from '../images';
-import type { WorkRole } from '../../../navigation';
+import { tilesPictures as P } from '@/pages/home/images';
+import type { WorkRole } from '@/navigation';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */
 export interface Feature {

@@ -1,0 +1,50 @@
+// Lint rules and the layer boundaries of src.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const noAxios = { name: 'axios', message: 'HTTP goes through src/api.' };
+const noWholeLodash = { name: 'lodash', message: "Import one function ('lodash/debounce'), so the whole library stays out of the entry." };
+const parentImport = { regex: '^(\\.\\./)+(?!\\.\\./|server/|package\\.json$)', message: 'Import from another folder of src through "@/".' };
+
+function restrict(message, group, { allowAxios = false } = {}) {
+  return [
+    'error',
+    {
+      paths: allowAxios ? [noWholeLodash] : [noAxios, noWholeLodash],
+      patterns: group.length > 0 ? [parentImport, { group, message }] : [parentImport],
+    },
+  ];
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'test-output/**', 'node_modules/**', 'data/**', 'bench/**/dist/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-imports': ['error', { paths: [noAxios, noWholeLodash] }],
+    },
+  },
+  { files: ['src/**'], rules: { 'no-restricted-imports': restrict('', []) } },
+  { files: ['src/api/**'], rules: { 'no-restricted-imports': restrict('', [], { allowAxios: true }) } },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict('Platform layers stand alone.', ['@/api', '@/api/*', '@/store/*', '@/components/*', '@/pages/*']) },
+  },
+  {
+    files: ['src/store/**'],
+    rules: { 'no-restricted-imports': restrict('The store knows no screens.', ['@/pages/*', '@/components/*']) },
+  },
+  {
+    files: ['src/pages/**'],
+    rules: { 'no-restricted-imports': restrict('Pages import src/navigation, not src/app.', ['@/app', '@/app/*']) },
+  },
+);
