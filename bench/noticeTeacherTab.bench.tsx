@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // Mount time of the receiver picker's "教师" tab: a school of 2,000 teachers should mount within 1.5x the time of 100.
 // Run: npx vitest bench --run bench/noticeTeacherTab.bench.tsx
-import React from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import { TeacherTab } from '../src/pages/notice/ReceiverTabs';

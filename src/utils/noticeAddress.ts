@@ -75,7 +75,8 @@ type Id = number | string | null | undefined;
 export interface AddressBookUser {
   id?: Id;
   roles?: readonly unknown[];
-  userRole?: { gradeLeader?: boolean; subjectLeader?: boolean; [field: string]: unknown } | null;
+  /** Read: `gradeLeader` and `subjectLeader`. */
+  userRole?: object | null;
   studios?: readonly { id?: Id; name?: string; [field: string]: unknown }[] | null;
   [field: string]: unknown;
 }
@@ -88,7 +89,6 @@ export interface AddressBookClassroom {
   grade?: Id;
   subject?: Id;
   leader?: Id;
-  [field: string]: unknown;
 }
 
 export interface AddressBookAssign {
@@ -97,7 +97,6 @@ export interface AddressBookAssign {
   subject_id?: unknown;
   classroom_id?: unknown;
   subjectName?: string;
-  [field: string]: unknown;
 }
 
 export interface AddressBookSchool {
@@ -107,27 +106,23 @@ export interface AddressBookSchool {
   classrooms?: readonly AddressBookClassroom[] | null;
   teacherAssign?: readonly AddressBookAssign[] | null;
   teachers?: readonly unknown[] | null;
-  [field: string]: unknown;
 }
 
 export interface AddressBookSchoolSlice {
   currentSchool?: Id;
   schools?: readonly AddressBookSchool[] | null;
-  [field: string]: unknown;
 }
 
 export interface AddressBookStage {
   id?: Id;
-  grades?: readonly { id?: Id; name?: string; [field: string]: unknown }[];
-  subjects?: readonly { id?: Id; name?: string; grades?: readonly { id?: Id; name?: string }[]; [field: string]: unknown }[];
-  [field: string]: unknown;
+  grades?: readonly { id?: Id; name?: string }[];
+  subjects?: readonly { id?: Id; name?: string; grades?: readonly { id?: Id; name?: string }[] }[];
 }
 
 export interface AddressBookUserRecord {
   id?: Id;
   realname?: string;
   firstLetter?: string | null;
-  [field: string]: unknown;
 }
 
 /** A class membership; the school server names the student `student_id`, the book also takes `user_id`. */
@@ -186,8 +181,9 @@ export function makeNoticeAddressList(
   const userId = num(user?.id);
   const schoolId = num(current.id);
   const managing = (user?.roles ?? []).some((role) => MANAGING_ROLES.includes(num(role)));
-  const gradeLeader = Boolean(user?.userRole?.gradeLeader);
-  const subjectLeader = Boolean(user?.userRole?.subjectLeader);
+  const role = (user?.userRole ?? {}) as { gradeLeader?: unknown; subjectLeader?: unknown };
+  const gradeLeader = Boolean(role.gradeLeader);
+  const subjectLeader = Boolean(role.subjectLeader);
 
   const classrooms = (current.classrooms ?? []).filter((room) => room && typeof room === 'object');
   const classById = firstById(classrooms);

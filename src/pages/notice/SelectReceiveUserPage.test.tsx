@@ -11,6 +11,7 @@ import { GET_CLASSROOM, RECEIVED_USER_CLASSROOM } from '@/store/actionTypes';
 import { classroomEpics } from '@/store/classroom/epics';
 import type { AppState } from '@/store/rootReducer';
 import { nameClassroom } from '@/store/school/naming';
+import type { ClassroomRecord } from '@/store/school/types';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
@@ -36,7 +37,7 @@ const GRADES = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => ({ id, name: ['一', '二
 
 /** The session of a demo account as the login leaves it: its school's classes, assignments and teachers. */
 /** The school's classes named as the client names them (the grade comes from the entry year). */
-const schoolClasses = () => s.collection('classroom').find({ school: '2' }).map((room) => nameClassroom({ ...room }));
+const schoolClasses = () => s.collection('classroom').find({ school: '2' }).map((room) => nameClassroom({ ...room } as ClassroomRecord));
 
 function sessionOf(account: string, roles: number[] = []) {
   t = testStore(classroomEpics);
