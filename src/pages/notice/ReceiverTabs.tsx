@@ -127,7 +127,7 @@ export function StudentTab({ entries, selection, onChange }: ReceiverTabProps): 
   const pupils = room?.children ?? [];
   return (
     <View style={styles.flex}>
-      <PopupPicker data={options} value={room ? String(room.id) : undefined} onConfirm={(value) => setChosenId(value)} title="选择班级" testID="receiver-class" />
+      <PopupPicker data={options} value={room ? String(room.id) : undefined} onConfirm={(value) => setChosenId(value)} title="选择班级" rowStyle={styles.chooser} testID="receiver-class" />
       <MarkRow name="全选" on={isGroupChosen(selection, pupils)} onPress={() => onChange(toggleGroup(selection, pupils))} testID="receiver-all" />
       <FlatList
         data={pupils}
@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
     borderBottomColor: StyleConstants.COLOR_WHITE2,
   },
   indent: { paddingLeft: 40 },
+  chooser: { paddingHorizontal: 14, backgroundColor: StyleConstants.COLOR_WHITE1 },
   groupRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE },
   fold: { width: 48, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foldText: { fontSize: 16, color: StyleConstants.COLOR_GREY },
