@@ -11,7 +11,7 @@ teachResource timeTable topic training userManage voteDevice ws leaveNote stat u
 const kept = `stageGradeSubject commentLib classroomDuty club downloadFile utilityPower examScores excellentSchool
 excellentTeacher helpLink homePagePic group knowledgePoint localresClassroom router training userLoginRecord userCount`.split(/\s+/);
 
-const special = ['auth', 'voteDevice', 'stat'];
+const special = ['auth', 'stat'];
 
 const initialState = (): AppState => rootReducer(undefined, { type: '@@test/INIT' });
 
@@ -58,7 +58,7 @@ describe('LOG_OUT', () => {
 
   it('returns every other slice but the special ones to its initial value', () => {
     const reset = order.filter((key) => !kept.includes(key) && !special.includes(key));
-    expect(reset).toHaveLength(35);
+    expect(reset).toHaveLength(36);
     for (const key of reset) expect(after[key as keyof AppState], key).toEqual(fresh[key as keyof AppState]);
   });
 
@@ -68,8 +68,8 @@ describe('LOG_OUT', () => {
     expect('isSaving' in after.auth).toBe(false);
   });
 
-  it('turns voteDevice into an empty list and resets only isLoading and stats of stat', () => {
-    expect(after.voteDevice).toEqual([]);
+  it('returns voteDevice to its unconnected record and resets only isLoading and stats of stat', () => {
+    expect(after.voteDevice).toEqual({ studentVoteConnect: false });
     expect(after.stat).toEqual({ isSaving: false, isLoading: true, stats: [], previousUser: 'content' });
   });
 
