@@ -16,8 +16,10 @@ async function compose(page: Page, choice: '发通知' | '发公告') {
   return composer;
 }
 
-/** The sender's drafts as the school stand-in holds them. */
-async function draftsOf(account: string): Promise<Record<string, unknown>[]> {
+type Notice = Record<string, unknown>;
+
+/** A sender's own notices on the school stand-in, read and removed with the sender's token. */
+async function senderBox(account: string) {
   const { cloudMain, school } = inject('e2e').standIns;
   const login = await fetch(`http://${cloudMain}/api/login`, {
     method: 'POST',
@@ -25,8 +27,14 @@ async function draftsOf(account: string): Promise<Record<string, unknown>[]> {
     body: JSON.stringify({ name: account, password: md5(DEMO_PASSWORD), loginType: 2 }),
   });
   const { jwtToken, user } = (await login.json()) as { jwtToken: string; user: { id: number; school: number } };
-  const answer = await fetch(`http://${school}/api/notice?school=${user.school}&user=${user.id}&draft=1`, { headers: { authorization: `Bearer ${jwtToken}` } });
-  return (await answer.json()) as Record<string, unknown>[];
+  const headers = { authorization: `Bearer ${jwtToken}` };
+  return {
+    list: async (draft: 0 | 1): Promise<Notice[]> =>
+      (await (await fetch(`http://${school}/api/notice?school=${user.school}&user=${user.id}&draft=${draft}`, { headers })).json()) as Notice[],
+    remove: async (notices: Notice[]) => {
+      if (notices.length > 0) await fetch(`http://${school}/api/notice/${notices.map((one) => one.id).join(',')}`, { method: 'DELETE', headers });
+    },
+  };
 }
 
 describe('notice and announcement composers', () => {
@@ -71,8 +79,13 @@ describe('notice and announcement composers', () => {
     await dialog.getByText('保存草稿', { exact: true }).click();
     await page.getByTestId('toast').getByText('发送成功').waitFor(WAIT);
     await announcement.waitFor({ state: 'detached', ...WAIT });
-    const drafts = await draftsOf('teacher');
-    expect(drafts.find((one) => one.title === '草稿：运动会公告')).toMatchObject({ type: 2, draft: 1, publishTime: 0, accepter: '[]' });
+    const box = await senderBox('teacher');
+    const drafts = (await box.list(1)).filter((one) => one.title === '草稿：运动会公告');
+    expect(drafts).toEqual([expect.objectContaining({ type: 2, draft: 1, publishTime: 0, accepter: '[]' })]);
+    const sent = (await box.list(0)).filter((one) => one.title === '期末监考安排');
+    expect(sent).toEqual([expect.objectContaining({ type: 1, content: '<p>周五 &lt;8:00&gt; 到岗 &amp; 签到</p>', receiver: '全体教师,李明' })]);
+    // Other files' notices tab counts stay as the demo data has them.
+    await box.remove([...drafts, ...sent]);
   });
 
   it("a head teacher's student tab lists the pupils of 七年级2班 after the class load", async () => {
