@@ -22,6 +22,7 @@ interface Ids {
   notice: number;
   wish: number;
   club: number;
+  exam: number;
 }
 
 interface Case {
@@ -78,6 +79,9 @@ const CASES: Case[] = [
   { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
+  { collection: 'exam', server: 'school', path: '/api/exam', record: () => ({ name: '月考', school: 2, grade: 7, publish: 1 }), change: (n) => ({ publish: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'examSubject', server: 'school', path: '/api/examSubject', record: (ids) => ({ exam: ids.exam, subject: 3, type: 1, score: 100 }), change: (n) => ({ score: 100 + n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'examScore', server: 'school', path: '/api/examScore', record: (ids) => ({ exam: ids.exam, subject: 3, school: 2, exam_subject: 1, exam_classroom: ids.classroom, data: '[]' }), change: (n) => ({ data: `[[1,${n}]]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
 ];
 
@@ -97,6 +101,7 @@ beforeAll(async () => {
     notice: Number(s.collection('notice').save({ title: '原通知', user: owner, school: 2 }, trusted).id),
     wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
     club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
+    exam: Number(s.collection('exam').find({ school: '2' })[0].id),
   };
 });
 afterAll(() => s.close());

@@ -11,6 +11,7 @@ import { badgeMsg } from './badgeMsg';
 import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
+import { exam, examScore, examSubject } from './exams';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -56,4 +57,7 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  exam,
+  examSubject,
+  examScore,
 ];

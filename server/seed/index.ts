@@ -13,6 +13,7 @@ import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { ensureDemoExams } from './exams';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -198,4 +199,5 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
     ctx.collection('semester').saveAll(semesterRows(now) as unknown as DbRecord[], { trusted: true });
   })();
   ensureDemoTimetable(ctx, now);
+  ensureDemoExams(ctx, now);
 }

@@ -1,7 +1,11 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+<<<<<<< HEAD
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+=======
+import type { ExamRecord } from '@/store/examScores/types';
+>>>>>>> main
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -65,7 +69,6 @@ type WorkFeature =
   | 'prepareLessonsPage'
   | 'InspectTeachingPage'
   | 'StatsortListPage'
-  | 'ExamScoreSummaryPage'
   | 'ApproveLeavePage'
   | 'DiskDirPage'
   | 'SignInPage';
@@ -141,10 +144,6 @@ type OpenRoute =
   | 'WenJunShowPage'
   | 'ShowWenDPage'
   | 'WenjuanDoPage'
-  | 'ClassScoreAnalysePage'
-  | 'TeacherScoreLookPage'
-  | 'StudentScoreLookPage'
-  | 'SchoolScoreAnalysePage'
   | 'StudentRankInfoPage'
   | 'MatShowworkPage'
   | 'WrongQuestionBankFilterPage'
@@ -157,6 +156,24 @@ type OpenRoute =
   | 'SelectSchoolTeacherPage'
   | 'SubmitTaskPage'
   | 'DetailCardPage';
+
+/** An exam of the summary's panel list: an exam record with the analyses the role is offered. */
+export type ScoreAnalyseExam = ExamRecord & { roleFunctions: { type: 1 | 2 | 3 | 4; name: string; route: ScoreAnalyseRoute }[] };
+
+export type ScoreAnalyseRoute = 'SchoolScoreAnalysePage' | 'ClassScoreAnalysePage' | 'TeacherScoreLookPage' | 'StudentScoreLookPage';
+
+/** What the exam summary hands every analysis screen. */
+export interface ScoreAnalyseParams {
+  /** The exams of the chosen semester and grade, newest first. */
+  exams: ScoreAnalyseExam[];
+  role: WorkRole;
+  /** Id of the exam of the tapped panel. */
+  exam: number;
+  /** Grade-table id of the chosen grade. */
+  grade: number;
+  /** Id of the compare exam, when one is chosen; it may be of another semester (look it up in the slice too). */
+  compare?: number;
+}
 
 /** The parameters of every route of the stack. */
 export type RootStackParamList = {
@@ -173,9 +190,14 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+<<<<<<< HEAD
   AddNoticePage: undefined;
   AddGongGaoPage: undefined;
   SelectReceiveUserPage: SelectReceiveUserParams | undefined;
+=======
+  ExamScoreSummaryPage: WorkParams | undefined;
+} & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
+>>>>>>> main
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };

@@ -4,6 +4,7 @@ import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
 import { clubEpics } from './club/epics';
+import { examScoresEpics } from './examScores/epics';
 import { courseEpics } from './course/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
@@ -79,6 +80,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...subjectWishEpics,
   ...teacherGroupEpics,
   ...clubEpics,
+  ...examScoresEpics,
   ...trainingEpics,
   ...wsEpics,
   ...signInEpics,
