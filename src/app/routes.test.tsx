@@ -41,12 +41,8 @@ const WRAPPED = [
 ];
 const BUILT = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
-<<<<<<< HEAD
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'AddNoticePage', 'AddGongGaoPage',
-  'SelectReceiveUserPage',
-=======
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
->>>>>>> main
+  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage', 'AddNoticePage',
+  'AddGongGaoPage', 'SelectReceiveUserPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

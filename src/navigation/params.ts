@@ -1,11 +1,8 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-<<<<<<< HEAD
-import type { NoticeAddressEntry } from '@/utils/noticeAddress';
-=======
 import type { ExamRecord } from '@/store/examScores/types';
->>>>>>> main
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -190,14 +187,11 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
-<<<<<<< HEAD
   AddNoticePage: undefined;
   AddGongGaoPage: undefined;
   SelectReceiveUserPage: SelectReceiveUserParams | undefined;
-=======
   ExamScoreSummaryPage: WorkParams | undefined;
 } & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
->>>>>>> main
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };
