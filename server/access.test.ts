@@ -83,6 +83,7 @@ const CASES: Case[] = [
   { collection: 'examSubject', server: 'school', path: '/api/examSubject', record: (ids) => ({ exam: ids.exam, subject: 3, type: 1, score: 100 }), change: (n) => ({ score: 100 + n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'examScore', server: 'school', path: '/api/examScore', record: (ids) => ({ exam: ids.exam, subject: 3, school: 2, exam_subject: 1, exam_classroom: ids.classroom, data: '[]' }), change: (n) => ({ data: `[[1,${n}]]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
+  { collection: 'leaveNote', server: 'school', path: '/api/leaveNote', record: (ids) => ({ school: 2, teacher: ids.owner, semester: 1, classroom: ids.classroom, child: 0, addTime: 1700000000 }), change: (n) => ({ approve: (n % 2) + 1, approveTime: 1700000000 + n }), create: NOBODY, changeBy: ['owner'], deleteBy: OWNER },
 ];
 
 let s: StandIns;

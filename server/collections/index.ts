@@ -12,6 +12,7 @@ import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
 import { exam, examScore, examSubject } from './exams';
+import { leaveNote } from './leaveNote';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -60,4 +61,5 @@ export const collections: CollectionDef[] = [
   exam,
   examSubject,
   examScore,
+  leaveNote,
 ];

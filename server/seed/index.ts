@@ -14,6 +14,7 @@ import { seedDemoNotices } from './notices';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { ensureDemoExams } from './exams';
+import { ensureDemoLeaveNotes } from './leaveNotes';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -200,4 +201,5 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
   })();
   ensureDemoTimetable(ctx, now);
   ensureDemoExams(ctx, now);
+  ensureDemoLeaveNotes(ctx, now);
 }

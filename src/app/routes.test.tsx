@@ -41,8 +41,8 @@ const WRAPPED = [
 ];
 const BUILT = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage', 'AddNoticePage',
-  'AddGongGaoPage', 'SelectReceiveUserPage',
+  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
+  'ApproveLeavePage', 'LeaveContentPage', 'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

@@ -13,6 +13,20 @@ export interface WorkParams {
   component?: 'WorkPage' | string;
 }
 
+/** One line of the leave-note detail screen. */
+export interface LeaveDetailRow {
+  type: string;
+  content: string;
+}
+
+export interface LeaveContentParams {
+  /** The lines shown, in order. */
+  data?: LeaveDetailRow[];
+  leaveId?: number;
+  /** Called with true for "同意", false for "驳回", and `leaveId`. */
+  callback?: (agree: boolean, id: number | undefined) => void;
+}
+
 /** Parameters of a screen whose own feature has not fixed them yet. */
 export type OpenParams = Record<string, unknown> | undefined;
 
@@ -81,7 +95,6 @@ type OpenRoute =
   | 'NetworkDiscussContentPage'
   | 'coursewareDiscussPage'
   | 'TaskCommentContentPage'
-  | 'LeaveContentPage'
   | 'AssistantTeachPage'
   | 'RandomCallTheRollPage'
   | 'callStudentAnswerCommentPage'
@@ -191,6 +204,7 @@ export type RootStackParamList = {
   AddGongGaoPage: undefined;
   SelectReceiveUserPage: SelectReceiveUserParams | undefined;
   ExamScoreSummaryPage: WorkParams | undefined;
+  LeaveContentPage: LeaveContentParams | undefined;
 } & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;

@@ -25,6 +25,7 @@ import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
+import { leaveNoteEpics } from './leaveNote/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -88,6 +89,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...booksEpics,
   ...noticeEpics,
   getInitLoginData,
+  ...leaveNoteEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -59,7 +59,7 @@ describe('LOG_OUT', () => {
 
   it('returns every other slice but the special ones to its initial value', () => {
     const reset = order.filter((key) => !kept.includes(key) && !special.includes(key));
-    expect(reset).toHaveLength(36);
+    expect(reset).toHaveLength(37);
     for (const key of reset) expect(after[key as keyof AppState], key).toEqual(fresh[key as keyof AppState]);
   });
 
