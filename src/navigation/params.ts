@@ -4,6 +4,7 @@ import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } fr
 import type { ExamRecord } from '@/store/examScores/types';
 import type { Query } from '@/store/common/types';
 import type { Topic } from '@/store/topic/types';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -66,6 +67,13 @@ export interface DiscussSummaryParams {
   getParam: Query;
   /** Return past the screen of this key instead of one screen. */
   goBackKey?: string;
+}
+
+export interface SelectReceiveUserParams {
+  /** The receivers chosen so far. */
+  users?: NoticeAddressEntry[];
+  /** Called with the selection each time "确定" is pressed. */
+  callback?: (selection: NoticeAddressEntry[]) => void;
 }
 
 export interface DiscussDetailsParams {
@@ -144,12 +152,9 @@ type OpenRoute =
   | 'WaitToDoListPage'
   | 'MakeQuestionnairesPage'
   | 'MakeQuestionnairesPage2'
-  | 'AddNoticePage'
   | 'AddNoticePage2'
-  | 'AddGongGaoPage'
   | 'AddGongGaoPage2'
   | 'AudioPage'
-  | 'SelectReceiveUserPage'
   | 'NoticeContentShowPage'
   | 'SendBoxPage'
   | 'DraftBoxPage'
@@ -204,6 +209,9 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+  AddNoticePage: undefined;
+  AddGongGaoPage: undefined;
+  SelectReceiveUserPage: SelectReceiveUserParams | undefined;
   ExamScoreSummaryPage: WorkParams | undefined;
   LeaveContentPage: LeaveContentParams | undefined;
   networkDiscussSummaryPage: DiscussSummaryParams;
