@@ -13,6 +13,7 @@ export const DEMO_ACCOUNTS = [
   { name: 'admin', password: 'admin123', realname: '张校长', type: 0, school: SCHOOL_ID, note: '管理员（校长）' },
   { name: 'teacher3', password: '123456', realname: '赵强', type: 1, school: HIGH_SCHOOL_ID, note: '高中教师' },
   { name: 'student1', password: '123456', realname: '陈晓雨', type: 2, school: SCHOOL_ID, note: '学生（教师端拒绝登录）' },
+  { name: 'bureau', password: '123456', realname: '区教研员', type: 1, school: BUREAU_ID, note: '教育局教研员（教研主任）' },
 ] as const;
 
 export interface DemoSchool {
@@ -87,6 +88,7 @@ export const DEMO_ROLES: { user: string; role: number; stage?: number }[] = [
   { user: 'teacher', role: 5, stage: 2 },
   { user: 'teacher', role: 7, stage: 1 },
   { user: 'teacher3', role: 20 },
+  { user: 'bureau', role: 7 },
 ];
 
 export const DEMO_COURSES = [

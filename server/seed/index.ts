@@ -11,8 +11,12 @@ import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
+import { DEMO_SLIDE_FOLDER, seedDemoTopics } from './topics';
+import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { ensureDemoExams } from './exams';
+import { ensureDemoLeaveNotes } from './leaveNotes';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -37,6 +41,9 @@ export function writeDemoFiles(filesDir: string) {
   const files: [string, Buffer | string][] = [
     [TEACHER_PICTURE, PNG],
     ['demo/docs/welcome.txt', '欢迎使用教师助手演示环境。\n'],
+    [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
+    [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
+    [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -154,6 +161,8 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
   })();
   seedDemoNotices(ctx, now);
+  seedDemoTopics(ctx, now);
+  seedDemoOpenLessons(ctx, now);
 }
 
 /**
@@ -191,4 +200,6 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
     ctx.collection('semester').saveAll(semesterRows(now) as unknown as DbRecord[], { trusted: true });
   })();
   ensureDemoTimetable(ctx, now);
+  ensureDemoExams(ctx, now);
+  ensureDemoLeaveNotes(ctx, now);
 }
