@@ -78,6 +78,8 @@ const CASES: Case[] = [
   { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
+  { collection: 'teachBook', server: 'school', path: '/api/teachBook', record: (ids) => ({ type: 1, user: ids.owner, school: 2, grade: 7, subject: 3 }), change: (n) => ({ name: `备课本${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'outline', server: 'cloudRes', path: '/api/outline', record: () => ({ book: 1, name: '新章' }), change: (n) => ({ name: `章${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
 ];
 
@@ -101,7 +103,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const gone = (record: DbRecord | undefined) => record === undefined || record.deleted === 1;
+const gone = (record: DbRecord | undefined) => record === undefined || record.deleted === 1 || record.is_delete === 1;
 
 describe.each(CASES)('$collection on $path', (c) => {
   const store = () => s.collection(c.collection);

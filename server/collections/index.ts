@@ -12,6 +12,7 @@ import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -56,4 +57,10 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  teachBook,
+  teachOutline,
+  teachOutlineHour,
+  coursewareCatalog,
+  coursewareContent,
+  outline,
 ];

@@ -13,6 +13,8 @@ import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { seedDemoPreparation } from './prepare';
+import { writePrepareFiles } from './prepareFiles';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -44,6 +46,7 @@ export function writeDemoFiles(filesDir: string) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
+  writePrepareFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -152,6 +155,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     const { books, textbooks } = textbookRows(REGION, SCHOOL_ID);
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
+    seedDemoPreparation(ctx, now);
   })();
   seedDemoNotices(ctx, now);
 }
