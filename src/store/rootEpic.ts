@@ -24,6 +24,10 @@ import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
+import { teachBookEpics } from './teachBook/epics';
+import { teachOutlineEpics } from './teachOutline/epics';
+import { hourEpics } from './hour/epics';
+import { activityEpics } from './activity/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -85,6 +89,10 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...openLessonEpics,
   ...booksEpics,
   ...noticeEpics,
+  ...teachBookEpics,
+  ...teachOutlineEpics,
+  ...hourEpics,
+  ...activityEpics,
   getInitLoginData,
 ];
 
