@@ -164,7 +164,7 @@ describe('against the stand-ins', () => {
     const chosen = async () => {
       const at = session.dispatch(getTeachClassHour({ id: first.id, withContent: 1 }));
       await session.waitFor(T.USE_CONTENT, { from: at });
-      return session.seen.slice(at).filter((a) => a.type === T.DEFAULT_CONTENT || a.type === T.USE_CONTENT).map((a) => (a as { param: { id?: number } }).param.id);
+      return session.seen.slice(at).filter((a) => a.type === T.DEFAULT_CONTENT || a.type === T.USE_CONTENT).map((a) => (a as unknown as { param: { id?: number } }).param.id);
     };
     expect(await chosen()).toEqual([picture.id, picture.id]);
     session.dispatch({ type: T.SAVE_PREPARE_MESSAGE, param: { user: user?.id, type: 'teachClass', hourId: first.id, hour: { id: question.id } } });
