@@ -4,6 +4,7 @@ import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
 import { clubEpics } from './club/epics';
+import { examScoresEpics } from './examScores/epics';
 import { courseEpics } from './course/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
@@ -28,6 +29,8 @@ import { teachBookEpics } from './teachBook/epics';
 import { teachOutlineEpics } from './teachOutline/epics';
 import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
+import { leaveNoteEpics } from './leaveNote/epics';
+import { topicEpics } from './topic/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -83,6 +86,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...subjectWishEpics,
   ...teacherGroupEpics,
   ...clubEpics,
+  ...examScoresEpics,
   ...trainingEpics,
   ...wsEpics,
   ...signInEpics,
@@ -94,6 +98,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...hourEpics,
   ...activityEpics,
   getInitLoginData,
+  ...leaveNoteEpics,
+  ...topicEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -1,4 +1,4 @@
-import { SHOW_MODAL } from '@/store/actionTypes';
+import { NETWORK_ERROR, SHOW_MODAL } from '@/store/actionTypes';
 import type { WriteThrough } from '@/store/writeThrough';
 
 const FALLBACK_TEXT = '请求失败';
@@ -16,8 +16,14 @@ export function failureText(error: unknown): string {
   return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) + '…' : text;
 }
 
-/** Every reported failure is shown to the user once, as a toast. */
+/**
+ * Every reported failure is shown to the user once, as a toast: "SHOW_MODAL" with the error as
+ * `payload`, and "NETWORK_ERROR" (a failed leave decision) with it under `err`.
+ */
 export const showFailureToast: WriteThrough = {
-  types: [SHOW_MODAL],
-  run: (action, state, previous, { toast }) => toast(failureText((action as { payload?: unknown }).payload)),
+  types: [SHOW_MODAL, NETWORK_ERROR],
+  run: (action, state, previous, { toast }) => {
+    const report = action as { payload?: unknown; err?: unknown };
+    toast(failureText(action.type === NETWORK_ERROR ? report.err : report.payload));
+  },
 };
