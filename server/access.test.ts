@@ -97,6 +97,10 @@ const CASES: Case[] = [
   { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
   { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (praised += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
+  { collection: 'activity', server: 'school', path: '/api/activity', record: (ids) => ({ type: 0, hour: 1, classroom: ids.classroom, user: ids.owner, school: 2, subject: 3, grade: 7, closeTime: '2030-01-01 08:00:00' }), change: (n) => ({ closeTime: `2030-01-0${n} 09:00:00` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
+  // Submissions belong to their activity: handed in within the school, graded by the activity's teacher.
+  { collection: 'activityStudent', server: 'school', path: '/api/activityStudent', record: (ids) => ({ activity: Number(s.collection('activity').find({ user: String(ids.owner) })[0].id), student: 0, content: 0, type: 8, answer: '[]' }), change: (n) => ({ flower: n % 4 }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'goodHomework', server: 'school', path: '/api/goodHomework', record: (ids) => ({ recommend_user: ids.owner, school: 2, student: 0, activity_student: 0 }), change: (n) => ({ teach_outline: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
 ];
 
 let s: StandIns;

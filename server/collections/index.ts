@@ -17,6 +17,9 @@ import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { activity, activityContent } from './activity';
+import { activityStudent } from './activityStudent';
+import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -78,4 +81,10 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Homework: activities with their content links, submissions, good homework and its praises.
+  activity,
+  activityContent,
+  activityStudent,
+  goodHomework,
+  goodHomeworkPraise,
 ];
