@@ -2,7 +2,7 @@ import { genericPost } from '../rest/routes';
 import { BadRequest } from '../rest/values';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
-import { attachClassroomInfo, byId, groupBy, hasAnswer, hourInfos, idList, num, rowsWhere } from './homeworkJoins';
+import { attachClassroomInfo, byId, groupBy, hourInfos, idList, num, rowsWhere } from './homeworkJoins';
 import { attachGoodInfo } from './activityStudent';
 
 /*
@@ -20,7 +20,6 @@ import { attachGoodInfo } from './activityStudent';
  * Who may write: an activity is created with, and changed or deleted only by, the token's user (`user`).
  */
 
-const HOMEWORK_KINDS = '8,9';
 const flagOn = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0;
 
 /** Link rows: the homework items of an activity. */
@@ -37,27 +36,33 @@ export const activityContent: CollectionDef = {
   access: { create: 'none', change: 'none', delete: 'none' },
 };
 
+/**
+ * Per activity and content: the students with a non-empty submission of kind 8 or 9, and those of them
+ * graded. Counted in SQL, as a month's summary reaches thousands of submissions.
+ */
+function homeworkCounts(activityIds: number[], ctx: StandInContext): Map<string, { submitted: number; checked: number }> {
+  const counts = new Map<string, { submitted: number; checked: number }>();
+  const ids = [...new Set(activityIds.filter((id) => id > 0))];
+  if (!ids.length) return counts;
+  ctx.collection('activityStudent'); // opens (and creates) its table
+  const rows = ctx.db
+    .prepare(
+      `SELECT activity, content, COUNT(DISTINCT student) AS submitted, COUNT(DISTINCT CASE WHEN evaluate > 0 THEN student END) AS checked
+       FROM "activityStudent" WHERE activity IN (${ids.map(() => '?').join(',')}) AND type IN (8, 9)
+       AND answer IS NOT NULL AND TRIM(answer) NOT IN ('', '[]', 'null', '""') GROUP BY activity, content`,
+    )
+    .all(...ids) as { activity: number; content: number; submitted: number; checked: number }[];
+  for (const row of rows) counts.set(`${row.activity}:${row.content}`, { submitted: row.submitted, checked: row.checked });
+  return counts;
+}
+
 /** `homeworks` with their `pivot` counts. */
 export function attachHomeworks(activities: DbRecord[], ctx: StandInContext) {
   if (!activities.length) return;
   const links = groupBy(rowsWhere(ctx, 'activityContent', 'activity', activities.map((a) => a.id)), 'activity');
   const allLinks = [...links.values()].flat();
   const contents = byId(rowsWhere(ctx, 'coursewareContent', 'id', allLinks.map((l) => l.content)));
-  const submissions = rowsWhere(ctx, 'activityStudent', 'activity', activities.map((a) => a.id), { type: HOMEWORK_KINDS });
-  // activity -> content -> students who answered / were graded
-  const submitted = new Map<string, Set<number>>();
-  const checked = new Map<string, Set<number>>();
-  const add = (map: Map<string, Set<number>>, key: string, student: number) => {
-    const set = map.get(key);
-    if (set) set.add(student);
-    else map.set(key, new Set([student]));
-  };
-  for (const row of submissions) {
-    if (!hasAnswer(row)) continue;
-    const key = `${num(row.activity)}:${num(row.content)}`;
-    add(submitted, key, num(row.student));
-    if (num(row.evaluate) > 0) add(checked, key, num(row.student));
-  }
+  const counts = homeworkCounts(activities.map((a) => num(a.id)), ctx);
   const classes = idList(activities.map((a) => a.classroom));
   const members = classes ? groupBy(ctx.collection('userClassroom').find({ classroom_id: classes }), 'classroom_id') : new Map<number, DbRecord[]>();
   for (const activity of activities) {
@@ -65,11 +70,11 @@ export function attachHomeworks(activities: DbRecord[], ctx: StandInContext) {
     activity.homeworks = (links.get(num(activity.id)) ?? []).flatMap((link) => {
       const content = contents.get(num(link.content));
       if (!content) return [];
-      const key = `${num(activity.id)}:${num(link.content)}`;
+      const count = counts.get(`${num(activity.id)}:${num(link.content)}`);
       return [
         {
           ...content,
-          pivot: { activity: activity.id, content: link.content, type: link.type, submit_count: submitted.get(key)?.size ?? 0, total_count: total, check_count: checked.get(key)?.size ?? 0 },
+          pivot: { activity: activity.id, content: link.content, type: link.type, submit_count: count?.submitted ?? 0, total_count: total, check_count: count?.checked ?? 0 },
         },
       ];
     });

@@ -66,7 +66,7 @@ export const activityStudent: CollectionDef = {
     activity: { kind: 'integer', default: 0, index: true },
     student: { kind: 'integer', index: true },
     content: { kind: 'integer', default: 0, index: true },
-    type: { kind: 'integer', index: true },
+    type: 'integer',
     answer: { kind: 'text', maxLength: 20_000 },
     evaluate: 'number',
     evaluate_type: 'integer',

@@ -30,19 +30,6 @@ export function rowsWhere(ctx: StandInContext, collection: string, field: string
   return list ? ctx.collection(collection).find({ ...extra, [field]: list }) : [];
 }
 
-/** A submission holds an answer when its `answer` text names at least one item (or is any other text). */
-export function hasAnswer(row: DbRecord): boolean {
-  const answer = row.answer;
-  if (answer === undefined || answer === null || answer === '') return false;
-  if (typeof answer !== 'string') return Array.isArray(answer) ? answer.length > 0 : true;
-  try {
-    const parsed: unknown = JSON.parse(answer);
-    return Array.isArray(parsed) ? parsed.length > 0 : parsed !== null && parsed !== '';
-  } catch {
-    return answer.trim() !== '';
-  }
-}
-
 /** `classroomInfo`: the class's `id`, `name`, `inschoolyear`, `schoolstage`. */
 export function attachClassroomInfo(activities: DbRecord[], ctx: StandInContext) {
   const rooms = byId(rowsWhere(ctx, 'classroom', 'id', activities.map((a) => a.classroom)));
