@@ -16,6 +16,8 @@ import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { stat } from './stat';
+import { userLoginRecord } from './userLoginRecord';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -71,4 +73,7 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Statistics answers (built from the collections above) and the logins the login route records.
+  stat,
+  userLoginRecord,
 ];

@@ -17,6 +17,7 @@ import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
+import { seedDemoLoginRecords } from './loginRecords';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -170,6 +171,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
   seedDemoOpenLessons(ctx, now);
+  seedDemoLoginRecords(ctx, now);
 }
 
 /**
