@@ -27,6 +27,7 @@ import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { statEpics } from './stat/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -92,6 +93,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...statEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
