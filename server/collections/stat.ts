@@ -92,7 +92,7 @@ const KEYS: Record<Kind, { login: [string, string][]; topic: [string, string][];
 };
 
 function grouped(req: RestRequest, keys: [string, string][], from: string, where: string, params: unknown[], count: string): Counted[] {
-  const select = keys.map(([expr, as], at) => `${expr} AS k${at}`).join(', ');
+  const select = keys.map(([expr], at) => `${expr} AS k${at}`).join(', ');
   const by = keys.map((_k, at) => `k${at}`).join(', ');
   return rows(req, `SELECT ${select}, ${count} FROM ${from} WHERE ${where} GROUP BY ${by}`, params).map((row) => ({
     key: Object.fromEntries(keys.map(([, as], at) => [as, row[`k${at}`]])),
