@@ -25,8 +25,9 @@ const widthOf = (head: string | undefined, field: string | undefined) => (WIDE_H
 export function StatSortTable({ type, head, list, callback }: StatSortTableProps): React.JSX.Element {
   const [sorts, setSorts] = useState<SortStates>(UNSORTED);
   const names = useRef<FlatList<TableRow>>(null);
-  // The counters' list scrolls vertically inside the sideways pane: it needs the pane's height.
-  const [paneHeight, setPaneHeight] = useState<number | undefined>(undefined);
+  // Both lists get the table's height below the heads, so the counters scroll inside the sideways pane.
+  const [tableHeight, setTableHeight] = useState<number | undefined>(undefined);
+  const listHeight = tableHeight === undefined ? undefined : { height: Math.max(0, tableHeight - CELL_HEIGHT) };
 
   // A new list shows in the screen's order with every column back to 0; the server keeps sorting type 3.
   useEffect(() => {
@@ -49,7 +50,7 @@ export function StatSortTable({ type, head, list, callback }: StatSortTableProps
   const key = (_row: TableRow, at: number) => String(at);
 
   return (
-    <View style={styles.table} testID="stat-table">
+    <View style={styles.table} testID="stat-table" onLayout={(event) => setTableHeight(event.nativeEvent.layout.height)}>
       <View style={styles.left}>
         <View style={[styles.cell, styles.head]}>
           <Text style={styles.headText}>{head[0] ?? ''}</Text>
@@ -58,7 +59,7 @@ export function StatSortTable({ type, head, list, callback }: StatSortTableProps
           ref={names}
           data={rows}
           keyExtractor={key}
-          style={styles.list}
+          style={listHeight}
           scrollEnabled={false}
           showsVerticalScrollIndicator={false}
           testID="stat-names"
@@ -76,9 +77,8 @@ export function StatSortTable({ type, head, list, callback }: StatSortTableProps
         bounces={false}
         style={styles.right}
         testID="stat-counters-pane"
-        onLayout={(event) => setPaneHeight(event.nativeEvent.layout.height)}
       >
-        <View style={{ height: paneHeight }}>
+        <View>
           <View style={styles.row}>
             {counterHeads.map((text, k) => (
               <View key={text} style={[styles.cell, styles.head, { width: widthOf(text, fields[k]) }]}>
@@ -93,7 +93,7 @@ export function StatSortTable({ type, head, list, callback }: StatSortTableProps
           <FlatList
             data={rows}
             keyExtractor={key}
-            style={styles.list}
+            style={listHeight}
             onScroll={follow}
             scrollEventThrottle={16}
             bounces={false}
@@ -115,11 +115,11 @@ export function StatSortTable({ type, head, list, callback }: StatSortTableProps
 }
 
 const styles = StyleSheet.create({
-  table: { flex: 1, flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },
+  // No growing with the rows: the table takes the room left on the screen.
+  table: { flex: 1, minHeight: 0, overflow: 'hidden', flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },
   left: { width: CELL_WIDTH },
   right: { flex: 1 },
   row: { flexDirection: 'row' },
-  list: { flex: 1 },
   cell: {
     width: CELL_WIDTH,
     height: CELL_HEIGHT,
