@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { PickerColumn, PickerField, offsetShowing, type PickerColumnItem, type PickerFieldOptions } from './PickerSheet';
+import { PickerColumn, PickerField, offsetShowing, useScrollWhenOpened, type PickerColumnItem, type PickerFieldOptions } from './PickerSheet';
 
 export type DateTimePickerMode = 'datetime' | 'date';
 
@@ -78,20 +78,12 @@ export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element {
     }),
   );
 
-  // The columns open with the chosen entries in view; a tap leaves them where they are.
-  const scrolled = useRef(false);
-  useEffect(() => {
-    if (!open) {
-      scrolled.current = false;
-      return;
-    }
-    if (scrolled.current) return;
-    scrolled.current = true;
+  useScrollWhenOpened(open, () => {
     columns.forEach((items, at) => {
       const index = items.findIndex((item) => item.picked);
       columnRefs.current[at]?.scrollTo({ y: offsetShowing(index), animated: false });
     });
-  }, [open, columns]);
+  });
 
   const ready = () => {
     const start = value ? dayjs(value) : dayjs();

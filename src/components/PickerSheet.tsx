@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Modal,
   ScrollView,
@@ -41,6 +41,20 @@ export function PickerRow({ text, onPress, disabled, testID, rowStyle, textStyle
       {arrow ? <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text> : null}
     </TouchableOpacity>
   );
+}
+
+/** Runs `scroll` once each time the sheet opens: columns open with the draft in view, and a tap leaves them where they are. */
+export function useScrollWhenOpened(open: boolean, scroll: () => void): void {
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current) return;
+    scrolled.current = true;
+    scroll();
+  }, [open, scroll]);
 }
 
 /** What every picker takes besides its data: the row's looks and the sheet's bar. */

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { PickerColumn, PickerField, offsetShowing, type PickerFieldOptions } from './PickerSheet';
+import { PickerColumn, PickerField, offsetShowing, useScrollWhenOpened, type PickerFieldOptions } from './PickerSheet';
 
 /** An entry of a one-column picker. */
 export interface PickerOption {
@@ -25,18 +25,10 @@ export function PopupPicker<T extends PickerOption>(props: PopupPickerProps<T>):
   const column = useRef<ScrollView>(null);
   const chosen = data.find((option) => option.value === value);
 
-  // The column opens with the chosen entry in view; a tap leaves it where it is.
-  const pickedAt = data.findIndex((option) => option.value === draft);
-  const scrolled = useRef(false);
-  useEffect(() => {
-    if (!open) {
-      scrolled.current = false;
-      return;
-    }
-    if (scrolled.current) return;
-    scrolled.current = true;
+  useScrollWhenOpened(open, () => {
+    const pickedAt = data.findIndex((option) => option.value === draft);
     column.current?.scrollTo({ y: offsetShowing(pickedAt), animated: false });
-  }, [open, pickedAt]);
+  });
 
   const confirm = () => {
     const option = data.find((one) => one.value === draft);
