@@ -1,7 +1,8 @@
 import type { FeatureRoutes } from '@/navigation';
-import { examScoreSummaryOptions } from './options';
+import { classScoreAnalyseOptions, examScoreSummaryOptions } from './options';
 
-// The analysis screens it opens come with their own features.
+// The analysis screens load with the chart code, never with the entry.
 export const routes: FeatureRoutes = [
   { name: 'ExamScoreSummaryPage', load: () => import('./ExamScoreSummaryPage'), options: examScoreSummaryOptions },
+  { name: 'ClassScoreAnalysePage', load: () => import('./ClassScoreAnalysePage'), options: classScoreAnalyseOptions },
 ];
