@@ -94,8 +94,8 @@ describe('ClassScoreAnalysePage', () => {
     open({ ...params([current, before], 3), compare: 9 });
     const table = screen.getByTestId('ban-table');
     expect(within(table).getAllByText(/^[↑↓]/).map((cell) => cell.textContent)).toEqual(['↑1', '↑1', '↓-1', '↓-3']);
-    expect(within(table).getAllByText('↑1')[0].style.color).toBe('red');
-    expect(within(table).getByText('↓-3').style.color).toBe('green');
+    expect(within(table).getAllByText('↑1')[0].style.color).toMatch(/red|255, 0, 0/);
+    expect(within(table).getByText('↓-3').style.color).toMatch(/green|0, 128, 0/);
   });
 
   it('lists single-subject box plots per class, without a trailing comma for a class without entries', () => {
