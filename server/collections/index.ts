@@ -18,6 +18,7 @@ import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { stat } from './stat';
 import { userLoginRecord } from './userLoginRecord';
+import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -62,6 +63,12 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  teachBook,
+  teachOutline,
+  teachOutlineHour,
+  coursewareCatalog,
+  coursewareContent,
+  outline,
   exam,
   examSubject,
   examScore,
