@@ -120,7 +120,8 @@ function counts(req: RestRequest, kind: Kind, schoolIds: number[], semester: Ret
           `${t('userLoginRecord')} r`,
           `r."school" IN (${inSchools}) AND r."userType" = 1 AND r."loginDateTime" >= ? AND r."loginDateTime" < ?`,
           [...schoolIds, semester.from, semester.until],
-          'COUNT(DISTINCT r."id") AS n, COUNT(r."id") AS "all"',
+          // Without the assignment join every record counts once: no distinct pass needed.
+          'COUNT(r."id") AS n, COUNT(r."id") AS "all"',
         );
   const topic = grouped(
     req,
