@@ -5,14 +5,13 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
-import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectOpenLessons } from '@/store/openLesson/selectors';
 import type { AppState } from '@/store/rootReducer';
 import type { SchoolRecord } from '@/store/school/types';
 import { openLessonPictures as P } from './images';
 import { LessonFilterBar } from './LessonFilterBar';
 import { OpenLessonTeacherStatItem } from './OpenLessonTeacherStatItem';
-import { isBureau, lecturerGroups, listenerGroups, matchesGradeSubject, type ListenerItem, type TeacherGroup, type Viewer } from './openLessonRules';
+import { isBureau, shownGroupsFor, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
 
 export interface OpenLessonTeacherStatViewProps {
@@ -22,18 +21,6 @@ export interface OpenLessonTeacherStatViewProps {
 }
 
 const noSchools: SchoolRecord[] = [];
-
-/** The groups a tab shows: by lecturer on the lecturer tab, else by listener; then grade, subject and name. */
-export function shownGroups(
-  lessons: readonly HeldOpenLesson[],
-  selectIndex: number,
-  gradeValue: string,
-  subjectValue: string,
-  text: string,
-): TeacherGroup<HeldOpenLesson | ListenerItem>[] {
-  const groups: TeacherGroup<HeldOpenLesson | ListenerItem>[] = selectIndex === 1 ? lecturerGroups(lessons) : listenerGroups(lessons);
-  return groups.filter((group) => matchesGradeSubject(group.grade, group.subject, gradeValue, subjectValue) && (!text || group.realname.includes(text)));
-}
 
 /** Per-teacher open-lesson statistics of one school and semester. */
 export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: OpenLessonTeacherStatViewProps): React.JSX.Element {
@@ -73,7 +60,7 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
     startFrom(semesterValue);
   }, [firstSchool, semesterValue, startFrom]);
 
-  const groups = useMemo(() => shownGroups(lessons, selectIndex, gradeValue, subjectValue, text), [lessons, selectIndex, gradeValue, subjectValue, text]);
+  const groups = useMemo(() => shownGroupsFor(lessons, selectIndex, gradeValue, subjectValue, text), [lessons, selectIndex, gradeValue, subjectValue, text]);
 
   return (
     <View style={styles.page} testID={`teacher-stat-view-${selectIndex}`}>

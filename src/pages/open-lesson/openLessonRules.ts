@@ -173,6 +173,18 @@ export function listenerGroups(lessons: readonly HeldOpenLesson[]): TeacherGroup
   return groupBy(items, (item) => ({ grade: item.openLessonInfo.grade, subject: item.openLessonInfo.subject }));
 }
 
+/** The groups a statistics tab shows: by lecturer on the lecturer tab, else by listener; then grade, subject and name. */
+export function shownGroupsFor(
+  lessons: readonly HeldOpenLesson[],
+  selectIndex: number,
+  gradeValue: string,
+  subjectValue: string,
+  text: string,
+): TeacherGroup<HeldOpenLesson | ListenerItem>[] {
+  const groups: TeacherGroup<HeldOpenLesson | ListenerItem>[] = selectIndex === 1 ? lecturerGroups(lessons) : listenerGroups(lessons);
+  return groups.filter((group) => matchesGradeSubject(group.grade, group.subject, gradeValue, subjectValue) && (!text || group.realname.includes(text)));
+}
+
 /**
  * A teacher's overall score: the mean of the lessons' `teacherEvaluate` (lecturers) or the rows'
  * `evaluate` (listeners) as decimals, unscored ones as 0, rounded to 2 decimals; undefined when a
