@@ -168,7 +168,12 @@ export function listenerGroups(lessons: readonly HeldOpenLesson[]): TeacherGroup
   const items: ListenerItem[] = [];
   for (const lesson of latestFirst(lessons)) {
     const { users, ...openLessonInfo } = lesson;
-    for (const row of users ?? []) items.push({ ...row, openLessonInfo });
+    // Object.assign, then the field: much faster than a spread over many rows.
+    for (const row of users ?? []) {
+      const item = Object.assign({}, row) as ListenerItem;
+      item.openLessonInfo = openLessonInfo;
+      items.push(item);
+    }
   }
   return groupBy(items, (item) => ({ grade: item.openLessonInfo.grade, subject: item.openLessonInfo.subject }));
 }
