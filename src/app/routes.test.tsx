@@ -44,6 +44,8 @@ const BUILT = [
   'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
   'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
   'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage', 'ClassScoreAnalysePage', 'StudentScoreLookPage',
+  'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
+  'OpenlessonShowListenerPage', 'OpenLessonCommentPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
