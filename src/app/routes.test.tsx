@@ -45,6 +45,8 @@ const BUILT = [
   'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
   'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage', 'ClassScoreAnalysePage', 'StudentScoreLookPage',
   'StatsortListPage', 'SchoolAllSortPage', 'SchoolSubjectSortPage', 'TeacherPersonSortPage',
+  'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
+  'OpenlessonShowListenerPage', 'OpenLessonCommentPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
