@@ -81,3 +81,13 @@ describe('password form', () => {
     expect(wentBack).toBe(1);
   });
 });
+
+describe('switch account', () => {
+  it('shows the remembered account marked and the row for a new account', async () => {
+    await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '' }));
+    await show('switchAccount');
+    expect(await screen.findByText('teacher')).toBeTruthy();
+    expect(screen.getByText('√')).toBeTruthy();
+    expect(screen.getByText('换个新帐号登陆')).toBeTruthy();
+  });
+});

@@ -118,6 +118,19 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
       </View>
     );
   }
+  if (type === 'switchAccount') {
+    return (
+      <View style={styles.page}>
+        <View style={styles.choice}>
+          <Text style={styles.choiceText}>{account}</Text>
+          <Text style={styles.mark}>√</Text>
+        </View>
+        <View style={[styles.choice, styles.newAccount]}>
+          <Text style={styles.choiceText}>换个新帐号登陆</Text>
+        </View>
+      </View>
+    );
+  }
   return <View style={styles.page} />;
 }
 
@@ -151,6 +164,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   choice: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: StyleConstants.COLOR_WHITE, padding: 14 },
   choiceText: { fontSize: 15 },
+  newAccount: { marginTop: 12 },
   mark: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
   line: { padding: 14, color: StyleConstants.COLOR_CHAR },
   newRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE },
