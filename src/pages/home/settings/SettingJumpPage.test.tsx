@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '@/platform/credentials';
 import { SettingJumpPage, type SettingJumpPageProps } from './SettingJumpPage';
@@ -28,7 +30,11 @@ async function show(type: string, content?: string) {
     },
   } as unknown as SettingJumpPageProps['navigation'];
   const route = { key: 'j', name: 'SettingJumpPage', params } as unknown as SettingJumpPageProps['route'];
-  render(<SettingJumpPage navigation={navigation} route={route} />);
+  render(
+    <Provider store={legacy_createStore((state: object = {}) => state)}>
+      <SettingJumpPage navigation={navigation} route={route} />
+    </Provider>,
+  );
   await act(async () => undefined);
 }
 const confirm = () => act(() => (params.increaseCount as () => void)());
