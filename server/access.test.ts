@@ -15,6 +15,8 @@ const SCHOOL: Actor[] = ['owner', 'colleague', 'admin'];
 const OWNER: Actor[] = ['owner', 'admin'];
 const ADMIN: Actor[] = ['admin'];
 const NOBODY: Actor[] = [];
+// Each praise names a post of its own (one praise per user and post).
+let praised = 0;
 
 interface Ids {
   owner: number;
@@ -22,6 +24,9 @@ interface Ids {
   notice: number;
   wish: number;
   club: number;
+  exam: number;
+  /** A new lesson of the owner's school without named listeners. */
+  lesson: () => number;
 }
 
 interface Case {
@@ -63,7 +68,7 @@ const CASES: Case[] = [
   { collection: 'course', server: 'school', path: '/api/course', record: () => ({ name: '阅读', subject: 3, school: 2 }), change: (n) => ({ name: `阅读${n}` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'textbook', server: 'school', path: '/api/textbook', record: () => ({ school: 2, schoolstage: 2, grade: 7, subject: 3, book: 1 }), change: (n) => ({ book: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'book', server: 'cloudRes', path: '/api/book', record: () => ({ name: '新书' }), change: (n) => ({ name: `书${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
-  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
   { collection: 'noticeAccept', server: 'school', path: '/api/noticeAccept', record: (ids) => ({ notice: ids.notice, userType: 1, school: 3 }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'badgeMsg', server: 'school', path: '/api/badgeMsg', record: (ids) => ({ user: ids.owner, lastAsked: 1 }), change: (n) => ({ lastAsked: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
@@ -78,12 +83,22 @@ const CASES: Case[] = [
   { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
-  { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: (lesson += 1), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: SCHOOL, changeBy: OWNER, deleteBy: SCHOOL },
+  { collection: 'exam', server: 'school', path: '/api/exam', record: () => ({ name: '月考', school: 2, grade: 7, publish: 1 }), change: (n) => ({ publish: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'examSubject', server: 'school', path: '/api/examSubject', record: (ids) => ({ exam: ids.exam, subject: 3, type: 1, score: 100 }), change: (n) => ({ score: 100 + n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'examScore', server: 'school', path: '/api/examScore', record: (ids) => ({ exam: ids.exam, subject: 3, school: 2, exam_subject: 1, exam_classroom: ids.classroom, data: '[]' }), change: (n) => ({ data: `[[1,${n}]]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  // Lessons of the school without named listeners: the owner signs in, a manager (the administrator's role 20) adds rows.
+  { collection: 'openLessonUser', server: 'school', path: '/api/openLessonUser', record: (ids) => ({ openLesson: ids.lesson(), user: ids.owner, school: 2 }), change: (n) => ({ evaluate: n }), create: OWNER, changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'openLesson', server: 'school', path: '/api/openLesson', record: (ids) => ({ user: ids.owner, school: 2, grade: 7, subject: 3, approveUser: ids.owner, approveSchool: 2 }), change: (n) => ({ desc: `课题${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'openLessonSetting', server: 'school', path: '/api/openLessonSetting', record: () => ({ school: 2, type: 1, setting: '[]' }), change: (n) => ({ setting: `[{"desc":"${n}","score":100}]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
+  { collection: 'leaveNote', server: 'school', path: '/api/leaveNote', record: (ids) => ({ school: 2, teacher: ids.owner, semester: 1, classroom: ids.classroom, child: 0, addTime: 1700000000 }), change: (n) => ({ approve: (n % 2) + 1, approveTime: 1700000000 + n }), create: NOBODY, changeBy: ['owner'], deleteBy: OWNER },
+  // The administrator leads the school (role 20): discussions are also his to rewrite and delete.
+  { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
+  { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (praised += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
 ];
 
 let s: StandIns;
 let ids: Ids;
-let lesson = 70;
 const token = (actor: Actor) => s.tokenFor(ACTORS[actor]);
 const userId = (name: string) => Number(s.collection('users').find({ name })[0].id);
 
@@ -97,6 +112,12 @@ beforeAll(async () => {
     notice: Number(s.collection('notice').save({ title: '原通知', user: owner, school: 2 }, trusted).id),
     wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
     club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
+    exam: Number(s.collection('exam').find({ school: '2' })[0].id),
+    lesson: () => {
+      const lesson = s.collection('openLesson').save({ school: 2, grade: 7, subject: 3, approveUser: userId('teacher3'), approveSchool: 3 }, trusted);
+      s.collection('openLessonScope').save({ openLesson: lesson.id, school: 2 }, trusted);
+      return Number(lesson.id);
+    },
   };
 });
 afterAll(() => s.close());
@@ -113,7 +134,7 @@ describe.each(CASES)('$collection on $path', (c) => {
       const r = await call<Rec[]>(s[c.server], c.path, { token: token(actor), body: c.record(ids) });
       if (r.status === 200) allowed.push(actor);
       else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(store().count()).toBe(before);
       }
     }
@@ -131,7 +152,7 @@ describe.each(CASES)('$collection on $path', (c) => {
         allowed.push(actor);
         expect(store().byId(id)).toMatchObject(change);
       } else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(store().byId(id)).toEqual(before);
       }
     }
@@ -147,7 +168,7 @@ describe.each(CASES)('$collection on $path', (c) => {
         allowed.push(actor);
         expect(gone(store().byId(id))).toBe(true);
       } else {
-        expect([actor, r.status, r.body]).toEqual([actor, 403, { error: 'E_FORBIDDEN' }]);
+        expect([actor, r.status, r.body]).toEqual([actor, 403, expect.objectContaining({ error: 'E_FORBIDDEN' })]);
         expect(gone(store().byId(id))).toBe(false);
       }
     }

@@ -55,4 +55,32 @@ describe('notice collection', () => {
     const [again] = await call('POST', '/api/noticeRead', 'teacher2', [{ ...read, answer: [2] }]);
     expect(s.collection('noticeRead').find({ notice: String(saved.id) })).toEqual([expect.objectContaining({ id: again.id, answer: '[2]' })]);
   });
+
+  it('takes a new notice only as the caller\'s own, of the caller\'s school, and a change only from its sender', async () => {
+    const teacher = idOf('teacher');
+    const post = (user: string, body: unknown) =>
+      fetch(`http://${s.school}/api/notice`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${s.tokenFor(user)}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const count = () => s.collection('notice').count();
+    const before = count();
+    for (const [caller, forged] of [
+      ['teacher2', { user: teacher, school: 2 }],
+      ['teacher', { user: 0, school: 2 }],
+      ['teacher', { school: 2 }],
+      ['teacher', { user: teacher, school: 3 }],
+      ['teacher', { user: teacher }],
+      ['admin', { user: teacher, school: 2 }],
+    ] as const) {
+      const r = await post(caller, [{ title: '冒名', type: 1, draft: 0, publishTime: 1, ...forged, accepts: [{ userType: 1, school: 2 }] }]);
+      expect([caller, forged, r.status]).toEqual([caller, forged, 403]);
+    }
+    expect(count()).toBe(before);
+    const [mine] = await call('POST', '/api/notice', 'teacher', [{ title: '草稿', type: 2, user: teacher, school: 2, draft: 1, publishTime: 0, accepter: '[]' }]);
+    for (const other of ['teacher2', 'admin']) expect((await post(other, { id: mine.id, title: '改了' })).status).toBe(403);
+    await call('POST', '/api/notice', 'teacher', { id: mine.id, title: '定稿', user: teacher, school: 2 });
+    expect(s.collection('notice').byId(Number(mine.id))).toMatchObject({ title: '定稿', user: teacher, school: 2, draft: 1 });
+  });
 });

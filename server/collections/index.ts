@@ -11,6 +11,10 @@ import { badgeMsg } from './badgeMsg';
 import { users } from './users';
 import { signIn } from './signIn';
 import { openLessonUser } from './openLessonUser';
+import { exam, examScore, examSubject } from './exams';
+import { leaveNote } from './leaveNote';
+import { topic, topicPraise, topicUser } from './topics';
+import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -56,4 +60,15 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  exam,
+  examSubject,
+  examScore,
+  leaveNote,
+  // Network discussions: posts (soft delete), members, praises; write rules in ./topics.ts.
+  topic,
+  topicUser,
+  topicPraise,
+  openLesson,
+  openLessonScope,
+  openLessonSetting,
 ];

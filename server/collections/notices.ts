@@ -1,3 +1,4 @@
+import { callerOf, Forbidden } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
@@ -143,7 +144,14 @@ export const notice: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/notice' }],
   get: getNotices,
   post: (body, req) => saveNotices(body, req),
-  beforeSave: (record) => {
+  // Only the sender writes a notice: a new one names the caller as its sender and the caller's own
+  // school, and a notice is changed by its sender alone. Deletes keep the default rule.
+  access: { create: 'self', change: 'self' },
+  beforeSave: (record, req, existing) => {
+    if (!existing) {
+      const caller = callerOf(req);
+      if (num(record.user) !== caller.id || num(record.school) !== caller.school || caller.school === 0) throw new Forbidden();
+    }
     for (const key of ['reads', 'userReads', 'readCount', 'totalCount', 'accept_users', 'accept_usernames', 'schoolInfo', 'userInfo', 'dateTime']) {
       delete record[key];
     }

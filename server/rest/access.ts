@@ -48,6 +48,7 @@ export interface ResolvedAccess {
   adminFields: Set<string>;
   onceFields: Set<string>;
   postTypes: Record<string, AccessLevel>;
+  check?: AccessRule['check'];
 }
 
 const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
@@ -74,6 +75,7 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
     adminFields: new Set(a.adminFields ?? []),
     onceFields: new Set(a.onceFields ?? []),
     postTypes: a.postTypes ?? {},
+    check: a.check,
   };
   resolved.set(def, rule);
   return rule;
@@ -170,6 +172,7 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
   const caller = callerOf(req);
   if (!existing) {
     if (!allows(rule.create, caller, scopeOf(def, record, req.ctx))) throw new Forbidden();
+    if (rule.check && !rule.check({ action: 'create', record, posted, req })) throw new Forbidden();
     return;
   }
   const before = scopeOf(def, existing, req.ctx);
@@ -179,7 +182,11 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
   const dropped = after.schools.length < before.schools.length || after.owners.length < before.owners.length;
   if (dropped && !allows('admin', caller, before)) throw new Forbidden();
   const changed = (field: string) => field in posted && !sameValue(def, field, posted[field], existing[field]);
-  if (def.softDelete && changed(def.softDelete) && posted[def.softDelete] && !allows(rule.delete, caller, before)) throw new Forbidden();
+  const deleting = Boolean(def.softDelete && changed(def.softDelete) && posted[def.softDelete]);
+  if (deleting && !allows(rule.delete, caller, before)) throw new Forbidden();
+  if (rule.check && !rule.check({ action: deleting ? 'delete' : 'change', record: { ...existing, ...record }, existing, posted, req })) {
+    throw new Forbidden();
+  }
   for (const field of rule.adminFields) {
     if (changed(field) && !allows('admin', caller, before)) throw new Forbidden();
   }
@@ -193,7 +200,9 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
 export function checkDelete(def: CollectionDef, req: RestRequest, records: DbRecord[]): void {
   const rule = accessOf(def);
   const caller = callerOf(req);
-  if (records.some((r) => !allows(rule.delete, caller, scopeOf(def, r, req.ctx)))) throw new Forbidden();
+  const refused = (r: DbRecord) =>
+    !allows(rule.delete, caller, scopeOf(def, r, req.ctx)) || (rule.check && !rule.check({ action: 'delete', record: r, existing: r, req }));
+  if (records.some(refused)) throw new Forbidden();
 }
 
 /** Refuses (403) a read that would answer records the rule keeps from the caller. */

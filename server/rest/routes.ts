@@ -147,8 +147,12 @@ function registerMount(
   app.delete(`${path}/:idSegment`, async (request: Req) => {
     const ids = readIds(request.params.idSegment);
     const held = ids.map((id) => store.byId(id)).filter((r): r is DbRecord => r !== undefined);
-    checkDelete(def, restRequest(server, path, request, ctx), held);
-    const removed = store.remove(ids);
+    const req = restRequest(server, path, request, ctx);
+    checkDelete(def, req, held);
+    const removed = ctx.db.transaction(() => {
+      def.beforeDelete?.(held, req);
+      return store.remove(ids);
+    })();
     return { success: true, deleted: removed };
   });
 }

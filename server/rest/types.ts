@@ -47,6 +47,23 @@ export interface AccessRule {
   onceFields?: string[];
   /** Levels of the `_type` POST variants, checked against the caller's own school; undeclared ones need `admin`. */
   postTypes?: Record<string, AccessLevel>;
+  /**
+   * A rule of the collection's own, asked after the levels allowed a write: false refuses it (403).
+   * A POST that sets the `softDelete` field asks with `delete`.
+   */
+  check?: (write: WriteCheck) => boolean;
+}
+
+/** One write as a collection's own `check` sees it. */
+export interface WriteCheck {
+  action: 'create' | 'change' | 'delete';
+  /** The record as it becomes (create, change), or as stored (delete). */
+  record: DbRecord;
+  /** The stored record (change, delete). */
+  existing?: DbRecord;
+  /** The fields as posted (create, change). */
+  posted?: DbRecord;
+  req: RestRequest;
 }
 
 /** A record as answered: plain JSON fields. */
@@ -106,6 +123,8 @@ export interface CollectionDef {
   post?: (body: unknown, req: RestRequest) => unknown;
   /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */
   beforeSave?: (record: DbRecord, req: RestRequest, existing: DbRecord | undefined) => void;
+  /** Runs before a DELETE removes the records, in its transaction: throws to refuse, or removes related rows. */
+  beforeDelete?: (records: DbRecord[], req: RestRequest) => void;
   /** Extra routes of the collection, registered on each server before the generic ones. */
   routes?: (app: FastifyInstance, server: ServerName, ctx: StandInContext) => void;
 }

@@ -13,6 +13,7 @@ export const DEMO_ACCOUNTS = [
   { name: 'admin', password: 'admin123', realname: '张校长', type: 0, school: SCHOOL_ID, note: '管理员（校长）' },
   { name: 'teacher3', password: '123456', realname: '赵强', type: 1, school: HIGH_SCHOOL_ID, note: '高中教师' },
   { name: 'student1', password: '123456', realname: '陈晓雨', type: 2, school: SCHOOL_ID, note: '学生（教师端拒绝登录）' },
+  { name: 'bureau', password: '123456', realname: '区教研员', type: 1, school: BUREAU_ID, note: '教育局教研员（教研主任）' },
 ] as const;
 
 export interface DemoSchool {
@@ -41,12 +42,24 @@ export const STAGE_GRADES: Record<number, number[]> = {
   9: [1, 2, 3, 4, 5, 6, 7, 8, 9],
 };
 
-/** Teachers without a login of their own. */
-export const OTHER_TEACHERS = [
+/** Teachers without a login of their own; `firstLetter` given where the record has no pinyin initial. */
+export const OTHER_TEACHERS: { name: string; realname: string; school: number; firstLetter?: string }[] = [
   { name: 'chenyan', realname: '陈燕', school: SCHOOL_ID },
   { name: 'liuyang', realname: '刘洋', school: SCHOOL_ID },
   { name: 'sunhui', realname: '孙慧', school: HIGH_SCHOOL_ID },
+  { name: 'daike', realname: '代课教师', school: SCHOOL_ID, firstLetter: '' },
 ];
+
+/** Pinyin initials of the surnames in the demo data. */
+const SURNAME_INITIALS: Record<string, string> = {
+  王: 'w', 李: 'l', 张: 'z', 赵: 'z', 陈: 'c', 刘: 'l', 孙: 's', 林: 'l', 黄: 'h', 周: 'z', 吴: 'w', 徐: 'x', 马: 'm',
+  朱: 'z', 胡: 'h', 郭: 'g', 何: 'h', 高: 'g', 罗: 'l', 郑: 'z', 梁: 'l', 谢: 'x', 宋: 's', 唐: 't', 韩: 'h', 访: 'f',
+};
+
+/** A user record's `firstLetter`: the lower-case pinyin initial of the name, empty when unknown. */
+export function pinyinInitial(realname: string): string {
+  return SURNAME_INITIALS[realname[0]] ?? '';
+}
 
 /** Classes: school, stage, grade, name; `students` how many pupils get seeded. */
 export const DEMO_CLASSES = [
@@ -61,6 +74,9 @@ export const DEMO_CLASSES = [
   { key: 'h11c1', school: HIGH_SCHOOL_ID, stage: 3, grade: 11, name: '1', students: 0 },
   { key: 'h12c1', school: HIGH_SCHOOL_ID, stage: 3, grade: 12, name: '1', students: 0 },
 ] as const;
+
+/** Two pupils of this class share a name: its last pupil is named like its first. */
+export const NAMESAKE_CLASS = 'g7c1';
 
 export const STUDENT_NAMES = [
   '陈晓雨', '林子涵', '黄一诺', '周思远', '吴欣怡', '徐浩然', '孙雨桐', '马嘉怡', '朱梓轩', '胡可馨',
@@ -87,6 +103,7 @@ export const DEMO_ROLES: { user: string; role: number; stage?: number }[] = [
   { user: 'teacher', role: 5, stage: 2 },
   { user: 'teacher', role: 7, stage: 1 },
   { user: 'teacher3', role: 20 },
+  { user: 'bureau', role: 7 },
 ];
 
 export const DEMO_COURSES = [

@@ -5,14 +5,18 @@ import { hashPassword, md5Upper } from '../http/auth';
 import type { DbRecord } from '../rest/types';
 import {
   DEMO_ACCOUNTS, DEMO_ASSIGNS, DEMO_CLASSES, DEMO_CONFIG_ROWS, DEMO_COURSES, DEMO_ROLES, DEMO_SCHOOLS, OTHER_TEACHERS,
-  REGION, SCHOOL_ID, STAGE_GRADES, STUDENT_NAMES,
+  NAMESAKE_CLASS, pinyinInitial, REGION, SCHOOL_ID, STAGE_GRADES, STUDENT_NAMES,
 } from './demo';
 import { editionRows, editionVersionRows } from './editions';
 import { semesterRows, semesterId, termOf } from './semesters';
 import { subjectRows } from './subjects';
 import { seedDemoNotices } from './notices';
+import { DEMO_SLIDE_FOLDER, seedDemoTopics } from './topics';
+import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { ensureDemoExams } from './exams';
+import { ensureDemoLeaveNotes } from './leaveNotes';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -37,6 +41,9 @@ export function writeDemoFiles(filesDir: string) {
   const files: [string, Buffer | string][] = [
     [TEACHER_PICTURE, PNG],
     ['demo/docs/welcome.txt', '欢迎使用教师助手演示环境。\n'],
+    [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
+    [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
+    [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -78,7 +85,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
           name: a.name,
           password: demoHash(a.password),
           realname: a.realname,
-          firstLetter: a.name[0].toUpperCase(),
+          firstLetter: pinyinInitial(a.realname),
           type: a.type,
           school: a.school,
           sex: a.name === 'teacher' || a.name === 'student1' ? 1 : 0,
@@ -96,7 +103,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
       userIds.set(a.name, Number(u.id));
     }
     for (const t of OTHER_TEACHERS) {
-      const u = c('users').save({ name: t.name, realname: t.realname, firstLetter: t.name[0].toUpperCase(), type: 1, school: t.school }, trusted);
+      const u = c('users').save({ name: t.name, realname: t.realname, firstLetter: t.firstLetter ?? pinyinInitial(t.realname), type: 1, school: t.school }, trusted);
       userIds.set(t.name, Number(u.id));
     }
 
@@ -120,14 +127,21 @@ export function seedDemo(ctx: StandInContext, now: Date) {
         trusted,
       );
       classIds.set(k.key, cls);
+      const firstName = STUDENT_NAMES[pupil % STUDENT_NAMES.length];
       for (let i = 0; i < k.students; i += 1) {
         // The first pupil of the school's first class is the demo student account.
         const existing = k.school === SCHOOL_ID && pupil === 0 ? userIds.get('student1') : undefined;
-        const realname = STUDENT_NAMES[pupil % STUDENT_NAMES.length];
+        const namesake = k.key === NAMESAKE_CLASS && i === k.students - 1;
+        const realname = namesake ? firstName : STUDENT_NAMES[pupil % STUDENT_NAMES.length];
         pupil += 1;
         const id =
           existing ??
-          Number(c('users').save({ name: `s${String(pupil).padStart(4, '0')}`, realname, type: 2, school: k.school, sex: pupil % 2 }, trusted).id);
+          Number(
+            c('users').save(
+              { name: `s${String(pupil).padStart(4, '0')}`, realname, firstLetter: pinyinInitial(realname), type: 2, school: k.school, sex: pupil % 2 },
+              trusted,
+            ).id,
+          );
         c('userClassroom').save({ classroom_id: cls.id, student_id: id, sTime: `${classYears(k.stage, k.grade, now).inschoolyear} 08:00:00` }, trusted);
       }
     }
@@ -154,6 +168,8 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
   })();
   seedDemoNotices(ctx, now);
+  seedDemoTopics(ctx, now);
+  seedDemoOpenLessons(ctx, now);
 }
 
 /**
@@ -191,4 +207,6 @@ export function refreshOnStart(ctx: StandInContext, now: Date) {
     ctx.collection('semester').saveAll(semesterRows(now) as unknown as DbRecord[], { trusted: true });
   })();
   ensureDemoTimetable(ctx, now);
+  ensureDemoExams(ctx, now);
+  ensureDemoLeaveNotes(ctx, now);
 }

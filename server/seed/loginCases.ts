@@ -1,6 +1,6 @@
 import type { StandInContext } from '../context';
 import { hashPassword, md5Upper } from '../http/auth';
-import { SCHOOL_ID } from './demo';
+import { pinyinInitial, SCHOOL_ID } from './demo';
 
 // Accounts and a school for the login roads besides the plain teacher login:
 // refused account kinds, a password mismatch that carries the server's own text (`errorIndex`),
@@ -71,7 +71,7 @@ export function ensureLoginCases(ctx: StandInContext): void {
           name: a.name,
           password: hashPassword(md5Upper(a.password)),
           realname: a.realname,
-          firstLetter: a.name[0].toUpperCase(),
+          firstLetter: pinyinInitial(a.realname),
           type: a.type,
           school: a.school,
           personSizeLimit: 512000,

@@ -41,7 +41,9 @@ const WRAPPED = [
 ];
 const BUILT = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'SettingJumpPage', 'VerifyPhonePage', 'QRScannerPage',
-  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage',
+  'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
+  'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
+  'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -134,12 +136,13 @@ describe('navigation stack', () => {
     });
   });
 
-  it.each(HEADERLESS.filter((name) => name !== 'welcome'))('draws no header on %s', (name) => {
+  it.each(HEADERLESS.filter((name) => name !== 'welcome'))('draws no header on %s', async (name) => {
     const { go } = mount(routeTable, 'login');
     go(name);
     if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
+    else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });

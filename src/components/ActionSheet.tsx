@@ -1,14 +1,22 @@
 import React, { useEffect } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { addBackListener } from '@/platform/backKey';
 import { OS } from '@/platform/os';
 import { StyleConstants } from './StyleConstants';
+
+/** A row with a picture before its text and a grey line below it. */
+export interface ActionSheetOption {
+  text: string;
+  description?: string;
+  /** The picture's address. */
+  icon?: string;
+}
 
 export interface ActionSheetProps {
   visible: boolean;
   title?: string;
   /** The rows, top to bottom; the cancel row comes after them. */
-  options: readonly string[];
+  options: readonly (string | ActionSheetOption)[];
   /** Called with the position of the tapped row; the caller hides the sheet. */
   onSelect: (index: number) => void;
   /** The cancel row, the back key and a tap beside the sheet. */
@@ -41,16 +49,32 @@ export function ActionSheet({
   }, [visible, onCancel]);
 
   const ios = look === 'ios';
-  const rows = options.map((text, index) => (
-    <TouchableOpacity
-      key={`${index}-${text}`}
-      onPress={() => onSelect(index)}
-      style={[ios ? styles.iosRow : styles.androidRow, index > 0 || title ? (ios ? styles.iosLine : styles.androidLine) : null]}
-      accessibilityRole="button"
-    >
-      <Text style={[ios ? styles.iosText : styles.androidText, index === destructiveIndex && styles.destructive]}>{text}</Text>
-    </TouchableOpacity>
-  ));
+  const rows = options.map((option, index) => {
+    const { text, description, icon } = typeof option === 'string' ? { text: option, description: undefined, icon: undefined } : option;
+    const label = <Text style={[ios ? styles.iosText : styles.androidText, index === destructiveIndex && styles.destructive]}>{text}</Text>;
+    return (
+      <TouchableOpacity
+        key={`${index}-${text}`}
+        onPress={() => onSelect(index)}
+        style={[
+          ios ? styles.iosRow : styles.androidRow,
+          icon || description ? styles.richRow : null,
+          index > 0 || title ? (ios ? styles.iosLine : styles.androidLine) : null,
+        ]}
+        accessibilityRole="button"
+      >
+        {icon ? <Image source={{ uri: icon }} style={styles.icon} /> : null}
+        {description ? (
+          <View>
+            {label}
+            <Text style={styles.description}>{description}</Text>
+          </View>
+        ) : (
+          label
+        )}
+      </TouchableOpacity>
+    );
+  });
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -96,6 +120,9 @@ const styles = StyleSheet.create({
   androidText: { fontSize: 16, color: StyleConstants.COLOR_BLACK },
   androidCancel: { borderTopWidth: 6, borderTopColor: StyleConstants.COLOR_WHITE1 },
   destructive: { color: '#ff3b30' },
+  richRow: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 20 },
+  icon: { width: 40, height: 40, marginRight: 12 },
+  description: { fontSize: 12, color: StyleConstants.COLOR_GREY, marginTop: 2 },
 });
 
 export default ActionSheet;

@@ -128,6 +128,16 @@ describe.each(['android', 'ios'] as const)('ActionSheet (%s look)', (look) => {
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(hasExited()).toBe(false);
   });
+
+  it('draws rows with a picture and a description', () => {
+    const onSelect = vi.fn();
+    const options = ['纯文字', { text: '发公告', description: '日常公告', icon: 'data:image/png;base64,' }];
+    render(<ActionSheet visible look={look} options={options} onSelect={onSelect} onCancel={vi.fn()} testID="sheet" />);
+    const sheet = screen.getByTestId('sheet');
+    expect(within(sheet).getByText('日常公告')).toBeTruthy();
+    fireEvent.click(within(sheet).getByText('发公告'));
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
 });
 
 describe('ScrollTabBar', () => {

@@ -2,6 +2,8 @@ export * from './types';
 export { semesters } from './semesters';
 export { gradeTable, schoolStageTable, subgradeTable, combinedSchoolStages, expandSchoolStage } from './grades';
 export { subjectTable, editionVersion, edition } from './subjects';
+export { combinedSubjectTable, findCombinedSubject } from './combinedSubjects';
+export type { CombinedSubject } from './combinedSubjects';
 export { fileTypeTable, OTHER_FILE_TYPE_ID, OTHER_FILE_TYPE_NAME } from './fileTypes';
 export { schoolConfigFlagTable, defaultSchoolConfig, copyDefaultSchoolConfig } from './schoolConfig';
 export * from './lookup';

@@ -1,6 +1,10 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { ExamRecord } from '@/store/examScores/types';
+import type { Query } from '@/store/common/types';
+import type { Topic } from '@/store/topic/types';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
 export type WorkRole = 1 | 2 | 3;
@@ -9,6 +13,20 @@ export type WorkRole = 1 | 2 | 3;
 export interface WorkParams {
   role?: WorkRole;
   component?: 'WorkPage' | string;
+}
+
+/** One line of the leave-note detail screen. */
+export interface LeaveDetailRow {
+  type: string;
+  content: string;
+}
+
+export interface LeaveContentParams {
+  /** The lines shown, in order. */
+  data?: LeaveDetailRow[];
+  leaveId?: number;
+  /** Called with true for "同意", false for "驳回", and `leaveId`. */
+  callback?: (agree: boolean, id: number | undefined) => void;
 }
 
 /** Parameters of a screen whose own feature has not fixed them yet. */
@@ -44,6 +62,21 @@ export interface VerifyPhoneParams {
   increaseCount?: () => void;
 }
 
+/** The discussion summary: the discussion as the list holds it and the list's query, to reload it. */
+export interface DiscussSummaryParams {
+  topic: Topic;
+  getParam: Query;
+  /** Return past the screen of this key instead of one screen. */
+  goBackKey?: string;
+}
+
+export interface SelectReceiveUserParams {
+  /** The receivers chosen so far. */
+  users?: NoticeAddressEntry[];
+  /** Called with the selection each time "确定" is pressed. */
+  callback?: (selection: NoticeAddressEntry[]) => void;
+}
+
 export interface DiscussDetailsParams {
   /** The users of one discussion reply. */
   topicUsers?: Record<string, unknown>[];
@@ -58,7 +91,6 @@ type WorkFeature =
   | 'prepareLessonsPage'
   | 'InspectTeachingPage'
   | 'StatsortListPage'
-  | 'ExamScoreSummaryPage'
   | 'ApproveLeavePage'
   | 'DiskDirPage'
   | 'SignInPage';
@@ -68,13 +100,11 @@ type OpenRoute =
   | 'networkDiscussMemberPage'
   | 'networkDiscussCommentPage'
   | 'AddNetworkDiscussPage'
-  | 'networkDiscussSummaryPage'
   | 'NetworkDiscussAddJurisdictionPage'
   | 'NetworkDiscussAddTeacherPage'
   | 'NetworkDiscussContentPage'
   | 'coursewareDiscussPage'
   | 'TaskCommentContentPage'
-  | 'LeaveContentPage'
   | 'AssistantTeachPage'
   | 'RandomCallTheRollPage'
   | 'callStudentAnswerCommentPage'
@@ -123,12 +153,9 @@ type OpenRoute =
   | 'WaitToDoListPage'
   | 'MakeQuestionnairesPage'
   | 'MakeQuestionnairesPage2'
-  | 'AddNoticePage'
   | 'AddNoticePage2'
-  | 'AddGongGaoPage'
   | 'AddGongGaoPage2'
   | 'AudioPage'
-  | 'SelectReceiveUserPage'
   | 'NoticeContentShowPage'
   | 'SendBoxPage'
   | 'DraftBoxPage'
@@ -137,10 +164,6 @@ type OpenRoute =
   | 'WenJunShowPage'
   | 'ShowWenDPage'
   | 'WenjuanDoPage'
-  | 'ClassScoreAnalysePage'
-  | 'TeacherScoreLookPage'
-  | 'StudentScoreLookPage'
-  | 'SchoolScoreAnalysePage'
   | 'StudentRankInfoPage'
   | 'MatShowworkPage'
   | 'WrongQuestionBankFilterPage'
@@ -153,6 +176,24 @@ type OpenRoute =
   | 'SelectSchoolTeacherPage'
   | 'SubmitTaskPage'
   | 'DetailCardPage';
+
+/** An exam of the summary's panel list: an exam record with the analyses the role is offered. */
+export type ScoreAnalyseExam = ExamRecord & { roleFunctions: { type: 1 | 2 | 3 | 4; name: string; route: ScoreAnalyseRoute }[] };
+
+export type ScoreAnalyseRoute = 'SchoolScoreAnalysePage' | 'ClassScoreAnalysePage' | 'TeacherScoreLookPage' | 'StudentScoreLookPage';
+
+/** What the exam summary hands every analysis screen. */
+export interface ScoreAnalyseParams {
+  /** The exams of the chosen semester and grade, newest first. */
+  exams: ScoreAnalyseExam[];
+  role: WorkRole;
+  /** Id of the exam of the tapped panel. */
+  exam: number;
+  /** Grade-table id of the chosen grade. */
+  grade: number;
+  /** Id of the compare exam, when one is chosen; it may be of another semester (look it up in the slice too). */
+  compare?: number;
+}
 
 /** The parameters of every route of the stack. */
 export type RootStackParamList = {
@@ -169,6 +210,13 @@ export type RootStackParamList = {
   SettingJumpPage: SettingJumpParams | undefined;
   VerifyPhonePage: VerifyPhoneParams | undefined;
   networkDiscussDetailsPage: DiscussDetailsParams | undefined;
+  AddNoticePage: undefined;
+  AddGongGaoPage: undefined;
+  SelectReceiveUserPage: SelectReceiveUserParams | undefined;
+  ExamScoreSummaryPage: WorkParams | undefined;
+  LeaveContentPage: LeaveContentParams | undefined;
+  networkDiscussSummaryPage: DiscussSummaryParams;
+} & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;
 } & { [Name in WorkFeature]: WorkParams | undefined } & { [Name in OpenRoute]: OpenParams };

@@ -2,13 +2,8 @@ import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import * as T from './actionTypes';
 import { rootReducer, type AppState } from './rootReducer';
+import { deepFreeze } from '@/testing/frozen';
 
-/** Freezes a value and everything it holds, so any write into it throws. */
-function deepFreeze<V>(value: V): V {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-  for (const inner of Object.values(value)) deepFreeze(inner);
-  return Object.freeze(value);
-}
 
 const a = (type: string, param?: unknown, extra: Record<string, unknown> = {}): UnknownAction => ({ type, param, ...extra });
 
@@ -61,6 +56,13 @@ function heldState(): AppState {
     { type: T.SUBSCRIBE_TOPIC, payload: { topic: 'class', platform: 'teacher', user: user } },
     a(T.RECEIVED_USER_LOGIN_RECORD, [{ id: 140, user: 7, time: 1700000000 }]),
     a(T.RECEIVED_USER_COUNTS, [{ school: 2, total: 3 }]),
+    a(T.SET_TEACHINFO, {
+      hour: { id: 160, catalogs: [{ id: 161, part: 2, contents: [] }] },
+      classroom: { id: 10, students: [{ id: 9, name: 's9', realname: '学生', votenumber: 12, state: -1 }] },
+    }),
+    a(T.START_ANSWER_QUESTION, { contentId: 162, questionType: 1 }),
+    a(T.RECEIVED_VOTE_MESSAGE, { eventName: 'padAnswerMessage', deviceType: 3, data: { studentId: 9, answer: 'A' } }),
+    a(T.RECEIVED_VOTE_MESSAGE, { eventName: 'deviceConnect', deviceType: 2, data: 1, deviceInfo: 'base' }),
   ];
   const state = seeds.reduce(rootReducer, rootReducer(undefined, { type: '@@test/INIT' }));
   return { ...state, openLesson: { ...state.openLesson, openLessons: [{ id: 150, users: [{ id: 151, user: 7, attendance: 0 }] }] } };
@@ -127,6 +129,14 @@ const actions: [string, UnknownAction][] = [
   ['ws', { type: T.RECEIVE_ONLINEUSERS_MESSAGE, payload: [{ username: 'teacher', school: 2, topic: 'class', platform: 'pc', state: 1 }] }],
   ['ws', { type: T.RECEIVE_STREAM_MESSAGE, payload: { topic: 'class', message: { type: 'x' } } }],
   ['ws', { type: T.RECEIVE_REMOVEUSER_MESSAGE, payload: { username: 'teacher', topic: 'class', platform: 'pc' } }],
+  ['teachClass', a(T.RECEIVED_TEACHCLASS_HOUR, [{ id: 160, type: 1, teach_outline: 1, catalogs: [{ id: 161, part: 2 }] }])],
+  ['teachClass', a(T.COMPARE_STUDENT_WORK, { comparing: true, leftVisible: true, rightVisible: true })],
+  ['teachClass', a(T.CHANGE_STUDENT_WORK, { leftStudent: { id: 9 }, type: 'classHomework' })],
+  ['teachClass', a(T.PAUSE_COUNTDOWN, 'over')],
+  ['teachClass', a(T.RECEIVED_VOTE_MESSAGE, { eventName: 'padAnswerMessage', deviceType: 3, data: { studentId: 9, answer: 'B' } })],
+  ['teachClass', a(T.CHANGE_STUDENT_ATTENDANCE, { id: 9 })],
+  ['teachClass', a(T.START_ANSWER_QUESTION_AGAIN, { contentId: 162, questionType: 1, debug: true, hasAnswered: true })],
+  ['teachClass, voteDevice', a(T.RECEIVED_VOTE_MESSAGE, { eventName: 'deviceConnect', deviceType: 2, data: 0 })],
   ['userLoginRecord', a(T.RECEIVED_USER_LOGIN_RECORD, [{ id: 141, user: 7, time: 1700000100 }])],
   ['userCount', a(T.RECEIVED_USER_COUNTS, [{ school: 2, total: 4 }])],
   ['every slice', { type: T.LOG_OUT }],

@@ -4,6 +4,7 @@ import type { AppEpic } from './common/epicBuilders';
 import { authEpics } from './auth/epics';
 import { classroomEpics } from './classroom/epics';
 import { clubEpics } from './club/epics';
+import { examScoresEpics } from './examScores/epics';
 import { courseEpics } from './course/epics';
 import { groupEpics } from './group/epics';
 import { schoolEpics } from './school/epics';
@@ -24,6 +25,8 @@ import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
+import { leaveNoteEpics } from './leaveNote/epics';
+import { topicEpics } from './topic/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -79,6 +82,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...subjectWishEpics,
   ...teacherGroupEpics,
   ...clubEpics,
+  ...examScoresEpics,
   ...trainingEpics,
   ...wsEpics,
   ...signInEpics,
@@ -86,6 +90,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...booksEpics,
   ...noticeEpics,
   getInitLoginData,
+  ...leaveNoteEpics,
+  ...topicEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

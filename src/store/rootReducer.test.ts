@@ -8,10 +8,11 @@ helpLink homePagePic hour goodHomework groupPrepare group knowledgePoint localre
 reportLocalres router signIn subjectWish space teachBook teachBookExample teachClass teacherGroup teachOutline teachPlan
 teachResource timeTable topic training userManage voteDevice ws leaveNote stat userLoginRecord userCount errorBank`.split(/\s+/);
 
-const kept = `stageGradeSubject commentLib classroomDuty club downloadFile utilityPower examScores excellentSchool
+// examScores is reset: it holds pupils' names and scores.
+const kept = `stageGradeSubject commentLib classroomDuty club downloadFile utilityPower excellentSchool
 excellentTeacher helpLink homePagePic group knowledgePoint localresClassroom router training userLoginRecord userCount`.split(/\s+/);
 
-const special = ['auth', 'voteDevice', 'stat'];
+const special = ['auth', 'stat'];
 
 const initialState = (): AppState => rootReducer(undefined, { type: '@@test/INIT' });
 
@@ -47,8 +48,8 @@ describe('LOG_OUT', () => {
   const after = rootReducer(before, { type: LOG_OUT });
   const fresh = initialState();
 
-  it('keeps the eighteen kept slices with the previous content', () => {
-    expect(kept).toHaveLength(18);
+  it('keeps the seventeen kept slices with the previous content', () => {
+    expect(kept).toHaveLength(17);
     for (const key of kept) expect(after[key as keyof AppState], key).toBe(before[key as keyof AppState]);
   });
 
@@ -58,7 +59,7 @@ describe('LOG_OUT', () => {
 
   it('returns every other slice but the special ones to its initial value', () => {
     const reset = order.filter((key) => !kept.includes(key) && !special.includes(key));
-    expect(reset).toHaveLength(35);
+    expect(reset).toHaveLength(37);
     for (const key of reset) expect(after[key as keyof AppState], key).toEqual(fresh[key as keyof AppState]);
   });
 
@@ -68,8 +69,8 @@ describe('LOG_OUT', () => {
     expect('isSaving' in after.auth).toBe(false);
   });
 
-  it('turns voteDevice into an empty list and resets only isLoading and stats of stat', () => {
-    expect(after.voteDevice).toEqual([]);
+  it('returns voteDevice to its unconnected record and resets only isLoading and stats of stat', () => {
+    expect(after.voteDevice).toEqual({ studentVoteConnect: false });
     expect(after.stat).toEqual({ isSaving: false, isLoading: true, stats: [], previousUser: 'content' });
   });
 

@@ -4,7 +4,6 @@ import {
   getContentType,
   getExtensionName,
   getIconClassName,
-  getImageIcon,
   getQuestionType,
   getSecondExtensionName,
   isEditableFile,
@@ -13,6 +12,7 @@ import {
   transferUploadContentLink,
   type QuestionRecord,
 } from './fileTypes';
+import { getImageIcon } from './fileIcons';
 
 describe('getExtensionName', () => {
   it.each([

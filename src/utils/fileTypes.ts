@@ -153,9 +153,6 @@ export function beCanViewContentLink(link: string): boolean {
   return dot >= 0 && viewableExts.includes(uploaded.slice(dot + 1));
 }
 
-export { getImageIcon } from './fileIcons';
-export type { IconPicture } from './fileIcons';
-
 /** Question record as lists show it. */
 export interface QuestionBody {
   question?: string;

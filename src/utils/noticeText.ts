@@ -7,3 +7,13 @@ export function noticeText(html: string | null | undefined): string {
   if (!html) return '';
   return html.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 }
+
+/** Typed text made safe to stand in a notice's HTML: "&", "<" and ">" become their entities. */
+export function escapeNoticeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The stored content of a typed notice text: the escaped text as one paragraph. */
+export function noticeHtml(text: string): string {
+  return `<p>${escapeNoticeText(text)}</p>`;
+}

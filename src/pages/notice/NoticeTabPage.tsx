@@ -1,10 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, RefreshControl, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFlagFell } from '@/components/hooks/useFlagFell';
+<<<<<<< HEAD
 import { SessionPendingView } from '@/components/SessionPendingView';
+=======
+import { ActionSheet } from '@/components/ActionSheet';
+import { LoadingView } from '@/components/LoadingView';
+>>>>>>> main
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { noticesPictures as N } from './images';
@@ -85,6 +90,17 @@ function NoticeCard({ notice, noticeRead, userId, users, open }: { notice: Notic
   );
 }
 
+const MENU = [
+  ['发件箱', 'SendBoxPage'],
+  ['草稿箱', 'DraftBoxPage'],
+] as const;
+
+const COMPOSERS = [
+  ['发调查', '问卷调查', N.icon_diaocha, 'MakeQuestionnairesPage'],
+  ['发公告', '日常公告', N.icon_gonggao, 'AddGongGaoPage'],
+  ['发通知', '班级通知', N.icon_tongzhi, 'AddNoticePage'],
+] as const;
+
 /** The notices tab: the user's inbox with read marks, the to-do filter and the composers. */
 export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPageProps): React.JSX.Element {
   const dispatch = useDispatch();
@@ -143,6 +159,9 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
     }
   };
 
+  const closeMenu = useCallback(() => setMenu(false), []);
+  const closeCompose = useCallback(() => setModal(false), []);
+
   const compose = (route: string) => {
     setModal(false);
     navigation.navigate(route);
@@ -186,54 +205,23 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
           <Image source={{ uri: N.icon_pen }} style={styles.penIcon} />
         </TouchableOpacity>
       )}
-      <Modal transparent visible={menu} onRequestClose={() => setMenu(false)}>
-        <TouchableOpacity style={styles.shade} activeOpacity={1} onPress={() => setMenu(false)}>
-          <View style={styles.sheet}>
-            {(
-              [
-                ['发件箱', 'SendBoxPage'],
-                ['草稿箱', 'DraftBoxPage'],
-              ] as const
-            ).map(([text, route]) => (
-              <TouchableOpacity
-                key={route}
-                style={styles.sheetRow}
-                onPress={() => {
-                  setMenu(false);
-                  navigation.navigate(route, { callback: refresh });
-                }}
-              >
-                <Text style={styles.sheetText}>{text}</Text>
-              </TouchableOpacity>
-            ))}
-          </View>
-        </TouchableOpacity>
-      </Modal>
-      <Modal transparent visible={modal} animationType="slide" onRequestClose={() => setModal(false)}>
-        <TouchableOpacity style={styles.shade} activeOpacity={1} onPress={() => setModal(false)}>
-          <View style={styles.sheet} testID="compose-sheet">
-            {(
-              [
-                ['发调查', '问卷调查', N.icon_diaocha, 'MakeQuestionnairesPage'],
-                ['发公告', '日常公告', N.icon_gonggao, 'AddGongGaoPage'],
-                ['发通知', '班级通知', N.icon_tongzhi, 'AddNoticePage'],
-              ] as const
-            ).map(([title, desc, icon, route]) => (
-              <TouchableOpacity key={route} style={styles.composeRow} onPress={() => compose(route)}>
-                <Image source={{ uri: icon }} style={styles.composeIcon} />
-                <View>
-                  <Text style={styles.sheetText}>{title}</Text>
-                  <Text style={styles.composeDesc}>{desc}</Text>
-                </View>
-              </TouchableOpacity>
-            ))}
-            <View style={styles.darkGap} />
-            <TouchableOpacity style={[styles.sheetRow, isIOS() ? styles.iosFoot : null]} onPress={() => setModal(false)}>
-              <Text style={styles.sheetText}>取消</Text>
-            </TouchableOpacity>
-          </View>
-        </TouchableOpacity>
-      </Modal>
+      <ActionSheet
+        visible={menu}
+        options={MENU.map(([text]) => text)}
+        onSelect={(index) => {
+          setMenu(false);
+          navigation.navigate(MENU[index][1], { callback: refresh });
+        }}
+        onCancel={closeMenu}
+        testID="notice-menu-sheet"
+      />
+      <ActionSheet
+        visible={modal}
+        options={COMPOSERS.map(([text, description, icon]) => ({ text, description, icon }))}
+        onSelect={(index) => compose(COMPOSERS[index][3])}
+        onCancel={closeCompose}
+        testID="compose-sheet"
+      />
     </View>
   );
 }
@@ -283,15 +271,6 @@ const styles = StyleSheet.create({
   more: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 14 },
   pen: { position: 'absolute', right: 20, bottom: 30 },
   penIcon: { width: 60, height: 60 },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: StyleConstants.COLOR_WHITE },
-  sheetRow: { padding: 14, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
-  sheetText: { fontSize: 16, color: StyleConstants.COLOR_BLACK },
-  composeRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  composeIcon: { width: 40, height: 40, marginRight: 12 },
-  composeDesc: { fontSize: 12, color: StyleConstants.COLOR_GREY },
-  darkGap: { height: 30, backgroundColor: '#333333' },
-  iosFoot: { paddingBottom: 50 },
 });
 
 export default NoticeTabWrapper;

@@ -134,6 +134,7 @@ describe('desktop-login code', () => {
 describe('open-lesson code', () => {
   it('saves the attendance and shows "签到成功!" only once the save has answered', async () => {
     const [user] = s.collection('users').find({ name: 'teacher' });
+    s.collection('openLessonUser').save({ openLesson: 31, user: user.id, school: 2, type: 1, attendance: 0 });
     show({ scannerType: 'OPENLESSON_SIGN', json: { type: 'OPENLESSON_SIGN', openlesson: 31 } });
     expect(screen.queryByText('签到成功!')).toBeNull();
     expect(store.getState().openLesson.isSaving).toBe(true);

@@ -11,7 +11,9 @@ export interface AppLayer {
   showClosedPage(rootTag: HTMLElement, unmount: () => void): void;
   /** Lets another exit happen. */
   resetExitForTesting(): void;
+  /** When the app was started. */
+  appStartedAt(): Date;
 }
 
 const layer: AppLayer = web;
-export const { setExitHandler, exitApp, hasExited, showClosedPage, resetExitForTesting } = layer;
+export const { setExitHandler, exitApp, hasExited, showClosedPage, resetExitForTesting, appStartedAt } = layer;

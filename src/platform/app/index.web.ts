@@ -34,3 +34,8 @@ export function showClosedPage(rootTag: HTMLElement, unmount: () => void): void 
   closed.textContent = '已退出';
   rootTag.appendChild(closed);
 }
+
+/** The web build's app starts with its page. */
+export function appStartedAt(): Date {
+  return new Date(performance.timeOrigin);
+}

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { Epic } from 'redux-observable';
-import { catchError, concat, defer, EMPTY, filter, from, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
+import { catchError, concat, defer, EMPTY, filter, from, groupBy, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
 import { SHOW_MODAL } from '@/store/actionTypes';
 import type { StoreDependencies } from '@/store/dependencies';
 import { requestEnded } from '@/store/requests/registry';
@@ -33,6 +33,13 @@ export function showFailure(error: unknown, failed?: UnknownAction): FailureActi
   return failure;
 }
 
+/** A handler's own failure action, naming the failed request as `showFailure` does. */
+function failureOf(report: UnknownAction, failed: UnknownAction): UnknownAction {
+  const requestId = requestIdOf(failed);
+  const meta: RequestMeta = requestId === undefined ? { failedType: failed.type } : { requestId, failedType: failed.type };
+  return { ...report, meta: { ...(report.meta as RequestMeta | undefined), ...meta } };
+}
+
 /** A service call: the action's `param`, the state when the handler takes the action, the dependencies. */
 export type Service<P, R> = (param: P, state: AppState, deps: StoreDependencies, action: EntityAction<P>) => ObservableInput<R>;
 
@@ -57,6 +64,10 @@ export interface RequestEpicOptions<A extends EntityAction> {
   run: (action: A, state: AppState, deps: StoreDependencies, currentState: () => AppState) => ObservableInput<Emitted>;
   /** Keep only the latest action: a newer one abandons the pending work of the older, whose answer is dropped. */
   latest?: boolean;
+  /** Keep only the latest action of each key: a newer action of the same key abandons the older one's work; other keys run side by side. */
+  latestBy?: (action: A) => string;
+  /** The failure report of a failing action's work, in place of "SHOW_MODAL"; it carries the request's id and `failedType` as well. */
+  failure?: (error: unknown, action: A) => UnknownAction;
 }
 
 /**
@@ -73,27 +84,31 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
       const results = defer(() => options.run(action as A, state$.value, deps, () => state$.value)).pipe(
         mergeMap((out) => from(actionsOf(out))),
         map((out) => withRequestId(out, requestId)),
-        catchError((error: unknown) => of(showFailure(error, action))),
+        catchError((error: unknown) => of(options.failure ? failureOf(options.failure(error, action as A), action) : showFailure(error, action))),
       );
       if (requestId === undefined) return results;
       deps.requests?.opened(requestId);
       return concat(results, of(requestEnded(requestId)));
     };
-    const taken = action$.pipe(filter((action) => types.includes(action.type)));
-    if (!options.latest) return taken.pipe(mergeMap(work));
     // The dropped request of a switch ends as abandoned, so its screen is not left waiting.
-    let running: string | undefined;
-    return taken.pipe(
-      switchMap((action) => {
-        const abandoned = running === undefined ? EMPTY : of(requestEnded(running, true));
-        const requestId = requestIdOf(action);
-        running = requestId;
-        const finished = () => {
-          if (running === requestId) running = undefined;
-        };
-        return concat(abandoned, work(action).pipe(tap({ complete: finished })));
-      }),
-    );
+    const latestOnly = (actions: Observable<UnknownAction>) => {
+      let running: string | undefined;
+      return actions.pipe(
+        switchMap((action) => {
+          const abandoned = running === undefined ? EMPTY : of(requestEnded(running, true));
+          const requestId = requestIdOf(action);
+          running = requestId;
+          const finished = () => {
+            if (running === requestId) running = undefined;
+          };
+          return concat(abandoned, work(action).pipe(tap({ complete: finished })));
+        }),
+      );
+    };
+    const taken = action$.pipe(filter((action) => types.includes(action.type)));
+    const { latestBy } = options;
+    if (latestBy) return taken.pipe(groupBy((action) => latestBy(action as A)), mergeMap(latestOnly));
+    return options.latest ? latestOnly(taken) : taken.pipe(mergeMap(work));
   };
   epic.types = types;
   return epic;

@@ -1,4 +1,4 @@
-import { SHOW_MODAL } from '@/store/actionTypes';
+import { NETWORK_ERROR, SHOW_MODAL } from '@/store/actionTypes';
 import type { WriteThrough } from '@/store/writeThrough';
 
 export const NETWORK_TOAST_TEXT = '网络连接失败，请检查网络';
@@ -31,12 +31,17 @@ export function failureText(error: unknown): string {
   return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) + '…' : text;
 }
 
-/** Every reported failure is shown to the user once, as a toast; its full text goes to the console. */
+/**
+ * Every reported failure is shown to the user once, as a toast: "SHOW_MODAL" with the error as
+ * `payload`, and "NETWORK_ERROR" (a failed leave decision) with it under `err`. Its full text goes
+ * to the console.
+ */
 export const showFailureToast: WriteThrough = {
-  types: [SHOW_MODAL],
+  types: [SHOW_MODAL, NETWORK_ERROR],
   run: (action, state, previous, { toast }) => {
-    const payload = (action as { payload?: unknown }).payload;
-    console.info('request failed:', rawText(payload) || payload);
-    toast(failureText(payload));
+    const report = action as { payload?: unknown; err?: unknown };
+    const failure = action.type === NETWORK_ERROR ? report.err : report.payload;
+    console.info('request failed:', rawText(failure) || failure);
+    toast(failureText(failure));
   },
 };

@@ -1,5 +1,6 @@
 import { lastAnswer } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
+import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
 import type { Notice, NoticeRead } from './types';
 
 /** The types the notices tab lists. */
@@ -43,3 +44,12 @@ export const selectShownNotices = (state: AppState, nowSeconds: number): Notice[
 /** The shown notices the logged-in user has not read. */
 export const selectUnreadNotices = (state: AppState, nowSeconds: number): Notice[] =>
   unread(selectShownNotices(state, nowSeconds), selectNoticeRead(state), state.auth.user?.id);
+
+const addressBook = lastAnswer(
+  (user: AppState['auth']['user'], school: AppState['school'], tree: AppState['stageGradeSubject'], users: AppState['users'], listed: AppState['userManage']['userList'], memberships: AppState['userManage']['userClassrooms']) =>
+    makeNoticeAddressList(user, school, tree, [...users, ...listed], memberships),
+);
+
+/** The notice address book of the logged-in user, rebuilt when one of its sources changes. */
+export const selectNoticeAddressBook = (state: AppState): NoticeAddressCategory[] =>
+  addressBook(state.auth.user, state.school, state.stageGradeSubject, state.users, state.userManage.userList, state.userManage.userClassrooms);

@@ -1,14 +1,76 @@
+import { from, map } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import { saveEpic } from '@/store/common/epicBuilders';
-import type { DraftRecord } from '@/store/common/types';
-import { saveOpenLessonUserSuccess } from './actions';
+import { deleteEpic, getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import * as A from './actions';
 import * as service from './service';
-import type { OpenLessonUserRow } from './types';
+import type { DecoratedOpenLesson, OpenLessonRecord, OpenLessonSetting, OpenLessonUserRow } from './types';
 
-export const saveOpenLessonUser = saveEpic<DraftRecord | DraftRecord[], OpenLessonUserRow>({
-  types: T.SAVE_OPEN_LESSON_USER,
-  service: service.saveOpenLessonUser,
-  success: saveOpenLessonUserSuccess,
+type Drafts = DraftRecord | DraftRecord[];
+
+// Every handler lets its requests overlap; a failure ends only its own request, as one "SHOW_MODAL".
+
+export const getOpenLesson = getEpic<Query, DecoratedOpenLesson>({
+  types: T.GET_OPEN_LESSON,
+  service: (query, state, deps) => service.getOpenLesson(query ?? {}, state, deps),
+  received: (data, action) => A.receivedOpenLesson({ data, param: action.param ?? {} }),
 });
 
-export const openLessonEpics = [saveOpenLessonUser];
+export const saveOpenLesson = saveEpic<Drafts, OpenLessonRecord>({
+  types: T.SAVE_OPEN_LESSON,
+  service: service.saveOpenLesson,
+  success: (saved) => A.saveOpenLessonSuccess(saved),
+});
+
+export const getOpenLessonStatic = requestEpic<EntityAction<Query>>({
+  types: T.GET_OPEN_LESSON_STATIC,
+  run: (action, state, deps) => from(service.getOpenLessonStatic(action.param ?? {}, state, deps)).pipe(map(A.receivedOpenLessonStatic)),
+});
+
+export const deleteOpenLesson = deleteEpic<Drafts, DraftRecord>({
+  types: T.DELETE_OPEN_LESSON,
+  service: service.deleteOpenLesson,
+  success: (given) => A.deleteOpenLessonSuccess(given),
+});
+
+export const saveOpenLessonUser = saveEpic<Drafts, OpenLessonUserRow>({
+  types: T.SAVE_OPEN_LESSON_USER,
+  service: service.saveOpenLessonUser,
+  success: (saved) => A.saveOpenLessonUserSuccess(saved),
+});
+
+export const deleteOpenLessonUser = deleteEpic<Drafts, DraftRecord>({
+  types: T.DELETE_OPEN_LESSON_USER,
+  service: service.deleteOpenLessonUser,
+  success: (given) => A.deleteOpenLessonUserSuccess(given),
+});
+
+export const getOpenLessonComment = getEpic<Query, OpenLessonSetting>({
+  types: T.GET_OPEN_LESSON_COMMENT,
+  service: (query, state, deps) => service.getOpenLessonComment(query ?? {}, state, deps),
+  received: (sets) => A.receivedOpenLessonComment(sets),
+});
+
+export const saveOpenLessonComment = saveEpic<Drafts, OpenLessonSetting>({
+  types: T.SAVE_OPEN_LESSON_COMMENT,
+  service: service.saveOpenLessonComment,
+  success: (saved) => A.saveOpenLessonCommentSuccess(saved),
+});
+
+export const deleteOpenLessonComment = deleteEpic<Drafts, DraftRecord>({
+  types: T.DELETE_OPEN_LESSON_COMMENT,
+  service: service.deleteOpenLessonComment,
+  success: (given) => A.deleteOpenLessonCommentSuccess(given),
+});
+
+export const openLessonEpics = [
+  getOpenLesson,
+  saveOpenLesson,
+  getOpenLessonStatic,
+  deleteOpenLesson,
+  saveOpenLessonUser,
+  deleteOpenLessonUser,
+  getOpenLessonComment,
+  saveOpenLessonComment,
+  deleteOpenLessonComment,
+];

@@ -80,7 +80,10 @@ export function createRequestRegistry(): RequestRegistry {
     const entry = entries.get(requestId) ?? { open: 0, outcome: { status: 'pending' } };
     if (entry.outcome.status === 'failed') return;
     const failedType = (action as { meta?: RequestMeta }).meta?.failedType;
-    set(requestId, { open: entry.open, outcome: { status: 'failed', failure: (action as { payload?: unknown }).payload, failedType } });
+    // A handler's own failure action ("NETWORK_ERROR") carries the error under `err`.
+    const report = action as { payload?: unknown; err?: unknown };
+    const failure = 'payload' in report ? report.payload : report.err;
+    set(requestId, { open: entry.open, outcome: { status: 'failed', failure, failedType } });
   };
 
   const middleware: Middleware = () => (next) => (action) => {
@@ -91,7 +94,9 @@ export function createRequestRegistry(): RequestRegistry {
       return action;
     }
     const result = next(action);
-    if (requestId !== undefined && act.type === SHOW_MODAL) failed(requestId, act);
+    // "SHOW_MODAL", or a handler's own failure action, which names the failed request's type.
+    const failure = act.type === SHOW_MODAL || (act.meta as RequestMeta | undefined)?.failedType !== undefined;
+    if (requestId !== undefined && failure) failed(requestId, act);
     return result;
   };
 

@@ -92,3 +92,64 @@ export function useRequest(callbacks: RequestCallbacks = {}): Request {
 
   return { status, failure: outcome?.failure, send };
 }
+
+export interface Requests {
+  /** Dispatches the action as one more request of this screen (a new id each time); answers the id. */
+  send: (action: UnknownAction) => string;
+}
+
+/**
+ * Several requests of one screen in flight at once: each calls `onDone` or `onFailed` once, when it
+ * ends, however the others end. For a screen that sends again before the last answer (decisions on
+ * several records, say); a screen with one request at a time uses `useRequest`.
+ */
+export function useRequests(callbacks: RequestCallbacks = {}): Requests {
+  const dispatch = useDispatch();
+  const registry = registryOf(useStore());
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const open = useRef(new Set<string>());
+  // The request being dispatched: no handler may have taken it yet.
+  const sending = useRef<string | undefined>(undefined);
+
+  const settle = useCallback(
+    (requestId: string) => {
+      const outcome = registry.outcome(requestId);
+      if (requestId === sending.current || outcome?.status === 'pending' || !open.current.has(requestId)) return;
+      open.current.delete(requestId);
+      registry.forget(requestId);
+      // A request that no handler took ended at once.
+      if (outcome === undefined || outcome.status === 'done') latest.current.onDone?.();
+      else latest.current.onFailed?.(outcome);
+    },
+    [registry],
+  );
+
+  useEffect(() => {
+    const held = open.current;
+    const unsubscribe = registry.subscribe(() => [...held].forEach(settle));
+    return () => {
+      unsubscribe();
+      for (const requestId of held) registry.forget(requestId);
+      held.clear();
+    };
+  }, [registry, settle]);
+
+  const send = useCallback(
+    (action: UnknownAction) => {
+      const id = newRequestId();
+      open.current.add(id);
+      sending.current = id;
+      try {
+        dispatch(withRequestId(action, id));
+      } finally {
+        sending.current = undefined;
+      }
+      settle(id);
+      return id;
+    },
+    [dispatch, settle],
+  );
+
+  return { send };
+}

@@ -1,18 +1,99 @@
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import type { ActionCreator, AppAction } from '@/store/common/actions';
 import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import * as A from './actions';
+import * as answers from './answers';
+import { initialTeachClassState } from './state';
+import type { ClassHourWithCatalogs, TeachClassState } from './types';
+import * as updates from './updates';
 
-/** The teaching-class state mirrored from the classroom computer. */
-export interface TeachClassState {
-  teacherInfo: Record<string, unknown> | null;
-  location: string;
-  mode: string;
+export { initialTeachClassState } from './state';
+export type { TeachClassState } from './types';
+
+type State = TeachClassState;
+type Fields = Record<string, unknown>;
+type Case = (state: State, action: UnknownAction) => State;
+
+const cases = new Map<string, Case>();
+
+/** The update of the creators' actions, reading the param their creators type. */
+function on<P>(creators: ActionCreator<P, never> | readonly ActionCreator<P, never>[], update: (state: State, param: P) => State) {
+  for (const creator of [creators].flat()) cases.set(creator.type, (state, action) => update(state, (action as AppAction<P>).param));
+}
+
+/** The same for the actions of other entities, whose creators live with them. */
+function onType<P>(types: string | readonly string[], update: (state: State, param: P | undefined) => State) {
+  for (const type of [types].flat()) cases.set(type, (state, action) => update(state, (action as Partial<AppAction<P>>).param));
+}
+
+onType(T.LOG_OUT, () => initialTeachClassState());
+on(A.exitTeachClass, () => initialTeachClassState());
+on(A.setTeachInfo, updates.setTeachInfo);
+on(A.setTeachClassInfo, updates.setTeachClassInfo);
+onType(T.GET_TEACHCLASS_HOUR, updates.getTeachClassHour);
+onType<readonly ClassHourWithCatalogs[]>(T.RECEIVED_TEACHCLASS_HOUR, updates.receivedTeachClassHour);
+on([A.setContents, A.setPadContents], updates.setContents);
+on([A.setLocation, A.appSetLocation], updates.setLocation);
+onType<readonly Fields[]>(T.SAVE_ACTIVITY_SUCCESS, updates.saveActivitySuccess);
+on(A.compareStudentWork, updates.compareStudentWork);
+on(A.selectOtherStudents, updates.selectOtherStudents);
+on(A.sendStudentWork, updates.changeStudentWork);
+on(A.activeLeftOrRight, updates.activeLeftOrRight);
+on(A.backContent, updates.backContent);
+on([A.setCountDownDuration, A.appSetCountDownDuration], updates.setCountDownDuration);
+on([A.playCountDown, A.appPlayCountDown], (state) => updates.setCountDownState(state, 'play'));
+on([A.pauseCountDown, A.appPauseCountDown], updates.setCountDownState);
+on([A.resetCountDown, A.appResetCountDown], (state) => updates.setCountDownState(state, 'reset'));
+on([A.closeCountDown, A.appCloseCountDown], updates.closeCountDown);
+on(A.changeEvaluateMode, updates.changeEvaluateMode);
+on(A.startRandomStudent, (state) => updates.setRandoming(state, true));
+on(A.stopRandomStudent, (state) => updates.setRandoming(state, false));
+on(A.selectedStudent, updates.selectedStudent);
+on(A.changeEvaluate, updates.changeEvaluate);
+on(A.checkStudentEvaluateResult, updates.checkStudentEvaluateResult);
+on(A.exitEvaluate, updates.exitEvaluate);
+on(A.changeGroup, updates.changeGroup);
+on(A.setPenEraseMouse, updates.setPenErase);
+
+// Tests and answers; a pad applies the twins its classroom client sends it like their originals.
+on([A.startQuestionTest, A.startQuestionTestAgain, A.padStartQuestionTest, A.padStartQuestionTestAgain], answers.startAnswerQuestion);
+on(A.startSetPaperTest, answers.startSetPaperTest);
+on([A.startPaperTest, A.padStartPaperTest], answers.startPaperTest);
+on(A.startSetVoteTest, answers.startSetVoteTest);
+on([A.startVoteTest, A.padStartVoteTest], answers.startVoteTest);
+on(A.initGroupWorkTest, answers.initGroupWorkTest);
+on([A.startgroupWorkTest, A.padStartgroupWorkTest], answers.startGroupWorkTest);
+on([A.startQuickTest, A.padStartQuickTest], answers.startQuickTest);
+on(A.receivedQuickTest, answers.receivedQuickTest);
+on([A.checkStudentAnswerResult, A.padCheckStudentAnswerResult], answers.checkStudentAnswerResult);
+on([A.stopCheckStudentAnswerResult, A.padStopCheckStudentAnswerResult], answers.stopCheckStudentAnswerResult);
+on([A.setCorrectAnswer, A.padSetCorrectAnswer], answers.setCorrectAnswer);
+on(A.saveStudentAnswerSuccess, answers.saveStudentAnswerSuccess);
+// A pad's stop carries the "setWorkMode" event.
+on([A.receivedVoteMessage, A.padStopQuestionTest], answers.receivedVoteMessage);
+on(A.startChannel, answers.startChannel);
+on(A.stopChannel, answers.stopChannel);
+on(A.changeStudentAttendance, answers.changeStudentAttendance);
+on(A.initStudentMessage, answers.initStudentMessage);
+
+/** The teaching-class slice; every other action leaves it as it is. */
+export function teachClassReducer(state: State | undefined, action: UnknownAction): State {
+  const current = state ?? initialTeachClassState();
+  const update = cases.get(action.type);
+  return update ? update(current, action) : current;
+}
+
+/** A classroom list kept beside the slice, mounted under no root key. */
+export interface TeachClassroomListState {
   isLoading: boolean;
-  students: EntityRecord[];
-  [field: string]: unknown;
+  isSaving: boolean;
+  isDeleting: boolean;
+  classrooms: unknown[];
 }
 
-export function initialTeachClassState(): TeachClassState {
-  return { teacherInfo: null, location: 'hour', mode: 'beforeClass', isLoading: true, students: [] };
+export function initialTeachClassroomListState(): TeachClassroomListState {
+  return { isLoading: true, isSaving: false, isDeleting: false, classrooms: [] };
 }
 
-export const teachClassReducer = createInitialReducer(initialTeachClassState, 'reset');
+export const teachClassroomListReducer = createInitialReducer(initialTeachClassroomListState, 'reset');

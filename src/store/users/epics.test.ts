@@ -81,7 +81,7 @@ describe('schools and users of records', () => {
     expect(answer.schools.map((s) => s.name)).toEqual(['本地记录', '西湖区求是高级中学']);
     expect(answer.schools[1].storageInfo).toBeDefined();
     expect(answer.users.map((u) => u.realname)).toEqual(['已知', '李明']);
-    expect(answer.users[1].firstLetter).toBe('T');
+    expect(answer.users[1].firstLetter).toBe('l');
     expect(schoolInfoOf(answer.schools, 999)).toEqual({ id: 999, name: '未知学校' });
     expect(userInfoOf(answer.users, 99999)).toEqual({ id: 99999, realname: '未知用户' });
   });

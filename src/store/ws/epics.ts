@@ -92,7 +92,7 @@ export const wsStatusEpic: AppEpic = (action$, state$) =>
         for (const stored of state.ws.subscribes) out.push(subscribeTopic(stored.topic, stored.platform, stored.user));
         const teacher = state.teachClass.teacherInfo as { id?: unknown } | null;
         if (clientPlatform() === 'class' && teacher && user.id !== undefined && String(teacher.id) === String(user.id)) {
-          const pads = state.teachClass.students.map((student) => ({ name: String(student.name ?? ''), platform: 'pad' }));
+          const pads = (state.teachClass.classroom.students ?? []).map((student) => ({ name: String(student.name ?? ''), platform: 'pad' }));
           out.push(getOnlineUsers([...pads, { name: String(user.name ?? ''), platform: 'class' }]));
         }
         return of(...out);
@@ -102,7 +102,7 @@ export const wsStatusEpic: AppEpic = (action$, state$) =>
 
 function knownSenders(state: AppState): Set<string> {
   const names = new Set<string>();
-  for (const student of state.teachClass.students) if (typeof student.name === 'string') names.add(student.name);
+  for (const student of state.teachClass.classroom.students ?? []) if (typeof student.name === 'string') names.add(student.name);
   for (const user of state.users) if (typeof user.name === 'string') names.add(user.name);
   return names;
 }

@@ -5,6 +5,7 @@ import notices_circle_null from './circle_null.png';
 import notices_gongkaike from './gongkaike.png';
 import notices_huiyi from './huiyi.png';
 import notices_icon_3dian from './icon_3dian.png';
+import notices_icon_back from './icon_back.png';
 import notices_icon_daiban_gongkaike from './icon_daiban_gongkaike.png';
 import notices_icon_daiban_huiyi from './icon_daiban_huiyi.png';
 import notices_icon_daiban_jibei from './icon_daiban_jibei.png';
@@ -16,6 +17,7 @@ import notices_icon_daiban_yantao from './icon_daiban_yantao.png';
 import notices_icon_diaocha from './icon_diaocha.png';
 import notices_icon_gonggao from './icon_gonggao.png';
 import notices_icon_pen from './icon_pen.png';
+import notices_icon_person_add from './icon_person_add.png';
 import notices_icon_tongzhi from './icon_tongzhi.png';
 import notices_image33 from './image33.png';
 import notices_jibei from './jibei.png';
@@ -33,6 +35,7 @@ export const noticesPictures = {
   gongkaike: notices_gongkaike,
   huiyi: notices_huiyi,
   icon_3dian: notices_icon_3dian,
+  icon_back: notices_icon_back,
   icon_daiban_gongkaike: notices_icon_daiban_gongkaike,
   icon_daiban_huiyi: notices_icon_daiban_huiyi,
   icon_daiban_jibei: notices_icon_daiban_jibei,
@@ -44,6 +47,7 @@ export const noticesPictures = {
   icon_diaocha: notices_icon_diaocha,
   icon_gonggao: notices_icon_gonggao,
   icon_pen: notices_icon_pen,
+  icon_person_add: notices_icon_person_add,
   icon_tongzhi: notices_icon_tongzhi,
   image33: notices_image33,
   jibei: notices_jibei,

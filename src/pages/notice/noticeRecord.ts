@@ -1,0 +1,122 @@
+// The record a notice or announcement composer saves, with its receiver rows.
+import type { NoticeAccept } from '@/store/notice/types';
+import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { noticeHtml } from '@/utils/noticeText';
+
+/** An item of an editor's content list; the typed text is the item of type 6. */
+export interface NoticeContentItem {
+  type: number | string;
+  data?: string;
+  name?: string;
+}
+
+export const TEXT_ITEM_TYPE = 6;
+
+/** The typed text of a content list, or undefined when it holds no text item. */
+export function contentText(contents: readonly NoticeContentItem[]): string | undefined {
+  return contents.find((item) => item.type === TEXT_ITEM_TYPE)?.data;
+}
+
+const num = (value: unknown) => {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** One receiver row per chosen receiver, in order; a grade and subject pair travels packed in `gradeSubject`. */
+export function receiverRows(receivers: readonly NoticeAddressEntry[]): NoticeAccept[] {
+  return receivers.map((receiver) => {
+    const grade = num(receiver.grade);
+    const subject = num(receiver.subject);
+    const gradeSubject = grade && subject ? (grade << 16) | subject : 0;
+    return {
+      gradeSubject,
+      notice: 0,
+      user: num(receiver.user),
+      userType: num(receiver.userType),
+      grade: gradeSubject ? 0 : grade,
+      subject: gradeSubject ? 0 : subject,
+      classroom: num(receiver.classroom),
+      school: num(receiver.school),
+      dept: 0,
+      schoolstage: 0,
+    };
+  });
+}
+
+export interface NoticeDraftInput {
+  /** 1 notice, 2 announcement. */
+  type: number;
+  title: string;
+  contents: readonly NoticeContentItem[];
+  receivers: readonly NoticeAddressEntry[];
+  /** A timed send; none sends now. */
+  sendTime: Date | null;
+  sender: { id?: number; realname?: string };
+  school: number;
+  /** 1 keeps a draft, 0 sends. */
+  draft: 0 | 1;
+  now?: Date;
+}
+
+export interface NoticeSaveRecord {
+  title: string;
+  content: string;
+  user: number;
+  attach: null;
+  source: 0;
+  type: number;
+  receiver: string;
+  sender: string;
+  relate_id: 0;
+  school: number;
+  deptHomeShow: 0;
+  schoolHomeShow: 0;
+  fromWhere: null;
+  clickCount: 0;
+  draft: 0 | 1;
+  publishTime: number;
+  accepts?: NoticeAccept[];
+  accepter?: string;
+  [field: string]: unknown;
+}
+
+const unixSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
+
+/**
+ * The saved record: a send carries receiver rows and its publishing time, a draft the chosen
+ * receivers whole (`accepter`) so it reopens with them, and publishing time 0.
+ */
+export function buildNoticeRecord(input: NoticeDraftInput): NoticeSaveRecord {
+  const { receivers, draft } = input;
+  const record: NoticeSaveRecord = {
+    title: input.title,
+    content: noticeHtml(contentText(input.contents) ?? ''),
+    user: num(input.sender.id),
+    attach: null,
+    source: 0,
+    type: input.type,
+    receiver: receivers.map((one) => one.name).join(','),
+    sender: input.sender.realname ?? '',
+    relate_id: 0,
+    school: input.school,
+    deptHomeShow: 0,
+    schoolHomeShow: 0,
+    fromWhere: null,
+    clickCount: 0,
+    draft,
+    publishTime: draft ? 0 : unixSeconds(input.sendTime ?? input.now ?? new Date()),
+  };
+  if (draft) record.accepter = JSON.stringify(receivers);
+  else record.accepts = receiverRows(receivers);
+  return record;
+}
+
+export type SendCheck = '请选择收件人' | '请输入发送标题' | '请输入发送内容';
+
+/** The first reason a send cannot go, in the order the composer checks; blanks pass. */
+export function sendProblem(receivers: readonly unknown[], title: string, contents: readonly NoticeContentItem[]): SendCheck | null {
+  if (receivers.length === 0) return '请选择收件人';
+  if (!title) return '请输入发送标题';
+  if (!contentText(contents)) return '请输入发送内容';
+  return null;
+}

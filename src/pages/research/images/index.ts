@@ -1,0 +1,38 @@
+// Pictures of the teaching-research screens (drawn for this client).
+import circle_back_blue_head from './circle_back_blue_head.png';
+import discusStart from './discusStart.png';
+import discussEnd from './discussEnd.png';
+import discuss_book from './discuss_book.png';
+import discuss_comment from './discuss_comment.png';
+import discuss_delete from './discuss_delete.png';
+import discuss_member from './discuss_member.png';
+import discussing from './discussing.png';
+import loginback from './loginback.png';
+import noContentPrompt from './noContentPrompt.png';
+import star from './star.png';
+import star_1 from './star_1.png';
+import star_2 from './star_2.png';
+import star_3 from './star_3.png';
+import star_4 from './star_4.png';
+import star_5 from './star_5.png';
+import yellow_star from './yellow-star.png';
+
+export const discussPictures = {
+  circle_back_blue_head,
+  discusStart,
+  discussEnd,
+  discuss_book,
+  discuss_comment,
+  discuss_delete,
+  discuss_member,
+  discussing,
+  loginback,
+  noContentPrompt,
+  star,
+  star_1,
+  star_2,
+  star_3,
+  star_4,
+  star_5,
+  yellow_star,
+};

@@ -1,0 +1,254 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { CascadePicker } from '@/components/CascadePicker';
+import { LoadingView } from '@/components/LoadingView';
+import { PopupPicker } from '@/components/PopupPicker';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester } from '@/data';
+import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '@/navigation';
+import { getExam } from '@/store/examScores/actions';
+import { selectExams, selectExamsLoading } from '@/store/examScores/selectors';
+import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '@/store/school/selectors';
+import { scorePictures } from './pictures';
+import {
+  analysisParams,
+  comparePickerRows,
+  compareId,
+  defaultSemester,
+  examPanels,
+  examQuery,
+  gradeEntries,
+  schoolStageOf,
+  semesterEntries,
+  NO_COMPARE,
+  type GradeEntry,
+  type Panel,
+  type RoleFunction,
+  type SemesterEntry,
+  type SummarySchool,
+} from './summary';
+
+export interface ExamScoreSummaryProps {
+  route: { params?: WorkParams };
+  navigation: { navigate: (name: ScoreAnalyseRoute, params: ScoreAnalyseParams) => void };
+}
+
+const ENTRY_ICONS = [scorePictures.icon_score1, scorePictures.icon_score2, scorePictures.icon_score3, scorePictures.icon_score4];
+const UNCHOSEN: [string, string] = [NO_COMPARE, ''];
+
+const isWorkRole = (role: number): role is WorkRole => role === 1 || role === 2 || role === 3;
+
+const selectUserId = (state: AppState) => Number(state.auth.user.id);
+const selectSchoolId = (state: AppState) => selectCurrentSchool(state)?.id;
+const selectSchoolStage = (state: AppState) => selectCurrentSchool(state)?.schoolstage;
+
+function useCurrentSchool(): SummarySchool | undefined {
+  const id = useSelector(selectSchoolId);
+  const schoolstage = useSelector(selectSchoolStage);
+  const classrooms = useSelector(selectCurrentClassrooms);
+  const teacherAssign = useSelector(selectCurrentTeacherAssign);
+  return useMemo(
+    () => (id === undefined ? undefined : { id, schoolstage, classrooms, teacherAssign }),
+    [id, schoolstage, classrooms, teacherAssign],
+  );
+}
+
+interface Choices {
+  grades: GradeEntry[];
+  semesters: SemesterEntry[];
+  grade: GradeEntry | undefined;
+  semester: SemesterEntry | undefined;
+}
+
+function openingChoices(school: SummarySchool | undefined, userId: number, role: number): Choices {
+  const grades = gradeEntries(school, userId, role);
+  const grade = grades[0];
+  const semesters = semesterEntries(grade?.id ?? 0, schoolStageOf(school));
+  return { grades, semesters, grade, semester: defaultSemester(semesters, currentSemester.id) };
+}
+
+/** Grade, semester and compare choice; the grade's exams of the semester as panels of analyses. */
+export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProps): React.JSX.Element {
+  const role = Number(route.params?.role);
+  const userId = useSelector(selectUserId);
+  const school = useCurrentSchool();
+  const exams = useSelector(selectExams);
+  const isLoading = useSelector(selectExamsLoading);
+  const load = useRequest();
+  const send = load.send;
+  // A failed load offers "重试" instead of a loading view that would never end.
+  const failed = load.status === 'failed';
+  const lastQuery = useRef<ReturnType<typeof examQuery> | undefined>(undefined);
+  const { width } = useWindowDimensions();
+
+  const [choices, setChoices] = useState<Choices>(() => openingChoices(school, userId, role));
+  const [compare, setCompare] = useState<[string, string]>(UNCHOSEN);
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+
+  const request = useCallback(
+    (grade: GradeEntry | undefined, semester: SemesterEntry | undefined) => {
+      if (!school || !grade || !semester) return;
+      lastQuery.current = examQuery(school, grade, role, userId);
+      send(getExam({ ...lastQuery.current }));
+    },
+    [send, school, role, userId],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    request(choices.grade, choices.semester);
+  }, [request, choices]);
+
+  const retry = () => {
+    if (lastQuery.current) send(getExam({ ...lastQuery.current }));
+  };
+
+  const pickGrade = (value: string) => {
+    const grade = choices.grades.find((one) => one.value === value);
+    const semesters = semesterEntries(grade?.id ?? 0, schoolStageOf(school));
+    const semester = defaultSemester(semesters, currentSemester.id);
+    setChoices({ ...choices, grade, semesters, semester });
+    setCompare(UNCHOSEN);
+    request(grade, semester);
+  };
+
+  const pickSemester = (value: string) => {
+    const semester = choices.semesters.find((one) => one.value === value);
+    setChoices({ ...choices, semester });
+    request(choices.grade, semester);
+  };
+
+  const panels = useMemo(
+    () => examPanels(exams, choices.semester?.id, choices.grade?.grade, role),
+    [exams, choices.semester, choices.grade, role],
+  );
+  const compareRows = useMemo(() => comparePickerRows(choices.semesters, exams), [choices.semesters, exams]);
+
+  const toggle = (id: number) =>
+    setOpen((held) => {
+      const next = new Set(held);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const openAnalysis = (panel: Panel, entry: RoleFunction) => {
+    if (!choices.grade || !isWorkRole(role)) return;
+    navigation.navigate(entry.route, analysisParams(panels, role, panel.id, choices.grade.grade, compareId(compare)));
+  };
+
+  return (
+    <View style={styles.page} testID="exam-score-summary">
+      <View style={styles.topBar}>
+        <View style={styles.half}>
+          <PopupPicker
+            data={choices.grades}
+            value={choices.grade?.value}
+            onConfirm={pickGrade}
+            title="年级选择"
+            arrow="∨"
+            placeholder="年级选择"
+            rowStyle={styles.pickerRow}
+            textStyle={styles.pickerText}
+            arrowStyle={styles.pickerText}
+            testID="exam-grade-picker"
+          />
+        </View>
+        <View style={styles.half}>
+          <PopupPicker
+            data={choices.semesters}
+            value={choices.semester?.value}
+            onConfirm={pickSemester}
+            title="学期选择"
+            arrow="∨"
+            placeholder="学期选择"
+            rowStyle={styles.pickerRow}
+            textStyle={styles.pickerText}
+            arrowStyle={styles.pickerText}
+            testID="exam-semester-picker"
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.middle} contentContainerStyle={failed || panels.length === 0 ? styles.emptyContent : undefined}>
+        {failed ? (
+          <TouchableOpacity style={styles.retry} onPress={retry} accessibilityRole="button" testID="exam-retry">
+            <Text style={styles.retryText}>重试</Text>
+          </TouchableOpacity>
+        ) : panels.length === 0 ? (
+          <Image
+            source={{ uri: scorePictures.icon_score_nodata }}
+            style={{ width: width / 2, height: (width / 2) * 0.8 }}
+            resizeMode="contain"
+            testID="exam-no-data"
+          />
+        ) : (
+          panels.map((panel) => (
+            <View key={panel.id} style={styles.panel} testID={`exam-panel-${panel.id}`}>
+              <TouchableOpacity style={styles.panelHeader} onPress={() => toggle(panel.id)} accessibilityRole="button">
+                <Text style={styles.panelTitle}>{panel.name}</Text>
+                <Text style={styles.panelMark}>{open.has(panel.id) ? '∧' : '∨'}</Text>
+              </TouchableOpacity>
+              {open.has(panel.id)
+                ? panel.roleFunctions.map((entry) => (
+                    <TouchableOpacity
+                      key={entry.type}
+                      style={styles.entry}
+                      onPress={() => openAnalysis(panel, entry)}
+                      accessibilityRole="button"
+                      testID={`exam-entry-${panel.id}-${entry.type}`}
+                    >
+                      <Image source={{ uri: ENTRY_ICONS[entry.type - 1] }} style={styles.entryIcon} />
+                      <Text style={styles.entryName}>{entry.name}</Text>
+                    </TouchableOpacity>
+                  ))
+                : null}
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <CascadePicker
+          data={compareRows}
+          value={compare}
+          onConfirm={(value) => setCompare([value[0] ?? NO_COMPARE, value[1] ?? ''])}
+          title="对比选择"
+          cols={2}
+          arrow="∨"
+          placeholder="对比选择"
+          rowStyle={styles.pickerRow}
+          textStyle={styles.pickerText}
+          arrowStyle={styles.pickerText}
+          testID="exam-compare-picker"
+        />
+      </View>
+      {isLoading && !failed ? <LoadingView /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  topBar: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
+  half: { flex: 1 },
+  pickerRow: { justifyContent: 'center', height: 44 },
+  pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
+  middle: { flex: 1 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: StyleConstants.COLOR_WHITE, marginTop: 8 },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },
+  panelTitle: { flex: 1, fontSize: 16, color: StyleConstants.COLOR_CHAR },
+  panelMark: { fontSize: 14, color: StyleConstants.COLOR_GREY },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, height: 50, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
+  entryIcon: { width: 30, height: 30, marginRight: 12 },
+  entryName: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  retry: { paddingHorizontal: 40, paddingVertical: 10, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  bottomBar: { backgroundColor: StyleConstants.COLOR_WHITE, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
+});
+
+export default ExamScoreSummaryPage;

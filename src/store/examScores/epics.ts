@@ -1,0 +1,79 @@
+import { map } from 'rxjs';
+import { requestEpic } from '@/store/common/epicBuilders';
+import { asList } from '@/store/common/listSlice';
+import type { AppAction } from '@/store/common/actions';
+import type { DraftRecord, Query } from '@/store/common/types';
+import * as A from './actions';
+import { flattenExam, flattenSavedScoreRow } from './normalise';
+import type { ExamSubject, ScoreRow, WireExam } from './types';
+
+type Drafts = DraftRecord | readonly DraftRecord[];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Exam lists, and the single and department answers that share the type: a newer request drops the
+ * pending one. Scores are flattened before they reach the store.
+ */
+export const getExam = requestEpic<AppAction<Query>>({
+  types: A.getExam.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamResourse.get<unknown>(action.param ?? {}).pipe(
+      map((answer) => {
+        if (Array.isArray(answer)) return A.receivedExam((answer as WireExam[]).map(flattenExam));
+        if (!isRecord(answer)) throw new Error(`exam answer is not a record: ${String(answer)}`);
+        if (!('exam' in answer)) return A.receivedSingleExam(flattenExam(answer as WireExam));
+        const { examId, compareId } = action.param ?? {};
+        const { exam, avgs, classroomInfos, otherExamSubjects, highScores, userInfos, length, compareExam } = answer;
+        return A.receivedDeptExam({ exam, avgs, classroomInfos, otherExamSubjects, highScores, userInfos, length, compareExam, examId, compareId });
+      }),
+    ),
+});
+
+export const saveExam = requestEpic<AppAction<Drafts>>({
+  types: A.saveExam.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamResourse.post<WireExam | WireExam[]>(action.param as DraftRecord | DraftRecord[]).pipe(
+      map((result) => A.saveExamSuccess(asList(result.response).map(flattenExam))),
+    ),
+});
+
+/** Saved score rows carry no pupils, so every name is the not-found text. */
+export const saveExamScore = requestEpic<AppAction<Drafts>>({
+  types: A.saveExamScore.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamScoreResourse.post<ScoreRow | ScoreRow[]>(action.param as DraftRecord | DraftRecord[]).pipe(
+      map((result) => A.saveExamScoreSuccess(asList(result.response).map(flattenSavedScoreRow))),
+    ),
+});
+
+export const saveExamSubject = requestEpic<AppAction<Drafts>>({
+  types: A.saveExamSubject.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamSubjectResourse.post<ExamSubject | ExamSubject[]>(action.param as DraftRecord | DraftRecord[]).pipe(
+      map((result) => A.saveExamSubjectSuccess(asList(result.response))),
+    ),
+});
+
+export const deleteExam = requestEpic<AppAction<DraftRecord>>({
+  types: A.deleteExam.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamResourse.remove({ id: action.param?.id }).pipe(map(() => A.deleteExamSuccess(action.param ?? {}))),
+});
+
+export const deleteExamSubject = requestEpic<AppAction<DraftRecord>>({
+  types: A.deleteExamSubject.type,
+  latest: true,
+  run: (action, _state, { resources }) =>
+    resources.ExamSubjectResourse.remove<unknown>({ id: action.param?.id }).pipe(
+      map((answer) => A.deleteExamSubjectSuccess(asList(answer))),
+    ),
+});
+
+export const examScoresEpics = [getExam, saveExam, saveExamScore, saveExamSubject, deleteExam, deleteExamSubject];
