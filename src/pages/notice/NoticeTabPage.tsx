@@ -4,12 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFlagFell } from '@/components/hooks/useFlagFell';
-<<<<<<< HEAD
-import { SessionPendingView } from '@/components/SessionPendingView';
-=======
 import { ActionSheet } from '@/components/ActionSheet';
-import { LoadingView } from '@/components/LoadingView';
->>>>>>> main
+import { SessionPendingView } from '@/components/SessionPendingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { noticesPictures as N } from './images';
