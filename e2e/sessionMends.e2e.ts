@@ -53,7 +53,8 @@ describe('log-out during the loads after login', () => {
     const teacherBefore = (await channelsOf('teacher')).length;
     await fault('school', { path: '/api/schoolinfo*', method: 'GET', delayMs: 3000 });
     await logIn(page, 'teacher');
-    await page.getByTestId('session-pending').first().waitFor(WAIT);
+    // The loads are running: the notices tab waits for them.
+    await page.getByTestId('session-pending').first().waitFor({ state: 'attached', ...WAIT });
     await logOutFromMine(page);
 
     // The delayed school data arrive meanwhile: nothing of the old session follows them.
@@ -103,9 +104,11 @@ describe('a hanging or failing server', () => {
     await page.reload();
     await fault('cloudMain', { path: '/cloud/api/schoolinfo', method: 'GET', hang: true });
     await logIn(page, 'teacher');
-    await page.getByTestId('initial-loads-failed').first().waitFor({ timeout: 45000 });
-    await page.getByText('重试', { exact: true }).first().click();
-    await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('home-tab-message').click();
+    const failed = page.getByTestId('initial-loads-failed').filter({ visible: true }).first();
+    await failed.waitFor({ timeout: 45000 });
+    await failed.getByText('重试', { exact: true }).click();
+    await page.getByTestId('notice-tab').waitFor(WAIT);
     expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
   }, 70000);
 });
