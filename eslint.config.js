@@ -47,4 +47,23 @@ export default tseslint.config(
     files: ['src/pages/**'],
     rules: { 'no-restricted-imports': restrict('Pages import src/navigation, not src/app.', ['@/app', '@/app/*']) },
   },
+  {
+    // The page's own script draws the first frame; the store, the stack and the screens load after it.
+    files: ['src/app/main.tsx', 'src/app/AppRoot.tsx', 'src/app/startup.ts', 'src/app/warmFirstPicture.ts', 'src/pages/welcome/WelcomePicture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [noAxios, noWholeLodash],
+          patterns: [
+            parentImport,
+            {
+              regex: '^(@/store/|@/pages/(?!welcome/WelcomePicture$)|@react-navigation/|react-redux$|redux$|rxjs$|\\./(AppTree|routes)$)',
+              message: 'The first frame loads before the store, the navigation stack and the screens: import them in src/app/AppTree.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

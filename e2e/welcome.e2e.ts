@@ -6,6 +6,8 @@ afterAll(closeBrowser);
 describe('start of the app', () => {
   it('Android build: the welcome picture, then the login route; Escape twice within 2 s leaves the app', async () => {
     const { page } = await openApp('android');
+    // The first frame draws the picture; the stack's welcome screen follows once the app has loaded.
+    await page.getByTestId('welcome').waitFor();
     await expect(page.getByTestId('welcome').isVisible()).resolves.toBe(true);
     const pictureLoaded = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome"] img')].some((img) => img.complete && img.naturalWidth > 0),

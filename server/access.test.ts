@@ -83,6 +83,8 @@ const CASES: Case[] = [
   { collection: 'schoolClub', server: 'cloudMain', path: '/api/schoolClub', record: (ids) => ({ club_id: ids.club, schoolinfo_id: 3 }), change: (n) => ({ schoolinfo_id: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'training', server: 'school', path: '/api/training', record: (ids) => ({ name: '培训', school: 2, user: ids.owner }), change: (n) => ({ name: `培训${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'signIn', server: 'school', path: '/api/signIn', record: (ids) => ({ school: 2, user: ids.owner, time: '2024-06-03 07:30:00', range: 0 }), change: (n) => ({ range: n }), create: ['owner'], changeBy: ['owner'], deleteBy: ADMIN },
+  { collection: 'teachBook', server: 'school', path: '/api/teachBook', record: (ids) => ({ type: 1, user: ids.owner, school: 2, grade: 7, subject: 3 }), change: (n) => ({ name: `备课本${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'outline', server: 'cloudRes', path: '/api/outline', record: () => ({ book: 1, name: '新章' }), change: (n) => ({ name: `章${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'exam', server: 'school', path: '/api/exam', record: () => ({ name: '月考', school: 2, grade: 7, publish: 1 }), change: (n) => ({ publish: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'examSubject', server: 'school', path: '/api/examSubject', record: (ids) => ({ exam: ids.exam, subject: 3, type: 1, score: 100 }), change: (n) => ({ score: 100 + n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'examScore', server: 'school', path: '/api/examScore', record: (ids) => ({ exam: ids.exam, subject: 3, school: 2, exam_subject: 1, exam_classroom: ids.classroom, data: '[]' }), change: (n) => ({ data: `[[1,${n}]]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
@@ -122,7 +124,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const gone = (record: DbRecord | undefined) => record === undefined || record.deleted === 1;
+const gone = (record: DbRecord | undefined) => record === undefined || record.deleted === 1 || record.is_delete === 1;
 
 describe.each(CASES)('$collection on $path', (c) => {
   const store = () => s.collection(c.collection);

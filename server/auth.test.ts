@@ -5,7 +5,7 @@ import { runStandIns, SERVER_NAMES, type RunningStandIns } from './standins';
 const PUBLIC = {
   cloudMain: ['POST /__control', 'POST /api/login', 'GET /__sms/outbox'],
   fallbackLogin: ['POST /__control', 'POST /api/login', 'GET /__sms/outbox'],
-  cloudRes: ['POST /__control'],
+  cloudRes: ['POST /__control', 'GET /demo/*'],
   school: ['POST /__control', 'GET /dummy.html', 'GET /upload/:month/:key/:name', 'GET /demo/*'],
   brandWeb: ['POST /__control', 'GET /download/teacher/:brand', 'GET /download/teacher/:brand/:file', 'GET /wechat.html'],
 };

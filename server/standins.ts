@@ -11,7 +11,7 @@ import { registerCollections } from './rest/routes';
 import { CollectionStore } from './rest/store';
 import type { ServerName } from './rest/types';
 import { registerBrandSite } from './routes/brand';
-import { registerFileRoutes } from './routes/files';
+import { registerDemoFileRoute, registerFileRoutes } from './routes/files';
 import { registerLogin } from './routes/login';
 import { registerSmsRoutes, SmsCodes } from './routes/sms';
 import { refreshOnStart, seedDemo, writeDemoFiles } from './seed';
@@ -119,6 +119,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     registerSmsRoutes(apps[s].app, ctx);
   }
   registerFileRoutes(apps.school.app, ctx);
+  registerDemoFileRoute(apps.cloudRes.app, ctx);
   registerBrandSite(apps.brandWeb.app, ctx);
   registerCollections(new Map(SERVER_NAMES.map((s) => [s, apps[s].app])), collections, ctx);
   apps.school.app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));

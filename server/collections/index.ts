@@ -16,6 +16,7 @@ import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -60,6 +61,12 @@ export const collections: CollectionDef[] = [
   training,
   signIn,
   openLessonUser,
+  teachBook,
+  teachOutline,
+  teachOutlineHour,
+  coursewareCatalog,
+  coursewareContent,
+  outline,
   exam,
   examSubject,
   examScore,

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { StandInContext } from '../context';
 import type { CollectionDef, DbRecord } from '../rest/types';
+import { attachOutlines } from './prepare';
 
 /** Marker answered instead of the region's textbooks when the client's digest is current. */
 export const SAME_AS_CLIENT = 'serverDataSameWithClient';
@@ -18,8 +19,11 @@ export const book: CollectionDef = {
     edition: 'integer',
     editionVersion: 'integer',
     cover: 'text',
+    /** Root node of the book's outline (server/collections/prepare.ts). */
+    outline: 'integer',
   },
   mounts: [{ servers: ['cloudRes'], path: '/api/book' }],
+  joins: { withOutline: (rows, _v, req) => attachOutlines(rows, req.ctx) },
   // The resource server's catalogue.
   access: { create: 'none', change: 'none', delete: 'none' },
 };

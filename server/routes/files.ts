@@ -160,6 +160,11 @@ export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext) {
     },
   );
 
+  registerDemoFileRoute(app, ctx);
+}
+
+/** The demo files under "/demo/" (the school server and the cloud resource server serve the same folder). */
+export function registerDemoFileRoute(app: FastifyInstance, ctx: StandInContext) {
   app.get<{ Params: { '*': string } }>('/demo/*', { config: { public: true } }, async (request, reply) => {
     const root = path.join(ctx.settings.filesDir, 'demo');
     const file = resolveInside(root, request.params['*']);

@@ -15,6 +15,8 @@ import { DEMO_SLIDE_FOLDER, seedDemoTopics } from './topics';
 import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
+import { seedDemoPreparation } from './prepare';
+import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
 
@@ -51,6 +53,7 @@ export function writeDemoFiles(filesDir: string) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
+  writePrepareFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -166,6 +169,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     const { books, textbooks } = textbookRows(REGION, SCHOOL_ID);
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
+    seedDemoPreparation(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

@@ -1,89 +1,71 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { Provider, useDispatch } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { store } from '@/store/configureStore';
-import { LOG_OUT } from '@/store/actionTypes';
-import { MyAppRoutes } from './routes';
-import { addBackListener } from '@/platform/backKey';
-import { isAndroid } from '@/platform/os';
-import { Toast } from '@/utils/Toast';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
+import { firstRouteName } from '@/navigation/loginRoute';
+import { WelcomePicture } from '@/pages/welcome/WelcomePicture';
 
-export const EXIT_PRESS_WINDOW_MS = 2000;
-export const EXIT_PROMPT = '再按一次退出应用';
+type Tree = ComponentType;
 
-export const navigationRef = createNavigationContainerRef();
+// The store, the navigation stack and every screen come in one chunk loaded after the first frame,
+// so the first screen's picture does not wait for their code to be parsed and run.
+let loaded: Tree | undefined;
+let loading: Promise<Tree> | undefined;
 
-/** Routes of the root stack as the navigation stack last reported them. */
-export const routeList: { routes: NavigationState['routes'] } = { routes: [] };
+function loadTree(): Promise<Tree> {
+  loading ??= import('./AppTree').then(
+    (module) => (loaded = module.AppTree),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
-/**
- * Back key on the last screen: a second press within the window logs out and leaves
- * (the key goes on to the system); a first press shows the prompt and consumes the key.
- */
-export function makeRootBackHandler(options: {
-  routeCount: () => number;
-  logout: () => void;
-  now?: () => number;
-  toast?: (text: string) => void;
-}): () => boolean {
-  let lastBackPress: number | undefined;
-  const now = options.now ?? Date.now;
-  const toast = options.toast ?? Toast;
-  return () => {
-    if (options.routeCount() !== 1) return false;
-    const time = now();
-    if (lastBackPress !== undefined && lastBackPress + EXIT_PRESS_WINDOW_MS >= time) {
-      options.logout();
-      return false;
-    }
-    lastBackPress = time;
-    toast(EXIT_PROMPT);
-    return true;
+/** Runs `task` once the frame being drawn has been painted. */
+function afterNextFrame(task: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    },
   };
 }
 
-function RootView(): React.JSX.Element {
-  const dispatch = useDispatch();
-  const logout = useCallback(() => dispatch({ type: LOG_OUT }), [dispatch]);
-  const handlerRef = useRef<(() => boolean) | null>(null);
-  if (!handlerRef.current) {
-    handlerRef.current = makeRootBackHandler({ routeCount: () => routeList.routes.length, logout });
-  }
+const startsOnWelcome = firstRouteName() === 'welcome';
+// Without a welcome picture to draw there is nothing to wait for.
+if (!startsOnWelcome) void loadTree().catch(() => undefined);
+
+/**
+ * The root component. Its first frame draws the welcome picture (nothing on a build that opens on the
+ * login); once the rest of the app has loaded it draws the store and the navigation stack, whose
+ * welcome screen shows the same picture and runs the welcome timer.
+ */
+export function AppRoot(): React.JSX.Element | null {
+  const [tree, setTree] = useState<{ Tree?: Tree; failed?: boolean }>(() => ({ Tree: loaded }));
 
   useEffect(() => {
-    // The double-press exit is Android's; on iOS the keys only go back a screen.
-    const detachRoot = isAndroid() ? addBackListener(() => handlerRef.current?.() ?? false) : () => undefined;
-    // The navigation stack's own handler runs first: it goes back while it can.
-    const detachStack = addBackListener(() => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) {
-        navigationRef.goBack();
-        return true;
-      }
-      return false;
-    });
+    if (tree.Tree || tree.failed) return undefined;
+    let live = true;
+    // After the next frame: the first one, with the picture, is painted before the rest loads.
+    const frame = afterNextFrame(() =>
+      loadTree().then(
+        (Tree) => live && setTree({ Tree }),
+        () => live && setTree({ failed: true }),
+      ),
+    );
     return () => {
-      detachStack();
-      detachRoot();
+      live = false;
+      frame.cancel();
     };
-  }, []);
+  }, [tree]);
 
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    routeList.routes = state?.routes ?? [];
-  }, []);
-
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-      <MyAppRoutes />
-    </NavigationContainer>
-  );
-}
-
-export function AppRoot(): React.JSX.Element {
-  return (
-    <Provider store={store}>
-      <RootView />
-    </Provider>
-  );
+  if (tree.Tree) return <tree.Tree />;
+  if (tree.failed) return <LoadFailedView title="页面加载失败" hint="请检查网络后重试。" onRetry={() => setTree({})} testID="app-load-failed" />;
+  return startsOnWelcome ? <WelcomePicture /> : null;
 }
 
 export default AppRoot;

@@ -5,7 +5,7 @@ import { ROOT_COMPONENT_NAME, startApp } from './startup';
 import { attachBrowserBackKey } from '@/platform/backKey';
 import { setExitHandler, showClosedPage } from '@/platform/app';
 
-// Importing AppRoot has built the store; the rest of start-up follows.
+// The root component draws its first frame and loads the store and the navigation stack after it.
 startApp(AppRoot);
 
 const rootTag = document.getElementById('root') as HTMLElement;

@@ -23,7 +23,7 @@ async function start(env: Record<string, string>) {
 }
 
 describe('start-up', () => {
-  it('builds the store first, with the size limits set and none of the settings of the entry yet', async () => {
+  it('the store sets the size limits and needs none of the settings of the entry', async () => {
     const { GlobalSettings } = await import('@/config/globalSettings');
     const { store } = await import('@/store/configureStore');
     expect(Object.keys(store.getState())).toHaveLength(56);

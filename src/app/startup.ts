@@ -9,8 +9,8 @@ import { initStorage } from '@/utils/storage';
 export const ROOT_COMPONENT_NAME = 'App2';
 
 /**
- * Start-up after the root screen (and with it the store) has been set up:
- * global settings, the global key-value store, then the root component's registration.
+ * Start-up once the root component is set up: global settings, the global key-value store, then the
+ * root component's registration. The root component builds the store after its first frame.
  */
 export function startApp(root: ComponentType, backend: KeyValueBackend = platformStorageBackend): void {
   GlobalSettings.platform = isAndroid() ? 'android_teacher' : 'ios_teacher';

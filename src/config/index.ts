@@ -84,3 +84,9 @@ export interface SSODeployment {
 
 /** Single-sign-on deployments with their provider codes: deployment settings, not source. */
 export const ssoProviders: SSODeployment[] = settings.ssoProviders;
+
+/** The cloud picture server of the questions of schools 0 and 5: plain and secure addresses. */
+export const cloudPictureHosts = {
+  http: pick('VITE_CLOUD_PICTURE', settings.cloudPictureHost),
+  https: pick('VITE_HTTPS_CLOUD_PICTURE', settings.https_cloudPictureHost),
+};

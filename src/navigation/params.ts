@@ -233,3 +233,19 @@ export type ScreenNavigationOptions =
 
 /** A screen component that may carry its own navigation options. */
 export type ScreenWithOptions<P> = React.ComponentType<P> & { navigationOptions?: ScreenNavigationOptions };
+
+/** How a class hour is opened: the hour, its teach book, textbook, chapter and section. */
+export interface HourPageParams {
+  hour: Record<string, unknown> & { id?: number };
+  teach_book?: number;
+  book_id?: number;
+  /** The section's textbook outline id (also `section`). */
+  outline_id?: number;
+  section?: number;
+  chapter?: number;
+  user?: Record<string, unknown>;
+  grade?: number;
+  subject?: number;
+  /** All hours of the section, when the caller has them. */
+  hours?: Record<string, unknown>[];
+}

@@ -25,6 +25,10 @@ import { openLessonEpics } from './openLesson/epics';
 import { booksEpics } from './books/epics';
 import { noticeEpics } from './notice/epics';
 import { getInitLoginData } from './initialLoads/epics';
+import { teachBookEpics } from './teachBook/epics';
+import { teachOutlineEpics } from './teachOutline/epics';
+import { hourEpics } from './hour/epics';
+import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 
@@ -89,6 +93,10 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...openLessonEpics,
   ...booksEpics,
   ...noticeEpics,
+  ...teachBookEpics,
+  ...teachOutlineEpics,
+  ...hourEpics,
+  ...activityEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,

@@ -1,14 +1,10 @@
 import React, { useEffect } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { brandPictures } from '@/brand/pictures';
 import { loginRouteName } from '@/navigation';
 import { permissions } from '@/platform/permissions';
 import { isAndroid } from '@/platform/os';
 import { Toast } from '@/utils/Toast';
-
-// The window as it was when the app started.
-const startWindow = Dimensions.get('window');
+import { WelcomePicture } from './WelcomePicture';
 
 export const WELCOME_TICK_MS = 1000;
 
@@ -43,18 +39,5 @@ export default function WelcomePage(): React.JSX.Element {
     return () => clearInterval(timer);
   }, [navigation]);
 
-  return (
-    <View style={styles.page} testID="welcome">
-      <Image
-        source={{ uri: brandPictures.welcome }}
-        style={{ width: startWindow.width, height: startWindow.height }}
-        resizeMode="stretch"
-        accessibilityLabel="welcome"
-      />
-    </View>
-  );
+  return <WelcomePicture testID="welcome" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,4 +1,6 @@
-import { createInitialReducer } from '@/store/common/listSlice';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 
 /** Homework activities. */
@@ -18,4 +20,26 @@ export function initialActivityState(): ActivityState {
   };
 }
 
-export const activityReducer = createInitialReducer(initialActivityState, 'reset');
+export function activityReducer(state: ActivityState | undefined, action: UnknownAction): ActivityState {
+  const current = state ?? initialActivityState();
+  const rows = () => asList((action as { param?: EntityRecord | EntityRecord[] }).param);
+  switch (action.type) {
+    case T.LOG_OUT:
+    case T.CLEAR_ACTIVITY:
+      return initialActivityState();
+    case T.GET_ACTIVITIES:
+      return { ...current, isLoading: true };
+    case T.RECEIVED_ACTIVITIES:
+      return { ...current, activities: rows(), isLoading: false };
+    case T.SAVE_ACTIVITY:
+      return { ...current, isSaving: true };
+    case T.SAVE_ACTIVITY_SUCCESS:
+      return { ...current, activities: mergeById(current.activities, rows()), isSaving: false, isLoading: false };
+    case T.DELETE_ACTIVITY:
+      return { ...current, isDeleting: true };
+    case T.DELETE_ACTIVITY_SUCCESS:
+      return { ...current, activities: removeById(current.activities, rows()), isDeleting: false };
+    default:
+      return current;
+  }
+}

@@ -1,21 +1,235 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { EntityAction, EntityRecord } from '@/store/common/types';
+import type { Hour } from '@/store/prepare/records';
+import { manageCatalogContents, manageCatalogs, type Catalog, type CoursewareContent } from '@/utils/contentTree';
+import { sameId } from '@/utils/values';
 
-/** Class hours. */
+/** Class hours with their catalogs and contents, in order of arrival. */
 export interface HourState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  hours: EntityRecord[];
+  hours: Hour[];
 }
 
 export function initialHourState(): HourState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    hours: [],
-  };
+  return { isLoading: true, isSaving: false, isDeleting: false, hours: [] };
 }
 
-export const hourReducer = createInitialReducer(initialHourState, 'reset');
+type Row = { id?: unknown; [field: string]: unknown };
+
+/** An arriving hour as a copy down to its contents, so normalising it touches no other holder's records. */
+function copyHour(hour: Hour): Hour {
+  const copy: Hour = { ...hour };
+  if (Array.isArray(hour.catalogs)) copy.catalogs = hour.catalogs.map((catalog) => copyCatalog(catalog));
+  return copy;
+}
+
+function copyCatalog(catalog: Catalog): Catalog {
+  const copy: Catalog = { ...catalog };
+  if (Array.isArray(catalog.contents)) copy.contents = catalog.contents.map((content) => ({ ...content }));
+  return copy;
+}
+
+/** Labels every held hour over the whole list ("第N课时" counts per section in slice order); changed hours become copies. */
+function relabel(hours: Hour[]): Hour[] {
+  const counters = new Map<string, number>();
+  return hours.map((hour) => {
+    const type = Number(hour.type);
+    let label: string;
+    if (type === 100) label = '教学设计';
+    else if (type === 300) label = '教学反思';
+    else {
+      const group = String(hour.teach_outline);
+      const n = (counters.get(group) ?? 0) + 1;
+      counters.set(group, n);
+      label = `第${n}课时`;
+    }
+    const value = String(hour.id);
+    if (hour.label === label && hour.value === value && Array.isArray(hour.catalogs) && Array.isArray(hour.workActivities)) return hour;
+    return { ...hour, label, value, catalogs: hour.catalogs ?? [], workActivities: hour.workActivities ?? [] };
+  });
+}
+
+/** Merge by `id` of arriving hours (copies, normalised), then the labels of all. */
+export function mergeHours(held: readonly Hour[], arriving: readonly Hour[]): Hour[] {
+  const copies = arriving.map(copyHour);
+  for (const hour of copies) {
+    if (hour.catalogs) manageCatalogs(hour.catalogs);
+  }
+  return relabel(mergeById(held, copies));
+}
+
+function changeHours(hours: readonly Hour[], test: (hour: Hour) => boolean, change: (hour: Hour) => Hour): Hour[] {
+  let changed = false;
+  const list = hours.map((hour) => {
+    if (!test(hour)) return hour;
+    changed = true;
+    return change(hour);
+  });
+  return changed ? list : (hours as Hour[]);
+}
+
+const catalogsOf = (hour: Hour): Catalog[] => hour.catalogs ?? [];
+
+/** A catalog merged into its hour's catalogs (normalised again), or appended. */
+function mergeCatalogs(hours: readonly Hour[], arriving: readonly Catalog[], keepUnknownHour: boolean): Hour[] {
+  let list = hours as Hour[];
+  for (const received of arriving) {
+    const catalog = copyCatalog(received);
+    manageCatalogs([catalog]);
+    if (catalog.hour !== undefined && catalog.hour !== null) {
+      list = changeHours(list, (hour) => sameId(hour.id, catalog.hour), (hour) => ({ ...hour, catalogs: mergeById(catalogsOf(hour) as Row[], [catalog] as Row[]) as Catalog[] }));
+    } else if (keepUnknownHour) {
+      const owner = list.find((hour) => catalogsOf(hour).some((one) => sameId(one.id, catalog.id)));
+      if (owner) list = changeHours(list, (hour) => hour === owner, (hour) => ({ ...hour, catalogs: mergeById(catalogsOf(hour) as Row[], [catalog] as Row[]) as Catalog[] }));
+    }
+  }
+  return list;
+}
+
+function changeCatalog(hours: readonly Hour[], test: (catalog: Catalog) => boolean, change: (catalog: Catalog) => Catalog): Hour[] {
+  const at = hours.findIndex((hour) => catalogsOf(hour).some(test));
+  if (at < 0) return hours as Hour[];
+  const list = [...hours];
+  const hour = list[at];
+  const index = catalogsOf(hour).findIndex(test);
+  const catalogs = [...catalogsOf(hour)];
+  catalogs[index] = change(catalogs[index]);
+  list[at] = { ...hour, catalogs };
+  return list;
+}
+
+/** Contents merged into their catalogs; without `courseware_catalog` only into the catalog already holding them. */
+function mergeContents(hours: readonly Hour[], arriving: readonly CoursewareContent[]): Hour[] {
+  let list = hours as Hour[];
+  for (const received of arriving) {
+    const content = { ...received };
+    manageCatalogContents([content]);
+    const catalogId = content.courseware_catalog;
+    const test =
+      catalogId !== undefined && catalogId !== null
+        ? (catalog: Catalog) => sameId(catalog.id, catalogId)
+        : (catalog: Catalog) => (catalog.contents ?? []).some((one) => sameId(one.id, content.id));
+    list = changeCatalog(list, test, (catalog) => ({ ...catalog, contents: mergeById((catalog.contents ?? []) as Row[], [content] as Row[]) as CoursewareContent[] }));
+  }
+  return list;
+}
+
+function removeContents(hours: readonly Hour[], removed: readonly Row[]): Hour[] {
+  let list = hours as Hour[];
+  for (const content of removed) {
+    const catalogId = content.courseware_catalog;
+    if (catalogId === undefined || catalogId === null) continue;
+    list = changeCatalog(list, (catalog) => sameId(catalog.id, catalogId), (catalog) => ({ ...catalog, contents: removeById((catalog.contents ?? []) as Row[], [content]) as CoursewareContent[] }));
+  }
+  return list;
+}
+
+function removeCatalogs(hours: readonly Hour[], removed: readonly Row[]): Hour[] {
+  let list = hours as Hour[];
+  for (const catalog of removed) {
+    list = changeHours(list, (hour) => sameId(hour.id, catalog.hour), (hour) => ({ ...hour, catalogs: removeById(catalogsOf(hour) as Row[], [catalog]) as Catalog[] }));
+  }
+  return list;
+}
+
+interface HomeworkConfig {
+  hourId?: unknown;
+  [field: string]: unknown;
+}
+
+function configOf(action: EntityAction): HomeworkConfig {
+  const config = (action as { _config?: unknown })._config;
+  return typeof config === 'object' && config !== null ? (config as HomeworkConfig) : {};
+}
+
+function mergeWorkActivities(hours: readonly Hour[], hourId: unknown, activities: readonly Row[]): Hour[] {
+  const rows = activities.map((activity) => ({ workDetails: [], ...activity }));
+  return changeHours(hours, (hour) => sameId(hour.id, hourId), (hour) => ({ ...hour, workActivities: mergeById((hour.workActivities ?? []) as Row[], rows) }));
+}
+
+/** Saved activities go into the `activities` of their hour, when it holds such a list. */
+function mergeActivities(hours: readonly Hour[], activities: readonly Row[]): Hour[] {
+  let list = hours as Hour[];
+  for (const activity of activities) {
+    list = changeHours(
+      list,
+      (hour) => sameId(hour.id, activity.hour) && Array.isArray(hour.activities),
+      (hour) => ({ ...hour, activities: mergeById((hour.activities ?? []) as Row[], [activity]) as EntityRecord[] }),
+    );
+  }
+  return list;
+}
+
+/** Withdrawn activities leave every held hour's `activities`. */
+function removeActivities(hours: readonly Hour[], activities: readonly Row[]): Hour[] {
+  const ids = new Set(activities.map((activity) => String(activity.id)));
+  return changeHours(
+    hours,
+    (hour) => Array.isArray(hour.activities) && hour.activities.some((one) => ids.has(String(one.id))),
+    (hour) => ({ ...hour, activities: removeById(hour.activities ?? [], activities) }),
+  );
+}
+
+export function hourReducer(state: HourState | undefined, action: UnknownAction): HourState {
+  const current = state ?? initialHourState();
+  const act = action as EntityAction;
+  const rows = (): Row[] => asList<Row>(act.param as Row | Row[]);
+  switch (act.type) {
+    case T.LOG_OUT:
+    case T.CLEAR_HOUR:
+      return initialHourState();
+    case T.GET_HOUR:
+      return { ...current, isLoading: true };
+    case T.RECEIVED_HOUR:
+      return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isLoading: false };
+    case T.SAVE_HOUR:
+    case T.SAVE_MATERIAL:
+    case T.SAVE_CATALOG_CONTENT:
+    case T.SAVE_TEACHBOOK_HOMEWORK:
+      return { ...current, isSaving: true };
+    case T.SAVE_HOUR_SUCCESS:
+      return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isSaving: false };
+    case T.DELETE_HOUR:
+    case T.DELETE_CATALOG_CONTENT:
+    case T.DELETE_TEACHBOOK_HOMEWORK:
+      return { ...current, isDeleting: true };
+    case T.DELETE_HOUR_SUCCESS:
+    case T.DELETE_TEACHOUTLINE_HOUR_SUCCESS:
+      return { ...current, hours: relabel(removeById(current.hours, rows())), isDeleting: false };
+    case T.RECEIVED_CATALOG:
+      return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], false) };
+    case T.SAVE_CATALOG_SUCCESS:
+      return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], true), isSaving: false };
+    case T.DELETE_CATALOG_SUCCESS:
+      return { ...current, hours: removeCatalogs(current.hours, rows()), isDeleting: false };
+    case T.SAVE_CATALOG_CONTENT_SUCCESS:
+      return { ...current, hours: mergeContents(current.hours, rows() as CoursewareContent[]), isSaving: false };
+    case T.RECEIVED_CATALOG_CONTENT:
+      return {
+        ...current,
+        hours: mergeContents(current.hours, (rows() as CoursewareContent[]).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
+        isDeleting: false,
+      };
+    case T.DELETE_CATALOG__CONTENT_SUCCESS:
+      return { ...current, hours: removeContents(current.hours, rows()), isDeleting: false };
+    case T.SAVE_TEACHBOOK_HOMEWORK_SUCCESS:
+      return { ...current, hours: mergeWorkActivities(current.hours, configOf(act).hourId, rows()), isSaving: false, isDeleting: false };
+    case T.DELETE_TEACHBOOK_HOMEWORK_SUCCESS: {
+      const hourId = configOf(act).hourId;
+      const hours = changeHours(current.hours, (hour) => sameId(hour.id, hourId), (hour) => ({ ...hour, workActivities: removeById((hour.workActivities ?? []) as Row[], rows()) }));
+      return { ...current, hours, isSaving: false, isDeleting: false };
+    }
+    case T.SAVE_ACTIVITY_SUCCESS:
+      return { ...current, hours: mergeActivities(current.hours, rows()) };
+    case T.DELETE_ACTIVITY_SUCCESS: {
+      const hours = removeActivities(current.hours, rows());
+      return hours === current.hours ? current : { ...current, hours };
+    }
+    default:
+      return current;
+  }
+}

@@ -4,7 +4,7 @@ vi.mock('@/store/configureStore', () => ({ store: {} }));
 vi.mock('./routes', () => ({ MyAppRoutes: () => null }));
 vi.mock('@/utils/Toast', () => ({ Toast: vi.fn() }));
 
-const { makeRootBackHandler, EXIT_PROMPT } = await import('./AppRoot');
+const { makeRootBackHandler, EXIT_PROMPT } = await import('./AppTree');
 
 function setup(routeCount = 1) {
   let now = 10_000;

@@ -4,7 +4,7 @@
  * functions and no handlers. The root handler is measured as it is and with no-op typed handlers
  * joined until it has the 251 members the full client will have. Target: at most 3x with 251.
  *
- *   npx tsx bench/dispatch.ts
+ *   npm run bench -- dispatch
  */
 import { register } from 'node:module';
 import type { UnknownAction } from 'redux';

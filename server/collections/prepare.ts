@@ -1,0 +1,263 @@
+import { genericGet, genericPost } from '../rest/routes';
+import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
+import type { StandInContext } from '../context';
+
+/*
+ * Lesson preparation on the school server: teach books, their teach outlines (copies of the
+ * textbooks' chapters and sections), class hours, catalogs and courseware contents.
+ *
+ * - `teachBook`: deleted by setting `is_delete`; `books` ([{book, order}]) only with `withBook`;
+ *   every answered teach book carries its `teachOutlines` (flat), their `hours` with `withHour`,
+ *   the hours' catalogs and contents with `withContent`. `withHomework` gives every hour an
+ *   `activities` list and `syncHomework` answers {teachBooks, activities}: empty until the server
+ *   holds homework activities.
+ * - `teachOutline`: `withHour` nests the hours, `withContent` their catalogs and contents,
+ *   `withExample` the section's `exampleInfo` (none held yet).
+ * - `teachOutlineHour`: `withContent` nests catalogs and contents, `withActivity` as `withHomework`.
+ *   A new hour of type 1 gets the catalogs "课前作业" (part 1), "课中讲解" (part 2) and "课后作业"
+ *   (part 3); types 100 and 300 get one part-2 catalog.
+ * - `coursewareContent`: a save answers the whole stored records, so a partial save (a new order,
+ *   say) still answers `courseware_catalog`.
+ * - Teaching records may hold "{{brandWeb}}", filled in with the brand web stand-in's address
+ *   when answered, so the demo link never leaves the machine.
+ * Who may write: a teach book's owner (or an administrator of its school); outlines, hours,
+ * catalogs and contents belong to the teach book above them.
+ */
+
+const ids = (records: readonly DbRecord[]) => records.map((r) => String(r.id)).join(',');
+const num = (value: unknown) => Number(value) || 0;
+
+function byField(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {
+  const map = new Map<number, DbRecord[]>();
+  for (const row of rows) {
+    const key = num(row[field]);
+    const list = map.get(key);
+    if (list) list.push(row);
+    else map.set(key, [row]);
+  }
+  return map;
+}
+
+const byOrder = (a: DbRecord, b: DbRecord) => num(a.order) - num(b.order) || num(a.id) - num(b.id);
+
+function fillBrandWeb(contents: DbRecord[], ctx: StandInContext) {
+  const brandWeb = ctx.address('brandWeb');
+  for (const content of contents) {
+    if (typeof content.teaching === 'string' && content.teaching.includes('{{brandWeb}}')) {
+      content.teaching = content.teaching.split('{{brandWeb}}').join(brandWeb);
+    }
+  }
+}
+
+/** Nests catalogs (each with its `contents`) into the hours. */
+function attachContents(hours: DbRecord[], ctx: StandInContext) {
+  if (!hours.length) return;
+  const catalogs = ctx.collection('coursewareCatalog').find({ hour: ids(hours) }).sort(byOrder);
+  const contents = catalogs.length ? ctx.collection('coursewareContent').find({ courseware_catalog: ids(catalogs) }).sort(byOrder) : [];
+  fillBrandWeb(contents, ctx);
+  const contentsOf = byField(contents, 'courseware_catalog');
+  for (const catalog of catalogs) catalog.contents = contentsOf.get(num(catalog.id)) ?? [];
+  const catalogsOf = byField(catalogs, 'hour');
+  for (const hour of hours) hour.catalogs = catalogsOf.get(num(hour.id)) ?? [];
+}
+
+/** Nests the hours (and with `withContent` their catalogs) into the outlines. */
+function attachHours(outlines: DbRecord[], req: RestRequest) {
+  if (!outlines.length) return;
+  const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
+  if (flag(req, 'withContent')) attachContents(hours, req.ctx);
+  if (flag(req, 'withHomework') || flag(req, 'withActivity')) for (const hour of hours) hour.activities = [];
+  const hoursOf = byField(hours, 'teach_outline');
+  for (const outline of outlines) outline.hours = hoursOf.get(num(outline.id)) ?? [];
+}
+
+const flag = (req: RestRequest, key: string) => {
+  const value = req.query[key];
+  return value !== undefined && value !== '' && value !== '0';
+};
+
+export const teachBook: CollectionDef = {
+  name: 'teachBook',
+  fields: {
+    name: 'text',
+    type: { kind: 'integer', default: 1, index: true },
+    user: { kind: 'integer', index: true },
+    school: { kind: 'integer', index: true },
+    region: 'text',
+    grade: 'integer',
+    subject: 'integer',
+    semester: { kind: 'integer', index: true },
+    course: { kind: 'integer', default: 0 },
+    textbook: { kind: 'integer', default: 0 },
+    apply: { kind: 'integer', default: 0 },
+    approve: { kind: 'integer', default: 0 },
+    book: { kind: 'integer', default: 0 },
+    is_delete: { kind: 'integer', default: 0 },
+    books: { kind: 'json', maxLength: 20_000 },
+  },
+  mounts: [{ servers: ['school'], path: '/api/teachBook' }],
+  // The default rule: the owner (`user`) or an administrator of the teach book's school.
+  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  softDelete: 'is_delete',
+  get: (req) => {
+    const answer = genericGet(teachBook, req.ctx.collection('teachBook'), req);
+    if (!Array.isArray(answer)) return answer;
+    if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
+    else for (const book of answer) book.books ??= [];
+    const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
+    if (flag(req, 'withHour')) attachHours(outlines, req);
+    const outlinesOf = byField(outlines, 'teach_book');
+    for (const book of answer) book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+    return flag(req, 'syncHomework') ? { teachBooks: answer, activities: [] } : answer;
+  },
+  beforeSave: (record) => {
+    delete record.teachOutlines;
+    for (const key of ['gradeName', 'subjectName', 'semesterName', 'label', 'value']) delete record[key];
+  },
+};
+
+export const teachOutline: CollectionDef = {
+  name: 'teachOutline',
+  fields: {
+    teach_book: { kind: 'integer', index: true },
+    book: 'integer',
+    outline: 'integer',
+    parent: { kind: 'integer', default: 0 },
+    order: { kind: 'integer', default: 0 },
+    name: 'text',
+    title: 'text',
+    res_count: { kind: 'integer', default: 0 },
+  },
+  mounts: [{ servers: ['school'], path: '/api/teachOutline' }],
+  access: { parent: { field: 'teach_book', collection: 'teachBook' } },
+  joins: {
+    withHour: (records, _v, req) => attachHours(records, req),
+    // No teach-book examples are held yet: sections answer none.
+    withExample: () => undefined,
+  },
+  beforeSave: (record) => {
+    for (const key of ['hours', 'children', 'value', 'label', 'showName', 'exampleInfo', 'hasAlreadyPrepare', 'commentInfo']) delete record[key];
+  },
+};
+
+/** The catalogs a new hour starts with. */
+export function defaultCatalogs(type: number): { part: number; name: string; order: number }[] {
+  if (type === 100 || type === 300) return [{ part: 2, name: '课中讲解', order: 1 }];
+  if (type !== 1) return [];
+  return [
+    { part: 1, name: '课前作业', order: 1 },
+    { part: 2, name: '课中讲解', order: 2 },
+    { part: 3, name: '课后作业', order: 3 },
+  ];
+}
+
+export const teachOutlineHour: CollectionDef = {
+  name: 'teachOutlineHour',
+  fields: {
+    type: { kind: 'integer', default: 1 },
+    order: { kind: 'integer', default: 0 },
+    teach_outline: { kind: 'integer', index: true },
+    state: { kind: 'integer', default: 0 },
+    res_count: { kind: 'integer', default: 0 },
+    scores: { kind: 'json', maxLength: 20_000 },
+  },
+  mounts: [{ servers: ['school'], path: '/api/teachOutlineHour' }],
+  access: { parent: { field: 'teach_outline', collection: 'teachOutline' } },
+  joins: {
+    withContent: (records, _v, req) => attachContents(records, req.ctx),
+    withActivity: (records) => {
+      for (const hour of records) hour.activities = [];
+    },
+  },
+  beforeSave: (record) => {
+    for (const key of ['catalogs', 'activities', 'workActivities', 'label', 'value', 'teach_book']) delete record[key];
+  },
+  post: (body, req) => {
+    const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
+    const fresh = given.map((hour) => hour === null || typeof hour !== 'object' || !num(hour.id));
+    return req.ctx.db.transaction(() => {
+      const saved = genericPost(teachOutlineHour, req.ctx.collection('teachOutlineHour'), body, req);
+      const catalogs = req.ctx.collection('coursewareCatalog');
+      saved.forEach((hour, at) => {
+        if (!fresh[at]) return;
+        catalogs.saveAll(defaultCatalogs(num(hour.type)).map((c) => ({ ...c, hour: hour.id, duration: 0 })));
+      });
+      attachContents(saved, req.ctx);
+      return saved;
+    })();
+  },
+};
+
+export const coursewareCatalog: CollectionDef = {
+  name: 'coursewareCatalog',
+  fields: {
+    hour: { kind: 'integer', index: true },
+    part: 'integer',
+    name: 'text',
+    order: { kind: 'integer', default: 0 },
+    duration: { kind: 'integer', default: 0 },
+  },
+  mounts: [{ servers: ['school'], path: '/api/coursewareCatalog' }],
+  access: { parent: { field: 'hour', collection: 'teachOutlineHour' } },
+  beforeSave: (record) => {
+    delete record.contents;
+  },
+};
+
+export const coursewareContent: CollectionDef = {
+  name: 'coursewareContent',
+  fields: {
+    hour: { kind: 'integer', index: true },
+    courseware_catalog: { kind: 'integer', index: true },
+    order: { kind: 'integer', default: 0 },
+    content_type: 'integer',
+    subtype: 'integer',
+    name: 'text',
+    comment: { kind: 'text', maxLength: 20_000 },
+    /** What the content shows, as JSON text (a question's HTML among it). */
+    teaching: { kind: 'text', maxLength: 100_000 },
+    content_id: { kind: 'integer', default: 0 },
+    school: 'integer',
+    from_school: 'integer',
+    outline_id: 'integer',
+    user: 'integer',
+  },
+  mounts: [{ servers: ['school'], path: '/api/coursewareContent' }],
+  // Belongs to the catalog's teach book; `school` and `user` name the source of a copied content.
+  access: { ownerFields: [], schoolFields: [], parent: { field: 'courseware_catalog', collection: 'coursewareCatalog' } },
+  get: (req) => {
+    const answer = genericGet(coursewareContent, req.ctx.collection('coursewareContent'), req);
+    if (Array.isArray(answer)) fillBrandWeb(answer, req.ctx);
+    return answer;
+  },
+  beforeSave: (record) => {
+    for (const key of ['content', 'icon', 'fromSchool']) delete record[key];
+    if (record.teaching !== undefined && record.teaching !== null && typeof record.teaching !== 'string') {
+      record.teaching = JSON.stringify(record.teaching);
+    }
+  },
+};
+
+/** Outline nodes of the resource server's books: `rootid` names the book's root node (level 0). */
+export const outline: CollectionDef = {
+  name: 'outline',
+  fields: {
+    book: { kind: 'integer', index: true },
+    rootid: { kind: 'integer', index: true },
+    parent: { kind: 'integer', default: 0 },
+    level: { kind: 'integer', default: 0 },
+    order: { kind: 'integer', default: 0 },
+    name: 'text',
+    title: 'text',
+  },
+  mounts: [{ servers: ['cloudRes'], path: '/api/outline' }],
+  // The resource server's catalogue.
+  access: { create: 'none', change: 'none', delete: 'none' },
+};
+
+/** `withOutline` on "/api/book": each book's outline nodes, flat, the root (level 0) among them. */
+export function attachOutlines(books: DbRecord[], ctx: StandInContext) {
+  if (!books.length) return;
+  const nodes = byField(ctx.collection('outline').find({ book: ids(books) }).sort((a, b) => num(a.level) - num(b.level) || byOrder(a, b)), 'book');
+  for (const book of books) book.outlines = nodes.get(num(book.id)) ?? [];
+}

@@ -1,0 +1,12 @@
+import * as T from '@/store/actionTypes';
+import { actionCreator } from '@/store/common/actions';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
+
+type Drafts = DraftRecord | readonly DraftRecord[];
+
+export const receivedActivities = actionCreator<readonly EntityRecord[]>(T.RECEIVED_ACTIVITIES);
+/** `payload` is carried but not used by the handler. */
+export const saveActivity = actionCreator<Drafts, Query>(T.SAVE_ACTIVITY);
+export const saveActivitySuccess = actionCreator<readonly EntityRecord[]>(T.SAVE_ACTIVITY_SUCCESS);
+export const deleteActivity = actionCreator<Drafts>(T.DELETE_ACTIVITY);
+export const deleteActivityScuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_ACTIVITY_SUCCESS);

@@ -1,0 +1,41 @@
+import type { Observable } from 'rxjs';
+import { lastRequestOptions } from '@/store/common/controlKeys';
+import { asList } from '@/store/common/listSlice';
+import type { DraftRecord, EntityRecord } from '@/store/common/types';
+import type { StoreDependencies } from '@/store/dependencies';
+import { postClean, removeClean } from '@/store/hour/service';
+import type { AppState } from '@/store/rootReducer';
+import type { TeacherAssignRow } from '@/store/school/types';
+import { sameId } from '@/utils/values';
+
+type Deps = Pick<StoreDependencies, 'resources'>;
+type Drafts = DraftRecord | readonly DraftRecord[];
+
+/** Saves activities; a new one without a `date` key gets `date` 0. Answers the saved rows. */
+export function saveActivity(records: Drafts, state: AppState, { resources }: Deps): Observable<EntityRecord[]> {
+  const list = asList(records).map((record) => (record.id === undefined && !('date' in record) ? { ...record, date: 0 } : record));
+  return postClean<EntityRecord>(resources.ActivityResource, list, lastRequestOptions(list, state));
+}
+
+/** Deletes activities by their distinct ids; answers the records given. */
+export function deleteActivity(records: Drafts, state: AppState, { resources }: Deps): Observable<DraftRecord[]> {
+  const list = asList(records);
+  return removeClean(resources.ActivityResource, list, lastRequestOptions(list, state));
+}
+
+/** Assignment rows for new scheduled activities that the current school does not hold yet. */
+export function missingAssignRows(records: Drafts, state: AppState): Partial<TeacherAssignRow>[] {
+  const school = state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
+  const held = school?.teacherAssign ?? [];
+  const userId = state.auth.user?.id;
+  const rows: Partial<TeacherAssignRow>[] = [];
+  for (const activity of asList(records)) {
+    if (activity.id !== undefined && activity.id !== null) continue;
+    if (!activity.publishTime && !activity.closeTime) continue;
+    const row = { classroom_id: activity.classroom, grade_id: activity.grade, subject_id: activity.subject, user_id: userId } as Partial<TeacherAssignRow>;
+    const same = (one: Partial<TeacherAssignRow>) =>
+      sameId(one.classroom_id, row.classroom_id) && sameId(one.grade_id, row.grade_id) && sameId(one.subject_id, row.subject_id) && sameId(one.user_id, row.user_id);
+    if (!held.some(same)) rows.push(row);
+  }
+  return rows;
+}
