@@ -132,6 +132,9 @@ describe('failure text', () => {
     [{ status: 500 }, '请求失败'],
     [undefined, '请求失败'],
     [{ message: '长'.repeat(300) }, '长'.repeat(200) + '…'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: '你不是听课教师' } } }, '你不是听课教师'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: 'E_FORBIDDEN' } } }, '服务器错误（403）'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: 'E_FORBIDDEN', message: '不能签到' } } }, '不能签到'],
   ])('of %j is %j', (payload, text) => {
     const toasts: string[] = [];
     configureStore({ dependencies: { toast: (t) => toasts.push(t) } }).dispatch(failure(payload));

@@ -26,8 +26,17 @@ export function failureText(error: unknown): string {
   const text = rawText(error).trim();
   if (text === 'Network Error') return NETWORK_TOAST_TEXT;
   const status = /^Request failed with status code (\d+)/.exec(text);
-  if (status) return `服务器错误（${status[1]}）`;
+  if (status) {
+    // A refusal the server wrote for users is worth more than its status.
+    const body = (error as { response?: { data?: { error?: unknown; message?: unknown } } }).response?.data;
+    const said = [body?.error, body?.message].find((one): one is string => typeof one === 'string' && HAS_CHINESE.test(one));
+    return said ? shortened(said.trim()) : `服务器错误（${status[1]}）`;
+  }
   if (!HAS_CHINESE.test(text)) return FALLBACK_TEXT;
+  return shortened(text);
+}
+
+function shortened(text: string): string {
   return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) + '…' : text;
 }
 
