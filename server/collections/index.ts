@@ -16,6 +16,8 @@ import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { stat } from './stat';
+import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
 import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
@@ -87,4 +89,7 @@ export const collections: CollectionDef[] = [
   activityStudent,
   goodHomework,
   goodHomeworkPraise,
+  // Statistics answers (built from the collections above) and the logins the login route records.
+  stat,
+  userLoginRecord,
 ];

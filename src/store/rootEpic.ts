@@ -33,6 +33,7 @@ import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { statEpics } from './stat/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -104,6 +105,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...statEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
