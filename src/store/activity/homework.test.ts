@@ -103,6 +103,13 @@ describe('homework data against the stand-in', () => {
     ]);
     expect(t.paramOf(T.SAVE_TEACHER_ASSIGN)).toEqual([{ classroom_id: class2, grade_id: 7, subject_id: 3, user_id: teacher }]);
     expect(t.state().activity).toMatchObject({ isSaving: false, isLoading: false });
+
+    // A failed save asks for no assignment and leaves `isSaving` to the next answer.
+    await s.control.fault('school', { path: '/api/activity', method: 'POST', status: 500 });
+    const failed = t.dispatch(saveActivity({ ...draft, classroom: class2, publishTime: '2030-01-03 08:00:00', closeTime: null }));
+    await t.waitFor(T.SHOW_MODAL, { from: failed });
+    expect(t.types().slice(failed)).not.toContain(T.SAVE_TEACHER_ASSIGN);
+    expect(t.state().activity.isSaving).toBe(true);
   });
 
   it('merges submissions by id, newest id first, times as seconds, partial saves keeping the other fields', async () => {
