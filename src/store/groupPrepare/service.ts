@@ -7,7 +7,7 @@ import { asList } from '@/store/common/listSlice';
 import { deleteIds } from '@/store/common/service';
 import type { DraftRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
-import { fetchClean, postClean } from '@/store/hour/service';
+import { fetchClean, postClean, postHeaders } from '@/store/hour/service';
 import type { AppState } from '@/store/rootReducer';
 import type { SchoolInfo } from '@/store/school/types';
 import { getSchoolAndUsers } from '@/store/users/service';
@@ -260,7 +260,7 @@ export function attachmentCount(comments: readonly Record<string, unknown>[]): n
 export function sendWorkerCount(worker: unknown, change: string, options: RequestOptions, deps: Deps): void {
   if (!isRecord(worker)) return;
   const body = { ...stripControlKeys(withoutRequestKeys(worker)), _resCount: change };
-  deps.resources.TeachOutlineWorkerResource.post(body, { ...options }).subscribe({ error: () => undefined });
+  deps.resources.TeachOutlineWorkerResource.post(body, postHeaders(options)).subscribe({ error: () => undefined });
 }
 
 function withOptions<T>(rows: readonly unknown[], state: Lookup, send: (options: RequestOptions) => Observable<T>): Observable<T> {
