@@ -154,6 +154,31 @@ describe('collective-preparation handlers against the stand-in', () => {
   });
 });
 
+describe('the handlers no phone screen sends, and the re-queries', () => {
+  it('getTopTeacherGroupPrepare answers the tasks, then asks for their workers', async () => {
+    const plan = Number(task('第一单元集体备课').teach_book);
+    await run(A.getTopTeacherGroupPrepare({ teach_book: plan }), T.RECEIVED_TOPTEACHER_GROUPPREPARE);
+    const asked = await session.waitFor(T.RECEIVED_TASK_WORKER);
+    const ids = s.collection('task').find({ teach_book: String(plan) }).map((t) => Number(t.id));
+    expect(session.paramOf(T.GET_TASK_WORKER)).toEqual({ task: ids, withTeachOutline: 1, withUser: 1 });
+    expect(session.state().groupPrepare.tasks.map((t) => t.id)).toEqual(ids);
+    expect((asked.param as TaskWorker[]).map((w) => w.realname)).toEqual(['李明', '陈燕', '王丽', '李明', '陈燕', '李明']);
+    expect(session.state().groupPrepare.workers).toHaveLength(6);
+  });
+
+  it('a save with a payload answers the queried tasks or workers', async () => {
+    const t2 = task('第1课复备');
+    const saved = await run(A.saveGroupPrepare({ id: Number(t2.id), desc: '请提前阅读教参' }, { id: Number(t2.teach_book) }), T.SAVE_GROUP_PREPARE_SUCCESS);
+    const { tasks } = saved.param as { tasks: Task[] };
+    expect(tasks.find((t) => t.id === Number(t2.id))).toMatchObject({ desc: '请提前阅读教参', taskState: 1, workers: [{ realname: '陈燕', schoolName: '西湖区明德实验学校' }] });
+
+    start('chenyan');
+    const [mine] = storedWorkers('第1课复备');
+    const done = await run(A.saveTaskWorker({ id: Number(mine.id), hasSubmit: 1, finishTime: '2030-01-03 08:00:00' }, { task: Number(t2.id) }), T.SAVE_TASK_WORKER_SUCCESS);
+    expect((done.param as { workers: TaskWorker[] }).workers.map((w) => [w.realname, w.hasSubmit])).toEqual([['陈燕', 1]]);
+  });
+});
+
 describe('the _host rule and the stand-in refusals', () => {
   it('an unknown server is refused without a request; the handler serves the next action', async () => {
     const [main] = storedWorkers('第一单元集体备课');
