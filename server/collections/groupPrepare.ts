@@ -15,8 +15,8 @@ import { BadRequest, formatTime } from '../rest/values';
  *   POST: `id` 0 (or none) creates the task with its `workers`; a task with an `id` is updated and,
  *   when `workers` is given, its workers are replaced by them.
  * - `worker`: one teacher's part in one section; written through its task. POST is a partial update
- *   by `id`; `_resCount` "+N" or "-N" moves `resCount` by N (never below 0); other keys with a
- *   leading "_" are ignored.
+ *   by `id`; `_resCount` "+N" or "-N" moves `resCount` by N (never below 0) and nothing else
+ *   of that record is written; other keys with a leading "_" are ignored.
  * - `coursewareComment`: comments on a section's courseware (`content` JSON text).
  * Who may write:
  *   - a task is saved or deleted only by its organiser (`user`); a new task's `user` is the caller;
@@ -196,16 +196,17 @@ function saveWorkers(body: unknown, req: RestRequest): DbRecord[] {
   if (!given.every(isRecord)) throw new BadRequest('body must be a record or a list of records');
   const store = req.ctx.collection('worker');
   const rows = given.map((record) => {
-    const row: DbRecord = { ...record };
-    const change = row._resCount;
-    strip(row, WORKER_DECORATION);
+    const change = record._resCount;
+    // A counter post moves the count only, whatever else the record it carries says.
     if (change !== undefined) {
       const match = COUNT.exec(String(change));
       if (!match) throw new BadRequest('_resCount must be "+N" or "-N"');
-      const held = num(store.byId(num(row.id))?.resCount);
+      const held = num(store.byId(num(record.id))?.resCount);
       const moved = held + (match[1] === '+' ? 1 : -1) * Number(match[2]);
-      row.resCount = Math.max(0, moved);
+      return { id: record.id, resCount: Math.max(0, moved) };
     }
+    const row: DbRecord = { ...record };
+    strip(row, WORKER_DECORATION);
     return row;
   });
   return genericPost(worker, store, rows, req);

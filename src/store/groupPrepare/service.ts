@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { map, of, switchMap, throwError, type Observable } from 'rxjs';
 import type { RestFailure } from '@/api/types';
 import { GlobalSettings } from '@/config/globalSettings';
-import { stripControlKeys, withoutRequestKeys, type RequestOptions } from '@/store/common/controlKeys';
+import type { RequestOptions } from '@/store/common/controlKeys';
 import { asList } from '@/store/common/listSlice';
 import { deleteIds } from '@/store/common/service';
 import type { DraftRecord, Query } from '@/store/common/types';
@@ -259,7 +259,8 @@ export function attachmentCount(comments: readonly Record<string, unknown>[]): n
 /** Posted without waiting: moves the worker's resource count; its answer and failure are not used. */
 export function sendWorkerCount(worker: unknown, change: string, options: RequestOptions, deps: Deps): void {
   if (!isRecord(worker)) return;
-  const body = { ...stripControlKeys(withoutRequestKeys(worker)), _resCount: change };
+  const fields = Object.entries(worker).filter(([key]) => !key.startsWith('_'));
+  const body = { ...Object.fromEntries(fields), _resCount: change };
   deps.resources.TeachOutlineWorkerResource.post(body, postHeaders(options)).subscribe({ error: () => undefined });
 }
 
