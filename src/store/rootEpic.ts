@@ -32,6 +32,7 @@ import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
+import { statEpics } from './stat/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -102,6 +103,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...leaveNoteEpics,
   ...topicEpics,
   ...groupPrepareEpics,
+  ...statEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
