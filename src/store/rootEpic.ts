@@ -31,6 +31,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { groupPrepareEpics } from './groupPrepare/epics';
 import { statEpics } from './stat/epics';
 
 /**
@@ -101,6 +102,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...groupPrepareEpics,
   ...statEpics,
 ];
 
