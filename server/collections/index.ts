@@ -22,6 +22,7 @@ import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline,
 import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
+import { coursewareComment, task, worker } from './groupPrepare';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -89,6 +90,10 @@ export const collections: CollectionDef[] = [
   activityStudent,
   goodHomework,
   goodHomeworkPraise,
+  // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
+  task,
+  worker,
+  coursewareComment,
   // Statistics answers (built from the collections above) and the logins the login route records.
   stat,
   userLoginRecord,

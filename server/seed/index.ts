@@ -17,6 +17,7 @@ import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedDemoGroupPrepare } from './groupPrepare';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -174,6 +175,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedDemoGroupPrepare(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

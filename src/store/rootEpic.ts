@@ -33,6 +33,7 @@ import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { groupPrepareEpics } from './groupPrepare/epics';
 import { statEpics } from './stat/epics';
 
 /**
@@ -105,6 +106,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...groupPrepareEpics,
   ...statEpics,
 ];
 
