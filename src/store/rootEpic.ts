@@ -31,6 +31,8 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { groupPrepareEpics } from './groupPrepare/epics';
+import { statEpics } from './stat/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -100,6 +102,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...groupPrepareEpics,
+  ...statEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
