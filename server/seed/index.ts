@@ -16,6 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
+import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
@@ -56,6 +57,7 @@ export function writeDemoFiles(filesDir: string) {
     writeFileSync(file, content);
   }
   writePrepareFiles(filesDir);
+  writeHomeworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -172,6 +174,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
+    seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
   })();
   seedDemoNotices(ctx, now);
