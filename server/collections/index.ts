@@ -17,6 +17,7 @@ import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -78,4 +79,12 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Materials (with nested contents and wrong-question rows), question banks, knowledge points: ./materials.ts.
+  localres,
+  cloudLocalres,
+  errorBank,
+  question,
+  cloudQuestion,
+  pointBook,
+  point,
 ];
