@@ -31,6 +31,9 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { materialEpics } from './material/epics';
+import { questionEpics } from './question/epics';
+import { knowledgePointEpics } from './knowledgePoint/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -100,6 +103,9 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...materialEpics,
+  ...questionEpics,
+  ...knowledgePointEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
