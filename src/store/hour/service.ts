@@ -23,7 +23,10 @@ export function fetchClean<T>(resource: StoreDependencies['resources'][string], 
 /** A POST of the records (their checked `_host` and `_header` as the request's); answers the saved records. */
 export function postClean<T>(resource: StoreDependencies['resources'][string], records: readonly DraftRecord[], options: RequestOptions = {}): Observable<T[]> {
   const body = records.map(withoutRequestKeys);
-  return resource.post<T | T[]>(body, { ...options }).pipe(map((result) => stripControlKeys(asList(result.response))));
+  // The headers travel as the call's own: a nested `_header` entry would never be sent.
+  const headers: Record<string, unknown> = { ...options._header };
+  if (options._host) headers._host = options._host;
+  return resource.post<T | T[]>(body, headers).pipe(map((result) => stripControlKeys(asList(result.response))));
 }
 
 /** One DELETE of the records' ids joined by "," (each once), with checked options; answers the records. */
