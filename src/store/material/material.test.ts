@@ -216,13 +216,16 @@ describe('material saves as sent and answered', () => {
     }
   });
 
-  it('counts on the cloud resource server and sends each deleted id once', async () => {
+  it('counts live cloud and own rows on their paths and sends each deleted id once', async () => {
     server.answer('/cloud/api/localres', { status: 200, body: { length: 7 } });
+    server.answer('/api/localres', { status: 200, body: { length: 3 } });
     let at = local.dispatch(getCloudMaterialLength({ getLength: 1 }));
     await local.waitFor(T.RECEIVED_MATERIAL_LENGTH, { from: at });
     expect(local.state().material.length).toBe(7);
     at = local.dispatch(getMaterialLength({ getLength: 1 }));
-    expect(server.requests[0].params).toMatchObject({ getLength: '1', deleted: '0' });
+    await local.waitFor(T.RECEIVED_MATERIAL_LENGTH, { from: at });
+    expect(local.state().material.length).toBe(3);
+    expect(server.requests.map((one) => [one.path, one.params.deleted])).toEqual([['/cloud/api/localres', '0'], ['/api/localres', '0']]);
     at = local.dispatch(deleteMaterial([{ id: 4 }, { id: 4 }, { id: 5 }]));
     await local.waitFor(T.DELETE_MATERIAL_SUCCESS, { from: at });
     expect(server.requests.find((one) => one.method === 'DELETE')?.target).toMatch(/\/api\/localres\/4,5$|id=4%2C5/);
