@@ -1,4 +1,5 @@
 import type { DbRecord } from '../rest/types';
+import { groupBy } from '../rest/values';
 
 // Ranks and averages of an exam, worked out from the stored scores. A stored score row holds
 // [user, score] per pupil; whatever else a posted row carries in its arrays is ignored.
@@ -41,17 +42,6 @@ export function ranksOf<T>(items: readonly T[], value: (item: T) => number): Map
     ranks.set(item, before !== undefined && value(before) === value(item) ? (ranks.get(before) as number) : i + 1);
   });
   return ranks;
-}
-
-function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
-  const groups = new Map<K, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    const list = groups.get(k);
-    if (list) list.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
 }
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;

@@ -16,6 +16,8 @@ import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { stat } from './stat';
+import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -79,6 +81,9 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Statistics answers (built from the collections above) and the logins the login route records.
+  stat,
+  userLoginRecord,
   // Materials (with nested contents and wrong-question rows), question banks, knowledge points: ./materials.ts.
   localres,
   cloudLocalres,

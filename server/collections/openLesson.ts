@@ -3,7 +3,7 @@ import { checkFields } from '../rest/limits';
 import { parseQuery, quoteId, type ParsedQuery } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
-import { BadRequest } from '../rest/values';
+import { BadRequest, groupBy } from '../rest/values';
 import { managesLesson, NOT_A_MANAGER, refuse } from './openLessonRules';
 
 /**
@@ -113,25 +113,14 @@ function findIn(req: RestRequest, collection: string, field: string, ids: number
   return out;
 }
 
-function groupBy(rows: DbRecord[], field: string): Map<number, DbRecord[]> {
-  const groups = new Map<number, DbRecord[]>();
-  for (const row of rows) {
-    const key = num(row[field]);
-    const list = groups.get(key);
-    if (list) list.push(row);
-    else groups.set(key, [row]);
-  }
-  return groups;
-}
-
 /** Adds `settingInfo`, `scopes` and `users` to each lesson, in place. */
 export function withRelated(lessons: DbRecord[], req: RestRequest): DbRecord[] {
   if (!lessons.length) return lessons;
   const ids = lessons.map((lesson) => num(lesson.id));
   // Ordered by lesson, so SQLite reads the rows through the lesson index rather than walking every row by id.
   const byLesson = { orderBy: 'openLesson' };
-  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids, byLesson), 'openLesson');
-  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids, byLesson), 'openLesson');
+  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids, byLesson), (row) => num(row.openLesson));
+  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids, byLesson), (row) => num(row.openLesson));
   const settingIds = [...new Set(lessons.map((lesson) => num(lesson.settingId)).filter(Boolean))];
   const sets = new Map(findIn(req, 'openLessonSetting', 'id', settingIds).map((set) => [num(set.id), set]));
   for (const lesson of lessons) {

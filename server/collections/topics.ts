@@ -2,7 +2,7 @@ import { callerOf } from '../rest/access';
 import { checkFields } from '../rest/limits';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest, WriteCheck } from '../rest/types';
-import { BadRequest, HttpError } from '../rest/values';
+import { BadRequest, groupBy, HttpError } from '../rest/values';
 
 /**
  * Network discussions: one post table (`topic`) holds a discussion (`parent` 0), its replies (a
@@ -33,17 +33,6 @@ const kindOf = (parent: unknown) => Math.sign(num(parent));
 
 /** Fields the client adds to answered posts; they are never stored. */
 const DECORATION = ['userInfo', 'schoolInfo', 'datetime', 'topicPraises', 'summaryInfo', 'parentInfo', 'childInfo', 'replyCount'];
-
-function groupBy(rows: DbRecord[], field: string): Map<number, DbRecord[]> {
-  const groups = new Map<number, DbRecord[]>();
-  for (const row of rows) {
-    const key = num(row[field]);
-    const list = groups.get(key);
-    if (list) list.push(row);
-    else groups.set(key, [row]);
-  }
-  return groups;
-}
 
 const idsOf = (records: DbRecord[]) => records.map((r) => String(r.id)).join(',');
 
@@ -164,16 +153,16 @@ export const topic: CollectionDef = {
   },
   joins: {
     withTopicUser: (records, _value, req) => {
-      const rows = records.length ? groupBy(req.ctx.collection('topicUser').find({ topic: idsOf(records) }), 'topic') : new Map();
+      const rows = records.length ? groupBy(req.ctx.collection('topicUser').find({ topic: idsOf(records) }), (row) => num(row.topic)) : new Map();
       for (const r of records) r.topicUsers = rows.get(num(r.id)) ?? [];
     },
     withTopicPraise: (records, _value, req) => {
-      const rows = records.length ? groupBy(req.ctx.collection('topicPraise').find({ topic: idsOf(records) }), 'topic') : new Map();
+      const rows = records.length ? groupBy(req.ctx.collection('topicPraise').find({ topic: idsOf(records) }), (row) => num(row.topic)) : new Map();
       for (const r of records) r.topicPraises = rows.get(num(r.id)) ?? [];
     },
     withSummary: (records, _value, req) => {
       if (!records.length) return;
-      const summaries = groupBy(req.ctx.collection('topic').find({ root: idsOf(records), parent: '-1', deleted: '0' }), 'root');
+      const summaries = groupBy(req.ctx.collection('topic').find({ root: idsOf(records), parent: '-1', deleted: '0' }), (row) => num(row.root));
       for (const r of records) {
         const list = summaries.get(num(r.id));
         if (list) r.summaryInfo = list[list.length - 1];

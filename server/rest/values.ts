@@ -113,3 +113,15 @@ export function toCondition(kind: FieldKind, value: string, comparison: boolean)
   }
   return value;
 }
+
+/** The items by their key, each list in the items' order. */
+export function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    const list = groups.get(k);
+    if (list) list.push(item);
+    else groups.set(k, [item]);
+  }
+  return groups;
+}

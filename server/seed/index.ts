@@ -20,6 +20,7 @@ import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
+import { seedDemoLoginRecords } from './loginRecords';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -176,6 +177,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
   seedDemoOpenLessons(ctx, now);
+  seedDemoLoginRecords(ctx, now);
 }
 
 /**

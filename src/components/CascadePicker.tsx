@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { PickerColumn, PickerRow, PickerSheet, offsetShowing, type PickerRowStyles } from './PickerSheet';
+import { PickerColumn, PickerField, offsetShowing, type PickerFieldOptions } from './PickerSheet';
 
 /** An entry of a cascading picker; its `children` fill the next column. */
 export interface PickerNode {
@@ -42,15 +42,12 @@ function completePath<T extends PickerNode>(
   return next;
 }
 
-export interface CascadePickerProps<T extends PickerNode> extends PickerRowStyles {
+export interface CascadePickerProps<T extends PickerNode> extends PickerFieldOptions {
   data: readonly T[];
   /** The chosen values, first column first. */
   value: readonly string[];
   /** The chosen values and labels, one per column that has an entry. */
   onConfirm: (value: string[], labels: string[]) => void;
-  title?: string;
-  dismissText?: string;
-  onDismiss?: () => void;
   /** Number of columns; two unless given. */
   cols?: number;
   /** The entry a column takes when the column before it changes; its first unless given. */
@@ -59,17 +56,13 @@ export interface CascadePickerProps<T extends PickerNode> extends PickerRowStyle
   placeholder?: string;
   /** Row text of the chosen labels; joined by a space unless given. */
   format?: (labels: string[]) => string;
-  disabled?: boolean;
-  /** Test id of the row; the popup gets it with "-sheet". */
-  testID?: string;
-  height?: number;
 }
 
 const firstChild = <T extends PickerNode>(node: T): T | undefined => node.children?.[0] as T | undefined;
 
 /** A popup picker of columns where each column lists the children of the entry chosen before it. */
 export function CascadePicker<T extends PickerNode>(props: CascadePickerProps<T>): React.JSX.Element {
-  const { data, value, onConfirm, title, dismissText = '取消', onDismiss, cols = 2, pickChild = firstChild, placeholder = '', format, disabled, testID, height } = props;
+  const { data, value, onConfirm, cols = 2, pickChild = firstChild, placeholder = '', format } = props;
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<string[]>([]);
   const columnRefs = useRef<Array<ScrollView | null>>([]);
@@ -102,11 +95,6 @@ export function CascadePicker<T extends PickerNode>(props: CascadePickerProps<T>
     });
   }, [open, columns, draft]);
 
-  const show = () => {
-    setDraft(completePath(data, value, cols, cols, pickChild));
-    setOpen(true);
-  };
-  const close = useCallback(() => setOpen(false), []);
   const pick = (at: number, index: number) => {
     const node = columns[at][index];
     if (!node || node.value === draft[at]) return;
@@ -114,52 +102,33 @@ export function CascadePicker<T extends PickerNode>(props: CascadePickerProps<T>
     setDraft(completePath(data, path, at + 1, cols, pickChild));
   };
   const confirm = () => {
-    setOpen(false);
     const nodes = nodesAlong(data, draft, cols);
     onConfirm(
       nodes.map((node) => node.value),
       nodes.map((node) => node.label),
     );
   };
-  const dismiss = () => {
-    setOpen(false);
-    onDismiss?.();
-  };
 
   return (
-    <>
-      <PickerRow
-        text={rowText}
-        onPress={show}
-        disabled={disabled}
-        testID={testID}
-        rowStyle={props.rowStyle}
-        textStyle={props.textStyle}
-        arrowStyle={props.arrowStyle}
-        arrow={props.arrow}
-      />
-      <PickerSheet
-        visible={open}
-        title={title}
-        dismissText={dismissText}
-        onDismiss={dismiss}
-        onConfirm={confirm}
-        onClose={close}
-        testID={testID ? `${testID}-sheet` : undefined}
-        height={height}
-      >
-        {columns.map((column, at) => (
-          <PickerColumn
-            key={at}
-            ref={(ref) => {
-              columnRefs.current[at] = ref;
-            }}
-            items={column.map((node) => ({ key: node.value, label: node.label, picked: node.value === draft[at] }))}
-            onPick={(index) => pick(at, index)}
-          />
-        ))}
-      </PickerSheet>
-    </>
+    <PickerField
+      options={props}
+      text={rowText}
+      open={open}
+      setOpen={setOpen}
+      onOpen={() => setDraft(completePath(data, value, cols, cols, pickChild))}
+      onConfirm={confirm}
+    >
+      {columns.map((column, at) => (
+        <PickerColumn
+          key={at}
+          ref={(ref) => {
+            columnRefs.current[at] = ref;
+          }}
+          items={column.map((node) => ({ key: node.value, label: node.label, picked: node.value === draft[at] }))}
+          onPick={(index) => pick(at, index)}
+        />
+      ))}
+    </PickerField>
   );
 }
 

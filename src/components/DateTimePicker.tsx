@@ -1,17 +1,14 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
-import { PickerColumn, PickerRow, PickerSheet, offsetShowing, type PickerColumnItem, type PickerRowStyles } from './PickerSheet';
+import { PickerColumn, PickerField, offsetShowing, useScrollWhenOpened, type PickerColumnItem, type PickerFieldOptions } from './PickerSheet';
 
 export type DateTimePickerMode = 'datetime' | 'date';
 
-export interface DateTimePickerProps extends PickerRowStyles {
+export interface DateTimePickerProps extends PickerFieldOptions {
   /** The chosen time; none chosen when empty. */
   value: Date | null | undefined;
   onConfirm: (date: Date) => void;
-  title?: string;
-  dismissText?: string;
-  onDismiss?: () => void;
   /** The earliest time that can be chosen (in date mode, its day). */
   minimumDate?: Date;
   mode?: DateTimePickerMode;
@@ -19,10 +16,6 @@ export interface DateTimePickerProps extends PickerRowStyles {
   placeholder?: string;
   /** dayjs format of the row; "YYYY-MM-DD HH:mm", or "YYYY-MM-DD" in date mode, unless given. */
   format?: string;
-  disabled?: boolean;
-  /** Test id of the row; the popup gets it with "-sheet". */
-  testID?: string;
-  height?: number;
 }
 
 type Unit = 'year' | 'month' | 'date' | 'hour' | 'minute';
@@ -59,7 +52,7 @@ function clamp(draft: Dayjs, floor: Dayjs | undefined): Dayjs {
 
 /** A popup picker of a day, and unless in date mode a time of day, that refuses anything before its earliest. */
 export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element {
-  const { value, onConfirm, title, dismissText = '取消', onDismiss, minimumDate, mode = 'datetime', placeholder = '', disabled, testID, height } = props;
+  const { value, onConfirm, minimumDate, mode = 'datetime', placeholder = '', testID } = props;
   const format = props.format ?? (mode === 'date' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm');
   const units = mode === 'date' ? DATE_UNITS : ALL_UNITS;
   const floor = floorOf(minimumDate, mode);
@@ -85,77 +78,45 @@ export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element {
     }),
   );
 
-  // The columns open with the chosen entries in view; a tap leaves them where they are.
-  const scrolled = useRef(false);
-  useEffect(() => {
-    if (!open) {
-      scrolled.current = false;
-      return;
-    }
-    if (scrolled.current) return;
-    scrolled.current = true;
+  useScrollWhenOpened(open, () => {
     columns.forEach((items, at) => {
       const index = items.findIndex((item) => item.picked);
       columnRefs.current[at]?.scrollTo({ y: offsetShowing(index), animated: false });
     });
-  }, [open, columns]);
+  });
 
-  const show = () => {
+  const ready = () => {
     const start = value ? dayjs(value) : dayjs();
     setDraft(clamp(mode === 'date' ? start.startOf('day') : start.second(0).millisecond(0), floor));
-    setOpen(true);
   };
-  const close = useCallback(() => setOpen(false), []);
   const pick = (at: number, index: number) => {
     const unit = units[at];
     const n = unitValues(unit, draft, years)[index];
     if (n === undefined || columns[at][index]?.disabled) return;
     setDraft(clamp(withUnit(draft, unit, n), floor));
   };
-  const confirm = () => {
-    setOpen(false);
-    onConfirm(clamp(draft, floor).toDate());
-  };
-  const dismiss = () => {
-    setOpen(false);
-    onDismiss?.();
-  };
 
   return (
-    <>
-      <PickerRow
-        text={value ? dayjs(value).format(format) : placeholder}
-        onPress={show}
-        disabled={disabled}
-        testID={testID}
-        rowStyle={props.rowStyle}
-        textStyle={props.textStyle}
-        arrowStyle={props.arrowStyle}
-        arrow={props.arrow ?? ''}
-      />
-      <PickerSheet
-        visible={open}
-        title={title}
-        dismissText={dismissText}
-        onDismiss={dismiss}
-        onConfirm={confirm}
-        onClose={close}
-        testID={testID ? `${testID}-sheet` : undefined}
-        height={height}
-      >
-        {columns.map((items, at) => (
-          <PickerColumn
-            key={units[at]}
-            ref={(ref) => {
-              columnRefs.current[at] = ref;
-            }}
-            items={items}
-            onPick={(index) => pick(at, index)}
-            testID={testID ? `${testID}-${units[at]}` : undefined}
-          />
-        ))}
-      </PickerSheet>
-    </>
+    <PickerField
+      options={{ ...props, arrow: props.arrow ?? '' }}
+      text={value ? dayjs(value).format(format) : placeholder}
+      open={open}
+      setOpen={setOpen}
+      onOpen={ready}
+      onConfirm={() => onConfirm(clamp(draft, floor).toDate())}
+    >
+      {columns.map((items, at) => (
+        <PickerColumn
+          key={units[at]}
+          ref={(ref) => {
+            columnRefs.current[at] = ref;
+          }}
+          items={items}
+          onPick={(index) => pick(at, index)}
+          testID={testID ? `${testID}-${units[at]}` : undefined}
+        />
+      ))}
+    </PickerField>
   );
 }
 

@@ -7,18 +7,30 @@ export interface LoadFailedViewProps {
   hint?: string;
   onRetry: () => void;
   testID?: string;
+  /** Further ways out under "重试", such as a `LoadFailedAction`. */
+  children?: React.ReactNode;
 }
 
 /** A load that failed: what failed and "重试", in place of a loading view that would never end. */
-export function LoadFailedView({ title, hint, onRetry, testID }: LoadFailedViewProps): React.JSX.Element {
+export function LoadFailedView({ title, hint, onRetry, testID, children }: LoadFailedViewProps): React.JSX.Element {
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
-        <Text style={styles.buttonText}>重试</Text>
+      <Pressable style={[styles.button, styles.primary]} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.primaryText}>重试</Text>
       </Pressable>
+      {children}
     </View>
+  );
+}
+
+/** A second, outlined button under "重试". */
+export function LoadFailedAction({ text, onPress }: { text: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable style={[styles.button, styles.secondary]} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.secondaryText}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -31,9 +43,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 4,
     alignItems: 'center',
-    backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE,
+    borderWidth: 1,
+    borderColor: StyleConstants.COLOR_APPLICATION_STYLE,
   },
-  buttonText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  primary: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  primaryText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  secondary: { marginTop: 12 },
+  secondaryText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 16 },
 });
 
 export default LoadFailedView;

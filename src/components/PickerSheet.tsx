@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Modal,
   ScrollView,
@@ -40,6 +40,91 @@ export function PickerRow({ text, onPress, disabled, testID, rowStyle, textStyle
       <Text style={[styles.rowText, textStyle]}>{text}</Text>
       {arrow ? <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text> : null}
     </TouchableOpacity>
+  );
+}
+
+/** Runs `scroll` once each time the sheet opens: columns open with the draft in view, and a tap leaves them where they are. */
+export function useScrollWhenOpened(open: boolean, scroll: () => void): void {
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current) return;
+    scrolled.current = true;
+    scroll();
+  }, [open, scroll]);
+}
+
+/** What every picker takes besides its data: the row's looks and the sheet's bar. */
+export interface PickerFieldOptions extends PickerRowStyles {
+  title?: string;
+  /** Text of the sheet's left button; "取消" unless given. */
+  dismissText?: string;
+  onDismiss?: () => void;
+  disabled?: boolean;
+  /** Test id of the row; the popup gets it with "-sheet". */
+  testID?: string;
+  height?: number;
+}
+
+export interface PickerFieldProps {
+  /** The picker's own props; only the row's looks and the sheet's bar are read. */
+  options: PickerFieldOptions;
+  /** Row text. */
+  text: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  /** Readies the draft before the sheet opens. */
+  onOpen: () => void;
+  /** Answers the draft, after the sheet has closed. */
+  onConfirm: () => void;
+  /** The sheet's columns. */
+  children: React.ReactNode;
+}
+
+/** A picker's row and its sheet: the row opens the sheet, its buttons and the back key close it. */
+export function PickerField({ options, text, open, setOpen, onOpen, onConfirm, children }: PickerFieldProps): React.JSX.Element {
+  const { title, dismissText = '取消', onDismiss, disabled, testID, height } = options;
+  const show = () => {
+    onOpen();
+    setOpen(true);
+  };
+  const close = useCallback(() => setOpen(false), [setOpen]);
+  const confirm = () => {
+    setOpen(false);
+    onConfirm();
+  };
+  const dismiss = () => {
+    setOpen(false);
+    onDismiss?.();
+  };
+  return (
+    <>
+      <PickerRow
+        text={text}
+        onPress={show}
+        disabled={disabled}
+        testID={testID}
+        rowStyle={options.rowStyle}
+        textStyle={options.textStyle}
+        arrowStyle={options.arrowStyle}
+        arrow={options.arrow}
+      />
+      <PickerSheet
+        visible={open}
+        title={title}
+        dismissText={dismissText}
+        onDismiss={dismiss}
+        onConfirm={confirm}
+        onClose={close}
+        testID={testID ? `${testID}-sheet` : undefined}
+        height={height}
+      >
+        {children}
+      </PickerSheet>
+    </>
   );
 }
 

@@ -26,6 +26,8 @@ export interface ScrollTabBarProps {
   onChangeTab?: (index: number, tab: TabPage) => void;
   /** Keeps the chosen tab under this name, so a screen opened again shows it. */
   rememberKey?: string;
+  /** Mount every page at once instead of each when first shown. */
+  mountAll?: boolean;
   activeColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -44,7 +46,7 @@ function startIndex(tabs: readonly TabPage[], initialPage: number | undefined, r
 }
 
 /** A scrolling row of tabs over their pages; a sideways swipe over the page moves to the next or previous tab. */
-export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, rememberKey, activeColor = StyleConstants.COLOR_APPLICATION_STYLE, style, testID }: ScrollTabBarProps): React.JSX.Element {
+export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, rememberKey, mountAll, activeColor = StyleConstants.COLOR_APPLICATION_STYLE, style, testID }: ScrollTabBarProps): React.JSX.Element {
   const [active, setActive] = useState(() => startIndex(tabs, initialPage, rememberKey));
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(tabs[active] ? [tabs[active].key] : []));
   const bar = useRef<ScrollView>(null);
@@ -112,7 +114,7 @@ export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, remem
       </View>
       <View style={styles.pages} {...swipe.panHandlers}>
         {tabs.map((tab, index) =>
-          visited.has(tab.key) || index === current ? (
+          mountAll || visited.has(tab.key) || index === current ? (
             <View key={tab.key} style={[styles.page, index !== current && styles.hidden]} testID={index === current && testID ? `${testID}-page` : undefined}>
               {renderPage(tab, index)}
             </View>

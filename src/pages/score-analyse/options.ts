@@ -1,4 +1,7 @@
 import type { ScreenNavigationOptions } from '@/navigation';
 
-/** The summary shows no title of its own. */
+// Titles set at once by the stack, before the lazily loaded screens arrive.
 export const examScoreSummaryOptions: ScreenNavigationOptions = { title: '' };
+export const classScoreAnalyseOptions: ScreenNavigationOptions = { title: '班级成绩分析' };
+export const studentScoreLookOptions: ScreenNavigationOptions = { title: '学生成绩一览表' };
+export const teacherScoreLookOptions: ScreenNavigationOptions = { title: '教师成绩查询' };

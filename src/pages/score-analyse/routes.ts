@@ -1,7 +1,9 @@
 import type { FeatureRoutes } from '@/navigation';
-import { examScoreSummaryOptions } from './options';
+import { classScoreAnalyseOptions, examScoreSummaryOptions, studentScoreLookOptions } from './options';
 
-// The analysis screens it opens come with their own features.
+// The analysis screens load with the chart code, never with the entry.
 export const routes: FeatureRoutes = [
   { name: 'ExamScoreSummaryPage', load: () => import('./ExamScoreSummaryPage'), options: examScoreSummaryOptions },
+  { name: 'ClassScoreAnalysePage', load: () => import('./ClassScoreAnalysePage'), options: classScoreAnalyseOptions },
+  { name: 'StudentScoreLookPage', load: () => import('./StudentScoreLookPage'), options: studentScoreLookOptions },
 ];

@@ -85,8 +85,8 @@ export interface ExamUser {
   realname?: string;
 }
 
-/** An exam as the server answers it. */
-export interface WireExam extends EntityRecord {
+/** The fields of an exam the server answers and the store keeps alike. */
+interface ExamFields extends EntityRecord {
   name?: string;
   grade?: number;
   semester?: number;
@@ -94,27 +94,20 @@ export interface WireExam extends EntityRecord {
   endtime?: number;
   scope_type?: number;
   subjects?: ExamSubject[];
-  scores?: ScoreRow[];
   ranking?: RankRow[];
   avgs?: AverageRow[];
   opens?: PublicationRow[];
   users?: ExamUser[];
 }
 
+/** An exam as the server answers it. */
+export interface WireExam extends ExamFields {
+  scores?: ScoreRow[];
+}
+
 /** An exam in the store: scores flattened, names and picker fields added. */
-export interface ExamRecord extends EntityRecord {
-  name?: string;
-  grade?: number;
-  semester?: number;
-  starttime?: number;
-  endtime?: number;
-  scope_type?: number;
-  subjects?: ExamSubject[];
+export interface ExamRecord extends ExamFields {
   scores?: ScoreEntry[];
-  ranking?: RankRow[];
-  avgs?: AverageRow[];
-  opens?: PublicationRow[];
-  users?: ExamUser[];
   gradeName?: string;
   startTime?: string;
   endTime?: string;

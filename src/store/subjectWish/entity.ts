@@ -31,6 +31,10 @@ export interface SubjectWishState {
   wishTypes: WishType[];
 }
 
+/** The elective subjects by id. */
+const SUBJECT_NAMES: Record<number, string> = { 6: '物理', 7: '化学', 8: '生物', 9: '地理', 10: '历史', 11: '思想政治' };
+const subjects = (...ids: number[]) => ids.map((id) => ({ id, name: SUBJECT_NAMES[id] }));
+
 export function wishTypeTable(): WishType[] {
   return [
     {
@@ -38,39 +42,15 @@ export function wishTypeTable(): WishType[] {
       name: '3+1+2',
       type: 1,
       wishDetailTypes: [
-        { id: 1, name: '1', type: 1, subjects: [{ id: 6, name: '物理' }, { id: 10, name: '历史' }] },
-        {
-          id: 2,
-          name: '2',
-          type: 2,
-          subjects: [
-            { id: 7, name: '化学' },
-            { id: 8, name: '生物' },
-            { id: 9, name: '地理' },
-            { id: 11, name: '思想政治' },
-          ],
-        },
+        { id: 1, name: '1', type: 1, subjects: subjects(6, 10) },
+        { id: 2, name: '2', type: 2, subjects: subjects(7, 8, 9, 11) },
       ],
     },
     {
       id: 2,
       name: '3+3',
       type: 2,
-      wishDetailTypes: [
-        {
-          id: 1,
-          name: '3',
-          type: 3,
-          subjects: [
-            { id: 6, name: '物理' },
-            { id: 7, name: '化学' },
-            { id: 8, name: '生物' },
-            { id: 9, name: '地理' },
-            { id: 10, name: '历史' },
-            { id: 11, name: '思想政治' },
-          ],
-        },
-      ],
+      wishDetailTypes: [{ id: 1, name: '3', type: 3, subjects: subjects(6, 7, 8, 9, 10, 11) }],
     },
   ];
 }

@@ -43,12 +43,8 @@ export interface TopicPraise {
   schoolInfo?: SchoolInfo;
 }
 
-/**
- * A post as the server answers it: a discussion (`parent` 0), a reply (positive `parent`, `root` the
- * discussion) or a summary (`parent` -1, `root` the discussion). Times are local time texts.
- */
-interface TopicFields {
-  id: number;
+/** The stored fields of a post, read or on its way to the server. */
+interface PostFields {
   title?: string;
   user?: number;
   realname?: string;
@@ -65,9 +61,17 @@ interface TopicFields {
   start?: string;
   end?: string;
   type?: number;
-  club?: number | string;
   /** 1 once the discussion is summarised. */
   summary?: number;
+}
+
+/**
+ * A post as the server answers it: a discussion (`parent` 0), a reply (positive `parent`, `root` the
+ * discussion) or a summary (`parent` -1, `root` the discussion). Times are local time texts.
+ */
+interface TopicFields extends PostFields {
+  id: number;
+  club?: number | string;
   created_at?: string;
   topicUsers?: TopicUser[];
   topicPraises?: TopicPraise[];
@@ -109,26 +113,10 @@ export interface DecoratedRelative extends TopicFields {
 }
 
 /** A post on its way to the server (`content` as JSON text); discussions carry their members. */
-export interface TopicDraft {
+export interface TopicDraft extends PostFields {
   id?: number;
-  title?: string;
   content?: string;
-  user?: number;
-  realname?: string;
-  school?: number;
-  date?: string;
-  parent?: number;
-  root?: number;
-  grade?: string;
-  subject?: string;
-  star?: number;
-  praise_count?: number;
-  deleted?: number;
-  start?: string;
-  end?: string;
-  type?: number;
   club?: number;
-  summary?: number;
   topicUsers?: Omit<TopicUser, 'id'>[];
   [field: string]: unknown;
 }

@@ -1,0 +1,73 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { LoadingView } from '@/components/LoadingView';
+import { currentSemester } from '@/data';
+import { getOpenLesson } from '@/store/openLesson/actions';
+import { gradeSubjectPairs } from '@/store/openLesson/queries';
+import { selectOpenLessonLoading } from '@/store/openLesson/selectors';
+import type { AppState } from '@/store/rootReducer';
+import { sameId } from '@/utils/values';
+import { LessonFilterBar } from './LessonFilterBar';
+import { LessonList } from './LessonList';
+import { latestFirst, type Viewer } from './openLessonRules';
+import type { OpenLessonNavigation } from './types';
+import { useTabLessons } from './useTabLessons';
+import { useTabReload } from './useTabReload';
+
+export interface LessonTabProps {
+  selectIndex: number;
+  /** This tab's place in the main page's row. */
+  ownIndex: number;
+  role: unknown;
+  user: Viewer;
+  navigation: OpenLessonNavigation;
+  routeKey?: string;
+}
+
+/**
+ * The lecture tab's query; `gradeSubject` only when the viewer's school record is held (without it
+ * the pairs are unknown, and an empty list would ask for none).
+ */
+export function lectureQuery(state: AppState, user: Viewer, semester: string[]) {
+  const school = state.school?.schools.find((one) => sameId(one.id, user.schoolInfo?.id));
+  const query: Record<string, unknown> = { semester, scope_school: Number(user.schoolInfo?.id), '|approveUser': Number(user.id) };
+  if (school) query.gradeSubject = gradeSubjectPairs(school.teacherAssign ?? []);
+  return query;
+}
+
+/** "讲课": the lessons the viewer gives in the chosen semester. */
+export function OpenLessonLectureView({ selectIndex, ownIndex, role, user, navigation, routeKey }: LessonTabProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  const isLoading = useSelector(selectOpenLessonLoading);
+  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
+  const tabLessons = useTabLessons('lecture', user, semesterValue[0]);
+  const semesterNow = useRef(semesterValue);
+  semesterNow.current = semesterValue;
+
+  const load = useCallback((semester: string[]) => dispatch(getOpenLesson(lectureQuery(store.getState(), user, semester))), [dispatch, store, user]);
+  useEffect(() => {
+    load(semesterNow.current);
+  }, [load]);
+  useTabReload(selectIndex, ownIndex, () => load(semesterNow.current));
+
+  const shown = latestFirst(tabLessons);
+  return (
+    <View style={styles.page} testID="open-lesson-lecture">
+      <LessonFilterBar
+        semesterValue={semesterValue[0]}
+        onSemester={(value) => {
+          setSemesterValue([value]);
+          load([value]);
+        }}
+        testID="lecture"
+      />
+      <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} emptyPicture testID="lecture-list" />
+      {isLoading ? <LoadingView /> : null}
+    </View>
+  );
+}
+
+export const tabStyles = StyleSheet.create({ page: { flex: 1 } });
+const styles = tabStyles;

@@ -1,0 +1,28 @@
+// Pictures of the open-lesson screens (drawn for this client).
+import ListenDone from './ListenDone.png';
+import arrows_down from './arrows_down.png';
+import arrows_up from './arrows_up.png';
+import discussSeek from './discussSeek.png';
+import edit from './edit.png';
+import educationBureau from './educationBureau.png';
+import lessonDone from './lessonDone.png';
+import lessonUndone from './lessonUndone.png';
+import noContentPrompt from './noContentPrompt.png';
+import noListen from './noListen.png';
+import schoolItem from './schoolItem.png';
+
+export const openLessonPictures = {
+  ListenDone,
+  arrows_down,
+  arrows_up,
+  discussSeek,
+  edit,
+  educationBureau,
+  lessonDone,
+  lessonUndone,
+  noContentPrompt,
+  noListen,
+  schoolItem,
+};
+
+export type OpenLessonPicture = keyof typeof openLessonPictures;

@@ -1,0 +1,151 @@
+import React from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleConstants } from '@/components/StyleConstants';
+import { analysePictures, type AnalysePicture } from './scorePictures';
+import { cellColor } from './scoreRules';
+
+// Pieces the analysis screens share: section header, chips, empty state, the sideways table.
+
+export const TABLE_CELL = { width: 100, height: 40 };
+const CELL_BORDER = '#DCD7CD';
+
+export function SectionHeader({ picture, title, size = 50, row = 70 }: { picture: AnalysePicture; title: string; size?: number; row?: number }) {
+  return (
+    <View style={[styles.header, { height: row }]}>
+      <Image source={{ uri: analysePictures[picture] }} style={{ width: size, height: size }} />
+      <Text style={styles.headerTitle}>{title}</Text>
+    </View>
+  );
+}
+
+export interface ChipItem {
+  key: string;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+}
+
+export function ChipRow({ chips, fontSize = 18, testID }: { chips: ChipItem[]; fontSize?: number; testID?: string }) {
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.chips} testID={testID}>
+      {chips.map((chip) => {
+        const color = chip.chosen ? StyleConstants.COLOR_APPLICATION_STYLE : StyleConstants.COLOR_LINE;
+        return (
+          <TouchableOpacity
+            key={chip.key}
+            onPress={chip.onPress}
+            style={[styles.chip, { borderColor: color }]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chip.chosen }}
+          >
+            <Text style={{ color, fontSize }}>{chip.label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+export const Separator = () => <View style={styles.line} />;
+export const SectionEnd = () => <View style={styles.band} />;
+
+export function EmptyPicture({ picture, testID }: { picture: AnalysePicture; testID?: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Image
+      source={{ uri: analysePictures[picture] }}
+      style={{ width, height: (284 * width) / 495 }}
+      resizeMode="contain"
+      testID={testID ?? `nodata-${picture}`}
+    />
+  );
+}
+
+export function LineText({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.lineText} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/** The caption list of a trend: "1 :" name, "2 :" name, … */
+export function TrendCaptions({ names }: { names: string[] }) {
+  return (
+    <View style={styles.captions}>
+      {names.map((name, i) => (
+        <Text key={i} style={styles.caption}>{`${i + 1} :${name}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+export function _banHeadRender(titles: readonly string[]): React.JSX.Element | null {
+  if (titles.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {titles.map((title, i) => (
+        <View key={i} style={styles.cell}>
+          <Text style={[styles.cellText, styles.headText]}>{title}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function _banRenderRow(cells: readonly unknown[]): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      {cells.map((cell, i) => (
+        <View key={i} style={styles.cell}>
+          <Text style={[styles.cellText, { color: cellColor(cell) }]}>{String(cell)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const _keyExtractor = (_row: unknown, index: number): string => String(index);
+
+/** Header and rows in fixed-size cells, scrolled sideways as a whole. */
+export function SidewaysTable({ titles, rows, testID }: { titles: readonly string[]; rows: readonly (readonly unknown[])[]; testID?: string }) {
+  return (
+    <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false} testID={testID}>
+      <View>
+        {_banHeadRender(titles)}
+        <FlatList
+          data={rows as (readonly unknown[])[]}
+          keyExtractor={_keyExtractor}
+          renderItem={({ item }) => _banRenderRow(item)}
+          scrollEnabled={false}
+          initialNumToRender={rows.length}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  headerTitle: { marginLeft: 10, fontSize: 18, color: StyleConstants.COLOR_APPLICATION_STYLE, fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
+  chip: { borderWidth: 2, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 4, margin: 4 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: StyleConstants.COLOR_LINE, marginVertical: 6 },
+  band: { height: 15, backgroundColor: '#e6e4e4' },
+  lineText: { fontSize: 15, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10, paddingVertical: 6, lineHeight: 22 },
+  captions: { paddingHorizontal: 10 },
+  caption: { fontSize: 13, color: StyleConstants.COLOR_CHAR },
+  row: { flexDirection: 'row' },
+  cell: {
+    width: TABLE_CELL.width,
+    height: TABLE_CELL.height,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: CELL_BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { textAlign: 'center', fontSize: 14 },
+  headText: { color: StyleConstants.COLOR_CHAR, fontWeight: 'bold' },
+});

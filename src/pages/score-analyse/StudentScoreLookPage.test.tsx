@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { A, B, PUPILS, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
+import { StudentScoreLookPage } from './StudentScoreLookPage';
+
+// The request itself is tested in studentLook.test.ts.
+const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] }));
+vi.mock('./studentLook', async (original) => ({
+  ...(await original<typeof import('./studentLook')>()),
+  fetchClassStudents: async (ids: number[]) => {
+    fetched.ids.push(ids);
+    return fetched.answer;
+  },
+}));
+afterEach(cleanup);
+
+const classes = [
+  { id: A, name: '1', students: [{ id: 201, realname: '学生201' }, { id: 202, realname: '学生202' }] },
+  { id: B, name: '2', students: null },
+];
+
+function open(options?: StoreOptions) {
+  fetched.answer = classes;
+  render(
+    <Provider store={analyseStore(options)}>
+      <StudentScoreLookPage route={{ params: params([exam(3, '期中', PUPILS)], 1) }} />
+    </Provider>,
+  );
+}
+
+describe('StudentScoreLookPage', () => {
+  it('asks for the own classes with students and opens on the first pupil of a class that has some', async () => {
+    open();
+    await waitFor(() => expect(screen.getByTestId('student-picker').textContent).toContain('学生201'));
+    expect(fetched.ids.at(-1)).toEqual([B, A]);
+    const table = screen.getByTestId('xue-table');
+    // 总分 first; no compare exam; no teacher for the total.
+    expect(within(table).getAllByText('总分')).toHaveLength(1);
+    expect(within(table).getAllByText('-').length).toBe(3 * 4 + 2);
+    expect(screen.getByTestId('lei-chart').textContent).toContain('我的成绩');
+    expect(screen.getByTestId('zhi-chart').textContent).toContain('该学生所在位置');
+  });
+
+  it('shows a teacher who only teaches the class no table and no radar', async () => {
+    open({ classrooms: [{ id: A, grade: 7, leader: 0, showName: '1班' }], teacherAssign: [{ id: 1, user_id: 5, grade_id: 7, subject_id: 2, classroom_id: A }] });
+    await waitFor(() => expect(screen.getByTestId('student-picker').textContent).toContain('学生201'));
+    expect(screen.queryByTestId('section-xue')).toBeNull();
+    expect(screen.queryByTestId('section-lei')).toBeNull();
+    screen.getByTestId('section-pai');
+    expect(screen.getByTestId('zhi-chart').querySelector('svg')).not.toBeNull();
+  });
+});
