@@ -199,7 +199,7 @@ describe('material saves as sent and answered', () => {
   });
 
   it('sends a record’s dbname only to a server the client knows', async () => {
-    server.answer('/api/localres', saved({ id: 3, name: 'c.pdf' }));
+    server.answer('/api/localres', saved({ id: 3, name: 'c.pdf', dbname: 'school_9' }));
     const stranger = await startRecordingServer();
     try {
       let at = local.dispatch(saveMaterial({ name: 'c.pdf', _host: stranger.base, dbname: 'school_9' }));
@@ -211,6 +211,7 @@ describe('material saves as sent and answered', () => {
       at = local.dispatch(saveMaterial({ name: 'c.pdf', _host: server.base, dbname: 'school_2' }));
       await local.waitFor(T.SAVE_MATERIAL_SUCCESS, { from: at });
       expect(server.requests[1].headers.dbname).toBe('school_2');
+      expect(local.state().material.materials).toEqual([{ id: 3, name: 'c.pdf', icon: 'icon_pdf' }]);
     } finally {
       await stranger.close();
     }

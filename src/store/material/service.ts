@@ -36,10 +36,17 @@ function schoolIdsOf(rows: readonly { school?: unknown }[]): (number | string)[]
   return [...ids];
 }
 
+/** Answered rows lose `dbname` too: only a record the client builds may pick a database. */
+function withoutDbname<T extends Record<string, unknown>>(rows: T[]): T[] {
+  for (const row of rows) delete row.dbname;
+  return rows;
+}
+
 /** A list load: live rows only, each with the file server of its school as `host`. */
 export function loadMaterials(type: string, query: Query, state: AppState, deps: Deps): Observable<UnknownAction> {
   const resource = type === T.GET_CLOUD_MATERIAL ? deps.resources.CloudLocalresResource : deps.resources.LocalresResource;
   return fetchClean<Material>(resource, { ...query, deleted: 0 }).pipe(
+    map(withoutDbname),
     mergeMap((rows) => complementSchoolInfo(schoolIdsOf(rows), state, deps).pipe(map((schools) => makeHost(rows, schools, 'material')))),
     map((rows) => (present(query.id) ? receivedMaterial(rows) : receivedMaterials(rows))),
   );
@@ -109,7 +116,7 @@ export function saveMaterials(
   });
   return postClean<Record<string, unknown>>(resource, copies, options).pipe(
     map((answer) => {
-      const { materials, contents, errorBanks } = splitSavedMaterials(answer);
+      const { materials, contents, errorBanks } = splitSavedMaterials(withoutDbname(answer));
       const out: UnknownAction[] = [];
       if (contents.length > 0) {
         manageCatalogContents(contents);
