@@ -25,6 +25,8 @@ interface Ids {
   wish: number;
   club: number;
   exam: number;
+  /** A demo collective-preparation task organised by the owner. */
+  task: number;
   /** A new lesson of the owner's school without named listeners. */
   lesson: () => number;
 }
@@ -105,6 +107,10 @@ const CASES: Case[] = [
   { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
   { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (praised += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
+  // A task's `user` is the caller; a comment's `uid` must be; workers come only with their task.
+  { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
+  { collection: 'worker', server: 'school', path: '/api/worker', record: (ids) => ({ task: ids.task, uid: ids.owner, type: 2, teachOutline: 1 }), change: (n) => ({ teachOutlineName: `第${n}节` }), create: NOBODY, changeBy: ['owner'], deleteBy: ['owner'] },
+  { collection: 'coursewareComment', server: 'school', path: '/api/coursewareComment', record: (ids) => ({ uid: ids.owner, task: 99999, teachOutline: 1, content: '{}' }), change: (n) => ({ content: `{"text":"${n}"}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
 ];
 
 let s: StandIns;
@@ -123,6 +129,7 @@ beforeAll(async () => {
     wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
     club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
     exam: Number(s.collection('exam').find({ school: '2' })[0].id),
+    task: Number(s.collection('task').find({ user: String(owner) })[0].id),
     lesson: () => {
       const lesson = s.collection('openLesson').save({ school: 2, grade: 7, subject: 3, approveUser: userId('teacher3'), approveSchool: 3 }, trusted);
       s.collection('openLessonScope').save({ openLesson: lesson.id, school: 2 }, trusted);

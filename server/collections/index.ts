@@ -19,6 +19,7 @@ import { space, timetable, timetableActivity, timetableActivityDate, timetableTi
 import { stat } from './stat';
 import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { coursewareComment, task, worker } from './groupPrepare';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -81,6 +82,10 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
+  task,
+  worker,
+  coursewareComment,
   // Statistics answers (built from the collections above) and the logins the login route records.
   stat,
   userLoginRecord,

@@ -16,6 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
+import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
@@ -172,6 +173,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
+    seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
   })();
   seedDemoNotices(ctx, now);

@@ -31,6 +31,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { groupPrepareEpics } from './groupPrepare/epics';
 import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
@@ -104,6 +105,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...groupPrepareEpics,
   ...statEpics,
   ...materialEpics,
   ...questionEpics,

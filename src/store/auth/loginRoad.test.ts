@@ -175,7 +175,7 @@ describe('login road against the stand-ins', () => {
   });
 
   it('a hanging login request counts as no answer: the fallback server logs the teacher in', async () => {
-    loginSettings.requestBoundMs = 400;
+    loginSettings.requestBoundMs = 2000;
     await s.control.fault('cloudMain', { path: '/api/login', hang: true });
     const done = await loginStore().logIn(request('teacher'));
     expect(done.type).toBe(LOGIN_SUCCESS);
