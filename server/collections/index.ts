@@ -19,6 +19,9 @@ import { space, timetable, timetableActivity, timetableActivityDate, timetableTi
 import { stat } from './stat';
 import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { activity, activityContent } from './activity';
+import { activityStudent } from './activityStudent';
+import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -82,6 +85,12 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Homework: activities with their content links, submissions, good homework and its praises.
+  activity,
+  activityContent,
+  activityStudent,
+  goodHomework,
+  goodHomeworkPraise,
   // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
   task,
   worker,

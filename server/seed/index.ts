@@ -16,6 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
+import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
@@ -57,6 +58,7 @@ export function writeDemoFiles(filesDir: string) {
     writeFileSync(file, content);
   }
   writePrepareFiles(filesDir);
+  writeHomeworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -173,6 +175,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
+    seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
   })();

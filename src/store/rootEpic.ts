@@ -29,6 +29,8 @@ import { teachBookEpics } from './teachBook/epics';
 import { teachOutlineEpics } from './teachOutline/epics';
 import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
+import { activityStudentEpics } from './activityStudent/epics';
+import { goodHomeworkEpics } from './goodHomework/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -102,6 +104,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...teachOutlineEpics,
   ...hourEpics,
   ...activityEpics,
+  ...activityStudentEpics,
+  ...goodHomeworkEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
