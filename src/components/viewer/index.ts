@@ -2,3 +2,16 @@ export { ContentViewer, chooseBody, openLinkNatively, topBarHeight, type Content
 export { MediaPlayerView, type MediaPlayerViewProps } from './MediaPlayerView';
 export { encodeWideAddress, formatPlayTime, decodeItemText } from './addresses';
 export type { ContentItem, ViewerHeight, ViewerNavigation } from './types';
+export { ContentPreviewModal, useContentPreview, type ContentPreview, type ContentPreviewModalProps } from './ContentPreviewModal';
+export {
+  BOOK_FAILED,
+  SLIDES_FAILED,
+  TEXT_FAILED,
+  fetchTextFile,
+  previewContent,
+  previewHost,
+  textFileHtml,
+  withoutBom,
+  type PreviewOptions,
+  type PreviewTarget,
+} from './contentPreview';
