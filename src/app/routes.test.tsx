@@ -45,7 +45,7 @@ const BUILT = [
   'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
   'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage', 'ClassScoreAnalysePage', 'StudentScoreLookPage',
   'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
-  'OpenlessonShowListenerPage', 'OpenLessonCommentPage',
+  'OpenlessonShowListenerPage', 'OpenLessonCommentPage', 'ShowVideoPage', 'PDFPage', 'ImagePage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
