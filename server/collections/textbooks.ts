@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { StandInContext } from '../context';
 import type { CollectionDef, DbRecord } from '../rest/types';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { BOOK_PAGES_PER_SECTION, bookPagePath } from '../seed/prepareFiles';
 import { attachOutlines } from './prepare';
 
 /** Marker answered instead of the region's textbooks when the client's digest is current. */
@@ -22,11 +25,37 @@ export const book: CollectionDef = {
     /** Root node of the book's outline (server/collections/prepare.ts). */
     outline: 'integer',
   },
-  mounts: [{ servers: ['cloudRes'], path: '/api/book' }],
-  joins: { withOutline: (rows, _v, req) => attachOutlines(rows, req.ctx) },
+  // The school server answers the e-book page request of a lesson's chapter too.
+  mounts: [{ servers: ['cloudRes', 'school'], path: '/api/book' }],
+  joins: {
+    withOutline: (rows, _v, req) => attachOutlines(rows, req.ctx),
+    withPage: (rows, _v, req) => attachPages(rows, req.ctx, (req.query as Record<string, unknown>).outline_id),
+  },
   // The resource server's catalogue.
   access: { create: 'none', change: 'none', delete: 'none' },
 };
+
+/**
+ * `withPage` on "/api/book": the page pictures of the node `outline_id` and the nodes below it, in
+ * outline order, each with its `pivot`. The demo pages are pictures named after their section
+ * (server/seed/prepareFiles.ts); a section without pictures has no pages.
+ */
+function attachPages(books: DbRecord[], ctx: StandInContext, outlineId: unknown) {
+  const filesDir = ctx.settings.filesDir;
+  for (const book of books) {
+    const nodes = ctx.collection('outline').find({ book: String(book.id) });
+    const byOrder = (a: DbRecord, b: DbRecord) => Number(a.order) - Number(b.order);
+    const below = (id: unknown): DbRecord[] =>
+      nodes.filter((node) => Number(node.parent) === Number(id)).sort(byOrder).flatMap((node) => [node, ...below(node.id)]);
+    const start = nodes.find((node) => Number(node.id) === Number(outlineId));
+    const chosen = start ? [start, ...below(start.id)] : [];
+    book.pages = chosen.flatMap((node) =>
+      Array.from({ length: BOOK_PAGES_PER_SECTION }, (_v, n) => bookPagePath(String(node.name), n + 1))
+        .filter((link) => existsSync(path.join(filesDir, link)))
+        .map((link, n) => ({ link, pivot: { outline_id: node.id, book: book.id, page: n + 1 } })),
+    );
+  }
+}
 
 function attachBooks(rows: DbRecord[], ctx: StandInContext) {
   const ids = [...new Set(rows.map((r) => r.book).filter((b) => b !== null))];

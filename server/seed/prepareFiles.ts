@@ -107,9 +107,20 @@ export const PREPARE_FILES = {
   homeworkPicture: 'demo/prepare/作业图.png',
 } as const;
 
+/** Sections of the demo book whose pages have pictures, and how many each. */
+export const BOOK_PAGE_SECTIONS = ['第1课', '第2课'];
+export const BOOK_PAGES_PER_SECTION = 3;
+
+/** Path (under the files folder) of one page picture of a demo book section. */
+export const bookPagePath = (section: string, page: number) => `demo/book/${section}-${page}.png`;
+
 export function prepareFiles(): [string, Buffer | string][] {
   const slides = PREPARE_FILES.slides;
+  const pages = BOOK_PAGE_SECTIONS.flatMap((section, i) =>
+    Array.from({ length: BOOK_PAGES_PER_SECTION }, (_v, n): [string, Buffer] => [bookPagePath(section, n + 1), makePng(60, 80, [200 - 40 * i, 180, 120 + 40 * n])]),
+  );
   return [
+    ...pages,
     [`${slides}/data.json`, '\ufeff' + JSON.stringify({ slideCount: 3, prefix: 'slide', extName: 'png' })],
     [`${slides}/slide1.png`, makePng(64, 36, [16, 142, 233])],
     [`${slides}/slide2.png`, makePng(64, 36, [108, 196, 156])],

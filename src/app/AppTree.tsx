@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Provider, useDispatch } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { store } from '@/store/configureStore';
 import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
 import { addBackListener } from '@/platform/backKey';
+import { registerMediaScreens } from '@/platform/handoff';
+import { getContentType } from '@/utils/fileTypes';
 import { isAndroid } from '@/platform/os';
 import { Toast } from '@/utils/Toast';
 
@@ -66,6 +68,22 @@ function RootView(): React.JSX.Element {
       detachRoot();
     };
   }, []);
+
+  // The phone's own player and picture viewer are the app's media pages on this build.
+  useEffect(
+    () =>
+      registerMediaScreens({
+        playMedia(address) {
+          if (!navigationRef.isReady()) return;
+          const type = getContentType(address) === 'audio' ? 'audio' : 'video';
+          navigationRef.dispatch(CommonActions.navigate({ name: 'ShowVideoPage', params: { data: { type, data: address }, index: 0 } }));
+        },
+        showPicture(address) {
+          if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate({ name: 'ImagePage', params: { data: address } }));
+        },
+      }),
+    [],
+  );
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     routeList.routes = state?.routes ?? [];

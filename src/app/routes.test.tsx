@@ -46,7 +46,7 @@ const BUILT = [
   'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage', 'ClassScoreAnalysePage', 'StudentScoreLookPage', 'TeacherScoreLookPage',
   'StatsortListPage', 'SchoolAllSortPage', 'SchoolSubjectSortPage', 'TeacherPersonSortPage',
   'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
-  'OpenlessonShowListenerPage', 'OpenLessonCommentPage',
+  'OpenlessonShowListenerPage', 'OpenLessonCommentPage', 'ShowVideoPage', 'PDFPage', 'ImagePage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

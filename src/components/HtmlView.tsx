@@ -1,6 +1,16 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Linking, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { RenderHTML, isDomElement, type DomVisitorCallbacks, type Element, type MixedStyleDeclaration, type Node, type RenderersProps } from 'react-native-render-html';
+import {
+  RenderHTML,
+  isDomElement,
+  useInternalRenderer,
+  type CustomBlockRenderer,
+  type DomVisitorCallbacks,
+  type Element,
+  type MixedStyleDeclaration,
+  type Node,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 export interface HtmlViewProps {
   /** Markup of a stored text; an empty one draws nothing. */
@@ -12,6 +22,10 @@ export interface HtmlViewProps {
   /** Opens a pressed link; the system's link opener unless given. */
   onLinkPress?: (href: string) => void;
   baseStyle?: MixedStyleDeclaration;
+  /** Called with a pressed picture's address; pictures take no press unless given. */
+  onImagePress?: (src: string) => void;
+  /** Empties the `style` attribute of every picture before drawing. */
+  clearImageStyle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,7 +48,7 @@ function openLink(href: string): void {
   Linking.openURL(href).catch(() => undefined);
 }
 
-function visitorsFor(host: string | undefined): DomVisitorCallbacks {
+function visitorsFor(host: string | undefined, clearImageStyle: boolean): DomVisitorCallbacks {
   return {
     onElement(element: Element) {
       const attribs = element.attribs;
@@ -47,7 +61,10 @@ function visitorsFor(host: string | undefined): DomVisitorCallbacks {
         if (safeLink.test(href)) attribs.href = href;
         else delete attribs.href;
       }
-      if (element.name === 'img') attribs.src = completeAddress(attribs.src ?? '', host);
+      if (element.name === 'img') {
+        attribs.src = completeAddress(attribs.src ?? '', host);
+        if (clearImageStyle) attribs.style = '';
+      }
     },
   };
 }
@@ -57,11 +74,34 @@ function ignoreNode(host: string | undefined) {
   return (node: Node): boolean => isDomElement(node) && node.name === 'img' && !safeImage.test(completeAddress(node.attribs.src ?? '', host));
 }
 
+function pressableImage(press: React.RefObject<((src: string) => void) | undefined>): CustomBlockRenderer {
+  return function PressableImage(props) {
+    const { Renderer, rendererProps } = useInternalRenderer('img', props);
+    const src = rendererProps.source.uri ?? '';
+    return <Renderer {...rendererProps} onPress={() => press.current?.(src)} />;
+  };
+}
+
 /** Rich text from HTML markup, drawn as native views: no script, event attribute or script link runs. */
-export function HtmlView({ html, host, contentWidth, onLinkPress = openLink, baseStyle, style, testID }: HtmlViewProps): React.JSX.Element | null {
+export function HtmlView({
+  html,
+  host,
+  contentWidth,
+  onLinkPress = openLink,
+  baseStyle,
+  onImagePress,
+  clearImageStyle = false,
+  style,
+  testID,
+}: HtmlViewProps): React.JSX.Element | null {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
-  const domVisitors = useMemo(() => visitorsFor(host), [host]);
+  const domVisitors = useMemo(() => visitorsFor(host, clearImageStyle), [host, clearImageStyle]);
+  const imagePress = useRef(onImagePress);
+  imagePress.current = onImagePress;
+  const pressable = Boolean(onImagePress);
+  // One renderer per mount: a new renderer type would draw every picture anew.
+  const renderers = useMemo(() => (pressable ? { img: pressableImage(imagePress) } : undefined), [pressable]);
   const ignoreDomNode = useMemo(() => ignoreNode(host), [host]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
@@ -83,6 +123,7 @@ export function HtmlView({ html, host, contentWidth, onLinkPress = openLink, bas
         ignoredDomTags={IGNORED_TAGS}
         ignoreDomNode={ignoreDomNode}
         renderersProps={renderersProps}
+        renderers={renderers}
         baseStyle={baseStyle}
       />
     </View>

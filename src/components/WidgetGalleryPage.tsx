@@ -17,6 +17,7 @@ import { PopupPicker } from './PopupPicker';
 import { ScrollTabBar, type TabPage } from './ScrollTabBar';
 import { SortButton, type SortState } from './SortButton';
 import { StyleConstants } from './StyleConstants';
+import { ViewerDemo } from './viewer/ViewerDemo';
 
 const TABS: TabPage[] = [
   { key: 'pickers', label: '选择器' },
@@ -26,6 +27,7 @@ const TABS: TabPage[] = [
   { key: 'loading', label: '加载提示' },
   { key: 'sort', label: '排序按钮' },
   { key: 'thumbs', label: '缩略图' },
+  { key: 'viewer', label: '内容预览' },
 ];
 
 const CLASSES = [
@@ -259,6 +261,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   loading: LoadingDemo,
   sort: SortDemo,
   thumbs: ThumbsDemo,
+  viewer: ViewerDemo,
 };
 
 /**

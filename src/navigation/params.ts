@@ -29,6 +29,19 @@ export interface LeaveContentParams {
   callback?: (agree: boolean, id: number | undefined) => void;
 }
 
+/** An audio or video item of the content viewer played full screen. */
+export interface ShowVideoParams {
+  data: { type: string | number; data: string };
+  /** The item's place in its caller's list: another index is another player. */
+  index?: number;
+  isFull?: boolean;
+}
+
+/** A full-screen PDF or picture: its address. */
+export interface MediaPageParams {
+  data: string;
+}
+
 /** Parameters of a screen whose own feature has not fixed them yet. */
 export type OpenParams = Record<string, unknown> | undefined;
 
@@ -139,9 +152,6 @@ type OpenRoute =
   | 'OpenLessonContentShowPage'
   | 'OpenLessonSuccessShowPage'
   | 'OpenLessonCommentPage'
-  | 'ShowVideoPage'
-  | 'PDFPage'
-  | 'ImagePage'
   | 'HomeworkPhotoAddPage'
   | 'StatAndInspectDetialPage'
   | 'NewStatAndInspectDetialPage'
@@ -216,6 +226,9 @@ export type RootStackParamList = {
   ExamScoreSummaryPage: WorkParams | undefined;
   LeaveContentPage: LeaveContentParams | undefined;
   networkDiscussSummaryPage: DiscussSummaryParams;
+  ShowVideoPage: ShowVideoParams;
+  PDFPage: MediaPageParams;
+  ImagePage: MediaPageParams & { height?: number };
 } & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;

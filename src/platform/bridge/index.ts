@@ -7,8 +7,16 @@ export interface BridgeLayer {
   RNBridgeModule: {
     /** Asks the native side for the app's version; no answer is used. */
     getAppVersion(): void;
+    /** Opens a web address in a web view over the app (http or https; others are refused). */
+    RNWebView(address: string): void;
+    /** Plays the file of the JSON text {"url": the full address} full screen. */
+    videoPlay(json: string): void;
+    /** Opens the picture editor: the JSON text {url, activityStudentId, name, schoolIp, images, index}. */
+    rnInvokeChatView(json: string): void;
   };
+  /** Hears the device event "videoShare": the JSON text of one answer item. */
+  addVideoShareListener(listener: (json: string) => void): () => void;
 }
 
 const layer: BridgeLayer = web;
-export const { RNBridgeModule } = layer;
+export const { RNBridgeModule, addVideoShareListener } = layer;

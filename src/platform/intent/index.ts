@@ -19,6 +19,15 @@ export interface IntentLayer {
     stopPushService(): void;
     /** The launcher badge; 0 removes it. */
     showShortcutBadgerNumber(count: number): void;
+    /** Opens a web address outside the app (http, https or ftp; others are refused). */
+    openUrl(address: string): void;
+    /** Plays a media file's full address full screen in the phone's own player. */
+    statePlayVideoFromJS(address: string): void;
+    /**
+     * Opens the picture editor on downloaded pictures: the JSON text of the list (each with its name
+     * and local path), the tapped index, the submission row id, the API base, the school region and id.
+     */
+    startGraffitiActivityFromJS2(pictures: string, index: number, rowId: number | string, apiBase: string, region: string, schoolId: number | string): void;
   };
   /** Hears the `PushMsg` event: one JSON text per poll answer. */
   addPushMsgListener(listener: PushMsgListener): () => void;

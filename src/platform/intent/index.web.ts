@@ -1,9 +1,12 @@
 /**
  * The native module `IntentMoudle`: the badge poller that raises `PushMsg` and the launcher badge.
  * The web build polls with the request its caller hands it (which carries the session), and shows
- * the launcher badge in the page title.
+ * the launcher badge in the page title. A link opens in a new tab; the phone's player is the app's
+ * video page; there is no picture editor: the tapped picture opens in the app's picture page.
  */
 import type { BadgePoll, PollerSettings, PushMsgListener } from '.';
+import { openOutside, playMedia, showPicture } from '@/platform/handoff';
+import { pictureOfList } from '@/platform/handoff/pictures';
 
 const listeners = new Set<PushMsgListener>();
 
@@ -64,5 +67,18 @@ export const IntentMoudle = {
     baseTitle ??= doc.title.replace(/^\(\d+\) /, '');
     const n = Math.max(0, Math.floor(Number(count) || 0));
     doc.title = n > 0 ? `(${n}) ${baseTitle}` : baseTitle;
+  },
+
+  openUrl(address: string): void {
+    openOutside(address, ['http:', 'https:', 'ftp:']);
+  },
+
+  statePlayVideoFromJS(address: string): void {
+    playMedia(address);
+  },
+
+  startGraffitiActivityFromJS2(pictures: string, index: number): void {
+    const picture = pictureOfList(pictures, index);
+    if (picture) showPicture(picture);
   },
 };

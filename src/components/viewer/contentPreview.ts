@@ -1,0 +1,159 @@
+// The content preview: a courseware content turned into viewer items, with what its stored link
+// only points to (slide pictures, a text file, e-book pages) fetched from the file server.
+import { httpRequest, hyperText } from '@/api/http';
+import { GlobalSettings } from '@/config/globalSettings';
+import { isAndroid } from '@/platform/os';
+import { IntentMoudle } from '@/platform/intent';
+import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
+import { isRecord } from '@/utils/values';
+import { openLinkNatively } from './ContentViewer';
+import type { ContentItem } from './types';
+
+export const SLIDES_FAILED = '请求ppt页面失败';
+export const TEXT_FAILED = '请求txt页面失败';
+export const BOOK_FAILED = '请求课本页面失败';
+
+const FORM_TYPE = 'multipart/form-data;charset=utf-8';
+
+/** What a calling screen changes of the preview. */
+export interface PreviewOptions {
+  /** Content-Type of the "data.json" request; "application/json" unless told. */
+  slideFolderContentType?: string;
+  /** Whether a content goes to the phone's own player; Android videos named as videos unless told. */
+  playsNatively?: (content: CoursewareContent) => boolean;
+  /** Takes a content before the preview does (a route of its own, say); answers true when it did. */
+  intercept?: (content: CoursewareContent, host: string) => boolean;
+}
+
+/** Where the preview's lists go: `show` opens the viewer with a list (an empty one shows "无内容"). */
+export interface PreviewTarget {
+  show(items: ContentItem[]): void;
+}
+
+const failure = (text: string): ContentItem[] => [{ type: 6, data: text }];
+
+function teachingOf(content: CoursewareContent): TeachingRecord {
+  return isRecord(content.teaching) ? (content.teaching as TeachingRecord) : {};
+}
+
+/** The file server of a content: the cloud resource server for its files and school 5, else the school server. */
+export function previewHost(content: CoursewareContent): string {
+  const link = teachingOf(content).link;
+  const cloud = (typeof link === 'string' && link.startsWith('data/user/1/res')) || String(content.school) === '5';
+  return cloud ? hyperText() + String(GlobalSettings.cloudRes ?? '') : String(GlobalSettings.schoolHost ?? '');
+}
+
+/** A body without its first byte-order mark. */
+export function withoutBom(body: unknown): string {
+  return String(body ?? '').replace('\ufeff', '');
+}
+
+/** One GET of a file server as text, with the common headers; answers its status and body. */
+export async function fetchFileText(url: string, contentType: string): Promise<{ status: number; body: string }> {
+  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true });
+  return { status: answer.status, body: withoutBom(answer.data) };
+}
+
+/** The text file at a path of a host ("*.txt.html"): status and body, the mark stripped. */
+export function fetchTextFile(host: string, filePath: string): Promise<{ status: number; body: string }> {
+  return fetchFileText(`${host}/${filePath}`, FORM_TYPE);
+}
+
+/** A text file's HTML: the text when the body is a JSON text, any other body as it came. */
+export function textFileHtml(body: string): string {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'string' ? value : body;
+  } catch {
+    return body;
+  }
+}
+
+type Loaded = ContentItem[] | 'failed' | 'dropped';
+
+async function loadSlides(host: string, folder: string, contentType: string): Promise<Loaded> {
+  try {
+    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType);
+    if (status !== 200) return 'dropped';
+    const description: unknown = JSON.parse(body);
+    if (!isRecord(description)) return 'failed';
+    const count = Math.max(0, Math.floor(Number(description.slideCount) || 0));
+    const name = (i: number) => `${String(description.prefix ?? '')}${i}.${String(description.extName ?? '')}`;
+    return Array.from({ length: count }, (_v, i) => ({ type: 7, data: `${host}/${folder}/${name(i + 1)}` }));
+  } catch {
+    return 'failed';
+  }
+}
+
+async function loadText(host: string, filePath: string): Promise<Loaded> {
+  try {
+    const { status, body } = await fetchTextFile(host, filePath);
+    if (status !== 200) return 'dropped';
+    const value: unknown = JSON.parse(body);
+    const html = typeof value === 'string' ? value : body;
+    return html ? [{ type: 'txt', data: html }] : 'dropped';
+  } catch {
+    return 'failed';
+  }
+}
+
+async function loadBookPages(host: string, teaching: TeachingRecord): Promise<Loaded> {
+  try {
+    const url = `${host}/api/book/${String(teaching.book_id)}?withPage=1&outline_id=${String(teaching.outline_id)}`;
+    const { status, body } = await fetchFileText(url, FORM_TYPE);
+    if (status !== 200) return 'dropped';
+    const parsed: unknown = JSON.parse(body);
+    const book: unknown = Array.isArray(parsed) ? parsed[0] : parsed;
+    if (!isRecord(book) || !Array.isArray(book.pages)) return 'failed';
+    return book.pages.filter(isRecord).map((page) => ({ type: 7, data: `${host}/${String(page.link)}` }));
+  } catch {
+    return 'failed';
+  }
+}
+
+function deliver(target: PreviewTarget, loaded: Loaded, failed: string): void {
+  if (loaded === 'dropped') return;
+  target.show(loaded === 'failed' ? failure(failed) : loaded);
+}
+
+/**
+ * Previews one content: opens the viewer through `target` at once with its items (slides and text
+ * files unexpanded), and again with the fetched pages when they come; links and native videos are
+ * handed to the phone. Resolves when every request has been answered.
+ */
+export async function previewContent(content: CoursewareContent, target: PreviewTarget, options: PreviewOptions = {}): Promise<void> {
+  // Made once per record; the record keeps the unexpanded list.
+  if (!content.content) mappingTeachingDataToContent(content);
+  const items: ContentItem[] = (content.content ?? []).map((item) => ({ ...item }));
+  const host = previewHost(content);
+  const teaching = teachingOf(content);
+  if (options.intercept?.(content, host)) return;
+
+  if (content.content_type === 5) {
+    openLinkNatively(String(teaching.link ?? ''));
+    return;
+  }
+  if (content.content_type === 8) {
+    deliver(target, await loadBookPages(host, teaching), BOOK_FAILED);
+    return;
+  }
+  const playsNatively = options.playsNatively ?? ((one: CoursewareContent) => isAndroid() && one.icon === 'icon_video');
+  if (content.content_type === 1 && playsNatively(content)) {
+    IntentMoudle.statePlayVideoFromJS(`${host}/${String(teaching.link ?? '')}`);
+    return;
+  }
+
+  const pending: Promise<void>[] = [];
+  for (const item of items) {
+    if (item.type === 'ppt') {
+      const folder = item.data;
+      pending.push(loadSlides(host, folder, options.slideFolderContentType ?? 'application/json').then((loaded) => deliver(target, loaded, SLIDES_FAILED)));
+    } else if (item.type === 'txt.html') {
+      pending.push(loadText(host, item.data).then((loaded) => deliver(target, loaded, TEXT_FAILED)));
+    } else if (content.content_type === 1 && item.type !== 6 && item.type !== 'text' && item.type !== 'txt' && !item.data.includes(hyperText())) {
+      item.data = `${host}/${item.data}`;
+    }
+  }
+  target.show(items);
+  await Promise.all(pending);
+}

@@ -1,0 +1,3 @@
+import type { ScreenNavigationOptions } from '@/navigation';
+
+export const mediaPageOptions: ScreenNavigationOptions = { title: '' };
