@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { successOptions } from './options';
+import { closeFlow } from './wizard/closeFlow';
 import { LessonRows } from './wizard/LessonRows';
 import { wizardStyles as s } from './wizard/styles';
 import type { LessonConfig } from './wizardRules';
@@ -12,10 +12,7 @@ type Props = RootScreenProps<'OpenLessonSuccessShowPage'>;
 const OpenLessonSuccessShowPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const config = (route.params?.config ?? {}) as LessonConfig;
   const goBackKey = route.params?.goBackKey as string | undefined;
-  const toList = () => {
-    if (goBackKey) navigation.dispatch({ ...CommonActions.goBack(), source: goBackKey });
-    else navigation.goBack();
-  };
+  const toList = () => closeFlow(navigation, goBackKey);
   return (
     <View style={s.page} testID="open-lesson-success">
       <ScrollView>

@@ -1,6 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
+import { closeFlow } from './wizard/closeFlow';
 
 interface MainParams {
   role?: unknown;
@@ -40,7 +40,7 @@ export const surePageOptions: ScreenNavigationOptions = ({ route, navigation }) 
         onPress={() => {
           if (!params.callback) return;
           params.callback(params.config);
-          navigation.dispatch({ ...CommonActions.goBack(), ...(params.goBackKey ? { source: params.goBackKey } : {}) });
+          closeFlow(navigation, params.goBackKey);
         }}
       >
         <Text style={{ color: '#fff', fontSize: 16 }}>增加</Text>

@@ -59,6 +59,9 @@ describe('listening schools and teachers', () => {
     const schools = [school(1, 6, '1,2'), school(2, 1, '1,2'), school(3, 1, '3')];
     expect(offeredSchools(schools, '2', [], 7, 2).map((one) => one.id)).toEqual([2]);
     expect(offeredSchools(schools, '3', [], 7, 2).map((one) => one.id)).toEqual([3]);
+    // A 九年一贯制 school also teaches the primary and junior stages it is made of.
+    expect(offeredSchools([school(4, 1, '9')], '2', [], 7, 2).map((one) => one.id)).toEqual([4]);
+    expect(offeredSchools([school(4, 1, '9')], '3', [], 7, 2)).toEqual([]);
     const chosen: ScopeEntry[] = [{ school: 2, grade: 7, subject: 2, schoolName: '', gradeName: '', subjectName: '' }];
     expect(offeredSchools(schools, '1', chosen, 7, 2)).toEqual([]);
     expect(offeredSchools(schools, '1', chosen, 7, 3).map((one) => one.id)).toEqual([2]);

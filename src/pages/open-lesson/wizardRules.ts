@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { expandSchoolStage } from '@/data';
 import type { EvaluationItem, OpenLessonRecord, OpenLessonScope, OpenLessonUserRow } from '@/store/openLesson/types';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { SchoolRecord, TeacherAssignRow } from '@/store/school/types';
@@ -138,6 +139,12 @@ export function hourNameOf(textbook?: TeachOutline, chapter?: TeachOutline, sect
   return [nameOf(textbook), nameOf(chapter), nameOf(section), String(hour?.label ?? '')].join(' / ');
 }
 
+/** A school's stages, a combined stage (九年一贯制) also as the stages it is made of. */
+function schoolStages(school: SchoolRecord): number[] {
+  const listed = String(school.schoolstage ?? '').split(',').map((one) => one.trim()).filter(Boolean).map(Number);
+  return [...new Set(listed.flatMap((stage) => [stage, ...expandSchoolStage(stage)]))];
+}
+
 /** Schools offered for a stage, less those already chosen for the chosen grade and subject. */
 export function offeredSchools(
   schools: readonly SchoolRecord[],
@@ -150,7 +157,7 @@ export function offeredSchools(
   return schools.filter(
     (school) =>
       Number(school.type) !== 6 &&
-      String(school.schoolstage ?? '').split(',').some((one) => one.trim() !== '' && sameId(one.trim(), stage)) &&
+      schoolStages(school).some((one) => sameId(one, stage)) &&
       !chosen.some((entry) => sameId(entry.school, school.id) && sameId(entry.grade, grade) && sameId(entry.subject, subject)),
   );
 }
