@@ -96,8 +96,10 @@ describe('open-lesson wizard', () => {
     await button(add, '确 定').click();
     await add.waitFor({ state: 'detached', ...WAIT });
     await changed.locator('[data-testid^="open-lesson-title-"]').click();
-    await page.getByText('刘洋').first().waitFor(WAIT);
-    expect(await page.getByText('李明').count()).toBeGreaterThan(0);
+    const details = page.getByTestId('open-lesson-details');
+    await details.waitFor(WAIT);
+    await details.getByText(/刘洋/).waitFor(WAIT);
+    expect(await details.getByText(/李明/).count()).toBe(1);
   });
 
   it('bureau chooses listening schools by stage, grade and subject', async () => {
@@ -112,6 +114,15 @@ describe('open-lesson wizard', () => {
     await scopes.getByTestId('scope-chosen').getByText(/西湖区明德实验学校/).waitFor(WAIT);
     expect(await offered.getByText('西湖区明德实验学校').count()).toBe(0);
     await button(scopes, '确  定').click();
-    await info.getByText('西湖区明德实验学校').waitFor(WAIT);
+    await info.getByTestId('wizard-listen-schools').getByText('西湖区明德实验学校').waitFor(WAIT);
+    await info.getByTestId('wizard-hour').getByText(/课时/).waitFor(WAIT);
+    await button(info, '下一步').click();
+    const items = page.getByTestId('open-lesson-add-comment');
+    await items.getByText('评价项(合计100分)').waitFor(WAIT);
+    await button(items, '下一步').click();
+    const confirm = page.getByTestId('open-lesson-content-show');
+    await confirm.getByText('听课学校:').waitFor(WAIT);
+    await button(confirm, '提 交').click();
+    await toast(page, '增加公开课成功');
   });
 });
