@@ -13,7 +13,7 @@ import type { AppState } from '@/store/rootReducer';
 import { openLessonPictures as P } from './images';
 import { lessonItems } from './openLessonRules';
 import { openLessonUntitledOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import { parseScore, renameItems, startingItems, stepItem, totalScore, type LessonConfig } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddCommentPage'>;

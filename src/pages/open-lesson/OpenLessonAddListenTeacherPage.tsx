@@ -13,7 +13,7 @@ import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { openLessonUntitledOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import { letterSections, offeredTeachers, schoolTeachers, type ListenTeacher } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddListenTeacherPage'>;

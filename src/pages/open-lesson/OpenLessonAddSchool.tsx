@@ -10,7 +10,7 @@ import type { SchoolRecord } from '@/store/school/types';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import { sameId } from '@/utils/values';
 import { openLessonUntitledOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import { addScope, offeredSchools, type ScopeEntry } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddSchool'>;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { surePageOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import type { LessonConfig, ScopeEntry } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddSurePage'>;

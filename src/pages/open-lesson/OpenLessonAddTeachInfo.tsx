@@ -18,7 +18,7 @@ import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { openLessonTitledOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import {
   choosePlan, findSection, hourNameOf, ordinaryHours, planChoices, schoolTeachers,
   type LessonConfig, type ListenTeacher, type ScopeEntry,

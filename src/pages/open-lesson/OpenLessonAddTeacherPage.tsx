@@ -14,7 +14,7 @@ import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { lecturerOptions } from './options';
-import { wizardStyles as s } from './wizard/styles';
+import { wizardStyles as s } from './wizardStyles';
 import { gradeChoices, lecturers, teachingSchools, type LessonConfig } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddTeacherPage'>;

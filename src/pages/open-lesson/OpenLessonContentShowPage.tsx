@@ -6,8 +6,8 @@ import { saveOpenLesson } from '@/store/openLesson/actions';
 import type { EvaluationItem } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { openLessonUntitledOptions } from './options';
-import { LessonRows } from './wizard/LessonRows';
-import { wizardStyles as s } from './wizard/styles';
+import { LessonRows } from './LessonRows';
+import { wizardStyles as s } from './wizardStyles';
 import { lessonRecord, type LessonConfig } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonContentShowPage'>;

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { successOptions } from './options';
-import { closeFlow } from './wizard/closeFlow';
-import { LessonRows } from './wizard/LessonRows';
-import { wizardStyles as s } from './wizard/styles';
+import { closeFlow } from './closeFlow';
+import { LessonRows } from './LessonRows';
+import { wizardStyles as s } from './wizardStyles';
 import type { LessonConfig } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonSuccessShowPage'>;

@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
-import { closeFlow } from './wizard/closeFlow';
+import { closeFlow } from './closeFlow';
 
 interface MainParams {
   role?: unknown;

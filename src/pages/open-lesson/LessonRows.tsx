@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { LessonConfig } from '../wizardRules';
+import type { LessonConfig } from './wizardRules';
 
 /** The config's rows as the confirm and success pages show them. */
 export function LessonRows({ config }: { config: LessonConfig }): React.JSX.Element {
