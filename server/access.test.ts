@@ -25,6 +25,8 @@ interface Ids {
   wish: number;
   club: number;
   exam: number;
+  /** A demo collective-preparation task organised by the owner. */
+  task: number;
   /** A new lesson of the owner's school without named listeners. */
   lesson: () => number;
 }
@@ -93,10 +95,19 @@ const CASES: Case[] = [
   { collection: 'openLesson', server: 'school', path: '/api/openLesson', record: (ids) => ({ user: ids.owner, school: 2, grade: 7, subject: 3, approveUser: ids.owner, approveSchool: 2 }), change: (n) => ({ desc: `课题${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'openLessonSetting', server: 'school', path: '/api/openLessonSetting', record: () => ({ school: 2, type: 1, setting: '[]' }), change: (n) => ({ setting: `[{"desc":"${n}","score":100}]` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'leaveNote', server: 'school', path: '/api/leaveNote', record: (ids) => ({ school: 2, teacher: ids.owner, semester: 1, classroom: ids.classroom, child: 0, addTime: 1700000000 }), change: (n) => ({ approve: (n % 2) + 1, approveTime: 1700000000 + n }), create: NOBODY, changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'userLoginRecord', server: 'cloudMain', path: '/cloud/api/userLoginRecord', record: (ids) => ({ userId: ids.owner, school: 2, loginType: 2, userType: 1, loginDateTime: '2024-09-02 08:00:00' }), change: (n) => ({ loginType: (n % 4) + 1 }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   // The administrator leads the school (role 20): discussions are also his to rewrite and delete.
   { collection: 'topic', server: 'school', path: '/api/topic', record: (ids) => ({ title: '研讨', user: ids.owner, school: 2, parent: 0 }), change: (n) => ({ title: `研讨${n}` }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   { collection: 'topicUser', server: 'school', path: '/api/topicUser', record: (ids) => ({ topic: 1, user: ids.owner, school: 2 }), change: (n) => ({ speaked: n % 2 }), create: NOBODY, changeBy: ['owner'], deleteBy: NOBODY },
   { collection: 'topicPraise', server: 'school', path: '/api/topicPraise', record: (ids) => ({ user: ids.owner, school: 2, topic: (praised += 1) }), change: (n) => ({ topic: 900 + n }), create: ['owner'], changeBy: NOBODY, deleteBy: OWNER },
+  { collection: 'activity', server: 'school', path: '/api/activity', record: (ids) => ({ type: 0, hour: 1, classroom: ids.classroom, user: ids.owner, school: 2, subject: 3, grade: 7, closeTime: '2030-01-01 08:00:00' }), change: (n) => ({ closeTime: `2030-01-0${n} 09:00:00` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
+  // Submissions belong to their activity: handed in within the school, graded by the activity's teacher.
+  { collection: 'activityStudent', server: 'school', path: '/api/activityStudent', record: (ids) => ({ activity: Number(s.collection('activity').find({ user: String(ids.owner) })[0].id), student: 0, content: 0, type: 8, answer: '[]' }), change: (n) => ({ flower: n % 4 }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'goodHomework', server: 'school', path: '/api/goodHomework', record: (ids) => ({ recommend_user: ids.owner, school: 2, student: 0, activity_student: 0 }), change: (n) => ({ teach_outline: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
+  // A task's `user` is the caller; a comment's `uid` must be; workers come only with their task.
+  { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
+  { collection: 'worker', server: 'school', path: '/api/worker', record: (ids) => ({ task: ids.task, uid: ids.owner, type: 2, teachOutline: 1 }), change: (n) => ({ teachOutlineName: `第${n}节` }), create: NOBODY, changeBy: ['owner'], deleteBy: ['owner'] },
+  { collection: 'coursewareComment', server: 'school', path: '/api/coursewareComment', record: (ids) => ({ uid: ids.owner, task: 99999, teachOutline: 1, content: '{}' }), change: (n) => ({ content: `{"text":"${n}"}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
 ];
 
 let s: StandIns;
@@ -115,6 +126,7 @@ beforeAll(async () => {
     wish: Number(s.collection('subjectWish').save({ name: '选课', school: 2 }, trusted).id),
     club: Number(s.collection('club').save({ name: '联盟', user: owner }, trusted).id),
     exam: Number(s.collection('exam').find({ school: '2' })[0].id),
+    task: Number(s.collection('task').find({ user: String(owner) })[0].id),
     lesson: () => {
       const lesson = s.collection('openLesson').save({ school: 2, grade: 7, subject: 3, approveUser: userId('teacher3'), approveSchool: 3 }, trusted);
       s.collection('openLessonScope').save({ openLesson: lesson.id, school: 2 }, trusted);

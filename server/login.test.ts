@@ -74,6 +74,13 @@ describe('login and the data loaded after it', () => {
     expect((await call(s.school, path, { token: s.tokenFor('teacher2') })).status).toBe(403);
   });
 
+  it('gives the classes a teacher leads as leadClassrooms', async () => {
+    const { jwtToken, user } = (await login(s.cloudMain, 'teacher2', '123456')).body;
+    const path = `/api/users/${user.id}?${qs({ id: user.id, getUserInfo: 1, loginType: 2, region: '330106', timestamp: 1 })}`;
+    const led = (await call<Rec>(s.school, path, { token: jwtToken })).body.user.leadClassrooms as Rec[];
+    expect(led.map((room) => [room.name, room.leader])).toEqual([['2', user.id]]);
+  });
+
   it('changes a password only with the old one', async () => {
     const token = s.tokenFor('teacher2');
     const id = s.collection('users').find({ name: 'teacher2' })[0].id;

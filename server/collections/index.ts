@@ -16,7 +16,13 @@ import { leaveNote } from './leaveNote';
 import { topic, topicPraise, topicUser } from './topics';
 import { openLesson, openLessonScope, openLessonSetting } from './openLesson';
 import { space, timetable, timetableActivity, timetableActivityDate, timetableTime } from './timetable';
+import { stat } from './stat';
+import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { activity, activityContent } from './activity';
+import { activityStudent } from './activityStudent';
+import { goodHomework, goodHomeworkPraise } from './goodHomework';
+import { coursewareComment, task, worker } from './groupPrepare';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -78,4 +84,17 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Homework: activities with their content links, submissions, good homework and its praises.
+  activity,
+  activityContent,
+  activityStudent,
+  goodHomework,
+  goodHomeworkPraise,
+  // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
+  task,
+  worker,
+  coursewareComment,
+  // Statistics answers (built from the collections above) and the logins the login route records.
+  stat,
+  userLoginRecord,
 ];

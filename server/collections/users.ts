@@ -71,7 +71,7 @@ function keepDeviceUnique(record: DbRecord, req: RestRequest, existing: DbRecord
 
 const isOn = (v: string | undefined) => v !== undefined && v !== '' && v !== '0' && v !== 'false';
 
-/** The logged-in user as the school server keeps it: role ids, role rows and assignments. */
+/** The logged-in user as the school server keeps it: role ids, role rows, assignments and the classes it leads. */
 function userInfo(req: RestRequest) {
   const id = Number(req.idSegment);
   if (id !== req.claims.id) throw new HttpError(403, 'E_FORBIDDEN');
@@ -80,7 +80,8 @@ function userInfo(req: RestRequest) {
   const userRoles = req.ctx.collection('userRole').find({ user_id: String(id) });
   const assigns = req.ctx.collection('teacherAssign').find({ user_id: String(id) });
   const roles = [...new Set(userRoles.map((r) => r.role_id))];
-  return { user: { ...user, roles, userRoles, assigns } };
+  const leadClassrooms = req.ctx.collection('classroom').find({ leader: String(id) });
+  return { user: { ...user, roles, userRoles, assigns, leadClassrooms } };
 }
 
 /** Answers {success, error}; only the account itself may change its password. */

@@ -32,7 +32,7 @@ export function columnsOf(def: CollectionDef): Map<string, FieldDef> {
   return columns;
 }
 
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+export const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function isFlagOn(value: string): boolean {
   return value !== '' && value !== '0' && value !== 'false';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { checkPassword, signToken } from '../http/auth';
 import type { DbRecord, TokenClaims } from '../rest/types';
+import { recordLogin } from '../collections/userLoginRecord';
 import { passwordMismatchBody } from '../seed/loginCases';
 
 export interface LoginBody {
@@ -39,6 +40,8 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
       school: Number(user.school ?? 0),
       region: String(schoolInfo?.region ?? ''),
     };
+    const loginType = typeof body.loginType === 'number' ? body.loginType : 2;
+    recordLogin(ctx, user, loginType);
     return {
       jwtToken: signToken(claims, ctx.settings.jwtSecret),
       user: {
@@ -52,7 +55,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
       edition: ctx.collection('edition').find(),
       editionVersion: ctx.collection('editionVersion').find(),
       subject: ctx.collection('subject').find(),
-      loginType: typeof body.loginType === 'number' ? body.loginType : 2,
+      loginType,
       ssoType: 0,
     };
   });

@@ -104,6 +104,8 @@ export const DEMO_ROLES: { user: string; role: number; stage?: number }[] = [
   { user: 'teacher', role: 7, stage: 1 },
   { user: 'teacher3', role: 20 },
   { user: 'bureau', role: 7 },
+  // Academic affairs too, so the bureau's researcher reaches the statistics of its schools.
+  { user: 'bureau', role: 5 },
 ];
 
 export const DEMO_COURSES = [

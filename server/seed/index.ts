@@ -16,9 +16,12 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
+import { seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedDemoGroupPrepare } from './groupPrepare';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
+import { seedDemoLoginRecords } from './loginRecords';
 
 // One salted hash per demo password and process: fresh in-memory sets start fast.
 const hashes = new Map<string, string>();
@@ -54,6 +57,7 @@ export function writeDemoFiles(filesDir: string) {
     writeFileSync(file, content);
   }
   writePrepareFiles(filesDir);
+  writeHomeworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -170,10 +174,13 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
+    seedDemoHomework(ctx, now);
+    seedDemoGroupPrepare(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
   seedDemoOpenLessons(ctx, now);
+  seedDemoLoginRecords(ctx, now);
 }
 
 /**

@@ -91,6 +91,8 @@ export interface HttpRequest {
   anyStatus?: boolean;
   /** Milliseconds; 0 (the default) waits for ever. */
   timeout?: number;
+  /** A request that outlives `timeout` fails as "Network Error", as one that got no answer. */
+  timeoutAsNoAnswer?: boolean;
   signal?: AbortSignal;
   /** Keep the body as its text instead of parsing JSON. */
   text?: boolean;
@@ -145,7 +147,9 @@ export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
         : {}),
     });
   } catch (error) {
-    throw failureOf(error);
+    const failure = failureOf(error);
+    if (request.timeoutAsNoAnswer && !failure.response) throw { message: 'Network Error' } satisfies RestFailure;
+    throw failure;
   }
   return { status: answer.status, headers: plainHeaders(answer), data: request.text ? answer.data : parseJsonOrText(answer.data) };
 }

@@ -2,7 +2,7 @@ import { AsyncSubject, type Observable } from 'rxjs';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isRecord, present } from '@/utils/values';
 import { commonHeaders, httpRequest, type HttpAnswer, type HttpRequest } from './http';
-import type { HostKind, PostResult, RequestHeaders, RequestParams, RestFailure, RestResource } from './types';
+import type { CallOptions, HostKind, PostResult, RequestHeaders, RequestParams, RestFailure, RestResource } from './types';
 
 export { commonHeaders } from './http';
 
@@ -103,10 +103,18 @@ function mergeHeader(params: RequestParams | RequestParams[], headers: RequestHe
   return target;
 }
 
+/** The request as the call's options send it. */
+function withOptions(request: HttpRequest, options: CallOptions | undefined): HttpRequest {
+  if (!options) return request;
+  const bounded: HttpRequest = options.bound ? { ...request, timeout: options.bound, timeoutAsNoAnswer: true } : { ...request };
+  if (options.signal) bounded.signal = options.signal;
+  return bounded;
+}
+
 /** Starts the request now; the stream replays its one answer or failure to every subscriber. */
-function oneValue<T>(request: HttpRequest, pick: (answer: HttpAnswer) => T): Observable<T> {
+function oneValue<T>(request: HttpRequest, pick: (answer: HttpAnswer) => T, options?: CallOptions): Observable<T> {
   const subject = new AsyncSubject<T>();
-  httpRequest(request).then(
+  httpRequest(withOptions(request, options)).then(
     (answer) => {
       subject.next(pick(answer));
       subject.complete();
@@ -133,17 +141,17 @@ function removeSegment(id: unknown): string | undefined {
 
 export function makeResource(path: string, hostKind: HostKind = ''): RestResource {
   return {
-    get<T = unknown>(params?: RequestParams, headers?: RequestHeaders): Observable<T> {
+    get<T = unknown>(params?: RequestParams, headers?: RequestHeaders, options?: CallOptions): Observable<T> {
       const record = params ?? {};
       let url = buildAddress(path, hostKind, record, 'get');
       noteCall(path, hostKind, record);
       const query = buildQuery(record);
       if (url !== undefined && query) url += '?' + query;
       const merged = mergeHeader(record, headers);
-      return oneValue({ method: 'GET', url, overrides: merged }, (answer) => answer.data as T);
+      return oneValue({ method: 'GET', url, overrides: merged }, (answer) => answer.data as T, options);
     },
 
-    post<T = unknown>(params: RequestParams | RequestParams[], headers?: RequestHeaders): Observable<PostResult<T>> {
+    post<T = unknown>(params: RequestParams | RequestParams[], headers?: RequestHeaders, options?: CallOptions): Observable<PostResult<T>> {
       // A `_host` header wins over the parameters' own; for a list it is the only way to pick a server.
       const url = buildAddress(path, hostKind, params, 'post', headers?._host);
       noteCall(path, hostKind, params, headers?._host);
@@ -159,10 +167,10 @@ export function makeResource(path: string, hostKind: HostKind = ''): RestResourc
       return oneValue(request, (answer) => {
         const body = answer.data as T;
         return { response: body, data: { status: answer.status, headers: answer.headers, data: body } };
-      });
+      }, options);
     },
 
-    remove<T = unknown>(params: RequestParams, headers?: RequestHeaders): Observable<T> {
+    remove<T = unknown>(params: RequestParams, headers?: RequestHeaders, options?: CallOptions): Observable<T> {
       const merged = mergeHeader(params, headers);
       const base = buildAddress(path, hostKind, params, 'none');
       noteCall(path, hostKind, params);
@@ -170,7 +178,35 @@ export function makeResource(path: string, hostKind: HostKind = ''): RestResourc
       // A delete without an id would address the whole collection.
       if (segment === undefined) return refused('Nothing to remove: no id given');
       const url = base === undefined ? undefined : base + '/' + segment;
-      return oneValue({ method: 'DELETE', url, overrides: merged }, (answer) => answer.data as T);
+      return oneValue({ method: 'DELETE', url, overrides: merged }, (answer) => answer.data as T, options);
     },
   };
+}
+
+/**
+ * The resources of a table with every call sent under the same options: the login and the loads
+ * after it bound each request and end them when the session they serve is gone.
+ */
+export function boundResources<T extends object>(table: T, options: CallOptions): T {
+  const made = new Map<PropertyKey, RestResource>();
+  return new Proxy(table, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (!isResource(value)) return value;
+      let bound = made.get(name);
+      if (!bound) {
+        bound = {
+          get: (params, headers, own) => value.get(params, headers, { ...options, ...own }),
+          post: (params, headers, own) => value.post(params, headers, { ...options, ...own }),
+          remove: (params, headers, own) => value.remove(params, headers, { ...options, ...own }),
+        };
+        made.set(name, bound);
+      }
+      return bound;
+    },
+  });
+}
+
+function isResource(value: unknown): value is RestResource {
+  return isRecord(value) && typeof value.get === 'function' && typeof value.post === 'function' && typeof value.remove === 'function';
 }

@@ -17,8 +17,15 @@ export interface PostResult<T = unknown> {
 
 export type HostKind = '' | 'cloudMain' | 'cloudRes';
 
+/** How one call is sent: a bound on its time (replacing the operation's own) and a way to cancel it. */
+export interface CallOptions {
+  /** Milliseconds after which the call fails as "Network Error", as one that got no answer. */
+  bound?: number;
+  signal?: AbortSignal;
+}
+
 export interface RestResource {
-  get<T = unknown>(params?: RequestParams, headers?: RequestHeaders): Observable<T>;
-  post<T = unknown>(params: RequestParams | RequestParams[], headers?: RequestHeaders): Observable<PostResult<T>>;
-  remove<T = unknown>(params: RequestParams, headers?: RequestHeaders): Observable<T>;
+  get<T = unknown>(params?: RequestParams, headers?: RequestHeaders, options?: CallOptions): Observable<T>;
+  post<T = unknown>(params: RequestParams | RequestParams[], headers?: RequestHeaders, options?: CallOptions): Observable<PostResult<T>>;
+  remove<T = unknown>(params: RequestParams, headers?: RequestHeaders, options?: CallOptions): Observable<T>;
 }

@@ -5,6 +5,7 @@ import { store } from '@/store/configureStore';
 import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
 import { addBackListener } from '@/platform/backKey';
+import { isAndroid } from '@/platform/os';
 import { Toast } from '@/utils/Toast';
 
 export const EXIT_PRESS_WINDOW_MS = 2000;
@@ -50,7 +51,8 @@ function RootView(): React.JSX.Element {
   }
 
   useEffect(() => {
-    const detachRoot = addBackListener(() => handlerRef.current?.() ?? false);
+    // The double-press exit is Android's; on iOS the keys only go back a screen.
+    const detachRoot = isAndroid() ? addBackListener(() => handlerRef.current?.() ?? false) : () => undefined;
     // The navigation stack's own handler runs first: it goes back while it can.
     const detachStack = addBackListener(() => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) {

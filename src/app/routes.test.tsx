@@ -44,6 +44,7 @@ const BUILT = [
   'QRIosScannerPage', 'ScannerResultPage', 'SignInPage', 'TimeTableSummaryPage', 'ExamScoreSummaryPage',
   'ApproveLeavePage', 'LeaveContentPage', 'NetworkDiscussPage', 'networkDiscussSummaryPage',
   'AddNoticePage', 'AddGongGaoPage', 'SelectReceiveUserPage', 'ClassScoreAnalysePage', 'StudentScoreLookPage',
+  'StatsortListPage', 'SchoolAllSortPage', 'SchoolSubjectSortPage', 'TeacherPersonSortPage',
   'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
   'OpenlessonShowListenerPage', 'OpenLessonCommentPage', 'OpenLessonAddTeacherPage', 'OpenLessonAddTeachInfo',
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',

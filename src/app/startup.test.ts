@@ -32,7 +32,8 @@ describe('start-up', () => {
       expect(key in GlobalSettings, key).toBe(false);
     }
     expect(registered).toEqual([]);
-  });
+    // The first import of the whole store is slow on a busy machine.
+  }, 60000);
 
   it('sets the settings only at start, then the store, then registers "App2"', async () => {
     const { before, after } = await start({ VITE_CLOUD_MAIN: '10.0.0.1:9000' });

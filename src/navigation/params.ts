@@ -49,7 +49,8 @@ export interface SettingParams {
 export interface SettingJumpParams {
   type?: string;
   content?: string;
-  callback?: (kind: string, value: string, oldValue?: string) => void;
+  /** Sends the change; answers the id of the save request when one was sent, so the editor can wait for it. */
+  callback?: (kind: string, value: string, oldValue?: string) => string | undefined | void;
   increaseCount?: () => void;
 }
 

@@ -50,9 +50,25 @@ describe('the road of one action', () => {
   it('shows each reported failure to the user, two in a row included', () => {
     const toasts: string[] = [];
     const created = configureStore({ dependencies: { toast: (text) => toasts.push(text) } });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     created.dispatch(failure({ message: 'Network Error' }));
+    created.dispatch(failure({ message: 'Request failed with status code 500\r\n{"error":"E_FAULT"}' }));
     created.dispatch(failure({ message: 'Request failed with status code 500\r\nboom' }));
-    expect(toasts).toEqual(['Network Error', 'Request failed with status code 500\r\nboom']);
+    created.dispatch(failure({ error: '发送消息之前需要调用订阅频道方法subscribeTopic' }));
+    created.dispatch(failure(new Error('unreadable message on class')));
+    created.dispatch(failure({ message: 'E_FAULT' }));
+    // Readable texts only; the full failure stays in the modal slice and goes to the console.
+    expect(toasts).toEqual([
+      '网络连接失败，请检查网络',
+      '服务器错误（500）',
+      '服务器错误（500）',
+      '发送消息之前需要调用订阅频道方法subscribeTopic',
+      '请求失败',
+      '请求失败',
+    ]);
+    expect(info).toHaveBeenCalledWith('request failed:', 'Request failed with status code 500\r\nboom');
+    info.mockRestore();
+    created.dispatch(failure({ message: 'Request failed with status code 500\r\nboom' }));
     expect(created.getState().modal.message).toEqual({ message: 'Request failed with status code 500\r\nboom' });
   });
 
@@ -63,8 +79,8 @@ describe('the road of one action', () => {
     const rejecting: WriteThrough = { types: [SHOW_MODAL], run: () => Promise.reject(new Error('disk full')) };
     const watcher: AppEpic = (action$) => action$.pipe(filter((action) => { seen.push(action.type); return false; }));
     const created = configureStore({ epic: watcher, writes: [throwing, rejecting, showFailureToast], dependencies: { toast: (t) => seen.push(t) } });
-    created.dispatch(failure('still shown'));
-    expect(seen).toEqual(['still shown', SHOW_MODAL]);
+    created.dispatch(failure('仍然显示'));
+    expect(seen).toEqual(['仍然显示', SHOW_MODAL]);
     expect(created.getState().modal.visible).toBe(true);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     warn.mockRestore();
@@ -109,12 +125,16 @@ describe('joined handlers', () => {
 
 describe('failure text', () => {
   it.each([
-    [{ message: 'Network Error' }, 'Network Error'],
-    ['plain text', 'plain text'],
+    [{ message: 'Network Error' }, '网络连接失败，请检查网络'],
+    ['plain text', '请求失败'],
+    ['文字', '文字'],
     [{ message: '' }, '请求失败'],
     [{ status: 500 }, '请求失败'],
     [undefined, '请求失败'],
-    [{ message: 'x'.repeat(300) }, 'x'.repeat(200) + '…'],
+    [{ message: '长'.repeat(300) }, '长'.repeat(200) + '…'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: '你不是听课教师' } } }, '你不是听课教师'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: 'E_FORBIDDEN' } } }, '服务器错误（403）'],
+    [{ message: 'Request failed with status code 403\r\n{}', response: { status: 403, data: { error: 'E_FORBIDDEN', message: '不能签到' } } }, '不能签到'],
   ])('of %j is %j', (payload, text) => {
     const toasts: string[] = [];
     configureStore({ dependencies: { toast: (t) => toasts.push(t) } }).dispatch(failure(payload));

@@ -29,8 +29,12 @@ import { teachBookEpics } from './teachBook/epics';
 import { teachOutlineEpics } from './teachOutline/epics';
 import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
+import { activityStudentEpics } from './activityStudent/epics';
+import { goodHomeworkEpics } from './goodHomework/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
+import { groupPrepareEpics } from './groupPrepare/epics';
+import { statEpics } from './stat/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -97,9 +101,13 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...teachOutlineEpics,
   ...hourEpics,
   ...activityEpics,
+  ...activityStudentEpics,
+  ...goodHomeworkEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
+  ...groupPrepareEpics,
+  ...statEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

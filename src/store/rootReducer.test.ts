@@ -8,9 +8,9 @@ helpLink homePagePic hour goodHomework groupPrepare group knowledgePoint localre
 reportLocalres router signIn subjectWish space teachBook teachBookExample teachClass teacherGroup teachOutline teachPlan
 teachResource timeTable topic training userManage voteDevice ws leaveNote stat userLoginRecord userCount errorBank`.split(/\s+/);
 
-// examScores is reset: it holds pupils' names and scores.
+// examScores is reset: it holds pupils' names and scores; userLoginRecord: other users' logins.
 const kept = `stageGradeSubject commentLib classroomDuty club downloadFile utilityPower excellentSchool
-excellentTeacher helpLink homePagePic group knowledgePoint localresClassroom router training userLoginRecord userCount`.split(/\s+/);
+excellentTeacher helpLink homePagePic group knowledgePoint localresClassroom router training userCount`.split(/\s+/);
 
 const special = ['auth', 'stat'];
 
@@ -48,8 +48,8 @@ describe('LOG_OUT', () => {
   const after = rootReducer(before, { type: LOG_OUT });
   const fresh = initialState();
 
-  it('keeps the seventeen kept slices with the previous content', () => {
-    expect(kept).toHaveLength(17);
+  it('keeps the sixteen kept slices with the previous content', () => {
+    expect(kept).toHaveLength(16);
     for (const key of kept) expect(after[key as keyof AppState], key).toBe(before[key as keyof AppState]);
   });
 
@@ -59,7 +59,7 @@ describe('LOG_OUT', () => {
 
   it('returns every other slice but the special ones to its initial value', () => {
     const reset = order.filter((key) => !kept.includes(key) && !special.includes(key));
-    expect(reset).toHaveLength(37);
+    expect(reset).toHaveLength(38);
     for (const key of reset) expect(after[key as keyof AppState], key).toEqual(fresh[key as keyof AppState]);
   });
 

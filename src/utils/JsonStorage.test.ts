@@ -21,6 +21,13 @@ describe('JsonStorage', () => {
     expect(backend.dump().k).toBe(expected);
   });
 
+  it('overlapping updates of one key run one after the other and keep every field', async () => {
+    await backend.setItem('k', '{"c":3}');
+    await Promise.all([JsonStorage.update('k', { a: 1 }), JsonStorage.update('k', { b: 2 }), JsonStorage.update('other', { d: 4 })]);
+    expect(JSON.parse(backend.dump().k)).toEqual({ a: 1, b: 2, c: 3 });
+    expect(backend.dump().other).toBe('{"d":4}');
+  });
+
   it('get answers nothing for an absent key and the JSON text otherwise; delete removes', async () => {
     expect(await JsonStorage.get('bindingPhone')).toBeUndefined();
     await JsonStorage.save('bindingPhone', { binding: true });

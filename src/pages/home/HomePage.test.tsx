@@ -48,8 +48,11 @@ const user = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+let shownStore: ReturnType<typeof configureStore>;
+
 function show(record: Record<string, unknown>) {
   const store = configureStore();
+  shownStore = store;
   store.dispatch(loginSuccess({ user: record }));
   const navigation = {
     navigate: (...args: unknown[]) => navigated.push(args),
@@ -129,7 +132,7 @@ describe('tabs and workbench', () => {
 
   it('the first workbench on a phone without a binding entry opens the binding screen; the next shows the banner', async () => {
     show(user(7, { telVerify: 0 }));
-    await waitFor(() => expect(navigated).toContainEqual(['VerifyPhonePage', { goBackKey: 'Home-key' }]));
+    await waitFor(() => expect(navigated).toContainEqual(['VerifyPhonePage', { goBackKey: 'Home-key', callback: expect.any(Function) }]));
     expect(JSON.parse((await JsonStorage.get('bindingPhone')) ?? '')).toEqual({ binding: false });
     cleanup();
     navigated = [];
@@ -137,6 +140,18 @@ describe('tabs and workbench', () => {
     await act(async () => undefined);
     expect(navigated.filter(([route]) => route === 'VerifyPhonePage')).toEqual([]);
     expect(screen.getByTestId('phone-bind-banner')).toBeTruthy();
+  });
+
+  it('a binding from the banner confirms the number for the session: the banner goes without a new login', async () => {
+    await JsonStorage.save('bindingPhone', { binding: false });
+    show(user(7, { telVerify: 0 }));
+    fireEvent.click(await screen.findByTestId('phone-bind-banner'));
+    const [route, params] = navigated.at(-1) as [string, { callback?: () => void }];
+    expect(route).toBe('VerifyPhonePage');
+    expect(typeof params.callback).toBe('function');
+    // The confirmation's answer, merged into the session's user.
+    act(() => void shownStore.dispatch({ type: 'SAVE_TEACHER_INFO_SUCCESS', param: [{ id: 7, tel: '13800000002', telVerify: 1 }] }));
+    expect(screen.queryByTestId('phone-bind-banner')).toBeNull();
   });
 
   it('a stored binding hides the banner for one workbench only', async () => {

@@ -125,7 +125,7 @@ describe('login screen', () => {
 
   it.each([
     ['a teacher', 1, 'Home'],
-    ['an administrator', 0, 'login'],
+    ['an administrator', 0, 'Home'],
   ])('%s: remembers the fields as they stand when authenticated, and goes on to %s', async (_case, userType, route) => {
     const { store, ref } = mount(LoginPage);
     type('login-account', 'teacher');
@@ -139,7 +139,7 @@ describe('login screen', () => {
     });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
     const remembered = await loadRememberedLogin();
-    expect(remembered).toEqual(userType === 1 ? { user: 'teacher', password: 'edited' } : null);
+    expect(remembered).toEqual({ user: 'teacher', password: 'edited' });
   });
 });
 

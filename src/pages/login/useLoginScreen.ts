@@ -10,7 +10,9 @@ import { Toast } from '@/utils/Toast';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 
+/** The account kinds this client serves (the login road refuses the others). */
 const TEACHER = 1;
+const ADMINISTRATOR = 0;
 
 /** State and reactions shared by both login screens. */
 export function useLoginScreen() {
@@ -61,7 +63,8 @@ export function useLoginScreen() {
       Toast(auth.error.form);
       return;
     }
-    if (!before && auth.isAuthenticated && Number(auth.user.type) === TEACHER) {
+    const kind = Number(auth.user.type);
+    if (!before && auth.isAuthenticated && (kind === TEACHER || kind === ADMINISTRATOR)) {
       const { userName: user, password: typedPassword } = fields.current;
       saveRememberedLogin({ user, password: typedPassword }).catch(() => undefined);
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });

@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { ActionSheet } from '@/components/ActionSheet';
-import { LoadingView } from '@/components/LoadingView';
+import { SessionPendingView } from '@/components/SessionPendingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { noticesPictures as N } from './images';
@@ -227,9 +227,10 @@ export function NoticeTabWrapper(props: NoticeTabPageProps): React.JSX.Element {
   const auth = useSelector((state: AppState) => state.auth);
   const { height } = useWindowDimensions();
   if (auth.isLogging || (auth.isAuthenticated && !auth.isLoginSuccess)) {
+    // The loading view while the loads run; their failure with "重试" and "退出登录", as the wrapped screens show.
     return (
       <View style={{ height }}>
-        <LoadingView />
+        <SessionPendingView navigation={props.navigation} />
       </View>
     );
   }

@@ -18,13 +18,16 @@ const CORNER_WIDTH = 2;
 export const SCAN_LINE_MS = 3000;
 export const SCAN_HINT = '二维码放入框内，即可自动扫描';
 
-/** Passes the first read to the callback and goes back; later reads of the same screen are ignored. */
-export function useFirstRead(navigation: ScannerPageProps['navigation'], callback: ((text: string) => void) | undefined) {
-  const read = useRef(false);
+/**
+ * Passes every read to the callback (its debounce keeps the last of reads close together) and goes
+ * back once, at the first read.
+ */
+export function useScannerReads(navigation: ScannerPageProps['navigation'], callback: ((text: string) => void) | undefined) {
+  const left = useRef(false);
   return (text: string) => {
-    if (read.current) return;
-    read.current = true;
     if (callback) callback(text);
+    if (left.current) return;
+    left.current = true;
     navigation.goBack();
   };
 }
@@ -64,7 +67,7 @@ export function ScanFrame(): React.JSX.Element {
 
 /** The iOS code scanner: the camera preview across the screen with the scanning frame over it. */
 const QRIosScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route }) => {
-  const onRead = useFirstRead(navigation, route.params?.callback);
+  const onRead = useScannerReads(navigation, route.params?.callback);
   return (
     <View style={styles.screen} testID="qr-ios-scanner">
       <QrReaderView onRead={onRead}>

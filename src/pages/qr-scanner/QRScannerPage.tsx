@@ -4,16 +4,12 @@ import type { ScreenWithOptions } from '@/navigation';
 import { cameraPermission, QrReaderView } from '@/platform/camera';
 import { Toast } from '@/utils/Toast';
 import { untitledOptions } from './options';
-import { useFirstRead, type ScannerPageProps } from './QRIosScannerPage';
+import { useScannerReads, type ScannerPageProps } from './QRIosScannerPage';
 
 /** Time after the screen gains focus before the code reader is shown. */
 export const READER_START_MS = 100;
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
+export const NO_CAMERA_TEXT = '无法打开摄像头';
 
 /** Whether the camera may be used: checked, and asked for when it is not granted yet. */
 async function cameraGranted(): Promise<boolean> {
@@ -29,7 +25,7 @@ const QRScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route 
   const [granted, setGranted] = useState(false);
   const [shown, setShown] = useState(false);
   const [scanning, setScanning] = useState(true);
-  const firstRead = useFirstRead(navigation, route.params?.callback);
+  const read = useScannerReads(navigation, route.params?.callback);
 
   useEffect(() => {
     let alive = true;
@@ -37,8 +33,11 @@ const QRScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route 
       (yes) => {
         if (alive && yes) setGranted(true);
       },
-      (error: unknown) => {
-        if (alive) Toast(errorText(error));
+      () => {
+        // No camera to open: say so; the reader then offers to read a picture instead.
+        if (!alive) return;
+        Toast(NO_CAMERA_TEXT);
+        setGranted(true);
       },
     );
     return () => {
@@ -63,7 +62,7 @@ const QRScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route 
 
   const onRead = (text: string) => {
     setScanning(false);
-    firstRead(text);
+    read(text);
   };
 
   return (

@@ -102,6 +102,9 @@ describe('desktop-login code', () => {
     expect(backs).toBe(1);
     await act(() => desk!.until(2));
     expect(commands(desk)).toEqual([{ command: 'scanner' }, { command: 'loginCancel' }]);
+    // Nothing the desktop receives carries the session: neither message, in any field.
+    expect(JSON.stringify(desk.messages)).not.toContain(token);
+    expect(JSON.stringify(desk.messages)).not.toMatch(/jwtToken|token/i);
   });
 
   it('without a stored token no "login" goes and the screen stays', async () => {

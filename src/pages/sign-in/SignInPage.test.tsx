@@ -23,6 +23,7 @@ let seen: UnknownAction[];
 let alerts: { title: string; message: string; buttons: readonly AlertButton[] }[];
 let toasts: string[];
 let position: LngLat | undefined;
+let positionFailure = 2;
 const offs: (() => void)[] = [];
 
 const SCHOOL_POINT = { longitude: 120.136, latitude: 30.284 };
@@ -40,8 +41,8 @@ beforeAll(() => {
   Object.defineProperty(globalThis.navigator, 'geolocation', {
     configurable: true,
     value: {
-      getCurrentPosition: (ok: (p: { coords: LngLat }) => void, fail: (e: { message: string }) => void) =>
-        setTimeout(() => (position ? ok({ coords: position }) : fail({ message: 'denied' })), 5),
+      getCurrentPosition: (ok: (p: { coords: LngLat }) => void, fail: (e: { code: number; message: string }) => void) =>
+        setTimeout(() => (position ? ok({ coords: position }) : fail({ code: positionFailure, message: 'denied' })), 5),
     },
   });
 });
@@ -159,10 +160,21 @@ describe('sign-in screen', () => {
   it('no position: the attempt ends without a message', async () => {
     await session(signInConfig, await DeviceInfo.getUniqueId());
     position = undefined;
+    positionFailure = 2;
     show();
     press();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alerts).toEqual([]);
+  });
+
+  it('a refused position says so', async () => {
+    await session(signInConfig, await DeviceInfo.getUniqueId());
+    position = undefined;
+    positionFailure = 1;
+    show();
+    press();
+    await until(() => alerts.length > 0);
+    expect(lastAlert().message).toBe('无法获取位置，请开启定位权限');
   });
 
   it('the web build has no router address: the router rule fails with its text', async () => {

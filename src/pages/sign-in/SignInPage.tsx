@@ -6,7 +6,7 @@ import type { ScreenWithOptions } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
 import { DeviceInfo } from '@/platform/device';
-import { getCurrentPosition } from '@/platform/location';
+import { getCurrentPosition, type LngLat, type PositionError } from '@/platform/location';
 import type { AuthUser } from '@/store/auth/types';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
@@ -32,6 +32,10 @@ function signInConfigOf(schoolConfig: SchoolConfig | null): SignInConfig | undef
   const config = (schoolConfig as { signInConfig?: unknown } | null)?.signInConfig;
   return isRecord(config) ? (config as SignInConfig) : undefined;
 }
+
+/** The code of a position request the user refused. */
+const POSITION_REFUSED = 1;
+export const POSITION_REFUSED_TEXT = '无法获取位置，请开启定位权限';
 
 const dialog = (title: string, message: string) => Alert.alert(title, message, [{ text: '确定' }]);
 
@@ -87,7 +91,14 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const byPosition = async (settings: SignInConfig): Promise<SignInCheck> => {
     const point = schoolPoint(settings);
     if (!point.ok) return point;
-    const position = await getCurrentPosition();
+    let position: LngLat;
+    try {
+      position = await getCurrentPosition();
+    } catch (error) {
+      // A refused position is said; one that cannot be had for another reason ends the attempt quietly.
+      if ((error as PositionError | null)?.code === POSITION_REFUSED) return { ok: false, title: '', message: POSITION_REFUSED_TEXT };
+      throw error;
+    }
     const metres = await distanceToSchool(position, point.point);
     setDistance(metres);
     const near = checkDistance(metres);

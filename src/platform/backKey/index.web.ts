@@ -1,9 +1,11 @@
 /**
  * The hardware back key. Listeners run newest first; the first that answers true consumes
- * the key. When none does, the system default leaves the app.
- * On the web build the Escape key and the browser's back button raise the key.
+ * the key. When none does, the system default leaves the app on Android; iOS has no such key,
+ * so there nothing is left. On the web build the Escape key and the browser's back button
+ * raise the key; Escape in a text field first leaves the field.
  */
 import { exitApp } from '@/platform/app';
+import { isAndroid } from '@/platform/os';
 
 type BackListener = () => boolean;
 
@@ -22,7 +24,15 @@ export function pressBack(): void {
   for (let i = listeners.length - 1; i >= 0; i--) {
     if (listeners[i]()) return;
   }
-  exitApp();
+  if (isAndroid()) exitApp();
+}
+
+/** The focused text field of the page, if any. */
+function focusedTextField(win: Window): HTMLElement | undefined {
+  const active = win.document.activeElement as HTMLElement | null;
+  if (!active || active === win.document.body) return undefined;
+  const tag = active.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || active.isContentEditable ? active : undefined;
 }
 
 let attached = false;
@@ -34,7 +44,10 @@ export function attachBrowserBackKey(win: Window = window): void {
   win.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      pressBack();
+      const field = focusedTextField(win);
+      // Leaving the field is all this press does.
+      if (field) field.blur();
+      else pressBack();
     }
   });
   // Keep one extra history entry so the browser's back button can be caught.

@@ -180,9 +180,12 @@ export function QrReaderView({ onRead, scanning = true, intervalMs = 200, style,
       })}
       {children}
       {noCamera ? (
-        <TouchableOpacity style={styles.pick} onPress={fromPicture} accessibilityRole="button">
-          <Text style={styles.pickText}>从相册选择二维码</Text>
-        </TouchableOpacity>
+        <View style={styles.noCamera}>
+          <Text style={styles.noCameraText}>无法打开摄像头</Text>
+          <TouchableOpacity style={styles.pick} onPress={fromPicture} accessibilityRole="button">
+            <Text style={styles.pickText}>从相册选择二维码</Text>
+          </TouchableOpacity>
+        </View>
       ) : null}
     </View>
   );
@@ -190,6 +193,8 @@ export function QrReaderView({ onRead, scanning = true, intervalMs = 200, style,
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  pick: { position: 'absolute', bottom: 40, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, borderWidth: 1, borderColor: '#ffffff' },
+  noCamera: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+  noCameraText: { color: '#ffffff', fontSize: 15, marginBottom: 16 },
+  pick: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, borderWidth: 1, borderColor: '#ffffff' },
   pickText: { color: '#ffffff', fontSize: 15 },
 });

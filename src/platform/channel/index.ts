@@ -33,6 +33,10 @@ export interface ChannelSubscription {
 
 export interface ChannelClient {
   readonly url: string;
+  /** Whether the socket is open now. */
+  readonly connected: boolean;
+  /** Whether the server refused the token: the client then never connects again. */
+  readonly refused: boolean;
   connect(): void;
   /** Closes the connection for good: no reconnect, every subscription closed. */
   close(): void;

@@ -101,14 +101,19 @@ class Client implements ChannelClient {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private attempt = 0;
   private closed = false;
+  refused = false;
 
   constructor(
     readonly url: string,
     private readonly options: ChannelClientOptions,
   ) {}
 
+  get connected(): boolean {
+    return this.socket !== undefined && this.socket.readyState === OPEN;
+  }
+
   connect(): void {
-    if (this.closed || this.socket) return;
+    if (this.closed || this.refused || this.socket) return;
     let socket: SocketLike;
     try {
       socket = socketFactory(this.url);
@@ -126,9 +131,10 @@ class Client implements ChannelClient {
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
-      this.events.fire('close', { code: event?.code });
       // A refused token does not get better by asking again.
-      if (event?.code !== CHANNEL_CLOSE_UNAUTHORIZED) this.retry();
+      if (event?.code === CHANNEL_CLOSE_UNAUTHORIZED) this.refused = true;
+      this.events.fire('close', { code: event?.code });
+      this.retry();
     };
   }
 
@@ -221,7 +227,7 @@ class Client implements ChannelClient {
   }
 
   private retry(): void {
-    if (this.closed || this.timer) return;
+    if (this.closed || this.refused || this.timer) return;
     const delay = reconnectDelay(this.attempt, this.options.reconnect ?? DEFAULT_RECONNECT, this.options.random ?? Math.random);
     this.attempt += 1;
     this.timer = setTimeout(() => {

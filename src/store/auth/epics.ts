@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import type { UnknownAction } from 'redux';
 import { catchError, defer, EMPTY, filter, firstValueFrom, forkJoin, from, mergeMap, of, switchMap, tap, ignoreElements } from 'rxjs';
+import { untilLogOut } from '@/store/common/untilLogOut';
 import { saveStoredToken, setAuthorizationToken } from '@/api/authorization';
 import { GlobalSettings } from '@/config/globalSettings';
 import { getGradeName, getSubjectName } from '@/data';
@@ -20,15 +21,12 @@ GlobalSettings.teamSizeLimit = 4194304;
 
 const ofType = (type: string) => filter((action: UnknownAction) => action.type === type);
 
-/** LOG_IN: every login runs its own road; none cancels another. */
+/** LOG_IN: every login runs its own road; none cancels another, a log-out ends them all. */
 export const login: AppEpic = (action$, _state$, deps) =>
   action$.pipe(
     ofType(LOG_IN),
     mergeMap((action) =>
-      defer(() => runLoginRoad(action.data as LoginRequest, deps)).pipe(
-        mergeMap((actions) => from(actions)),
-        catchError(() => EMPTY),
-      ),
+      untilLogOut(action$, (signal) => runLoginRoad(action.data as LoginRequest, deps, signal)).pipe(catchError(() => EMPTY)),
     ),
   );
 

@@ -1,11 +1,11 @@
 import { md5 } from 'js-md5';
 import type { UnknownAction } from 'redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStoredToken, setAuthorizationToken } from '@/api/authorization';
 import { commonHeaders } from '@/api/makeResource';
 import * as resources from '@/api/resources';
 import { tapRequestAddresses } from '@/api/testing/requestTap';
-import type { RequestHeaders, RequestParams, RestResource } from '@/api/types';
+import type { CallOptions, RequestHeaders, RequestParams, RestResource } from '@/api/types';
 import { GlobalSettings } from '@/config/globalSettings';
 import { currentSemester, semesters, updateSemesterData } from '@/data';
 import { createMemoryBackend } from '@/platform/storage';
@@ -18,7 +18,7 @@ import { LOG_IN, LOG_IN_FAIL, LOG_OUT, LOGIN_SUCCESS, RECEIVED_STORAGE_MESSAGE }
 import type { ResourceTable } from '@/store/dependencies';
 import { login as loginEpic, logout as logoutEpic } from './epics';
 import {
-  accountKindRefusal, applyServerAddresses, DEFAULT_FAILURE_TEXT, loginFailureText, loginSettings, NETWORK_FAILURE_TEXT,
+  accountKindRefusal, applyServerAddresses, DEFAULT_FAILURE_TEXT, loginFailureText, loginSettings, MalformedAnswer, NETWORK_FAILURE_TEXT,
 } from './loginRoad';
 import type { LoginRequest } from './types';
 
@@ -39,6 +39,7 @@ beforeEach(() => {
   storage = initStorage();
   loginSettings.fallbackLoginServer = s.fallbackLogin;
   loginSettings.probeTimeoutMs = 3000;
+  loginSettings.requestBoundMs = 30000;
   semesters.splice(0, semesters.length, ...builtInTerms.map((row) => ({ ...row })));
   updateSemesterData(semesters);
   setAuthorizationToken();
@@ -58,9 +59,9 @@ function loginStore() {
   const userQueries: RequestParams[] = [];
   const UserResource: RestResource = {
     ...resources.UserResource,
-    get: <T,>(params?: RequestParams, headers?: RequestHeaders) => {
+    get: <T,>(params?: RequestParams, headers?: RequestHeaders, options?: CallOptions) => {
       userQueries.push({ ...params });
-      return resources.UserResource.get<T>(params, headers);
+      return resources.UserResource.get<T>(params, headers, options);
     },
   };
   const { store, seen } = testStore([loginEpic, logoutEpic], {
@@ -160,6 +161,46 @@ describe('login road against the stand-ins', () => {
   });
 
   it.each([
+    ['a hanging login at both servers', [['cloudMain', { path: '/api/login', hang: true }], ['fallbackLogin', { path: '/api/login', hang: true }]]],
+    ['a hanging user request, twice', [['school', { path: '/api/users/*', method: 'GET', hang: true, times: 2 }]]],
+    ['a user answer of 500', [['school', { path: '/api/users/*', method: 'GET', status: 500, times: 2 }]]],
+    ['a login answer that is no record', [['cloudMain', { path: '/api/login', status: 200, body: 'maintenance' }]]],
+  ] as const)('%s ends in time with the network text, never the wrong-password one', async (_case, faults) => {
+    loginSettings.requestBoundMs = 400;
+    for (const [server, fault] of faults) await s.control.fault(server, fault);
+    const started = Date.now();
+    const done = await loginStore().logIn(request('teacher'));
+    expect(done).toMatchObject({ type: LOG_IN_FAIL, error: { form: NETWORK_FAILURE_TEXT } });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a hanging login request counts as no answer: the fallback server logs the teacher in', async () => {
+    loginSettings.requestBoundMs = 2000;
+    await s.control.fault('cloudMain', { path: '/api/login', hang: true });
+    const done = await loginStore().logIn(request('teacher'));
+    expect(done.type).toBe(LOGIN_SUCCESS);
+    expect(GlobalSettings.cloudMain).toBe(s.fallbackLogin);
+  });
+
+  it('a log-out ends a running login: nothing of it comes after, and the next login is clean', async () => {
+    await s.control.fault('school', { path: '/api/users/*', method: 'GET', delayMs: 400 });
+    const { store, seen, logIn } = loginStore();
+    store.dispatch({ type: LOG_IN, data: request('teacher') });
+    await vi.waitFor(() => expect(commonHeaders.Authorization).toMatch(/^Bearer /), { timeout: 3000, interval: 5 });
+    const outAt = seen.length;
+    store.dispatch({ type: LOG_OUT });
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(seen.slice(outAt).map((a) => a.type)).toEqual([LOG_OUT]);
+    expect(commonHeaders.Authorization).toBeUndefined();
+    await expect(loadStoredToken()).resolves.toBeNull();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+
+    const next = await logIn(request('teacher2'));
+    expect((next.param as Param).user.name).toBe('teacher2');
+    expect(JSON.parse(commonHeaders.UserInfo).id).toBe((next.param as Param).user.id);
+  });
+
+  it.each([
     ['student1', '您当前登录的是学生账号，请使用教师或管理员账号登录！'],
     ['parent1', '您当前登录的是家长账号，请使用教师或管理员账号登录！'],
     ['guest1', '您当前登录的是账号，请使用教师或管理员账号登录！'],
@@ -223,7 +264,7 @@ describe('login road headers and fallback request', () => {
       loginSettings.fallbackLoginServer = fallback.hostPort;
       const data = request('teacher', '123456', { jwtToken: 'given-token' });
       const done = await loginStore().logIn(data);
-      expect(done).toMatchObject({ type: LOG_IN_FAIL, error: { form: 'E_GATEWAY' } });
+      expect(done).toMatchObject({ type: LOG_IN_FAIL, error: { form: NETWORK_FAILURE_TEXT } });
       expect(main.requests[0].headers.authorization).toBe('Bearer given-token');
       expect(fallback.requests).toHaveLength(1);
       expect(fallback.requests[0].headers.authorization).toBeUndefined();
@@ -265,10 +306,12 @@ describe('login rules', () => {
     ['a mismatch with errorIndex', answered(401, { error: 'E_PASSWORD_MISMATCH', errorIndex: '还可尝试2次' }), '还可尝试2次'],
     ['a mismatch with an empty errorIndex', answered(401, { error: 'E_PASSWORD_MISMATCH', errorIndex: '' }), DEFAULT_FAILURE_TEXT],
     ['another error text', answered(500, { error: '服务器维护中' }), '服务器维护中'],
-    ['an error that is no text', answered(500, { error: { code: 1 } }), DEFAULT_FAILURE_TEXT],
-    ['a body without error', answered(500, 'oops'), DEFAULT_FAILURE_TEXT],
+    ['an error that is no text', answered(401, { error: { code: 1 } }), DEFAULT_FAILURE_TEXT],
+    ['a server failure without error', answered(500, 'oops'), NETWORK_FAILURE_TEXT],
+    ['a server failure naming a code', answered(503, { error: 'E_FAULT' }), NETWORK_FAILURE_TEXT],
+    ['a bare code of another status', answered(413, { error: 'E_BODY_TOO_LARGE' }), '服务器错误（413）'],
     ['a refusal text', '您当前登录的是学生账号，请使用教师或管理员账号登录！', '您当前登录的是学生账号，请使用教师或管理员账号登录！'],
-    ['a malformed answer', new Error('login answer without user'), DEFAULT_FAILURE_TEXT],
+    ['a malformed answer', new MalformedAnswer('login answer without user'), NETWORK_FAILURE_TEXT],
   ])('the form text for %s', (_case, failure, text) => {
     expect(loginFailureText(failure)).toBe(text);
   });

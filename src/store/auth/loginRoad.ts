@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { setAuthorizationToken } from '@/api/authorization';
 import { commonHeaders, httpRequest, withScheme } from '@/api/http';
+import { boundResources } from '@/api/makeResource';
 import type { RestFailure } from '@/api/types';
 import { fallbackLoginServer } from '@/config';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -20,7 +21,26 @@ export const loginSettings = {
   probeTimeoutMs: 3000,
   /** Host and port of the login server tried when the first road cannot reach its servers. */
   fallbackLoginServer,
+  /** The longest any request of the login and of the loads after it may take before it counts as unanswered. */
+  requestBoundMs: 30000,
 };
+
+/** Thrown inside a road whose session was ended by a log-out: nothing more of it may happen. */
+export class RoadEnded extends Error {
+  constructor() {
+    super('the road was ended by a log-out');
+  }
+}
+
+/** Fails with `RoadEnded` once the signal has fired. */
+export function stillWanted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new RoadEnded();
+}
+
+/** The handlers' dependencies with every request bounded in time and ended by the signal. */
+export function roadDependencies(deps: StoreDependencies, signal: AbortSignal | undefined): StoreDependencies {
+  return { ...deps, resources: boundResources(deps.resources, { bound: loginSettings.requestBoundMs, signal }) };
+}
 
 export const DEFAULT_FAILURE_TEXT = '用户名或密码错误，请重新输入!';
 export const NETWORK_FAILURE_TEXT = '网络或服务器错误，请检查网络连接或联系管理员！';
@@ -60,17 +80,34 @@ function messageOf(failure: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** The text the login form shows for a failed road; each rule that applies replaces the one before. */
+/** An answer the road cannot read: no record, no user, no server location. */
+export class MalformedAnswer extends Error {}
+
+/** A code the server names a failure with ("E_FAULT"): for developers, not for the form. */
+export function isServerCode(text: string): boolean {
+  return /^E_[A-Z0-9_]+$/.test(text.trim());
+}
+
+/**
+ * The text the login form shows for a failed road; each rule that applies replaces the one before.
+ * A server failure (5xx) or an answer the road cannot read is the network or server text, never the
+ * wrong-password one; a bare server code is shown as the status it came with.
+ */
 export function loginFailureText(failure: unknown): string {
   let text = DEFAULT_FAILURE_TEXT;
   if (messageOf(failure) === 'Network Error') text = NETWORK_FAILURE_TEXT;
+  const status = (failure as RestFailure | null)?.response?.status;
+  const serverFailure = typeof status === 'number' && status >= 500;
+  if (serverFailure) text = NETWORK_FAILURE_TEXT;
   const body = (failure as RestFailure | null)?.response?.data as { error?: unknown; errorIndex?: unknown } | undefined;
   const error = typeof body === 'object' && body !== null ? body.error : undefined;
   if (nonEmptyText(error)) {
     if (error.includes('E_USER_NOT_FOUND')) text = DEFAULT_FAILURE_TEXT;
     else if (error.includes('E_PASSWORD_MISMATCH')) text = nonEmptyText(body?.errorIndex) ? body.errorIndex : DEFAULT_FAILURE_TEXT;
-    else text = error;
+    else if (!isServerCode(error)) text = error;
+    else if (!serverFailure) text = `服务器错误（${String(status)}）`;
   }
+  if (failure instanceof MalformedAnswer) text = NETWORK_FAILURE_TEXT;
   if (typeof failure === 'string') text = failure;
   return text;
 }
@@ -100,7 +137,7 @@ export function applyServerAddresses(storageInfo: LoginStorageInfo): void {
  * Asks the school's public address for "/dummy.html". Without an answer from 200 to 299 in time the
  * login goes on at the local address, written into the record too; answers whether it switched.
  */
-export async function probeLocalAddress(storageInfo: LoginStorageInfo): Promise<boolean> {
+export async function probeLocalAddress(storageInfo: LoginStorageInfo, signal?: AbortSignal): Promise<boolean> {
   const serverInfo = storageInfo.serverInfo;
   if (!serverInfo || !present(serverInfo.local_ip)) return false;
   const controller = new AbortController();
@@ -111,6 +148,7 @@ export async function probeLocalAddress(storageInfo: LoginStorageInfo): Promise<
     );
     return false;
   } catch {
+    if (signal?.aborted) return false;
     serverInfo.server_ip = serverInfo.local_ip;
     GlobalSettings.schoolHost = present(GlobalSettings.https_cloudMain)
       ? `https://${storageInfo.domain}:${storageInfo.https_port}`
@@ -162,14 +200,19 @@ async function storedMessages(): Promise<UnknownAction[]> {
   }
 }
 
-class MalformedAnswer extends Error {}
-
 /** The token a road put into the headers, so a failed road can take it out again. */
 interface RoadHeaders {
   token?: string;
 }
 
-async function successRoad(body: unknown, request: LoginRequest, deps: StoreDependencies, headers: RoadHeaders): Promise<UnknownAction[]> {
+async function successRoad(
+  body: unknown,
+  request: LoginRequest,
+  deps: StoreDependencies,
+  headers: RoadHeaders,
+  signal: AbortSignal | undefined,
+): Promise<UnknownAction[]> {
+  stillWanted(signal);
   if (!isRecord(body)) throw new MalformedAnswer('login answer is no record');
   const answer = body as LoginResponse;
   const token = nonEmptyText(answer.jwtToken) ? answer.jwtToken : undefined;
@@ -187,7 +230,8 @@ async function successRoad(body: unknown, request: LoginRequest, deps: StoreDepe
   const storageInfo = cloudUser.schoolInfo?.storageInfo;
   if (!isRecord(storageInfo)) throw new MalformedAnswer('login answer without server location');
   applyServerAddresses(storageInfo);
-  const needLocalIp = await probeLocalAddress(storageInfo);
+  const needLocalIp = await probeLocalAddress(storageInfo, signal);
+  stillWanted(signal);
 
   for (const key of ['teamSizeLimit', 'personSizeLimit'] as const) {
     const limit = Number(cloudUser[key]);
@@ -195,10 +239,12 @@ async function successRoad(body: unknown, request: LoginRequest, deps: StoreDepe
   }
 
   const userAnswer = await firstValueFrom(deps.resources.UserResource.get<{ user?: AuthUser }>(loginUserQuery(cloudUser, answer, request)));
+  stillWanted(signal);
   if (!isRecord(userAnswer) || !isRecord(userAnswer.user)) throw new MalformedAnswer('user answer without user');
   const user = buildSessionUser(userAnswer.user, cloudUser, answer, needLocalIp);
 
   const restored = await storedMessages();
+  stillWanted(signal);
   return [
     ...restored,
     loginSuccess({
@@ -212,7 +258,7 @@ async function successRoad(body: unknown, request: LoginRequest, deps: StoreDepe
   ];
 }
 
-async function fallbackLogin(request: LoginRequest): Promise<unknown> {
+async function fallbackLogin(request: LoginRequest, signal: AbortSignal | undefined): Promise<unknown> {
   const server = loginSettings.fallbackLoginServer;
   // The rest of the process talks to the fallback server as its main server.
   GlobalSettings.cloudMain = server;
@@ -221,6 +267,9 @@ async function fallbackLogin(request: LoginRequest): Promise<unknown> {
     url: `${withScheme(server)}/api/login`,
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
     body: JSON.stringify(request),
+    timeout: loginSettings.requestBoundMs,
+    timeoutAsNoAnswer: true,
+    signal,
   });
   return answer.data;
 }
@@ -237,22 +286,26 @@ function failed(failure: unknown): UnknownAction {
 
 /**
  * The whole login for one LOG_IN: the login at the cloud main server and the success road, once more
- * at the fallback server when the first road could not reach its servers. Always ends in actions.
+ * at the fallback server when the first road could not reach its servers. Every request is bounded
+ * (`requestBoundMs`). Ends in actions, or in none once `signal` fired (a log-out ended the road).
  */
-export async function runLoginRoad(request: LoginRequest, deps: StoreDependencies): Promise<UnknownAction[]> {
+export async function runLoginRoad(request: LoginRequest, deps: StoreDependencies, signal?: AbortSignal): Promise<UnknownAction[]> {
   const headers: RoadHeaders = {};
+  const bounded = roadDependencies(deps, signal);
   try {
     const extra = nonEmptyText(request.jwtToken) ? { Authorization: `Bearer ${request.jwtToken}` } : undefined;
-    const posted = await firstValueFrom(deps.resources.AuthResource.post({ ...request }, extra));
-    return await successRoad(posted.response, request, deps, headers);
+    const posted = await firstValueFrom(bounded.resources.AuthResource.post({ ...request }, extra));
+    return await successRoad(posted.response, request, bounded, headers, signal);
   } catch (failure) {
     dropRoadToken(headers);
+    if (signal?.aborted) return [];
     if (!isUnreachable(failure)) return [failed(failure)];
   }
   try {
-    return await successRoad(await fallbackLogin(request), request, deps, headers);
+    return await successRoad(await fallbackLogin(request, signal), request, bounded, headers, signal);
   } catch (failure) {
     dropRoadToken(headers);
+    if (signal?.aborted) return [];
     return [failed(failure)];
   }
 }

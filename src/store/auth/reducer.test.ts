@@ -130,6 +130,18 @@ describe('SET_CURRENT_USER role flags and scopes', () => {
     expect(books(unstaged.deanGradeSubject)).toEqual(['7/4']);
   });
 
+  it.each([
+    ['9', ['1/3', '7/3', '7/4', '8/3']],
+    ['12', []],
+    ['13', []],
+    ['13,1', ['1/3']],
+  ])('a school leader at a school of stage %s leads the rows of the stages it stands for', (schoolstage, expected) => {
+    const staged = { ...school, schoolstage };
+    const extra: TextbookRow[] = [{ grade: 41, subject: 3, schoolstage: 8, book: 7 }];
+    const role = roleOf(complete({ id: 9, type: 1, school: 2, roles: [20] }, { schools: [staged, bureau], textBooks: [...rows, ...extra] }));
+    expect(books(role.gradeSubject)).toEqual(expected);
+  });
+
   it('head teachers and the combined stage code of the school', () => {
     const user = complete({ id: 9, type: 1, school: 2 }, { classrooms: [{ id: 31, leader: 9 }, { id: 32, leader: 8 }] });
     expect(roleOf(user)).toMatchObject({ headTeacher: true, headTeacherRoles: [31], researcher: false });

@@ -1,4 +1,4 @@
-import { expandSchoolStage, getGradeName, getSubjectName, makeSchoolConfig, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '@/data';
+import { getGradeName, getSubjectName, makeSchoolConfig, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '@/data';
 import type {
   AssignmentRow, AuthUser, GradeSubjectIndex, PreliminaryUserRole, SessionRoleRow, SessionSchool, SetCurrentUserParam,
   TextbookRow, UserRole,
@@ -38,13 +38,16 @@ export function preliminaryUserRole(user: AuthUser): PreliminaryUserRole {
   };
 }
 
-/** A school's stage text ("9,3") as the set of single stages it covers. */
+/** The combined stages a role scope expands; any other stage, 12 and 13 among them, stands for itself. */
+const SCOPE_COMBINED_STAGES: Readonly<Record<number, readonly number[]>> = { 9: [1, 2], 10: [2, 3], 11: [1, 2, 3] };
+
+/** A school's stage text ("9,3") as the set of single stages it covers for the role scopes. */
 export function stagesOf(text: unknown): Set<number> {
   const out = new Set<number>();
   if (text === undefined || text === null) return out;
   for (const part of String(text).split(',')) {
     const stage = parseInt(part, 10);
-    if (Number.isFinite(stage)) for (const one of expandSchoolStage(stage)) out.add(one);
+    if (Number.isFinite(stage)) for (const one of SCOPE_COMBINED_STAGES[stage] ?? [stage]) out.add(one);
   }
   return out;
 }

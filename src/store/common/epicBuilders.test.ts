@@ -117,9 +117,9 @@ describe('get handlers', () => {
   });
 
   it.each([
-    ['the request fails', { fail: 1 }, /Request failed with status code 500/],
-    ['the answer cannot be shaped', { id: 3 }, /cannot shape the answer/],
-  ])('report one SHOW_MODAL when %s and serve the next request', async (_, query, message) => {
+    ['the request fails', { fail: 1 }, /Request failed with status code 500/, '服务器错误（500）'],
+    ['the answer cannot be shaped', { id: 3 }, /cannot shape the answer/, '请求失败'],
+  ])('report one SHOW_MODAL when %s and serve the next request', async (_, query, message, toast) => {
     const t = await setup([thingHandlers.get], [{ id: 1 }, { id: 3, broken: true }]);
     t.store.dispatch({ type: GET_THING, param: query });
     await t.waitFor(SHOW_MODAL);
@@ -127,7 +127,7 @@ describe('get handlers', () => {
     expect(failure.error).toBe(true);
     expect(failure.payload.message).toMatch(message);
     expect(t.toasts).toHaveLength(1);
-    expect(t.toasts[0]).toMatch(message);
+    expect(t.toasts[0]).toBe(toast);
     expect(t.slice().isLoading).toBe(true);
 
     t.store.dispatch({ type: GET_THING, param: { id: 1 } });

@@ -1,15 +1,18 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { DraftRecord, ListFlags } from '@/store/common/types';
+import type { TeachBook } from '@/store/prepare/records';
+import { isRecord, sameId } from '@/utils/values';
+import * as A from './actions';
+import type { CoursewareComment, Task, TaskWorker } from './types';
 
-/** Collective preparation. */
-export interface GroupPrepareState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  teachBooks: EntityRecord[];
-  tasks: EntityRecord[];
-  workers: EntityRecord[];
-  comments: EntityRecord[];
+/** Collective preparation: plans, tasks, the tasks' workers as one flat list, and one section's comments. */
+export interface GroupPrepareState extends ListFlags {
+  teachBooks: TeachBook[];
+  tasks: Task[];
+  workers: TaskWorker[];
+  comments: CoursewareComment[];
 }
 
 export function initialGroupPrepareState(): GroupPrepareState {
@@ -24,4 +27,91 @@ export function initialGroupPrepareState(): GroupPrepareState {
   };
 }
 
-export const groupPrepareReducer = createInitialReducer(initialGroupPrepareState, 'reset');
+const TASK_GETS: string[] = [T.GET_GROUP_PREPARE, T.GET_TASK, T.GET_TOPTEACHER_GROUPPREPARE];
+const GETS: string[] = [T.GET_COURSESWARE_COMMENT, T.GET_TASK_WORKER];
+const SAVES: string[] = [T.SAVE_GROUP_PREPARE, T.SAVE_TASK_WORKER, T.SAVE_COURSEWARE_COMMENT];
+const DELETES: string[] = [T.DELETE_GROUP_PREPARE, T.DELETE_TASK_WORKER, T.DELETE_COURSEWARE_COMMENT];
+
+/** The workers of tasks in the tasks' order; a task without workers adds none. */
+export function flattenWorkers(tasks: readonly Task[]): TaskWorker[] {
+  const workers: TaskWorker[] = [];
+  for (const task of tasks) if (Array.isArray(task.workers)) workers.push(...task.workers);
+  return workers;
+}
+
+/** Newest `publish` first; equal times keep their order. */
+export function byPublishNewestFirst(tasks: readonly Task[]): Task[] {
+  const text = (task: Task) => String(task.publish ?? '');
+  return [...tasks].sort((a, b) => (text(a) < text(b) ? 1 : text(a) > text(b) ? -1 : 0));
+}
+
+/** Each row copied onto the held record of its id (as a new record); rows of ids not held are dropped. */
+function copyOntoHeld<R extends { id?: unknown }>(held: readonly R[], rows: readonly R[]): R[] {
+  return held.map((record) => {
+    const changes = rows.filter((row) => sameId(row.id, record.id));
+    return changes.length ? (Object.assign({}, record, ...changes) as R) : record;
+  });
+}
+
+/**
+ * A worker change lands in the flat list and in its task's `workers`, both as new lists of new
+ * records, so every view of that worker sees it; `append` adds workers not held to the flat list.
+ */
+function changeWorkers(state: GroupPrepareState, rows: readonly TaskWorker[], append: boolean): GroupPrepareState {
+  const workers = append ? mergeById(state.workers, rows) : copyOntoHeld(state.workers, rows);
+  const tasks = state.tasks.map((task) => {
+    if (!Array.isArray(task.workers) || !task.workers.some((worker) => rows.some((row) => sameId(row.id, worker.id)))) return task;
+    return { ...task, workers: copyOntoHeld(task.workers, rows) };
+  });
+  return { ...state, workers, tasks };
+}
+
+function removeWorkers(state: GroupPrepareState, rows: readonly DraftRecord[]): GroupPrepareState {
+  const tasks = state.tasks.map((task) => (Array.isArray(task.workers) ? { ...task, workers: removeById(task.workers, rows) } : task));
+  return { ...state, workers: removeById(state.workers, rows), tasks };
+}
+
+export function groupPrepareReducer(state: GroupPrepareState | undefined, action: UnknownAction): GroupPrepareState {
+  const current = state ?? initialGroupPrepareState();
+  if (action.type === T.LOG_OUT) return initialGroupPrepareState();
+  if (TASK_GETS.includes(action.type)) return { ...current, isLoading: true, teachBooks: [], tasks: [], workers: [] };
+  if (GETS.includes(action.type)) return { ...current, isLoading: true };
+  if (SAVES.includes(action.type)) return { ...current, isSaving: true };
+  if (DELETES.includes(action.type)) return { ...current, isDeleting: true };
+  if (A.receivedGroupPrepare.match(action)) {
+    const tasks = asList(action.param?.tasks);
+    return { ...current, teachBooks: asList(action.param?.teachBooks), workers: flattenWorkers(tasks), tasks: byPublishNewestFirst(tasks), isLoading: false };
+  }
+  if (A.receivedTopTeacherGroupPrepare.match(action)) {
+    const tasks = asList(action.param);
+    return { ...current, tasks, workers: flattenWorkers(tasks), isLoading: false };
+  }
+  if (A.receivedCoursewareComment.match(action)) return { ...current, comments: asList(action.param), isLoading: false };
+  if (A.receivedTaskWorker.match(action)) return { ...current, workers: asList(action.param), isLoading: false };
+  if (A.saveGroupPrepareSuccess.match(action)) {
+    const param = action.param;
+    if (isRecord(param) && !Array.isArray(param)) {
+      const tasks = asList((param as { tasks: readonly Task[] }).tasks);
+      return { ...current, tasks, workers: flattenWorkers(tasks), isSaving: false };
+    }
+    return { ...current, tasks: copyOntoHeld(current.tasks, asList(param as readonly Task[])), isSaving: false };
+  }
+  if (A.deleteGroupPrepareSuccess.match(action)) {
+    return { ...current, tasks: removeById(current.tasks, asList(action.param)), isDeleting: false };
+  }
+  if (A.saveTaskWorkerSuccess.match(action)) {
+    const param = action.param;
+    if (isRecord(param) && !Array.isArray(param)) {
+      return { ...changeWorkers(current, asList((param as { workers: readonly TaskWorker[] }).workers), true), isSaving: false };
+    }
+    return { ...changeWorkers(current, asList(param as readonly TaskWorker[]), false), isSaving: false };
+  }
+  if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(current, asList(action.param)), isDeleting: false };
+  if (A.saveCoursewareCommentSuccess.match(action)) {
+    return { ...current, comments: mergeById(current.comments, asList(action.param)), isSaving: false };
+  }
+  if (A.deleteCoursewareCommentSuccess.match(action)) {
+    return { ...current, comments: removeById(current.comments, asList(action.param)), isDeleting: false };
+  }
+  return current;
+}

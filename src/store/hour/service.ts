@@ -20,10 +20,17 @@ export function fetchClean<T>(resource: StoreDependencies['resources'][string], 
   return resource.get<T | T[]>({ ...query }).pipe(map((answer) => stripControlKeys(asList(answer))));
 }
 
+/** The extra headers of a post: the `_header` entries and the `_host` (a list body can name its server only so). */
+export function postHeaders(options: RequestOptions): Record<string, unknown> {
+  const headers: Record<string, unknown> = { ...options._header };
+  if (options._host) headers._host = options._host;
+  return headers;
+}
+
 /** A POST of the records (their checked `_host` and `_header` as the request's); answers the saved records. */
 export function postClean<T>(resource: StoreDependencies['resources'][string], records: readonly DraftRecord[], options: RequestOptions = {}): Observable<T[]> {
   const body = records.map(withoutRequestKeys);
-  return resource.post<T | T[]>(body, { ...options }).pipe(map((result) => stripControlKeys(asList(result.response))));
+  return resource.post<T | T[]>(body, postHeaders(options)).pipe(map((result) => stripControlKeys(asList(result.response))));
 }
 
 /** One DELETE of the records' ids joined by "," (each once), with checked options; answers the records. */
@@ -103,7 +110,7 @@ export function numberContents(records: readonly DraftRecord[], hours: readonly 
 /** Posted without waiting: the worker's resource count moves by the contents added or removed. */
 export function countOnWorker(worker: EntityRecord | undefined, change: string, options: RequestOptions, { resources }: Deps): void {
   if (!worker) return;
-  resources.TeachOutlineWorkerResource.post({ ...withoutRequestKeys(worker), _resCount: change }, { ...options }).subscribe({ error: () => undefined });
+  resources.TeachOutlineWorkerResource.post({ ...withoutRequestKeys(worker), _resCount: change }, postHeaders(options)).subscribe({ error: () => undefined });
 }
 
 export function saveContents(records: Drafts, state: AppState, deps: Deps, worker?: EntityRecord): Observable<CoursewareContent[]> {

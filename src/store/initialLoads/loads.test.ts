@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginSettings } from '@/store/auth/loginRoad';
 import { startRecordingServer, type RecordedRequest, type RecordingServer } from '@/testing/recordingServer';
 import { GlobalSettings } from '@/config/globalSettings';
 import { getGradeId, getInSchoolYear } from '@/data';
 import { createMemoryBackend } from '@/platform/storage';
 import { initStorage } from '@/utils/storage';
-import { LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '@/store/actionTypes';
+import { LOG_OUT, LOGIN_SUCCESS, SET_CURRENT_USER, SHOW_MODAL } from '@/store/actionTypes';
 import { testStore } from '@/testing/store';
 import { getInitLoginData } from './epics';
 import { buildBurst, SAME_AS_CLIENT, type RegionAnswer, type SchoolData } from './loads';
@@ -196,6 +197,35 @@ describe('initial loads', () => {
     await t.waitFor(SET_CURRENT_USER);
     expect(initialLoadsStatus.get().state).toBe('done');
     expect(t.state().auth.isLoginSuccess).toBe(true);
+  });
+
+  it('a log-out while the school data are on their way ends the loads: no burst, no status change', async () => {
+    server.answer('/api/schoolinfo*', () => ({ status: 200, body: schoolData, contentType: 'application/json', delay: 300 }));
+    try {
+      const t = testStore([getInitLoginData]);
+      t.dispatch({ type: LOGIN_SUCCESS, param: { user: user(), token: 'tok' } });
+      await vi.waitFor(() => expect(schoolRequests()).toHaveLength(1), { timeout: 3000, interval: 5 });
+      const outAt = t.dispatch({ type: LOG_OUT });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(t.types().slice(outAt)).toEqual([LOG_OUT]);
+      expect(initialLoadsStatus.get().state).toBe('idle');
+    } finally {
+      server.answer('/api/schoolinfo*', (request) => ({ status: 200, body: queryOf(request).md5 ? ['M1'] : schoolData, contentType: 'application/json' }));
+    }
+  });
+
+  it('a school request that hangs fails the loads as a network failure within the bound', async () => {
+    loginSettings.requestBoundMs = 300;
+    server.answer('/api/schoolinfo*', () => 'hang');
+    try {
+      const { burst } = await login();
+      expect(burst.map((a) => a.type)).toEqual([SHOW_MODAL]);
+      expect((burst[0] as { payload?: unknown }).payload).toEqual({ message: 'Network Error' });
+      expect(initialLoadsStatus.get().state).toBe('failed');
+    } finally {
+      loginSettings.requestBoundMs = 30000;
+      server.answer('/api/schoolinfo*', (request) => ({ status: 200, body: queryOf(request).md5 ? ['M1'] : schoolData, contentType: 'application/json' }));
+    }
   });
 
   it('under https addresses the channel by domain and reports the https main server', () => {

@@ -6,6 +6,7 @@ import { earliestInSchoolYear, getGradeId } from '@/data';
 import { getStorage } from '@/utils/storage';
 import { setCloudInfo, setCurrentUser } from '@/store/auth/actions';
 import type { AuthUser, LoginSuccessParam } from '@/store/auth/types';
+import { stillWanted } from '@/store/auth/loginRoad';
 import type { Book } from '@/store/books/types';
 import { receivedBooks } from '@/store/books/actions';
 import { saveClassroom, receivedClassrooms } from '@/store/classroom/actions';
@@ -258,10 +259,12 @@ export async function runInitialLoads(
   state: () => AppState,
   deps: StoreDependencies,
   now = Date.now(),
+  signal?: AbortSignal,
 ): Promise<UnknownAction[]> {
   const user = param.user as LoginUser;
   if (user.id === undefined || user.id === null) takeServerAddresses(user);
   const region = await loadRegion(user, deps);
+  stillWanted(signal);
   if (user.needLocal_ip) {
     for (const school of asList(region.schoolinfos)) {
       const server = school.storageInfo?.serverInfo;
@@ -269,5 +272,6 @@ export async function runInitialLoads(
     }
   }
   const schoolData = await loadSchoolData(user, state, deps);
+  stillWanted(signal);
   return buildBurst({ param, region, schoolData: asList(schoolData), now });
 }

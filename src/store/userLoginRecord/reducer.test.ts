@@ -20,12 +20,12 @@ describe('login records', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('keeps list and detail apart; statistics leave the detail alone; log-out keeps everything', () => {
+  it('keeps list and detail apart; statistics leave the detail alone; log-out empties everything', () => {
     let state = userLoginRecordReducer(undefined, receivedUserLoginRecord({ id: 7 }));
     expect(state).toMatchObject({ userLoginDetail: { id: 7 }, isLoadingDetail: false, isLoading: true, userLoginRecord: [] });
     state = userLoginRecordReducer(state, receivedUserLoginStat({ number: 3 }));
     expect(state).toMatchObject({ userLoginStat: { number: 3 }, isLoading: false, userLoginDetail: { id: 7 } });
-    expect(userLoginRecordReducer(state, { type: 'LOG_OUT' })).toBe(state);
+    expect(userLoginRecordReducer(state, { type: 'LOG_OUT' })).toEqual(userLoginRecordReducer(undefined, { type: '@@INIT' }));
   });
 });
 

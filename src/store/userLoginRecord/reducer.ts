@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { GET_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_STAT } from '@/store/actionTypes';
+import { GET_USER_LOGIN_RECORD, LOG_OUT, RECEIVED_USER_LOGIN_RECORD, RECEIVED_USER_LOGIN_STAT } from '@/store/actionTypes';
 import type { EntityAction, EntityRecord } from '@/store/common/types';
 
 /** One login of a user. */
@@ -43,20 +43,23 @@ function timeOf(record: LoginRecord): number {
 /** Records named by login and user kind, newest first; equal times keep the answer's order. */
 function nameRecords(list: readonly LoginRecord[]): LoginRecord[] {
   const named = list.map((record) => {
+    const copy = { ...record };
     const loginTypeName = LOGIN_TYPE_NAMES[Number(record.loginType)];
     const userTypeName = USER_TYPE_NAMES[Number(record.userType)];
-    if (loginTypeName !== undefined) record.loginTypeName = loginTypeName;
-    if (userTypeName !== undefined) record.userTypeName = userTypeName;
-    return record;
+    if (loginTypeName !== undefined) copy.loginTypeName = loginTypeName;
+    if (userTypeName !== undefined) copy.userTypeName = userTypeName;
+    return copy;
   });
   return named.map((record, at) => ({ record, at, time: timeOf(record) })).sort((a, b) => b.time - a.time || a.at - b.at).map((one) => one.record);
 }
 
-// Kept through log-out: no case for it.
+// Reset at log-out: the records name other users, which the next user of the phone must not find.
 export function userLoginRecordReducer(state: UserLoginRecordState | undefined, action: UnknownAction): UserLoginRecordState {
   const current = state ?? initialUserLoginRecordState();
   const { type, param } = action as EntityAction;
   switch (type) {
+    case LOG_OUT:
+      return initialUserLoginRecordState();
     case GET_USER_LOGIN_RECORD:
       return { ...current, isLoading: true, isLoadingDetail: true };
     case RECEIVED_USER_LOGIN_RECORD:

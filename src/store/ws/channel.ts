@@ -37,6 +37,11 @@ export function closeChannelClient(): void {
   closing?.close();
 }
 
+/** Drops a client the server refused, if it is still the session's, so the next start makes a new one. */
+export function dropRefusedClient(refused: ChannelClient): void {
+  if (client === refused) closeChannelClient();
+}
+
 /** The live subscription of a topic on the channel, or undefined without a client or subscription. */
 export function getTopic(topic: string): ChannelSubscription | undefined {
   const sub = client?.getSubscription(topic);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WebSocket from 'ws';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { pointClientAt } from '@/testing/standIns';
+import { commonHeaders } from '@/api/makeResource';
 import { GlobalSettings } from '@/config/globalSettings';
 import { createChannelClient, setSocketFactoryForTesting, type ChannelClient, type SocketLike } from '@/platform/channel';
 import { LOG_OUT, SET_CONNECT_STATUS, SHOW_MODAL, SUBSCRIBE_TOPIC } from '@/store/actionTypes';
@@ -126,6 +127,36 @@ describe('opening the channel', () => {
     t.dispatch({ type: SET_CONNECT_STATUS, payload: false });
     expect(t.state().ws).toMatchObject({ isConnected: false, users: [], topic: {} });
     expect(t.state().ws.subscribes).toHaveLength(1);
+  });
+
+  it('drops a client whose token is refused, so the next session\'s start connects anew', async () => {
+    const t = session();
+    commonHeaders.Authorization = 'Bearer not-a-token';
+    t.dispatch(startStream(`ws://${s.school}`));
+    await t.waitFor((a) => a.type === SET_CONNECT_STATUS && a.payload === false);
+    await vi.waitFor(() => expect(currentChannelClient(), 'refused client dropped').toBeUndefined(), 3000);
+    expect(t.state().ws.isConnected).toBe(false);
+
+    pointClientAt(s, 'teacher');
+    t.dispatch(startStream(`ws://${s.school}`));
+    await vi.waitFor(() => expect(t.state().ws.isConnected, 'connected with the new token').toBe(true), 3000);
+  });
+
+  it('a refused subscription is reported for its topic alone: the connection, its users and topics stay', async () => {
+    const t = session();
+    const room = classroomComputer();
+    await vi.waitFor(() => expect(room.online.length > 0, 'classroom joined').toBe(true), 3000);
+    t.dispatch(startStream(`ws://${s.school}`));
+    t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
+    await vi.waitFor(() => expect(t.state().ws.users.length === 1, 'online users').toBe(true), 3000);
+    // A login under another name on a second topic: the server refuses it.
+    t.dispatch(subscribeTopic('brand', 'brand', { ...t.state().auth.user, name: 'teacher2' }));
+    const refusal = await t.waitFor(SHOW_MODAL);
+    expect(refusal.payload).toMatchObject({ topic: 'brand' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.state().ws.isConnected).toBe(true);
+    expect(t.state().ws.users).toHaveLength(1);
+    expect(t.of(SET_CONNECT_STATUS).filter((a) => a.payload === false)).toEqual([]);
   });
 
   it('closes the client at log-out; the next start opens a new client at the new address', async () => {

@@ -17,7 +17,7 @@ import {
   setConnectStatus,
   subscribeTopic,
 } from './actions';
-import { closeChannelClient, currentChannelClient, openChannelClient, sessionToken } from './channel';
+import { closeChannelClient, currentChannelClient, dropRefusedClient, openChannelClient, sessionToken } from './channel';
 import { shouldApplyAction } from './routing';
 import type { ChannelLoginPayload, ChannelMessage, ChannelUser, SendRequest, TopicSubscription } from './types';
 import { isRecord } from '@/utils/values';
@@ -38,7 +38,17 @@ function connectionReports(client: ChannelClient): Observable<UnknownAction> {
     const report = (flag: boolean) => () => {
       if (currentChannelClient() === client) subscriber.next(setConnectStatus(flag));
     };
-    const offs = [client.on('open', report(true)), client.on('close', report(false)), client.on('error', report(false))];
+    const offs = [
+      client.on('open', report(true)),
+      client.on('close', () => {
+        report(false)();
+        // A refused token: this client is done; the next START_STREAM (after a new login) makes another.
+        if (client.refused) dropRefusedClient(client);
+      }),
+      client.on('error', () => {
+        if (!client.connected) report(false)();
+      }),
+    ];
     client.connect();
     return () => offs.forEach((off) => off());
   });
@@ -46,8 +56,8 @@ function connectionReports(client: ChannelClient): Observable<UnknownAction> {
 
 /**
  * START_STREAM: makes the session's client and reports its connection state until STOP_STREAM;
- * with a client already made, reports connected at once. LOG_OUT closes the client, so the next
- * session connects anew, to its own school server.
+ * with a client already made, reports at once whether its socket is open. LOG_OUT closes the client,
+ * and a client whose token the server refused is dropped, so the next session connects anew.
  */
 export const wsEpic: AppEpic = (action$) => {
   const stop$ = action$.pipe(ofType(STOP_STREAM));
@@ -55,7 +65,8 @@ export const wsEpic: AppEpic = (action$) => {
     ofType(START_STREAM),
     mergeMap((action) =>
       defer(() => {
-        if (currentChannelClient()) return of(setConnectStatus(true));
+        const held = currentChannelClient();
+        if (held) return of(setConnectStatus(held.connected));
         const { url } = payloadOf<{ url: string }>(action) ?? { url: '' };
         return connectionReports(openChannelClient(url)).pipe(takeUntil(stop$));
       }).pipe(catchError((error: unknown) => of(showFailure(error)))),
@@ -102,7 +113,6 @@ function routeEvent(
   payload: unknown,
   topic: string,
   subscriber: AuthUser,
-  wasConnected: boolean,
   state: AppState,
 ): UnknownAction[] {
   switch (event) {
@@ -127,8 +137,14 @@ function routeEvent(
     case CHANNEL_EVENTS.removeUser:
       if (!isRecord(payload)) throw new Error(`unreadable user on ${topic}`);
       return [receiveRemoveUserMessage(topic, { ...(payload as unknown as ChannelUser) })];
+    case 'error': {
+      // The server refused something of this topic: said for the topic alone; the socket and the other topics go on.
+      const reason = isRecord(payload) && typeof payload.message === 'string' ? payload.message : 'refused';
+      return [showFailure({ message: `channel refused on ${topic}: ${reason}`, topic })];
+    }
     default:
-      return wasConnected ? [setConnectStatus(false)] : [];
+      // A subscription's own close: the connection state follows the socket, not its topics.
+      return [];
   }
 }
 
@@ -146,7 +162,6 @@ function routing(
   client: ChannelClient,
   sub: ChannelSubscription,
   subscriber: AuthUser,
-  wasConnected: boolean,
   state: () => AppState,
 ): Observable<UnknownAction> {
   return new Observable<UnknownAction>((out) => {
@@ -154,7 +169,7 @@ function routing(
       sub.on(event, (payload) => {
         if (currentChannelClient() !== client) return;
         try {
-          for (const action of routeEvent(event, payload, sub.topic, subscriber, wasConnected, state())) out.next(action);
+          for (const action of routeEvent(event, payload, sub.topic, subscriber, state())) out.next(action);
         } catch (error) {
           console.warn('channel: message dropped:', error instanceof Error ? error.message : typeof error);
           out.next(showFailure(error));
@@ -189,7 +204,6 @@ export const topicEpic: AppEpic = (action$, state$) => {
         const user = request.user ?? state.auth.user;
         const client = currentChannelClient();
         if (!client || client.getSubscription(request.topic)) return EMPTY;
-        const wasConnected = state.ws.isConnected;
         const sub = client.subscribe(request.topic);
         const school = (user.schoolInfo as { id?: number | string } | undefined)?.id;
         if (!user.schoolInfo) return EMPTY;
@@ -200,7 +214,7 @@ export const topicEpic: AppEpic = (action$, state$) => {
           token: sessionToken() ?? '',
         };
         sub.emit(CHANNEL_EVENTS.login, login);
-        return routing(client, sub, user, wasConnected, () => state$.value).pipe(
+        return routing(client, sub, user, () => state$.value).pipe(
           takeUntil(stopped.pipe(filter((topic) => topic === request.topic))),
           takeUntil(action$.pipe(ofType(LOG_OUT))),
         );

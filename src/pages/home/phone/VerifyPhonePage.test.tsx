@@ -89,6 +89,7 @@ describe('codes', () => {
     fireEvent.click(screen.getByTestId('verify-done'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
     expect([wentBack, callback.mock.calls.length, await JsonStorage.get('bindingPhone')]).toEqual([0, 0, undefined]);
+    expect(toasts).toEqual(['请输入验证码', '验证码错误']);
 
     type('请输入6位数字验证码', CODE);
     fireEvent.click(screen.getByTestId('verify-done'));

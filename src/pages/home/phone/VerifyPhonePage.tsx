@@ -72,7 +72,12 @@ export function VerifyPhonePage({ navigation, route }: VerifyPhonePageProps): Re
       Toast('请输入验证码');
       return;
     }
-    if (!(await checkVerifyCode(phone, code))) return;
+    const checked = await checkVerifyCode(phone, code);
+    if (!checked.ok) {
+      // The screen stays for another try; the user is told why.
+      if (checked.failure) Toast(checked.failure);
+      return;
+    }
     params.callback?.();
     await recordPhoneBound().catch(() => undefined);
     navigation.goBack();

@@ -33,8 +33,10 @@ export function BirthdayPicker({ value, onChoose }: BirthdayPickerProps): React.
           setOpen(true);
         }}
         testID="birthday-picker"
+        style={styles.target}
       >
-        <Text style={styles.value}>{value}</Text>
+        {/* Without a birthday the placeholder keeps the target tappable. */}
+        <Text style={value ? styles.value : styles.placeholder}>{value || '请选择'}</Text>
       </TouchableOpacity>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <View style={styles.shade}>
@@ -63,7 +65,9 @@ export function BirthdayPicker({ value, onChoose }: BirthdayPickerProps): React.
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: 80, minHeight: 32, alignItems: 'flex-end', justifyContent: 'center' },
   value: { color: StyleConstants.COLOR_IMAGE_TEXT, fontSize: 14 },
+  placeholder: { color: StyleConstants.COLOR_GREY, fontSize: 14 },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   box: { backgroundColor: StyleConstants.COLOR_WHITE, padding: 16 },
   title: { textAlign: 'center', fontSize: 16, marginBottom: 12 },

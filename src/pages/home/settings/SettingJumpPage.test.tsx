@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '@/platform/credentials';
 import { SettingJumpPage, type SettingJumpPageProps } from './SettingJumpPage';
@@ -28,7 +30,11 @@ async function show(type: string, content?: string) {
     },
   } as unknown as SettingJumpPageProps['navigation'];
   const route = { key: 'j', name: 'SettingJumpPage', params } as unknown as SettingJumpPageProps['route'];
-  render(<SettingJumpPage navigation={navigation} route={route} />);
+  render(
+    <Provider store={legacy_createStore((state: object = {}) => state)}>
+      <SettingJumpPage navigation={navigation} route={route} />
+    </Provider>,
+  );
   await act(async () => undefined);
 }
 const confirm = () => act(() => (params.increaseCount as () => void)());
@@ -79,5 +85,15 @@ describe('password form', () => {
     fireEvent.click(screen.getByText('保存新密码'));
     expect(callback.mock.calls).toEqual([['changePassword', 'abc-1', 'old']]);
     expect(wentBack).toBe(1);
+  });
+});
+
+describe('switch account', () => {
+  it('shows the remembered account marked and the row for a new account', async () => {
+    await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '' }));
+    await show('switchAccount');
+    expect(await screen.findByText('teacher')).toBeTruthy();
+    expect(screen.getByText('√')).toBeTruthy();
+    expect(screen.getByText('换个新帐号登陆')).toBeTruthy();
   });
 });

@@ -5,8 +5,44 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import type { SettingJumpParams } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { credentialStore } from '@/platform/credentials';
+import { useRequestOutcome } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { confirmField, passwordFormError } from './settingLogic';
+
+/** How long the editor waits for its save before it says the save failed (tests shorten it). */
+export const fieldSaveSettings = { boundMs: 30000 };
+
+export const SAVE_FAILED_TEXT = '保存失败，请重试';
+
+/**
+ * The save an editor sent: the editor goes back once it is done; a failed or overdue save leaves the
+ * editor open with the typed text and says it failed.
+ */
+function useFieldSave(onDone: () => void): { send: (id: string | undefined | void) => void; failed: boolean; saving: boolean } {
+  const [requestId, setRequestId] = useState<string | undefined>(undefined);
+  const [overdue, setOverdue] = useState(false);
+  const outcome = useRequestOutcome(requestId);
+  const status = requestId === undefined ? 'idle' : (outcome?.status ?? 'done');
+  const latest = useRef(onDone);
+  latest.current = onDone;
+
+  useEffect(() => {
+    if (status === 'done') latest.current();
+  }, [status]);
+
+  useEffect(() => {
+    if (status !== 'pending') return undefined;
+    const timer = setTimeout(() => setOverdue(true), fieldSaveSettings.boundMs);
+    return () => clearTimeout(timer);
+  }, [status, requestId]);
+
+  const send = useCallback((id: string | undefined | void) => {
+    setOverdue(false);
+    if (typeof id === 'string') setRequestId(id);
+    else latest.current();
+  }, []);
+  return { send, failed: status === 'failed' || (status === 'pending' && overdue), saving: status === 'pending' && !overdue };
+}
 
 const TITLES: Record<string, { title: string; done: boolean }> = {
   name: { title: '设置名字', done: true },
@@ -44,6 +80,8 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
   const [newPassword, setNewPassword] = useState('');
   const [showNew, setShowNew] = useState(false);
   const [account, setAccount] = useState('');
+  const save = useFieldSave(() => navigation.goBack());
+  const { send: sendSave } = save;
 
   useEffect(() => {
     let live = true;
@@ -70,10 +108,10 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
     if (outcome.kind === 'toast') Toast(outcome.text);
     else if (outcome.kind === 'back') navigation.goBack();
     else if (outcome.kind === 'send') {
-      params.callback?.(type, value);
-      navigation.goBack();
+      if (save.saving) return;
+      sendSave(params.callback?.(type, value));
     }
-  }, [type, oldPassword, newPassword, value, content, params, navigation]);
+  }, [type, oldPassword, newPassword, value, content, params, navigation, save.saving, sendSave]);
 
   // The header button always runs the newest confirm.
   const latest = useRef(confirm);
@@ -82,9 +120,16 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
     navigation.setParams({ increaseCount: () => latest.current() });
   }, [navigation]);
 
+  const failedLine = save.failed ? (
+    <Text style={styles.failed} testID="setting-jump-failed">
+      {SAVE_FAILED_TEXT}
+    </Text>
+  ) : null;
+
   if (type === 'gender') {
     return (
       <View style={styles.page}>
+        {failedLine}
         {['男', '女'].map((choice) => (
           <TouchableOpacity key={choice} style={styles.choice} onPress={() => setValue(choice)} accessibilityRole="radio" accessibilityState={{ checked: value === choice }}>
             <Text style={styles.choiceText}>{choice}</Text>
@@ -114,7 +159,21 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
   if (type === 'name' || type === 'e-mail' || type === 'introduction') {
     return (
       <View style={styles.page}>
+        {failedLine}
         <TextInput style={styles.input} value={value} onChangeText={setValue} multiline={type === 'introduction'} testID="setting-jump-input" />
+      </View>
+    );
+  }
+  if (type === 'switchAccount') {
+    return (
+      <View style={styles.page}>
+        <View style={styles.choice}>
+          <Text style={styles.choiceText}>{account}</Text>
+          <Text style={styles.mark}>√</Text>
+        </View>
+        <View style={[styles.choice, styles.newAccount]}>
+          <Text style={styles.choiceText}>换个新帐号登陆</Text>
+        </View>
       </View>
     );
   }
@@ -151,8 +210,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   choice: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: StyleConstants.COLOR_WHITE, padding: 14 },
   choiceText: { fontSize: 15 },
+  newAccount: { marginTop: 12 },
   mark: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
   line: { padding: 14, color: StyleConstants.COLOR_CHAR },
+  failed: { paddingHorizontal: 14, paddingBottom: 8, color: '#e53935', fontSize: 14 },
   newRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE },
   eye: { paddingHorizontal: 12 },
   eyeText: { color: StyleConstants.COLOR_APPLICATION_STYLE },

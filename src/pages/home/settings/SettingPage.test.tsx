@@ -6,13 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { GlobalSettings } from '@/config/globalSettings';
-import { credentialStore } from '@/platform/credentials';
+import { createMemoryCredentialStore, credentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
 import { createMemoryBackend } from '@/platform/storage';
 import { initStorage } from '@/utils/storage';
 import * as T from '@/store/actionTypes';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../../server/testing';
+import { SettingJumpPage, fieldSaveSettings } from './SettingJumpPage';
 import { SettingPage } from './SettingPage';
 import { setPendingOperation } from './settingLogic';
 
@@ -32,16 +33,21 @@ beforeEach(async () => {
   toasts.length = 0;
   setPendingOperation('');
   calls = { navigate: [], reset: [] };
+  setCredentialStoreForTesting(createMemoryCredentialStore());
+  fieldSaveSettings.boundMs = 30000;
 });
 afterEach(async () => {
   cleanup();
   await standIns.close();
 });
 
-function show() {
+function show(onReset?: () => void) {
   const navigation = {
     navigate: (...args: unknown[]) => calls.navigate.push(args),
-    reset: (...args: unknown[]) => calls.reset.push(args),
+    reset: (...args: unknown[]) => {
+      onReset?.();
+      calls.reset.push(args);
+    },
     goBack: () => undefined,
   } as unknown as StackNavigationProp<ParamListBase>;
   render(
@@ -92,6 +98,74 @@ describe('password change', () => {
   });
 });
 
+describe('failed saves', () => {
+  it('a password request that fails at the HTTP level makes no later save a password change', async () => {
+    await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '123456' }));
+    await standIns.control.fault('school', { path: '/api/users', method: 'POST', status: 500 });
+    show();
+    fireEvent.click(screen.getByTestId('row-password'));
+    const at = session.seen.length;
+    act(() => editorCallback()('changePassword', 'n3w-pass', '123456'));
+    await session.waitFor(T.SHOW_MODAL, { from: at });
+
+    fireEvent.click(screen.getByTestId('row-phone'));
+    const [, phoneParams] = calls.navigate.at(-1) as [string, { callback: () => void }];
+    act(() => phoneParams.callback());
+    await session.waitFor(T.SAVE_TEACHER_INFO_SUCCESS, { from: at });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toasts).not.toContain('更改密码成功');
+    expect(calls.reset).toEqual([]);
+    expect(session.seen.slice(at).map((a) => a.type)).not.toContain(T.LOG_OUT);
+    expect(JSON.parse((await credentialStore.getItem('teacherLoginInfo')) ?? '{}')).toEqual({ user: 'teacher', password: '123456' });
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['hangs', { hang: true }],
+  ])('a profile edit whose save %s keeps the typed text and says it failed; one that succeeds goes back', async (_case, fault) => {
+    fieldSaveSettings.boundMs = 300;
+    await standIns.control.fault('school', { path: '/api/users', method: 'POST', ...fault });
+    show();
+    fireEvent.click(screen.getByTestId('row-name'));
+    const params: Record<string, unknown> = { type: 'name', content: '王丽', callback: editorCallback() };
+    let backs = 0;
+    const navigation = { setParams: (next: object) => Object.assign(params, next), goBack: () => (backs += 1) };
+    render(
+      <Provider store={session.store}>
+        <SettingJumpPage navigation={navigation as never} route={{ key: 'j', name: 'SettingJumpPage', params } as never} />
+      </Provider>,
+    );
+    fireEvent.change(screen.getByTestId('setting-jump-input'), { target: { value: '王芳' } });
+    act(() => (params.increaseCount as () => void)());
+    await screen.findByTestId('setting-jump-failed');
+    expect(screen.getByText('保存失败，请重试')).toBeTruthy();
+    expect((screen.getByTestId('setting-jump-input') as HTMLInputElement).value).toBe('王芳');
+    expect(backs).toBe(0);
+
+    // Sent again once the server answers: saved, and the editor goes back.
+    await standIns.control.reset('school');
+    fieldSaveSettings.boundMs = 30000;
+    act(() => (params.increaseCount as () => void)());
+    await waitFor(() => expect(backs).toBe(1));
+    expect(standIns.collection('users').find({ name: 'teacher' })[0].realname).toBe('王芳');
+  });
+
+  it('after a password change the remembered login is written without the password before the login route shows', async () => {
+    const held = new Map<string, string>([['teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '123456' })]]);
+    setCredentialStoreForTesting({
+      getItem: async (name) => held.get(name) ?? null,
+      setItem: (name, value) => new Promise((resolve) => setTimeout(() => resolve(void held.set(name, value)), 80)),
+      removeItem: async (name) => void held.delete(name),
+    });
+    const atReset: string[] = [];
+    show(() => atReset.push(held.get('teacherLoginInfo') ?? ''));
+    fireEvent.click(screen.getByTestId('row-password'));
+    act(() => editorCallback()('changePassword', 'n3w-pass', '123456'));
+    await waitFor(() => expect(atReset).toHaveLength(1));
+    expect(JSON.parse(atReset[0])).toEqual({ user: 'teacher', password: '' });
+  });
+});
+
 describe('profile rows', () => {
   it('a name change is saved for the user and the row shows it', async () => {
     show();
@@ -102,6 +176,13 @@ describe('profile rows', () => {
     await waitFor(() => expect(screen.getByTestId('row-name').textContent).toContain('王芳'));
     expect(standIns.collection('users').find({ name: 'teacher' })[0].realname).toBe('王芳');
     expect(calls.reset).toEqual([]);
+  });
+
+  it('without a birthday the row shows a placeholder that opens the picker', async () => {
+    session.patch({ auth: { ...session.state().auth, user: { ...session.state().auth.user, birth: null } } });
+    show();
+    fireEvent.click(screen.getByText('请选择'));
+    expect(await screen.findByPlaceholderText('YYYY-MM-DD')).toBeTruthy();
   });
 
   it('log-out ends the session and opens the login route', async () => {

@@ -69,10 +69,15 @@ export function SettingPage({ navigation, route }: SettingPageProps): React.JSX.
         return;
       }
       Toast('更改密码成功');
-      credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: user.name ?? '', password: '' })).catch(() => undefined);
-      // The old session ends with the old password.
-      dispatch(logout());
-      toLogin();
+      // The login form reads the remembered login when it shows: write it without the password first.
+      void credentialStore
+        .setItem('teacherLoginInfo', JSON.stringify({ user: user.name ?? '', password: '' }))
+        .catch(() => undefined)
+        .then(() => {
+          // The old session ends with the old password.
+          dispatch(logout());
+          toLogin();
+        });
     },
   });
   // Profile saves redraw the rows from the session; their end means nothing more here.
@@ -81,12 +86,12 @@ export function SettingPage({ navigation, route }: SettingPageProps): React.JSX.
   const { send: sendProfile } = profile;
 
   const handleChangeCallback = useCallback(
-    (kind: string, value: string, oldValue?: string) => {
+    (kind: string, value: string, oldValue?: string): string | undefined => {
       const change = buildProfileChange(kind, value, oldValue, user.id);
-      if (!change) return;
+      if (!change) return undefined;
       setPendingOperation(kind);
-      if (change.save === 'userPassword') sendPassword(saveUserPassword(change.record));
-      else sendProfile(saveTeacherInfo(change.record));
+      if (change.save === 'userPassword') return sendPassword(saveUserPassword(change.record));
+      return sendProfile(saveTeacherInfo(change.record));
     },
     [sendPassword, sendProfile, user.id],
   );

@@ -12,7 +12,7 @@ import type { AppState } from '@/store/rootReducer';
 import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '@/pages/qr-scanner/scanRoad';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
-import { checkPhoneBinding } from './phoneBinding';
+import { checkPhoneBinding, hasVerifiedPhone } from './phoneBinding';
 import type { WorkbenchUser } from './platforms';
 
 export type HomeNavigation = StackNavigationProp<ParamListBase>;
@@ -45,7 +45,10 @@ export function useTelVerifyCallback(): () => void {
 export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promptCallback?: () => void): { bound: boolean; openBinding: () => void; scan: () => void } {
   const user = useWorkbenchUser();
   const [bound, setBound] = useState(false);
-  const first = useRef({ user, promptCallback });
+  // A binding from here, prompt or banner, confirms the number for the session, so the banner goes at once.
+  const telVerifyCallback = useTelVerifyCallback();
+  const bindingCallback = promptCallback ?? telVerifyCallback;
+  const first = useRef({ user, promptCallback: bindingCallback });
 
   useEffect(() => {
     let live = true;
@@ -53,7 +56,7 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
     void checkPhoneBinding(created.telVerify).then((check) => {
       if (!live) return;
       if (check.bound) setBound(true);
-      if (check.openPrompt) navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, ...(callback ? { callback } : {}) });
+      if (check.openPrompt) navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, callback });
     });
     if (isAndroid() && created.id !== undefined) {
       IntentMoudle.startPushService(`${GlobalSettings.schoolHost ?? ''}/api/badgeMsg?user=${created.id}`, String(created.id), pollBadge);
@@ -67,12 +70,15 @@ export function useWorkbenchSetup({ navigation, homeKey }: WorkbenchProps, promp
     if (isIOS() && config.env !== 'test') RNBridgeModule.getAppVersion();
   }, []);
 
-  const openBinding = useCallback(() => navigation.navigate('VerifyPhonePage', { goBackKey: homeKey }), [navigation, homeKey]);
+  const openBinding = useCallback(
+    () => navigation.navigate('VerifyPhonePage', { goBackKey: homeKey, callback: bindingCallback }),
+    [navigation, homeKey, bindingCallback],
+  );
 
   const scan = useCallback(() => {
     const scanNavigation = navigation as unknown as ScanNavigation;
     openQrScanner(scanNavigation, createQrScannerCallback(scanNavigation));
   }, [navigation]);
 
-  return { bound, openBinding, scan };
+  return { bound: bound || hasVerifiedPhone(user.telVerify), openBinding, scan };
 }

@@ -1,0 +1,91 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { PickerOption } from '@/components/PopupPicker';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester, semesters } from '@/data';
+import { useRequest } from '@/store/requests/useRequest';
+import { clearStat, getStat } from '@/store/stat/actions';
+import { selectOwnSchool } from '@/store/stat/selectors';
+import type { StatQuery, StatSchool } from '@/store/stat/types';
+
+export const NO_DATA = '暂无数据';
+
+/** Every semester of the table, labelled by name, valued by id as text. */
+export function semesterOptions(): PickerOption[] {
+  return semesters.map((semester) => ({ label: semester.name, value: String(semester.id) }));
+}
+
+export const currentSemesterValue = (): string => String(currentSemester.id);
+
+export type UserKind = 'school' | 'bureau' | 'other';
+
+export function kindOf(school: StatSchool | undefined): UserKind {
+  const type = Number(school?.type);
+  if (type === 1 || type === 2) return 'school';
+  return type === 6 ? 'bureau' : 'other';
+}
+
+/**
+ * A ranking screen's requests: each is the screen's own, so its failure shows here with "重试",
+ * which sends the last request again. Leaving the screen clears the statistics.
+ */
+export function useStatRequests() {
+  const dispatch = useDispatch();
+  const own = useSelector(selectOwnSchool);
+  const request = useRequest();
+  const last = useRef<{ query: StatQuery; school: StatSchool | undefined } | undefined>(undefined);
+  const { send } = request;
+  const ask = useCallback(
+    (query: StatQuery, school: StatSchool | undefined) => {
+      last.current = { query, school };
+      send(getStat(query, school));
+    },
+    [send],
+  );
+  const retry = useCallback(() => {
+    if (last.current) send(getStat(last.current.query, last.current.school));
+  }, [send]);
+  useEffect(() => () => void dispatch(clearStat()), [dispatch]);
+  const kind = useMemo(() => kindOf(own), [own]);
+  return { own, kind, ask, retry, failed: request.status === 'failed', pending: request.status === 'pending' };
+}
+
+/** The failure of the screen's last request, with "重试". */
+export function FailureBar({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.failure} testID="stat-failed">
+      <Text style={styles.failureText}>加载失败</Text>
+      <TouchableOpacity onPress={onRetry} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryText}>重试</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export function NoData(): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_DATA}</Text>
+    </View>
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  row: { borderBottomWidth: 0, justifyContent: 'center', paddingHorizontal: 8 },
+  text: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  failureText: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginRight: 12 },
+  retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 14 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  emptyText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
+});
+
+/** Table rows of statistics rows: `name`, then the given fields in order. */
+export function tableRows(rows: readonly Record<string, unknown>[], fields: readonly string[]): Record<string, unknown>[] {
+  return rows.map((row) => Object.fromEntries([['name', row.name], ...fields.map((field) => [field, row[field] ?? 0])]));
+}
