@@ -1,9 +1,31 @@
+import { md5 } from 'js-md5';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench } from './session';
+import { DEMO_PASSWORD, WAIT, logInToWorkbench } from './session';
 
-afterAll(closeBrowser);
+const TOPIC = '春的朗读';
+
+/** Removes the lessons this file started, so the other browser tests see the demo lessons alone. */
+async function removeOwnLessons(account: string): Promise<void> {
+  const { cloudMain, school } = inject('e2e').standIns;
+  const login = await fetch(`http://${cloudMain}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: account, password: md5(DEMO_PASSWORD), loginType: 2 }),
+  });
+  const { jwtToken, user } = (await login.json()) as { jwtToken: string; user: { id: number } };
+  const headers = { authorization: `Bearer ${jwtToken}` };
+  const lessons = (await (await fetch(`http://${school}/api/openLesson?approveUser=${user.id}`, { headers })).json()) as { id: number; desc?: string }[];
+  const ids = lessons.filter((lesson) => lesson.desc === TOPIC).map((lesson) => lesson.id);
+  if (ids.length) await fetch(`http://${school}/api/openLesson/${ids.join(',')}`, { method: 'DELETE', headers });
+}
+
+afterAll(async () => {
+  await closeBrowser();
+  await removeOwnLessons('teacher');
+  await removeOwnLessons('bureau');
+});
 
 async function openLessons(account: string): Promise<Page> {
   const { page, context } = await openApp('android', { now: new Date(), timezoneId: 'Asia/Shanghai' });
@@ -30,7 +52,7 @@ async function lecturerStep(page: Page, school?: string): Promise<void> {
   const step = page.getByTestId('open-lesson-add-teacher');
   await step.waitFor(WAIT);
   if (school) await pick(page, 'wizard-school', school);
-  await step.getByTestId('wizard-topic').fill('春的朗读');
+  await step.getByTestId('wizard-topic').fill(TOPIC);
   await pick(page, 'wizard-grade-subject', '七年级', '语文');
   await pick(page, 'wizard-teacher', '王丽');
   await button(step, '下一步').click();
