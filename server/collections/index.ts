@@ -23,6 +23,7 @@ import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
+import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -97,4 +98,12 @@ export const collections: CollectionDef[] = [
   // Statistics answers (built from the collections above) and the logins the login route records.
   stat,
   userLoginRecord,
+  // Materials (with nested contents and wrong-question rows), question banks, knowledge points: ./materials.ts.
+  localres,
+  cloudLocalres,
+  errorBank,
+  question,
+  cloudQuestion,
+  pointBook,
+  point,
 ];

@@ -18,6 +18,7 @@ import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
+import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -176,6 +177,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
+    seedDemoMaterials(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

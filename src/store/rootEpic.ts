@@ -35,6 +35,9 @@ import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
 import { statEpics } from './stat/epics';
+import { materialEpics } from './material/epics';
+import { questionEpics } from './question/epics';
+import { knowledgePointEpics } from './knowledgePoint/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -108,6 +111,9 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...topicEpics,
   ...groupPrepareEpics,
   ...statEpics,
+  ...materialEpics,
+  ...questionEpics,
+  ...knowledgePointEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
