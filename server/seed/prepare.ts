@@ -92,6 +92,10 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
   addHour(lesson1, 1, 2);
   addHour(lesson1, 300, 3);
   addHour(sectionIds.get('第2课') as number, 1, 1);
+  // 第3课 has only a teaching design and a reflection: the open-lesson wizard creates its class hour.
+  const lesson3 = sectionIds.get('第3课') as number;
+  addHour(lesson3, 100, 0);
+  addHour(lesson3, 300, 1);
 
   const chapterOne = nodes.find(({ node }) => node.name === '第一单元')?.node as DbRecord;
   fill(design.hour, design.catalogs[0], [

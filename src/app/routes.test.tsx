@@ -47,6 +47,9 @@ const BUILT = [
   'StatsortListPage', 'SchoolAllSortPage', 'SchoolSubjectSortPage', 'TeacherPersonSortPage',
   'OpenLessonMainPage', 'OpenLessonDetailsPage', 'OpenLessonEvaluateShowPage', 'OpenLessonSummaryDetail',
   'OpenlessonShowListenerPage', 'OpenLessonCommentPage', 'ShowVideoPage', 'PDFPage', 'ImagePage',
+  'OpenLessonAddTeacherPage', 'OpenLessonAddTeachInfo',
+  'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
+  'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

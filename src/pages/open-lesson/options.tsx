@@ -1,5 +1,6 @@
 import { Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
+import { closeFlow } from './closeFlow';
 
 interface MainParams {
   role?: unknown;
@@ -25,3 +26,25 @@ export const openLessonMainOptions: ScreenNavigationOptions = ({ route }) => {
 
 export const openLessonTitledOptions: ScreenNavigationOptions = { title: '公开课' };
 export const openLessonUntitledOptions: ScreenNavigationOptions = { title: '' };
+export const lecturerOptions: ScreenNavigationOptions = { title: '添加讲课教师' };
+export const successOptions: ScreenNavigationOptions = { title: '公开课', headerLeft: () => null };
+
+/** "增加" hands the config to the callback and closes the flow from `goBackKey`; nothing without a callback. */
+export const surePageOptions: ScreenNavigationOptions = ({ route, navigation }) => {
+  const params = (route.params ?? {}) as { config?: unknown; callback?: (config: unknown) => void; goBackKey?: string };
+  return {
+    title: 'OpenLessonAddSurePage',
+    headerRight: () => (
+      <TouchableOpacity
+        style={{ paddingHorizontal: 14 }}
+        onPress={() => {
+          if (!params.callback) return;
+          params.callback(params.config);
+          closeFlow(navigation, params.goBackKey);
+        }}
+      >
+        <Text style={{ color: '#fff', fontSize: 16 }}>增加</Text>
+      </TouchableOpacity>
+    ),
+  };
+};

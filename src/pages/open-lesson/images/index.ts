@@ -3,6 +3,8 @@ import ListenDone from './ListenDone.png';
 import arrows_down from './arrows_down.png';
 import arrows_up from './arrows_up.png';
 import discussSeek from './discussSeek.png';
+import discuss_comment from './discuss_comment.png';
+import discuss_delete from './discuss_delete.png';
 import edit from './edit.png';
 import educationBureau from './educationBureau.png';
 import lessonDone from './lessonDone.png';
@@ -16,6 +18,8 @@ export const openLessonPictures = {
   arrows_down,
   arrows_up,
   discussSeek,
+  discuss_comment,
+  discuss_delete,
   edit,
   educationBureau,
   lessonDone,

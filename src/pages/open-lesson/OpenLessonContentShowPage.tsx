@@ -1,0 +1,43 @@
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { LoadingView } from '@/components/LoadingView';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { showToast } from '@/platform/toast';
+import { saveOpenLesson } from '@/store/openLesson/actions';
+import type { EvaluationItem } from '@/store/openLesson/types';
+import { useRequest } from '@/store/requests/useRequest';
+import { openLessonUntitledOptions } from './options';
+import { LessonRows } from './LessonRows';
+import { wizardStyles as s } from './wizardStyles';
+import { lessonRecord, type LessonConfig } from './wizardRules';
+
+type Props = RootScreenProps<'OpenLessonContentShowPage'>;
+
+/** Last step: the lesson once more, then the save. */
+const OpenLessonContentShowPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
+  const config = (route.params?.config ?? {}) as LessonConfig;
+  const comments = (route.params?.comments ?? []) as EvaluationItem[];
+  const goBackKey = route.params?.goBackKey;
+  // A failed save drops the loading view: the user may submit again or leave.
+  const save = useRequest({
+    onDone: () => {
+      showToast(config.id !== undefined ? '修改成功' : '增加公开课成功');
+      navigation.navigate('OpenLessonSuccessShowPage', { goBackKey, config: { ...config } });
+    },
+  });
+  return (
+    <View style={s.page} testID="open-lesson-content-show">
+      <ScrollView>
+        <Text style={s.notice}>请您确定公开课内容。</Text>
+        <LessonRows config={config} />
+        <TouchableOpacity style={s.button} onPress={() => save.send(saveOpenLesson(lessonRecord(config, comments, new Date())))} disabled={save.status === 'pending'} accessibilityRole="button">
+          <Text style={s.buttonText}>提 交</Text>
+        </TouchableOpacity>
+      </ScrollView>
+      {save.status === 'pending' ? <LoadingView loadingText="加载中" /> : null}
+    </View>
+  );
+};
+
+OpenLessonContentShowPage.navigationOptions = openLessonUntitledOptions;
+
+export default OpenLessonContentShowPage;
