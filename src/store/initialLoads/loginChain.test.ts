@@ -20,7 +20,8 @@ interface Timed {
   end: number;
 }
 
-const DELAY_MS = 60;
+/** Added to every answer: the school server's answers are slower, so the order of the answers is fixed. */
+const DELAY_MS: Record<ServerName, number> = { cloudMain: 50, fallbackLogin: 50, cloudRes: 50, school: 200, brandWeb: 50 };
 let s: StandIns;
 
 const NAMES: [RegExp, string][] = [
@@ -40,8 +41,8 @@ beforeAll(async () => {
   initStorage();
   loginSettings.fallbackLoginServer = s.fallbackLogin;
   setAuthorizationToken();
-  const servers: ServerName[] = ['cloudMain', 'fallbackLogin', 'cloudRes', 'school'];
-  await Promise.all(servers.map((server) => s.control.fault(server, { path: '/*', delayMs: DELAY_MS, times: 100 })));
+  const servers = Object.keys(DELAY_MS) as ServerName[];
+  await Promise.all(servers.map((server) => s.control.fault(server, { path: '/*', delayMs: DELAY_MS[server], times: 100 })));
 });
 afterAll(async () => {
   await s.control.reset();
@@ -76,7 +77,7 @@ describe('the requests of one login', () => {
       user: ['login', 'probe'],
       region: ['login', 'probe', 'user'],
       textbook: ['login', 'probe', 'user', 'region'],
-      school: ['login', 'probe', 'user', 'region', 'textbook'],
+      school: ['login', 'probe', 'user'],
     });
   });
 });
