@@ -41,7 +41,8 @@ describe('lesson preparation stand-in', () => {
     expect(lesson1.hours[1].catalogs.map((c) => [c.part, c.contents.length])).toEqual([[1, 3], [2, 2], [3, 3]]);
 
     const synced = await teacherBook({ syncHomework: 1 });
-    expect(synced.body).toMatchObject({ teachBooks: [expect.any(Object)], activities: [] });
+    expect(synced.body).toMatchObject({ teachBooks: [expect.any(Object)], activities: expect.any(Array) });
+    expect((synced.body as unknown as { activities: Rec[] }).activities).toHaveLength(5);
   });
 
   it('serves the book outline and the demo files on the resource server', async () => {

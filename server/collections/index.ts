@@ -19,7 +19,11 @@ import { space, timetable, timetableActivity, timetableActivityDate, timetableTi
 import { stat } from './stat';
 import { userLoginRecord } from './userLoginRecord';
 import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline, teachOutlineHour } from './prepare';
+import { activity, activityContent } from './activity';
+import { activityStudent } from './activityStudent';
+import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
+import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -81,6 +85,12 @@ export const collections: CollectionDef[] = [
   openLesson,
   openLessonScope,
   openLessonSetting,
+  // Homework: activities with their content links, submissions, good homework and its praises.
+  activity,
+  activityContent,
+  activityStudent,
+  goodHomework,
+  goodHomeworkPraise,
   // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
   task,
   worker,
@@ -88,4 +98,12 @@ export const collections: CollectionDef[] = [
   // Statistics answers (built from the collections above) and the logins the login route records.
   stat,
   userLoginRecord,
+  // Materials (with nested contents and wrong-question rows), question banks, knowledge points: ./materials.ts.
+  localres,
+  cloudLocalres,
+  errorBank,
+  question,
+  cloudQuestion,
+  pointBook,
+  point,
 ];

@@ -1,6 +1,7 @@
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
+import { activitiesOfHours } from './activity';
 
 /*
  * Lesson preparation on the school server: teach books, their teach outlines (copies of the
@@ -9,11 +10,11 @@ import type { StandInContext } from '../context';
  * - `teachBook`: deleted by setting `is_delete`; `books` ([{book, order}]) only with `withBook`;
  *   every answered teach book carries its `teachOutlines` (flat), their `hours` with `withHour`,
  *   the hours' catalogs and contents with `withContent`. `withHomework` gives every hour an
- *   `activities` list and `syncHomework` answers {teachBooks, activities}: empty until the server
- *   holds homework activities.
+ *   `activities` list (the caller's homework activities of the hour, with `homeworks` and
+ *   `classroomInfo`) and `syncHomework` answers {teachBooks, activities}: those activities, flat.
  * - `teachOutline`: `withHour` nests the hours, `withContent` their catalogs and contents,
  *   `withExample` the section's `exampleInfo` (none held yet).
- * - `teachOutlineHour`: `withContent` nests catalogs and contents, `withActivity` as `withHomework`.
+ * - `teachOutlineHour`: `withContent` nests catalogs and contents, `withActivity` the hour's activities as `withHomework`.
  *   A new hour of type 1 gets the catalogs "课前作业" (part 1), "课中讲解" (part 2) and "课后作业"
  *   (part 3); types 100 and 300 get one part-2 catalog.
  * - `coursewareContent`: a save answers the whole stored records, so a partial save (a new order,
@@ -66,9 +67,14 @@ function attachHours(outlines: DbRecord[], req: RestRequest) {
   if (!outlines.length) return;
   const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
   if (flag(req, 'withContent')) attachContents(hours, req.ctx);
-  if (flag(req, 'withHomework') || flag(req, 'withActivity')) for (const hour of hours) hour.activities = [];
+  if (flag(req, 'withHomework') || flag(req, 'withActivity')) attachActivities(hours, req);
   const hoursOf = byField(hours, 'teach_outline');
   for (const outline of outlines) outline.hours = hoursOf.get(num(outline.id)) ?? [];
+}
+
+function attachActivities(hours: DbRecord[], req: RestRequest) {
+  const of = activitiesOfHours(hours.map((h) => h.id), req);
+  for (const hour of hours) hour.activities = of.get(num(hour.id)) ?? [];
 }
 
 const flag = (req: RestRequest, key: string) => {
@@ -108,7 +114,10 @@ export const teachBook: CollectionDef = {
     if (flag(req, 'withHour')) attachHours(outlines, req);
     const outlinesOf = byField(outlines, 'teach_book');
     for (const book of answer) book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
-    return flag(req, 'syncHomework') ? { teachBooks: answer, activities: [] } : answer;
+    if (!flag(req, 'syncHomework')) return answer;
+    const hourIds = outlines.length ? req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).map((hour) => hour.id) : [];
+    const activities = [...activitiesOfHours(hourIds, req).values()].flat();
+    return { teachBooks: answer, activities };
   },
   beforeSave: (record) => {
     delete record.teachOutlines;
@@ -165,9 +174,7 @@ export const teachOutlineHour: CollectionDef = {
   access: { parent: { field: 'teach_outline', collection: 'teachOutline' } },
   joins: {
     withContent: (records, _v, req) => attachContents(records, req.ctx),
-    withActivity: (records) => {
-      for (const hour of records) hour.activities = [];
-    },
+    withActivity: (records, _v, req) => attachActivities(records, req),
   },
   beforeSave: (record) => {
     for (const key of ['catalogs', 'activities', 'workActivities', 'label', 'value', 'teach_book']) delete record[key];

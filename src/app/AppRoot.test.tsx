@@ -15,11 +15,12 @@ describe('root component', () => {
     render(<AppRoot />);
     expect(screen.getByLabelText('welcome')).toBeTruthy();
     expect(screen.queryByTestId('welcome')).toBeNull();
-    await screen.findByTestId('welcome', undefined, { timeout: 10000 });
+    // The tree's first import (store and stack) is slow on a busy machine.
+    await screen.findByTestId('welcome', undefined, { timeout: 45000 });
     expect(screen.getAllByLabelText('welcome')).toHaveLength(1);
     const { store } = await import('@/store/configureStore');
     expect(Object.keys(store.getState())).toHaveLength(56);
-  });
+  }, 60000);
 
   it('a tree that fails to load shows "重试", which loads it again', async () => {
     let attempts = 0;

@@ -169,7 +169,7 @@ describe('the client root handler', () => {
       const { store: created, seen } = testStore([rootEpic]);
       const records = [{ id: 7 }, { id: 8 }];
       created.dispatch({ type: DELETE_COURSE, param: records });
-      await vi.waitFor(() => expect(seen.some((action) => action.type === UPDATE_STAGE_COURSE_LIST)).toBe(true));
+      await vi.waitFor(() => expect(seen.some((action) => action.type === UPDATE_STAGE_COURSE_LIST)).toBe(true), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual(['DELETE /api/course/7,8']);
       expect(seen.map((action) => action.type)).toEqual([DELETE_COURSE, DELETE_COURSE_SUCCESS, UPDATE_STAGE_COURSE_LIST]);

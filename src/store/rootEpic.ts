@@ -29,10 +29,15 @@ import { teachBookEpics } from './teachBook/epics';
 import { teachOutlineEpics } from './teachOutline/epics';
 import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
+import { activityStudentEpics } from './activityStudent/epics';
+import { goodHomeworkEpics } from './goodHomework/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
 import { statEpics } from './stat/epics';
+import { materialEpics } from './material/epics';
+import { questionEpics } from './question/epics';
+import { knowledgePointEpics } from './knowledgePoint/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -99,11 +104,16 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...teachOutlineEpics,
   ...hourEpics,
   ...activityEpics,
+  ...activityStudentEpics,
+  ...goodHomeworkEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
   ...groupPrepareEpics,
   ...statEpics,
+  ...materialEpics,
+  ...questionEpics,
+  ...knowledgePointEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -6,14 +6,21 @@ import { A, B, PUPILS, analyseStore, exam, params, type StoreOptions } from './a
 import { StudentScoreLookPage } from './StudentScoreLookPage';
 
 // The request itself is tested in studentLook.test.ts.
-const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] }));
-vi.mock('./studentLook', async (original) => ({
-  ...(await original<typeof import('./studentLook')>()),
-  fetchClassStudents: async (ids: number[]) => {
-    fetched.ids.push(ids);
-    return fetched.answer;
-  },
-}));
+const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] as unknown[] | Promise<unknown[]>, read: 0 }));
+vi.mock('./studentLook', async (original) => {
+  const real = await original<typeof import('./studentLook')>();
+  return {
+    ...real,
+    fetchClassStudents: async (ids: number[]) => {
+      fetched.ids.push(ids);
+      return fetched.answer;
+    },
+    pickerRows: (...args: Parameters<typeof real.pickerRows>) => {
+      fetched.read += 1;
+      return real.pickerRows(...args);
+    },
+  };
+});
 afterEach(cleanup);
 
 const classes = [
@@ -21,9 +28,9 @@ const classes = [
   { id: B, name: '2', students: null },
 ];
 
-function open(options?: StoreOptions) {
-  fetched.answer = classes;
-  render(
+function open(options?: StoreOptions, answer: unknown[] | Promise<unknown[]> = classes) {
+  fetched.answer = answer;
+  return render(
     <Provider store={analyseStore(options)}>
       <StudentScoreLookPage route={{ params: params([exam(3, '期中', PUPILS)], 1) }} />
     </Provider>,
@@ -50,5 +57,19 @@ describe('StudentScoreLookPage', () => {
     expect(screen.queryByTestId('section-lei')).toBeNull();
     screen.getByTestId('section-pai');
     expect(screen.getByTestId('zhi-chart').querySelector('svg')).not.toBeNull();
+  });
+
+  it('drops a class answer that arrives after the screen closed', async () => {
+    let answer!: (classes: unknown[]) => void;
+    const errors = vi.spyOn(console, 'error');
+    const { unmount } = open(undefined, new Promise<unknown[]>((resolve) => (answer = resolve)));
+    await waitFor(() => expect(fetched.ids.length).toBeGreaterThan(0));
+    const read = fetched.read;
+    unmount();
+    answer(classes);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetched.read).toBe(read);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

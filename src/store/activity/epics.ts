@@ -1,12 +1,66 @@
+import type { UnknownAction } from 'redux';
 import { map } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import type { DraftRecord, EntityAction } from '@/store/common/types';
+import { receivedActivityStudents } from '@/store/activityStudent/actions';
+import { saveActivityStudent } from '@/store/activityStudent/service';
+import type { SubmissionRow } from '@/store/activityStudent/types';
+import { receivedClassrooms } from '@/store/classroom/actions';
+import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { receivedGoodHomework } from '@/store/goodHomework/actions';
+import type { GoodHomeworkRecord } from '@/store/goodHomework/types';
+import { getGroup } from '@/store/group/actions';
 import { saveTeacherAssign } from '@/store/teacherAssign/actions';
-import { deleteActivityScuccess, saveActivitySuccess } from './actions';
-import { deleteActivity as deleteActivityService, missingAssignRows, saveActivity as saveActivityService } from './service';
+import { deleteActivityScuccess, receivedActivities, saveAActivitySuccess, saveActivitySuccess } from './actions';
+import {
+  classroomIdsOf,
+  deleteActivity as deleteActivityService,
+  getActivity as getActivityService,
+  missingAssignRows,
+  saveActivity as saveActivityService,
+  type ActivityAnswer,
+} from './service';
 
 type Drafts = DraftRecord | readonly DraftRecord[];
+
+/** An answer counts as empty when missing, null, empty text, an empty list or a text of an empty list. */
+export function emptyAnswer(answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === '') return true;
+  if (Array.isArray(answer)) return answer.length === 0;
+  return typeof answer === 'string' && answer.trim() === '[]';
+}
+
+/**
+ * The actions of one GET answer, in the order that puts the records the activities refer to in the
+ * store first; submissions without an answer are dropped from their activity.
+ */
+export function activityAnswerActions({ classrooms, activities }: ActivityAnswer, payload: Query | undefined): UnknownAction[] {
+  const submissions: SubmissionRow[] = [];
+  const goods: GoodHomeworkRecord[] = [];
+  for (const activity of activities) {
+    if (!Array.isArray(activity.workDetails)) continue;
+    activity.workDetails = activity.workDetails.filter((row) => !emptyAnswer(row.answer));
+    for (const row of activity.workDetails) {
+      submissions.push(row);
+      if (row.goodInfo) goods.push(row.goodInfo as GoodHomeworkRecord);
+    }
+  }
+  const out: UnknownAction[] = [];
+  if (goods.length) out.push(receivedGoodHomework(goods));
+  if (submissions.length) out.push(receivedActivityStudents(submissions));
+  if (classrooms.length) out.push(receivedClassrooms(classrooms));
+  if (payload?._type === 'getClassroomGroupInfo') {
+    out.push(getGroup({ withStudents: 1, subject: payload.subject, classroomId: classroomIdsOf(activities).join(',') }));
+  }
+  out.push(receivedActivities(activities));
+  return out;
+}
+
+export const getActivity: AppEpic = requestEpic<EntityAction<Query>>({
+  types: T.GET_ACTIVITIES,
+  run: (action, state, deps) =>
+    getActivityService(action.param ?? {}, state, deps).pipe(map((answer) => activityAnswerActions(answer, action.payload as Query | undefined))),
+});
 
 export const saveActivity: AppEpic = requestEpic<EntityAction<Drafts>>({
   types: T.SAVE_ACTIVITY,
@@ -23,4 +77,12 @@ export const deleteActivity: AppEpic = requestEpic<EntityAction<Drafts>>({
   run: (action, state, deps) => deleteActivityService(action.param ?? [], state, deps).pipe(map((removed) => deleteActivityScuccess(removed))),
 });
 
-export const activityEpics: readonly AppEpic[] = [saveActivity, deleteActivity];
+export const savedAActivityStudent: AppEpic = requestEpic<EntityAction<Drafts>>({
+  types: T.SAVE_A_ACTIVITY_STUDENT,
+  run: (action, state, deps) =>
+    saveActivityStudent(action.param ?? [], state, deps).pipe(
+      map((rows) => [receivedActivityStudents(rows as EntityRecord[]), saveAActivitySuccess(rows as EntityRecord[])]),
+    ),
+});
+
+export const activityEpics: readonly AppEpic[] = [getActivity, saveActivity, deleteActivity, savedAActivityStudent];

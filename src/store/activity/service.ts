@@ -1,14 +1,48 @@
-import type { Observable } from 'rxjs';
+import { map, mergeMap, of, type Observable } from 'rxjs';
+import { getClassrooms } from '@/store/classroom/service';
 import { lastRequestOptions } from '@/store/common/controlKeys';
 import { asList } from '@/store/common/listSlice';
-import type { DraftRecord, EntityRecord } from '@/store/common/types';
+import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
-import { postClean, removeClean } from '@/store/hour/service';
+import { fetchClean, postClean, removeClean } from '@/store/hour/service';
 import type { AppState } from '@/store/rootReducer';
-import type { TeacherAssignRow } from '@/store/school/types';
+import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
+import { manageCatalogContents, manageCatalogs } from '@/utils/contentTree';
 import { sameId } from '@/utils/values';
+import type { ActivityRecord } from './types';
 
 type Deps = Pick<StoreDependencies, 'resources'>;
+
+export interface ActivityAnswer {
+  classrooms: ClassroomRecord[];
+  activities: ActivityRecord[];
+}
+
+/** The distinct class ids of the activities, in first-seen order. */
+export function classroomIdsOf(activities: readonly ActivityRecord[]): string[] {
+  const ids: string[] = [];
+  for (const activity of activities) {
+    const id = activity.classroom;
+    if (id === undefined || id === null || String(id) === '') continue;
+    if (!ids.includes(String(id))) ids.push(String(id));
+  }
+  return ids;
+}
+
+/** Activities of a query, their homework items and catalogs normalised, with their classes (from the store where held). */
+export function getActivity(query: Query, state: AppState, deps: StoreDependencies): Observable<ActivityAnswer> {
+  return fetchClean<ActivityRecord>(deps.resources.ActivityResource, query).pipe(
+    mergeMap((activities) => {
+      for (const activity of activities) {
+        if (activity.homeworks?.length) manageCatalogContents(activity.homeworks);
+        if (activity.catalogs?.length) manageCatalogs(activity.catalogs);
+      }
+      const ids = classroomIdsOf(activities);
+      if (ids.length === 0) return of({ classrooms: [], activities });
+      return getClassrooms({ id: ids.join(','), withStudents: 1 }, state, deps).pipe(map((classrooms) => ({ classrooms, activities })));
+    }),
+  );
+}
 type Drafts = DraftRecord | readonly DraftRecord[];
 
 /** Saves activities; a new one without a `date` key gets `date` 0. Answers the saved rows. */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList } from '@/store/common/listSlice';
+import { asList, removeById } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
 
@@ -23,10 +23,15 @@ export function initialActivityStudentState(): ActivityStudentState {
   };
 }
 
-/** A date-time text as unix seconds (local time); other values stay. */
-function unixSeconds(value: unknown): unknown {
-  if (typeof value !== 'string' || value === '') return value;
-  const time = new Date(value.replace(' ', 'T')).getTime();
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/** A "YYYY-MM-DD HH:mm:ss" text as unix seconds of that local time; anything else (a number included) stays. */
+export function unixSeconds(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const parts = DATE_TIME.exec(value.trim());
+  if (!parts) return value;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
+  const time = new Date(year, month - 1, day, hour, minute, second).getTime();
   return Number.isNaN(time) ? value : Math.floor(time / 1000);
 }
 
@@ -44,18 +49,55 @@ export function mergeSubmissions(held: readonly EntityRecord[], rows: readonly E
   return list.sort((a, b) => Number(b.id) - Number(a.id));
 }
 
+function teachingName(content: unknown): string {
+  if (typeof content !== 'object' || content === null) return '';
+  let teaching = (content as { teaching?: unknown }).teaching;
+  if (typeof teaching === 'string') {
+    try {
+      teaching = JSON.parse(teaching);
+    } catch {
+      return '';
+    }
+  }
+  const name = (teaching as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The notice row of a good-homework record ("…的<name>作业被老师推优"); the record itself is left as it is. */
+export function goodHomeworkNotice(record: EntityRecord): EntityRecord {
+  return {
+    ...record,
+    type: 4,
+    evaluate: 1,
+    created_at: record.recommend_time,
+    updated_at: record.recommend_time,
+    info: `${text(record.chapter)}${text(record.section)}的<${teachingName(record.coursewareContent)}>作业被老师推优`,
+  };
+}
+
 export function activityStudentReducer(state: ActivityStudentState | undefined, action: UnknownAction): ActivityStudentState {
   const current = state ?? initialActivityStudentState();
+  const rows = () => asList((action as { param?: EntityRecord | EntityRecord[] }).param);
   switch (action.type) {
     case T.LOG_OUT:
     case T.CLEAR_ACTIVITY_STUDENTS:
       return initialActivityStudentState();
+    case T.GET_ACTIVITY_STUDENTS:
+      return { ...current, isLoading: true };
     case T.RECEIVED_ACTIVITY_STUDENTS:
-      return {
-        ...current,
-        activityStudents: mergeSubmissions(current.activityStudents, asList((action as { param?: EntityRecord | EntityRecord[] }).param)),
-        isLoading: false,
-      };
+      return { ...current, activityStudents: mergeSubmissions(current.activityStudents, rows()), isLoading: false };
+    case T.SAVE_ACTIVITY_STUDENTS:
+      return { ...current, isSaving: true };
+    case T.SAVE_ACTIVITY_STUDENTS_SUCCESS:
+      return { ...current, activityStudents: mergeSubmissions(current.activityStudents, rows()), isSaving: false };
+    case T.DELETE_ACTIVITY_STUDENT:
+      return { ...current, isDeleting: true };
+    case T.DELETE_ACTIVITY_STUDENT_SUCCESS:
+      return { ...current, activityStudents: removeById(current.activityStudents, rows()), isDeleting: false };
+    case T.RECEIVE_GOOD_HOMEWORK:
+      return { ...current, goodHomeworks: rows().map(goodHomeworkNotice) };
     default:
       return current;
   }

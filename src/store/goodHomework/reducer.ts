@@ -1,12 +1,14 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import type { GoodHomeworkRecord } from './types';
 
 /** Good homework. */
 export interface GoodHomeworkState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  goodHomeworks: EntityRecord[];
+  goodHomeworks: GoodHomeworkRecord[];
 }
 
 export function initialGoodHomeworkState(): GoodHomeworkState {
@@ -18,4 +20,27 @@ export function initialGoodHomeworkState(): GoodHomeworkState {
   };
 }
 
-export const goodHomeworkReducer = createInitialReducer(initialGoodHomeworkState, 'reset');
+/** Pages accumulate: records merge by `id` until the list is cleared. */
+export function goodHomeworkReducer(state: GoodHomeworkState | undefined, action: UnknownAction): GoodHomeworkState {
+  const current = state ?? initialGoodHomeworkState();
+  const records = () => asList((action as { param?: GoodHomeworkRecord | GoodHomeworkRecord[] }).param);
+  switch (action.type) {
+    case T.LOG_OUT:
+    case T.CLEAR_GOOD_HOMEWORK:
+      return initialGoodHomeworkState();
+    case T.GET_GOOD_HOMEWORK:
+      return { ...current, isLoading: true };
+    case T.RECEIVE_GOOD_HOMEWORK:
+      return { ...current, goodHomeworks: mergeById(current.goodHomeworks, records()), isLoading: false };
+    case T.SAVE_GOOD_HOMEWORK:
+      return { ...current, isSaving: true };
+    case T.SAVE_GOOD_HOMEWORK_SUCCESS:
+      return { ...current, goodHomeworks: mergeById(current.goodHomeworks, records()), isSaving: false };
+    case T.DELETE_GOOD_HOMEWORK:
+      return { ...current, isDeleting: true };
+    case T.DELETE_GOOD_HOMEWORK_SUCCESS:
+      return { ...current, goodHomeworks: removeById(current.goodHomeworks, records()), isDeleting: false };
+    default:
+      return current;
+  }
+}

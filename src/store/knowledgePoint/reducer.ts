@@ -1,12 +1,15 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
+import { asList } from '@/store/common/listSlice';
+import type { EntityAction } from '@/store/common/types';
+import type { KnowledgeBook } from './types';
 
-/** Knowledge points. */
+/** Knowledge points: the books, each with its point tree under `children`. Kept through log-out. */
 export interface KnowledgePointState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  knowledgePoints: EntityRecord[];
+  knowledgePoints: KnowledgeBook[];
 }
 
 export function initialKnowledgePointState(): KnowledgePointState {
@@ -18,4 +21,16 @@ export function initialKnowledgePointState(): KnowledgePointState {
   };
 }
 
-export const knowledgePointReducer = createInitialReducer(initialKnowledgePointState, 'keep');
+function withChildren(book: KnowledgeBook): KnowledgeBook {
+  const { points, ...rest } = book;
+  return points === undefined ? rest : { ...rest, children: points };
+}
+
+export function knowledgePointReducer(state: KnowledgePointState | undefined, action: UnknownAction): KnowledgePointState {
+  const current = state ?? initialKnowledgePointState();
+  if (action.type === T.GET_KNOWLEDGE_BOOK) return { ...current, isLoading: true };
+  if (action.type === T.RECEIVED_KNOWLEDGE_BOOK) {
+    return { ...current, isLoading: false, knowledgePoints: asList((action as EntityAction<KnowledgeBook[]>).param).map(withChildren) };
+  }
+  return current;
+}

@@ -1,12 +1,13 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import * as T from '@/store/actionTypes';
+import { createListReducer } from '@/store/common/listSlice';
+import type { Question } from './types';
 
 /** Questions. */
 export interface QuestionState {
   isLoading: boolean;
   isSaving: boolean;
   isDeleting: boolean;
-  questions: EntityRecord[];
+  questions: Question[];
   length: number;
 }
 
@@ -20,4 +21,17 @@ export function initialQuestionState(): QuestionState {
   };
 }
 
-export const questionReducer = createInitialReducer(initialQuestionState, 'reset');
+export const questionReducer = createListReducer<QuestionState>({
+  initial: initialQuestionState,
+  lists: {
+    questions: {
+      get: [T.GET_QUESTION, T.GET_CLOUD_QUESTION],
+      received: T.RECEIVED_QUESTION,
+      save: T.SAVE_QUESTION,
+      saveSuccess: T.SAVE_QUESTION_SUCCESS,
+      remove: T.DELETE_QUESTION,
+      removeSuccess: T.DELETE_QUESTION_SUCCESS,
+      countReceived: T.RECEIVED_QUESTION_LENGTH,
+    },
+  },
+});

@@ -1,0 +1,159 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { StandInContext } from '../context';
+import { defaultCatalogs } from '../collections/prepare';
+import { formatTime } from '../rest/values';
+import type { DbRecord } from '../rest/types';
+import { SCHOOL_ID } from './demo';
+import { makePng, makeWav } from './prepareFiles';
+import { semesterId, termOf } from './semesters';
+
+// The demo homework, dated from the start: 王丽 (teacher) sent the before-class and the after-class
+// homework of the demo lesson's first hour to 七年级1班 and 七年级2班 a few hours ago, and timed one
+// more before-class sending for tomorrow 08:00; four pupils of 七年级1班 handed in (a text, a
+// picture, a recording, a chosen letter), two are graded and one is recommended. 李明 (teacher2) sent
+// one 数学 question to 七年级2班.
+
+export const HOMEWORK_FILES = {
+  picture: 'demo/homework/作业照片.png',
+  audio: 'demo/homework/朗读录音.wav',
+};
+
+export function writeHomeworkFiles(filesDir: string) {
+  const files: [string, Buffer][] = [
+    [HOMEWORK_FILES.picture, makePng(48, 32, [90, 160, 110])],
+    [HOMEWORK_FILES.audio, makeWav()],
+  ];
+  for (const [rel, content] of files) {
+    const file = path.join(filesDir, rel);
+    if (existsSync(file)) continue;
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
+}
+
+const HOUR_MS = 3600 * 1000;
+const answer = (items: Record<string, unknown>[]) => JSON.stringify(items);
+
+export function seedDemoHomework(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const [teacher] = c('users').find({ name: 'teacher' });
+  const [teacher2] = c('users').find({ name: 'teacher2' });
+  const [book] = teacher ? c('teachBook').find({ user: String(teacher.id), subject: '3' }) : [];
+  if (!teacher || !book) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  const classesOf = (user: unknown, subject: number) =>
+    c('teacherAssign')
+      .find({ user_id: String(user), subject_id: String(subject) })
+      .map((a) => Number(a.classroom_id))
+      .sort((a, b) => a - b);
+
+  // The demo lesson's first ordinary hour and its homework parts.
+  const sections = c('teachOutline').find({ teach_book: String(book.id), name: '第1课' });
+  const hour = sections.length ? c('teachOutlineHour').find({ teach_outline: String(sections[0].id), type: '1', order: '1' })[0] : undefined;
+  if (!hour) return;
+  const catalogs = c('coursewareCatalog').find({ hour: String(hour.id) });
+  const partOf = (part: number) => catalogs.find((catalog) => Number(catalog.part) === part);
+  const itemsOf = (part: number) => {
+    const catalog = partOf(part);
+    return catalog ? c('coursewareContent').find({ courseware_catalog: String(catalog.id), orderBy: 'order' }) : [];
+  };
+
+  const send = (
+    user: DbRecord,
+    classroom: number,
+    at: { hour: number; grade: number; subject: number },
+    part: 1 | 3,
+    time: Date,
+    items: DbRecord[],
+  ) => {
+    const record = c('activity').save(
+      {
+        type: 0, hour: at.hour, classroom, classroomSchool: SCHOOL_ID, user: user.id, subject: at.subject, grade: at.grade, semester,
+        school: SCHOOL_ID, publishTime: part === 1 ? formatTime(time) : null, closeTime: part === 3 ? formatTime(time) : null, date: 0,
+      },
+      trusted,
+    );
+    for (const item of items) {
+      c('activityContent').save({ activity: record.id, content: item.id, type: part, catalog: item.courseware_catalog, hour: at.hour }, trusted);
+    }
+    return record;
+  };
+
+  const lesson = { hour: Number(hour.id), grade: 7, subject: 3 };
+  const before = itemsOf(1);
+  const after = itemsOf(3);
+  const [class1, class2] = classesOf(teacher.id, 3);
+  const sent: Record<string, DbRecord> = {};
+  for (const [key, classroom] of [['c1', class1], ['c2', class2]] as const) {
+    if (!classroom) continue;
+    sent[`${key}before`] = send(teacher, classroom, lesson, 1, new Date(now.getTime() - 5 * HOUR_MS), before);
+    sent[`${key}after`] = send(teacher, classroom, lesson, 3, new Date(now.getTime() - 3 * HOUR_MS), after);
+  }
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8, 0, 0);
+  if (class1) send(teacher, class1, lesson, 1, tomorrow, before);
+
+  // Four of the six pupils of 七年级1班 hand in.
+  const pupils = class1
+    ? c('userClassroom')
+        .find({ classroom_id: String(class1) })
+        .map((m) => Number(m.student_id))
+        .sort((a, b) => a - b)
+    : [];
+  const [text, picture, question] = before;
+  const afterText = after[0];
+  const handedIn = new Date(now.getTime() - 4 * HOUR_MS);
+  const submit = (student: number, activityRecord: DbRecord | undefined, content: DbRecord | undefined, kind: 8 | 9, items: Record<string, unknown>[], grade: DbRecord = {}) =>
+    activityRecord && content
+      ? c('activityStudent').save(
+          {
+            activity: activityRecord.id, student, content: content.id, type: kind, answer: answer(items), flower: 0, tag: 0,
+            created_at: formatTime(handedIn), updated_at: formatTime(handedIn), ...grade,
+          },
+          trusted,
+        )
+      : undefined;
+  const [p1, p2, p3, p4] = pupils;
+  if (p4 === undefined) return;
+  const excellent = submit(p1, sent.c1before, text, 8, [{ type: 6, data: '我读了三遍课文，最喜欢“春草图”一段。' }], {
+    evaluate: 1, evaluate_type: 1, flower: 2, comment: '朗读认真，体会深刻！',
+  });
+  submit(p2, sent.c1before, picture, 8, [{ type: 7, data: HOMEWORK_FILES.picture }], { evaluate: 2, evaluate_type: 1 });
+  submit(p3, sent.c1before, text, 8, [{ type: 8, data: HOMEWORK_FILES.audio, name: '朗读录音.wav' }]);
+  submit(p4, sent.c1before, question, 8, [{ type: 1, data: 'A', no: 1 }]);
+  submit(p1, sent.c1after, afterText, 9, [{ type: 6, data: '课后又朗读了一遍。' }]);
+
+  if (excellent) {
+    const student = c('users').byId(p1);
+    c('goodHomework').save(
+      {
+        semester, school: SCHOOL_ID, subject: 3, grade: 7, classroom: class1, recommend_user: teacher.id, recommend_user_realname: teacher.realname,
+        student: p1, student_realname: student?.realname ?? '', activity_student: excellent.id, teach_outline: sections[0].id,
+        recommend_time: formatTime(new Date(now.getTime() - 2 * HOUR_MS)), praise_count: 0,
+      },
+      trusted,
+    );
+  }
+
+  // 李明's 数学 lesson: one section, one hour, one after-class question, sent to 七年级2班.
+  const [maths] = teacher2 ? c('teachBook').find({ user: String(teacher2.id), subject: '4' }) : [];
+  const [mathsClass] = teacher2 ? classesOf(teacher2.id, 4).slice(1) : [];
+  if (!teacher2 || !maths || !mathsClass) return;
+  const chapter = c('teachOutline').save({ teach_book: maths.id, book: 0, outline: 0, parent: 0, order: 1, name: '第一章 有理数', title: '第一章 有理数' }, trusted);
+  const section = c('teachOutline').save({ teach_book: maths.id, book: 0, outline: 0, parent: chapter.id, order: 1, name: '1.1 正数和负数', title: '1.1 正数和负数' }, trusted);
+  const mathsHour = c('teachOutlineHour').save({ type: 1, order: 1, teach_outline: section.id, state: 0 }, trusted);
+  const mathsCatalogs = defaultCatalogs(1).map((catalog) => c('coursewareCatalog').save({ ...catalog, hour: mathsHour.id, duration: 0 }, trusted));
+  const afterCatalog = mathsCatalogs.find((catalog) => Number(catalog.part) === 3) as DbRecord;
+  const teaching = JSON.stringify({
+    question: { question: '<p>下列各数中，哪个是负数？</p>', options: ['A. 3', 'B. 0', 'C. -2', 'D. 1.5'], answer: 'C' },
+    questionType: 1,
+    type: 1,
+  });
+  const item = c('coursewareContent').save(
+    { hour: mathsHour.id, courseware_catalog: afterCatalog.id, order: 1, content_type: 2, subtype: 1, name: '', teaching, school: SCHOOL_ID, from_school: SCHOOL_ID, user: teacher2.id, content_id: 0 },
+    trusted,
+  );
+  send(teacher2, mathsClass, { hour: Number(mathsHour.id), grade: 7, subject: 4 }, 3, new Date(now.getTime() - 6 * HOUR_MS), [item]);
+}
