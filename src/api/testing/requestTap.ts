@@ -9,3 +9,43 @@ export function tapRequestAddresses(): { addresses: string[]; stop: () => void }
   });
   return { addresses, stop: () => axios.interceptors.request.eject(tap) };
 }
+
+/** One request the client made: its address, when it was sent and when its answer (or failure) came. */
+export interface TimedRequest {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/** Notes the start and end of every request the client makes, until stopped; `end` is NaN while open. */
+export function tapRequestTimes(): { requests: TimedRequest[]; stop: () => void } {
+  const requests: TimedRequest[] = [];
+  const open = new WeakMap<object, TimedRequest>();
+  const finish = (config: object | undefined) => {
+    const one = config && open.get(config);
+    if (one) one.end = performance.now();
+  };
+  const started = axios.interceptors.request.use((config) => {
+    const one = { url: String(config.url), start: performance.now(), end: Number.NaN };
+    requests.push(one);
+    open.set(config, one);
+    return config;
+  });
+  const ended = axios.interceptors.response.use(
+    (response) => {
+      finish(response.config);
+      return response;
+    },
+    (error: { config?: object }) => {
+      finish(error.config);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
+  return {
+    requests,
+    stop: () => {
+      axios.interceptors.request.eject(started);
+      axios.interceptors.response.eject(ended);
+    },
+  };
+}

@@ -160,7 +160,7 @@ describe('initial loads', () => {
     region.schoolTextbooks = [rows.r7];
     const { burst } = await login();
     expect(server.requests.filter((r) => r.path === '/cloud/api/textbook')).toEqual([]);
-    expect(queryOf(server.requests[0]).md5).toBe('R0');
+    expect(queryOf(server.requests.find((r) => r.path === '/cloud/api/schoolinfo') as RecordedRequest).md5).toBe('R0');
     expect(schoolRequests()).toHaveLength(1);
     expect(queryOf(schoolRequests()[0]).md5).toBe('1');
     const textbooks = burst.find((a) => a.type === 'RECEIVED_TEXTBOOKS') as unknown as { textBooks: { textBooks: { id: number }[] } };

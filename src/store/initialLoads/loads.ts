@@ -263,6 +263,10 @@ export async function runInitialLoads(
 ): Promise<UnknownAction[]> {
   const user = param.user as LoginUser;
   if (user.id === undefined || user.id === null) takeServerAddresses(user);
+  // The school data need only the user: asked at once, next to the region's. A failure of the
+  // region is still the one reported when both fail.
+  const schoolLoad = loadSchoolData(user, state, deps);
+  schoolLoad.catch(() => undefined);
   const region = await loadRegion(user, deps);
   stillWanted(signal);
   if (user.needLocal_ip) {
@@ -271,7 +275,7 @@ export async function runInitialLoads(
       if (server && present(server.local_ip)) server.server_ip = server.local_ip;
     }
   }
-  const schoolData = await loadSchoolData(user, state, deps);
+  const schoolData = await schoolLoad;
   stillWanted(signal);
   return buildBurst({ param, region, schoolData: asList(schoolData), now });
 }
