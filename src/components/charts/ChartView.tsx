@@ -22,7 +22,7 @@ export interface ChartViewProps {
   emptyText?: string;
 }
 
-/** One chart instance on the package's view; the chart is drawn as SVG and redrawn when the spec changes. */
+/** One chart instance on the package's view; the chart is drawn as SVG and redrawn when its chart description changes. */
 export function ChartView({ spec, width, height, style, testID, empty, emptyText = '没有数据' }: ChartViewProps): React.JSX.Element {
   const host = useRef<unknown>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
