@@ -1,12 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, FailureBar, NoData, pickerStyles, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学校名称', '备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师平均登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'topic', 'assignInWork', 'loginRecord'];
@@ -30,14 +29,11 @@ export default function SchoolAllSortPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="school-all-sort-page">
       <View style={styles.bar}>
-        <PopupPicker
+        <StatPicker
           data={options}
           value={semester}
           title="学期选择"
           testID="stat-semester"
-          rowStyle={pickerStyles.row}
-          textStyle={pickerStyles.text}
-          arrowStyle={pickerStyles.text}
           onConfirm={(value) => {
             setSemester(value);
             request(value);

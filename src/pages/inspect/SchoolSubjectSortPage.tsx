@@ -1,12 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectSchools, selectStatLoading, selectStatRows } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, FailureBar, NoData, pickerStyles, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学科(年级)组', '备课', '授课', '集体备课', '优秀课程', '公开课', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'assignInWork', 'loginRecord'];
@@ -64,15 +63,12 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
     <View style={styles.page} testID="school-subject-sort-page">
       {kind === 'bureau' ? (
         <View style={styles.bar}>
-          <PopupPicker
+          <StatPicker
             data={schools}
             value={school}
             title="学校选择"
             placeholder="学校选择"
             testID="stat-school"
-            rowStyle={pickerStyles.row}
-            textStyle={pickerStyles.text}
-            arrowStyle={pickerStyles.text}
             onConfirm={(value) => {
               setSchool(value);
               requestFor(value, semester);
@@ -81,29 +77,23 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
         </View>
       ) : null}
       <View style={[styles.bar, styles.pair]}>
-        <PopupPicker
+        <StatPicker
           data={semesters}
           value={semester}
           title="学期选择"
           testID="stat-semester"
-          rowStyle={pickerStyles.row}
-          textStyle={pickerStyles.text}
-          arrowStyle={pickerStyles.text}
           onConfirm={(value) => {
             setSemester(value);
             waiting.current = true;
             requestFor(school ?? schools[0]?.value, value);
           }}
         />
-        <PopupPicker
+        <StatPicker
           data={subjects}
           value={subject}
           title="学科选择"
           placeholder="学科选择"
           testID="stat-subject"
-          rowStyle={pickerStyles.row}
-          textStyle={pickerStyles.text}
-          arrowStyle={pickerStyles.text}
           onConfirm={(value) => setSubject(value)}
         />
       </View>

@@ -2,14 +2,13 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LoadingView } from '@/components/LoadingView';
-import { PopupPicker } from '@/components/PopupPicker';
 import type { SortState } from '@/components/SortButton';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatLoading, selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import discussSeek from './images/discussSeek.png';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, FailureBar, NoData, pickerStyles, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
 
 const COUNTER_HEADS = ['备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'topic', 'assignInWork', 'loginRecord'];
@@ -58,14 +57,11 @@ export default function TeacherPersonSortPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="teacher-person-sort-page">
       <View style={styles.bar}>
-        <PopupPicker
+        <StatPicker
           data={semesters}
           value={semester}
           title="学期选择"
           testID="stat-semester"
-          rowStyle={pickerStyles.row}
-          textStyle={pickerStyles.text}
-          arrowStyle={pickerStyles.text}
           onConfirm={(value) => {
             setSemester(value);
             send(base(value));

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { PickerOption } from '@/components/PopupPicker';
+import { PopupPicker, type PickerOption, type PopupPickerProps } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
 import { useRequest } from '@/store/requests/useRequest';
@@ -71,10 +71,15 @@ export function NoData(): React.JSX.Element {
   );
 }
 
-export const pickerStyles = StyleSheet.create({
+const pickerStyles = StyleSheet.create({
   row: { borderBottomWidth: 0, justifyContent: 'center', paddingHorizontal: 8 },
   text: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
 });
+
+/** The statistics screens' bar picker: the shared one-column picker in the bar's look. */
+export function StatPicker<T extends PickerOption>(props: Omit<PopupPickerProps<T>, 'rowStyle' | 'textStyle' | 'arrowStyle'>): React.JSX.Element {
+  return <PopupPicker {...props} rowStyle={pickerStyles.row} textStyle={pickerStyles.text} arrowStyle={pickerStyles.text} />;
+}
 
 const styles = StyleSheet.create({
   failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE1 },
