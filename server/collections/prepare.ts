@@ -201,7 +201,6 @@ export const teachOutlineHour: CollectionDef = {
     const fresh = given.map((hour) => hour === null || typeof hour !== 'object' || !num(hour.id));
     return req.ctx.db.transaction(() => {
       // A record of only `id` and `scores` is a rating: the rater need not own the hour.
-      const ratings = given.filter((hour) => isRating(hour));
       const rest = given.filter((hour) => !isRating(hour));
       const savedRest = rest.length ? genericPost(teachOutlineHour, req.ctx.collection('teachOutlineHour'), rest, req) : [];
       for (const hour of given) {
