@@ -160,7 +160,7 @@ export function makeTeachBookPrepareScore(books: DbRecord[], req: RestRequest): 
     for (const chapter of outlines.filter((outline) => outlines.some((one) => num(one.parent) === num(outline.id)))) {
       const sections = outlines
         .filter((outline) => num(outline.parent) === num(chapter.id))
-        .map((section) => makeSectionPrepareScore<DbRecord>({ hours: hours.filter((hour) => num(hour.teach_outline) === num(section.id)) }, weights))
+        .map((section) => makeSectionPrepareScore({ hours: hours.filter((hour) => num(hour.teach_outline) === num(section.id)) }, weights))
         .filter((section) => Array.isArray(section.hours) && section.hours.length > 0);
       if (sections.length) chapterMeans.push(mean(sections.map((section) => Number(section.SectionScore) || 0)));
     }

@@ -93,7 +93,7 @@ const distinct = (hours: readonly ScoredHour[]): ScoredHour[] => {
 const submitted = (hours: unknown): ScoredHour[] => (Array.isArray(hours) ? (hours as ScoredHour[]) : []).filter((hour) => Number(hour.state) !== 0);
 
 /** Writes the unevaluated and checked counts of the item's submitted hours into the item. */
-export function getHourEvaluateNumber<T extends { hours?: unknown; [field: string]: unknown }>(item: T, user: ScoreViewer): T {
+export function getHourEvaluateNumber<T extends { hours?: unknown }>(item: T, user: ScoreViewer): T & Record<string, unknown> {
   const hours = submitted(item.hours).map((hour) => makeHourEvaluate(hour, user));
   const count = (test: (hour: ScoredHour) => boolean) => hours.filter(test).length;
   const typed = (type: number, test: (hour: ScoredHour) => boolean) => count((hour) => Number(hour.type) === type && test(hour));
@@ -116,7 +116,7 @@ export function getHourEvaluateNumber<T extends { hours?: unknown; [field: strin
     record.noCheck = count((hour) => hour.gradeGroupCheck !== 1);
     record.noCheckHours = distinct(hours.filter((hour) => hour.gradeGroupCheck === 0));
   }
-  return item;
+  return record as T & Record<string, unknown>;
 }
 
 /** The weighted score of an hour over roles 1, 2 and 7; a missing role counts `defaultScore`. */
@@ -130,7 +130,7 @@ export function makeHourScore(hour: ScoredHour, weights: PrepareWeights): number
 }
 
 /** Writes the section's hour groups, counts, scores and `SectionScore` into it. */
-export function makeSectionPrepareScore<T extends { hours?: unknown; [field: string]: unknown }>(section: T, weights: PrepareWeights): T {
+export function makeSectionPrepareScore<T extends { hours?: unknown }>(section: T, weights: PrepareWeights): T & Record<string, unknown> {
   const hours = submitted(section.hours);
   const of = (type: number) => hours.filter((hour) => Number(hour.type) === type);
   const design = of(100);
@@ -152,5 +152,5 @@ export function makeSectionPrepareScore<T extends { hours?: unknown; [field: str
   const book = weights.teacherTeachBook;
   const perHour = prepare.length > 0 ? prepareScore / prepare.length : 0;
   record.SectionScore = (book.design * designScore + book.hour * perHour + book.reflection * reflectionScore) / 100;
-  return section;
+  return record as T & Record<string, unknown>;
 }
