@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { teachBookEpics } from '@/store/teachBook/epics';
+import { pointClientAt } from '@/testing/standIns';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
@@ -82,6 +85,31 @@ describe('preparation statistics tab', () => {
     );
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(asked + 1);
     expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '3', subject: '6', grade: '10' });
+  });
+});
+
+describe('a failed statistics load', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('shows "重试" instead of loading for ever, and a retry asks again', async () => {
+    const t = testStore(teachBookEpics);
+    pointClientAt(s, 'teacher', t.store);
+    sessionWith(t, { ...t.state().auth.user, school: 2, schoolInfo: { type: 1 }, userRole: { researcher: true } });
+    await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 1 });
+    render(
+      <Provider store={t.store}>
+        <PrepareStatView navigation={navigation} index={0} />
+      </Provider>,
+    );
+    fireEvent.click(await screen.findByText('重试'));
+    await t.waitFor(T.RECEIVED_TEACHBOOK);
+    await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
   });
 });
 
