@@ -19,6 +19,7 @@ import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
+import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -50,6 +51,7 @@ export function writeDemoFiles(filesDir: string) {
     [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
     [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
     [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
+    ...studyStrongFiles(),
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -178,6 +180,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
+    seedDemoStudyStrong(ctx);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
