@@ -33,7 +33,12 @@ export const book: CollectionDef = {
   mounts: [{ servers: ['cloudRes', 'school'], path: '/api/book' }],
   joins: {
     withOutline: (rows, _v, req) => attachOutlines(rows, req.ctx),
-    withPage: (rows, _v, req) => attachPages(rows, req.ctx, (req.query as Record<string, unknown>).outline_id),
+    withPage: (rows, _v, req) => {
+      const outlineId = (req.query as Record<string, unknown>).outline_id;
+      attachPages(rows, req.ctx, outlineId);
+      // The whole e-book comes with its outline, for the viewer's chapter menu.
+      if ((outlineId === undefined || outlineId === '') && !(req.query as Record<string, unknown>).withOutline) attachOutlines(rows, req.ctx);
+    },
     withFirstPage: (rows, _v, req) => attachFirstPages(rows, req.ctx),
   },
   get: (req) => genericGet(book, req.ctx.collection('book'), { ...req, query: shelfQuery(req.query) }),
