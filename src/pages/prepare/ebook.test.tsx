@@ -135,8 +135,9 @@ describe('e-book viewer', () => {
     await until(() => shown() === 'picture 1 of 9');
     cleanup();
 
-    const [maths] = s.collection('book').find({ subject: '4', grade: '7', type: '1' });
-    const { toggleMenu } = openViewer(Number(maths.id));
+    const outlined = new Set(s.collection('outline').find({}).map((node) => String(node.book)));
+    const bare = s.collection('book').find({ type: '1' }).find((book) => !outlined.has(String(book.id)))!;
+    const { toggleMenu } = openViewer(Number(bare.id));
     await session.waitFor(T.RECEIVED_TEACH_RESOURCE, { count: 3 });
     await toggleMenu();
     await until(() => screen.queryByText('暂无数据') !== null);
