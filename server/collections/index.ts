@@ -24,6 +24,7 @@ import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
+import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -106,4 +107,11 @@ export const collections: CollectionDef[] = [
   cloudQuestion,
   pointBook,
   point,
+  // The cloud disk: directories, entries, quotas, shares, the course disk and the download route: ./disk.ts.
+  diskDir,
+  dirRes,
+  diskQuota,
+  resUser,
+  courseDiskDir,
+  courseDirRes,
 ];

@@ -19,6 +19,7 @@ import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
+import { seedDemoDisk } from './disk';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -178,6 +179,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
+    seedDemoDisk(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);
