@@ -40,7 +40,7 @@ export function seedDemoDisk(ctx: StandInContext, now: Date) {
   for (const name of ['教案', '课件']) dir({ parent: personal.id, root: personal.id, type: 1, user: teacher.id, school: SCHOOL_ID, name, datetime: at(200) });
   file(personal, teacher, '春景.png', PREPARE_FILES.picture, {}, 30);
   file(personal, teacher, '春.pptx', PREPARE_FILES.slides, {}, 40);
-  file(personal, teacher, '春.txt.html', PREPARE_FILES.text, { subtype: 5 }, 50);
+  file(personal, teacher, '春.txt.html', PREPARE_FILES.text, {}, 50);
   file(personal, teacher, '练习.pdf', PREPARE_FILES.pdf, {}, 60);
   file(personal, teacher, '春景.mp4', PREPARE_FILES.video, { filetype: 4 }, 70);
   file(personal, teacher, '朗读.wav', PREPARE_FILES.audio, { filetype: 5 }, 80);
