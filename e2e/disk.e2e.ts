@@ -24,7 +24,7 @@ describe('cloud disk', () => {
     const list = disk.getByTestId('disk-list');
     await list.getByText('教案', { exact: true }).waitFor(WAIT);
     await list.getByText('春景.png', { exact: true }).waitFor(WAIT);
-    await expect.poll(() => list.getByTestId(/^disk-row-/).count(), WAIT).toBe(8);
+    await expect.poll(() => list.getByTestId(/^disk-row-(dir|material)-/).count(), WAIT).toBe(8);
 
     // Into a folder and back by the crumb bar.
     await list.getByText('教案', { exact: true }).click();
@@ -40,7 +40,7 @@ describe('cloud disk', () => {
     const sheet = page.getByTestId('disk-type-filter-sheet');
     await sheet.getByText('图片', { exact: true }).click();
     await sheet.getByText('确定', { exact: true }).click();
-    await expect.poll(() => list.getByTestId(/^disk-row-/).count(), WAIT).toBe(1);
+    await expect.poll(() => list.getByTestId(/^disk-row-(dir|material)-/).count(), WAIT).toBe(1);
     expect(await disk.getByTestId('disk-type-filter').innerText()).toContain('图片');
     await list.getByText('春景.png', { exact: true }).click();
     const preview = page.getByTestId('content-preview');

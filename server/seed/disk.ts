@@ -14,6 +14,9 @@ const trusted = { trusted: true };
 /** The recorded size of teacher2's big file: 1000 bytes short of the personal limit. */
 export const NEARLY_FULL_BYTES = 209_714_200;
 
+/** The first id of the course disk's directories, entries and files. */
+const COURSE_IDS = 900_001;
+
 export function seedDemoDisk(ctx: StandInContext, now: Date) {
   const c = (name: string) => ctx.collection(name);
   const [teacher] = c('users').find({ name: 'teacher' });
@@ -62,9 +65,13 @@ export function seedDemoDisk(ctx: StandInContext, now: Date) {
   dir({ type: 3, user: 0, school: CITY_ID, name: '杭州市公共云盘' });
   dir({ type: 3, user: 0, school: PROVINCE_ID, name: '浙江省公共云盘' });
 
-  const course = dir({ type: 3, user: 0, school: -1, name: '语文课程资源' }, 'courseDiskDir');
+  // The course disk lives on another server, yet the client keeps its records in the same lists
+  // by id: its ids lie far from the school server's.
+  const course = c('courseDiskDir').save({ id: COURSE_IDS, parent: 0, root: COURSE_IDS, type: 3, user: 0, school: -1, grade: 0, subject: 0, name: '语文课程资源', datetime: at(240) }, trusted);
   const [cloudFile] = c('cloudLocalres').find({ name: '名师课件.pdf' });
   if (cloudFile) {
-    c('courseDirRes').save({ dir_id: course.id, res_id: cloudFile.id, name: '名师课件.pdf', user: 0, school: -1, datetime: at(100), ref_count: 1 }, trusted);
+    const { id: _id, ...fields } = cloudFile;
+    const stored = c('cloudLocalres').save({ ...fields, id: COURSE_IDS, book_id: 0, outline_id: 0, ref_count: 0 }, trusted);
+    c('courseDirRes').save({ id: COURSE_IDS, dir_id: course.id, res_id: stored.id, name: '名师课件.pdf', user: 0, school: -1, datetime: at(100), ref_count: 1 }, trusted);
   }
 }
