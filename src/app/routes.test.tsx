@@ -52,6 +52,7 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
+  'DiskDirPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

@@ -48,15 +48,15 @@ export function withoutBom(body: unknown): string {
   return String(body ?? '').replace('\ufeff', '');
 }
 
-/** One GET of a file server as text, with the common headers; answers its status and body. */
-export async function fetchFileText(url: string, contentType: string): Promise<{ status: number; body: string }> {
-  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true });
+/** One GET of a file server as text, with the common headers unless `session` is false; answers its status and body. */
+export async function fetchFileText(url: string, contentType: string, session = true): Promise<{ status: number; body: string }> {
+  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true, session });
   return { status: answer.status, body: withoutBom(answer.data) };
 }
 
 /** The text file at a path of a host ("*.txt.html"): status and body, the mark stripped. */
-export function fetchTextFile(host: string, filePath: string): Promise<{ status: number; body: string }> {
-  return fetchFileText(`${host}/${filePath}`, FORM_TYPE);
+export function fetchTextFile(host: string, filePath: string, session = true): Promise<{ status: number; body: string }> {
+  return fetchFileText(`${host}/${filePath}`, FORM_TYPE, session);
 }
 
 /** A text file's HTML: the text when the body is a JSON text, any other body as it came. */
@@ -69,11 +69,13 @@ export function textFileHtml(body: string): string {
   }
 }
 
-type Loaded = ContentItem[] | 'failed' | 'dropped';
+/** The pages a file read gave, or how it ended without them: failed, or an answer to leave unshown. */
+export type Loaded = ContentItem[] | 'failed' | 'dropped';
 
-async function loadSlides(host: string, folder: string, contentType: string): Promise<Loaded> {
+/** The pictures of a slide folder, from its "data.json". */
+export async function loadSlides(host: string, folder: string, contentType: string, session = true): Promise<Loaded> {
   try {
-    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType);
+    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType, session);
     if (status !== 200) return 'dropped';
     const description: unknown = JSON.parse(body);
     if (!isRecord(description)) return 'failed';
@@ -85,9 +87,10 @@ async function loadSlides(host: string, folder: string, contentType: string): Pr
   }
 }
 
-async function loadText(host: string, filePath: string): Promise<Loaded> {
+/** The page of a text file ("*.txt.html"). */
+export async function loadText(host: string, filePath: string, session = true): Promise<Loaded> {
   try {
-    const { status, body } = await fetchTextFile(host, filePath);
+    const { status, body } = await fetchTextFile(host, filePath, session);
     if (status !== 200) return 'dropped';
     const value: unknown = JSON.parse(body);
     const html = typeof value === 'string' ? value : body;

@@ -8,10 +8,13 @@ export {
   SLIDES_FAILED,
   TEXT_FAILED,
   fetchTextFile,
+  loadSlides,
+  loadText,
   previewContent,
   previewHost,
   textFileHtml,
   withoutBom,
+  type Loaded,
   type PreviewOptions,
   type PreviewTarget,
 } from './contentPreview';
