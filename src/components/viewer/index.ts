@@ -8,6 +8,8 @@ export {
   SLIDES_FAILED,
   TEXT_FAILED,
   fetchTextFile,
+  fileLinkHost,
+  previewFileLink,
   previewContent,
   previewHost,
   textFileHtml,
