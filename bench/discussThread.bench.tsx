@@ -27,7 +27,7 @@ const props = { navigation: { navigate: () => undefined }, route: { key: 'thread
 function mount(store: ReturnType<typeof storeOf>): void {
   render(
     <Provider store={store}>
-      <NetworkDiscussCommentPage {...(props as never)} />
+      <NetworkDiscussCommentPage {...(props as unknown as Parameters<typeof NetworkDiscussCommentPage>[0])} />
     </Provider>,
   );
   cleanup();
