@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { bench, describe } from 'vitest';
 import NetworkDiscussCommentPage from '../src/pages/research/NetworkDiscussCommentPage';
+import type { RootScreenProps } from '../src/navigation';
 import type { Topic } from '../src/store/topic/types';
 
 const discussion = { id: 1, title: '研讨', user: 1, school: 2, userInfo: {}, schoolInfo: {}, content: { text: '<p>描述</p>', uploadContents: [] } } as Topic;
@@ -27,7 +28,7 @@ const props = { navigation: { navigate: () => undefined }, route: { key: 'thread
 function mount(store: ReturnType<typeof storeOf>): void {
   render(
     <Provider store={store}>
-      <NetworkDiscussCommentPage {...(props as unknown as Parameters<typeof NetworkDiscussCommentPage>[0])} />
+      <NetworkDiscussCommentPage {...(props as unknown as RootScreenProps<'networkDiscussCommentPage'>)} />
     </Provider>,
   );
   cleanup();
