@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { ExamRecord } from '@/store/examScores/types';
+import type { ExamRecord, ExamUser, ScoreEntry } from '@/store/examScores/types';
 import type { Query } from '@/store/common/types';
 import type { Topic, TopicUser } from '@/store/topic/types';
 import type { UserRecord } from '@/store/users/types';
@@ -225,7 +225,6 @@ type OpenRoute =
   | 'WenJunShowPage'
   | 'ShowWenDPage'
   | 'WenjuanDoPage'
-  | 'StudentRankInfoPage'
   | 'MatShowworkPage'
   | 'WrongQuestionBankFilterPage'
   | 'WrongQuestionContentPage'
@@ -256,6 +255,21 @@ export interface ScoreAnalyseParams {
   compare?: number;
 }
 
+/** The full ranking of one subject: the entries and what names, classes and previous ranks need. */
+export interface StudentRankInfoParams {
+  exam_scores: ScoreEntry[];
+  compareExam?: ExamRecord;
+  /** The exam's pupils. */
+  users: ExamUser[];
+  /** The users slice, for the head teachers. */
+  tUsers: { id?: unknown; realname?: unknown }[];
+  classrooms: { id: number; gradeName?: string; showName?: string; leader?: number }[];
+  selectSubject: number;
+  selectSubjectName: string;
+  /** The header title. */
+  subjectName: string;
+}
+
 /** The parameters of every route of the stack. */
 export type RootStackParamList = {
   welcome: undefined;
@@ -277,6 +291,7 @@ export type RootStackParamList = {
   ExamScoreSummaryPage: WorkParams | undefined;
   LeaveContentPage: LeaveContentParams | undefined;
   networkDiscussSummaryPage: DiscussSummaryParams;
+  StudentRankInfoPage: StudentRankInfoParams;
   networkDiscussCommentPage: DiscussThreadParams;
   networkDiscussMemberPage: DiscussMemberParams | undefined;
   AddNetworkDiscussPage: AddDiscussParams | undefined;
