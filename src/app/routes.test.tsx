@@ -53,6 +53,7 @@ const BUILT = [
   'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
   'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
   'SchoolScoreAnalysePage', 'StudentRankInfoPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
