@@ -260,12 +260,16 @@ export interface BoxChartInput {
   axis: ValueAxisSpec;
   inView?: number;
   axisLabelFontSize?: number;
+  /** Every box is drawn falling (upper to lower quartile), in this colour. */
   color?: string;
+  /** The colour a rising box would take. */
+  risingColor?: string;
 }
 
 export function boxChartOption(input: BoxChartInput): ChartSpec {
   const { boxes } = input;
   const color = input.color ?? DEFAULT_COLOR;
+  const rising = input.risingColor ?? color;
   return {
     option: {
       grid: GRID,
@@ -283,7 +287,7 @@ export function boxChartOption(input: BoxChartInput): ChartSpec {
           type: 'candlestick',
           // A candle's open is the upper quartile and its close the lower one.
           data: boxes.map((b) => [b.upper, b.lower, b.min, b.max]),
-          itemStyle: { color, color0: color, borderColor: color, borderColor0: color },
+          itemStyle: { color: rising, color0: color, borderColor: rising, borderColor0: color, borderWidth: 1 },
           barMaxWidth: 30,
         },
       ],
