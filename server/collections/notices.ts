@@ -145,8 +145,8 @@ export const notice: CollectionDef = {
   get: getNotices,
   post: (body, req) => saveNotices(body, req),
   // Only the sender writes a notice: a new one names the caller as its sender and the caller's own
-  // school, and a notice is changed by its sender alone. Deletes keep the default rule.
-  access: { create: 'self', change: 'self' },
+  // school, and a notice is changed and withdrawn by its sender alone.
+  access: { create: 'self', change: 'self', delete: 'self' },
   beforeSave: (record, req, existing) => {
     if (!existing) {
       const caller = callerOf(req);
@@ -208,6 +208,8 @@ export const noticeRead: CollectionDef = {
     addTime: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/noticeRead' }],
+  // A reader writes only its own rows (`user` is the owner); removing rows keeps the default rule.
+  access: { create: 'self', change: 'self' },
   beforeSave: (record, req, existing) => {
     delete record.userInfo;
     if (record.answer !== undefined && record.answer !== null && typeof record.answer !== 'string') record.answer = JSON.stringify(record.answer);

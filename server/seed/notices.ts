@@ -1,13 +1,15 @@
 import type { StandInContext } from '../context';
 import type { DbRecord } from '../rest/types';
 import { SCHOOL_ID } from './demo';
+import { PREPARE_FILES, prepareFiles } from './prepareFiles';
 
 const DAY_S = 24 * 3600;
 
 /**
  * Demo notices of the nine-year school: a notice to all its teachers (read by "teacher"), a
  * meeting for "teacher" from the system, an announcement to the grade-7 teachers of subject 3,
- * a draft of "teacher", and a notice published only in two months.
+ * a draft of "teacher", a notice published only in two months, and a notice of "teacher" to all
+ * teachers carrying four of the demo lesson's files (slide folder, text file, picture, PDF).
  */
 export function seedDemoNotices(ctx: StandInContext, now: Date) {
   const nowS = Math.floor(now.getTime() / 1000);
@@ -15,6 +17,10 @@ export function seedDemoNotices(ctx: StandInContext, now: Date) {
   const teacher = userId('teacher');
   const base = { source: 0, relate_id: 0, school: SCHOOL_ID, deptHomeShow: 0, schoolHomeShow: 0, clickCount: 0, attach: null };
   const notices: [DbRecord, DbRecord[]][] = [
+    [
+      { ...base, title: '春季教研材料', content: '<p>请各位老师课前阅读以下材料。</p>', user: teacher, sender: '王丽', type: 1, receiver: '全体教师', draft: 0, publishTime: nowS - 3600, attach: JSON.stringify(demoAttachments()) },
+      [{ userType: 1, school: SCHOOL_ID }],
+    ],
     [
       { ...base, title: '期末工作安排', content: '<p>请各位老师按时提交期末总结。</p>', user: userId('admin'), sender: '张校长', type: 1, receiver: '全体教师', draft: 0, publishTime: nowS - DAY_S },
       [{ userType: 1, school: SCHOOL_ID }],
@@ -41,9 +47,22 @@ export function seedDemoNotices(ctx: StandInContext, now: Date) {
     notices.forEach(([record, rows], i) => {
       const saved = ctx.collection('notice').save(record, { trusted: true });
       accepts.saveAll(rows.map((row) => ({ ...row, notice: saved.id })), { trusted: true });
-      if (i === 0) {
+      if (i === 1) {
         ctx.collection('noticeRead').save({ notice: saved.id, user: teacher, reply: 1, topic: 0, answer: null, addTime: '2024-01-01 08:00:00' }, { trusted: true });
       }
     });
   })();
+}
+
+/** Attachment entries of demo files served by the school host. */
+function demoAttachments() {
+  const sizes = new Map(prepareFiles().map(([file, content]) => [file, Buffer.byteLength(content)]));
+  return [PREPARE_FILES.slides, PREPARE_FILES.text, PREPARE_FILES.picture, PREPARE_FILES.pdf].map((link, i) => ({
+    id: i + 1,
+    school: SCHOOL_ID,
+    file: link,
+    link,
+    size: sizes.get(link) ?? 0,
+    name: link.split('/').pop(),
+  }));
 }

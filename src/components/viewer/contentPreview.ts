@@ -1,6 +1,6 @@
 // The content preview: a courseware content turned into viewer items, with what its stored link
 // only points to (slide pictures, a text file, e-book pages) fetched from the file server.
-import { httpRequest, hyperText } from '@/api/http';
+import { httpRequest, hyperText, isSessionHost } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isAndroid } from '@/platform/os';
 import { IntentMoudle } from '@/platform/intent';
@@ -48,9 +48,9 @@ export function withoutBom(body: unknown): string {
   return String(body ?? '').replace('\ufeff', '');
 }
 
-/** One GET of a file server as text, with the common headers; answers its status and body. */
+/** One GET of a file server as text, with the common headers when it is one of ours; answers its status and body. */
 export async function fetchFileText(url: string, contentType: string): Promise<{ status: number; body: string }> {
-  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true });
+  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, session: isSessionHost(url), anyStatus: true, text: true });
   return { status: answer.status, body: withoutBom(answer.data) };
 }
 
@@ -69,20 +69,26 @@ export function textFileHtml(body: string): string {
   }
 }
 
-type Loaded = ContentItem[] | 'failed' | 'dropped';
+/** Pages fetched for a content: the list, a failure to show as its text, or nothing to show. */
+export type Loaded = ContentItem[] | 'failed' | 'dropped';
 
-async function loadSlides(host: string, folder: string, contentType: string): Promise<Loaded> {
+/** The slide pictures of the folder at an address, from its "data.json" (any status but 200: nothing). */
+export async function loadSlideFolder(folder: string, contentType: string): Promise<Loaded> {
   try {
-    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType);
+    const { status, body } = await fetchFileText(`${folder}/data.json`, contentType);
     if (status !== 200) return 'dropped';
     const description: unknown = JSON.parse(body);
     if (!isRecord(description)) return 'failed';
     const count = Math.max(0, Math.floor(Number(description.slideCount) || 0));
     const name = (i: number) => `${String(description.prefix ?? '')}${i}.${String(description.extName ?? '')}`;
-    return Array.from({ length: count }, (_v, i) => ({ type: 7, data: `${host}/${folder}/${name(i + 1)}` }));
+    return Array.from({ length: count }, (_v, i) => ({ type: 7, data: `${folder}/${name(i + 1)}` }));
   } catch {
     return 'failed';
   }
+}
+
+function loadSlides(host: string, folder: string, contentType: string): Promise<Loaded> {
+  return loadSlideFolder(`${host}/${folder}`, contentType);
 }
 
 async function loadText(host: string, filePath: string): Promise<Loaded> {
