@@ -7,6 +7,7 @@ import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { NoticeContentShowPage, needsReadMark, plainTitle, readMarkRow, type NoticeShowParams } from './NoticeContentShowPage';
 import { hasReadMark } from './noticeTab';
 import { noticeShowOptions } from './options';
+import WaitToDoListPage from './WaitToDoListPage';
 
 afterEach(cleanup);
 
@@ -99,5 +100,16 @@ describe('withdraw', () => {
     alerts[0].buttons[0].onPress?.();
     expect(callback.mock.calls).toEqual([[{ id: 9 }]]);
     off();
+  });
+});
+
+describe('to-do page', () => {
+  it('lists the six fixed rows, each opening the page again', () => {
+    const navigation = { push: vi.fn() };
+    render(<WaitToDoListPage navigation={navigation as never} route={{ key: 'k', name: 'WaitToDoListPage' } as never} />);
+    const titles = ['问卷调查', '集体备课', '网络研讨', '公开课', '会议', '批请假'];
+    expect(titles.map((title) => screen.getByTestId(`to-do-${title}`).textContent)).toEqual(titles.map((title) => `${title}1您发布的通知‘明日交学费’正在进行`));
+    fireEvent.click(screen.getByTestId('to-do-会议'));
+    expect(navigation.push.mock.calls).toEqual([['WaitToDoListPage']]);
   });
 });

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { GlobalSettings } from '@/config/globalSettings';
 import { pointClientAt } from '@/testing/standIns';
+import MatShowworkPage from './MatShowworkPage';
 import { attachmentItems, attachmentPages, attachmentTarget, isFetchableLink } from './noticeAttachments';
 
 let s: StandIns;
@@ -14,6 +16,7 @@ beforeAll(async () => {
   school = `http://${s.school}`;
 });
 afterEach(async () => {
+  cleanup();
   await s.control.reset();
   GlobalSettings.schoolHost = school;
 });
@@ -77,5 +80,15 @@ describe('attachment rows', () => {
     ]);
     expect(attachmentTarget(rows[5], 5, 2)?.params).toEqual({ index: 5, location: 5, data: rows[5], high: '100%', inCarousel: false, isFull: false });
     expect(attachmentTarget(rows[0], 0, 2)?.params).toEqual({ data: { link: 'a.png', name: 'a.png', type: 'image', data: 'http://h/a.png' }, schoolId: 2 });
+  });
+});
+
+describe('attachment viewer page', () => {
+  const open = (data: unknown) => render(<MatShowworkPage navigation={{} as never} route={{ key: 'k', name: 'MatShowworkPage', params: { data, schoolId: 2 } } as never} />);
+
+  it('shows "无内容" until the slides come, then the slide pictures', async () => {
+    open(item('demo/prepare/春.pptx'));
+    expect(screen.getByText('无内容')).toBeTruthy();
+    expect(await screen.findByLabelText('picture 1 of 3')).toBeTruthy();
   });
 });
