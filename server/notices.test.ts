@@ -23,8 +23,8 @@ afterAll(() => s.close());
 
 describe('notice collection', () => {
   it.each([
-    ['teacher', `grade=7&subject=3&gradeSubject=${(7 << 16) | 3}`, ['春季教研材料', '期末工作安排', '教研会议', '七年级数学组公告']],
-    ['teacher2', `grade=7&subject=4&gradeSubject=${(7 << 16) | 4}`, ['春季教研材料', '期末工作安排']],
+    ['teacher', `grade=7&subject=3&gradeSubject=${(7 << 16) | 3}`, ['春季教研材料', '教研活动时间调查', '期末工作安排', '教研会议', '七年级数学组公告']],
+    ['teacher2', `grade=7&subject=4&gradeSubject=${(7 << 16) | 4}`, ['春季教研材料', '教研活动时间调查', '期末工作安排']],
     ['teacher3', '', []],
   ])('matches the receiver rows for %s', async (name, pairs, expected) => {
     const user = s.collection('users').find({ name })[0];
@@ -121,5 +121,44 @@ describe('notice collection', () => {
     for (const file of files) expect((await fetch(`http://${s.school}/${encodeURI(file)}`)).status).toBe(200);
     const description = new Uint8Array(await (await fetch(`http://${s.school}/${encodeURI(files[0])}`)).arrayBuffer());
     expect([...description.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  });
+
+  it('answers the receivers\' ids, their names on request, and every receiver\'s rows to the sender', async () => {
+    const [teacher, chenyan] = [idOf('teacher'), idOf('chenyan')];
+    const sent = await call('GET', `/api/notice?school=2&user=${teacher}&withUserRead=${teacher}&draft=0`, 'teacher');
+    const questionnaire = sent.find((n) => n.title === '教研活动时间调查') as Record<string, unknown>;
+    const ids = JSON.parse(String(questionnaire.accept_users)) as number[];
+    expect(ids).toEqual(expect.arrayContaining([teacher, chenyan, idOf('teacher2')]));
+    expect(questionnaire.userReads).toEqual([expect.objectContaining({ user: chenyan, answer: expect.stringContaining('"CA"') })]);
+    const [single] = await call('GET', `/api/notice?id=${String(questionnaire.id)}&withUserRead=${teacher}&withAcceptUsers=${chenyan},99999`, 'teacher');
+    expect(single.acceptUsers).toEqual([{ id: chenyan, realname: '陈燕' }]);
+    const [asReceiver] = await call('GET', `/api/notice?id=${String(questionnaire.id)}&withUserRead=${idOf('teacher2')}`, 'teacher2');
+    expect(asReceiver.userReads).toEqual([]);
+  });
+
+  it('refuses an answer posted after the questionnaire\'s end time, and takes one before it', async () => {
+    const teacher = idOf('teacher');
+    const content = (endTime: string) => JSON.stringify([{ id: 1, content: '<p>q</p>', type: 11, choiceNum: [] }, { id: 0, content: '<p>i</p>', endTime }]);
+    const [ended, open] = await call('POST', '/api/notice', 'teacher', [
+      { title: '已结束', type: 8, user: teacher, school: 2, draft: 0, publishTime: 1, content: content('2020-01-01 00:00:00'), accepts: [{ userType: 1, school: 2 }] },
+      { title: '进行中', type: 8, user: teacher, school: 2, draft: 0, publishTime: 1, content: content('2999-01-01 00:00:00'), accepts: [{ userType: 1, school: 2 }] },
+    ]);
+    const answer = (notice: unknown) =>
+      fetch(`http://${s.school}/api/noticeRead`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${s.tokenFor('teacher2')}`, 'content-type': 'application/json' },
+        body: JSON.stringify([{ notice, user: idOf('teacher2'), reply: 1, topic: 0, answer: '[{"topic":1,"answer":"x"}]' }]),
+      });
+    const refused = await answer(ended.id);
+    expect([refused.status, await refused.json()]).toEqual([409, expect.objectContaining({ error: 'E_QUESTIONNAIRE_ENDED' })]);
+    expect(s.collection('noticeRead').find({ notice: String(ended.id) })).toEqual([]);
+    expect((await answer(open.id)).status).toBe(200);
+    // A plain read mark is no answer: it is kept after the end too.
+    const mark = await fetch(`http://${s.school}/api/noticeRead`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${s.tokenFor('teacher2')}`, 'content-type': 'application/json' },
+      body: JSON.stringify([{ notice: ended.id, user: idOf('teacher2'), reply: 1, topic: 0, answer: null }]),
+    });
+    expect(mark.status).toBe(200);
   });
 });
