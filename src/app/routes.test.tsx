@@ -51,6 +51,8 @@ const BUILT = [
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'SendBoxPage', 'DraftBoxPage', 'NoticeContentShowPage', 'WaitToDoListPage', 'MatShowworkPage',
+  'MakeQuestionnairesPage', 'MakeQuestionnairesPage2', 'AddNoticePage2', 'AddGongGaoPage2', 'QuestionJumpPage',
+  'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -149,7 +151,7 @@ describe('navigation stack', () => {
     if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
-    else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (['AddNoticePage', 'AddGongGaoPage', 'AddNoticePage2', 'AddGongGaoPage2', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2'].includes(name)) expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });

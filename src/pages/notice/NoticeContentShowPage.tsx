@@ -1,14 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { HtmlView } from '@/components/HtmlView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps } from '@/navigation';
 import type { DraftRecord } from '@/store/common/types';
-import { getImageIcon } from '@/utils/fileIcons';
-import { getIconClassName } from '@/utils/fileTypes';
-import { attachmentItems, attachmentTarget, type AttachmentItem } from './noticeAttachments';
+import { AttachmentList } from './AttachmentList';
 
 export interface NoticeShowParams {
   id?: number;
@@ -45,17 +43,6 @@ export function needsReadMark(params: Pick<NoticeShowParams, 'sendBox' | 'isRead
   return Number(params.sendBox) !== 1 && !params.isRead;
 }
 
-function AttachmentRow({ item, onPress }: { item: AttachmentItem; onPress: () => void }) {
-  return (
-    <TouchableOpacity style={styles.attachment} onPress={onPress} testID="notice-attachment">
-      <Image source={getImageIcon(getIconClassName(item.name))} style={styles.fileIcon} />
-      <Text style={styles.fileName} numberOfLines={1}>
-        {item.name ?? ''}
-      </Text>
-    </TouchableOpacity>
-  );
-}
-
 /** One notice: sender, time, title, its HTML and its attachments; marks it read when opened from the tab. */
 export function NoticeContentShowPage({ navigation, route }: RootScreenProps<'NoticeContentShowPage'>): React.JSX.Element {
   const params = (route.params ?? {}) as NoticeShowParams;
@@ -69,12 +56,6 @@ export function NoticeContentShowPage({ navigation, route }: RootScreenProps<'No
     opened.saveNoticeRead?.(readMarkRow(opened.id, opened.user?.id, new Date()));
   }, []);
 
-  const items = attachmentItems(params.attach, GlobalSettings.schoolHost);
-  const open = (item: AttachmentItem, index: number) => {
-    const target = attachmentTarget(item, index, params.user?.school);
-    if (target?.route === 'MatShowworkPage') navigation.navigate('MatShowworkPage', target.params);
-    else if (target?.route === 'ShowVideoPage') navigation.navigate('ShowVideoPage', target.params);
-  };
 
   return (
     <ScrollView style={styles.page} testID="notice-show">
@@ -94,9 +75,7 @@ export function NoticeContentShowPage({ navigation, route }: RootScreenProps<'No
         testID="notice-content-html"
       />
       <View style={styles.gap} />
-      {items.map((item, index) => (
-        <AttachmentRow key={item.id !== undefined ? `id-${item.id}` : `at-${index}`} item={item} onPress={() => open(item, index)} />
-      ))}
+      <AttachmentList attach={params.attach} schoolId={params.user?.school} navigation={navigation} />
     </ScrollView>
   );
 }
@@ -111,9 +90,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: StyleConstants.COLOR_BLACK, paddingHorizontal: 12, marginVertical: 8 },
   content: { paddingHorizontal: 12 },
   gap: { height: 20 },
-  attachment: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: StyleConstants.COLOR_LINE },
-  fileIcon: { width: 16, height: 16, marginRight: 8 },
-  fileName: { fontSize: 14, color: StyleConstants.COLOR_CHAR, flex: 1 },
 });
 
 export default NoticeContentShowPage;

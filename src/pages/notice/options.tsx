@@ -7,6 +7,14 @@ export const sendBoxOptions: ScreenNavigationOptions = { title: '发件箱' };
 export const draftBoxOptions: ScreenNavigationOptions = { title: '草稿箱' };
 export const waitToDoOptions: ScreenNavigationOptions = { title: '待办事项' };
 export const untitledOptions: ScreenNavigationOptions = { title: '' };
+export const questionEditorOptions: ScreenNavigationOptions = { title: '编辑调查' };
+export const answerOptions: ScreenNavigationOptions = { title: '调查结果' };
+
+/** The results page's title is the type's name; its "撤回" comes from the page. */
+export const resultsOptions: ScreenNavigationOptions = ({ route }) => {
+  const typeName = (route.params as { typeName?: unknown } | undefined)?.typeName;
+  return { title: typeof typeName === 'string' ? typeName : '' };
+};
 
 interface ShowParams {
   id?: unknown;
