@@ -13,16 +13,16 @@ import {
   WRITTEN_TYPE,
   answerRows,
   introOf,
-  optionCount,
   optionLetter,
   plainText,
   questionnaireList,
   questionsOf,
   receiverIds,
   shareText,
-  writtenAnswers,
-  type AnswerRow,
+  tallyAnswers,
+  tallyCount,
   type QuestionnaireQuestion,
+  type Tally,
 } from './questionnaire';
 
 export interface WenJunShowParams {
@@ -39,14 +39,14 @@ export interface WenJunShowParams {
   user?: { id?: number; school?: number };
 }
 
-function Question({ question, position, rows, receivers, onWritten }: { question: QuestionnaireQuestion; position: number; rows: AnswerRow[]; receivers: number; onWritten: () => void }) {
+function Question({ question, position, tally, receivers, onWritten }: { question: QuestionnaireQuestion; position: number; tally: Tally; receivers: number; onWritten: () => void }) {
   const heading = `${position}. ${plainText(question.content)}`;
   if (Number(question.type) === WRITTEN_TYPE) {
     return (
       <View style={styles.question} testID={`result-question-${position}`}>
         <Text style={styles.heading}>{heading}</Text>
         <TouchableOpacity onPress={onWritten} testID={`result-written-${position}`}>
-          <Text style={styles.link}>{`${writtenAnswers(rows, question.id).length}人回答,点击查看详情`}</Text>
+          <Text style={styles.link}>{`${tallyCount(tally, question.id)}人回答,点击查看详情`}</Text>
         </TouchableOpacity>
       </View>
     );
@@ -55,7 +55,7 @@ function Question({ question, position, rows, receivers, onWritten }: { question
     <View style={styles.question} testID={`result-question-${position}`}>
       <Text style={styles.heading}>{`${heading}${Number(question.type) === MULTIPLE_TYPE ? '(多选)' : '(单选)'}`}</Text>
       {(question.choices ?? []).map((option) => {
-        const count = optionCount(rows, question.id, option.id);
+        const count = tallyCount(tally, question.id, option.id);
         const share = shareText(count, receivers);
         return (
           <View key={option.id} style={styles.option} testID={`result-option-${position}-${optionLetter(option.id)}`}>
@@ -77,7 +77,7 @@ function Question({ question, position, rows, receivers, onWritten }: { question
 export function WenJunShowPage({ navigation, route }: RootScreenProps<'WenJunShowPage'>): React.JSX.Element {
   const params = useRef((route.params ?? {}) as WenJunShowParams).current;
   const list = useMemo(() => questionnaireList(params.content), [params.content]);
-  const rows = useMemo(() => answerRows(params.userReads), [params.userReads]);
+  const tally = useMemo(() => tallyAnswers(answerRows(params.userReads)), [params.userReads]);
   const receivers = receiverIds(params.accept_users).length;
 
   // Closes on its own withdraw's answer; after a failure the overlay goes and the page stays.
@@ -97,7 +97,7 @@ export function WenJunShowPage({ navigation, route }: RootScreenProps<'WenJunSho
   }, [navigation, params.id]);
 
   const openWritten = (question: QuestionnaireQuestion) =>
-    navigation.navigate('ShowWenDPage', { wenjuanList: writtenAnswers(rows, question.id), id: params.id, accept_users: params.accept_users });
+    navigation.navigate('ShowWenDPage', { wenjuanList: tally.get(String(question.id)) ?? [], id: params.id, accept_users: params.accept_users });
 
   return (
     <View style={styles.page}>
@@ -114,7 +114,7 @@ export function WenJunShowPage({ navigation, route }: RootScreenProps<'WenJunSho
         <AttachmentList attach={params.attach} schoolId={params.user?.school} navigation={navigation} />
         <View style={styles.separator} />
         {questionsOf(list).map((element, index) => (
-          <Question key={index} question={element as QuestionnaireQuestion} position={index + 1} rows={rows} receivers={receivers} onWritten={() => openWritten(element as QuestionnaireQuestion)} />
+          <Question key={index} question={element as QuestionnaireQuestion} position={index + 1} tally={tally} receivers={receivers} onWritten={() => openWritten(element as QuestionnaireQuestion)} />
         ))}
       </ScrollView>
       {deleting ? <LoadingView loadingText="删除中" /> : null}

@@ -7,7 +7,6 @@ import {
   chooseSingle,
   editorParams,
   endTimeOf,
-  optionCount,
   optionLetter,
   questionFromEditor,
   questionnaireContent,
@@ -19,7 +18,8 @@ import {
   submitProblem,
   toggleMultiple,
   writeAnswer,
-  writtenAnswers,
+  tallyAnswers,
+  tallyCount,
   type QuestionnaireElement,
   type WorkingEntry,
 } from './questionnaire';
@@ -112,23 +112,25 @@ describe('results', () => {
     { user: 3, answer: null },
     { user: 4, answer: 'not json' },
     { user: 5, answer: [] },
+    { user: 6, answer: [{ topic: 1, answer: 'C' }, { topic: 1, answer: 'B' }] },
   ];
   const rows = answerRows(reads);
+  const tally = tallyAnswers(rows);
 
   it.each<[string, number, number, number, string]>([
-    ['one of three chose B', 1, 2, 3, '33.33'],
+    ['one of three chose B (a second entry of a question counts not)', 1, 2, 3, '33.33'],
     ['both chose A', 2, 1, 2, '100.00'],
     ['both chose C', 2, 3, 2, '100.00'],
     ['nobody chose B', 2, 2, 2, '0'],
     ['no receivers', 1, 2, 0, '0'],
   ])('%s', (_name, topic, option, receivers, share) => {
-    expect(shareText(optionCount(rows, topic, option), receivers)).toBe(share);
+    expect(shareText(tallyCount(tally, topic, option), receivers)).toBe(share);
   });
 
   it('counts only rows with an answer list; an empty written answer counts', () => {
-    expect(rows.map((row) => row.user)).toEqual([1, 2]);
-    expect(writtenAnswers(rows, 3)).toEqual([{ userId: 1, answer: '' }, { userId: 2, answer: '多安排' }]);
-    expect(writtenAnswers(rows, 9)).toEqual([]);
+    expect(rows.map((row) => row.user)).toEqual([1, 2, 6]);
+    expect(tally.get('3')).toEqual([{ userId: 1, answer: '' }, { userId: 2, answer: '多安排' }]);
+    expect([tallyCount(tally, 3), tallyCount(tally, 9), tallyCount(tally, 1, 7)]).toEqual([2, 0, 0]);
     expect([receiverIds('[5,6,7]'), receiverIds([{ id: 5 }]), receiverIds(undefined), receiverIds('')]).toEqual([[5, 6, 7], [5], [], []]);
   });
 });

@@ -208,26 +208,45 @@ export function answerRows(reads: readonly { user?: unknown; answer?: unknown }[
   });
 }
 
-const entryOf = (row: AnswerRow, topic: unknown) => row.answers.find((entry) => isRecord(entry) && String(entry.topic) === String(topic));
-
-/** How many answer rows chose the option's letter for the question. */
-export function optionCount(rows: readonly AnswerRow[], topic: unknown, optionId: unknown): number {
-  const letter = optionLetter(optionId);
-  if (!letter) return 0;
-  return rows.filter((row) => String(entryOf(row, topic)?.answer ?? '').includes(letter)).length;
-}
-
-/** The written answers to a question, one per answering row ('' counts). */
-export function writtenAnswers(rows: readonly AnswerRow[], topic: unknown): { userId: unknown; answer: string }[] {
-  return rows.flatMap((row) => {
-    const entry = entryOf(row, topic);
-    return entry ? [{ userId: row.user, answer: String(entry.answer ?? '') }] : [];
-  });
-}
-
 /** A share of all receivers with two decimals, or "0" when nobody chose it or there are no receivers. */
 export function shareText(count: number, receivers: number): string {
   return count > 0 && receivers > 0 ? ((count / receivers) * 100).toFixed(2) : '0';
+}
+
+/** Per question id, each answering row's entry for it ({user, answer}), in row order. */
+export type Tally = Map<string, { userId: unknown; answer: string }[]>;
+
+/** Sorts every answer row's entries by question once (a row's first entry of a question counts). */
+export function tallyAnswers(rows: readonly AnswerRow[]): Tally {
+  const tally: Tally = new Map();
+  // The last row that gave an entry of a question: a row's further entries of it are skipped.
+  const lastRow = new Map<string, number>();
+  rows.forEach((row, at) => {
+    for (const entry of row.answers) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const topic = String(entry.topic);
+      if (lastRow.get(topic) === at) continue;
+      lastRow.set(topic, at);
+      let list = tally.get(topic);
+      if (!list) {
+        list = [];
+        tally.set(topic, list);
+      }
+      list.push({ userId: row.user, answer: String(entry.answer ?? '') });
+    }
+  });
+  return tally;
+}
+
+/** Counts of the options' letters and written answers of a question, from a tally. */
+export function tallyCount(tally: Tally, topic: unknown, optionId?: unknown): number {
+  const entries = tally.get(String(topic)) ?? [];
+  if (optionId === undefined) return entries.length;
+  const letter = optionLetter(optionId);
+  if (!letter) return 0;
+  let count = 0;
+  for (const entry of entries) if (entry.answer.includes(letter)) count += 1;
+  return count;
 }
 
 /** The receivers' ids in `accept_users`. */
