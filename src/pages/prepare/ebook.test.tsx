@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import { pointClientAt } from '@/testing/standIns';
+import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { ebookPages, firstPageOf, shelfCover } from './ebookRules';
@@ -26,15 +27,6 @@ function signIn(): void {
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
 }
-
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
 
 const outline = (name: string) => Number(s.collection('outline').find({ name })[0].id);
 const demoBookId = () => Number(s.collection('outline').find({ name: '第1课' })[0].book);
@@ -135,8 +127,9 @@ describe('e-book viewer', () => {
     await until(() => shown() === 'picture 1 of 9');
     cleanup();
 
-    const [maths] = s.collection('book').find({ subject: '4', grade: '7', type: '1' });
-    const { toggleMenu } = openViewer(Number(maths.id));
+    const outlined = new Set(s.collection('outline').find({}).map((node) => String(node.book)));
+    const bare = s.collection('book').find({ type: '1' }).find((book) => !outlined.has(String(book.id)))!;
+    const { toggleMenu } = openViewer(Number(bare.id));
     await session.waitFor(T.RECEIVED_TEACH_RESOURCE, { count: 3 });
     await toggleMenu();
     await until(() => screen.queryByText('暂无数据') !== null);
