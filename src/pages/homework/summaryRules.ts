@@ -76,13 +76,22 @@ function firstStage(stage: unknown): string | undefined {
   return String(stage).split(',')[0];
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 /** Homework sendings (type 0, with class and hour) by subject, each in date groups of passed times, newest first. */
 export function groupBySubject(activities: readonly ActivityRecord[], { schoolstage, now = dayjs() }: GroupingContext): SubjectGroup[] {
   const stage = firstStage(schoolstage);
   const subjects = new Map<string, Map<string, DateGroup>>();
+  // A month holds few classes and terms: each grade is worked out once.
+  const grades = new Map<string, number | undefined>();
+  const gradeOf = (entry: unknown, semester: unknown) => {
+    const key = `${String(entry)}|${String(semester)}`;
+    if (!grades.has(key)) grades.set(key, getGradeId(entry as string, stage, semester as number));
+    return grades.get(key);
+  };
   for (const activity of activities) {
     if (!activity.classroomInfo || !activity.hourInfo || !sameId(activity.type, 0)) continue;
-    const grade = getGradeId(activity.classroomInfo.inschoolyear, stage, activity.semester);
+    const grade = gradeOf(activity.classroomInfo.inschoolyear, activity.semester);
     const copy = { ...activity, classroomName: getClassroomName(grade ?? '', activity.classroomInfo.name ?? '') };
     const key = String(activity.subject);
     let groups = subjects.get(key);
@@ -94,7 +103,7 @@ export function groupBySubject(activities: readonly ActivityRecord[], { schoolst
       if (!time) return;
       const at = dayjs(time);
       if (!at.isValid() || !at.isBefore(now)) return;
-      const date = at.format('MM月DD日');
+      const date = `${pad(at.month() + 1)}月${pad(at.date())}日`;
       let group = groups.get(date);
       if (!group) {
         group = { date, date2: at.unix(), data: [] };
@@ -162,8 +171,8 @@ const sumOf = (activity: ActivityRecord, key: 'submit_count' | 'check_count') =>
 export function summarySections(groups: readonly SubjectGroup[], tab: SubjectTab): SummarySection[] {
   const group = groups.find((one) => one.subject === String(tab.assign.subject_id));
   if (!group) return [];
-  const copy = structuredClone(group);
-  return copy.activities.map((dateGroup) => {
+  // The group's sendings are copies already, and rows and trees are built anew: nothing changes them.
+  return group.activities.map((dateGroup) => {
     const rows: SummaryRow[] = [];
     for (const activity of dateGroup.data) {
       let row = rows.find((one) => sameId(one.classroom, activity.classroom));
