@@ -1,7 +1,6 @@
 // The homework of one class and date: section titles, item status lines, the correction data of an
 // item and the class's students.
 import type { HomeworkPivot } from '@/store/activity/types';
-import type { EntityRecord } from '@/store/common/types';
 import type { UserRecord } from '@/store/users/types';
 import { mappingTeachingDataToContent, type TeachingRecord, type ViewerItem } from '@/utils/contentTree';
 import { isRecord, sameId } from '@/utils/values';
@@ -122,7 +121,7 @@ export function transferData(item: ContentsItem): CorrectionData {
 }
 
 /** The listed users that are members of the class. */
-export function classStudents(users: readonly UserRecord[], memberships: readonly EntityRecord[], classroom: unknown): UserRecord[] {
+export function classStudents(users: readonly UserRecord[], memberships: readonly Record<string, unknown>[], classroom: unknown): UserRecord[] {
   return users.filter((user) =>
     memberships.some((row) => sameId(row.classroom_id, classroom) && sameId(row.user_id ?? row.student_id, user.id)),
   );

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScreenProps } from '@/navigation';
 import { addToastListener } from '@/platform/toast';
 import { addShareListenerForTesting, registeredAppId, type WechatMessage } from '@/platform/wechat';
 import { brandSettings } from '@/config';
@@ -52,11 +51,11 @@ function navigationMock() {
   return { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
 }
 
-function mount<P>(Page: React.ComponentType<P>, name: string, params?: Rec) {
+function mount(Page: React.ComponentType<any>, name: string, params?: Rec) {
   const navigation = navigationMock();
   const view = render(
     <Provider store={t.store}>
-      <Page {...({ navigation, route: { key: `${name}-1`, name, params } } as unknown as P)} />
+      <Page navigation={navigation} route={{ key: `${name}-1`, name, params }} />
     </Provider>,
   );
   return { navigation, view };

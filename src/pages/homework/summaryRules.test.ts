@@ -87,7 +87,7 @@ describe('grouping by subject and date', () => {
     const record = sending(1, { publishTime: '2024-10-20 08:00:00', closeTime: '2024-10-27 08:00:00' });
     const later = { schoolstage: '2', now: dayjs('2024-10-28 09:00:00') };
     const groups = groupBySubject([record], later);
-    const [tab] = subjectTabs([{ user_id: 5, subject_id: 3, subjectName: '语文' }], 5);
+    const [tab] = subjectTabs([{ id: 1, user_id: 5, subject_id: 3, subjectName: '语文' }], 5);
     const sections = summarySections(groups, tab);
     expect(sections.map((s) => s.date)).toEqual(['10月27日', '10月20日']);
     for (const section of sections) expect(section.data.map((row) => [row.homeworkTotal, row.overTotal, row.perCorrect])).toEqual([[3, 1, '已批改33.33%']]);
@@ -95,10 +95,10 @@ describe('grouping by subject and date', () => {
 
   it('gives one tab per taught subject, in the school order, and an empty tab without sendings', () => {
     const assigns = [
-      { user_id: 5, subject_id: 3, subjectName: '语文', classroom_id: 11 },
-      { user_id: 6, subject_id: 4, subjectName: '数学' },
-      { user_id: 5, subject_id: 3, subjectName: '语文', classroom_id: 12 },
-      { user_id: 5, subject_id: 9, subjectName: '道德与法治' },
+      { id: 1, user_id: 5, subject_id: 3, subjectName: '语文', classroom_id: 11 },
+      { id: 2, user_id: 6, subject_id: 4, subjectName: '数学' },
+      { id: 3, user_id: 5, subject_id: 3, subjectName: '语文', classroom_id: 12 },
+      { id: 4, user_id: 5, subject_id: 9, subjectName: '道德与法治' },
     ];
     const tabs = subjectTabs(assigns, 5);
     expect(tabs.map((tab) => tab.label)).toEqual(['语文', '道德与法治']);
@@ -112,7 +112,7 @@ describe('grouping by subject and date', () => {
 describe('homework tree and share', () => {
   const me = { id: 5, realname: '王丽' };
   const rowOf = (record: ActivityRecord, at = now): SummaryRow => {
-    const [tab] = subjectTabs([{ user_id: 9, subject_id: 3, subjectName: '语文' }], 9);
+    const [tab] = subjectTabs([{ id: 1, user_id: 9, subject_id: 3, subjectName: '语文' }], 9);
     return summarySections(groupBySubject([record], { schoolstage: '2', now: at }), tab)[0].data[0];
   };
 
