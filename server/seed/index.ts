@@ -16,7 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
-import { seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedCommentLib, seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
@@ -176,6 +176,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedCommentLib(ctx);
     seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
   })();

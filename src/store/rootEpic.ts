@@ -31,6 +31,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
+import { commentLibEpics } from './commentLib/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -106,6 +107,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityEpics,
   ...activityStudentEpics,
   ...goodHomeworkEpics,
+  ...commentLibEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
