@@ -12,6 +12,20 @@ export const commonHeaders: Record<string, string> = {};
 /** Headers that name the session; a request to another party must not carry them. */
 const SESSION_HEADERS = ['Authorization', 'UserInfo'] as const;
 
+/**
+ * The session headers for a download or player address: only the school server's own address gets
+ * them; addresses taken from submissions may point anywhere.
+ */
+export function sessionHeadersFor(address: string): Record<string, string> {
+  const own = GlobalSettings.schoolHost;
+  if (!own) return {};
+  try {
+    return new URL(address).origin === new URL(withScheme(own)).origin ? { ...commonHeaders } : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The scheme of the build's servers. */
 export function hyperText(): string {
   return GlobalSettings.hyperText ?? 'http://';

@@ -36,3 +36,18 @@ export const selectTeacherOptions: ScreenNavigationOptions = ({ route }) => {
     ),
   };
 };
+
+/** "请填写评价" with "保存 ", which runs the screen's own `increaseCount`. */
+export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  return {
+    title: '请填写评价',
+    headerRight: () => (
+      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.increaseCount?.()} testID="homework-comment-save">
+        <Text style={{ color: '#fff', fontSize: 16 }}>保存 </Text>
+      </TouchableOpacity>
+    ),
+  };
+};
+
+export const homeworkCommentEditOptions: ScreenNavigationOptions = { title: '' };
