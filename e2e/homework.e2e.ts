@@ -84,3 +84,66 @@ describe('homework correction summary', () => {
     await page.getByTestId('loading-view').waitFor({ state: 'detached', ...WAIT });
   });
 });
+
+// Runs after the summary test of this file: it raises the rates that test reads.
+describe('homework correction', () => {
+  it('teacher grades a submission with 推优, flowers and a library comment, and keeps a comment library', async () => {
+    const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone });
+    await logInToWorkbench(page, context, 'teacher');
+    await page.getByText('课外作业', { exact: true }).first().click();
+    await page.getByTestId('homework-menu').getByText('批改作业', { exact: true }).click();
+    const summary = page.getByTestId('homework-summary');
+    const rows = summary.locator('[data-testid^="homework-summary-row-"]');
+    await rows.first().waitFor(WAIT);
+    const rateOf = async (at: number) => Number(/已批改([\d.]+)%/.exec(await rows.nth(at).innerText())?.[1] ?? 'NaN');
+    const before = await rateOf(0);
+    await rows.first().getByText('七年级1班').click();
+
+    const contents = page.getByTestId('homework-contents');
+    await contents.locator('[data-testid^="homework-item-"]').first().click();
+    const correct = page.getByTestId('homework-correct');
+    await correct.getByText(/^已提交\d+人$/).waitFor(WAIT);
+    await correct.getByText(/^未提交\d+人$/).waitFor(WAIT);
+    const submissions = correct.locator('[data-testid^="submission-"][data-testid$="-grade"]');
+    await submissions.first().waitFor(WAIT);
+    await page.getByTestId('loading-view').waitFor({ state: 'detached', ...WAIT });
+    await correct.getByText('请评价', { exact: true }).first().click();
+
+    const comment = page.getByTestId('homework-comment');
+    await comment.getByText('标 识').waitFor(WAIT);
+    await comment.getByText('优', { exact: true }).click();
+    await comment.getByText('推 优').click();
+    await comment.getByText('2朵', { exact: true }).click();
+    await comment.getByText('字迹清楚，答题完整。').click();
+    await page.getByTestId('homework-comment-save').click();
+    await page.getByText('保存成功').first().waitFor(WAIT);
+    await comment.waitFor({ state: 'detached', ...WAIT });
+    const graded = correct.locator('[data-testid^="submission-"]').filter({ hasText: '评语:字迹清楚，答题完整。' });
+    await graded.getByLabel('优', { exact: true }).waitFor(WAIT);
+    await graded.getByLabel('优秀作业').waitFor(WAIT);
+
+    await page.goBack();
+    await page.goBack();
+    await summary.waitFor(WAIT);
+    await expect.poll(() => rateOf(0)).toBeGreaterThan(before);
+
+    // The comment library: a new own comment, and a cloud comment copied.
+    await rows.first().getByText('七年级1班').click();
+    await contents.locator('[data-testid^="homework-item-"]').first().click();
+    await graded.getByText('评语:字迹清楚，答题完整。').click();
+    await comment.getByText('评语库', { exact: true }).click();
+    const edit = page.getByTestId('homework-comment-edit');
+    await edit.getByText('新增评语', { exact: true }).click();
+    await page.getByTestId('prompt-input').fill('有进步，继续加油！');
+    await page.getByTestId('prompt-dialog').getByText('确定', { exact: true }).click();
+    await edit.getByTestId('own-comments').getByText('有进步，继续加油！').waitFor(WAIT);
+    await edit.getByText('云评语库', { exact: true }).click();
+    await edit.getByTestId('cloud-comments').getByText('请认真订正错题。').click();
+    await edit.getByText('保存到我的评语库', { exact: true }).click();
+    await edit.getByText('我的评语库', { exact: true }).click();
+    await edit.getByTestId('own-comments').getByText('请认真订正错题。').waitFor(WAIT);
+    await page.goBack();
+    await comment.getByText('有进步，继续加油！').waitFor(WAIT);
+    await comment.getByText('请认真订正错题。').waitFor(WAIT);
+  });
+});
