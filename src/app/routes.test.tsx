@@ -52,6 +52,7 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
