@@ -56,6 +56,8 @@ const BUILT = [
   'SendBoxPage', 'DraftBoxPage', 'NoticeContentShowPage', 'WaitToDoListPage', 'MatShowworkPage',
   'MakeQuestionnairesPage', 'MakeQuestionnairesPage2', 'AddNoticePage2', 'AddGongGaoPage2', 'QuestionJumpPage',
   'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
+  'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
+  'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
   'DiskDirPage',
