@@ -4,6 +4,7 @@ import { BadRequest } from '../rest/values';
 import type { StandInContext } from '../context';
 import { activitiesOfHours } from './activity';
 import { attachScores, makeTeachBookPrepareScore, markMyEvaluate, saveHourScores } from './hourScores';
+import { unitOfDbname } from './teachBookExample';
 
 /*
  * Lesson preparation on the school server: teach books, their teach outlines (copies of the
@@ -111,6 +112,9 @@ export const teachBook: CollectionDef = {
   get: (req) => {
     // The time bounds of the statistics are not teach-book fields: they bound the hours counted.
     const { '>submit_time': _after, '<submit_time': _before, ...query } = req.query;
+    // A `dbname` header reads that unit's database: here, the teach books of that school or bureau.
+    const unit = unitOfDbname(req);
+    if (unit) query.school = String(unit.id);
     const answer = genericGet(teachBook, req.ctx.collection('teachBook'), { ...req, query });
     if (!Array.isArray(answer)) return answer;
     if (flag(req, 'makeTeachBookPrepareScore')) makeTeachBookPrepareScore(answer, req);

@@ -18,7 +18,7 @@ import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
-import { seedDemoInspection } from './inspection';
+import { seedDemoInspection, seedDemoPlans } from './inspection';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
@@ -179,6 +179,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
+    seedDemoPlans(ctx, now);
     seedDemoMaterials(ctx, now);
   })();
   seedDemoNotices(ctx, now);
