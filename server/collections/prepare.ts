@@ -69,7 +69,7 @@ function attachContents(hours: DbRecord[], ctx: StandInContext) {
 function attachHours(outlines: DbRecord[], req: RestRequest) {
   if (!outlines.length) return;
   const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
-  if (flag(req, 'withContent')) attachContents(hours, req.ctx);
+  if (flag(req, 'withContent') || flag(req, 'syncTeachOutline')) attachContents(hours, req.ctx);
   if (flag(req, 'withHomework') || flag(req, 'withActivity')) attachActivities(hours, req);
   if (flag(req, 'withScore')) attachScores(hours, req.ctx);
   const hoursOf = byField(hours, 'teach_outline');
@@ -121,7 +121,8 @@ export const teachBook: CollectionDef = {
     if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
     else for (const book of answer) book.books ??= [];
     const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
-    if (flag(req, 'withHour')) attachHours(outlines, req);
+    // `syncTeachOutline` (collective-preparation plans) brings the sections' hours with their catalogs too.
+    if (flag(req, 'withHour') || flag(req, 'syncTeachOutline')) attachHours(outlines, req);
     const outlinesOf = byField(outlines, 'teach_book');
     for (const book of answer) book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
     if (!flag(req, 'syncHomework')) return answer;
