@@ -39,6 +39,7 @@ import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
 import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -116,6 +117,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...questionEpics,
   ...knowledgePointEpics,
   ...teachBookExampleEpics,
+  ...teachPlanEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
