@@ -121,10 +121,14 @@ export const teachBook: CollectionDef = {
     if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
     else for (const book of answer) book.books ??= [];
     const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
-    // `syncTeachOutline` (collective-preparation plans) brings the sections' hours with their catalogs too.
-    if (flag(req, 'withHour') || flag(req, 'syncTeachOutline')) attachHours(outlines, req);
+    // `syncTeachOutline` (collective-preparation plans) and `withOutlineSource` (completion) bring the hours too.
+    if (flag(req, 'withHour') || flag(req, 'syncTeachOutline') || flag(req, 'withOutlineSource')) attachHours(outlines, req);
     const outlinesOf = byField(outlines, 'teach_book');
-    for (const book of answer) book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+    for (const book of answer) {
+      book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+      // An hour answers its teacher: the teach book's.
+      for (const outline of book.teachOutlines as DbRecord[]) for (const hour of (outline.hours as DbRecord[] | undefined) ?? []) hour.user = book.user;
+    }
     if (!flag(req, 'syncHomework')) return answer;
     const hourIds = outlines.length ? req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).map((hour) => hour.id) : [];
     const activities = [...activitiesOfHours(hourIds, req).values()].flat();

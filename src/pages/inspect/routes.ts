@@ -19,4 +19,5 @@ export const routes: FeatureRoutes = [
   { name: 'StatAndInspectDetialPage', load: () => import('./StatAndInspectDetialPage'), options: untitledOptions },
   { name: 'CommentPage', load: () => import('./CommentPage'), options: commentOptions },
   { name: 'CommentPage2', load: () => import('./CommentPage2'), options: commentPage2Options },
+  { name: 'NewStatAndInspectDetialPage', load: () => import('./NewStatAndInspectDetialPage'), options: untitledOptions },
 ];
