@@ -15,7 +15,12 @@ const plan = (id: number, sections: ReturnType<typeof section>[]) => ({
   type: 2,
   teachOutlines: [{ value: '50', label: '数学', children: [{ id: 7, value: '7', label: '第一章', name: '第一章', children: sections }] }],
 });
-const task = (id: number, workers: { type: number; teachOutline: number; realname?: string }[]): Task => ({ id, start: '2026-12-01 00:00:00', end: '2026-12-10 23:59:59', workers });
+const task = (id: number, workers: { type: number; teachOutline: number; realname?: string }[]): Task => ({
+  id,
+  start: '2026-12-01 00:00:00',
+  end: '2026-12-10 23:59:59',
+  workers: workers.map((worker, at) => ({ id: id * 10 + at, ...worker })),
+});
 
 describe('collective-preparation task rows', () => {
   const plans = [plan(1, [section(11, [hour(3, 300), hour(1, 100), hour(2, 1, [{ role: 7, score: 80 }]), hour(4, 5)])]), plan(2, [section(12, [])])];
