@@ -166,7 +166,7 @@ export function seedDemoPlans(ctx: StandInContext, now: Date) {
   const day = (offset: number) => formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10);
   const task = (title: string, from: number, to: number, section: DbRecord, main: DbRecord) => {
     const saved = c('task').save(
-      { title, desc: '', start: `${day(from)} 00:00:00`, end: `${day(to)} 23:59:59`, publish: `${day(from - 1)} 09:00:00`, teach_book: group.book.id, order: 0, isDept: 0, user: organiser.id },
+      { title, desc: '', start: `${day(from)} 00:00:00`, end: `${day(to)} 23:59:59`, publish: `${day(from - 2)} 09:00:00`, teach_book: group.book.id, order: 0, isDept: 0, user: organiser.id },
       trusted,
     );
     c('worker').save(
