@@ -14,6 +14,8 @@ import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import { testStore, type TestStore } from '@/testing/store';
 import CommentPage from './CommentPage';
 import CommentPage2 from './CommentPage2';
+import StatAndInspectDetialPage from './StatAndInspectDetialPage';
+import { addToastListener } from '@/platform/toast';
 import { PrepareStatView } from './PrepareStatView';
 
 afterEach(() => {
@@ -44,6 +46,13 @@ function sessionWith(t: TestStore, user: Record<string, unknown>): void {
 }
 
 const navigation = { navigate: vi.fn() };
+
+/** The semester table as the login brings it: the stand-ins' current term, put back after the test. */
+function semestersOf(standIns: StandIns): void {
+  const kept = semesters.map((row) => ({ ...row }));
+  onTestFinished(() => void refillSemesters(kept));
+  refillSemesters(standIns.collection('semester').find() as unknown as Semester[]);
+}
 
 describe('preparation statistics tab', () => {
   it('asks on opening for the first subject and grade of the school and this week, as the viewer', () => {
@@ -115,6 +124,28 @@ describe('a failed statistics load', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
   });
+
+  it("tells a failed class-hour request with a toast, and shows a teacher's hours otherwise", async () => {
+    semestersOf(s);
+    const t = testStore([]);
+    pointClientAt(s, 'teacher', t.store);
+    const heard: string[] = [];
+    onTestFinished(addToastListener((text) => heard.push(text)));
+    const liMing = Number(s.collection('users').find({ name: 'teacher2' })[0].id);
+    const params = { subjectsValue: ['4', '7'], dateValue: ['6'], userId: liMing, user: { userRole: { researcher: true }, schoolInfo: { type: 1 } }, realname: '李明' };
+    const page = () => (
+      <Provider store={t.store}>
+        <StatAndInspectDetialPage navigation={navigation} route={{ params }} />
+      </Provider>
+    );
+    await s.control.fault('school', { path: '/api/teachOutlineHour', status: 500, times: 1 });
+    const first = render(page());
+    await waitFor(() => expect(heard).toEqual(['加载失败']));
+    expect(screen.queryAllByTestId(/^hour-card-/)).toHaveLength(0);
+    first.unmount();
+    render(page());
+    await waitFor(() => expect(screen.queryAllByTestId(/^hour-card-/).length).toBeGreaterThan(0));
+  });
 });
 
 describe('teaching-plan completion view', () => {
@@ -125,10 +156,7 @@ describe('teaching-plan completion view', () => {
   afterAll(() => s.close());
 
   it("loads when selected and shows a teacher's section against the plan", async () => {
-    // The semester table as the login brings it: the stand-ins' current term (put back afterwards).
-    const kept = semesters.map((row) => ({ ...row }));
-    onTestFinished(() => void refillSemesters(kept));
-    refillSemesters(s.collection('semester').find() as unknown as Semester[]);
+    semestersOf(s);
     const t = testStore([...teachBookEpics, ...teachPlanEpics]);
     const { user, school } = pointClientAt(s, 'teacher', t.store);
     t.patch({
