@@ -125,6 +125,8 @@ const CASES: Case[] = [
   { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
+  { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
 ];
 
 let s: StandIns;

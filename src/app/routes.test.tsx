@@ -58,7 +58,7 @@ const BUILT = [
   'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
-  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
   'DiskDirPage',
 ];

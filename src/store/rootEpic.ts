@@ -40,6 +40,8 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -118,6 +120,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...questionEpics,
   ...knowledgePointEpics,
   ...diskDirEpics,
+  ...teachBookExampleEpics,
+  ...teachPlanEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
