@@ -38,6 +38,7 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { teachClassEpics } from './teachClass/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -114,6 +115,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...teachClassEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

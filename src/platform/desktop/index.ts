@@ -32,6 +32,28 @@ export interface DesktopHost {
   openWindow(url: string): void;
   /** The main process's tool runner; absent in shells that have none. */
   runTool?(name: string, args: readonly string[]): void;
+  /** Folder of the host's tools (the helper tool and the unpack tool sit in its "tools" folder). */
+  toolRootPath?: string;
+  /** The host's windows: message channels and show, hide, maximise and focus. */
+  windows?: DesktopWindows;
+  /** Sends one key-down event of a virtual key code. */
+  sendKeyDown?(keyCode: number): void;
+  /** Opens an address in the system browser. */
+  openExternal?(url: string): void;
+}
+
+/** The windows of the classroom client. */
+export type HostWindowName = 'main' | 'content' | 'vote' | 'quiz' | 'tool';
+
+export interface DesktopWindows {
+  /** Sends a message to a window on one of its channels. */
+  send(window: HostWindowName, channel: string, message: unknown): void;
+  show(window: HostWindowName): void;
+  hide(window: HostWindowName): void;
+  maximize(window: HostWindowName): void;
+  focus(window: HostWindowName): void;
+  /** The window this renderer runs in. */
+  current(): HostWindowName;
 }
 
 /** What the renderer's process reports about itself. */
