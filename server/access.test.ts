@@ -115,6 +115,11 @@ const CASES: Case[] = [
   { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'worker', server: 'school', path: '/api/worker', record: (ids) => ({ task: ids.task, uid: ids.owner, type: 2, teachOutline: 1 }), change: (n) => ({ teachOutlineName: `第${n}节` }), create: NOBODY, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'coursewareComment', server: 'school', path: '/api/coursewareComment', record: (ids) => ({ uid: ids.owner, task: 99999, teachOutline: 1, content: '{}' }), change: (n) => ({ content: `{"text":"${n}"}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
+  // Class-board content: the class's or the video's school writes it.
+  { collection: 'classroomPic', server: 'school', path: '/api/classroomPic', record: (ids) => ({ classroom: ids.classroom, name: '风采' }), change: (n) => ({ name: `风采${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'classroomDuty', server: 'school', path: '/api/classroomDuty', record: (ids) => ({ classroom: ids.classroom, student: 0, week: 1 }), change: (n) => ({ week: (n % 5) + 1 }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'video', server: 'school', path: '/api/video', record: () => ({ school: 2, name: '班会' }), change: (n) => ({ name: `班会${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'videoGrade', server: 'school', path: '/api/videoGrade', record: () => ({ school: 2, video: Number(s.collection('video').save({ school: 2, name: '班会' }, { trusted: true }).id), grade: 7 }), change: (n) => ({ grade: 7 + (n % 3) }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
 ];
 
 let s: StandIns;

@@ -24,6 +24,7 @@ import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
+import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -106,4 +107,9 @@ export const collections: CollectionDef[] = [
   cloudQuestion,
   pointBook,
   point,
+  classroomPic,
+  classroomDuty,
+  video,
+  videoGrade,
+  utilityPower,
 ];

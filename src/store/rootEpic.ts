@@ -39,6 +39,10 @@ import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
 import { teachClassEpics } from './teachClass/epics';
+import { implementUtilityPower } from './utilityPower/epics';
+import { classroomPicEpics } from './classroomPic/entity';
+import { classroomDutyEpics } from './classroomDuty/entity';
+import { classroomCardEpics } from './classroomCard/entity';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -116,6 +120,10 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...questionEpics,
   ...knowledgePointEpics,
   ...teachClassEpics,
+  implementUtilityPower,
+  ...classroomPicEpics,
+  ...classroomDutyEpics,
+  ...classroomCardEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
