@@ -40,6 +40,8 @@ import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
 import { teachClassEpics } from './teachClass/epics';
 import { implementUtilityPower } from './utilityPower/epics';
+import { answerDeviceEpics } from './teachClass/deviceEpics';
+import { countdownState, countdownToClass } from './teachClass/countdownEpics';
 import { classroomPicEpics } from './classroomPic/entity';
 import { classroomDutyEpics } from './classroomDuty/entity';
 import { classroomCardEpics } from './classroomCard/entity';
@@ -124,6 +126,9 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...classroomPicEpics,
   ...classroomDutyEpics,
   ...classroomCardEpics,
+  ...answerDeviceEpics,
+  countdownToClass,
+  countdownState,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -40,6 +40,44 @@ export interface DesktopHost {
   sendKeyDown?(keyCode: number): void;
   /** Opens an address in the system browser. */
   openExternal?(url: string): void;
+  /** The primary display's work area now, in whole pixels; absent when the host gives none. */
+  workArea?(): { width: number; height: number } | undefined;
+  /** The primary display's work area taken at start-up, in screen pixels. */
+  startupWorkArea?: { width: number; height: number };
+  /** The clicker drivers: the base station and the second family's receiver. */
+  answerDevices?: AnswerDeviceHost;
+}
+
+/** A second-family receiver's data record: `type` and `byte0` to `byte28`. */
+export type ReceiverRecord = Record<string, number>;
+
+export interface ReceiverEvents {
+  on(event: 'data', listener: (record: ReceiverRecord) => void): () => void;
+  on(event: 'end', listener: () => void): () => void;
+  close(): void;
+}
+
+export interface AnswerDeviceHost {
+  /** The base station's byte chunks; answers the unsubscribe. */
+  onBaseStationData(listener: (chunk: Uint8Array) => void): () => void;
+  writeBaseStation(bytes: Uint8Array): void;
+  connectBaseStation(): void;
+  /** Frames a command record for the base station. */
+  packetToSDK(record: Record<string, unknown>): Uint8Array;
+  /** The next packet id. */
+  getPacketIdIndex(): number;
+  getBaseStationMode(): number;
+  setBaseStationMode(mode: number): void;
+  /** The connected family: 0 none, 1 the second family, 2 the base station. */
+  getVoteBrand(): number;
+  setVoteBrand(family: number): void;
+  /** Whether this is the preparation client. */
+  isPrepare(): boolean;
+  /** A new event source of the second family. */
+  voteStream(): ReceiverEvents;
+  getDeviceInfoDirectlyFromVote(): Promise<unknown>;
+  setWorkMode(...args: number[]): void;
+  setMultipleQuestionWorkMode(mode: number, mask: number, count: number, groups: number[]): void;
 }
 
 /** The windows of the classroom client. */
