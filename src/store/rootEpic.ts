@@ -42,6 +42,7 @@ import { teachClassEpics } from './teachClass/epics';
 import { implementUtilityPower } from './utilityPower/epics';
 import { answerDeviceEpics } from './teachClass/deviceEpics';
 import { countdownState, countdownToClass } from './teachClass/countdownEpics';
+import { downloadFileEpics } from './downloadFile/epics';
 import { classroomPicEpics } from './classroomPic/entity';
 import { classroomDutyEpics } from './classroomDuty/entity';
 import { classroomCardEpics } from './classroomCard/entity';
@@ -129,6 +130,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...answerDeviceEpics,
   countdownToClass,
   countdownState,
+  ...downloadFileEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

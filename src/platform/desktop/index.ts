@@ -44,6 +44,18 @@ export interface DesktopHost {
   workArea?(): { width: number; height: number } | undefined;
   /** The primary display's work area taken at start-up, in screen pixels. */
   startupWorkArea?: { width: number; height: number };
+  /** Listens to the host's messages on a window channel; answers the unsubscribe. */
+  onWindowMessage?(channel: string, listener: (message: Record<string, unknown>) => void): () => void;
+  /** The user's home folder. */
+  homePath?(): string;
+  /** File services for the teaching files. */
+  files?: DesktopFiles;
+  /** Downloads of the main window: registered by URL with where they go, then started. */
+  downloads?: DesktopDownloads;
+  /** Starts a program with its arguments as a list (never through a shell); `onExit` follows its end. */
+  spawn?(file: string, args: readonly string[], onExit: (code: number | null) => void): { pid: number };
+  /** The default value of a key of the system's file-type classes, such as ".pptx" or "PowerPoint.Show\\shell\\Open\\command". */
+  readClassKey?(key: string): Promise<string | undefined>;
   /** The clicker drivers: the base station and the second family's receiver. */
   answerDevices?: AnswerDeviceHost;
 }
@@ -78,6 +90,22 @@ export interface AnswerDeviceHost {
   getDeviceInfoDirectlyFromVote(): Promise<unknown>;
   setWorkMode(...args: number[]): void;
   setMultipleQuestionWorkMode(mode: number, mask: number, count: number, groups: number[]): void;
+}
+
+export interface DesktopFiles {
+  /** The size in bytes, or undefined when there is no such file. */
+  fileSize(path: string): Promise<number | undefined>;
+  makeFolder(path: string): Promise<void>;
+  /** The path made absolute, "." and ".." resolved. */
+  resolve(path: string): string;
+  dirname(path: string): string;
+}
+
+export interface DesktopDownloads {
+  register(url: string, savePath: string, options?: { flag?: unknown; tempPath?: string }): void;
+  start(url: string): void;
+  /** The chosen path, or undefined when the dialog was cancelled. */
+  showSaveDialog(defaultPath: string, filters: { name: string; extensions: string[] }[]): Promise<string | undefined>;
 }
 
 /** The windows of the classroom client. */
