@@ -66,7 +66,7 @@ describe('the downloadFile slice', () => {
 });
 
 /** A fake host with a home, a file table and recorded downloads. */
-function fakeFiles(files: Record<string, number> = {}) {
+function useFakeFiles(files: Record<string, number> = {}) {
   const desktop = useFakeDesktop();
   const host = desktop.host;
   host.homePath = () => 'C:\\home';
@@ -86,7 +86,7 @@ function fakeFiles(files: Record<string, number> = {}) {
 
 describe('the file handlers', () => {
   it('starts one download for a file not there and none for the same download under way', async () => {
-    const desktop = fakeFiles();
+    const desktop = useFakeFiles();
     const t = testStore(downloadFileEpics, { writes: [] });
     const request = { type: T.DOWNLOAD_FILES, param: { url: 'upload/a.pptx', savePath: 'C:\\home\\a.pptx', size: 10, host: 'http://h:80/' } };
     t.dispatch(request);
@@ -98,7 +98,7 @@ describe('the file handlers', () => {
   });
 
   it('never unpacks an archive in the preparation client and opens nothing from two office files', async () => {
-    const desktop = fakeFiles({ 'C:\\d\\pack\\a.pptx': 5, 'C:\\d\\pack\\b.pptx': 5 });
+    const desktop = useFakeFiles({ 'C:\\d\\pack\\a.pptx': 5, 'C:\\d\\pack\\b.pptx': 5 });
     desktop.host.exists = async () => true;
     desktop.host.readDir = async () => [{ name: 'a.pptx', isDirectory: false }, { name: 'b.pptx', isDirectory: false }];
     const t = testStore([openFile], { writes: [] });
