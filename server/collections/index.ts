@@ -28,6 +28,7 @@ import { hourScore } from './hourScores';
 import { teachBookExample } from './teachBookExample';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
+import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -122,4 +123,9 @@ export const collections: CollectionDef[] = [
   resUser,
   courseDiskDir,
   courseDirRes,
+  classroomPic,
+  classroomDuty,
+  video,
+  videoGrade,
+  utilityPower,
 ];
