@@ -144,4 +144,59 @@ describe('lesson preparation in the browser', () => {
     await playing(page, '[data-testid="content-preview"] video');
     await context.close();
   });
+
+  it('adds two cloud materials from the library after sorting and previewing one', async () => {
+    const { page, context } = await openApp('android');
+    const { standIns } = inject('e2e');
+    await logInToWorkbench(page, context, 'teacher');
+    await openPrepare(page);
+    await openDesign(page);
+    const before = await design(page).locator('[data-testid^="content-row-"]').count();
+    await page.getByTestId('design-add').last().click();
+    await page.getByTestId('design-add-menu').getByText('资源库', { exact: true }).click();
+    const library = page.getByTestId('resource-select-page');
+    await library.getByText('资源库 素材库 我的素材 ▼').waitFor(WAIT);
+
+    // A video material goes to the phone's player.
+    await library.getByText('春景.mp4', { exact: true }).click();
+    await page.getByTestId('show-video-page').waitFor(WAIT);
+    await playing(page, '[data-testid="show-video-page"] video');
+    await page.keyboard.press('Escape');
+    await library.waitFor(WAIT);
+
+    const choose = async (testID: string, label: string) => {
+      await library.getByTestId(testID).click();
+      const sheet = page.getByTestId(`${testID}-sheet`);
+      await sheet.getByText(label, { exact: true }).last().click();
+      await sheet.getByText('确定', { exact: true }).click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+    };
+    await choose('resource-source', '云素材');
+    await library.getByText('名师课件.pdf', { exact: true }).waitFor(WAIT);
+    await choose('resource-attribute', '属性');
+    await library.getByTestId('check-0').click();
+    await library.getByTestId('check-1').click();
+    await library.getByTestId('sort-ref_count').click();
+    await expect.poll(() => library.locator('[data-testid^="list-cell-"]').first().innerText(), WAIT).toBe('课堂记录.xyz');
+
+    await library.getByText('名师课件.pdf', { exact: true }).click();
+    const frame = preview(page).locator('iframe');
+    await frame.waitFor(WAIT);
+    expect(await frame.getAttribute('src')).toContain(`http://${standIns.cloudRes}/`);
+    await back(page);
+
+    await page.getByTestId('resource-confirm').last().click();
+    await toast(page, '保存成功');
+    const rows = design(page).locator('[data-testid^="content-row-"]');
+    await expect.poll(() => rows.count(), WAIT).toBe(before + 2);
+    expect((await rows.allInnerTexts()).slice(-2)).toEqual(['春.pptx', '名师课件.pdf']);
+
+    for (let at = 0; at < 2; at += 1) {
+      const id = String(await rows.last().getAttribute('data-testid')).replace('content-row-', '');
+      await page.getByTestId(`content-more-${id}`).click();
+      await page.getByTestId('content-menu').getByText('删除', { exact: true }).click();
+      await expect.poll(() => rows.count(), WAIT).toBe(before + 1 - at);
+    }
+    await context.close();
+  });
 });

@@ -35,3 +35,16 @@ export const teachDesignOptions: ScreenNavigationOptions = ({ route }) => {
     headerRight: params.show ? addButton(params, 'design-add') : blank,
   };
 };
+
+/** The caller's title ("选择素材" unless given) and " 引用至教案 ". */
+export const resourceSelectOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as AddParams & { title?: string };
+  return {
+    title: params.title || '选择素材',
+    headerRight: () => (
+      <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 10 }} testID="resource-confirm">
+        <Text style={{ color: '#fff', fontSize: 15 }}> 引用至教案 </Text>
+      </TouchableOpacity>
+    ),
+  };
+};

@@ -1,7 +1,8 @@
 import type { FeatureRoutes } from '@/navigation';
-import { preparePageOptions, teachDesignOptions } from './options';
+import { preparePageOptions, resourceSelectOptions, teachDesignOptions } from './options';
 
 export const routes: FeatureRoutes = [
   { name: 'PreparePage', load: () => import('./PreparePage'), options: preparePageOptions },
   { name: 'PrepareTeachDesignPage', load: () => import('./PrepareTeachDesignPage'), options: teachDesignOptions },
+  { name: 'ResourceSelectPage', load: () => import('./ResourceSelectPage'), options: resourceSelectOptions },
 ];
