@@ -83,7 +83,7 @@ describe('resource selection', () => {
   it('keeps ticks across filter, sort and source and hands them back as ticked', async () => {
     const { callback, navigation, params } = show();
     await until(() => cells().length > 0);
-    // Cloud rows come by references, descending; all are 课件 but one row of another attribute would hide.
+    // Cloud rows come by references, descending.
     expect(cells()).toEqual(['春.pptx', '名师课件.pdf', '朗读.wav', '教案.docx.pdf', '课堂记录.xyz']);
     await pick('resource-attribute', '属性');
     act(() => (params.increaseCount as () => void)());
@@ -95,6 +95,13 @@ describe('resource selection', () => {
     expect(cells()).toEqual(['课堂记录.xyz', '教案.docx.pdf', '朗读.wav', '名师课件.pdf', '春.pptx']);
     expect(screen.getByTestId('check-1').getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('check-3').getAttribute('aria-checked')).toBe('true');
+    // Three presses of one button give the server's order back; the other button clears it.
+    fireEvent.click(screen.getByTestId('sort-ref_count'));
+    fireEvent.click(screen.getByTestId('sort-ref_count'));
+    expect(cells()).toEqual(['春.pptx', '名师课件.pdf', '朗读.wav', '教案.docx.pdf', '课堂记录.xyz']);
+    fireEvent.click(screen.getByTestId('sort-ref_count'));
+    fireEvent.click(screen.getByTestId('sort-updated_at'));
+    expect(screen.getByTestId('sort-ref_count').getAttribute('aria-selected')).toBe('false');
 
     await pick('resource-source', '我的素材');
     await until(() => cells().includes('春景.mp4'));

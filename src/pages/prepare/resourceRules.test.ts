@@ -52,13 +52,9 @@ describe('the shown list', () => {
     expect(ids(sort, attribute, fileType)).toEqual(expected);
   });
 
-  it('lets one sort button clear the other; three presses give the server order back', () => {
-    let sort = pressSort(2, 0, 1);
-    sort = pressSort(2, 1, 1);
-    expect(sort).toEqual([0, 1]);
-    sort = pressSort(2, 1, 2);
-    sort = pressSort(2, 1, 0);
-    expect(ids(sort, '0', '0')).toEqual([1, 2, 3, 4]);
+  it('lets one sort button clear the other', () => {
+    expect(pressSort(2, 1, 1)).toEqual([0, 1]);
+    expect(pressSort(2, 0, 2)).toEqual([2, 0]);
   });
 
   it('lists the questions of a question source', () => {
