@@ -18,7 +18,9 @@ export interface FilesLayer {
   fileEntryAddress(uri: string | Blob): string;
   /** The content of a file entry. Rejects when the file cannot be read. */
   readFileEntry(uri: string | Blob): Promise<Blob>;
+  /** An address a picture element can show the file entry from. */
+  fileEntryShowAddress(uri: string | Blob): string;
 }
 
 const layer: FilesLayer = web;
-export const { fileEntryName, fileEntryAddress, readFileEntry } = layer;
+export const { fileEntryName, fileEntryAddress, readFileEntry, fileEntryShowAddress } = layer;
