@@ -71,6 +71,22 @@ export function quickAddMaterial(result: PhotoResult[] | string, remark: string,
   };
 }
 
+/** A homework text of the class-hour page: a text content named by its first 9 characters. */
+export function hourTabText(text: string, remark: string, catalog: Catalog, hourId: unknown, school: unknown): Record<string, unknown> {
+  const name = text.slice(0, 9);
+  return {
+    content_type: 4,
+    courseware_catalog: catalog.id,
+    order: (catalog.contents ?? []).length + 1,
+    teaching: JSON.stringify({ name, subType: 0, content: text }),
+    content_id: 0,
+    school,
+    hour: hourId,
+    comment: remark,
+    name,
+  };
+}
+
 /** Whether an activity of the hour already sent the item. */
 export function isSent(hour: Hour | undefined, contentId: unknown): boolean {
   return (hour?.activities ?? []).some((activity) => {

@@ -11,7 +11,7 @@ import { saveMaterial } from '@/store/material/actions';
 import { useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
-import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, isSent, quickAddMaterial, type PhotoResult } from './assignRules';
+import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, hourTabText, isSent, quickAddMaterial, type PhotoResult } from './assignRules';
 
 interface Navigator {
   navigate: (...args: never[]) => void;
@@ -20,7 +20,8 @@ interface Navigator {
 type User = { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } } & Record<string, unknown>;
 
 /** What a class hour's homework panels do: load the hour, add, remark, rename, delete, send and show sendings. */
-export function useHourHomework(navigation: Navigator, params: HourPageParams, options: { loadOnOpen?: boolean } = {}) {
+export function useHourHomework(navigation: Navigator, params: HourPageParams, options: { hourTab?: boolean } = {}) {
+  const hourTab = options.hourTab === true;
   const dispatch = useDispatch();
   const hourId = params.hour?.id;
   const hours = useSelector(selectHours);
@@ -31,14 +32,19 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
   const hasTeacherAssign = teaches(schools, user);
 
   const { send: sendSave } = useRequests({ onDone: () => Toast('保存成功') });
-  const { send: sendDelete } = useRequests({ onDone: () => Toast('删除成功') });
+  const { send: sendDelete } = useRequests({
+    onDone: () => {
+      Toast('删除成功');
+      if (hourTab) Toast('作业删除成功');
+    },
+  });
 
   const latest = useRef({ hourObject, params, user });
   latest.current = { hourObject, params, user };
   const go = useCallback((route: string, p: object) => (navigation.navigate as unknown as (name: string, q: object) => void)(route, p), [navigation]);
 
   useEffect(() => {
-    if (options.loadOnOpen !== false) dispatch(getHour({ id: hourId, withContent: 1, withActivity: 1 }));
+    dispatch(getHour({ id: hourId, withContent: 1, withActivity: 1 }));
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -47,7 +53,11 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     (result: PhotoResult[] | string, remark: string, part: number) => {
       const held = latest.current;
       const catalog = firstCatalogOfPart(held.hourObject, part);
-      if (!catalog) return;
+      if (!catalog || !held.hourObject) return;
+      if (hourTab && !Array.isArray(result)) {
+        sendSave(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
+        return;
+      }
       const record = quickAddMaterial(result, remark, catalog, {
         book_id: held.params.book_id,
         outline_id: held.params.outline_id,
@@ -58,7 +68,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
       });
       sendSave(saveMaterial(record));
     },
-    [sendSave],
+    [sendSave, hourTab],
   );
 
   const materialsPicked = useCallback(

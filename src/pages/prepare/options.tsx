@@ -48,3 +48,9 @@ export const resourceSelectOptions: ScreenNavigationOptions = ({ route }) => {
     ),
   };
 };
+
+/** The hour's label. */
+export const hourTabOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { hour?: { label?: string } };
+  return { title: params.hour?.label ?? '', headerRight: blank };
+};
