@@ -39,7 +39,7 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
   const picked = useRef(false);
   const sending = useRef(false);
 
-  const save = useRequest({
+  const { send: sendSave } = useRequest({
     onDone: () => {
       latest.current.params.onSent?.();
       closeFlow(navigation as unknown as StackNavigationProp<ParamListBase>, latest.current.params.goBackKey);
@@ -73,8 +73,8 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
     if (activities.length === 0) return;
     sending.current = true;
     held.params.handleHomeworkSendCallback?.();
-    save.send(saveActivity(activities));
-  }, [save]);
+    sendSave(saveActivity(activities));
+  }, [sendSave]);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: confirm } as never);
