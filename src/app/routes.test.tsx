@@ -52,6 +52,8 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'PreparePage', 'PrepareTeachDesignPage', 'ResourceSelectPage', 'PrepareHourTab', 'AssignHomeworkSummaryPage', 'HomeworkFastAddPage',
   'HomeworkPhotoAddPage', 'HomeworkSendDetailPage', 'HomeworkSendClassroomPage', 'HomeworkSendContentPage', 'HomeworkSendTimePage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -130,9 +132,11 @@ describe('navigation stack', () => {
     // The login route has no header: no back button, no title bar.
     expect(screen.queryByLabelText('返回')).toBeNull();
 
-    go('TeachResourcePage');
-    expect(ref.getCurrentRoute()?.name).toBe('TeachResourcePage');
-    expect(screen.getAllByText('TeachResourcePage').length).toBeGreaterThanOrEqual(2);
+    // A route still pending shows its name as the title and on the screen.
+    const sample = unregisteredRoutes(tableOrder, featureRoutes).find((name) => !WRAPPED.includes(name) && !HEADERLESS.includes(name)) as string;
+    go(sample);
+    expect(ref.getCurrentRoute()?.name).toBe(sample);
+    expect(screen.getAllByText(sample).length).toBeGreaterThanOrEqual(2);
     const back = screen.getByLabelText('返回');
     expect(within(back).getAllByText('返回').length).toBeGreaterThan(0);
     expect(within(back).getByLabelText('back')).toBeTruthy();
@@ -151,6 +155,7 @@ describe('navigation stack', () => {
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
     else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (name === 'AudioPage') expect(await screen.findByTestId('audio-page', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });

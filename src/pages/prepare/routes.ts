@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from '@/navigation';
+import { audioOptions, studyStrongOptions, teachResourceOptions, teachResourceShowOptions } from './ebookOptions';
 import { hourTabOptions, preparePageOptions, resourceSelectOptions, teachDesignOptions } from './options';
 
 export const routes: FeatureRoutes = [
@@ -6,4 +7,8 @@ export const routes: FeatureRoutes = [
   { name: 'PrepareTeachDesignPage', load: () => import('./PrepareTeachDesignPage'), options: teachDesignOptions },
   { name: 'ResourceSelectPage', load: () => import('./ResourceSelectPage'), options: resourceSelectOptions },
   { name: 'PrepareHourTab', load: () => import('./PrepareHourTab'), options: hourTabOptions },
+  { name: 'TeachResourcePage', load: () => import('./TeachResourcePage'), options: teachResourceOptions },
+  { name: 'TeachResourceShow', load: () => import('./TeachResourceShow'), options: teachResourceShowOptions },
+  { name: 'StudyStrongPage', load: () => import('./StudyStrongPage'), options: studyStrongOptions },
+  { name: 'AudioPage', load: () => import('./AudioPage'), options: audioOptions },
 ];
