@@ -108,6 +108,12 @@ describe('lesson preparation in the browser', () => {
     await preview(page).getByText('有感情地朗读课文，注意停顿。').waitFor(WAIT);
     await back(page);
 
+    // An e-book chapter opens the book's page.
+    await row(page, '第一单元').getByText('第一单元').click();
+    await page.getByTestId('teach-resource-show').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await row(page, '课文朗读网页').waitFor(WAIT);
+
     const tab = context.waitForEvent('page', WAIT);
     await row(page, '课文朗读网页').getByText('课文朗读网页').click();
     const opened = await tab;
