@@ -21,6 +21,7 @@ import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
 import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
+import { seedDemoDisk } from './disk';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -183,6 +184,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);
     seedDemoStudyStrong(ctx);
+    seedDemoDisk(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

@@ -52,8 +52,12 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'PreparePage', 'PrepareTeachDesignPage', 'ResourceSelectPage', 'PrepareHourTab', 'AssignHomeworkSummaryPage', 'HomeworkFastAddPage',
   'HomeworkPhotoAddPage', 'HomeworkSendDetailPage', 'HomeworkSendClassroomPage', 'HomeworkSendContentPage', 'HomeworkSendTimePage',
+  'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
+  'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
+  'SchoolScoreAnalysePage', 'StudentRankInfoPage',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
+  'DiskDirPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

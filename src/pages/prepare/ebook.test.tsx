@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import { pointClientAt } from '@/testing/standIns';
+import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { ebookPages, firstPageOf, shelfCover } from './ebookRules';
@@ -26,15 +27,6 @@ function signIn(): void {
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
 }
-
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
 
 const outline = (name: string) => Number(s.collection('outline').find({ name })[0].id);
 const demoBookId = () => Number(s.collection('outline').find({ name: '第1课' })[0].book);
