@@ -16,6 +16,7 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import AssignHomeworkSummaryPage from './AssignHomeworkSummaryPage';
 import HomeworkFastAddPage from './HomeworkFastAddPage';
 import HomeworkSendClassroomPage from './HomeworkSendClassroomPage';
+import HomeworkSendDetailPage from './HomeworkSendDetailPage';
 import HomeworkSendTimePage from './HomeworkSendTimePage';
 
 let s: StandIns;
@@ -191,5 +192,26 @@ describe('send screens', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0].publishTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((sent[0].contents as { content: unknown }[]).map((link) => link.content)).toEqual([items[1].id, items[0].id]);
+  });
+});
+
+describe('send details', () => {
+  it('lists the sendings of the part and drops the one withdrawn once its delete is done', async () => {
+    const hour = firstHour();
+    const activities = s.collection('activity').find({ hour: String(hour.id) }).map((one) => ({ ...one, homeworks: [{ id: 1, name: '课前朗读', content_type: 4 }] }));
+    show(HomeworkSendDetailPage, { activities, part: 1 });
+    const cards = () => screen.queryAllByTestId(/^send-card-/);
+    expect(cards()).toHaveLength(3);
+    expect(cards().map((card) => card.textContent?.includes('定时发送'))).toEqual([false, false, true]);
+    const withdrawn = activities[0];
+    fireEvent.click(screen.getByTestId(`send-withdraw-${String(withdrawn.id)}`));
+    expect(alerts[0]).toMatchObject({ title: '提示', message: '是否撤回本条作业' });
+    act(() => alerts[0].buttons.find((button) => button.text === '确定')?.onPress?.());
+    await until(() => cards().length === 2);
+    expect(s.collection('activity').byId(Number(withdrawn.id))).toBeFalsy();
+    cleanup();
+
+    show(HomeworkSendDetailPage, { activities: [], part: 3 });
+    expect(screen.getByText('暂无发送的详情')).toBeTruthy();
   });
 });
