@@ -38,7 +38,7 @@ const AssignHomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation, route
 
   return (
     <View style={styles.page} testID="assign-homework-summary">
-      <ScrollTabBar tabs={TABS} renderPage={renderPage} mountAll testID="assign-homework-tabs" />
+      <ScrollTabBar tabs={TABS} renderPage={renderPage} mountAll barHeight={50} labelSize={16} testID="assign-homework-tabs" />
       {homework.isLoading ? <LoadingView /> : null}
     </View>
   );

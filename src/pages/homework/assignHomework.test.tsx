@@ -198,7 +198,7 @@ describe('send screens', () => {
 describe('send details', () => {
   it('lists the sendings of the part and drops the one withdrawn once its delete is done', async () => {
     const hour = firstHour();
-    const activities = s.collection('activity').find({ hour: String(hour.id) }).map((one) => ({ ...one, homeworks: [{ id: 1, name: '课前朗读', content_type: 4 }] }));
+    const activities = s.collection('activity').find({ hour: String(hour.id) }).map((one) => ({ ...one, id: one.id, homeworks: [{ id: 1, name: '课前朗读', content_type: 4 }] }));
     show(HomeworkSendDetailPage, { activities, part: 1 });
     const cards = () => screen.queryAllByTestId(/^send-card-/);
     expect(cards()).toHaveLength(3);

@@ -64,7 +64,7 @@ const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
 
   return (
     <View style={styles.page} testID="prepare-hour-tab">
-      <ScrollTabBar tabs={TABS} renderPage={renderPage} initialPage={1} mountAll testID="prepare-hour-tabs" />
+      <ScrollTabBar tabs={TABS} renderPage={renderPage} initialPage={1} mountAll barHeight={50} labelSize={16} testID="prepare-hour-tabs" />
       {homework.hourObject ? null : <LoadingView />}
     </View>
   );
