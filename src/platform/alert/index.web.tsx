@@ -28,7 +28,7 @@ function AlertBox(props: { title: string; message: string; buttons: readonly Ale
         <View style={styles.buttons}>
           {props.buttons.map((button, at) => (
             <TouchableOpacity key={at} style={styles.button} onPress={() => props.press(button)} accessibilityRole="button">
-              <Text style={button.style === 'cancel' ? styles.cancel : styles.action}>{button.text}</Text>
+              <Text style={button.style === 'cancel' ? styles.cancel : button.style === 'destructive' ? styles.destructive : styles.action}>{button.text}</Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -72,4 +72,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 16, color: '#108ee9' },
   cancel: { fontSize: 16, color: '#666666' },
+  destructive: { fontSize: 16, color: '#ff0000' },
 });

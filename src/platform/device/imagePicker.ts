@@ -1,12 +1,12 @@
 import type { FileEntry } from '@/platform/files';
-import type { PictureSource } from '.';
+import type { PickImageOptions, PictureSource } from '.';
 
 /**
  * Lets the user take or choose one picture. The web build offers the browser's file choice (the
  * camera where the browser has one); it cannot crop, so the picture comes as chosen. Nothing when
- * the choice is cancelled.
+ * the choice is cancelled. It does not re-encode: the file is sent as chosen, whatever `quality` asks.
  */
-export function pickImage(source: PictureSource): Promise<FileEntry | undefined> {
+export function pickImage(source: PictureSource, _options?: PickImageOptions): Promise<FileEntry | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
