@@ -280,7 +280,9 @@ function postEntries(body: unknown, req: RestRequest): DbRecord[] {
       return list.map((record) => {
         const { _localres: local, ...entry } = record;
         if (!local || typeof local !== 'object' || given(entry.id)) return genericPost(dirRes, ctx.collection('dirRes'), [entry], req)[0];
-        const [stored] = genericPost(localresDef(ctx), ctx.collection('localres'), [{ ...(local as DbRecord), school: caller.school }], req);
+        const file = local as DbRecord;
+        const ext = given(file.ext) ? file.ext : /\.([^./]+)$/.exec(String(file.name ?? ''))?.[1]?.toLowerCase() ?? '';
+        const [stored] = genericPost(localresDef(ctx), ctx.collection('localres'), [{ ...file, ext, school: caller.school }], req);
         const [saved] = genericPost(dirRes, ctx.collection('dirRes'), [{ ...entry, res_id: stored.id, ref_count: entry.ref_count ?? 1 }], req);
         return { ...saved, localresInfo: stored };
       });

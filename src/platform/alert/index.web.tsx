@@ -40,7 +40,8 @@ function AlertBox(props: { title: string; message: string; buttons: readonly Ale
 function showOnPage(title: string, message: string, buttons: readonly AlertButton[]): void {
   const host = document.createElement('div');
   host.setAttribute('data-system-alert', '');
-  host.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;z-index:9000;display:flex;';
+  // Above the screens' own modals (react-native-web stacks them at 9999), as a system alert is.
+  host.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;z-index:10000;display:flex;';
   document.body.appendChild(host);
   const root: Root = createRoot(host);
   // Only the buttons close the alert; the back key must not reach the screen beneath.
