@@ -4,6 +4,7 @@ import { httpRequest, hyperText } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isAndroid } from '@/platform/os';
 import { IntentMoudle } from '@/platform/intent';
+import { getContentType } from '@/utils/fileTypes';
 import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
 import { isRecord } from '@/utils/values';
 import { openLinkNatively } from './ContentViewer';
@@ -159,4 +160,22 @@ export async function previewContent(content: CoursewareContent, target: Preview
   }
   target.show(items);
   await Promise.all(pending);
+}
+
+/** The file server of an attached file's link: the cloud resource server for its files, else the school server. */
+export function fileLinkHost(link: string): string {
+  return link.includes('data/user/1/res') ? hyperText() + String(GlobalSettings.cloudRes ?? '') : String(GlobalSettings.schoolHost ?? '');
+}
+
+/**
+ * Previews a file attached to a post by its link: a slide folder as its slide pictures, a text file
+ * as its HTML, any other kind as one page of the file's address. A slide folder or text file the
+ * server does not answer with 200 opens nothing. Resolves when the viewer was told.
+ */
+export async function previewFileLink(link: string, target: PreviewTarget): Promise<void> {
+  const type = getContentType(link);
+  const host = fileLinkHost(link);
+  if (type === 'ppt') deliver(target, await loadSlides(host, link, FORM_TYPE), SLIDES_FAILED);
+  else if (type === 'txt.html') deliver(target, await loadText(host, link), TEXT_FAILED);
+  else target.show([{ type, data: `${host}/${link}` }]);
 }

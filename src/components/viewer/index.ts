@@ -10,6 +10,8 @@ export {
   fetchTextFile,
   loadSlides,
   loadText,
+  fileLinkHost,
+  previewFileLink,
   previewContent,
   previewHost,
   textFileHtml,
