@@ -70,9 +70,9 @@ const CASES: Case[] = [
   { collection: 'course', server: 'school', path: '/api/course', record: () => ({ name: '阅读', subject: 3, school: 2 }), change: (n) => ({ name: `阅读${n}` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'textbook', server: 'school', path: '/api/textbook', record: () => ({ school: 2, schoolstage: 2, grade: 7, subject: 3, book: 1 }), change: (n) => ({ book: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'book', server: 'cloudRes', path: '/api/book', record: () => ({ name: '新书' }), change: (n) => ({ name: `书${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
-  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'noticeAccept', server: 'school', path: '/api/noticeAccept', record: (ids) => ({ notice: ids.notice, userType: 1, school: 3 }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
-  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
   { collection: 'badgeMsg', server: 'school', path: '/api/badgeMsg', record: (ids) => ({ user: ids.owner, lastAsked: 1 }), change: (n) => ({ lastAsked: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   ...(['timetable', 'timetableActivity', 'timetableActivityDate', 'timetableTime', 'space'] as const).map(
     (name): Case => ({ collection: name, server: 'school', path: `/api/${name}`, record: (ids) => ({ school: 2, semester: 1, ...(name === 'timetable' ? { user: ids.owner } : {}) }), change: (n) => ({ semester: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN }),
@@ -110,6 +110,8 @@ const CASES: Case[] = [
   { collection: 'activity', server: 'school', path: '/api/activity', record: (ids) => ({ type: 0, hour: 1, classroom: ids.classroom, user: ids.owner, school: 2, subject: 3, grade: 7, closeTime: '2030-01-01 08:00:00' }), change: (n) => ({ closeTime: `2030-01-0${n} 09:00:00` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   // Submissions belong to their activity: handed in within the school, graded by the activity's teacher.
   { collection: 'activityStudent', server: 'school', path: '/api/activityStudent', record: (ids) => ({ activity: Number(s.collection('activity').find({ user: String(ids.owner) })[0].id), student: 0, content: 0, type: 8, answer: '[]' }), change: (n) => ({ flower: n % 4 }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  // Own comments only; cloud rows (`user` 0) are nobody's to write here.
+  { collection: 'commentLib', server: 'school', path: '/api/commentLib', record: (ids) => ({ content: '评语', user: ids.owner, order: 1, type: 1 }), change: (n) => ({ content: `评语${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'goodHomework', server: 'school', path: '/api/goodHomework', record: (ids) => ({ recommend_user: ids.owner, school: 2, student: 0, activity_student: 0 }), change: (n) => ({ teach_outline: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   // A task's `user` is the caller; a comment's `uid` must be; workers come only with their task.
   { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },

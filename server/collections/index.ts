@@ -22,6 +22,7 @@ import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline,
 import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
+import { commentLib } from './commentLib';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
@@ -95,6 +96,7 @@ export const collections: CollectionDef[] = [
   activityStudent,
   goodHomework,
   goodHomeworkPraise,
+  commentLib,
   // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
   task,
   worker,

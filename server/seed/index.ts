@@ -16,7 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
-import { seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedCommentLib, seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
@@ -180,6 +180,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedCommentLib(ctx);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);

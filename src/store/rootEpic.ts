@@ -32,6 +32,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
+import { commentLibEpics } from './commentLib/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -107,6 +108,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityEpics,
   ...activityStudentEpics,
   ...goodHomeworkEpics,
+  ...commentLibEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
