@@ -23,6 +23,8 @@ export interface PreviewOptions {
   playsNatively?: (content: CoursewareContent) => boolean;
   /** Takes a content before the preview does (a route of its own, say); answers true when it did. */
   intercept?: (content: CoursewareContent, host: string) => boolean;
+  /** The file server of a content; `previewHost` unless told. */
+  host?: (content: CoursewareContent) => string;
 }
 
 /** Where the preview's lists go: `show` opens the viewer with a list (an empty one shows "无内容"). */
@@ -125,7 +127,7 @@ export async function previewContent(content: CoursewareContent, target: Preview
   // Made once per record; the record keeps the unexpanded list.
   if (!content.content) mappingTeachingDataToContent(content);
   const items: ContentItem[] = (content.content ?? []).map((item) => ({ ...item }));
-  const host = previewHost(content);
+  const host = (options.host ?? previewHost)(content);
   const teaching = teachingOf(content);
   if (options.intercept?.(content, host)) return;
 
