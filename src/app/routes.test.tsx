@@ -51,6 +51,7 @@ const BUILT = [
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'prepareLessonsPage', 'coursewareDiscussPage', 'TaskCommentContentPage',
+  'PrepareLessonPage', 'AddTaskPage', 'SelectCatalogPage', 'SubmitTaskPage', 'DetailCardPage', 'SelectSchoolTeacherPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

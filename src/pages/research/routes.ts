@@ -1,5 +1,12 @@
 import type { FeatureRoutes } from '@/navigation';
-import { collectivePrepareOptions } from './groupPrepare/options';
+import {
+  addTaskOptions,
+  collectivePrepareOptions,
+  detailCardOptions,
+  taskListOptions,
+  teacherPickerOptions,
+  untitledOptions,
+} from './groupPrepare/options';
 import { discussListOptions, discussSummaryOptions } from './options';
 
 export const routes: FeatureRoutes = [
@@ -8,4 +15,10 @@ export const routes: FeatureRoutes = [
   { name: 'prepareLessonsPage', load: () => import('./groupPrepare/PrepareLessonsPage'), options: collectivePrepareOptions },
   { name: 'coursewareDiscussPage', load: () => import('./groupPrepare/CoursewareDiscussPage'), options: collectivePrepareOptions },
   { name: 'TaskCommentContentPage', load: () => import('./groupPrepare/TaskCommentContentPage'), options: collectivePrepareOptions },
+  { name: 'PrepareLessonPage', load: () => import('./groupPrepare/PrepareLessonPage'), options: taskListOptions },
+  { name: 'AddTaskPage', load: () => import('./groupPrepare/AddTaskPage'), options: addTaskOptions },
+  { name: 'SelectCatalogPage', load: () => import('./groupPrepare/SelectCatalogPage'), options: untitledOptions },
+  { name: 'SubmitTaskPage', load: () => import('./groupPrepare/SubmitTaskPage'), options: untitledOptions },
+  { name: 'DetailCardPage', load: () => import('./groupPrepare/DetailCardPage'), options: detailCardOptions },
+  { name: 'SelectSchoolTeacherPage', load: () => import('./groupPrepare/SelectSchoolTeacherPage'), options: teacherPickerOptions },
 ];
