@@ -23,6 +23,7 @@ import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
+import { hourScore } from './hourScores';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
@@ -71,6 +72,8 @@ export const collections: CollectionDef[] = [
   teachBook,
   teachOutline,
   teachOutlineHour,
+  // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
+  hourScore,
   coursewareCatalog,
   coursewareContent,
   outline,

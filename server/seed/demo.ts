@@ -121,7 +121,7 @@ export const DEMO_CONFIG_ROWS = [
     school: SCHOOL_ID,
     category: 'teachBookCheck',
     type: '1',
-    config: JSON.stringify({ roleWeight: { prepare: 80, subject: 10, researcher: 10 }, defaultScore: 85 }),
+    config: JSON.stringify({ roleWeight: { prepare: 80, subject: 10, researcher: 10 }, teacherTeachBook: { design: 30, hour: 50, reflection: 20 }, defaultScore: 85 }),
   },
   {
     school: SCHOOL_ID,

@@ -18,6 +18,7 @@ import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
+import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
@@ -177,6 +178,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
     seedDemoGroupPrepare(ctx, now);
+    seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);
   })();
   seedDemoNotices(ctx, now);

@@ -1,7 +1,7 @@
 // The one home of HTTP: the shared headers, schemes, the failure texts and the requests that go
 // past the resources (login fallback, probes, forms, uploads, downloads, the badge poll).
 import type { AxiosResponse } from 'axios';
-import { isAxiosError, loadAxios } from './loadAxios';
+import { isAxiosError, loadAxios, loadedAxios } from './loadAxios';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isRecord, parseJsonOrText } from '@/utils/values';
 import type { RestFailure } from './types';
@@ -126,7 +126,9 @@ export async function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
   const progress = request.onUploadProgress;
   let answer: AxiosResponse<unknown>;
   try {
-    const axios = await loadAxios();
+    // Once loaded, the request is sent within this call (axios dispatches synchronously without
+    // asynchronous interceptors), so a render queued meanwhile does not delay it.
+    const axios = loadedAxios() ?? (await loadAxios());
     answer = await axios.request({
       method: request.method ?? 'GET',
       url: request.url,

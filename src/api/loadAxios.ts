@@ -9,6 +9,7 @@ type HeaderBag = Record<string, unknown>;
 export const defaultHeaders: HeaderBag = {};
 
 let loading: Promise<AxiosStatic> | undefined;
+let loaded: AxiosStatic | undefined;
 
 /** axios loads with the first request instead of with the first screen; a failed load is tried again. */
 export function loadAxios(): Promise<AxiosStatic> {
@@ -17,6 +18,7 @@ export function loadAxios(): Promise<AxiosStatic> {
       const own = axios.defaults.headers.common as unknown as HeaderBag;
       for (const [name, value] of Object.entries(own)) if (!(name in defaultHeaders)) defaultHeaders[name] = value;
       (axios.defaults.headers as unknown as { common: HeaderBag }).common = defaultHeaders;
+      loaded = axios;
       return axios;
     },
     (error: unknown) => {
@@ -25,6 +27,11 @@ export function loadAxios(): Promise<AxiosStatic> {
     },
   );
   return loading;
+}
+
+/** The client once it has loaded: a request can then go out at once, before any other queued work. */
+export function loadedAxios(): AxiosStatic | undefined {
+  return loaded;
 }
 
 /** Whether the failure came from axios; answers as `axios.isAxiosError` does, without loading it. */

@@ -52,6 +52,7 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'prepareLessonsPage', 'coursewareDiscussPage', 'TaskCommentContentPage',
   'PrepareLessonPage', 'AddTaskPage', 'SelectCatalogPage', 'SubmitTaskPage', 'DetailCardPage', 'SelectSchoolTeacherPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

@@ -25,12 +25,17 @@ export function tapRequestTimes(): { requests: TimedRequest[]; stop: () => void 
     const one = config && open.get(config);
     if (one) one.end = performance.now();
   };
-  const started = axios.interceptors.request.use((config) => {
-    const one = { url: String(config.url), start: performance.now(), end: Number.NaN };
-    requests.push(one);
-    open.set(config, one);
-    return config;
-  });
+  // Synchronous, as the client has no interceptor of its own: requests still go out at once.
+  const started = axios.interceptors.request.use(
+    (config) => {
+      const one = { url: String(config.url), start: performance.now(), end: Number.NaN };
+      requests.push(one);
+      open.set(config, one);
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   const ended = axios.interceptors.response.use(
     (response) => {
       finish(response.config);

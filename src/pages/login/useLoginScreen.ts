@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { loadAxios } from '@/api/loadAxios';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -43,6 +44,7 @@ export function useLoginScreen() {
     if (isIOS()) SplashScreen.hide();
     // Ready before the first tap on the login button.
     loadDigest().catch(() => undefined);
+    loadAxios().catch(() => undefined);
     let live = true;
     void loadRememberedLogin().then((remembered) => {
       // What the user typed meanwhile wins over the remembered login.

@@ -8,13 +8,19 @@ import { LOG_OUT } from '@/store/actionTypes';
  */
 export function untilLogOut(
   action$: Observable<UnknownAction>,
-  work: (signal: AbortSignal) => Promise<UnknownAction[]>,
+  work: (signal: AbortSignal) => Promise<Iterable<UnknownAction>>,
 ): Observable<UnknownAction> {
   return new Observable<UnknownAction>((subscriber) => {
     const controller = new AbortController();
     work(controller.signal).then(
       (actions) => {
-        for (const action of actions) subscriber.next(action);
+        // An iterable may work its actions out as they are taken; a failure there fails the stream.
+        try {
+          for (const action of actions) subscriber.next(action);
+        } catch (error) {
+          subscriber.error(error);
+          return;
+        }
         subscriber.complete();
       },
       (error: unknown) => subscriber.error(error),

@@ -103,9 +103,20 @@ function textbooksOf(given: LoginTextbook[] | string | null | undefined, cached:
   return asList(given as LoginTextbook[] | null | undefined);
 }
 
+/** The two caches the loads check their answers against. */
+export interface LoadCaches {
+  region: RegionCacheRecord | undefined;
+  school: SchoolCacheRecord | undefined;
+}
+
+/** Reads both caches; read ahead (at the login), they let the loads send their requests at once. */
+export async function readLoadCaches(): Promise<LoadCaches> {
+  const [region, school] = await Promise.all([loadCache<RegionCacheRecord>('regionStorage'), loadCache<SchoolCacheRecord>('schoolStorage')]);
+  return { region, school };
+}
+
 /** Steps 1 to 3: the region's schools and textbooks, md5-checked against the region cache. */
-async function loadRegion(user: LoginUser, { resources }: StoreDependencies): Promise<RegionAnswer> {
-  const cached = await loadCache<RegionCacheRecord>('regionStorage');
+async function loadRegion(user: LoginUser, { resources }: StoreDependencies, cached: RegionCacheRecord | undefined): Promise<RegionAnswer> {
   const md5 = cached ? cached.regionTextbookMd5 : 1;
   const region = user.schoolInfo?.region;
   const schoolId = user.schoolInfo?.id;
@@ -125,7 +136,7 @@ async function loadRegion(user: LoginUser, { resources }: StoreDependencies): Pr
 }
 
 /** Step 5: the school's base data, md5-checked against the school cache. */
-async function loadSchoolData(user: LoginUser, state: () => AppState, deps: StoreDependencies): Promise<SchoolData[]> {
+async function loadSchoolData(user: LoginUser, state: () => AppState, deps: StoreDependencies, cached: SchoolCacheRecord | undefined): Promise<SchoolData[]> {
   const query: Query = { id: user.school, _host: GlobalSettings.schoolHost, _fromServer: 1, withClassroom: 1 };
   if (user.loginType !== 5) {
     Object.assign(query, {
@@ -139,7 +150,6 @@ async function loadSchoolData(user: LoginUser, state: () => AppState, deps: Stor
     });
   }
   const fetch = (sent: Query) => firstValueFrom(getSchools(sent, state(), deps)) as Promise<unknown[]>;
-  const cached = await loadCache<SchoolCacheRecord>('schoolStorage');
   if (!cached) return (await fetch(query)) as SchoolData[];
   const [digest] = await fetch({ ...query, md5: 1 });
   if (present(digest) && String(digest) === String(cached.md5)) return asList(cached.data as SchoolData[]);
@@ -180,14 +190,45 @@ export interface BurstInput {
 }
 
 /** Step 6: the ordered burst that fills the slices, writes the caches and completes the session. */
-export function buildBurst({ param, region, schoolData, now }: BurstInput): UnknownAction[] {
+export function buildBurst(input: BurstInput): UnknownAction[] {
+  return [...burstOf(input)];
+}
+
+/**
+ * The burst, worked out as it is dispatched: the channel and the recent notices come first, so their
+ * requests leave before the copies, the textbook filter and the class checks of the rest are done.
+ * A missing school fails before anything is dispatched.
+ */
+export function burstOf({ param, region, schoolData, now }: BurstInput): Iterable<UnknownAction> {
   const user = param.user as LoginUser;
   const schools = asList(region.schoolinfos);
   const own = schools.find((one) => String(one.id) === String(user.school));
   if (!own) throw new Error(`the region answer lacks the school ${String(user.school)}`);
   const data = schoolData[0];
   if (!data) throw new Error(`no data of the school ${String(user.school)}`);
+  return burstActions(param, user, region, schoolData, data, schools, own, now);
+}
 
+function* burstActions(
+  param: LoginSuccessParam,
+  user: LoginUser,
+  region: RegionAnswer,
+  schoolData: SchoolData[],
+  data: SchoolData,
+  schools: SchoolInfo[],
+  own: SchoolInfo,
+  now: number,
+): Generator<UnknownAction> {
+  yield startStream(channelAddress(own));
+  if (user.loginType !== 5) {
+    yield getNoticeRecent({
+      ...makeQueryNoticeParams(user, asList(data.assigns)),
+      '<publishTime': dayjs(now).add(1, 'month').unix(),
+      withUserRead: user.id,
+    });
+  }
+
+  // Copies for the caches, taken before the textbook list is filtered in place.
   const regionCopy = structuredClone(region);
   const schoolDataCopy = structuredClone(schoolData);
 
@@ -196,12 +237,6 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
     if (!textbooks[i].bookInfo || Number(textbooks[i].bookInfo?.type) !== 1) textbooks.splice(i, 1);
   }
   const books = firstPerId(textbooks.map((row) => row.bookInfo as Book));
-
-  const noticeQuery: Query = {
-    ...makeQueryNoticeParams(user, asList(data.assigns)),
-    '<publishTime': dayjs(now).add(1, 'month').unix(),
-    withUserRead: user.id,
-  };
 
   const classrooms = asList(data.classrooms);
   let assigns = asList(data.assigns);
@@ -219,10 +254,8 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
     }
   }
 
-  const burst: UnknownAction[] = [startStream(channelAddress(own))];
-  if (user.loginType !== 5) burst.push(getNoticeRecent(noticeQuery));
-  if (newClasses.length > 0) burst.push(saveClassroom(newClasses));
-  burst.push(
+  if (newClasses.length > 0) yield saveClassroom(newClasses);
+  yield* [
     receivedSchools(schools),
     receivedSchoolConfigInfo(configRowsOf(data)),
     receivedCourse(asList(data.courses)),
@@ -249,8 +282,7 @@ export function buildBurst({ param, region, schoolData, now }: BurstInput): Unkn
       schools,
       classrooms: data.classrooms,
     }),
-  );
-  return burst;
+  ];
 }
 
 /** The initial loads of one LOGIN_SUCCESS: every request, then the burst. */
@@ -260,14 +292,18 @@ export async function runInitialLoads(
   deps: StoreDependencies,
   now = Date.now(),
   signal?: AbortSignal,
-): Promise<UnknownAction[]> {
+  caches?: LoadCaches,
+): Promise<Iterable<UnknownAction>> {
   const user = param.user as LoginUser;
   if (user.id === undefined || user.id === null) takeServerAddresses(user);
+  // With the caches read ahead both requests leave within this call, before anything the
+  // LOGIN_SUCCESS redraws.
+  const { region: regionCache, school: schoolCache } = caches ?? (await readLoadCaches());
   // The school data need only the user: asked at once, next to the region's. A failure of the
   // region is still the one reported when both fail.
-  const schoolLoad = loadSchoolData(user, state, deps);
+  const schoolLoad = loadSchoolData(user, state, deps, schoolCache);
   schoolLoad.catch(() => undefined);
-  const region = await loadRegion(user, deps);
+  const region = await loadRegion(user, deps, regionCache);
   stillWanted(signal);
   if (user.needLocal_ip) {
     for (const school of asList(region.schoolinfos)) {
@@ -277,5 +313,5 @@ export async function runInitialLoads(
   }
   const schoolData = await schoolLoad;
   stillWanted(signal);
-  return buildBurst({ param, region, schoolData: asList(schoolData), now });
+  return burstOf({ param, region, schoolData: asList(schoolData), now });
 }

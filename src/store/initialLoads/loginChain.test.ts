@@ -8,9 +8,10 @@ import { initStorage } from '@/utils/storage';
 import { startStandIns, type ServerName, type StandIns } from '../../../server/testing';
 import { testStore } from '@/testing/store';
 import { waitForAction } from '@/testing/wait';
-import { LOG_IN, SET_CURRENT_USER } from '@/store/actionTypes';
+import { LOG_IN, RECEIVED_NOTICE_RECENT, SET_CURRENT_USER } from '@/store/actionTypes';
 import { login, logout } from '@/store/auth/epics';
 import { loginSettings } from '@/store/auth/loginRoad';
+import { noticeEpics } from '@/store/notice/epics';
 import { getInitLoginData } from './epics';
 
 /** Every request of one login under a fixed delay per request: when it started and when its answer came. */
@@ -27,12 +28,13 @@ let s: StandIns;
 const NAMES: [RegExp, string][] = [
   [/\/api\/login$/, 'login'],
   [/\/dummy\.html$/, 'probe'],
-  [/\/api\/users/, 'user'],
+  [/\/api\/users\/\d+\?.*getUserInfo=1/, 'user'],
   [/\/cloud\/api\/schoolinfo/, 'region'],
   [/\/cloud\/api\/textbook/, 'textbook'],
-  [/\/api\/schoolinfo/, 'school'],
+  [/\/api\/schoolinfo\/\d+\?.*withClassroom=1/, 'school'],
+  [/\/api\/notice\?/, 'notices'],
 ];
-const nameOf = (url: string) => NAMES.find(([pattern]) => pattern.test(url.split('?')[0]))?.[1] ?? url;
+const nameOf = (url: string) => NAMES.find(([pattern]) => pattern.test(url))?.[1] ?? url;
 
 beforeAll(async () => {
   s = await startStandIns();
@@ -52,32 +54,35 @@ afterAll(async () => {
 async function timedLogin(): Promise<Timed[]> {
   const tap = tapRequestTimes();
   try {
-    const { store, seen } = testStore([login, logout, getInitLoginData]);
+    const { store, seen } = testStore([login, logout, getInitLoginData, ...noticeEpics]);
     store.dispatch({ type: LOG_IN, data: { name: 'teacher', password: md5('123456').toUpperCase(), loginType: 2, endType: 101 } });
     await waitForAction(seen, [SET_CURRENT_USER], { timeout: 15000 });
+    await waitForAction(seen, [RECEIVED_NOTICE_RECENT], { timeout: 15000 });
   } finally {
     tap.stop();
   }
-  return tap.requests.map((one) => ({ ...one, name: nameOf(one.url) }));
+  // Only the road's own requests: the senders' lookups after the notices are theirs.
+  return tap.requests.map((one) => ({ ...one, name: nameOf(one.url) })).filter((one) => NAMES.some(([, name]) => name === one.name));
 }
 
 /** For each request, the requests whose answers had come before it was sent. */
 function waitedFor(timed: readonly Timed[]): Record<string, string[]> {
-  return Object.fromEntries(timed.map((one) => [one.name, timed.filter((other) => other.end <= one.start).map((other) => other.name)]));
+  return Object.fromEntries(timed.map((one) => [one.name, timed.filter((other) => other.end <= one.start).map((other) => other.name).sort()]));
 }
 
 describe('the requests of one login', () => {
   it('each waits only for the answers it needs', async () => {
     const timed = await timedLogin();
-    expect(timed.map((one) => one.name).sort()).toEqual(['login', 'probe', 'region', 'school', 'textbook', 'user']);
+    expect(timed.map((one) => one.name).sort()).toEqual(['login', 'notices', 'probe', 'region', 'school', 'textbook', 'user']);
     expect(timed.every((one) => Number.isFinite(one.end))).toBe(true);
     expect(waitedFor(timed)).toEqual({
       login: [],
       probe: ['login'],
       user: ['login', 'probe'],
       region: ['login', 'probe', 'user'],
-      textbook: ['login', 'probe', 'user', 'region'],
+      textbook: ['login', 'probe', 'region', 'user'],
       school: ['login', 'probe', 'user'],
+      notices: ['login', 'probe', 'region', 'school', 'textbook', 'user'],
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { map, mergeMap, of, type Observable } from 'rxjs';
+import { catchError, filter, ignoreElements, map, mergeMap, of, shareReplay, tap, type Observable } from 'rxjs';
 import {
   DELETE_CLASSROOM_NOTICE,
   DELETE_NOTICE,
@@ -9,6 +9,8 @@ import {
   GET_NOTICE_RECENT,
   GET_NOTICE_WITH_LENGTH,
   GET_SINGLE_NOTICE,
+  LOG_OUT,
+  LOGIN_SUCCESS,
   SAVE_CLASSROOM_NOTICE,
   SAVE_NOTICE,
   SAVE_NOTICEREAD,
@@ -64,10 +66,48 @@ export function readRowsOf(notices: readonly Notice[]): NoticeRead[] {
   return notices.flatMap((notice) => [...asList(notice.reads), ...asList(notice.userReads)]);
 }
 
+/** A query's text with its keys in order, so two equal queries built apart match. */
+function queryKey(query: Query): string {
+  return JSON.stringify(Object.keys(query).sort().map((key) => [key, query[key]]));
+}
+
+/**
+ * The answers (coming or come) of this session start's recent-notices loads, by query: the first list
+ * request of the same query takes that answer instead of asking again; any later one asks.
+ */
+const recentAnswers = new Map<string, Observable<service.NoticeAnswer>>();
+
+function listAnswer(action: EntityAction<Query>, state: AppState, deps: Parameters<typeof service.getNotice>[2]): Observable<service.NoticeAnswer> {
+  const query = without(action.param, ['getLength']);
+  const key = queryKey(query);
+  const ask = () => service.getNotice(query, state, deps);
+  if (action.type === GET_NOTICE_RECENT) {
+    const answer$ = ask().pipe(shareReplay(1));
+    recentAnswers.set(key, answer$);
+    return answer$;
+  }
+  const coming = action.type === GET_NOTICE ? recentAnswers.get(key) : undefined;
+  if (!coming) return ask();
+  recentAnswers.delete(key);
+  // A recent load that failed is no answer: then this request asks on its own.
+  return coming.pipe(catchError(() => ask()));
+}
+
+/** A new session start, or its end, forgets the recent answers. */
+export const forgetRecentNotices: AppEpic = Object.assign(
+  (action$: Observable<UnknownAction>) =>
+    action$.pipe(
+      filter((action) => action.type === LOGIN_SUCCESS || action.type === LOG_OUT),
+      tap(() => recentAnswers.clear()),
+      ignoreElements(),
+    ),
+  { types: [LOGIN_SUCCESS, LOG_OUT] },
+);
+
 export const getNotice: AppEpic = requestEpic<EntityAction<Query>>({
   types: Object.keys(LIST_ACTIONS),
   run: (action, state, deps) =>
-    service.getNotice(without(action.param, ['getLength']), state, deps).pipe(
+    listAnswer(action, state, deps).pipe(
       map(({ notices }) => {
         const reads = readRowsOf(notices);
         const list = LIST_ACTIONS[action.type](notices);
@@ -138,4 +178,4 @@ export const saveNoticeRead: AppEpic = requestEpic<EntityAction<DraftRecord | Dr
   run: (action, state, deps) => service.saveNoticeRead(action.param ?? [], state, deps).pipe(map((rows) => saveNoticeReadSuccess(rows))),
 });
 
-export const noticeEpics: readonly AppEpic[] = [getNoticeLength, getNotice, saveNotice, deleteNotice, saveNoticeRead];
+export const noticeEpics: readonly AppEpic[] = [getNoticeLength, getNotice, saveNotice, deleteNotice, saveNoticeRead, forgetRecentNotices];

@@ -7,6 +7,7 @@ import {
   DELETE_NOTICE_SUCCESS,
   GET_NOTICE_RECENT,
   LOG_OUT,
+  RECEIVED_NOTICE,
   RECEIVED_NOTICE_RECENT,
   RECEIVED_NOTICEREAD,
   SAVE_NOTICE_SUCCESS,
@@ -15,7 +16,7 @@ import {
 } from '@/store/actionTypes';
 import { rootReducer, type AppState } from '@/store/rootReducer';
 import { testStore } from '@/testing/store';
-import { deleteNotice, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
+import { deleteNotice, getNotice as getNoticeList, getNoticeRecent, receivedNoticeRead, receivedSingleNotice, saveNotice } from './actions';
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';
 import { initialNoticeState, noticeReducer } from './reducer';
@@ -124,6 +125,31 @@ describe('notice handlers', () => {
     expect((t.of(RECEIVED_NOTICEREAD)[0] as unknown as { param: { id: number }[] }).param.map((r) => r.id)).toEqual([5, 6]);
     expect(t.state().notice.noticeRecent.map((n) => n.id)).toEqual([1]);
     expect(t.of(GET_NOTICE_RECENT)).toHaveLength(1);
+  });
+
+  it('a list request of the query a recent load is bringing takes its answer once; a later one and a new session ask again', async () => {
+    const t = testStore(noticeEpics);
+    noticeAnswer = [{ id: 1, type: 1, user: 7, school: 2, publishTime: 100 }];
+    const noticeRequests = () => server.requests.filter((request) => request.path === '/api/notice').length;
+    t.dispatch(getNoticeRecent({ accept_user: 7, grade: '3' }));
+    // Same query with its keys in another order, asked while the recent answer is still coming.
+    t.dispatch(getNoticeList({ grade: '3', accept_user: 7 }));
+    await t.waitFor(RECEIVED_NOTICE);
+    await t.waitFor(RECEIVED_NOTICE_RECENT);
+    expect(noticeRequests()).toBe(1);
+    expect(t.state().notice.notices.map((n) => n.id)).toEqual([1]);
+    // Another query, and a repeat of the same one (a pull to refresh), each ask.
+    t.dispatch(getNoticeList({ accept_user: 7, grade: '3', draft: 0 }));
+    t.dispatch(getNoticeList({ grade: '3', accept_user: 7 }));
+    await t.waitFor(RECEIVED_NOTICE, { count: 3 });
+    expect(noticeRequests()).toBe(3);
+    // A log-out ends the session start: its recent answer is not handed to the next session.
+    t.dispatch(getNoticeRecent({ accept_user: 7 }));
+    await t.waitFor(RECEIVED_NOTICE_RECENT, { count: 2 });
+    t.dispatch({ type: LOG_OUT });
+    t.dispatch(getNoticeList({ accept_user: 7 }));
+    await t.waitFor(RECEIVED_NOTICE, { count: 4 });
+    expect(noticeRequests()).toBe(5);
   });
 
   function schoolState(t: ReturnType<typeof testStore>, ws: Partial<AppState['ws']>, stage = '9') {
