@@ -25,6 +25,7 @@ import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
+import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -109,4 +110,11 @@ export const collections: CollectionDef[] = [
   cloudQuestion,
   pointBook,
   point,
+  // The cloud disk: directories, entries, quotas, shares, the course disk and the download route: ./disk.ts.
+  diskDir,
+  dirRes,
+  diskQuota,
+  resUser,
+  courseDiskDir,
+  courseDirRes,
 ];

@@ -20,6 +20,8 @@ import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
+import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
+import { seedDemoDisk } from './disk';
 import { writePrepareFiles } from './prepareFiles';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
@@ -51,6 +53,7 @@ export function writeDemoFiles(filesDir: string) {
     [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
     [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
     [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
+    ...studyStrongFiles(),
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -180,6 +183,8 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);
+    seedDemoStudyStrong(ctx);
+    seedDemoDisk(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

@@ -27,6 +27,22 @@ export function withScheme(host: string): string {
   return hasScheme(host) ? host : hyperText() + host;
 }
 
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(withScheme(address)).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address is on the school server or the cloud resource server, the hosts that may see the session. */
+export function isSessionHost(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin || !hasScheme(url)) return false;
+  return origin === originOf(GlobalSettings.schoolHost) || origin === originOf(GlobalSettings.cloudRes);
+}
+
 /** Header records composed in order; a later entry replaces an earlier one of the same name, whatever its case. */
 export function composeHeaders(...sources: Record<string, unknown>[]): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,3 +1,4 @@
+import { diskDirEpics } from './diskDir/epics';
 import type { UnknownAction } from 'redux';
 import { catchError, EMPTY, ignoreElements, merge, Subject, tap } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
@@ -114,6 +115,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...diskDirEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -7,7 +7,7 @@ import {
   teacherPickerOptions,
   untitledOptions,
 } from './groupPrepare/options';
-import { discussListOptions, discussSummaryOptions } from './options';
+import { discussListOptions, discussMemberOptions, discussSummaryOptions, discussThreadOptions, discussWizardOptions } from './options';
 
 export const routes: FeatureRoutes = [
   { name: 'NetworkDiscussPage', load: () => import('./NetworkDiscussPage'), options: discussListOptions },
@@ -21,4 +21,11 @@ export const routes: FeatureRoutes = [
   { name: 'SubmitTaskPage', load: () => import('./groupPrepare/SubmitTaskPage'), options: untitledOptions },
   { name: 'DetailCardPage', load: () => import('./groupPrepare/DetailCardPage'), options: detailCardOptions },
   { name: 'SelectSchoolTeacherPage', load: () => import('./groupPrepare/SelectSchoolTeacherPage'), options: teacherPickerOptions },
+  { name: 'networkDiscussCommentPage', load: () => import('./NetworkDiscussCommentPage'), options: discussThreadOptions },
+  { name: 'networkDiscussMemberPage', load: () => import('./NetworkDiscussMemberPage'), options: discussMemberOptions },
+  { name: 'networkDiscussDetailsPage', load: () => import('./NetworkDiscussDetailsPage'), options: discussMemberOptions },
+  { name: 'AddNetworkDiscussPage', load: () => import('./AddNetworkDiscussPage'), options: discussWizardOptions },
+  { name: 'NetworkDiscussAddTeacherPage', load: () => import('./NetworkDiscussAddTeacherPage'), options: discussWizardOptions },
+  { name: 'NetworkDiscussContentPage', load: () => import('./NetworkDiscussContentPage'), options: discussWizardOptions },
+  { name: 'NetworkDiscussAddJurisdictionPage', load: () => import('./NetworkDiscussAddJurisdictionPage'), options: discussWizardOptions },
 ];
