@@ -126,13 +126,21 @@ describe('collective preparation for organisers', () => {
     await page.getByText('请点击下方“增加任务”按钮，增加一个集体备课任务吧').waitFor(WAIT);
   });
 
-  it("a bureau chooses the school type and school before a school's teachers", async () => {
+  it("a bureau reaches a school's teachers from the wizard through the school type and school", async () => {
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'bureau');
-    await page.evaluate(() => {
-      const handle = (window as Window & { e2eNavigation?: { navigate: (name: string, params: unknown) => void } }).e2eNavigation;
-      handle?.navigate('SelectSchoolTeacherPage', { type: 1, id: 1, id2: 2, teachers: [] });
-    });
+    await openTaskList(page);
+    await chooseGradeSubject(page, '七年级', '数学');
+    await button(page, '生成教学计划').click();
+    await loaded(page);
+    await button(page, '增加任务').click();
+    await page.getByTestId('add-task-page').waitFor(WAIT);
+    await pick(page, 'task-end', `${new Date().getFullYear() + 1}年`);
+    await button(page, '下一步').click();
+    const catalog = page.getByTestId('select-catalog-page');
+    const section = catalog.locator('[data-testid^="catalog-section-"]').first();
+    await section.getByText('主备老师', { exact: true }).click();
+
     const picker = page.getByTestId('select-school-teacher-page');
     await picker.waitFor(WAIT);
     await picker.getByTestId('picker-stage').waitFor(WAIT);
