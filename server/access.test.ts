@@ -110,6 +110,8 @@ const CASES: Case[] = [
   { collection: 'activity', server: 'school', path: '/api/activity', record: (ids) => ({ type: 0, hour: 1, classroom: ids.classroom, user: ids.owner, school: 2, subject: 3, grade: 7, closeTime: '2030-01-01 08:00:00' }), change: (n) => ({ closeTime: `2030-01-0${n} 09:00:00` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   // Submissions belong to their activity: handed in within the school, graded by the activity's teacher.
   { collection: 'activityStudent', server: 'school', path: '/api/activityStudent', record: (ids) => ({ activity: Number(s.collection('activity').find({ user: String(ids.owner) })[0].id), student: 0, content: 0, type: 8, answer: '[]' }), change: (n) => ({ flower: n % 4 }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  // Own comments only; cloud rows (`user` 0) are nobody's to write here.
+  { collection: 'commentLib', server: 'school', path: '/api/commentLib', record: (ids) => ({ content: '评语', user: ids.owner, order: 1, type: 1 }), change: (n) => ({ content: `评语${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'goodHomework', server: 'school', path: '/api/goodHomework', record: (ids) => ({ recommend_user: ids.owner, school: 2, student: 0, activity_student: 0 }), change: (n) => ({ teach_outline: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   // A task's `user` is the caller; a comment's `uid` must be; workers come only with their task.
   { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
@@ -123,6 +125,8 @@ const CASES: Case[] = [
   { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
+  { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
 ];
 
 let s: StandIns;

@@ -22,8 +22,10 @@ import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline,
 import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
+import { commentLib } from './commentLib';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
+import { teachBookExample } from './teachBookExample';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
@@ -75,6 +77,8 @@ export const collections: CollectionDef[] = [
   teachOutlineHour,
   // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
   hourScore,
+  // Recommended lesson plans, on the school and the cloud path: ./teachBookExample.ts.
+  teachBookExample,
   coursewareCatalog,
   coursewareContent,
   outline,
@@ -95,6 +99,7 @@ export const collections: CollectionDef[] = [
   activityStudent,
   goodHomework,
   goodHomeworkPraise,
+  commentLib,
   // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
   task,
   worker,

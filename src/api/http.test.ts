@@ -1,6 +1,6 @@
 import { GlobalSettings } from '@/config/globalSettings';
 import { setAuthorizationToken } from './authorization';
-import { commonHeaders, httpRequest, isSessionHost, pollBadge, withScheme } from './http';
+import { commonHeaders, httpRequest, isSessionHost, pollBadge, sessionHeadersFor, withScheme } from './http';
 import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 let server: RecordingServer;
@@ -126,5 +126,16 @@ describe('pollBadge', () => {
   ])('gives nothing for %s', async (_label, address) => {
     server.respond(() => ({ status: 500, body: 'x' }));
     expect(await pollBadge(await address())).toBeUndefined();
+  });
+});
+
+describe('sessionHeadersFor', () => {
+  it('gives the session headers to the school server alone', () => {
+    GlobalSettings.schoolHost = 'http://10.0.0.5:8130';
+    setAuthorizationToken('t0k3n');
+    expect(sessionHeadersFor('http://10.0.0.5:8130/upload/a.png')).toMatchObject({ Authorization: expect.stringContaining('t0k3n') });
+    for (const other of ['http://10.0.0.5:8131/a.png', 'http://evil.example/10.0.0.5:8130/a.png', 'https://10.0.0.5:8130/a.png', 'not an address']) {
+      expect(sessionHeadersFor(other)).toEqual({});
+    }
   });
 });

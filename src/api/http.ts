@@ -12,6 +12,15 @@ export const commonHeaders: Record<string, string> = {};
 /** Headers that name the session; a request to another party must not carry them. */
 const SESSION_HEADERS = ['Authorization', 'UserInfo'] as const;
 
+/**
+ * The session headers for a download or player address: only the school server's own address gets
+ * them; addresses taken from submissions may point anywhere.
+ */
+export function sessionHeadersFor(address: string): Record<string, string> {
+  const own = originOf(GlobalSettings.schoolHost);
+  return own !== undefined && hasScheme(address) && originOf(address) === own ? { ...commonHeaders } : {};
+}
+
 /** The scheme of the build's servers. */
 export function hyperText(): string {
   return GlobalSettings.hyperText ?? 'http://';

@@ -58,7 +58,9 @@ const BUILT = [
   'SendBoxPage', 'DraftBoxPage', 'NoticeContentShowPage', 'WaitToDoListPage', 'MatShowworkPage',
   'MakeQuestionnairesPage', 'MakeQuestionnairesPage2', 'AddNoticePage2', 'AddGongGaoPage2', 'QuestionJumpPage',
   'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
-  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
+  'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
   'DiskDirPage',
 ];

@@ -32,6 +32,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
+import { commentLibEpics } from './commentLib/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -39,6 +40,8 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -107,6 +110,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityEpics,
   ...activityStudentEpics,
   ...goodHomeworkEpics,
+  ...commentLibEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
@@ -116,6 +120,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...questionEpics,
   ...knowledgePointEpics,
   ...diskDirEpics,
+  ...teachBookExampleEpics,
+  ...teachPlanEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

@@ -1,3 +1,5 @@
+import type { DownloadRequest, DownloadResult } from '.';
+
 function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }
@@ -17,9 +19,25 @@ export function fileEntryAddress(uri: string | Blob): string {
   return isBlob(uri) ? (fileEntryName(uri) ?? '') : webAddress(uri);
 }
 
+// Downloaded files by path: the web build writes nothing to the phone.
+const downloaded = new Map<string, Blob>();
+
+export function externalDirectoryPath(): string {
+  return '/web-storage';
+}
+
+export async function downloadFile({ fromUrl, toFile, headers }: DownloadRequest): Promise<DownloadResult> {
+  if (!toFile.startsWith(`${externalDirectoryPath()}/`) || toFile.split('/').includes('..')) throw new Error('not a file of the app');
+  const answer = await fetch(fromUrl, { headers });
+  if (answer.ok) downloaded.set(toFile, await answer.blob());
+  return { statusCode: answer.status, path: toFile };
+}
+
 /** The content of a file entry. Rejects when the file cannot be read. */
 export async function readFileEntry(uri: string | Blob): Promise<Blob> {
   if (isBlob(uri)) return uri;
+  const held = downloaded.get(uri);
+  if (held) return held;
   const answer = await fetch(webAddress(uri));
   if (!answer.ok) throw new Error('file not readable');
   return answer.blob();
