@@ -52,6 +52,8 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'PreparePage', 'PrepareTeachDesignPage', 'ResourceSelectPage', 'PrepareHourTab', 'AssignHomeworkSummaryPage', 'HomeworkFastAddPage',
   'HomeworkPhotoAddPage', 'HomeworkSendDetailPage', 'HomeworkSendClassroomPage', 'HomeworkSendContentPage', 'HomeworkSendTimePage',
+  'prepareLessonsPage', 'coursewareDiscussPage', 'TaskCommentContentPage',
+  'PrepareLessonPage', 'AddTaskPage', 'SelectCatalogPage', 'SubmitTaskPage', 'DetailCardPage', 'SelectSchoolTeacherPage',
   'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
   'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
   'SchoolScoreAnalysePage', 'StudentRankInfoPage',
