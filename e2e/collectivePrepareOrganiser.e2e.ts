@@ -117,8 +117,8 @@ describe('collective preparation for organisers', () => {
     await details.waitFor({ state: 'detached', ...WAIT });
     await card.waitFor({ state: 'detached', ...WAIT });
 
-    // 七年级数学 has textbooks and no plan yet.
-    await chooseGradeSubject(page, '七年级', '数学');
+    // 八年级数学 has textbooks and no plan yet.
+    await chooseGradeSubject(page, '八年级', '数学');
     await page.getByText('请点击下方“生成教学计划”按钮，生成一个教学计划后，便可开始添加集体备课任务了').waitFor(WAIT);
     await button(page, '生成教学计划').click();
     await loaded(page);
@@ -130,7 +130,7 @@ describe('collective preparation for organisers', () => {
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'bureau');
     await openTaskList(page);
-    await chooseGradeSubject(page, '七年级', '数学');
+    await chooseGradeSubject(page, '八年级', '数学');
     await button(page, '生成教学计划').click();
     await loaded(page);
     await button(page, '增加任务').click();

@@ -114,9 +114,9 @@ describe('collective-preparation writes', () => {
 });
 
 describe('plan generation', () => {
-  const mathsBooks = () => s.collection('book').find({ subject: '4', grade: '7', type: '1', subgrade: String(termOf(new Date()).part) });
+  const mathsBooks = () => s.collection('book').find({ subject: '4', grade: '8', type: '1', subgrade: String(termOf(new Date()).part) });
   const query = (books: string, school = 2) => ({
-    semester: semester(), grade: 7, subject: 4, course: 0, school, books, makeGroupTeachBook: 1, type: 2, withOutline: 1, syncTeachOutline: 1, withBook: 1, is_delete: 0,
+    semester: semester(), grade: 8, subject: 4, course: 0, school, books, makeGroupTeachBook: 1, type: 2, withOutline: 1, syncTeachOutline: 1, withBook: 1, is_delete: 0,
   });
 
   it('makes a missing plan once from the listed textbooks and answers it like a teach-book query', async () => {
@@ -124,7 +124,7 @@ describe('plan generation', () => {
     for (const held of s.collection('teachBook').find({ type: '2', grade: '7', subject: '4' })) s.collection('teachBook').save({ id: held.id, is_delete: 1 }, { trusted: true });
     const [book] = mathsBooks();
     const [plan] = await get('teacher', '/api/teachBook', query(`${String(book.id)}:0`));
-    expect(plan).toMatchObject({ type: 2, grade: 7, subject: 4, school: 2, semester: semester(), user: idOf('teacher'), books: [{ book: book.id, order: 1 }] });
+    expect(plan).toMatchObject({ type: 2, grade: 8, subject: 4, school: 2, semester: semester(), user: idOf('teacher'), books: [{ book: book.id, order: 1 }] });
     const names = (plan.teachOutlines as DbRecord[]).map((node) => String(node.name));
     expect(names.sort()).toEqual([String(book.name), '第一章 有理数', '1.1 正数和负数', '1.2 有理数', '第二章 整式的加减', '2.1 整式'].sort());
     const again = await get('teacher2', '/api/teachBook', query(`${String(book.id)}:0`));

@@ -10,7 +10,7 @@ const day = (now: Date, days: number) => new Date(now.getFullYear(), now.getMont
 const dayText = (now: Date, days: number) => formatTime(day(now, days)).slice(0, 10);
 const at = (now: Date, days: number, hour: number) => formatTime(new Date(day(now, days).getTime() + hour * 3_600_000));
 
-/** The chapters of the demo 七年级数学 textbooks (no plan is made of them: an organiser generates it). */
+/** The chapters of the demo 八年级数学 textbooks (no plan is made of them: an organiser generates it). */
 const MATHS_OUTLINE: [string, string[]][] = [
   ['第一章 有理数', ['1.1 正数和负数', '1.2 有理数']],
   ['第二章 整式的加减', ['2.1 整式']],
@@ -19,7 +19,7 @@ const MATHS_OUTLINE: [string, string[]][] = [
 function seedMathsOutlines(ctx: StandInContext) {
   const c = (name: string) => ctx.collection(name);
   const trusted = { trusted: true };
-  for (const book of c('book').find({ subject: '4', grade: '7', type: '1' })) {
+  for (const book of c('book').find({ subject: '4', grade: '8', type: '1' })) {
     if (c('outline').find({ book: String(book.id) }).length) continue;
     const root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name: book.name, title: book.name }, trusted);
     c('outline').save({ id: root.id, rootid: root.id }, trusted);
@@ -41,7 +41,7 @@ function seedMathsOutlines(ctx: StandInContext) {
  *      secondary 李明; one comment on 第1课 by 陈燕;
  *   T2 starts in five days: 第1课 main 陈燕;
  *   T3 ended last week: 第2课 main 李明, submitted.
- * 七年级数学 has outlines on both terms' textbooks and no plan.
+ * 八年级数学 has outlines on both terms' textbooks and no plan (七年级数学's plan is the inspection's, ./inspection.ts).
  */
 export function seedDemoGroupPrepare(ctx: StandInContext, now: Date) {
   seedMathsOutlines(ctx);

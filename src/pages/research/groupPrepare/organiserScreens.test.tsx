@@ -33,7 +33,10 @@ const offs: (() => void)[] = [];
 
 const subject = (id: number, name: string) => ({ id, name, order: id, editionVersions: [], courseList: [], textBookInfo: [] });
 const STAGES: StageNode[] = [
-  { id: 9, name: '九年一贯制', state: 1, includesStage: [1, 2], subjects: [], grades: [{ id: 7, name: '七年级', editionVersions: [], subjects: [subject(3, '语文'), subject(4, '数学')] }] },
+  { id: 9, name: '九年一贯制', state: 1, includesStage: [1, 2], subjects: [], grades: [
+      { id: 7, name: '七年级', editionVersions: [], subjects: [subject(3, '语文'), subject(4, '数学')] },
+      { id: 8, name: '八年级', editionVersions: [], subjects: [subject(4, '数学')] },
+    ] },
 ];
 
 beforeEach(async () => {
@@ -103,6 +106,7 @@ describe('organiser task list', () => {
     await s.control.reset();
     fireEvent.click(screen.getByTestId('organiser-grade-subject'));
     const again = screen.getAllByTestId('organiser-grade-subject-sheet').at(-1) as HTMLElement;
+    fireEvent.click(within(again).getByText('八年级'));
     fireEvent.click(within(again).getByText('数学'));
     fireEvent.click(within(again).getByText('确定'));
     await until(() => screen.queryByText('生成教学计划') !== null && !loading());
