@@ -120,8 +120,6 @@ describe('plan generation', () => {
   });
 
   it('makes a missing plan once from the listed textbooks and answers it like a teach-book query', async () => {
-    // The inspection demo's 数学 plan set aside: this grade and subject has none.
-    for (const held of s.collection('teachBook').find({ type: '2', grade: '7', subject: '4' })) s.collection('teachBook').save({ id: held.id, is_delete: 1 }, { trusted: true });
     const [book] = mathsBooks();
     const [plan] = await get('teacher', '/api/teachBook', query(`${String(book.id)}:0`));
     expect(plan).toMatchObject({ type: 2, grade: 8, subject: 4, school: 2, semester: semester(), user: idOf('teacher'), books: [{ book: book.id, order: 1 }] });
