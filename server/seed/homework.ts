@@ -167,3 +167,87 @@ export function seedCommentLib(ctx: StandInContext) {
   if (!teacher) return;
   ['朗读认真，体会深刻！', '字迹清楚，答题完整。'].forEach((content, i) => lib.save({ content, user: teacher.id, order: i + 1, type: 1 }, trusted));
 }
+
+/**
+ * Seventeen more good homework records of this semester for 七年级, recommended over the last days:
+ * 语文 of 王丽 and 数学 of 李明, pupils of both classes, picture, sound and text answers, one praised twice.
+ * Their submissions belong to items of hours of their own and to no sending, so the sendings, the
+ * summary and the demo lesson's hour stay as described above.
+ */
+export function seedGoodHomework(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const [teacher] = c('users').find({ name: 'teacher' });
+  const [teacher2] = c('users').find({ name: 'teacher2' });
+  const [chinese] = teacher ? c('teachBook').find({ user: String(teacher.id), subject: '3' }) : [];
+  const [maths] = teacher2 ? c('teachBook').find({ user: String(teacher2.id), subject: '4' }) : [];
+  if (!teacher || !teacher2 || !chinese || !maths) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  // 七年级1班 and 七年级2班: the classes 王丽 teaches 语文 in.
+  const classes = [...new Set(c('teacherAssign').find({ user_id: String(teacher.id), subject_id: '3' }).map((a) => Number(a.classroom_id)))]
+    .filter((id) => id > 0)
+    .sort((a, b) => a - b)
+    .slice(0, 2);
+  const pupilsOf = (classroom: number) =>
+    c('userClassroom')
+      .find({ classroom_id: String(classroom) })
+      .map((m) => Number(m.student_id))
+      .sort((a, b) => a - b);
+
+  // One hour of each teacher's book with one after-class text item.
+  const itemOf = (user: DbRecord, book: DbRecord, chapterName: string, sectionName: string, itemName: string) => {
+    const chapter = c('teachOutline').save({ teach_book: book.id, book: 0, outline: 0, parent: 0, order: 90, name: chapterName, title: chapterName }, trusted);
+    const section = c('teachOutline').save({ teach_book: book.id, book: 0, outline: 0, parent: chapter.id, order: 1, name: sectionName, title: sectionName }, trusted);
+    const hour = c('teachOutlineHour').save({ type: 1, order: 1, teach_outline: section.id, state: 0 }, trusted);
+    const catalogs = defaultCatalogs(1).map((catalog) => c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted));
+    const after = catalogs.find((catalog) => Number(catalog.part) === 3) as DbRecord;
+    const item = c('coursewareContent').save(
+      { hour: hour.id, courseware_catalog: after.id, order: 1, content_type: 4, name: itemName, teaching: JSON.stringify({ name: itemName, content: itemName }), school: SCHOOL_ID, from_school: SCHOOL_ID, user: user.id, content_id: 0 },
+      trusted,
+    );
+    return { hour, item, section };
+  };
+  const lessons = [
+    { user: teacher, subject: 3, ...itemOf(teacher, chinese, '第二单元 习作', '写一写家乡的景色', '写一段家乡的景色') },
+    { user: teacher2, subject: 4, ...itemOf(teacher2, maths, '第二章 整式', '2.1 整式', '完成课本练习') },
+  ];
+
+  const answers = [
+    [{ type: 7, data: HOMEWORK_FILES.picture }],
+    [{ type: 8, data: HOMEWORK_FILES.audio, name: '朗读录音.wav' }],
+    [{ type: 6, data: '家乡的小河清清的，两岸开满了油菜花。' }],
+    [{ type: 7, data: HOMEWORK_FILES.picture }, { type: 6, data: '我画了示意图。' }],
+  ];
+  let n = 0;
+  for (const lesson of lessons) {
+    for (const classroom of classes) {
+      // The first pupil of 七年级1班 keeps the one good homework of the demo lesson.
+      const pupils = pupilsOf(classroom).slice(1, 6);
+      for (const student of pupils) {
+        if (n >= 17) break;
+        const at = new Date(now.getTime() - (26 + n) * HOUR_MS);
+        const row = c('activityStudent').save(
+          {
+            activity: 0, student, content: lesson.item.id, type: 9, answer: answer(answers[n % answers.length]), flower: n % 4, tag: 0,
+            evaluate: 1, evaluate_type: 1, comment: n % 3 === 0 ? '' : '完成得很好！', created_at: formatTime(at), updated_at: formatTime(at),
+          },
+          trusted,
+        );
+        const pupil = c('users').byId(student);
+        const record = c('goodHomework').save(
+          {
+            semester, school: SCHOOL_ID, subject: lesson.subject, grade: 7, classroom, recommend_user: lesson.user.id, recommend_user_realname: lesson.user.realname,
+            student, student_realname: pupil?.realname ?? '', activity_student: row.id, teach_outline: lesson.section.id, recommend_time: formatTime(at), praise_count: 0,
+          },
+          trusted,
+        );
+        if (n === 2) {
+          for (const fan of [teacher, teacher2]) c('goodHomeworkPraise').save({ good_homework: record.id, user: fan.id, created_at: formatTime(now) }, trusted);
+          c('goodHomework').save({ id: record.id, praise_count: 2 }, trusted);
+        }
+        n += 1;
+      }
+    }
+  }
+}
