@@ -51,7 +51,7 @@ const BUILT = [
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
-  'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
+  'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage', 'GoodHomework',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
 ];
 const HEADERLESS = [

@@ -51,3 +51,5 @@ export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 export const homeworkCommentEditOptions: ScreenNavigationOptions = { title: '' };
+
+export const goodHomeworkOptions: ScreenNavigationOptions = { title: '优秀作业' };

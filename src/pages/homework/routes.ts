@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '@/navigation';
-import { homeworkCommentEditOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
+import { goodHomeworkOptions, homeworkCommentEditOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
 
 export const routes: FeatureRoutes = [
   { name: 'HomeworkPage', load: () => import('./HomeworkPage'), options: homeworkMenuOptions },
@@ -8,5 +8,6 @@ export const routes: FeatureRoutes = [
   { name: 'HomeworkCorrectPage', load: () => import('./HomeworkCorrectPage'), options: homeworkContentsOptions },
   { name: 'HomeworkCommentPage', load: () => import('./HomeworkCommentPage'), options: homeworkCommentOptions },
   { name: 'HomeworkCommentEditPage', load: () => import('./HomeworkCommentEditPage'), options: homeworkCommentEditOptions },
+  { name: 'GoodHomework', load: () => import('./GoodHomework'), options: goodHomeworkOptions },
   { name: 'SelectTeacherPage', load: () => import('./SelectTeacherPage'), options: selectTeacherOptions },
 ];
