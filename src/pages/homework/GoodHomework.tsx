@@ -30,14 +30,13 @@ import type { ClassroomRecord } from '@/store/school/types';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import {
-  PAGE,
   chapterLine,
+  createPager,
   classOptions,
   classRows,
   defaultFilters,
   filterRecords,
   gradeSubjectRows,
-  pageQuery,
   recordAnswers,
   recordTitle,
   shareTextOf,
@@ -75,7 +74,7 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
   const [classroomValue, setClassroomValue] = useState(filters.classroomValue);
   const [viewer, setViewer] = useState<ContentItem[] | undefined>(undefined);
   const [shareLoading, setShareLoading] = useState<string | undefined>(undefined);
-  const offset = useRef(0);
+  const [pager] = useState(() => createPager(user.school));
 
   const request = useRequest();
   const { send } = request;
@@ -134,10 +133,10 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
       }
     });
     void registerApp(brandSettings.wechatAppId);
-    ask(pageQuery(semesterValue, user.school, 0));
+    ask(pager.first(semesterValue));
     return () => {
       off();
-      offset.current = 0;
+      pager.reset();
       dispatch(clearGoodHomework());
     };
     // Once per visit.
@@ -154,9 +153,8 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
 
   const chooseSemester = (value: string) => {
     setSemesterValue(value);
-    offset.current = 0;
     dispatch(clearGoodHomework());
-    ask(pageQuery(value, user.school, 0, gradeValue));
+    ask(pager.semester(value, gradeValue));
   };
 
   const chooseGrade = (value: string[]) => {
@@ -165,9 +163,8 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
   };
 
   const onEndReached = () => {
-    if (loaded.length < PAGE) return;
-    offset.current += PAGE;
-    ask(pageQuery(semesterValue, user.school, offset.current));
+    const next = pager.end(semesterValue, loaded.length);
+    if (next) ask(next);
   };
 
   const shown = useMemo(() => filterRecords(loaded, gradeValue, classroomValue), [loaded, gradeValue, classroomValue]);

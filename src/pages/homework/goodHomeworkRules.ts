@@ -195,3 +195,27 @@ export function shareTextOf(link: string): string {
   }
   return `优秀作业\n${decoded}`;
 }
+
+/** The offsets of one visit: 0 at opening and after a semester choice, 15 more per end of the list. */
+export function createPager(school: unknown) {
+  let offset = 0;
+  return {
+    first: (semester: string) => {
+      offset = 0;
+      return pageQuery(semester, school, 0);
+    },
+    semester: (semester: string, filter: readonly string[]) => {
+      offset = 0;
+      return pageQuery(semester, school, 0, filter);
+    },
+    /** The next page once the loaded list holds a page or more; the filters are not sent. */
+    end: (semester: string, loaded: number) => {
+      if (loaded < PAGE) return undefined;
+      offset += PAGE;
+      return pageQuery(semester, school, offset);
+    },
+    reset: () => {
+      offset = 0;
+    },
+  };
+}
