@@ -33,7 +33,7 @@ beforeEach(async () => {
   const at = t.dispatch(getSchoolUserInfo({ school: Number(user.school), withClassroom: 1, _fromServer: 1 }));
   await t.waitFor(T.SCHOOL_USERINFO_BE_READY, { from: at });
   // A plain teacher of 七年级 数学: the list starts filtered to it.
-  t.patch({ auth: { ...t.state().auth, user: { ...t.state().auth.user, userRole: { teacher: true }, assigns: [{ grade_id: 7, subject_id: 4, classroom_id: 0 }] } } });
+  t.patch({ auth: { ...t.state().auth, user: { ...t.state().auth.user, userRole: { teacher: true } as never, assigns: [{ grade_id: 7, subject_id: 4, classroom_id: 0 }] } } });
   shared = [];
   offShares = addShareListenerForTesting((message) => shared.push(message));
 });
@@ -57,7 +57,7 @@ function mount() {
   const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
   return render(
     <Provider store={t.store}>
-      <GoodHomework {...({ navigation, route: { key: 'GoodHomework-1', name: 'GoodHomework' } } as never)} />
+      <GoodHomework {...({ navigation, route: { key: 'GoodHomework-1', name: 'GoodHomework' } } as unknown as React.ComponentProps<typeof GoodHomework>)} />
     </Provider>,
   );
 }
