@@ -97,6 +97,6 @@ describe('good-homework browser', () => {
     expect(waited).toBe(true);
     expect(screen.queryByText('正在打开分享...')).toBeNull();
     expect(shared[1]).toMatchObject({ type: 'file', title: '优秀作业第5题.pdf', fileExtension: '.pdf', sourceUrl: `http://${s.school}/api/file/questionDownload?id=5` });
-    expect((shared[1] as Rec).url).toMatch(/\/nelk\/teacher\/homework_react\/share-[^/]+\/优秀作业第5题\.pdf$/);
+    expect((shared[1] as { url: string }).url).toMatch(/\/nelk\/teacher\/homework_react\/share-[^/]+\/优秀作业第5题\.pdf$/);
   });
 });
