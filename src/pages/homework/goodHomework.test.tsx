@@ -15,7 +15,6 @@ import { semesterRows } from '../../../server/seed/semesters';
 import GoodHomework from './GoodHomework';
 import { filterRecords, recordAnswers } from './goodHomeworkRules';
 
-type Rec = Record<string, unknown>;
 
 let s: StandIns;
 let t: TestStore;
