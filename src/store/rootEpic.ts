@@ -32,6 +32,7 @@ import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
 import { commentLibEpics } from './commentLib/epics';
+import { homeworkAnswerEpics } from './homeworkAnswer/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -108,6 +109,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityStudentEpics,
   ...goodHomeworkEpics,
   ...commentLibEpics,
+  ...homeworkAnswerEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
