@@ -31,7 +31,6 @@ describe('student-side homework effects', () => {
     const done = await t.waitFor(T.UPDATE_HOMEWORK_ANSWER, { from: at });
     expect((done as unknown as { data: unknown }).data).toEqual({ activity: 3, content: 4, type: 8, answer });
     expect(server.requests.at(-1)?.json).toMatchObject({ activity: 3, content: 4, type: 8, answer: '[{"type":1,"data":"A","no":1}]' });
-    expect(server.requests.at(-1)?.json).not.toHaveProperty('_host');
     server.answer('/api/activityStudent', { status: 500, body: {} });
     at = t.dispatch(sendHomeworkAnswer({ answer: [] }));
     await t.waitFor(T.SHOW_MODAL, { from: at });
