@@ -251,3 +251,32 @@ export function seedGoodHomework(ctx: StandInContext, now: Date) {
     }
   }
 }
+
+/** Three wrong-question pictures of 王丽 for 七年级 语文 七年级1班 and one under "通用" (class 0). */
+export function seedErrorBank(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const [teacher] = c('users').find({ name: 'teacher' });
+  if (!teacher) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  const [class1] = [...new Set(c('teacherAssign').find({ user_id: String(teacher.id), subject_id: '3' }).map((a) => Number(a.classroom_id)))]
+    .filter((id) => id > 0)
+    .sort((a, b) => a - b);
+  if (!class1) return;
+  [
+    ['错题1.png', class1],
+    ['错题2.png', class1],
+    ['错题3.png', class1],
+    ['通用错题.png', 0],
+  ].forEach(([name, classroom]) => {
+    const material = c('localres').save(
+      {
+        name, link: HOMEWORK_FILES.picture, file: HOMEWORK_FILES.picture, size: 0, ext: 'png', user: teacher.id, school: SCHOOL_ID, book_id: 0, outline_id: 0,
+        grade: 7, subject: 3, restype: 14, subtype: 1, filetype: 3, order: 0,
+      },
+      trusted,
+    );
+    c('errorBank').save({ grade: 7, subject: 3, classroom, semester, user: teacher.id, school: SCHOOL_ID, type: 1, deleted: 0, content_id: material.id }, trusted);
+  });
+}

@@ -16,7 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
-import { seedCommentLib, seedDemoHomework, seedGoodHomework, writeHomeworkFiles } from './homework';
+import { seedCommentLib, seedDemoHomework, seedErrorBank, seedGoodHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
@@ -179,6 +179,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoHomework(ctx, now);
     seedCommentLib(ctx);
     seedGoodHomework(ctx, now);
+    seedErrorBank(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);
