@@ -52,6 +52,7 @@ const BUILT = [
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage', 'GoodHomework',
+  'WrongQuestionBankFilterPage', 'WrongQuestionContentPage',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
 ];
 const HEADERLESS = [

@@ -33,6 +33,7 @@ import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
 import { commentLibEpics } from './commentLib/epics';
 import { homeworkAnswerEpics } from './homeworkAnswer/epics';
+import { errorBankEpics } from './errorBank/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -110,6 +111,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...goodHomeworkEpics,
   ...commentLibEpics,
   ...homeworkAnswerEpics,
+  ...errorBankEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,

@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '@/navigation';
-import { goodHomeworkOptions, homeworkCommentEditOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
+import { goodHomeworkOptions, homeworkCommentEditOptions, wrongQuestionContentOptions, wrongQuestionFilterOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
 
 export const routes: FeatureRoutes = [
   { name: 'HomeworkPage', load: () => import('./HomeworkPage'), options: homeworkMenuOptions },
@@ -9,5 +9,7 @@ export const routes: FeatureRoutes = [
   { name: 'HomeworkCommentPage', load: () => import('./HomeworkCommentPage'), options: homeworkCommentOptions },
   { name: 'HomeworkCommentEditPage', load: () => import('./HomeworkCommentEditPage'), options: homeworkCommentEditOptions },
   { name: 'GoodHomework', load: () => import('./GoodHomework'), options: goodHomeworkOptions },
+  { name: 'WrongQuestionBankFilterPage', load: () => import('./WrongQuestionBankFilterPage'), options: wrongQuestionFilterOptions },
+  { name: 'WrongQuestionContentPage', load: () => import('./WrongQuestionContentPage'), options: wrongQuestionContentOptions },
   { name: 'SelectTeacherPage', load: () => import('./SelectTeacherPage'), options: selectTeacherOptions },
 ];
