@@ -98,4 +98,12 @@ describe('good-homework browser', () => {
     expect(shared[1]).toMatchObject({ type: 'file', title: '优秀作业第5题.pdf', fileExtension: '.pdf', sourceUrl: `http://${s.school}/api/file/questionDownload?id=5` });
     expect((shared[1] as { url: string }).url).toMatch(/\/nelk\/teacher\/homework_react\/share-[^/]+\/优秀作业第5题\.pdf$/);
   });
+
+  it('shows a failed page with 重试 and loads it from there', async () => {
+    await s.control.fault('school', { path: '/api/goodHomework', method: 'GET', status: 500 });
+    mount();
+    await until(() => screen.queryByTestId('good-homework-failed') !== null);
+    fireEvent.click(screen.getByText('重试'));
+    await until(() => screen.queryAllByTestId(/^good-homework-\d+$/).length > 0);
+  });
 });
