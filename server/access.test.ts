@@ -70,9 +70,9 @@ const CASES: Case[] = [
   { collection: 'course', server: 'school', path: '/api/course', record: () => ({ name: '阅读', subject: 3, school: 2 }), change: (n) => ({ name: `阅读${n}` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'textbook', server: 'school', path: '/api/textbook', record: () => ({ school: 2, schoolstage: 2, grade: 7, subject: 3, book: 1 }), change: (n) => ({ book: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'book', server: 'cloudRes', path: '/api/book', record: () => ({ name: '新书' }), change: (n) => ({ name: `书${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
-  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'noticeAccept', server: 'school', path: '/api/noticeAccept', record: (ids) => ({ notice: ids.notice, userType: 1, school: 3 }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
-  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
   { collection: 'badgeMsg', server: 'school', path: '/api/badgeMsg', record: (ids) => ({ user: ids.owner, lastAsked: 1 }), change: (n) => ({ lastAsked: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   ...(['timetable', 'timetableActivity', 'timetableActivityDate', 'timetableTime', 'space'] as const).map(
     (name): Case => ({ collection: name, server: 'school', path: `/api/${name}`, record: (ids) => ({ school: 2, semester: 1, ...(name === 'timetable' ? { user: ids.owner } : {}) }), change: (n) => ({ semester: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN }),
@@ -118,6 +118,16 @@ const CASES: Case[] = [
   { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'worker', server: 'school', path: '/api/worker', record: (ids) => ({ task: ids.task, uid: ids.owner, type: 2, teachOutline: 1 }), change: (n) => ({ teachOutlineName: `第${n}节` }), create: NOBODY, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'coursewareComment', server: 'school', path: '/api/coursewareComment', record: (ids) => ({ uid: ids.owner, task: 99999, teachOutline: 1, content: '{}' }), change: (n) => ({ content: `{"text":"${n}"}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
+  // The cloud disk: posts name the caller and the caller's school; renames come from the disk's unit;
+  // another user's items go only with role 5 or 7 (nobody here but the owner holds them).
+  { collection: 'diskDir', server: 'school', path: '/api/diskDir', record: (ids) => ({ parent: 0, type: 2, user: ids.owner, school: 2, name: '文件夹' }), change: (n) => ({ name: `文件夹${n}` }), create: ['owner'], changeBy: SCHOOL, deleteBy: ['owner'] },
+  { collection: 'dirRes', server: 'school', path: '/api/dirRes', record: (ids) => ({ dir_id: 0, res_id: 1, name: '课件.pdf', user: ids.owner, school: 2 }), change: (n) => ({ name: `课件${n}.pdf` }), create: ['owner'], changeBy: SCHOOL, deleteBy: ['owner'] },
+  { collection: 'diskQuota', server: 'school', path: '/api/diskQuota', record: (ids) => ({ user: ids.owner, school: 2 }), change: () => ({ school: 2 }), create: ['owner'], changeBy: ['owner'], deleteBy: NOBODY },
+  { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
+  { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
 ];
 
 let s: StandIns;

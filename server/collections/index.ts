@@ -25,7 +25,9 @@ import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { commentLib } from './commentLib';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
+import { teachBookExample } from './teachBookExample';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
+import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -75,6 +77,8 @@ export const collections: CollectionDef[] = [
   teachOutlineHour,
   // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
   hourScore,
+  // Recommended lesson plans, on the school and the cloud path: ./teachBookExample.ts.
+  teachBookExample,
   coursewareCatalog,
   coursewareContent,
   outline,
@@ -111,4 +115,11 @@ export const collections: CollectionDef[] = [
   cloudQuestion,
   pointBook,
   point,
+  // The cloud disk: directories, entries, quotas, shares, the course disk and the download route: ./disk.ts.
+  diskDir,
+  dirRes,
+  diskQuota,
+  resUser,
+  courseDiskDir,
+  courseDirRes,
 ];

@@ -90,6 +90,8 @@ export interface RestRequest {
   idSegment?: string;
   claims: TokenClaims;
   ctx: StandInContext;
+  /** The request's headers (lower-case names), when it came over HTTP. */
+  headers?: Record<string, string | string[] | undefined>;
 }
 
 export interface Mount {
@@ -119,6 +121,8 @@ export interface CollectionDef {
   get?: (req: RestRequest) => unknown;
   /** POST variants chosen by `?_type=`; an unnamed `_type` takes the generic save. */
   postTypes?: Record<string, (body: DbRecord | DbRecord[], req: RestRequest) => unknown>;
+  /** A POST may also come as a multipart form: its text fields are taken as one record. */
+  forms?: boolean;
   /** Answers a POST without a `_type` variant itself (records saved with related rows); else the generic save. */
   post?: (body: unknown, req: RestRequest) => unknown;
   /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */

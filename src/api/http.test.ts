@@ -1,6 +1,6 @@
 import { GlobalSettings } from '@/config/globalSettings';
 import { setAuthorizationToken } from './authorization';
-import { commonHeaders, httpRequest, pollBadge, sessionHeadersFor, withScheme } from './http';
+import { commonHeaders, httpRequest, isSessionHost, pollBadge, sessionHeadersFor, withScheme } from './http';
 import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 let server: RecordingServer;
@@ -90,6 +90,24 @@ describe('schemes', () => {
   ] as const)('%s under %s', (host, scheme, address) => {
     GlobalSettings.hyperText = scheme;
     expect(withScheme(host)).toBe(address);
+  });
+});
+
+describe('session hosts', () => {
+  it.each([
+    ['http://school:8130/upload/a.png', true],
+    ['http://school:8130', true],
+    ['http://res:8120/demo/a.pdf', true],
+    ['https://school:8130/a.png', false],
+    ['http://school:8131/a.png', false],
+    ['http://school:8130.evil.example/a.png', false],
+    ['http://evil.example/?http://school:8130', false],
+    ['school:8130/a.png', false],
+    ['not an address', false],
+  ] as const)('%s: %s', (url, carries) => {
+    GlobalSettings.hyperText = 'http://';
+    Object.assign(GlobalSettings, { schoolHost: 'http://school:8130', cloudRes: 'res:8120' });
+    expect(isSessionHost(url)).toBe(carries);
   });
 });
 

@@ -50,10 +50,18 @@ const BUILT = [
   'OpenLessonAddTeacherPage', 'OpenLessonAddTeachInfo',
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
+  'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
+  'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
+  'SchoolScoreAnalysePage', 'StudentRankInfoPage',
+  'SendBoxPage', 'DraftBoxPage', 'NoticeContentShowPage', 'WaitToDoListPage', 'MatShowworkPage',
+  'MakeQuestionnairesPage', 'MakeQuestionnairesPage2', 'AddNoticePage2', 'AddGongGaoPage2', 'QuestionJumpPage',
+  'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage', 'GoodHomework',
   'WrongQuestionBankFilterPage', 'WrongQuestionContentPage',
-  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
+  'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
+  'DiskDirPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -132,9 +140,11 @@ describe('navigation stack', () => {
     // The login route has no header: no back button, no title bar.
     expect(screen.queryByLabelText('返回')).toBeNull();
 
-    go('TeachResourcePage');
-    expect(ref.getCurrentRoute()?.name).toBe('TeachResourcePage');
-    expect(screen.getAllByText('TeachResourcePage').length).toBeGreaterThanOrEqual(2);
+    // A route still pending shows its name as the title and on the screen.
+    const sample = unregisteredRoutes(tableOrder, featureRoutes).find((name) => !WRAPPED.includes(name) && !HEADERLESS.includes(name)) as string;
+    go(sample);
+    expect(ref.getCurrentRoute()?.name).toBe(sample);
+    expect(screen.getAllByText(sample).length).toBeGreaterThanOrEqual(2);
     const back = screen.getByLabelText('返回');
     expect(within(back).getAllByText('返回').length).toBeGreaterThan(0);
     expect(within(back).getByLabelText('back')).toBeTruthy();
@@ -152,7 +162,8 @@ describe('navigation stack', () => {
     if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
-    else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (['AddNoticePage', 'AddGongGaoPage', 'AddNoticePage2', 'AddGongGaoPage2', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2'].includes(name)) expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (name === 'AudioPage') expect(await screen.findByTestId('audio-page', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });

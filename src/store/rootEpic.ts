@@ -1,3 +1,4 @@
+import { diskDirEpics } from './diskDir/epics';
 import type { UnknownAction } from 'redux';
 import { catchError, EMPTY, ignoreElements, merge, Subject, tap } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
@@ -41,6 +42,8 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -120,6 +123,9 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...diskDirEpics,
+  ...teachBookExampleEpics,
+  ...teachPlanEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */
