@@ -164,7 +164,7 @@ describe('good homework', () => {
     await expect.poll(() => records.count(), WAIT).toBeGreaterThanOrEqual(18);
     const total = await records.count();
     await list.getByText('赞2').waitFor(WAIT);
-    expect(await list.getByText('第二章 整式 - 2.1 整式').count()).toBe(7);
+    expect(await list.getByText('第一章 有理数 - 1.1 正数和负数').count()).toBe(7);
 
     // 七年级 and 语文: the 数学 records go.
     await page.getByTestId('good-homework-grade').click();
@@ -173,7 +173,7 @@ describe('good homework', () => {
     await sheet.getByText('语文', { exact: true }).click();
     await sheet.getByText('确定', { exact: true }).click();
     await expect.poll(() => records.count(), WAIT).toBe(total - 7);
-    expect(await list.getByText('第二章 整式 - 2.1 整式').count()).toBe(0);
+    expect(await list.getByText('第一章 有理数 - 1.1 正数和负数').count()).toBe(0);
 
     // A picture answer opens the viewer; its share hands the picture's address over.
     // The picture thumbnail draws the picture icon (img.png).

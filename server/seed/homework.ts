@@ -171,17 +171,15 @@ export function seedCommentLib(ctx: StandInContext) {
 /**
  * Seventeen more good homework records of this semester for 七年级, recommended over the last days:
  * 语文 of 王丽 and 数学 of 李明, pupils of both classes, picture, sound and text answers, one praised twice.
- * Their submissions belong to items of hours of their own and to no sending, so the sendings, the
- * summary and the demo lesson's hour stay as described above.
+ * Their submissions answer the after-class items of the demo sendings but belong to no sending, so the
+ * sendings' counts and the summary stay as described above.
  */
 export function seedGoodHomework(ctx: StandInContext, now: Date) {
   const c = (name: string) => ctx.collection(name);
   const trusted = { trusted: true };
   const [teacher] = c('users').find({ name: 'teacher' });
   const [teacher2] = c('users').find({ name: 'teacher2' });
-  const [chinese] = teacher ? c('teachBook').find({ user: String(teacher.id), subject: '3' }) : [];
-  const [maths] = teacher2 ? c('teachBook').find({ user: String(teacher2.id), subject: '4' }) : [];
-  if (!teacher || !teacher2 || !chinese || !maths) return;
+  if (!teacher || !teacher2) return;
   const term = termOf(now);
   const semester = semesterId(term.year, term.part);
   // 七年级1班 and 七年级2班: the classes 王丽 teaches 语文 in.
@@ -195,23 +193,20 @@ export function seedGoodHomework(ctx: StandInContext, now: Date) {
       .map((m) => Number(m.student_id))
       .sort((a, b) => a - b);
 
-  // One hour of each teacher's book with one after-class text item.
-  const itemOf = (user: DbRecord, book: DbRecord, chapterName: string, sectionName: string, itemName: string) => {
-    const chapter = c('teachOutline').save({ teach_book: book.id, book: 0, outline: 0, parent: 0, order: 90, name: chapterName, title: chapterName }, trusted);
-    const section = c('teachOutline').save({ teach_book: book.id, book: 0, outline: 0, parent: chapter.id, order: 1, name: sectionName, title: sectionName }, trusted);
-    const hour = c('teachOutlineHour').save({ type: 1, order: 1, teach_outline: section.id, state: 0 }, trusted);
-    const catalogs = defaultCatalogs(1).map((catalog) => c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted));
-    const after = catalogs.find((catalog) => Number(catalog.part) === 3) as DbRecord;
-    const item = c('coursewareContent').save(
-      { hour: hour.id, courseware_catalog: after.id, order: 1, content_type: 4, name: itemName, teaching: JSON.stringify({ name: itemName, content: itemName }), school: SCHOOL_ID, from_school: SCHOOL_ID, user: user.id, content_id: 0 },
-      trusted,
-    );
-    return { hour, item, section };
+  // The after-class item of each teacher's demo sending: 王丽's 语文 text, 李明's 数学 question.
+  const afterItemOf = (user: DbRecord) => {
+    const [sending] = c('activity').find({ user: String(user.id), orderBy: 'id' }).filter((a) => a.closeTime);
+    const [link] = sending ? c('activityContent').find({ activity: String(sending.id), type: '3' }) : [];
+    return link ? c('coursewareContent').byId(Number(link.content)) : undefined;
+  };
+  const sectionOf = (item: DbRecord) => {
+    const hour = c('teachOutlineHour').byId(Number(item.hour));
+    return hour ? c('teachOutline').byId(Number(hour.teach_outline)) : undefined;
   };
   const lessons = [
-    { user: teacher, subject: 3, ...itemOf(teacher, chinese, '第二单元 习作', '写一写家乡的景色', '写一段家乡的景色') },
-    { user: teacher2, subject: 4, ...itemOf(teacher2, maths, '第二章 整式', '2.1 整式', '完成课本练习') },
-  ];
+    { user: teacher, subject: 3, item: afterItemOf(teacher) },
+    { user: teacher2, subject: 4, item: afterItemOf(teacher2) },
+  ].flatMap((lesson) => (lesson.item ? [{ ...lesson, item: lesson.item, section: sectionOf(lesson.item) }] : []));
 
   const answers = [
     [{ type: 7, data: HOMEWORK_FILES.picture }],
@@ -238,7 +233,7 @@ export function seedGoodHomework(ctx: StandInContext, now: Date) {
         const record = c('goodHomework').save(
           {
             semester, school: SCHOOL_ID, subject: lesson.subject, grade: 7, classroom, recommend_user: lesson.user.id, recommend_user_realname: lesson.user.realname,
-            student, student_realname: pupil?.realname ?? '', activity_student: row.id, teach_outline: lesson.section.id, recommend_time: formatTime(at), praise_count: 0,
+            student, student_realname: pupil?.realname ?? '', activity_student: row.id, teach_outline: lesson.section?.id ?? 0, recommend_time: formatTime(at), praise_count: 0,
           },
           trusted,
         );
