@@ -120,7 +120,8 @@ describe('homework stand-ins', () => {
 
   it('lists good homework with its content and takes one praise per user', async () => {
     const list = await call<Rec[]>(s.school, `/api/goodHomework?${qs({ school: SCHOOL_ID, withContent: 1, orderBy: 'recommend_time', direction: 'desc', limit: 15, offset: 0 })}`, { token });
-    expect(list.body).toHaveLength(1);
+    expect(list.body).toHaveLength(15);
+    // The newest is the demo lesson's.
     const [record] = list.body;
     expect(record.userInfo).toMatchObject({ realname: expect.any(String) });
     expect(JSON.parse(String((record.activityStudent as Rec).answer))[0].type).toBe(6);

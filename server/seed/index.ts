@@ -16,7 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
-import { seedCommentLib, seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedCommentLib, seedDemoHomework, seedErrorBank, seedGoodHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection, seedDemoPlans } from './inspection';
 import { seedDemoMaterials } from './materials';
@@ -181,6 +181,8 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
     seedCommentLib(ctx);
+    seedGoodHomework(ctx, now);
+    seedErrorBank(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
     seedDemoPlans(ctx, now);
