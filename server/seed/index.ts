@@ -20,6 +20,7 @@ import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoMaterials } from './materials';
 import { writePrepareFiles } from './prepareFiles';
+import { seedDemoClasswork, writeClassworkFiles } from './classwork';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
 import { seedDemoLoginRecords } from './loginRecords';
@@ -59,6 +60,7 @@ export function writeDemoFiles(filesDir: string) {
   }
   writePrepareFiles(filesDir);
   writeHomeworkFiles(filesDir);
+  writeClassworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -176,6 +178,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedDemoClasswork(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoMaterials(ctx, now);
   })();
