@@ -95,7 +95,7 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
         renderItem={({ item, index }) =>
           item ? (
             <View style={styles.tile}>
-              <TouchableOpacity onPress={() => setViewing(item)} testID={`camera-file-${index}`}>
+              <TouchableOpacity style={styles.picture} onPress={() => setViewing(item)} testID={`camera-file-${index}`}>
                 <Image source={{ uri: fileEntryAddress(item.uri) }} style={styles.picture} />
               </TouchableOpacity>
               <TouchableOpacity style={styles.badge} onPress={() => remove(item)} testID={`camera-delete-${index}`}>

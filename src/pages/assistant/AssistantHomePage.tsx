@@ -82,6 +82,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
   const [countdown, setCountdown] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
+  const [, setPromptTries] = useState(0);
 
   const { hour, prevHour, nextHour, teachBook, teachOutline, teachDesign, classroom, location, evaluateMode, isEvaluating, evaluate, countDown } = tc;
   const hasHour = present(hour);
@@ -370,6 +371,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
     const seconds = countdownSeconds(text);
     if (seconds === undefined) {
       Toast(COUNTDOWN_RANGE);
+      // A new drawing with `visible` still set opens the prompt again.
+      setPromptTries((n) => n + 1);
       return;
     }
     setModalVisible(false);
