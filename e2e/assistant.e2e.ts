@@ -11,7 +11,7 @@ afterAll(closeBrowser);
 interface Received {
   type: string;
   param: unknown;
-  show?: unknown;
+  fields?: { show?: unknown };
 }
 
 async function classroom(what: string): Promise<{ received?: Received[]; state?: Record<string, unknown> }> {
@@ -144,7 +144,7 @@ describe('the classroom assistant', () => {
     await page.getByTestId('system-alert').getByText('是否将刚刚上传的照片在主屏幕置顶显示').waitFor(WAIT);
     await page.getByTestId('system-alert').getByText('确定').click();
     const shown = await received('RECEIVED_APP_UPLOAD_PICTURE');
-    expect([(shown.param as unknown[]).length, shown.show]).toEqual([1, true]);
+    expect([(shown.param as unknown[]).length, shown.fields?.show]).toEqual([1, true]);
 
     await more(page, '作品展示');
     await page.getByTestId('work-show-对比').click();
