@@ -38,6 +38,9 @@ function preloadWelcomePicture(mode: string): Plugin {
   };
 }
 
+// Vitest runs tests in the mode "test" and benchmarks in the mode "benchmark".
+const underVitest = (mode: string) => mode === 'test' || mode === 'benchmark';
+
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadWelcomePicture(mode)],
@@ -46,10 +49,10 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },
       { find: '@react-native/assets-registry/registry', replacement: assetRegistry },
       { find: /^@\//, replacement: path.join(here, 'src') + '/' },
-      ...(mode === 'test' ? [{ find: /^react-native-render-html$/, replacement: renderHtmlSource }] : []),
+      ...(underVitest(mode) ? [{ find: /^react-native-render-html$/, replacement: renderHtmlSource }] : []),
     ],
     extensions: webExtensions,
-    ...(mode === 'test' ? { mainFields: ['module', 'main'] } : {}),
+    ...(underVitest(mode) ? { mainFields: ['module', 'main'] } : {}),
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },

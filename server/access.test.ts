@@ -120,6 +120,14 @@ const CASES: Case[] = [
   { collection: 'classroomDuty', server: 'school', path: '/api/classroomDuty', record: (ids) => ({ classroom: ids.classroom, student: 0, week: 1 }), change: (n) => ({ week: (n % 5) + 1 }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
   { collection: 'video', server: 'school', path: '/api/video', record: () => ({ school: 2, name: '班会' }), change: (n) => ({ name: `班会${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
   { collection: 'videoGrade', server: 'school', path: '/api/videoGrade', record: () => ({ school: 2, video: Number(s.collection('video').save({ school: 2, name: '班会' }, { trusted: true }).id), grade: 7 }), change: (n) => ({ grade: 7 + (n % 3) }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  // The cloud disk: posts name the caller and the caller's school; renames come from the disk's unit;
+  // another user's items go only with role 5 or 7 (nobody here but the owner holds them).
+  { collection: 'diskDir', server: 'school', path: '/api/diskDir', record: (ids) => ({ parent: 0, type: 2, user: ids.owner, school: 2, name: '文件夹' }), change: (n) => ({ name: `文件夹${n}` }), create: ['owner'], changeBy: SCHOOL, deleteBy: ['owner'] },
+  { collection: 'dirRes', server: 'school', path: '/api/dirRes', record: (ids) => ({ dir_id: 0, res_id: 1, name: '课件.pdf', user: ids.owner, school: 2 }), change: (n) => ({ name: `课件${n}.pdf` }), create: ['owner'], changeBy: SCHOOL, deleteBy: ['owner'] },
+  { collection: 'diskQuota', server: 'school', path: '/api/diskQuota', record: (ids) => ({ user: ids.owner, school: 2 }), change: () => ({ school: 2 }), create: ['owner'], changeBy: ['owner'], deleteBy: NOBODY },
+  { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
 ];
 
 let s: StandIns;

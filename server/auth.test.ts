@@ -3,11 +3,11 @@ import { runStandIns, SERVER_NAMES, type RunningStandIns } from './standins';
 
 /** Routes served without a token, by server. */
 const PUBLIC = {
-  cloudMain: ['POST /__control', 'POST /api/login', 'GET /__sms/outbox'],
+  cloudMain: ['POST /__control', 'POST /api/login', 'GET /__sms/outbox', 'GET /demo/*'],
   fallbackLogin: ['POST /__control', 'POST /api/login', 'GET /__sms/outbox'],
   cloudRes: ['POST /__control', 'GET /demo/*'],
   school: ['POST /__control', 'GET /dummy.html', 'GET /upload/:month/:key/:name', 'GET /demo/*'],
-  brandWeb: ['POST /__control', 'GET /download/teacher/:brand', 'GET /download/teacher/:brand/:file', 'GET /wechat.html'],
+  brandWeb: ['POST /__control', 'GET /download/teacher/:brand', 'GET /download/teacher/:brand/:file', 'GET /wechat.html', 'GET /study/:id.html'],
 };
 
 describe('bearer token on every route', () => {

@@ -99,7 +99,8 @@ describe('login and the data loaded after it', () => {
     const region = await call<Rec>(s.cloudMain, `/cloud/api/schoolinfo?${qs({ region: '330106', withSchoolNames: 1, schoolId: 2, md5: 1 })}`, {
       token,
     });
-    expect(region.body.schoolinfos.map((x: Rec) => x.type)).toEqual([6, 1, 2]);
+    // The region's units, then the city and province bureaus above them.
+    expect(region.body.schoolinfos.map((x: Rec) => x.type)).toEqual([6, 1, 2, 6, 6]);
     expect(region.body.names).toHaveLength(3);
     expect(region.body).not.toHaveProperty('textbooks');
 

@@ -48,6 +48,8 @@ describe('materials stand-in', () => {
     const renamed = await call<Rec[]>(s.school, '/api/localres', { token: s.tokenFor('teacher'), body: [{ id: picture.id, name: '板书.png' }] });
     expect(renamed.body[0]).toMatchObject({ id: picture.id, name: '板书.png', restype: 3 });
     const live = await call<{ length: number }>(s.school, `/api/localres?${qs({ user: teacher, deleted: 0, getLength: 1 })}`, { token: s.tokenFor('teacher') });
-    expect(live.body.length).toBe(6);
+    // The demo cloud disk's files are materials outside any book.
+    const diskFiles = s.collection('localres').find({ user: String(teacher), book_id: '0' }).length;
+    expect(live.body.length).toBe(6 + diskFiles);
   });
 });

@@ -125,6 +125,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
   }
   registerFileRoutes(apps.school.app, ctx);
   registerDemoFileRoute(apps.cloudRes.app, ctx);
+  registerDemoFileRoute(apps.cloudMain.app, ctx);
   registerBrandSite(apps.brandWeb.app, ctx);
   registerCollections(new Map(SERVER_NAMES.map((s) => [s, apps[s].app])), collections, ctx);
   apps.school.app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));

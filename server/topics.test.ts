@@ -136,3 +136,61 @@ describe('topic writes', () => {
     expect(s.collection('topicPraise').count()).toBe(count);
   });
 });
+
+describe('floors and member marks', () => {
+  const d1 = () => discussion(D[0]);
+  const floorOf = (name: string) =>
+    topics().find({ root: String(d1().id), '>parent': '0', deleted: '0' }).find((f) => Number(f.user) === idOf(name)) as DbRecord;
+  const replyBy = async (name: string, text: string) => {
+    const body = { content: JSON.stringify({ text, uploadContents: [] }), user: idOf(name), school: 2, date: '2024-05-02', deleted: 0, summary: 0, root: d1().id, title: '', star: 0, praise_count: 0, parent: d1().id };
+    const r = await post(name, body);
+    expect(r.status).toBe(200);
+    return r.body[0];
+  };
+
+  it.each([
+    ['its author', 'teacher2', 'teacher2', 200],
+    ["the discussion's author", 'teacher2', 'teacher', 200],
+    ['another member', 'teacher2', 'chenyan', 403],
+    ['an administrator who is neither', 'teacher2', 'admin', 403],
+  ])('deletes a floor for %s only', async (_name, author, who, status) => {
+    const floor = await replyBy(author, '待删');
+    expect((await remove(who, floor.id)).status).toBe(status);
+    expect(topics().byId(Number(floor.id))?.deleted).toBe(status === 200 ? 1 : 0);
+  });
+
+  it("lets the discussion's author only delete a floor, not rewrite it", async () => {
+    const floor = await replyBy('teacher2', '原文');
+    expect((await post('teacher', { id: floor.id, content: '改写' })).status).toBe(403);
+    expect((await post('teacher', { id: floor.id, deleted: 1, content: '改写' })).status).toBe(403);
+    expect(topics().byId(Number(floor.id))?.content).toContain('原文');
+  });
+
+  async function postForm(user: string, fields: Record<string, string>) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const r = await fetch(`http://${s.school}/api/topicUser`, { method: 'POST', headers: { authorization: `Bearer ${s.tokenFor(user)}` }, body: form });
+    return r.status;
+  }
+  const memberRow = (name: string) => s.collection('topicUser').find({ topic: String(d1().id), user: String(idOf(name)) })[0];
+
+  it('marks speaked from a multipart form or JSON on the caller\u2019s own member row only', async () => {
+    s.collection('topicUser').save({ id: memberRow('teacher2').id, speaked: 0 }, { trusted: true });
+    expect(await postForm('teacher2', { id: String(memberRow('teacher2').id), speaked: '1' })).toBe(200);
+    expect(memberRow('teacher2').speaked).toBe(1);
+    s.collection('topicUser').save({ id: memberRow('chenyan').id, speaked: 0 }, { trusted: true });
+    expect(await postForm('teacher2', { id: String(memberRow('chenyan').id), speaked: '1' })).toBe(403);
+    expect((await post('teacher2', { id: memberRow('chenyan').id, speaked: 1 }, '/api/topicUser')).status).toBe(403);
+    expect(memberRow('chenyan').speaked).toBe(0);
+    expect((await post('chenyan', { id: memberRow('chenyan').id, speaked: 1 }, '/api/topicUser')).status).toBe(200);
+    expect(memberRow('chenyan').speaked).toBe(1);
+    expect(floorOf('chenyan')).toBeDefined();
+  });
+
+  it('takes a praise only in the caller\u2019s name', async () => {
+    const floor = floorOf('chenyan');
+    const count = s.collection('topicPraise').count();
+    expect((await post('teacher2', { user: idOf('teacher'), school: 2, topic: floor.id }, '/api/topicPraise')).status).toBe(403);
+    expect(s.collection('topicPraise').count()).toBe(count);
+  });
+});

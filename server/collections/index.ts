@@ -23,8 +23,10 @@ import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { coursewareComment, task, worker } from './groupPrepare';
+import { hourScore } from './hourScores';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
+import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -72,6 +74,8 @@ export const collections: CollectionDef[] = [
   teachBook,
   teachOutline,
   teachOutlineHour,
+  // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
+  hourScore,
   coursewareCatalog,
   coursewareContent,
   outline,
@@ -112,4 +116,11 @@ export const collections: CollectionDef[] = [
   video,
   videoGrade,
   utilityPower,
+  // The cloud disk: directories, entries, quotas, shares, the course disk and the download route: ./disk.ts.
+  diskDir,
+  dirRes,
+  diskQuota,
+  resUser,
+  courseDiskDir,
+  courseDirRes,
 ];

@@ -1,6 +1,7 @@
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, FieldDef, FieldKind, RestRequest } from '../rest/types';
 import { coursewareContent } from './prepare';
+import { BRAND_WEB_MARK } from '../seed/studyStrong';
 
 /*
  * The resource library, wrong-question rows, question banks and knowledge points.
@@ -132,6 +133,14 @@ export const cloudLocalres: CollectionDef = {
   name: 'cloudLocalres',
   fields: MATERIAL_FIELDS,
   mounts: [{ servers: ['cloudRes', 'cloudMain'], path: '/cloud/api/localres' }],
+  // Outside study videos name pages of the brand web stand-in, whose address is known only once it runs.
+  get: (req) => {
+    const answer = genericGet(cloudLocalres, req.ctx.collection('cloudLocalres'), req);
+    if (!Array.isArray(answer)) return answer;
+    const brandWeb = `http://${req.ctx.address('brandWeb')}`;
+    for (const row of answer) if (typeof row.link === 'string' && row.link.startsWith(BRAND_WEB_MARK)) row.link = brandWeb + row.link.slice(BRAND_WEB_MARK.length);
+    return answer;
+  },
   // The default rule: a material shared by its uploader, changed by the uploader or an administrator of its school.
   access: { create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'deleted',

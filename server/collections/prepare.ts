@@ -1,7 +1,9 @@
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
+import { BadRequest } from '../rest/values';
 import type { StandInContext } from '../context';
 import { activitiesOfHours } from './activity';
+import { attachScores, makeTeachBookPrepareScore, markMyEvaluate, saveHourScores } from './hourScores';
 
 /*
  * Lesson preparation on the school server: teach books, their teach outlines (copies of the
@@ -68,6 +70,7 @@ function attachHours(outlines: DbRecord[], req: RestRequest) {
   const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
   if (flag(req, 'withContent')) attachContents(hours, req.ctx);
   if (flag(req, 'withHomework') || flag(req, 'withActivity')) attachActivities(hours, req);
+  if (flag(req, 'withScore')) attachScores(hours, req.ctx);
   const hoursOf = byField(hours, 'teach_outline');
   for (const outline of outlines) outline.hours = hoursOf.get(num(outline.id)) ?? [];
 }
@@ -106,8 +109,11 @@ export const teachBook: CollectionDef = {
   access: { create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'is_delete',
   get: (req) => {
-    const answer = genericGet(teachBook, req.ctx.collection('teachBook'), req);
+    // The time bounds of the statistics are not teach-book fields: they bound the hours counted.
+    const { '>submit_time': _after, '<submit_time': _before, ...query } = req.query;
+    const answer = genericGet(teachBook, req.ctx.collection('teachBook'), { ...req, query });
     if (!Array.isArray(answer)) return answer;
+    if (flag(req, 'makeTeachBookPrepareScore')) makeTeachBookPrepareScore(answer, req);
     if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
     else for (const book of answer) book.books ??= [];
     const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
@@ -168,22 +174,45 @@ export const teachOutlineHour: CollectionDef = {
     teach_outline: { kind: 'integer', index: true },
     state: { kind: 'integer', default: 0 },
     res_count: { kind: 'integer', default: 0 },
-    scores: { kind: 'json', maxLength: 20_000 },
+    submit_time: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/teachOutlineHour' }],
   access: { parent: { field: 'teach_outline', collection: 'teachOutline' } },
   joins: {
     withContent: (records, _v, req) => attachContents(records, req.ctx),
+    // Catalogs alone; with `withContent` that join brings them with their contents.
+    withCatalog: (records, _v, req) => {
+      if (!flag(req, 'withContent')) attachCatalogs(records, req.ctx);
+    },
     withActivity: (records, _v, req) => attachActivities(records, req),
+    withScore: (records, _v, req) => attachScores(records, req.ctx),
+    withTeachOutline: (records, _v, req) => attachTeachOutlineInfo(records, req.ctx),
   },
+  get: (req) => hoursOfTeacher(req),
   beforeSave: (record) => {
-    for (const key of ['catalogs', 'activities', 'workActivities', 'label', 'value', 'teach_book']) delete record[key];
+    for (const key of [
+      'catalogs', 'activities', 'workActivities', 'label', 'value', 'teach_book', 'scores', 'myEvaluate', 'teachOutlineInfo', 'user', 'grade', 'subject',
+    ]) {
+      delete record[key];
+    }
   },
   post: (body, req) => {
     const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
     const fresh = given.map((hour) => hour === null || typeof hour !== 'object' || !num(hour.id));
     return req.ctx.db.transaction(() => {
-      const saved = genericPost(teachOutlineHour, req.ctx.collection('teachOutlineHour'), body, req);
+      // A record of only `id` and `scores` is a rating: the rater need not own the hour.
+      const rest = given.filter((hour) => !isRating(hour));
+      const savedRest = rest.length ? genericPost(teachOutlineHour, req.ctx.collection('teachOutlineHour'), rest, req) : [];
+      for (const hour of given) {
+        if (hour === null || typeof hour !== 'object' || hour.scores === undefined) continue;
+        const held = num(hour.id) ? req.ctx.collection('teachOutlineHour').byId(num(hour.id)) : undefined;
+        if (!held) throw new BadRequest('scores need a stored hour');
+        saveHourScores(held, hour.scores, req);
+      }
+      const saved = given.map((hour) =>
+        isRating(hour) ? (req.ctx.collection('teachOutlineHour').byId(num(hour.id)) as DbRecord) : (savedRest.shift() as DbRecord),
+      );
+      if (given.some((hour) => hour && typeof hour === 'object' && hour.scores !== undefined)) attachScores(saved, req.ctx);
       const catalogs = req.ctx.collection('coursewareCatalog');
       saved.forEach((hour, at) => {
         if (!fresh[at]) return;
@@ -194,6 +223,56 @@ export const teachOutlineHour: CollectionDef = {
     })();
   },
 };
+
+function isRating(hour: unknown): boolean {
+  if (hour === null || typeof hour !== 'object') return false;
+  const keys = Object.keys(hour as DbRecord).filter((key) => !key.startsWith('_'));
+  return num((hour as DbRecord).id) > 0 && keys.every((key) => key === 'id' || key === 'scores');
+}
+
+/** Catalogs (without contents) nested into the hours. */
+function attachCatalogs(hours: DbRecord[], ctx: StandInContext) {
+  if (!hours.length) return;
+  const catalogsOf = byField(ctx.collection('coursewareCatalog').find({ hour: ids(hours) }).sort(byOrder), 'hour');
+  for (const hour of hours) hour.catalogs = catalogsOf.get(num(hour.id)) ?? [];
+}
+
+/** `teachOutlineInfo`: the hour's outline node {name, parentInfo {name}}. */
+function attachTeachOutlineInfo(hours: DbRecord[], ctx: StandInContext) {
+  const outlines = ctx.collection('teachOutline');
+  for (const hour of hours) {
+    const node = outlines.byId(num(hour.teach_outline));
+    const parent = node && num(node.parent) ? outlines.byId(num(node.parent)) : undefined;
+    hour.teachOutlineInfo = node ? { name: node.name, parentInfo: parent ? { name: parent.name } : null } : null;
+  }
+}
+
+/**
+ * `user`, `grade` and `subject` pick the hours of that teacher's teach books (not deleted) of that
+ * grade and subject; `isEvaluate` (an inspection) answers the submitted hours (state not 0) with
+ * `myEvaluate` for the caller. Other keys as usual.
+ */
+function hoursOfTeacher(req: RestRequest): unknown {
+  const { user, grade, subject, isEvaluate, ...rest } = req.query;
+  if (user === undefined && grade === undefined && subject === undefined && isEvaluate === undefined) return undefined;
+  const query = { ...rest };
+  if (user !== undefined || grade !== undefined || subject !== undefined) {
+    const bookQuery: Record<string, string> = { is_delete: '0' };
+    if (user !== undefined) bookQuery.user = user;
+    if (grade !== undefined) bookQuery.grade = grade;
+    if (subject !== undefined) bookQuery.subject = subject;
+    const books = req.ctx.collection('teachBook').find(bookQuery);
+    const outlines = books.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(books) }) : [];
+    if (!outlines.length) return [];
+    query.teach_outline = ids(outlines);
+  }
+  const answer = genericGet(teachOutlineHour, req.ctx.collection('teachOutlineHour'), { ...req, query });
+  if (!Array.isArray(answer) || !flag(req, 'isEvaluate')) return answer;
+  // An inspection sees submitted hours only.
+  const submitted = answer.filter((hour) => num(hour.state) !== 0);
+  markMyEvaluate(submitted, req);
+  return submitted;
+}
 
 export const coursewareCatalog: CollectionDef = {
   name: 'coursewareCatalog',

@@ -90,9 +90,19 @@ export const schoolinfo: CollectionDef = {
 
 /** The schools of a region, with their names and, when inline, the region's textbooks. */
 function regionAnswer(req: RestRequest) {
-  const schools = req.ctx.collection('schoolinfo').find({ region: req.query.region, deleted: '0' });
+  const store = req.ctx.collection('schoolinfo');
+  const own = store.find({ region: req.query.region, deleted: '0' });
+  const schools = [...own];
+  // The units above the region's (city, province) come along, so a client can walk the parent chain.
+  for (let at = 0; at < schools.length; at += 1) {
+    const parent = Number(schools[at].parent);
+    if (parent > 0 && !schools.some((one) => Number(one.id) === parent)) {
+      const unit = store.byId(parent);
+      if (unit && unit.deleted !== 1) schools.push(unit);
+    }
+  }
   const answer: Record<string, unknown> = { schoolinfos: schools };
-  if (req.query.withSchoolNames) answer.names = schools.map((s) => ({ id: s.id, name: s.name }));
+  if (req.query.withSchoolNames) answer.names = own.map((s) => ({ id: s.id, name: s.name }));
   if (req.ctx.settings.regionTextbooksInline) {
     Object.assign(answer, regionTextbooks(req.ctx, req.query.region, req.query.schoolId, req.query.md5));
   }

@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import type { CollectionDef, DbRecord } from '../rest/types';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { genericGet } from '../rest/routes';
 import { BOOK_PAGES_PER_SECTION, bookPagePath } from '../seed/prepareFiles';
 import { attachOutlines } from './prepare';
 
@@ -24,21 +25,61 @@ export const book: CollectionDef = {
     cover: 'text',
     /** Root node of the book's outline (server/collections/prepare.ts). */
     outline: 'integer',
+    /** The catalogue code; an outside service's books share a code prefix. */
+    code: 'text',
+    quality: { kind: 'integer', default: 1 },
   },
   // The school server answers the e-book page request of a lesson's chapter too.
   mounts: [{ servers: ['cloudRes', 'school'], path: '/api/book' }],
   joins: {
     withOutline: (rows, _v, req) => attachOutlines(rows, req.ctx),
-    withPage: (rows, _v, req) => attachPages(rows, req.ctx, (req.query as Record<string, unknown>).outline_id),
+    withPage: (rows, _v, req) => {
+      const outlineId = (req.query as Record<string, unknown>).outline_id;
+      attachPages(rows, req.ctx, outlineId);
+      // The whole e-book comes with its outline, for the viewer's chapter menu.
+      if ((outlineId === undefined || outlineId === '') && !(req.query as Record<string, unknown>).withOutline) attachOutlines(rows, req.ctx);
+    },
+    withFirstPage: (rows, _v, req) => attachFirstPages(rows, req.ctx),
   },
+  get: (req) => genericGet(book, req.ctx.collection('book'), { ...req, query: shelfQuery(req.query) }),
   // The resource server's catalogue.
   access: { create: 'none', change: 'none', delete: 'none' },
 };
 
+/** The school stages a combined stage stands for (9: primary and junior, 10: junior and senior, 11: all three). */
+const STAGES_OF: Record<string, string> = { '9': '1,2', '10': '2,3', '11': '1,2,3' };
+
+/**
+ * The shelf's keys in terms of the book's fields: `stage` is the school stage (a combined stage asks
+ * the books of each stage it covers), `grade_id` the grade; `quality` is a field of its own.
+ */
+function shelfQuery(query: Record<string, string>): Record<string, string> {
+  const { stage, grade_id: grade, ...rest } = query;
+  const out: Record<string, string> = { ...rest };
+  if (stage !== undefined && stage !== '') out.schoolstage = STAGES_OF[stage] ?? stage;
+  if (grade !== undefined && grade !== '') out.grade = grade;
+  return out;
+}
+
+/** The first page picture of each book: its cover when it has one, else its first page. */
+function attachFirstPages(books: DbRecord[], ctx: StandInContext) {
+  for (const one of books) {
+    if (typeof one.cover === 'string' && one.cover !== '') {
+      one.firstPage = { link: one.cover };
+      continue;
+    }
+    const probe = [{ ...one }];
+    attachPages(probe, ctx, undefined);
+    const [first] = probe[0].pages as DbRecord[];
+    one.firstPage = first ? { link: first.link } : null;
+  }
+}
+
 /**
  * `withPage` on "/api/book": the page pictures of the node `outline_id` and the nodes below it, in
- * outline order, each with its `pivot`. The demo pages are pictures named after their section
- * (server/seed/prepareFiles.ts); a section without pictures has no pages.
+ * outline order, each with its `pivot`; without `outline_id` every page of the book. The demo pages
+ * are pictures named after their section (server/seed/prepareFiles.ts); a section without pictures
+ * has no pages.
  */
 function attachPages(books: DbRecord[], ctx: StandInContext, outlineId: unknown) {
   const filesDir = ctx.settings.filesDir;
@@ -47,8 +88,14 @@ function attachPages(books: DbRecord[], ctx: StandInContext, outlineId: unknown)
     const byOrder = (a: DbRecord, b: DbRecord) => Number(a.order) - Number(b.order);
     const below = (id: unknown): DbRecord[] =>
       nodes.filter((node) => Number(node.parent) === Number(id)).sort(byOrder).flatMap((node) => [node, ...below(node.id)]);
-    const start = nodes.find((node) => Number(node.id) === Number(outlineId));
-    const chosen = start ? [start, ...below(start.id)] : [];
+    let chosen: DbRecord[];
+    if (outlineId === undefined || outlineId === '') {
+      const roots = nodes.filter((node) => Number(node.level) === 0);
+      chosen = roots.flatMap((root) => below(root.id));
+    } else {
+      const start = nodes.find((node) => Number(node.id) === Number(outlineId));
+      chosen = start ? [start, ...below(start.id)] : [];
+    }
     book.pages = chosen.flatMap((node) =>
       Array.from({ length: BOOK_PAGES_PER_SECTION }, (_v, n) => bookPagePath(String(node.name), n + 1))
         .filter((link) => existsSync(path.join(filesDir, link)))

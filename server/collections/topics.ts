@@ -24,7 +24,9 @@ import { BadRequest, groupBy, HttpError } from '../rest/values';
  *     of the discussion's school with role 5, 7 or 20;
  *   - a discussion is rewritten or deleted by the same people; a rewrite names the caller (or keeps
  *     the author) as `user`;
- *   - a reply is changed or deleted by its author or an administrator of its school.
+ *   - a reply is changed by its author, and deleted by its author or the discussion's author.
+ *
+ * POST "/api/topicUser" (JSON or a multipart form of `id` and `speaked`) marks the caller's own member row.
  */
 const MANAGER_ROLES = '5,7,20';
 
@@ -58,7 +60,11 @@ function checkTopicWrite({ action, record, existing, posted, req }: WriteCheck):
     if (num(existing.user) !== caller && !manages(req, num(existing.school))) return false;
     return action === 'delete' || !posted || !('user' in posted) || [caller, num(existing.user)].includes(num(posted.user));
   }
-  return num(existing.user) === caller || callerOf(req).admin;
+  if (num(existing.user) === caller) return true;
+  // The discussion's author may take any floor of it away, but rewrites none.
+  const discussion = req.ctx.collection('topic').byId(num(existing.root));
+  const onlyDeletes = !posted || Object.keys(posted).every((key) => key === 'id' || key === 'deleted');
+  return action === 'delete' && onlyDeletes && discussion !== undefined && num(discussion.user) === caller;
 }
 
 /** The query with `joinUser` / `|joinUser` worked into an `id` list; undefined when it has neither. */
@@ -194,6 +200,7 @@ export const topicUser: CollectionDef = {
     type: { kind: 'integer', default: 1 },
   },
   mounts: [{ servers: ['school'], path: '/api/topicUser' }],
+  forms: true,
   // Rows come and go only with their discussion's post; the member changes nothing but `speaked`.
   access: { create: 'none', change: 'self', delete: 'none', ownerFields: ['user'], adminFields: ['topic', 'user', 'school', 'realname', 'type'] },
 };

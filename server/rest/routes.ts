@@ -112,6 +112,16 @@ export function registerCollections(apps: Map<ServerName, FastifyInstance>, defs
   }
 }
 
+/** The text fields of a multipart form as one record; its files are read past and dropped. */
+async function formRecord(request: FastifyRequest): Promise<DbRecord> {
+  const record: DbRecord = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'field') record[part.fieldname] = String(part.value);
+    else part.file.resume();
+  }
+  return record;
+}
+
 function registerMount(
   app: FastifyInstance,
   server: ServerName,
@@ -129,19 +139,21 @@ function registerMount(
   app.get(`${path}/:idSegment`, get);
 
   app.post(path, async (request: Req, reply: FastifyReply) => {
+    let body: unknown = request.body;
     if (request.isMultipart()) {
       if (server === 'school' && path in UPLOAD_PATHS) return handleUpload(request, reply, ctx);
-      return reply.code(415).send({ error: 'E_UNSUPPORTED_MEDIA_TYPE' });
+      if (!def.forms) return reply.code(415).send({ error: 'E_UNSUPPORTED_MEDIA_TYPE' });
+      body = await formRecord(request);
     }
     const req = restRequest(server, path, request, ctx);
     const variant = req.query._type;
     const own = variant ? def.postTypes?.[variant] : undefined;
     if (own) {
       checkPostType(def, req, variant as string);
-      return own(request.body as DbRecord | DbRecord[], req);
+      return own(body as DbRecord | DbRecord[], req);
     }
-    if (def.post) return def.post(request.body, req);
-    return genericPost(def, store, request.body, req);
+    if (def.post) return def.post(body, req);
+    return genericPost(def, store, body, req);
   });
 
   app.delete(`${path}/:idSegment`, async (request: Req) => {

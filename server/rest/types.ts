@@ -119,6 +119,8 @@ export interface CollectionDef {
   get?: (req: RestRequest) => unknown;
   /** POST variants chosen by `?_type=`; an unnamed `_type` takes the generic save. */
   postTypes?: Record<string, (body: DbRecord | DbRecord[], req: RestRequest) => unknown>;
+  /** A POST may also come as a multipart form: its text fields are taken as one record. */
+  forms?: boolean;
   /** Answers a POST without a `_type` variant itself (records saved with related rows); else the generic save. */
   post?: (body: unknown, req: RestRequest) => unknown;
   /** Changes an incoming record before the generic save stores it (hash a secret, fill defaults). */

@@ -29,6 +29,15 @@ export function registerBrandSite(app: FastifyInstance, ctx: StandInContext) {
     },
   );
 
+  // The outside study service's video pages.
+  app.get<{ Params: { id: string } }>('/study/:id.html', { config: { public: true } }, async (request, reply) => {
+    const id = /^\d+$/.test(request.params.id) ? request.params.id : '';
+    if (!id) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>学习视频 ${id}</title></head><body><h1>学习视频 ${id}</h1></body></html>`);
+  });
+
   app.get<{ Querystring: Record<string, string> }>('/wechat.html', { config: { public: true } }, async (request, reply) => {
     const title = escapeHtml(request.query.title ?? '优秀作业');
     return reply

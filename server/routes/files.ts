@@ -143,6 +143,23 @@ function sendFile(reply: FastifyReply, file: string, name: string, mime?: string
     .send(createReadStream(file));
 }
 
+/**
+ * Sends the file a stored link names: an upload ("upload/<month>/<key>/<name>") by its key, any
+ * other link inside the files folder; 404 when there is none.
+ */
+export function fileOfLink(reply: FastifyReply, ctx: StandInContext, link: string, name: string) {
+  const upload = /^upload\/[^/]+\/([^/]+)\//.exec(link);
+  if (upload) {
+    const [record] = ctx.collection('uploads').find({ key: upload[1] });
+    const file = record && resolveInside(ctx.settings.filesDir, String(record.stored));
+    if (!record || !file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    return sendFile(reply, file, name, String(record.mime));
+  }
+  const file = resolveInside(ctx.settings.filesDir, link);
+  if (!file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+  return sendFile(reply, file, name);
+}
+
 /** Public file routes of the school server: stored uploads, the demo files and the probe page. */
 export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/dummy.html', { config: { public: true } }, async (_request, reply) =>

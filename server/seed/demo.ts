@@ -5,6 +5,9 @@ export const REGION = '330106';
 export const BUREAU_ID = 1;
 export const SCHOOL_ID = 2;
 export const HIGH_SCHOOL_ID = 3;
+/** The city and province bureaus above the district's (not 5: that id names the cloud's own files). */
+export const CITY_ID = 11;
+export const PROVINCE_ID = 12;
 
 /** Accounts that can log in, with their demo passwords (stored only as salted hashes of the MD5 digest). */
 export const DEMO_ACCOUNTS = [
@@ -31,7 +34,9 @@ export interface DemoSchool {
 }
 
 export const DEMO_SCHOOLS: DemoSchool[] = [
-  { id: BUREAU_ID, name: '西湖区教育局', type: 6, schoolstage: '11', parent: 0, region: REGION, config: null, address: '杭州市西湖区文三路1号', localAddress: false, dbname: 'dept_1' },
+  { id: PROVINCE_ID, name: '浙江省', type: 6, schoolstage: '11', parent: 0, region: '330000', config: null, address: '杭州市西湖区省府路8号', localAddress: false, dbname: 'dept_12' },
+  { id: CITY_ID, name: '杭州市', type: 6, schoolstage: '11', parent: PROVINCE_ID, region: '330100', config: null, address: '杭州市上城区解放东路18号', localAddress: false, dbname: 'dept_11' },
+  { id: BUREAU_ID, name: '西湖区教育局', type: 6, schoolstage: '11', parent: CITY_ID, region: REGION, config: null, address: '杭州市西湖区文三路1号', localAddress: false, dbname: 'dept_1' },
   { id: SCHOOL_ID, name: '西湖区明德实验学校', type: 1, schoolstage: '9', parent: BUREAU_ID, region: REGION, config: null, address: '杭州市西湖区求智巷8号', localAddress: true, dbname: 'school_2' },
   { id: HIGH_SCHOOL_ID, name: '西湖区求是高级中学', type: 2, schoolstage: '3', parent: BUREAU_ID, region: REGION, config: 1 << 4 | 1 << 17, address: '杭州市西湖区学院路66号', localAddress: false, dbname: 'school_3' },
 ];
@@ -121,7 +126,7 @@ export const DEMO_CONFIG_ROWS = [
     school: SCHOOL_ID,
     category: 'teachBookCheck',
     type: '1',
-    config: JSON.stringify({ roleWeight: { prepare: 80, subject: 10, researcher: 10 }, defaultScore: 85 }),
+    config: JSON.stringify({ roleWeight: { prepare: 80, subject: 10, researcher: 10 }, teacherTeachBook: { design: 30, hour: 50, reflection: 20 }, defaultScore: 85 }),
   },
   {
     school: SCHOOL_ID,

@@ -18,7 +18,10 @@ import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
+import { seedDemoInspection } from './inspection';
 import { seedDemoMaterials } from './materials';
+import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
+import { seedDemoDisk } from './disk';
 import { writePrepareFiles } from './prepareFiles';
 import { seedDemoClasswork, writeClassworkFiles } from './classwork';
 import { ensureDemoExams } from './exams';
@@ -51,6 +54,7 @@ export function writeDemoFiles(filesDir: string) {
     [`${DEMO_SLIDE_FOLDER}/data.json`, JSON.stringify({ slideCount: 2, prefix: 'slide', extName: 'png' })],
     [`${DEMO_SLIDE_FOLDER}/slide1.png`, PNG],
     [`${DEMO_SLIDE_FOLDER}/slide2.png`, PNG],
+    ...studyStrongFiles(),
   ];
   for (const [rel, content] of files) {
     const file = path.join(filesDir, rel);
@@ -180,7 +184,10 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoHomework(ctx, now);
     seedDemoClasswork(ctx, now);
     seedDemoGroupPrepare(ctx, now);
+    seedDemoInspection(ctx, now);
     seedDemoMaterials(ctx, now);
+    seedDemoStudyStrong(ctx);
+    seedDemoDisk(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

@@ -2,7 +2,7 @@ import type { StandInContext } from '../context';
 import { defaultCatalogs } from '../collections/prepare';
 import type { DbRecord } from '../rest/types';
 import { REGION, SCHOOL_ID } from './demo';
-import { PREPARE_FILES } from './prepareFiles';
+import { BOOK_COVER, PREPARE_FILES } from './prepareFiles';
 import { semesterId, termOf } from './semesters';
 
 // The demo lesson preparation: the teacher's 语文 teach book on the grade-7 book of the current half
@@ -46,7 +46,7 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
   // The resource server's outline of the book: a root at level 0 and the nodes below it.
   const root = c('outline').save({ book: chinese.id, level: 0, parent: 0, order: 0, name: chinese.name, title: chinese.name }, trusted);
   c('outline').save({ id: root.id, rootid: root.id }, trusted);
-  c('book').save({ id: chinese.id, outline: root.id }, trusted);
+  c('book').save({ id: chinese.id, outline: root.id, cover: BOOK_COVER }, trusted);
   const nodes: { node: DbRecord; sections: DbRecord[] }[] = OUTLINE.map(([name, sections], i) => {
     const node = c('outline').save({ book: chinese.id, rootid: root.id, level: 1, parent: root.id, order: i + 1, name, title: name }, trusted);
     return {

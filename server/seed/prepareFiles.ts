@@ -108,7 +108,9 @@ export const PREPARE_FILES = {
 } as const;
 
 /** Sections of the demo book whose pages have pictures, and how many each. */
-export const BOOK_PAGE_SECTIONS = ['第1课', '第2课'];
+export const BOOK_PAGE_SECTIONS = ['第1课', '第2课', '第3课'];
+/** The cover picture of the demo book. */
+export const BOOK_COVER = 'demo/book/封面.png';
 export const BOOK_PAGES_PER_SECTION = 3;
 
 /** Path (under the files folder) of one page picture of a demo book section. */
@@ -121,6 +123,7 @@ export function prepareFiles(): [string, Buffer | string][] {
   );
   return [
     ...pages,
+    [BOOK_COVER, makePng(50, 80, [196, 64, 64])],
     [`${slides}/data.json`, '\ufeff' + JSON.stringify({ slideCount: 3, prefix: 'slide', extName: 'png' })],
     [`${slides}/slide1.png`, makePng(64, 36, [16, 142, 233])],
     [`${slides}/slide2.png`, makePng(64, 36, [108, 196, 156])],

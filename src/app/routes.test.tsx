@@ -51,6 +51,12 @@ const BUILT = [
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'AssistantHomePage', 'AssistantTeachPage', 'RandomCallTheRollPage', 'callStudentAnswerCommentPage', 'AssistantCameraPage',
+  'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
+  'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
+  'SchoolScoreAnalysePage', 'StudentRankInfoPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
+  'DiskDirPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
@@ -129,9 +135,11 @@ describe('navigation stack', () => {
     // The login route has no header: no back button, no title bar.
     expect(screen.queryByLabelText('返回')).toBeNull();
 
-    go('TeachResourcePage');
-    expect(ref.getCurrentRoute()?.name).toBe('TeachResourcePage');
-    expect(screen.getAllByText('TeachResourcePage').length).toBeGreaterThanOrEqual(2);
+    // A route still pending shows its name as the title and on the screen.
+    const sample = unregisteredRoutes(tableOrder, featureRoutes).find((name) => !WRAPPED.includes(name) && !HEADERLESS.includes(name)) as string;
+    go(sample);
+    expect(ref.getCurrentRoute()?.name).toBe(sample);
+    expect(screen.getAllByText(sample).length).toBeGreaterThanOrEqual(2);
     const back = screen.getByLabelText('返回');
     expect(within(back).getAllByText('返回').length).toBeGreaterThan(0);
     expect(within(back).getByLabelText('back')).toBeTruthy();
@@ -150,6 +158,7 @@ describe('navigation stack', () => {
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
     else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (name === 'AudioPage') expect(await screen.findByTestId('audio-page', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });

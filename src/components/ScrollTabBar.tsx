@@ -29,6 +29,12 @@ export interface ScrollTabBarProps {
   /** Mount every page at once instead of each when first shown. */
   mountAll?: boolean;
   activeColor?: string;
+  /** Whether a sideways swipe over the page changes the tab (yes unless told). */
+  swipeable?: boolean;
+  /** The bar's height; 44 unless given. */
+  barHeight?: number;
+  /** The labels' size; 15 unless given. */
+  labelSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -46,7 +52,10 @@ function startIndex(tabs: readonly TabPage[], initialPage: number | undefined, r
 }
 
 /** A scrolling row of tabs over their pages; a sideways swipe over the page moves to the next or previous tab. */
-export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, rememberKey, mountAll, activeColor = StyleConstants.COLOR_APPLICATION_STYLE, style, testID }: ScrollTabBarProps): React.JSX.Element {
+export function ScrollTabBar({
+  tabs, renderPage, initialPage, onChangeTab, rememberKey, mountAll, activeColor = StyleConstants.COLOR_APPLICATION_STYLE,
+  swipeable = true, barHeight, labelSize, style, testID,
+}: ScrollTabBarProps): React.JSX.Element {
   const [active, setActive] = useState(() => startIndex(tabs, initialPage, rememberKey));
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(tabs[active] ? [tabs[active].key] : []));
   const bar = useRef<ScrollView>(null);
@@ -89,7 +98,7 @@ export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, remem
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <View style={styles.barBox} onLayout={(event: LayoutChangeEvent) => (barWidth.current = event.nativeEvent.layout.width)}>
+      <View style={[styles.barBox, barHeight !== undefined && { height: barHeight }]} onLayout={(event: LayoutChangeEvent) => (barWidth.current = event.nativeEvent.layout.width)}>
         <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
           {tabs.map((tab, index) => {
             const on = index === current;
@@ -105,14 +114,14 @@ export function ScrollTabBar({ tabs, renderPage, initialPage, onChangeTab, remem
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
               >
-                <Text style={[styles.label, on && { color: activeColor }]}>{tab.label}</Text>
+                <Text style={[styles.label, labelSize !== undefined && { fontSize: labelSize }, on && { color: activeColor }]}>{tab.label}</Text>
                 <View style={[styles.underline, on && { backgroundColor: activeColor }]} />
               </TouchableOpacity>
             );
           })}
         </ScrollView>
       </View>
-      <View style={styles.pages} {...swipe.panHandlers}>
+      <View style={styles.pages} {...(swipeable ? swipe.panHandlers : {})}>
         {tabs.map((tab, index) =>
           mountAll || visited.has(tab.key) || index === current ? (
             <View key={tab.key} style={[styles.page, index !== current && styles.hidden]} testID={index === current && testID ? `${testID}-page` : undefined}>

@@ -31,6 +31,9 @@ export const config: BuildConfig = {
 };
 
 /** Host and port of the login server tried when the cloud main server cannot be reached. */
+/** The code prefix of the outside study service's textbooks. */
+export const studyStrongCodePrefix: string = settings.studyStrongCodePrefix;
+
 export const fallbackLoginServer: string = pick('VITE_FALLBACK_LOGIN', settings.fallbackLogin);
 
 /** "android" or "ios": which phone client the build plays. */

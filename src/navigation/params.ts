@@ -1,9 +1,10 @@
 import type React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { ExamRecord } from '@/store/examScores/types';
+import type { ExamRecord, ExamUser, ScoreEntry } from '@/store/examScores/types';
 import type { Query } from '@/store/common/types';
-import type { Topic } from '@/store/topic/types';
+import type { Topic, TopicUser } from '@/store/topic/types';
+import type { UserRecord } from '@/store/users/types';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 
 /** Workbench group: 1 teacher, 2 teaching research, 3 academic affairs. */
@@ -91,9 +92,64 @@ export interface SelectReceiveUserParams {
 }
 
 export interface DiscussDetailsParams {
-  /** The users of one discussion reply. */
-  topicUsers?: Record<string, unknown>[];
+  /** The members to list. */
+  topicUsers?: TopicUser[];
 }
+
+/** The discussion thread: the discussion as the list holds it; `user` shows its header above the floors. */
+export interface DiscussThreadParams {
+  topic: Topic;
+  user?: boolean;
+}
+
+export interface DiscussMemberParams {
+  topicUsers: TopicUser[];
+  users: UserRecord[];
+}
+
+/** The first step of starting a discussion: the discussion to rewrite, if any. */
+export interface AddDiscussParams {
+  topic?: Topic;
+  goBackKey?: string;
+}
+
+/** What step 1 hands on (step 3 gets it with the members). */
+export interface DiscussStepParams {
+  goBackKey?: string;
+  startDate: Date;
+  endDate: Date;
+  title: string;
+  /** The description as it is stored: typed text escaped, an untouched rewrite's text as it was. */
+  content: string;
+  /** Subject label + "," + grade label. */
+  subjectGradeName: string;
+  grade: string;
+  subject: string;
+  topicId?: number;
+  /** The rewritten discussion's members, chosen when step 2 opens. */
+  members?: DiscussCandidate[];
+}
+
+/** A teacher offered in step 2: a teacher assignment, or a user record as one. */
+export interface DiscussCandidate {
+  id: unknown;
+  user_id: number;
+  school_id: number;
+  realname: string;
+  grade_id?: number;
+  subject_id?: number;
+  deleted?: number;
+}
+
+export interface DiscussContentParams extends DiscussStepParams {
+  teachers: DiscussCandidate[];
+  teacherNames: string;
+  /** Handed on by the visibility screen; step 3 does not read them. */
+  gradeNames?: string;
+  subjectNames?: string;
+}
+
+
 
 type WorkFeature =
   | 'PreparePage'
@@ -110,12 +166,7 @@ type WorkFeature =
 
 type OpenRoute =
   | 'TeachResourcePage'
-  | 'networkDiscussMemberPage'
-  | 'networkDiscussCommentPage'
-  | 'AddNetworkDiscussPage'
   | 'NetworkDiscussAddJurisdictionPage'
-  | 'NetworkDiscussAddTeacherPage'
-  | 'NetworkDiscussContentPage'
   | 'coursewareDiscussPage'
   | 'TaskCommentContentPage'
   | 'AssistantTeachPage'
@@ -174,7 +225,6 @@ type OpenRoute =
   | 'WenJunShowPage'
   | 'ShowWenDPage'
   | 'WenjuanDoPage'
-  | 'StudentRankInfoPage'
   | 'MatShowworkPage'
   | 'WrongQuestionBankFilterPage'
   | 'WrongQuestionContentPage'
@@ -205,6 +255,21 @@ export interface ScoreAnalyseParams {
   compare?: number;
 }
 
+/** The full ranking of one subject: the entries and what names, classes and previous ranks need. */
+export interface StudentRankInfoParams {
+  exam_scores: ScoreEntry[];
+  compareExam?: ExamRecord;
+  /** The exam's pupils. */
+  users: ExamUser[];
+  /** The users slice, for the head teachers. */
+  tUsers: { id?: unknown; realname?: unknown }[];
+  classrooms: { id: number; gradeName?: string; showName?: string; leader?: number }[];
+  selectSubject: number;
+  selectSubjectName: string;
+  /** The header title. */
+  subjectName: string;
+}
+
 /** The parameters of every route of the stack. */
 export type RootStackParamList = {
   welcome: undefined;
@@ -226,6 +291,12 @@ export type RootStackParamList = {
   ExamScoreSummaryPage: WorkParams | undefined;
   LeaveContentPage: LeaveContentParams | undefined;
   networkDiscussSummaryPage: DiscussSummaryParams;
+  StudentRankInfoPage: StudentRankInfoParams;
+  networkDiscussCommentPage: DiscussThreadParams;
+  networkDiscussMemberPage: DiscussMemberParams | undefined;
+  AddNetworkDiscussPage: AddDiscussParams | undefined;
+  NetworkDiscussAddTeacherPage: DiscussStepParams;
+  NetworkDiscussContentPage: DiscussContentParams;
   ShowVideoPage: ShowVideoParams;
   PDFPage: MediaPageParams;
   ImagePage: MediaPageParams & { height?: number };

@@ -1,3 +1,4 @@
+import { diskDirEpics } from './diskDir/epics';
 import type { UnknownAction } from 'redux';
 import { catchError, EMPTY, ignoreElements, merge, Subject, tap } from 'rxjs';
 import type { AppEpic } from './common/epicBuilders';
@@ -131,6 +132,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   countdownToClass,
   countdownState,
   ...downloadFileEpics,
+  ...diskDirEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

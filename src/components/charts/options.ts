@@ -79,6 +79,8 @@ export interface LineChartInput {
   name?: string;
   /** Grow-in time; 0 for none. */
   duration?: number;
+  /** Decimals of the marker's value; whole numbers unless given. */
+  markerDecimals?: number;
 }
 
 export function lineChartOption(input: LineChartInput): ChartSpec {
@@ -95,7 +97,8 @@ export function lineChartOption(input: LineChartInput): ChartSpec {
         triggerOn: 'mousemove|click',
         renderMode: 'richText',
         axisPointer: { type: 'line' },
-        formatter: (params: { value: unknown }[]) => wholeNumber(Number(params[0]?.value)),
+        formatter: (params: { value: unknown }[]) =>
+          input.markerDecimals === undefined ? wholeNumber(Number(params[0]?.value)) : Number(params[0]?.value).toFixed(input.markerDecimals),
       },
       xAxis: {
         type: 'category',
@@ -203,6 +206,8 @@ export interface StackedBarChartInput {
   labelCount?: number;
   inView?: number;
   duration?: number;
+  /** Each segment shows its count (a whole number) at this size. */
+  valueLabelSize?: number;
 }
 
 /** The top of a stacked axis: the next multiple of ten, and ten more when the tallest stack is one. */
@@ -229,6 +234,10 @@ export function stackedBarChartOption(input: StackedBarChartInput): ChartSpec {
         stack: 'total',
         data: s.values,
         itemStyle: s.color ? { color: s.color } : undefined,
+        label:
+          input.valueLabelSize === undefined
+            ? undefined
+            : { show: true, fontSize: input.valueLabelSize, formatter: (p: { value: unknown }) => (Number(p.value) > 0 ? wholeNumber(Number(p.value)) : '') },
       })),
     },
   };
@@ -251,12 +260,16 @@ export interface BoxChartInput {
   axis: ValueAxisSpec;
   inView?: number;
   axisLabelFontSize?: number;
+  /** Every box is drawn falling (upper to lower quartile), in this colour. */
   color?: string;
+  /** The colour a rising box would take. */
+  risingColor?: string;
 }
 
 export function boxChartOption(input: BoxChartInput): ChartSpec {
   const { boxes } = input;
   const color = input.color ?? DEFAULT_COLOR;
+  const rising = input.risingColor ?? color;
   return {
     option: {
       grid: GRID,
@@ -274,7 +287,7 @@ export function boxChartOption(input: BoxChartInput): ChartSpec {
           type: 'candlestick',
           // A candle's open is the upper quartile and its close the lower one.
           data: boxes.map((b) => [b.upper, b.lower, b.min, b.max]),
-          itemStyle: { color, color0: color, borderColor: color, borderColor0: color },
+          itemStyle: { color: rising, color0: color, borderColor: rising, borderColor0: color, borderWidth: 1 },
           barMaxWidth: 30,
         },
       ],
@@ -352,6 +365,8 @@ export interface PieItem {
   name: string;
   value: number;
   color?: string;
+  /** Written after the name outside the slice; the value unless given. */
+  label?: string;
 }
 
 export interface RingPieChartInput {
@@ -362,6 +377,10 @@ export interface RingPieChartInput {
   startAngle?: number;
   legend?: boolean;
   duration?: number;
+  /** The chart's description, under the ring. */
+  description?: string;
+  /** Written in the hole. */
+  centerText?: string;
 }
 
 export function ringPieChartOption(input: RingPieChartInput): ChartSpec {
@@ -370,13 +389,22 @@ export function ringPieChartOption(input: RingPieChartInput): ChartSpec {
     option: {
       animationDuration: input.duration ?? 1000,
       legend: { show: input.legend === true, bottom: 0 },
+      title: [
+        ...(input.centerText ? [{ text: input.centerText, left: 'center', top: 'center', textStyle: { fontSize: 13, fontWeight: 'normal', lineHeight: 18 } }] : []),
+        ...(input.description ? [{ text: input.description, right: 8, bottom: 4, textStyle: { fontSize: 12, fontWeight: 'normal', color: '#8c8c8c' } }] : []),
+      ],
       series: [
         {
           type: 'pie',
           radius: [pct(input.hole ?? 0.4), pct(input.ring ?? 0.65)],
           startAngle: input.startAngle ?? 90,
           data: input.items.map((item) => ({ name: item.name, value: item.value, itemStyle: item.color ? { color: item.color } : undefined })),
-          label: { show: true, position: 'outside', formatter: '{b}: {c}' },
+          label: {
+            show: true,
+            position: 'outside',
+            overflow: 'none',
+            formatter: (p: { dataIndex: number; name: string; value: unknown }) => `${p.name}: ${input.items[p.dataIndex]?.label ?? String(p.value)}`,
+          },
           labelLine: { show: true },
         },
       ],

@@ -6,22 +6,28 @@ import leftLast from './images/leftlast.png';
 import rightNext from './images/rightnext.png';
 
 export interface ImageGalleryViewProps {
-  images: ContentItem[];
+  images: Pick<ContentItem, 'data'>[];
   height: ViewerHeight;
+  /** The shown picture, for a caller that moves it too; kept inside otherwise. */
+  index?: number;
+  onIndexChange?: (index: number) => void;
 }
 
 /** One picture at a time, on white, with arrows at both edges; an arrow resets the zoom first. */
-export function ImageGalleryView({ images, height }: ImageGalleryViewProps): React.JSX.Element {
+export function ImageGalleryView({ images, height, index: given, onIndexChange }: ImageGalleryViewProps): React.JSX.Element {
   const window = useWindowDimensions();
   const pageHeight = height === '100%' ? window.height : height;
-  const [index, setIndex] = useState(0);
+  const [own, setOwn] = useState(0);
+  const index = given ?? own;
   const zoom = useRef<ZoomAreaHandle>(null);
   const shown = Math.min(index, Math.max(0, images.length - 1));
 
   const move = (step: -1 | 1) => {
     zoom.current?.reset();
     const next = shown + step;
-    if (next >= 0 && next < images.length) setIndex(next);
+    if (next < 0 || next >= images.length) return;
+    setOwn(next);
+    onIndexChange?.(next);
   };
 
   const arrowTop = pageHeight / 2 - 20;

@@ -7,7 +7,7 @@ import { registerMediaScreens } from '@/platform/handoff';
 import { pointClientAt } from '@/testing/standIns';
 import { manageCatalogContents, type CoursewareContent } from '@/utils/contentTree';
 import { useContentPreview } from './ContentPreviewModal';
-import { BOOK_FAILED, SLIDES_FAILED, TEXT_FAILED, previewContent, previewHost, textFileHtml } from './contentPreview';
+import { BOOK_FAILED, SLIDES_FAILED, TEXT_FAILED, previewContent, previewFileLink, previewHost, textFileHtml } from './contentPreview';
 import type { ContentItem } from './types';
 
 let s: StandIns;
@@ -126,6 +126,28 @@ describe('hosts and prefixes', () => {
   it('a text file body is its JSON text, else the body as it came', () => {
     expect(textFileHtml(JSON.stringify('<p>春</p>'))).toBe('<p>春</p>');
     expect(textFileHtml('<p>春</p>')).toBe('<p>春</p>');
+  });
+});
+
+describe('preview of an attached file by its link', () => {
+  async function opens(link: string): Promise<ContentItem[][]> {
+    const lists: ContentItem[][] = [];
+    await previewFileLink(link, { show: (items) => lists.push(items) });
+    return lists;
+  }
+
+  it.each<[string, string, ((h: { school: string; cloud: string }) => ContentItem[][]), Parameters<StandIns['control']['fault']>[1] | undefined]>([
+    ['slides whose data.json starts with a byte-order mark', 'demo/prepare/春.pptx', (h) => [[1, 2, 3].map((i) => img(h.school, `demo/prepare/春.pptx/slide${i}.png`))], undefined],
+    ['slides answered 404: nothing', 'demo/prepare/春.pptx', () => [], { path: '/demo/prepare/*', status: 404 }],
+    ['slides that fail', 'demo/prepare/春.pptx', () => [[{ type: 6, data: SLIDES_FAILED }]], { path: '/demo/prepare/*', drop: true }],
+    ['a text file', 'demo/prepare/春.txt.html', () => [[{ type: 'txt', data: '<p>盼望着，盼望着，东风来了，春天的脚步近了。</p>' }]], undefined],
+    ['a text file that fails', 'demo/prepare/春.txt.html', () => [[{ type: 6, data: TEXT_FAILED }]], { path: '/demo/prepare/*', drop: true }],
+    ['a picture: host and link', 'demo/prepare/春景.png', (h) => [[{ type: 'image', data: `${h.school}/demo/prepare/春景.png` }]], undefined],
+    ['a document', 'demo/prepare/练习.pdf', (h) => [[{ type: 'pdf', data: `${h.school}/demo/prepare/练习.pdf` }]], undefined],
+    ['a cloud resource file', 'data/user/1/res/a.mp4', (h) => [[{ type: 'video', data: `${h.cloud}/data/user/1/res/a.mp4` }]], undefined],
+  ])('%s', async (_name, link, expected, fault) => {
+    if (fault) await s.control.fault('school', fault);
+    expect(await opens(link)).toEqual(expected({ school, cloud }));
   });
 });
 

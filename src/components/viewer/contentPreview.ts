@@ -4,6 +4,7 @@ import { httpRequest, hyperText } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isAndroid } from '@/platform/os';
 import { IntentMoudle } from '@/platform/intent';
+import { getContentType } from '@/utils/fileTypes';
 import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
 import { isRecord } from '@/utils/values';
 import { openLinkNatively } from './ContentViewer';
@@ -48,15 +49,15 @@ export function withoutBom(body: unknown): string {
   return String(body ?? '').replace('\ufeff', '');
 }
 
-/** One GET of a file server as text, with the common headers; answers its status and body. */
-export async function fetchFileText(url: string, contentType: string): Promise<{ status: number; body: string }> {
-  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true });
+/** One GET of a file server as text, with the common headers unless `session` is false; answers its status and body. */
+export async function fetchFileText(url: string, contentType: string, session = true): Promise<{ status: number; body: string }> {
+  const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true, session });
   return { status: answer.status, body: withoutBom(answer.data) };
 }
 
 /** The text file at a path of a host ("*.txt.html"): status and body, the mark stripped. */
-export function fetchTextFile(host: string, filePath: string): Promise<{ status: number; body: string }> {
-  return fetchFileText(`${host}/${filePath}`, FORM_TYPE);
+export function fetchTextFile(host: string, filePath: string, session = true): Promise<{ status: number; body: string }> {
+  return fetchFileText(`${host}/${filePath}`, FORM_TYPE, session);
 }
 
 /** A text file's HTML: the text when the body is a JSON text, any other body as it came. */
@@ -69,11 +70,13 @@ export function textFileHtml(body: string): string {
   }
 }
 
-type Loaded = ContentItem[] | 'failed' | 'dropped';
+/** The pages a file read gave, or how it ended without them: failed, or an answer to leave unshown. */
+export type Loaded = ContentItem[] | 'failed' | 'dropped';
 
-async function loadSlides(host: string, folder: string, contentType: string): Promise<Loaded> {
+/** The pictures of a slide folder, from its "data.json". */
+export async function loadSlides(host: string, folder: string, contentType: string, session = true): Promise<Loaded> {
   try {
-    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType);
+    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType, session);
     if (status !== 200) return 'dropped';
     const description: unknown = JSON.parse(body);
     if (!isRecord(description)) return 'failed';
@@ -85,9 +88,10 @@ async function loadSlides(host: string, folder: string, contentType: string): Pr
   }
 }
 
-async function loadText(host: string, filePath: string): Promise<Loaded> {
+/** The page of a text file ("*.txt.html"). */
+export async function loadText(host: string, filePath: string, session = true): Promise<Loaded> {
   try {
-    const { status, body } = await fetchTextFile(host, filePath);
+    const { status, body } = await fetchTextFile(host, filePath, session);
     if (status !== 200) return 'dropped';
     const value: unknown = JSON.parse(body);
     const html = typeof value === 'string' ? value : body;
@@ -156,4 +160,22 @@ export async function previewContent(content: CoursewareContent, target: Preview
   }
   target.show(items);
   await Promise.all(pending);
+}
+
+/** The file server of an attached file's link: the cloud resource server for its files, else the school server. */
+export function fileLinkHost(link: string): string {
+  return link.includes('data/user/1/res') ? hyperText() + String(GlobalSettings.cloudRes ?? '') : String(GlobalSettings.schoolHost ?? '');
+}
+
+/**
+ * Previews a file attached to a post by its link: a slide folder as its slide pictures, a text file
+ * as its HTML, any other kind as one page of the file's address. A slide folder or text file the
+ * server does not answer with 200 opens nothing. Resolves when the viewer was told.
+ */
+export async function previewFileLink(link: string, target: PreviewTarget): Promise<void> {
+  const type = getContentType(link);
+  const host = fileLinkHost(link);
+  if (type === 'ppt') deliver(target, await loadSlides(host, link, FORM_TYPE), SLIDES_FAILED);
+  else if (type === 'txt.html') deliver(target, await loadText(host, link), TEXT_FAILED);
+  else target.show([{ type, data: `${host}/${link}` }]);
 }

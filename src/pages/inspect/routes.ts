@@ -1,9 +1,20 @@
 import type { FeatureRoutes } from '@/navigation';
-import { schoolAllSortOptions, schoolSubjectSortOptions, statsortListOptions, teacherPersonSortOptions } from './options';
+import {
+  commentOptions,
+  inspectTeachingOptions,
+  schoolAllSortOptions,
+  schoolSubjectSortOptions,
+  statsortListOptions,
+  teacherPersonSortOptions,
+  untitledOptions,
+} from './options';
 
 export const routes: FeatureRoutes = [
   { name: 'StatsortListPage', load: () => import('./StatsortListPage'), options: statsortListOptions },
   { name: 'SchoolAllSortPage', load: () => import('./SchoolAllSortPage'), options: schoolAllSortOptions },
   { name: 'SchoolSubjectSortPage', load: () => import('./SchoolSubjectSortPage'), options: schoolSubjectSortOptions },
   { name: 'TeacherPersonSortPage', load: () => import('./TeacherPersonSortPage'), options: teacherPersonSortOptions },
+  { name: 'InspectTeachingPage', load: () => import('./InspectTeachingPage'), options: inspectTeachingOptions },
+  { name: 'StatAndInspectDetialPage', load: () => import('./StatAndInspectDetialPage'), options: untitledOptions },
+  { name: 'CommentPage', load: () => import('./CommentPage'), options: commentOptions },
 ];

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScreenProps } from '@/navigation';
@@ -7,6 +7,7 @@ import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { pointClientAt } from '@/testing/standIns';
+import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import OpenLessonCommentPage from './OpenLessonCommentPage';
@@ -29,15 +30,6 @@ afterEach(async () => {
   off();
   await s.close();
 });
-
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
 
 async function openForm(params?: Record<string, unknown>) {
   const me = Number(session.state().auth.user.id);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScreenProps } from '@/navigation';
@@ -9,6 +9,7 @@ import * as T from '@/store/actionTypes';
 import { getTopic } from '@/store/topic/actions';
 import type { Topic } from '@/store/topic/types';
 import { pointClientAt } from '@/testing/standIns';
+import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import NetworkDiscussSummaryPage from './NetworkDiscussSummaryPage';
@@ -50,15 +51,6 @@ async function open(title: string) {
   );
   return { topic, navigation };
 }
-
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
 
 describe('discussion summary screen', () => {
   it('keeps text and stars after a failed save, then saves, reloads the list, returns and says so', async () => {

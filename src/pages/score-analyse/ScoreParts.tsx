@@ -50,21 +50,21 @@ export function ChipRow({ chips, fontSize = 18, testID }: { chips: ChipItem[]; f
 export const Separator = () => <View style={styles.line} />;
 export const SectionEnd = () => <View style={styles.band} />;
 
-export function EmptyPicture({ picture, testID }: { picture: AnalysePicture; testID?: string }) {
+export function EmptyPicture({ picture, testID, ratio = 284 / 495 }: { picture: AnalysePicture; testID?: string; ratio?: number }) {
   const { width } = useWindowDimensions();
   return (
     <Image
       source={{ uri: analysePictures[picture] }}
-      style={{ width, height: (284 * width) / 495 }}
+      style={{ width, height: ratio * width }}
       resizeMode="contain"
       testID={testID ?? `nodata-${picture}`}
     />
   );
 }
 
-export function LineText({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function LineText({ children, testID, fontSize }: { children: React.ReactNode; testID?: string; fontSize?: number }) {
   return (
-    <Text style={styles.lineText} testID={testID}>
+    <Text style={[styles.lineText, fontSize !== undefined && { fontSize, lineHeight: fontSize + 8 }]} testID={testID}>
       {children}
     </Text>
   );

@@ -13,6 +13,7 @@ import type { AppStore } from '@/store/configureStore';
 import { signInEpics } from '@/store/signIn/epics';
 import { usersEpics } from '@/store/users/epics';
 import { pointClientAt } from '@/testing/standIns';
+import { until as untilHolds } from '@/testing/until';
 import { testStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import SignInPage, { BIND_QUESTION, OTHER_PHONE_TEXT } from './SignInPage';
@@ -83,14 +84,7 @@ function show() {
   );
 }
 
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 3000) throw new Error(`timed out; alerts ${JSON.stringify(alerts)}`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+const until = (test: () => boolean) => untilHolds(test, { timeout: 3000, why: () => `alerts ${JSON.stringify(alerts)}` });
 const lastAlert = () => alerts[alerts.length - 1];
 const press = () => fireEvent.click(screen.getByText('立马签到'));
 

@@ -9,6 +9,8 @@ export interface BridgeLayer {
     getAppVersion(): void;
     /** Opens a web address in a web view over the app (http or https; others are refused). */
     RNWebView(address: string): void;
+    /** Hands a web address to the system's URL opener, outside the app (http or https; others are refused). */
+    openURL(address: string): void;
     /** Plays the file of the JSON text {"url": the full address} full screen. */
     videoPlay(json: string): void;
     /** Opens the picture editor: the JSON text {url, activityStudentId, name, schoolIp, images, index}. */

@@ -22,6 +22,10 @@ export const RNBridgeModule = {
     openOutside(address, ['http:', 'https:']);
   },
 
+  openURL(address: string): void {
+    openOutside(address, ['http:', 'https:']);
+  },
+
   videoPlay(json: string): void {
     const address = urlOfJson(json);
     if (address) playMedia(address);

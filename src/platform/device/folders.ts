@@ -19,7 +19,15 @@ export function createMemoryFolder(names: readonly string[] = []): AppFolder & {
   };
 }
 
+const recordings = createMemoryFolder();
+
 export const appFolders: { recordings: AppFolder; pictures: AppFolder } = {
-  recordings: createMemoryFolder(),
+  recordings,
   pictures: createMemoryFolder(),
 };
+
+/** Notes a recording the app wrote into its own folder, under a name it made. */
+export function keepRecording(name: string): void {
+  if (!isPlainFileName(name)) throw new Error('not a file of this folder');
+  recordings.names.add(name);
+}

@@ -23,6 +23,8 @@ export interface DeviceLayer {
   DeviceInfo: {
     /** The version name of the running app. */
     getVersion(): string;
+    /** The phone system's version ("12", "6.0.1"). */
+    getSystemVersion(): string;
     /** A stable identity of this device. */
     getUniqueId(): Promise<string>;
     /** The Wi-Fi router's MAC address; undefined where it is not available. */

@@ -21,6 +21,11 @@ export const DeviceInfo = {
     return version;
   },
 
+  /** The browser counts as a current system: above every version a screen compares with. */
+  getSystemVersion(): string {
+    return '12';
+  },
+
   /** A stable identity of this device (this browser profile on the web). */
   async getUniqueId(): Promise<string> {
     if (uniqueId) return uniqueId;

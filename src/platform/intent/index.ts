@@ -21,6 +21,8 @@ export interface IntentLayer {
     showShortcutBadgerNumber(count: number): void;
     /** Opens a web address outside the app (http, https or ftp; others are refused). */
     openUrl(address: string): void;
+    /** Puts a text on the system clipboard. */
+    clipboard(text: string): void;
     /** Plays a media file's full address full screen in the phone's own player. */
     statePlayVideoFromJS(address: string): void;
     /**

@@ -77,6 +77,12 @@ export const IntentMoudle = {
     playMedia(address);
   },
 
+  /** The browser's clipboard; a page without it (or without the right) keeps what it held. */
+  clipboard(text: string): void {
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    clipboard?.writeText(String(text)).catch(() => undefined);
+  },
+
   startGraffitiActivityFromJS2(pictures: string, index: number): void {
     const picture = pictureOfList(pictures, index);
     if (picture) showPicture(picture);

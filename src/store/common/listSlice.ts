@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { LOG_OUT } from '@/store/actionTypes';
 import type { EntityAction, ListFlags } from './types';
-import { sameId } from '@/utils/values';
 
 type Types = string | readonly string[];
 type WithId = { id?: unknown };
@@ -19,10 +18,21 @@ export function asList<T>(value: T | readonly T[] | null | undefined): T[] {
  */
 export function mergeById<T extends WithId>(held: readonly T[], records: readonly T[]): T[] {
   const list = [...held];
+  // Positions by id (the first record of an id), so a long answer merges in one pass.
+  const keyOf = (id: unknown) => (id === undefined || id === null ? undefined : String(id));
+  const places = new Map<string, number>();
+  list.forEach((one, index) => {
+    const key = keyOf(one.id);
+    if (key !== undefined && !places.has(key)) places.set(key, index);
+  });
   for (const record of records) {
-    const at = list.findIndex((one) => sameId(one.id, record.id));
-    if (at >= 0) list[at] = { ...list[at], ...record };
-    else list.push(record);
+    const key = keyOf(record.id);
+    const at = key === undefined ? undefined : places.get(key);
+    if (at !== undefined) list[at] = { ...list[at], ...record };
+    else {
+      list.push(record);
+      if (key !== undefined) places.set(key, list.length - 1);
+    }
   }
   return list;
 }

@@ -1,5 +1,7 @@
 import { map, of, switchMap, type Observable } from 'rxjs';
+import { httpRequest } from '@/api/http';
 import type { RequestHeaders } from '@/api/types';
+import { GlobalSettings } from '@/config/globalSettings';
 import { asList } from '@/store/common/listSlice';
 import { deleteRecords, fetchList } from '@/store/common/service';
 import type { Query } from '@/store/common/types';
@@ -62,4 +64,25 @@ export function deleteTopicPraises(praises: Records<TopicPraise>, deps: StoreDep
   const ids = list.map((praise) => praise.id).join(',');
   if (ids === '') return of(list);
   return deps.resources.TopicPraiseResource.remove({ id: ids }).pipe(map(() => list));
+}
+
+/**
+ * Marks a member as having replied: a multipart form of `id` and `speaked` 1 to the school server,
+ * with the common headers; the client writes the form's boundary. Only logged: a failure changes nothing.
+ */
+export async function markMemberSpoke(memberId: unknown): Promise<void> {
+  const form = new FormData();
+  form.append('id', String(memberId));
+  form.append('speaked', '1');
+  try {
+    const answer = await httpRequest({ method: 'POST', url: schoolAddress('/api/topicUser'), body: form, anyStatus: true });
+    console.info('member mark answered', answer.status);
+  } catch (error) {
+    console.warn('member mark failed:', isRecord(error) ? String(error.message) : typeof error);
+  }
+}
+
+function schoolAddress(path: string): string | undefined {
+  const host = GlobalSettings.schoolHost;
+  return host ? `${host}${path}` : undefined;
 }

@@ -1,11 +1,15 @@
 // Pictures of the teaching-research screens (drawn for this client).
 import circle_back_blue_head from './circle_back_blue_head.png';
+import circle_back_green_cancel from './circle_back_green_cancel.png';
+import circle_null from './circle_null.png';
 import discusStart from './discusStart.png';
 import discussEnd from './discussEnd.png';
 import discuss_book from './discuss_book.png';
 import discuss_comment from './discuss_comment.png';
 import discuss_delete from './discuss_delete.png';
 import discuss_member from './discuss_member.png';
+import discuss_praise from './discuss_praise.png';
+import discussSeek from './discussSeek.png';
 import discussing from './discussing.png';
 import loginback from './loginback.png';
 import noContentPrompt from './noContentPrompt.png';
@@ -19,12 +23,16 @@ import yellow_star from './yellow-star.png';
 
 export const discussPictures = {
   circle_back_blue_head,
+  circle_back_green_cancel,
+  circle_null,
   discusStart,
   discussEnd,
   discuss_book,
   discuss_comment,
   discuss_delete,
   discuss_member,
+  discuss_praise,
+  discussSeek,
   discussing,
   loginback,
   noContentPrompt,

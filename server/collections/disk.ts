@@ -1,0 +1,302 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInContext } from '../context';
+import { callerOf, Forbidden, type Caller } from '../rest/access';
+import { genericPost } from '../rest/routes';
+import type { CollectionDef, DbRecord, RestRequest, ServerName, WriteCheck } from '../rest/types';
+import { BadRequest, formatTime } from '../rest/values';
+import { fileOfLink } from '../routes/files';
+
+/*
+ * The cloud disk.
+ *
+ * - `diskDir` ("/api/diskDir", school server): directories; `type` 1 personal, 2 unit, 3 public
+ *   (the unit is a bureau), 4 grade-subject. `withSubdir` answers each directory's children as
+ *   `subdirs`, `withLocalres` its files as `localresList` (the `localres` records, each with its
+ *   entry under `pivot`). `parent=0&user=0` answers the shared top directories (every type but 1) of
+ *   the caller's school. `?_type=delete` {user, school, type, dirs, files} removes the directories
+ *   with everything in them and the entries, and answers the quota record of the disk.
+ * - `dirRes` ("/api/dirRes"): file entries naming a `localres` record by `res_id`.
+ * - `diskQuota` ("/api/diskQuota"): `used_quota` is always worked out from the stored sizes of the
+ *   entries of the disk (`user` the owner of a personal disk, 0 for the unit's shared disks).
+ * - `resUser` ("/api/resUser"): entries shared with the parents of a class.
+ * - `courseDiskDir`, `courseDirRes` ("/api/diskDir", "/api/dirRes" on the cloud resource server):
+ *   the course disk (`school` -1), its files are `cloudLocalres` records; nobody writes it here.
+ * - GET "/api/file/download?id=" serves the stored file of a `localres` record to a caller of its
+ *   school (on the cloud resource server: of a `cloudLocalres` record, to anyone signed in).
+ *
+ * Who may write: a post names the caller as `user` and the caller's school as `school`; a rename
+ * comes from a user of the disk's unit; a move from the entry's owner; a delete of another user's
+ * item (never in a personal disk) needs role 5 or 7 at the disk's unit.
+ */
+
+const DEAN_ROLES = ['5', '7'];
+const PERSONAL = 1;
+
+const num = (value: unknown) => Number(value);
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function holdsDeleteRight(req: RestRequest, caller: Caller): boolean {
+  const roles = req.ctx.collection('userRole');
+  return DEAN_ROLES.some((role) => roles.count({ user_id: String(caller.id), role_id: role }) > 0);
+}
+
+/** Whether the caller may remove an item of a disk: their own, or as dean or research director of its unit. */
+function mayRemove(req: RestRequest, item: DbRecord, dir: DbRecord | undefined): boolean {
+  const caller = callerOf(req);
+  if (num(item.school) !== caller.school) return false;
+  if (num(item.user) === caller.id) return true;
+  if (dir && num(dir.type) === PERSONAL) return false;
+  return holdsDeleteRight(req, caller);
+}
+
+/** A posted `user` and `school` must be the caller's own. */
+function postsAsCaller(write: WriteCheck): boolean {
+  const caller = callerOf(write.req);
+  const posted = write.posted ?? {};
+  if ('user' in posted && num(posted.user) !== caller.id) return false;
+  if ('school' in posted && num(posted.school) !== caller.school) return false;
+  return true;
+}
+
+function dirCheck(write: WriteCheck): boolean {
+  const caller = callerOf(write.req);
+  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school;
+  if (write.action === 'delete') return mayRemove(write.req, write.record, write.record);
+  return postsAsCaller(write) && num(write.existing?.school) === caller.school;
+}
+
+function entryCheck(write: WriteCheck): boolean {
+  const caller = callerOf(write.req);
+  const dirs = write.req.ctx.collection('diskDir');
+  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school;
+  const dir = dirs.byId(num(write.record.dir_id));
+  if (write.action === 'delete') return mayRemove(write.req, write.record, dir);
+  const posted = write.posted ?? {};
+  if (!postsAsCaller(write)) return false;
+  if ('dir_id' in posted && num(posted.dir_id) !== num(write.existing?.dir_id) && num(write.existing?.user) !== caller.id) return false;
+  if ('name' in posted && num(write.existing?.school) !== caller.school) return false;
+  return true;
+}
+
+/** The stored files of entries, by the collection that holds them. */
+function filesOf(ctx: StandInContext, collection: string, entries: DbRecord[]): Map<number, DbRecord> {
+  const ids = [...new Set(entries.map((entry) => num(entry.res_id)).filter((id) => id > 0))];
+  const files = ids.length ? ctx.collection(collection).find({ id: ids.join(',') }) : [];
+  return new Map(files.map((file) => [num(file.id), file]));
+}
+
+function joinsOf(dirCollection: string, entryCollection: string, fileCollection: string) {
+  return {
+    withSubdir: (records: DbRecord[], _value: string, req: RestRequest) => {
+      const dirs = req.ctx.collection(dirCollection);
+      for (const record of records) record.subdirs = dirs.find({ parent: String(record.id) });
+    },
+    withLocalres: (records: DbRecord[], _value: string, req: RestRequest) => {
+      const entries = req.ctx.collection(entryCollection);
+      for (const record of records) {
+        const held = entries.find({ dir_id: String(record.id) });
+        const files = filesOf(req.ctx, fileCollection, held);
+        record.localresList = held.flatMap((entry) => {
+          const file = files.get(num(entry.res_id));
+          return file ? [{ ...file, pivot: entry }] : [];
+        });
+      }
+    },
+  };
+}
+
+const DIR_FIELDS = {
+  parent: { kind: 'integer', index: true, default: 0 },
+  type: { kind: 'integer', default: 1 },
+  user: { kind: 'integer', index: true, default: 0 },
+  school: { kind: 'integer', index: true },
+  name: 'text',
+  datetime: 'datetime',
+  root: { kind: 'integer', default: 0 },
+  grade: { kind: 'integer', default: 0 },
+  subject: { kind: 'integer', default: 0 },
+} as const;
+
+const ENTRY_FIELDS = {
+  dir_id: { kind: 'integer', index: true },
+  res_id: { kind: 'integer', index: true },
+  name: 'text',
+  user: { kind: 'integer', index: true },
+  school: { kind: 'integer', index: true },
+  datetime: 'datetime',
+  ref_count: { kind: 'integer', default: 1 },
+} as const;
+
+const CLIENT_KEYS = ['schoolInfo', 'userInfo', 'dateUnix', 'localresList', 'subdirs', 'localresInfo', 'pivot'];
+const dropClientKeys = (record: DbRecord) => {
+  for (const key of CLIENT_KEYS) delete record[key];
+};
+
+/** The bytes a disk holds: the stored sizes of its entries' files. */
+export function usedQuota(ctx: StandInContext, user: number, school: number): number {
+  const dirs = ctx.collection('diskDir').find({ school: String(school) }).filter((dir) => (user > 0 ? num(dir.type) === PERSONAL && num(dir.user) === user : num(dir.type) !== PERSONAL));
+  if (dirs.length === 0) return 0;
+  const entries = ctx.collection('dirRes').find({ dir_id: dirs.map((dir) => dir.id).join(',') });
+  const files = filesOf(ctx, 'localres', entries);
+  return entries.reduce((sum, entry) => sum + (num(files.get(num(entry.res_id))?.size) || 0), 0);
+}
+
+/** The quota record of a disk, its `used_quota` worked out anew. */
+export function quotaRecord(ctx: StandInContext, user: number, school: number): DbRecord {
+  const store = ctx.collection('diskQuota');
+  const [held] = store.find({ user: String(user), school: String(school) });
+  const used_quota = usedQuota(ctx, user, school);
+  return store.save(held ? { id: held.id, used_quota } : { user, school, used_quota }, { trusted: true });
+}
+
+/** Removes a directory with every directory and entry under it. */
+function removeTree(ctx: StandInContext, root: DbRecord): void {
+  const dirs = ctx.collection('diskDir');
+  const entries = ctx.collection('dirRes');
+  const pending = [root];
+  const ids: number[] = [];
+  while (pending.length) {
+    const dir = pending.pop() as DbRecord;
+    ids.push(num(dir.id));
+    pending.push(...dirs.find({ parent: String(dir.id) }));
+  }
+  const held = entries.find({ dir_id: ids.join(',') });
+  if (held.length) entries.remove(held.map((entry) => num(entry.id)));
+  dirs.remove(ids);
+}
+
+function deleteForm(body: DbRecord | DbRecord[], req: RestRequest): DbRecord[] {
+  if (Array.isArray(body)) throw new BadRequest('the delete form is one record');
+  const caller = callerOf(req);
+  if (num(body.user) !== caller.id || num(body.school) !== caller.school) throw new Forbidden();
+  const { ctx } = req;
+  const dirs = ctx.collection('diskDir');
+  const entries = ctx.collection('dirRes');
+  const dirIds = (Array.isArray(body.dirs) ? body.dirs : []).map(num);
+  const fileIds = (Array.isArray(body.files) ? body.files : []).map((file) => num((file as DbRecord)?.id));
+  return ctx.db.transaction(() => {
+    for (const id of dirIds) {
+      const dir = dirs.byId(id);
+      if (!dir) continue;
+      if (!mayRemove(req, dir, dir)) throw new Forbidden();
+      removeTree(ctx, dir);
+    }
+    for (const id of fileIds) {
+      const entry = entries.byId(id);
+      if (!entry) continue;
+      if (!mayRemove(req, entry, dirs.byId(num(entry.dir_id)))) throw new Forbidden();
+      entries.remove([id]);
+    }
+    return [quotaRecord(ctx, num(body.type) === PERSONAL ? caller.id : 0, caller.school)];
+  })();
+}
+
+export const diskDir: CollectionDef = {
+  name: 'diskDir',
+  fields: DIR_FIELDS,
+  mounts: [{ servers: ['school'], path: '/api/diskDir' }],
+  joins: joinsOf('diskDir', 'dirRes', 'localres'),
+  // Read by everyone signed in (public and shared disks cross units); writes by the rule above.
+  access: { read: 'any', create: 'any', change: 'any', delete: 'any', check: dirCheck, postTypes: { delete: 'any' } },
+  get: (req) => {
+    if (req.query.parent === '0' && req.query.user === '0') {
+      delete req.query.user;
+      req.query.school = String(callerOf(req).school);
+      req.query['>type'] = String(PERSONAL);
+    }
+    return undefined;
+  },
+  postTypes: { delete: deleteForm },
+  beforeSave: (record, _req, existing) => {
+    dropClientKeys(record);
+    if (!existing) record.datetime ??= formatTime(new Date());
+  },
+  routes: (app, server, ctx) => registerDownload(app, server, ctx),
+};
+
+export const dirRes: CollectionDef = {
+  name: 'dirRes',
+  fields: ENTRY_FIELDS,
+  mounts: [{ servers: ['school'], path: '/api/dirRes' }],
+  // Writes by the rule above.
+  access: { read: 'any', create: 'any', change: 'any', delete: 'any', check: entryCheck },
+  beforeSave: (record, _req, existing) => {
+    dropClientKeys(record);
+    if (!existing) record.datetime ??= formatTime(new Date());
+  },
+};
+
+export const diskQuota: CollectionDef = {
+  name: 'diskQuota',
+  fields: { user: { kind: 'integer', index: true }, school: { kind: 'integer', index: true }, used_quota: { kind: 'integer', default: 0 } },
+  mounts: [{ servers: ['school'], path: '/api/diskQuota' }],
+  // A quota names the caller (or 0, the shared disks) and the caller's school; the total is worked out, never taken.
+  access: {
+    read: 'any',
+    create: 'any',
+    change: 'any',
+    delete: 'none',
+    check: (write) => {
+      const caller = callerOf(write.req);
+      return [0, caller.id].includes(num(write.record.user)) && num(write.record.school) === caller.school;
+    },
+  },
+  get: (req) => {
+    if (!given(req.query.user) || !given(req.query.school) || req.query.getLength) return undefined;
+    return [quotaRecord(req.ctx, num(req.query.user), num(req.query.school))];
+  },
+  post: (body, req) => {
+    const saved = genericPost(diskQuota, req.ctx.collection('diskQuota'), body, req);
+    return saved.map((record) => quotaRecord(req.ctx, num(record.user), num(record.school)));
+  },
+};
+
+export const resUser: CollectionDef = {
+  name: 'resUser',
+  fields: { dir_res: { kind: 'integer', index: true }, classroom: { kind: 'integer', index: true }, school: { kind: 'integer', index: true }, type: 'text', user: 'integer' },
+  mounts: [{ servers: ['school'], path: '/api/resUser' }],
+  // Shared by users of the school in their own name; removed by the sharer or an administrator.
+  access: {
+    create: 'school',
+    change: 'owner',
+    delete: 'owner',
+    check: (write) => write.action !== 'create' || num(write.record.school) === callerOf(write.req).school,
+  },
+  beforeSave: (record, req, existing) => {
+    if (typeof record._type === 'string') record.type = record._type;
+    if (!existing) record.user = req.claims.id;
+  },
+};
+
+export const courseDiskDir: CollectionDef = {
+  name: 'courseDiskDir',
+  fields: DIR_FIELDS,
+  mounts: [{ servers: ['cloudRes'], path: '/api/diskDir' }],
+  joins: joinsOf('courseDiskDir', 'courseDirRes', 'cloudLocalres'),
+  // The platform's course disk: read by everyone signed in, written by nobody here.
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' },
+  routes: (app, server, ctx) => registerDownload(app, server, ctx),
+};
+
+export const courseDirRes: CollectionDef = {
+  name: 'courseDirRes',
+  fields: ENTRY_FIELDS,
+  mounts: [{ servers: ['cloudRes'], path: '/api/dirRes' }],
+  // As the course disk's directories.
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' },
+};
+
+/** GET "/api/file/download?id=": the stored file of a resource, looked up by id, never by a path. */
+function registerDownload(app: FastifyInstance, server: ServerName, ctx: StandInContext) {
+  const collection = server === 'cloudRes' ? 'cloudLocalres' : 'localres';
+  app.get<{ Querystring: { id?: string } }>('/api/file/download', async (request, reply) => {
+    const id = Number(request.query.id);
+    const file = Number.isInteger(id) && id > 0 ? ctx.collection(collection).byId(id) : undefined;
+    if (!file || file.deleted === 1) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    if (server !== 'cloudRes') {
+      const [user] = ctx.collection('users').find({ id: String(request.claims.id) });
+      if (!user || num(user.school) !== num(file.school)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
+    }
+    return fileOfLink(reply, ctx, String(file.link ?? ''), String(file.name ?? 'file'));
+  });
+}

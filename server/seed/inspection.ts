@@ -1,0 +1,110 @@
+import type { StandInContext } from '../context';
+import { defaultCatalogs } from '../collections/prepare';
+import type { DbRecord } from '../rest/types';
+import { formatTime } from '../rest/values';
+import { REGION, SCHOOL_ID } from './demo';
+import { PREPARE_FILES } from './prepareFiles';
+import { semesterId, termOf } from './semesters';
+
+/** The outline of the grade-7 数学 book: chapters with their sections. */
+export const MATHS_OUTLINE: [string, string[]][] = [
+  ['第一章 有理数', ['1.1 正数和负数', '1.2 有理数']],
+  ['第二章 整式的加减', ['2.1 整式']],
+];
+
+const num = (value: unknown) => Number(value) || 0;
+
+/**
+ * The 数学 book's outline on the resource server (root, chapters, sections), made once; answers the
+ * chapter nodes with their sections, or undefined when the book is missing.
+ */
+export function mathsOutline(ctx: StandInContext, now: Date): { book: DbRecord; root: DbRecord; chapters: { node: DbRecord; sections: DbRecord[] }[] } | undefined {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const book = c('book').find({ subject: '4', grade: '7', subgrade: String(termOf(now).part), type: '1' })[0];
+  if (!book) return undefined;
+  let root = c('outline').find({ book: String(book.id), level: '0' })[0];
+  if (!root) {
+    root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name: book.name, title: book.name }, trusted);
+    c('outline').save({ id: root.id, rootid: root.id }, trusted);
+    c('book').save({ id: book.id, outline: root.id }, trusted);
+    MATHS_OUTLINE.forEach(([name, sections], i) => {
+      const node = c('outline').save({ book: book.id, rootid: root?.id, level: 1, parent: root?.id, order: i + 1, name, title: name }, trusted);
+      sections.forEach((section, j) =>
+        c('outline').save({ book: book.id, rootid: root?.id, level: 2, parent: node.id, order: j + 1, name: section, title: section }, trusted),
+      );
+    });
+  }
+  const byOrder = (a: DbRecord, b: DbRecord) => num(a.order) - num(b.order);
+  const chapters = c('outline')
+    .find({ parent: String(root.id) })
+    .sort(byOrder)
+    .map((node) => ({ node, sections: c('outline').find({ parent: String(node.id) }).sort(byOrder) }));
+  return { book, root, chapters };
+}
+
+/**
+ * Demo inspection data of 西湖区明德实验学校: the own-preparation teach books (current semester) of
+ * 李明 (数学 七年级) and 陈燕 (英语 七年级) with submitted teaching designs, class hours and
+ * reflections of this week and of earlier in the semester, each hour's lesson catalog holding one
+ * content; some rated by 张校长 in role 1 or 2, none by "teacher" (who rates in role 7).
+ */
+export function seedDemoInspection(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const person = (name: string) => c('users').find({ name })[0] as DbRecord | undefined;
+  const liMing = person('teacher2');
+  const chenYan = person('chenyan');
+  const rater = person('admin');
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  const start = term.part === 1 ? new Date(term.year, 7, 16) : new Date(term.year + 1, 1, 16);
+  // Earlier this semester: three weeks ago, or the term's second day when it began later.
+  const earlier = new Date(Math.max(now.getTime() - 21 * 86_400_000, start.getTime() + 86_400_000));
+  const recent = new Date(now.getTime() - 3_600_000);
+  const maths = mathsOutline(ctx, now);
+  if (!liMing || !chenYan || !rater || !maths) return;
+
+  const teaching = JSON.stringify({ name: '课堂课件.pptx', link: PREPARE_FILES.slides, file: PREPARE_FILES.slides, size: 2048, subType: 1 });
+  const addHour = (outline: DbRecord, type: number, order: number, at: Date, teacher: DbRecord, scores: [number, number][] = []) => {
+    const hour = c('teachOutlineHour').save({ type, order, teach_outline: outline.id, state: 1, res_count: 1, submit_time: formatTime(at) }, trusted);
+    const catalogs = defaultCatalogs(type).map((catalog) => c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted));
+    const lesson = catalogs.find((catalog) => catalog.part === 2) ?? catalogs[0];
+    c('coursewareContent').save(
+      {
+        hour: hour.id, courseware_catalog: lesson.id, order: 1, content_type: 1, subtype: 1, name: '课堂课件.pptx', teaching,
+        school: SCHOOL_ID, from_school: SCHOOL_ID, user: teacher.id, content_id: 0,
+      },
+      trusted,
+    );
+    for (const [role, score] of scores) c('hourScore').save({ hour: hour.id, user: rater.id, role, score, comment: '设计清晰' }, trusted);
+    return hour;
+  };
+
+  let book = c('teachBook').find({ user: String(liMing.id), subject: '4', grade: '7', type: '1', semester: String(semester) })[0];
+  book ??= c('teachBook').save(
+    { name: '', type: 1, user: liMing.id, school: SCHOOL_ID, region: REGION, grade: 7, subject: 4, semester, books: [{ book: maths.book.id, order: 1 }], is_delete: 0 },
+    trusted,
+  );
+  const mirror = (teachBook: DbRecord, node: DbRecord, parent: number, bookId: unknown) =>
+    c('teachOutline').save({ teach_book: teachBook.id, book: bookId, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, trusted);
+  const top = mirror(book, maths.root, 0, maths.book.id);
+  const first = maths.chapters[0];
+  const chapter = mirror(book, first.node, num(top.id), maths.book.id);
+  const [s1, s2] = first.sections.map((section) => mirror(book as DbRecord, section, num(chapter.id), maths.book.id));
+  addHour(s1, 100, 0, earlier, liMing, [[1, 80]]);
+  addHour(s1, 1, 1, earlier, liMing, [[2, 60]]);
+  addHour(s1, 300, 2, earlier, liMing);
+  addHour(s2, 100, 0, recent, liMing);
+  addHour(s2, 1, 1, recent, liMing);
+
+  // 陈燕's 英语 book: outline nodes of its own (no textbook on the resource server).
+  const english = c('teachBook').save(
+    { name: '', type: 1, user: chenYan.id, school: SCHOOL_ID, region: REGION, grade: 7, subject: 5, semester, books: [], is_delete: 0 },
+    trusted,
+  );
+  const unit = c('teachOutline').save({ teach_book: english.id, book: 0, outline: 0, parent: 0, order: 1, name: 'Unit 1', title: 'Unit 1' }, trusted);
+  const lesson = c('teachOutline').save({ teach_book: english.id, book: 0, outline: 0, parent: unit.id, order: 1, name: 'Section A', title: 'Section A' }, trusted);
+  addHour(lesson, 100, 0, earlier, chenYan, [[1, 100]]);
+  addHour(lesson, 1, 1, recent, chenYan);
+}

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { addToastListener } from '@/platform/toast';
+import * as T from '@/store/actionTypes';
+import { diskDirEpics } from '@/store/diskDir/epics';
+import type { DirResUser } from '@/store/diskDir/types';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { DiskDirBrowser } from './DiskDirBrowser';
+
+let s: StandIns;
+let t: TestStore;
+let toasts: string[];
+let offToasts: () => void;
+const navigate = vi.fn();
+
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control.reset();
+  toasts = [];
+  offToasts = addToastListener((text) => toasts.push(text));
+  t = testStore(diskDirEpics, { dependencies: { toast: (text) => toasts.push(text) } });
+  pointClientAt(s, 'teacher', t.store);
+  navigate.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  offToasts();
+});
+
+function show() {
+  render(
+    <Provider store={t.store}>
+      <DiskDirBrowser mode="person" navigation={{ navigate } as never} />
+    </Provider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId(/^disk-row-(dir|material)-/);
+const rowOf = (name: string) => rows().find((row) => row.textContent?.includes(name)) as HTMLElement;
+
+describe('DiskDirBrowser', () => {
+  it('opens at the personal root after the first load, with both quotas read', async () => {
+    show();
+    expect(screen.getByTestId('loading-view').textContent).toBe('加载中...');
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(t.of(T.GET_DISK_QUOTA).map((one) => one.param)).toEqual([expect.objectContaining({ user: 0, school: 2 }), expect.objectContaining({ school: 2 })]);
+    expect(screen.queryByTestId('disk-crumbs')).toBeNull();
+    // Newest first: the picture was entered last.
+    expect(rows()[2].textContent).toContain('春景.png');
+  });
+
+  it("shows its own read's failure with a retry", async () => {
+    await s.control.fault('school', { path: '/api/diskDir', status: 500, times: 1 });
+    show();
+    await screen.findByText('重试');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(rows()).toHaveLength(8));
+  });
+
+  it('sends two ticked files and the one whose menu is open to two classes, six records, then says so', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    fireEvent.click(within(rowOf('春景.png')).getByTestId('disk-row-tick'));
+    fireEvent.click(within(rowOf('练习.pdf')).getByTestId('disk-row-tick'));
+    fireEvent.click(within(rowOf('春.pptx')).getByTestId('disk-row-more'));
+    fireEvent.click(within(screen.getByTestId('disk-item-menu')).getByText('发送给家长'));
+    expect(navigate).toHaveBeenCalledWith('DirSendClassroomPage', expect.objectContaining({ sendParentMaterials: expect.any(Function) }));
+    const { sendParentMaterials } = navigate.mock.calls[0][1] as { sendParentMaterials: (ids: number[]) => void };
+    const at = t.seen.length;
+    act(() => sendParentMaterials([31, 32]));
+    await t.waitFor(T.SAVE_DIRRES_USER_SUCCESS, { from: at });
+    const sent = t.paramOf<DirResUser[]>(T.SAVE_DIRRES_USER);
+    expect(sent.map((one) => one.classroom)).toEqual([31, 31, 31, 32, 32, 32]);
+    expect(new Set(sent.map((one) => one.dir_res)).size).toBe(3);
+    await waitFor(() => expect(toasts).toContain('发送成功'));
+  });
+
+  it('lists only pictures under the type filter "图片", folders hidden', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    fireEvent.click(screen.getByTestId('disk-type-filter'));
+    const sheet = screen.getByTestId('disk-type-filter-sheet');
+    fireEvent.click(within(sheet).getByText('图片'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByTestId('disk-type-filter').textContent).toContain('图片');
+  });
+});

@@ -1,0 +1,3 @@
+import type { ScreenNavigationOptions } from '@/navigation';
+
+export const diskDirOptions: ScreenNavigationOptions = { title: '云盘' };

@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { teachBookEpics } from '@/store/teachBook/epics';
+import { pointClientAt } from '@/testing/standIns';
+import * as T from '@/store/actionTypes';
+import type { AppState } from '@/store/rootReducer';
+import type { StageNode } from '@/store/stageGradeSubject/reducer';
+import { testStore, type TestStore } from '@/testing/store';
+import CommentPage from './CommentPage';
+import { PrepareStatView } from './PrepareStatView';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const grade = (id: number, name: string) => ({ id, name, editionVersions: [], textBookInfo: [], courseList: [] });
+const stage = (id: number, subjects: [number, string, [number, string][]][]): StageNode =>
+  ({
+    id, name: String(id), state: 0, includesStage: [], grades: [],
+    subjects: subjects.map(([sid, name, grades], order) => ({ id: sid, name, order, editionVersions: [], grades: grades.map(([gid, g]) => grade(gid, g)) })),
+  }) as StageNode;
+
+const schools = [
+  { id: 1, name: '教育局', type: 6, schoolstage: '11' },
+  { id: 2, name: '明德', type: 1, schoolstage: '9' },
+  { id: 3, name: '求是', type: 2, schoolstage: '3' },
+];
+const stages = [stage(9, [[3, '语文', [[1, '一年级'], [7, '七年级']]], [4, '数学', [[7, '七年级']]]]), stage(3, [[6, '物理', [[10, '高一']]]])];
+
+function sessionWith(t: TestStore, user: Record<string, unknown>): void {
+  t.patch({
+    auth: { ...t.state().auth, user },
+    school: { ...t.state().school, schools },
+    stageGradeSubject: stages,
+  } as unknown as Partial<AppState>);
+}
+
+const navigation = { navigate: vi.fn() };
+
+describe('preparation statistics tab', () => {
+  it('asks on opening for the first subject and grade of the school and this week, as the viewer', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 0, 0));
+    const t = testStore([]);
+    sessionWith(t, { id: 5, school: 2, schoolInfo: { type: 1 }, userRole: { teacher: true, researcher: true } });
+    render(
+      <Provider store={t.store}>
+        <PrepareStatView navigation={navigation} index={0} />
+      </Provider>,
+    );
+    expect(t.paramOf(T.GET_TEACHBOOKS)).toEqual({
+      type: 1, withScore: 1, school: '2', makeTeachBookPrepareScore: 1, userRoles: 'false,true,false,false,true,false,false', schoolType: 1,
+      '>submit_time': '2026-12-28 00:00:00', '<submit_time': '2027-01-03 23:59:59', grade: '1', subject: '3',
+    });
+    expect(screen.queryByTestId('inspect-school')).toBeNull();
+    expect(screen.getByTestId('inspect-grade-subject').textContent).toContain('语文 一年级');
+  });
+
+  it("offers a bureau's user the region's schools and resets the grade-subject on a new school", () => {
+    const t = testStore([]);
+    sessionWith(t, { id: 6, school: 1, schoolInfo: { type: 6 }, userRole: {} });
+    const view = render(
+      <Provider store={t.store}>
+        <PrepareStatView navigation={navigation} index={0} />
+      </Provider>,
+    );
+    expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '2', subject: '3', grade: '1' });
+    fireEvent.click(screen.getByTestId('inspect-school'));
+    const sheet = screen.getByTestId('inspect-school-sheet');
+    expect(within(sheet).queryByText('教育局')).toBeNull();
+    fireEvent.click(within(sheet).getByText('求是'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '3', subject: '6', grade: '10' });
+    expect(screen.getByTestId('inspect-grade-subject').textContent).toContain('物理 高一');
+    // Back on the tab: the same choices again.
+    const asked = t.of(T.GET_TEACHBOOKS).length;
+    view.rerender(
+      <Provider store={t.store}>
+        <PrepareStatView navigation={navigation} index={1} />
+      </Provider>,
+    );
+    expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(asked + 1);
+    expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '3', subject: '6', grade: '10' });
+  });
+});
+
+describe('a failed statistics load', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('shows "重试" instead of loading for ever, and a retry asks again', async () => {
+    const t = testStore(teachBookEpics);
+    pointClientAt(s, 'teacher', t.store);
+    sessionWith(t, { ...t.state().auth.user, school: 2, schoolInfo: { type: 1 }, userRole: { researcher: true } });
+    await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 1 });
+    render(
+      <Provider store={t.store}>
+        <PrepareStatView navigation={navigation} index={0} />
+      </Provider>,
+    );
+    fireEvent.click(await screen.findByText('重试'));
+    await t.waitFor(T.RECEIVED_TEACHBOOK);
+    await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
+  });
+});
+
+describe('class-hour rating screen', () => {
+  it('shows a star tap on every editable card and saves role 2 before role 1 with the held ids', () => {
+    const t = testStore([]);
+    sessionWith(t, {
+      id: 9, school: 2, schoolInfo: { type: 1 },
+      userRole: { gradeLeader: true, gradeLeaderRoles: [{ grade: 7, subject: 4 }], subjectLeader: true, subjectLeaderRoles: [4] },
+    });
+    const scores = [{ id: 31, hour: 5, role: 1, score: 60, comment: '旧评语' }, { id: 32, hour: 5, role: 7, score: 100, comment: '主任' }];
+    t.dispatch({ type: T.RECEIVED_HOUR, param: [{ id: 5, type: 100, teach_outline: 1, scores }] });
+    const setParams = vi.fn();
+    render(
+      <Provider store={t.store}>
+        <CommentPage
+          navigation={{ goBack: vi.fn(), setParams }}
+          route={{ params: { hourId: 5, content: { id: 5, scores }, contentType: 100, subject: 4, grade: 7 } }}
+        />
+      </Provider>,
+    );
+    const card = (role: number) => screen.getByTestId(`rating-card-${role}`);
+    const filled = (role: number) => within(card(role)).queryAllByTestId('star-filled').length;
+    expect([filled(1), filled(2), filled(7), filled(11)]).toEqual([3, 0, 5, 0]);
+    fireEvent.click(screen.getByTestId('rating-card-2-star-4'));
+    expect([filled(1), filled(2), filled(7)]).toEqual([4, 4, 5]);
+    // Cards of roles not held ignore taps.
+    fireEvent.click(screen.getByTestId('rating-card-11-star-2'));
+    expect(filled(11)).toBe(0);
+    const increaseCount = setParams.mock.calls.at(-1)?.[0].increaseCount as () => void;
+    increaseCount();
+    expect(t.paramOf(T.SAVE_HOUR)).toEqual({
+      id: 5,
+      scores: [
+        { hour: 5, user: 9, score: 80, role: 2, comment: '' },
+        { hour: 5, user: 9, score: 80, role: 1, comment: '', id: 31 },
+      ],
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { Image, Text, TouchableOpacity } from 'react-native';
+import type { ScreenNavigationOptions } from '@/navigation';
+import submitGood from './images/submit_good.png';
+
+export const statsortListOptions: ScreenNavigationOptions = { title: '统计分析' };
+export const schoolAllSortOptions: ScreenNavigationOptions = { title: '学校总体数据' };
+export const schoolSubjectSortOptions: ScreenNavigationOptions = { title: '学科年级数据' };
+export const teacherPersonSortOptions: ScreenNavigationOptions = { title: '教师个人数据' };
+
+const TITLES: Record<number, string> = { 2: '教研检查与处理', 3: '教务检查与处理' };
+
+/** The title by the workbench role; a blank on the right keeps it centred. */
+export const inspectTeachingOptions: ScreenNavigationOptions = ({ route }) => ({
+  title: TITLES[Number((route.params as { role?: unknown } | undefined)?.role)] ?? '',
+  headerRight: () => <Text> </Text>,
+});
+
+export const untitledOptions: ScreenNavigationOptions = { title: '' };
+
+/** No title; the picture button saves through the screen's `increaseCount`. */
+export const commentOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  return {
+    title: '',
+    headerRight: () => (
+      <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="comment-submit" accessibilityRole="button" accessibilityLabel="submit_good.png">
+        <Image source={{ uri: submitGood }} style={{ width: 14, height: 14 }} />
+      </TouchableOpacity>
+    ),
+  };
+};

@@ -1,0 +1,171 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { withScheme } from '@/api/http';
+import { LoadingView } from '@/components/LoadingView';
+import { PopupPicker } from '@/components/PopupPicker';
+import { StyleConstants } from '@/components/StyleConstants';
+import { useFlagFell } from '@/components/hooks/useFlagFell';
+import playPicture from '@/components/viewer/images/icon_control_play.png';
+import { studyStrongCodePrefix } from '@/config';
+import { GlobalSettings } from '@/config/globalSettings';
+import { RNBridgeModule } from '@/platform/bridge';
+import { IntentMoudle } from '@/platform/intent';
+import { isIOS } from '@/platform/os';
+import { getMaterialBooks } from '@/store/books/actions';
+import type { Query } from '@/store/common/types';
+import { getCloudMaterials } from '@/store/material/actions';
+import type { Material } from '@/store/material/types';
+import type { AppState } from '@/store/rootReducer';
+import noContent from './images/noContentPrompt.png';
+import { chaptersOf, isWebAddress, studyBooks, videoQuery, videosOf, type StudyBook } from './studyStrongRules';
+
+// The screen's last video query outlives it, as the list it filters does.
+let lastQuery: Query | undefined;
+
+const cloudMainHost = () => GlobalSettings.https_cloudMain || GlobalSettings.cloudMain;
+
+/** Hands a video's address to the system, only when it is a web address. */
+function openVideo(link: unknown): void {
+  if (!isWebAddress(link)) return;
+  if (isIOS()) RNBridgeModule.openURL(link);
+  else IntentMoudle.openUrl(link);
+}
+
+/** The outside service's videos of a chosen textbook and chapter, as a wall of covers. */
+export function StudyStrongPage(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const window = useWindowDimensions();
+  const cached = useSelector((state: AppState) => state.books);
+  const booksLoading = useSelector((state: AppState) => state.prepare.book.isLoading);
+  const materialState = useSelector((state: AppState) => state.material);
+  const [books, setBooks] = useState<StudyBook[]>([]);
+  const [bookValue, setBookValue] = useState<string[]>([]);
+  const [chapterValue, setChapterValue] = useState<string | undefined>();
+  const [materials, setMaterials] = useState<Material[]>([]);
+  const cachedRef = useRef(cached);
+  cachedRef.current = cached;
+  const materialsRef = useRef(materialState.materials);
+  materialsRef.current = materialState.materials;
+
+  const chosenBook = books.find((one) => one.value === bookValue[0]);
+  const catalogs = useMemo(() => chaptersOf(chosenBook?.book), [chosenBook]);
+
+  const chooseChapter = useCallback(
+    (book: string | undefined, chapter: string | undefined, section: string | undefined) => {
+      setChapterValue(chapter);
+      const sent = videoQuery(book, chapter, section, cloudMainHost());
+      // Kept with the `deleted` 0 the material load adds to what it sends.
+      lastQuery = { ...sent, deleted: 0 };
+      dispatch(getCloudMaterials(sent));
+    },
+    [dispatch],
+  );
+
+  const chooseBook = useCallback(
+    (book: StudyBook | undefined) => {
+      setBookValue(book ? [book.value] : []);
+      setChapterValue(undefined);
+      const chapters = chaptersOf(book?.book);
+      const first = chapters[0];
+      if (!first) return;
+      const section = (first.children ?? [])[0];
+      chooseChapter(book?.value, first.value, section ? String(section.value ?? section.id) : undefined);
+    },
+    [chooseChapter],
+  );
+
+  useEffect(() => {
+    dispatch(getMaterialBooks({ '%code': studyStrongCodePrefix, withOutline: 1 }));
+  }, [dispatch]);
+
+  useFlagFell(booksLoading, () => {
+    const found = studyBooks(cachedRef.current, studyStrongCodePrefix);
+    setBooks(found);
+    chooseBook(found[0]);
+  });
+
+  useFlagFell(materialState.isLoading, () => setMaterials(videosOf(materialsRef.current, lastQuery)));
+
+  const tileWidth = (window.width - 40) / 2;
+  const inner = (window.width - 50) / 2 - 7;
+  const loading = booksLoading || materialState.isLoading;
+
+  return (
+    <View style={styles.page} testID="study-strong-page">
+      <View style={styles.pickers}>
+        <PopupPicker
+          data={books}
+          value={bookValue[0]}
+          title="选择教材"
+          onConfirm={(value) => chooseBook(books.find((one) => one.value === value))}
+          rowStyle={styles.box}
+          textStyle={styles.boxText}
+          arrow=" ▼"
+          arrowStyle={styles.arrow}
+          testID="study-book-picker"
+        />
+        <PopupPicker
+          data={catalogs}
+          value={chapterValue}
+          title="选择章节"
+          onConfirm={(value) => chooseChapter(bookValue[0], value, undefined)}
+          rowStyle={styles.box}
+          textStyle={styles.boxText}
+          arrow=" ▼"
+          arrowStyle={styles.arrow}
+          testID="study-chapter-picker"
+        />
+      </View>
+      <View style={styles.bar} />
+      {materials.length === 0 ? (
+        <View style={styles.empty}>
+          <Image source={{ uri: noContent }} style={styles.emptyPicture} accessibilityLabel="noContentPrompt" />
+        </View>
+      ) : (
+        <FlatList
+          data={materials}
+          numColumns={2}
+          keyExtractor={(item) => String(item.id)}
+          columnWrapperStyle={styles.row}
+          ListFooterComponent={<View style={{ height: 100 }} />}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              style={[styles.tile, { width: tileWidth, height: (tileWidth * 6) / 9 }]}
+              onPress={() => openVideo(item.link)}
+              testID={`study-video-${item.id}`}
+            >
+              <View style={{ width: inner, height: (4 * inner) / 9, alignItems: 'center', justifyContent: 'center' }}>
+                <Image source={{ uri: `${withScheme(cloudMainHost() ?? '')}/${String(item.file)}` }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                <Image source={{ uri: playPicture }} style={{ width: (4 * inner) / 18, height: (4 * inner) / 18 }} />
+              </View>
+              <View style={[styles.nameBand, { width: inner, height: (2 * inner) / 9 }]}>
+                <Text numberOfLines={1} style={styles.name}>
+                  {item.name}
+                </Text>
+              </View>
+            </TouchableOpacity>
+          )}
+        />
+      )}
+      {loading ? <LoadingView loadingText="加载中" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+  pickers: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', backgroundColor: StyleConstants.COLOR_WHITE },
+  box: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 10, height: 30, justifyContent: 'center', maxWidth: '46%' },
+  boxText: { fontSize: 13, color: StyleConstants.COLOR_CHAR },
+  arrow: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 12 },
+  bar: { height: 8, backgroundColor: '#f0f0f0' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 200.25, height: 305.25 },
+  row: { justifyContent: 'space-between', paddingHorizontal: 13, marginTop: 10 },
+  tile: { backgroundColor: '#000', borderRadius: 6, alignItems: 'center', paddingTop: 7, overflow: 'hidden' },
+  nameBand: { backgroundColor: '#eeeeee', justifyContent: 'center', paddingHorizontal: 4 },
+  name: { fontSize: 12, color: StyleConstants.COLOR_CHAR },
+});
+
+export default StudyStrongPage;

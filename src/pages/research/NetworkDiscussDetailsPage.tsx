@@ -1,0 +1,3 @@
+import { NetworkDiscussDetailsPage } from './NetworkDiscussMemberPage';
+
+export default NetworkDiscussDetailsPage;
