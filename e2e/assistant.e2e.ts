@@ -150,4 +150,16 @@ describe('the classroom assistant', () => {
     await page.getByTestId('work-show-对比').click();
     await received('COMPARE_STUDENT_WORK', (one) => (one.param as { comparing?: boolean }).comparing === true);
   });
+
+  it('sends the pages of an e-book section', async () => {
+    const page = await openAssistant();
+    await more(page, '电子书');
+    await page.getByTestId('assistant-teach').getByText('第一单元').waitFor(WAIT);
+    await page.getByTestId('assistant-teach').getByText('第2课', { exact: true }).click();
+    await page.getByTestId('assistant-home').waitFor(WAIT);
+    const contents = await received('SET_CONTENTS');
+    const param = contents.param as { type: string; contents: { link?: string }[] };
+    expect(param.type).toBe('eBook');
+    expect(param.contents.map((one) => one.link)).toEqual(['demo/book/第2课-1.png', 'demo/book/第2课-2.png', 'demo/book/第2课-3.png']);
+  });
 });
