@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { useIsFocused } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import dayjs from 'dayjs';
 import { ActionSheet } from '@/components/ActionSheet';
@@ -68,7 +67,6 @@ const selectSchool = (state: AppState) => state.school.schools.find((one) => Str
 export default function AssistantHomePage({ navigation }: Props): React.JSX.Element {
   const dispatch = useDispatch();
   const store = useStore<AppState>();
-  const focused = useIsFocused();
   const user = useSelector((state: AppState) => state.auth.user);
   const tc = useSelector((state: AppState) => state.teachClass);
   const isConnected = useSelector((state: AppState) => state.ws.isConnected);
@@ -526,7 +524,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
         ) : null}
       </ScrollView>
       <ActionSheet
-        visible={menuVisible && focused}
+        visible={menuVisible}
         options={[...MORE_ITEMS]}
         onSelect={(index) => chooseMore(MORE_ITEMS[index])}
         onCancel={() => setMenuVisible(false)}
