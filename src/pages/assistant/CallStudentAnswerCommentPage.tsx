@@ -15,7 +15,7 @@ type Props = RootScreenProps<'callStudentAnswerCommentPage'>;
 /** The grades of the pupils the teacher called on. */
 export default function CallStudentAnswerCommentPage({ navigation }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const command = useClassCommand();
+  const { command, reachable } = useClassCommand();
   const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
   const evaluateMode = useSelector((state: AppState) => state.teachClass.evaluateMode);
   const answering = selected.filter((one) => one.type === 'callStudentAnswer');
@@ -57,7 +57,7 @@ export default function CallStudentAnswerCommentPage({ navigation }: Props): Rea
           <TouchableOpacity
             style={styles.button}
             onPress={() => {
-              dispatch(A.saveStudentEvaluate(answering));
+              if (reachable) dispatch(A.saveStudentEvaluate(answering));
               command(A.checkStudentEvaluateResult());
             }}
             testID="call-answer-confirm"

@@ -15,7 +15,7 @@ type Props = RootScreenProps<'RandomCallTheRollPage'>;
 /** The classroom computer's random pick of a pupil, and the grade of the picked one. */
 export default function RandomCallTheRollPage({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const command = useClassCommand();
+  const { command, reachable } = useClassCommand();
   const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
   const isRandoming = useSelector((state: AppState) => state.teachClass.isRandoming);
   const isEvaluating = useSelector((state: AppState) => state.teachClass.isEvaluating);
@@ -101,7 +101,8 @@ export default function RandomCallTheRollPage({ navigation, route }: Props): Rea
         <TouchableOpacity
           style={styles.exit}
           onPress={() => {
-            if (picked) dispatch(A.saveStudentEvaluate(picked));
+            // The save goes only with a result the computer hears.
+            if (picked && reachable) dispatch(A.saveStudentEvaluate(picked));
             command(A.checkStudentEvaluateResult());
           }}
           testID="random-grade-confirm"
