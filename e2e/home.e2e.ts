@@ -42,11 +42,11 @@ describe('home tabs', () => {
     await logIn(page, 'teacher');
     await page.getByTestId('home-tab-message').click();
     const tab = page.getByTestId('notice-tab');
-    for (const title of ['期末工作安排', '教研会议', '七年级数学组公告']) await tab.getByText(title, { exact: true }).waitFor(WAIT);
+    for (const title of ['春季教研材料', '教研活动时间调查', '期末工作安排', '教研会议', '七年级数学组公告']) await tab.getByText(title, { exact: true }).waitFor(WAIT);
     // Drafts and notices published later stay out.
     expect(await tab.getByText('草稿：春游通知').count()).toBe(0);
     expect(await tab.getByText('下学期开学安排').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('unread-count').innerText(), WAIT).toBe('2');
+    await expect.poll(() => page.getByTestId('unread-count').innerText(), WAIT).toBe('4');
     await page.getByText('仅显示待办事项').click();
     await expect.poll(() => tab.getByText('期末工作安排', { exact: true }).count(), WAIT).toBe(0);
   });

@@ -38,7 +38,7 @@ describe('initial loads after login', () => {
 
     // A wrapped screen draws itself instead of the loading view once the session is complete.
     await page.getByText('课外作业', { exact: true }).first().click();
-    await page.getByTestId('pending-screen').waitFor(WAIT);
+    await page.getByTestId('homework-menu').waitFor(WAIT);
     expect(await page.getByTestId('session-pending').count()).toBe(0);
     expect(await page.getByTestId('initial-loads-failed').count()).toBe(0);
 

@@ -70,9 +70,9 @@ const CASES: Case[] = [
   { collection: 'course', server: 'school', path: '/api/course', record: () => ({ name: '阅读', subject: 3, school: 2 }), change: (n) => ({ name: `阅读${n}` }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'textbook', server: 'school', path: '/api/textbook', record: () => ({ school: 2, schoolstage: 2, grade: 7, subject: 3, book: 1 }), change: (n) => ({ book: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN },
   { collection: 'book', server: 'cloudRes', path: '/api/book', record: () => ({ name: '新书' }), change: (n) => ({ name: `书${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
-  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'notice', server: 'school', path: '/api/notice', record: (ids) => ({ title: '通知', user: ids.owner, school: 2, type: 1 }), change: (n) => ({ title: `通知${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'noticeAccept', server: 'school', path: '/api/noticeAccept', record: (ids) => ({ notice: ids.notice, userType: 1, school: 3 }), change: (n) => ({ grade: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
-  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  { collection: 'noticeRead', server: 'school', path: '/api/noticeRead', record: (ids) => ({ notice: ids.notice + 1000, user: ids.owner, reply: 1 }), change: (n) => ({ topic: n }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
   { collection: 'badgeMsg', server: 'school', path: '/api/badgeMsg', record: (ids) => ({ user: ids.owner, lastAsked: 1 }), change: (n) => ({ lastAsked: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   ...(['timetable', 'timetableActivity', 'timetableActivityDate', 'timetableTime', 'space'] as const).map(
     (name): Case => ({ collection: name, server: 'school', path: `/api/${name}`, record: (ids) => ({ school: 2, semester: 1, ...(name === 'timetable' ? { user: ids.owner } : {}) }), change: (n) => ({ semester: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN }),
@@ -110,16 +110,13 @@ const CASES: Case[] = [
   { collection: 'activity', server: 'school', path: '/api/activity', record: (ids) => ({ type: 0, hour: 1, classroom: ids.classroom, user: ids.owner, school: 2, subject: 3, grade: 7, closeTime: '2030-01-01 08:00:00' }), change: (n) => ({ closeTime: `2030-01-0${n} 09:00:00` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   // Submissions belong to their activity: handed in within the school, graded by the activity's teacher.
   { collection: 'activityStudent', server: 'school', path: '/api/activityStudent', record: (ids) => ({ activity: Number(s.collection('activity').find({ user: String(ids.owner) })[0].id), student: 0, content: 0, type: 8, answer: '[]' }), change: (n) => ({ flower: n % 4 }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
+  // Own comments only; cloud rows (`user` 0) are nobody's to write here.
+  { collection: 'commentLib', server: 'school', path: '/api/commentLib', record: (ids) => ({ content: '评语', user: ids.owner, order: 1, type: 1 }), change: (n) => ({ content: `评语${n}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'goodHomework', server: 'school', path: '/api/goodHomework', record: (ids) => ({ recommend_user: ids.owner, school: 2, student: 0, activity_student: 0 }), change: (n) => ({ teach_outline: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   // A task's `user` is the caller; a comment's `uid` must be; workers come only with their task.
   { collection: 'task', server: 'school', path: '/api/task', record: (ids) => ({ title: '备课', user: ids.owner, teach_book: 1 }), change: (n) => ({ title: `备课${n}` }), create: ALL, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'worker', server: 'school', path: '/api/worker', record: (ids) => ({ task: ids.task, uid: ids.owner, type: 2, teachOutline: 1 }), change: (n) => ({ teachOutlineName: `第${n}节` }), create: NOBODY, changeBy: ['owner'], deleteBy: ['owner'] },
   { collection: 'coursewareComment', server: 'school', path: '/api/coursewareComment', record: (ids) => ({ uid: ids.owner, task: 99999, teachOutline: 1, content: '{}' }), change: (n) => ({ content: `{"text":"${n}"}` }), create: ['owner'], changeBy: ['owner'], deleteBy: ['owner'] },
-  // Class-board content: the class's or the video's school writes it.
-  { collection: 'classroomPic', server: 'school', path: '/api/classroomPic', record: (ids) => ({ classroom: ids.classroom, name: '风采' }), change: (n) => ({ name: `风采${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
-  { collection: 'classroomDuty', server: 'school', path: '/api/classroomDuty', record: (ids) => ({ classroom: ids.classroom, student: 0, week: 1 }), change: (n) => ({ week: (n % 5) + 1 }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
-  { collection: 'video', server: 'school', path: '/api/video', record: () => ({ school: 2, name: '班会' }), change: (n) => ({ name: `班会${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
-  { collection: 'videoGrade', server: 'school', path: '/api/videoGrade', record: () => ({ school: 2, video: Number(s.collection('video').save({ school: 2, name: '班会' }, { trusted: true }).id), grade: 7 }), change: (n) => ({ grade: 7 + (n % 3) }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
   // The cloud disk: posts name the caller and the caller's school; renames come from the disk's unit;
   // another user's items go only with role 5 or 7 (nobody here but the owner holds them).
   { collection: 'diskDir', server: 'school', path: '/api/diskDir', record: (ids) => ({ parent: 0, type: 2, user: ids.owner, school: 2, name: '文件夹' }), change: (n) => ({ name: `文件夹${n}` }), create: ['owner'], changeBy: SCHOOL, deleteBy: ['owner'] },
@@ -128,6 +125,13 @@ const CASES: Case[] = [
   { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
+  { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  // Class-board content: the class's or the video's school writes it.
+  { collection: 'classroomPic', server: 'school', path: '/api/classroomPic', record: (ids) => ({ classroom: ids.classroom, name: '风采' }), change: (n) => ({ name: `风采${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'classroomDuty', server: 'school', path: '/api/classroomDuty', record: (ids) => ({ classroom: ids.classroom, student: 0, week: 1 }), change: (n) => ({ week: (n % 5) + 1 }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'video', server: 'school', path: '/api/video', record: () => ({ school: 2, name: '班会' }), change: (n) => ({ name: `班会${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'videoGrade', server: 'school', path: '/api/videoGrade', record: () => ({ school: 2, video: Number(s.collection('video').save({ school: 2, name: '班会' }, { trusted: true }).id), grade: 7 }), change: (n) => ({ grade: 7 + (n % 3) }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
 ];
 
 let s: StandIns;

@@ -22,11 +22,13 @@ import { coursewareCatalog, coursewareContent, outline, teachBook, teachOutline,
 import { activity, activityContent } from './activity';
 import { activityStudent } from './activityStudent';
 import { goodHomework, goodHomeworkPraise } from './goodHomework';
+import { commentLib } from './commentLib';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
+import { teachBookExample } from './teachBookExample';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
-import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
+import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 
 /**
@@ -76,6 +78,8 @@ export const collections: CollectionDef[] = [
   teachOutlineHour,
   // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
   hourScore,
+  // Recommended lesson plans, on the school and the cloud path: ./teachBookExample.ts.
+  teachBookExample,
   coursewareCatalog,
   coursewareContent,
   outline,
@@ -96,6 +100,7 @@ export const collections: CollectionDef[] = [
   activityStudent,
   goodHomework,
   goodHomeworkPraise,
+  commentLib,
   // Collective preparation: tasks with their workers, courseware comments; write rules in ./groupPrepare.ts.
   task,
   worker,
@@ -111,11 +116,6 @@ export const collections: CollectionDef[] = [
   cloudQuestion,
   pointBook,
   point,
-  classroomPic,
-  classroomDuty,
-  video,
-  videoGrade,
-  utilityPower,
   // The cloud disk: directories, entries, quotas, shares, the course disk and the download route: ./disk.ts.
   diskDir,
   dirRes,
@@ -123,4 +123,9 @@ export const collections: CollectionDef[] = [
   resUser,
   courseDiskDir,
   courseDirRes,
+  classroomPic,
+  classroomDuty,
+  video,
+  videoGrade,
+  utilityPower,
 ];

@@ -1,4 +1,5 @@
 import { callerOf, Forbidden } from '../rest/access';
+import { HttpError } from '../rest/values';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
@@ -14,8 +15,10 @@ import type { StandInContext } from '../context';
  *     that is in the query's lists. A class row counts by its grade.
  * Every answered notice carries `reads` (all its read rows), `readCount` (readers with `reply` 1),
  * `totalCount` and `accept_usernames` (the receiving users, worked out with the same rules from the
- * users, teacher assignments and class members the server holds); `withUserRead` = a user id adds that
- * user's rows as `userReads`, `withAccept` the receiver rows, `withAcceptUsers` the receivers as JSON text.
+ * users, teacher assignments and class members the server holds) and `accept_users` (the JSON text of the
+ * receivers' ids). `withUserRead` = a user id adds that user's rows as `userReads` (every receiver's rows
+ * when it names the notice's sender), `withAccept` the receiver rows, `withAcceptUsers` = receiver ids
+ * joined by "," adds `acceptUsers` [{id, realname}] of those receivers.
  */
 const RECEIVER_KEYS = ['userType', 'accept_school', 'accept_user', 'grade', 'subject', 'gradeSubject'];
 
@@ -83,10 +86,16 @@ function decorate(notices: DbRecord[], req: RestRequest) {
     notice.readCount = readers.size;
     notice.totalCount = receivers.size;
     notice.accept_usernames = [...receivers.values()].map((u) => String(u.name));
-    if (query.withUserRead) notice.userReads = (notice.reads as DbRecord[]).filter((r) => num(r.user) === num(query.withUserRead));
+    notice.accept_users = JSON.stringify([...receivers.keys()]);
+    if (query.withUserRead) {
+      // The sender asking sees every receiver's rows (the questionnaire results count them).
+      const sender = num(query.withUserRead) === num(notice.user);
+      notice.userReads = (notice.reads as DbRecord[]).filter((r) => sender || num(r.user) === num(query.withUserRead));
+    }
     if (query.withAccept) notice.accepts = rows;
     if (query.withAcceptUsers) {
-      notice.accept_users = JSON.stringify([...receivers.values()].map((u) => ({ id: u.id, name: u.name, realname: u.realname })));
+      const asked = list(query.withAcceptUsers);
+      notice.acceptUsers = [...receivers.values()].filter((u) => asked.has(num(u.id))).map((u) => ({ id: u.id, realname: u.realname }));
     }
   }
 }
@@ -145,14 +154,14 @@ export const notice: CollectionDef = {
   get: getNotices,
   post: (body, req) => saveNotices(body, req),
   // Only the sender writes a notice: a new one names the caller as its sender and the caller's own
-  // school, and a notice is changed by its sender alone. Deletes keep the default rule.
-  access: { create: 'self', change: 'self' },
+  // school, and a notice is changed and withdrawn by its sender alone.
+  access: { create: 'self', change: 'self', delete: 'self' },
   beforeSave: (record, req, existing) => {
     if (!existing) {
       const caller = callerOf(req);
       if (num(record.user) !== caller.id || num(record.school) !== caller.school || caller.school === 0) throw new Forbidden();
     }
-    for (const key of ['reads', 'userReads', 'readCount', 'totalCount', 'accept_users', 'accept_usernames', 'schoolInfo', 'userInfo', 'dateTime']) {
+    for (const key of ['reads', 'userReads', 'readCount', 'totalCount', 'accept_users', 'acceptUsers', 'accept_usernames', 'schoolInfo', 'userInfo', 'dateTime']) {
       delete record[key];
     }
   },
@@ -208,11 +217,33 @@ export const noticeRead: CollectionDef = {
     addTime: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/noticeRead' }],
+  // A reader writes only its own rows (`user` is the owner); removing rows keeps the default rule.
+  access: { create: 'self', change: 'self' },
   beforeSave: (record, req, existing) => {
     delete record.userInfo;
     if (record.answer !== undefined && record.answer !== null && typeof record.answer !== 'string') record.answer = JSON.stringify(record.answer);
+    if (record.answer !== undefined && record.answer !== null) refuseEndedQuestionnaire(num(record.notice ?? existing?.notice), req);
     if (existing) return;
     const [held] = req.ctx.collection('noticeRead').find({ notice: String(record.notice), user: String(record.user) });
     if (held) record.id = held.id;
   },
 };
+
+/** The end time of a questionnaire ("YYYY-MM-DD HH:mm:ss", local time) from its intro record, if it has one. */
+export function questionnaireEndTime(notice: DbRecord | undefined): Date | undefined {
+  if (!notice || num(notice.type) !== 8 || typeof notice.content !== 'string') return undefined;
+  try {
+    const list: unknown = JSON.parse(notice.content);
+    const intro = Array.isArray(list) ? (list as DbRecord[]).find((one) => one && num(one.id) === 0) : undefined;
+    const end = typeof intro?.endTime === 'string' ? new Date(intro.endTime.replace(' ', 'T')) : undefined;
+    return end && !Number.isNaN(end.getTime()) ? end : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An answer after the questionnaire's end time is refused (409 E_QUESTIONNAIRE_ENDED). */
+function refuseEndedQuestionnaire(noticeId: number, req: RestRequest): void {
+  const end = questionnaireEndTime(noticeId ? req.ctx.collection('notice').byId(noticeId) : undefined);
+  if (end && Date.now() > end.getTime()) throw new HttpError(409, 'E_QUESTIONNAIRE_ENDED');
+}

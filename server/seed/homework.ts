@@ -157,3 +157,13 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
   );
   send(teacher2, mathsClass, { hour: Number(mathsHour.id), grade: 7, subject: 4 }, 3, new Date(now.getTime() - 6 * HOUR_MS), [item]);
 }
+
+/** The cloud comment library and two comments of 王丽's own. */
+export function seedCommentLib(ctx: StandInContext) {
+  const trusted = { trusted: true };
+  const lib = ctx.collection('commentLib');
+  ['书写工整，值得表扬。', '思路清晰，继续保持。', '请认真订正错题。'].forEach((content, i) => lib.save({ content, user: 0, order: i + 1, type: 1 }, trusted));
+  const [teacher] = ctx.collection('users').find({ name: 'teacher' });
+  if (!teacher) return;
+  ['朗读认真，体会深刻！', '字迹清楚，答题完整。'].forEach((content, i) => lib.save({ content, user: teacher.id, order: i + 1, type: 1 }, trusted));
+}

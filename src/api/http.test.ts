@@ -1,6 +1,6 @@
 import { GlobalSettings } from '@/config/globalSettings';
 import { setAuthorizationToken } from './authorization';
-import { commonHeaders, httpRequest, pollBadge, withScheme } from './http';
+import { commonHeaders, httpRequest, isSessionHost, pollBadge, sessionHeadersFor, withScheme } from './http';
 import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 let server: RecordingServer;
@@ -93,6 +93,24 @@ describe('schemes', () => {
   });
 });
 
+describe('session hosts', () => {
+  it.each([
+    ['http://school:8130/upload/a.png', true],
+    ['http://school:8130', true],
+    ['http://res:8120/demo/a.pdf', true],
+    ['https://school:8130/a.png', false],
+    ['http://school:8131/a.png', false],
+    ['http://school:8130.evil.example/a.png', false],
+    ['http://evil.example/?http://school:8130', false],
+    ['school:8130/a.png', false],
+    ['not an address', false],
+  ] as const)('%s: %s', (url, carries) => {
+    GlobalSettings.hyperText = 'http://';
+    Object.assign(GlobalSettings, { schoolHost: 'http://school:8130', cloudRes: 'res:8120' });
+    expect(isSessionHost(url)).toBe(carries);
+  });
+});
+
 describe('pollBadge', () => {
   it('asks with the session headers and the build scheme, and gives the answer as text', async () => {
     commonHeaders.Authorization = 'Bearer t';
@@ -108,5 +126,16 @@ describe('pollBadge', () => {
   ])('gives nothing for %s', async (_label, address) => {
     server.respond(() => ({ status: 500, body: 'x' }));
     expect(await pollBadge(await address())).toBeUndefined();
+  });
+});
+
+describe('sessionHeadersFor', () => {
+  it('gives the session headers to the school server alone', () => {
+    GlobalSettings.schoolHost = 'http://10.0.0.5:8130';
+    setAuthorizationToken('t0k3n');
+    expect(sessionHeadersFor('http://10.0.0.5:8130/upload/a.png')).toMatchObject({ Authorization: expect.stringContaining('t0k3n') });
+    for (const other of ['http://10.0.0.5:8131/a.png', 'http://evil.example/10.0.0.5:8130/a.png', 'https://10.0.0.5:8130/a.png', 'not an address']) {
+      expect(sessionHeadersFor(other)).toEqual({});
+    }
   });
 });

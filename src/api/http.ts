@@ -12,6 +12,15 @@ export const commonHeaders: Record<string, string> = {};
 /** Headers that name the session; a request to another party must not carry them. */
 const SESSION_HEADERS = ['Authorization', 'UserInfo'] as const;
 
+/**
+ * The session headers for a download or player address: only the school server's own address gets
+ * them; addresses taken from submissions may point anywhere.
+ */
+export function sessionHeadersFor(address: string): Record<string, string> {
+  const own = originOf(GlobalSettings.schoolHost);
+  return own !== undefined && hasScheme(address) && originOf(address) === own ? { ...commonHeaders } : {};
+}
+
 /** The scheme of the build's servers. */
 export function hyperText(): string {
   return GlobalSettings.hyperText ?? 'http://';
@@ -25,6 +34,22 @@ export function hasScheme(host: string): boolean {
 /** The host with the build's scheme put before it, unless it carries one. */
 export function withScheme(host: string): string {
   return hasScheme(host) ? host : hyperText() + host;
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(withScheme(address)).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address is on the school server or the cloud resource server, the hosts that may see the session. */
+export function isSessionHost(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin || !hasScheme(url)) return false;
+  return origin === originOf(GlobalSettings.schoolHost) || origin === originOf(GlobalSettings.cloudRes);
 }
 
 /** Header records composed in order; a later entry replaces an earlier one of the same name, whatever its case. */

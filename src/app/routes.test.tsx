@@ -51,10 +51,17 @@ const BUILT = [
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
   'AssistantHomePage', 'AssistantTeachPage', 'RandomCallTheRollPage', 'callStudentAnswerCommentPage', 'AssistantCameraPage',
+  'PreparePage', 'PrepareTeachDesignPage', 'ResourceSelectPage', 'PrepareHourTab', 'AssignHomeworkSummaryPage', 'HomeworkFastAddPage',
+  'HomeworkPhotoAddPage', 'HomeworkSendDetailPage', 'HomeworkSendClassroomPage', 'HomeworkSendContentPage', 'HomeworkSendTimePage',
   'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
   'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
   'SchoolScoreAnalysePage', 'StudentRankInfoPage',
-  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'SendBoxPage', 'DraftBoxPage', 'NoticeContentShowPage', 'WaitToDoListPage', 'MatShowworkPage',
+  'MakeQuestionnairesPage', 'MakeQuestionnairesPage2', 'AddNoticePage2', 'AddGongGaoPage2', 'QuestionJumpPage',
+  'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
+  'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
+  'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
   'DiskDirPage',
 ];
@@ -157,7 +164,7 @@ describe('navigation stack', () => {
     if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
     else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
     else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
-    else if (name === 'AddNoticePage' || name === 'AddGongGaoPage') expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
+    else if (['AddNoticePage', 'AddGongGaoPage', 'AddNoticePage2', 'AddGongGaoPage2', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2'].includes(name)) expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
     else if (name === 'AudioPage') expect(await screen.findByTestId('audio-page', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
     expect(screen.queryByLabelText('返回')).toBeNull();

@@ -32,6 +32,7 @@ import { hourEpics } from './hour/epics';
 import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
+import { commentLibEpics } from './commentLib/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -39,6 +40,8 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
 import { teachClassEpics } from './teachClass/epics';
 import { implementUtilityPower } from './utilityPower/epics';
 import { answerDeviceEpics } from './teachClass/deviceEpics';
@@ -115,6 +118,7 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityEpics,
   ...activityStudentEpics,
   ...goodHomeworkEpics,
+  ...commentLibEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,
@@ -123,6 +127,9 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...diskDirEpics,
+  ...teachBookExampleEpics,
+  ...teachPlanEpics,
   ...teachClassEpics,
   implementUtilityPower,
   ...classroomPicEpics,
@@ -132,7 +139,6 @@ export const rootEpicMembers: readonly AppEpic[] = [
   countdownToClass,
   countdownState,
   ...downloadFileEpics,
-  ...diskDirEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

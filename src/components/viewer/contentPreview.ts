@@ -1,6 +1,6 @@
 // The content preview: a courseware content turned into viewer items, with what its stored link
 // only points to (slide pictures, a text file, e-book pages) fetched from the file server.
-import { httpRequest, hyperText } from '@/api/http';
+import { httpRequest, hyperText, isSessionHost } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
 import { isAndroid } from '@/platform/os';
 import { IntentMoudle } from '@/platform/intent';
@@ -22,6 +22,8 @@ export interface PreviewOptions {
   slideFolderContentType?: string;
   /** Whether a content goes to the phone's own player; Android videos named as videos unless told. */
   playsNatively?: (content: CoursewareContent) => boolean;
+  /** The file server of a content; `previewHost` unless told. */
+  host?: (content: CoursewareContent) => string;
   /** Takes a content before the preview does (a route of its own, say); answers true when it did. */
   intercept?: (content: CoursewareContent, host: string) => boolean;
 }
@@ -49,14 +51,17 @@ export function withoutBom(body: unknown): string {
   return String(body ?? '').replace('\ufeff', '');
 }
 
-/** One GET of a file server as text, with the common headers unless `session` is false; answers its status and body. */
-export async function fetchFileText(url: string, contentType: string, session = true): Promise<{ status: number; body: string }> {
+/**
+ * One GET of a file server as text, with the common headers when it is one of ours (unless `session`
+ * says otherwise); answers its status and body.
+ */
+export async function fetchFileText(url: string, contentType: string, session = isSessionHost(url)): Promise<{ status: number; body: string }> {
   const answer = await httpRequest({ url, headers: { 'Content-Type': contentType }, anyStatus: true, text: true, session });
   return { status: answer.status, body: withoutBom(answer.data) };
 }
 
 /** The text file at a path of a host ("*.txt.html"): status and body, the mark stripped. */
-export function fetchTextFile(host: string, filePath: string, session = true): Promise<{ status: number; body: string }> {
+export function fetchTextFile(host: string, filePath: string, session?: boolean): Promise<{ status: number; body: string }> {
   return fetchFileText(`${host}/${filePath}`, FORM_TYPE, session);
 }
 
@@ -73,23 +78,28 @@ export function textFileHtml(body: string): string {
 /** The pages a file read gave, or how it ended without them: failed, or an answer to leave unshown. */
 export type Loaded = ContentItem[] | 'failed' | 'dropped';
 
-/** The pictures of a slide folder, from its "data.json". */
-export async function loadSlides(host: string, folder: string, contentType: string, session = true): Promise<Loaded> {
+/** The pictures of a slide folder on a host, from its "data.json". */
+export function loadSlides(host: string, folder: string, contentType: string, session?: boolean): Promise<Loaded> {
+  return loadSlideFolder(`${host}/${folder}`, contentType, session);
+}
+
+/** The slide pictures of the folder at an address, from its "data.json" (any status but 200: nothing). */
+export async function loadSlideFolder(folder: string, contentType: string, session?: boolean): Promise<Loaded> {
   try {
-    const { status, body } = await fetchFileText(`${host}/${folder}/data.json`, contentType, session);
+    const { status, body } = await fetchFileText(`${folder}/data.json`, contentType, session);
     if (status !== 200) return 'dropped';
     const description: unknown = JSON.parse(body);
     if (!isRecord(description)) return 'failed';
     const count = Math.max(0, Math.floor(Number(description.slideCount) || 0));
     const name = (i: number) => `${String(description.prefix ?? '')}${i}.${String(description.extName ?? '')}`;
-    return Array.from({ length: count }, (_v, i) => ({ type: 7, data: `${host}/${folder}/${name(i + 1)}` }));
+    return Array.from({ length: count }, (_v, i) => ({ type: 7, data: `${folder}/${name(i + 1)}` }));
   } catch {
     return 'failed';
   }
 }
 
 /** The page of a text file ("*.txt.html"). */
-export async function loadText(host: string, filePath: string, session = true): Promise<Loaded> {
+export async function loadText(host: string, filePath: string, session?: boolean): Promise<Loaded> {
   try {
     const { status, body } = await fetchTextFile(host, filePath, session);
     if (status !== 200) return 'dropped';
@@ -129,7 +139,7 @@ export async function previewContent(content: CoursewareContent, target: Preview
   // Made once per record; the record keeps the unexpanded list.
   if (!content.content) mappingTeachingDataToContent(content);
   const items: ContentItem[] = (content.content ?? []).map((item) => ({ ...item }));
-  const host = previewHost(content);
+  const host = options.host?.(content) ?? previewHost(content);
   const teaching = teachingOf(content);
   if (options.intercept?.(content, host)) return;
 

@@ -1,22 +1,20 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import { Alert } from '@/platform/alert';
 import { appStartedAt } from '@/platform/app';
-import { addBackListener } from '@/platform/backKey';
-import { isAndroid, isIOS } from '@/platform/os';
 import { saveNotice } from '@/store/notice/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { noticeHtml, noticeText } from '@/utils/noticeText';
 import { Toast } from '@/utils/Toast';
-import { noticesPictures as N } from './images';
+import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { NoticeContentEditor } from './NoticeContentEditor';
-import { buildNoticeRecord, sendProblem, type NoticeContentItem } from './noticeRecord';
+import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, sendProblem, type NoticeContentItem } from './noticeRecord';
 
 /** What differs between the notice and the announcement composer. */
 export interface ComposerKind {
@@ -29,8 +27,7 @@ export interface ComposerKind {
 export const NOTICE_KIND: ComposerKind = { title: '发送通知', placeholder: '通知内容', type: 1 };
 export const ANNOUNCEMENT_KIND: ComposerKind = { title: '发送公告', placeholder: '公告内容', type: 2 };
 
-export const LEAVE_TITLE = '提示';
-export const LEAVE_MESSAGE = '已填写的内容将会丢失，或保存至草稿箱';
+export { LEAVE_MESSAGE, LEAVE_TITLE } from './ComposerFrame';
 
 // The earliest time a timed send may pick: the app's start, not the screen's.
 const earliest = appStartedAt();
@@ -38,18 +35,21 @@ const earliest = appStartedAt();
 export interface NoticeComposerProps {
   kind: ComposerKind;
   navigation: StackNavigationProp<ParamListBase>;
+  /** A draft to re-edit: the form opens with it and saves by its id. */
+  draft?: DraftParams;
 }
 
-/** Composes a notice or an announcement and sends it to chosen receivers, now or at a set time, or keeps a draft. */
-export function NoticeComposer({ kind, navigation }: NoticeComposerProps): React.JSX.Element {
+/** Composes a notice or an announcement, or re-edits a draft of one, and sends it to chosen receivers, now or at a set time, or keeps a draft. */
+export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps): React.JSX.Element {
   const user = useSelector((state: AppState) => state.auth.user);
   const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => String(one.id) === String(user.school))?.id);
-  const { height } = useWindowDimensions();
 
-  const [receivers, setReceivers] = useState<NoticeAddressEntry[]>([]);
+  const opened = useRef(draft);
+  const draftText = useRef(draft ? noticeText(typeof draft.content === 'string' ? draft.content : '') : '').current;
+  const [receivers, setReceivers] = useState<NoticeAddressEntry[]>(() => (draft ? draftReceivers(draft.accepter) : []));
   const [contents, setContents] = useState<NoticeContentItem[]>([]);
   const [sendTime, setSendTime] = useState<Date | null>(null);
-  const [title, setTitle] = useState('');
+  const [title, setTitle] = useState(draft?.title ?? '');
 
   // The screen closes on its own save's answer only; a failed save leaves everything as typed.
   const save = useRequest({
@@ -60,8 +60,16 @@ export function NoticeComposer({ kind, navigation }: NoticeComposerProps): React
   });
   const saving = save.status === 'pending';
 
-  const store = (draft: 0 | 1) => {
+  // A re-edited draft's text is the editor's once typed in, else the draft's own.
+  const text = () => contentText(contents) ?? draftText;
+
+  const store = (keep: 0 | 1) => {
     if (saving) return;
+    const reopened = opened.current;
+    if (reopened) {
+      save.send(saveNotice(buildDraftResave({ id: reopened.id, title, content: noticeHtml(text()), receivers, sendTime, draft: keep })));
+      return;
+    }
     const record = buildNoticeRecord({
       type: kind.type,
       title,
@@ -70,107 +78,40 @@ export function NoticeComposer({ kind, navigation }: NoticeComposerProps): React
       sendTime,
       sender: { id: Number(user.id), realname: typeof user.realname === 'string' ? user.realname : '' },
       school: Number(schoolId ?? user.school ?? 0),
-      draft,
+      draft: keep,
     });
     save.send(saveNotice(record));
   };
 
   const send = () => {
     if (saving) return;
-    const problem = sendProblem(receivers, title, contents);
+    const problem = sendProblem(receivers, title, opened.current ? [{ type: TEXT_ITEM_TYPE, data: text() }] : contents);
     if (problem) Toast(problem);
     else store(0);
   };
 
-  const askToLeave = () =>
-    Alert.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
-      { text: '取消', style: 'cancel' },
-      { text: '保存草稿', onPress: () => store(1) },
-      { text: '离开', onPress: () => navigation.goBack() },
-    ]);
-
-  const entered = receivers.length > 0 || sendTime !== null || contents.length > 0 || title !== '';
-  const back = () => (entered ? askToLeave() : navigation.goBack());
-
-  // Android: while this screen is the one shown, every back-key press asks, whatever was entered.
-  const ask = useRef(askToLeave);
-  ask.current = askToLeave;
-  useEffect(() => {
-    if (!isAndroid()) return undefined;
-    return addBackListener(() => {
-      if (navigation.isFocused && !navigation.isFocused()) return false;
-      ask.current();
-      return true;
-    });
-  }, [navigation]);
+  const entered = draft ? 'always' : receivers.length > 0 || sendTime !== null || contents.length > 0 || title !== '';
+  const back = useLeaveDialog(navigation, entered, () => store(1));
 
   const pickReceivers = () => navigation.navigate('SelectReceiveUserPage', { users: receivers, callback: (picked: NoticeAddressEntry[]) => setReceivers(picked) });
 
   return (
-    <View style={styles.page} testID="notice-composer">
-      {isIOS() ? <View style={{ height: height > 800 ? 35 : 20, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE }} /> : null}
-      <View style={styles.bar}>
-        <TouchableOpacity style={styles.side} onPress={back} accessibilityRole="button" accessibilityLabel="返回上一页" testID="composer-back">
-          <Image source={{ uri: N.icon_back }} style={styles.backIcon} />
-        </TouchableOpacity>
-        <Text style={styles.barTitle}>{kind.title}</Text>
-        <TouchableOpacity style={styles.side} onPress={send} accessibilityRole="button" testID="composer-send">
-          <Text style={styles.sendText}>发送</Text>
-        </TouchableOpacity>
+    <ComposerFrame title={kind.title} receivers={receivers} onPickReceivers={pickReceivers} onBack={back} onSend={send}>
+      <TextInput style={composerStyles.title} value={title} onChangeText={setTitle} placeholder="标题" placeholderTextColor={StyleConstants.COLOR_LINE} testID="composer-title" />
+      <NoticeContentEditor placeholder={kind.placeholder} text={draftText} onContentChanged={setContents} navigation={navigation} />
+      <View style={composerStyles.timeRow}>
+        <Text style={composerStyles.timeLabel}>定时发送</Text>
+        <DateTimePicker
+          value={sendTime}
+          onConfirm={setSendTime}
+          onDismiss={() => setSendTime(null)}
+          title="发送时间"
+          dismissText="不定时"
+          placeholder="现在"
+          minimumDate={earliest}
+          testID="composer-time"
+        />
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.receivers}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.flex} contentContainerStyle={styles.chips} testID="composer-receivers">
-            {receivers.length > 0 ? (
-              receivers.map((one, at) => (
-                <View key={at} style={styles.chip}>
-                  <Text style={styles.chipText}>{one.name}</Text>
-                </View>
-              ))
-            ) : (
-              <Text style={styles.none}>已选择0人</Text>
-            )}
-          </ScrollView>
-          <TouchableOpacity onPress={pickReceivers} style={styles.add} accessibilityRole="button" accessibilityLabel="选择接收人" testID="composer-pick">
-            <Image source={{ uri: N.icon_person_add }} style={styles.addIcon} />
-          </TouchableOpacity>
-        </View>
-        <TextInput style={styles.title} value={title} onChangeText={setTitle} placeholder="标题" placeholderTextColor={StyleConstants.COLOR_LINE} testID="composer-title" />
-        <NoticeContentEditor placeholder={kind.placeholder} onContentChanged={setContents} navigation={navigation} />
-        <View style={styles.timeRow}>
-          <Text style={styles.timeLabel}>定时发送</Text>
-          <DateTimePicker
-            value={sendTime}
-            onConfirm={setSendTime}
-            onDismiss={() => setSendTime(null)}
-            title="发送时间"
-            dismissText="不定时"
-            placeholder="现在"
-            minimumDate={earliest}
-            testID="composer-time"
-          />
-        </View>
-      </ScrollView>
-    </View>
+    </ComposerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  flex: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
-  side: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  backIcon: { width: 24, height: 24 },
-  barTitle: { color: StyleConstants.COLOR_WHITE, fontSize: 17 },
-  sendText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
-  receivers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE, paddingLeft: 10, marginBottom: 1 },
-  chips: { alignItems: 'center' },
-  chip: { borderWidth: 1, borderColor: StyleConstants.COLOR_APPLICATION_STYLE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 6 },
-  chipText: { fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
-  none: { fontSize: 15, color: StyleConstants.COLOR_LINE },
-  add: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  addIcon: { width: 28, height: 28 },
-  title: { height: 48, paddingHorizontal: 10, fontSize: 16, backgroundColor: StyleConstants.COLOR_WHITE, marginBottom: 1, color: StyleConstants.COLOR_BLACK },
-  timeRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 10, backgroundColor: StyleConstants.COLOR_WHITE },
-  timeLabel: { fontSize: 15, color: StyleConstants.COLOR_BLACK, marginRight: 10 },
-});

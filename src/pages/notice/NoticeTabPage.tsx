@@ -20,6 +20,7 @@ import type { AppState } from '@/store/rootReducer';
 import {
   attachmentsOf,
   cardTypeOf,
+  hasReadMark,
   headPicture,
   isReadByUser,
   ownReadRow,
@@ -138,7 +139,7 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
       time: publishText(item),
       uName: senderLine(item),
       typeName: row.name,
-      isRead: own?.reply === 1,
+      isRead: hasReadMark(notice.noticeRead, item.id, user.id),
       saveNoticeRead: (param: Parameters<typeof saveNoticeRead>[0]) => dispatch(saveNoticeRead(param)),
     };
     if (Number(item.type) === 8) {

@@ -120,3 +120,42 @@ export function sendProblem(receivers: readonly unknown[], title: string, conten
   if (!contentText(contents)) return '请输入发送内容';
   return null;
 }
+
+/** What a re-editor saves: only the edited fields, by the draft's id. */
+export interface DraftSaveRecord {
+  id: number;
+  content: string;
+  title: string;
+  draft: 0 | 1;
+  publishTime: number;
+  attach?: null;
+  accepts?: NoticeAccept[];
+  accepter?: string;
+  [field: string]: unknown;
+}
+
+export interface DraftResaveInput {
+  id: number;
+  title: string;
+  /** The stored content text. */
+  content: string;
+  receivers: readonly NoticeAddressEntry[];
+  /** A timed send; none sends now. */
+  sendTime: Date | null;
+  draft: 0 | 1;
+  now?: Date;
+}
+
+/** The partial record of a re-edited draft: kept again with its receivers, or sent with receiver rows. */
+export function buildDraftResave(input: DraftResaveInput): DraftSaveRecord {
+  const record: DraftSaveRecord = {
+    id: input.id,
+    content: input.content,
+    title: input.title,
+    draft: input.draft,
+    publishTime: input.draft ? 0 : unixSeconds(input.sendTime ?? input.now ?? new Date()),
+  };
+  if (input.draft) record.accepter = JSON.stringify(input.receivers);
+  else record.accepts = receiverRows(input.receivers);
+  return record;
+}

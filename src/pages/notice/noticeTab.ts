@@ -41,6 +41,10 @@ export function cardTypeOf(type: unknown): NoticeCardType {
   return NOTICE_CARD_TYPES[Number(type)] ?? FALLBACK_CARD_TYPE;
 }
 
+/** Whether the user's own read row of a notice is a read mark (`reply` 1); a view opened without one marks it. */
+export function hasReadMark(noticeRead: readonly NoticeRead[], noticeId: number, userId: unknown): boolean {
+  return Number(ownReadRow(noticeRead, noticeId, userId)?.reply) === 1;
+}
 
 export function unreadCount(notices: readonly Notice[], noticeRead: readonly NoticeRead[], userId: unknown, nowSeconds: number): number {
   return unreadNotices(shownNotices(notices, nowSeconds), noticeRead, userId).length;

@@ -18,7 +18,29 @@ export interface FilesLayer {
   fileEntryAddress(uri: string | Blob): string;
   /** The content of a file entry. Rejects when the file cannot be read. */
   readFileEntry(uri: string | Blob): Promise<Blob>;
+  /** The phone's external storage folder, base of the app's own folders. */
+  externalDirectoryPath(): string;
+  /**
+   * Downloads an address into a file of the app's own folders (`toFile`, a path under
+   * `externalDirectoryPath`); answers the HTTP status and the file's path. Rejects when no answer came.
+   * The web build keeps the content itself (`readFileEntry` reads it back by the path).
+   */
+  downloadFile(request: DownloadRequest): Promise<DownloadResult>;
+  /** An address a picture element can show the file entry from. */
+  fileEntryShowAddress(uri: string | Blob): string;
+}
+
+export interface DownloadRequest {
+  fromUrl: string;
+  toFile: string;
+  /** Sent with the request; only the caller knows whom it may tell who it is. */
+  headers?: Record<string, string>;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  path: string;
 }
 
 const layer: FilesLayer = web;
-export const { fileEntryName, fileEntryAddress, readFileEntry } = layer;
+export const { fileEntryName, fileEntryAddress, readFileEntry, externalDirectoryPath, downloadFile, fileEntryShowAddress } = layer;

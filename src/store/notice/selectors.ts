@@ -1,7 +1,7 @@
 import { lastAnswer } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
 import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
-import type { Notice, NoticeRead } from './types';
+import type { Notice, NoticeRead, NoticeType } from './types';
 
 /** The types the notices tab lists. */
 export const LISTED_TYPES: readonly number[] = [1, 2, 4, 5, 6, 7, 8, 15, 16, 18, 19];
@@ -53,3 +53,8 @@ const addressBook = lastAnswer(
 /** The notice address book of the logged-in user, rebuilt when one of its sources changes. */
 export const selectNoticeAddressBook = (state: AppState): NoticeAddressCategory[] =>
   addressBook(state.auth.user, state.school, state.stageGradeSubject, state.users, state.userManage.userList, state.userManage.userClassrooms);
+
+const noTypes: NoticeType[] = [];
+
+/** The slice's fixed notice-type table. */
+export const selectNoticeTypes = (state: AppState): readonly NoticeType[] => state.notice?.noticeTypes ?? noTypes;

@@ -57,6 +57,8 @@ export interface Notice extends EntityRecord {
   readCount?: number;
   totalCount?: number;
   accept_users?: string;
+  /** The receivers asked for with `withAcceptUsers`: {id, realname}. */
+  acceptUsers?: { id?: number; realname?: string }[];
   accept_usernames?: string | string[];
   dateTime?: string;
   schoolInfo?: Record<string, unknown>;

@@ -1,4 +1,5 @@
 // Pictures of the notices tab.
+import notices_arrow_right from './arrow_right.png';
 import notices_canyu from './canyu.png';
 import notices_circle_back_green_cancel from './circle_back_green_cancel.png';
 import notices_circle_null from './circle_null.png';
@@ -29,6 +30,7 @@ import notices_yiyue from './yiyue.png';
 import notices_yue from './yue.png';
 
 export const noticesPictures = {
+  arrow_right: notices_arrow_right,
   canyu: notices_canyu,
   circle_back_green_cancel: notices_circle_back_green_cancel,
   circle_null: notices_circle_null,

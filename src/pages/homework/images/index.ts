@@ -1,0 +1,32 @@
+// The homework screens' own pictures.
+import circleBackBlueHead from './circle_back_blue_head.png';
+import circleBackGreenCancel from './circle_back_green_cancel.png';
+import circleCenter from './circle_center.png';
+import circleError from './circle_error.png';
+import circleFine from './circle_fine.png';
+import circleGood from './circle_good.png';
+import circleLocation from './circle_location.png';
+import circleNoQual from './circle_no_qual.png';
+import circleNull from './circle_null.png';
+import circleQual from './circle_qual.png';
+import circleSupport from './circle_support.png';
+import circleSure from './circle_sure.png';
+import delete1 from './delete1.png';
+import edit1 from './edit1.png';
+
+export const homeworkPictures = {
+  circle_back_blue_head: circleBackBlueHead,
+  circle_back_green_cancel: circleBackGreenCancel,
+  circle_center: circleCenter,
+  circle_error: circleError,
+  circle_fine: circleFine,
+  circle_good: circleGood,
+  circle_location: circleLocation,
+  circle_no_qual: circleNoQual,
+  circle_null: circleNull,
+  circle_qual: circleQual,
+  circle_support: circleSupport,
+  circle_sure: circleSure,
+  delete1: delete1,
+  edit1: edit1,
+} as const;

@@ -1,0 +1,53 @@
+import { Text, TouchableOpacity } from 'react-native';
+import type { ScreenNavigationOptions } from '@/navigation';
+
+const emptyRight = () => <Text style={{ color: '#fff', fontSize: 16 }}> </Text>;
+
+export const homeworkMenuOptions: ScreenNavigationOptions = { title: '课外作业', headerRight: emptyRight };
+export const homeworkContentsOptions: ScreenNavigationOptions = { title: '批改作业', headerRight: emptyRight };
+
+interface SummaryHeaderParams {
+  teacherName?: string;
+  selectTeacher?: () => void;
+}
+
+/** "批改作业" with the shown teacher's name at the right, which opens the teacher chooser. */
+export const homeworkSummaryOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as SummaryHeaderParams;
+  return {
+    title: '批改作业',
+    headerRight: () => (
+      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.selectTeacher?.()} testID="homework-summary-teacher">
+        <Text style={{ color: '#fff', fontSize: 16 }}>{params.teacherName ?? ''}</Text>
+      </TouchableOpacity>
+    ),
+  };
+};
+
+/** "选择教师" with "下一步", which runs the screen's own `increaseCount`. */
+export const selectTeacherOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  return {
+    title: '选择教师',
+    headerRight: () => (
+      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.increaseCount?.()} testID="select-teacher-next">
+        <Text style={{ color: '#fff', fontSize: 16 }}>下一步</Text>
+      </TouchableOpacity>
+    ),
+  };
+};
+
+/** "请填写评价" with "保存 ", which runs the screen's own `increaseCount`. */
+export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  return {
+    title: '请填写评价',
+    headerRight: () => (
+      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.increaseCount?.()} testID="homework-comment-save">
+        <Text style={{ color: '#fff', fontSize: 16 }}>保存 </Text>
+      </TouchableOpacity>
+    ),
+  };
+};
+
+export const homeworkCommentEditOptions: ScreenNavigationOptions = { title: '' };

@@ -1,3 +1,0 @@
-import type { ScreenNavigationOptions } from '@/navigation';
-
-export const selectReceiveUserOptions: ScreenNavigationOptions = { title: '选择接收人' };

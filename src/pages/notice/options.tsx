@@ -1,0 +1,48 @@
+import { Text, TouchableOpacity } from 'react-native';
+import type { ScreenNavigationOptions } from '@/navigation';
+import { Alert } from '@/platform/alert';
+
+export const selectReceiveUserOptions: ScreenNavigationOptions = { title: '选择接收人' };
+export const sendBoxOptions: ScreenNavigationOptions = { title: '发件箱' };
+export const draftBoxOptions: ScreenNavigationOptions = { title: '草稿箱' };
+export const waitToDoOptions: ScreenNavigationOptions = { title: '待办事项' };
+export const untitledOptions: ScreenNavigationOptions = { title: '' };
+export const questionEditorOptions: ScreenNavigationOptions = { title: '编辑调查' };
+export const answerOptions: ScreenNavigationOptions = { title: '调查结果' };
+
+/** The results page's title is the type's name; its "撤回" comes from the page. */
+export const resultsOptions: ScreenNavigationOptions = ({ route }) => {
+  const typeName = (route.params as { typeName?: unknown } | undefined)?.typeName;
+  return { title: typeof typeName === 'string' ? typeName : '' };
+};
+
+interface ShowParams {
+  id?: unknown;
+  typeName?: unknown;
+  sendBox?: unknown;
+  callback?: (record: { id: unknown }) => void;
+}
+
+/** Asks before a withdraw; "确定" hands {id} to the callback. */
+export function confirmWithdraw(id: unknown, callback: ((record: { id: unknown }) => void) | undefined): void {
+  Alert.alert('提示', '请确定是否将此信息撤回?', [
+    { text: '确定', onPress: () => callback?.({ id }) },
+    { text: '取消', style: 'cancel' },
+  ]);
+}
+
+/** The notice's type name; "撤回" only when opened from the send box. */
+export const noticeShowOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as ShowParams;
+  return {
+    title: typeof params.typeName === 'string' ? params.typeName : '',
+    headerRight:
+      Number(params.sendBox) === 1
+        ? () => (
+            <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => confirmWithdraw(params.id, params.callback)} testID="notice-withdraw">
+              <Text style={{ color: '#ffffff', fontSize: 15 }}>撤回</Text>
+            </TouchableOpacity>
+          )
+        : undefined,
+  };
+};
