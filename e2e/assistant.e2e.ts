@@ -149,6 +149,13 @@ describe('the classroom assistant', () => {
     await more(page, '作品展示');
     await page.getByTestId('work-show-对比').click();
     await received('COMPARE_STUDENT_WORK', (one) => (one.param as { comparing?: boolean }).comparing === true);
+    await page.getByTestId('work-show-选班').click();
+    const picking = page.getByTestId('homework-send-classroom');
+    await picking.getByText('七年级2班').waitFor(WAIT);
+    await picking.locator('[data-testid^="work-"]').first().click();
+    await page.getByTestId('send-next').click();
+    const chosen = await received('SELECT_OTHER_STUDENTS');
+    expect((chosen.param as { myClassroom: boolean }[]).map((one) => one.myClassroom)).toEqual([false]);
   });
 
   it('sends the pages of an e-book section', async () => {
