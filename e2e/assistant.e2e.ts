@@ -84,6 +84,16 @@ describe('the classroom assistant', () => {
     await page.getByTestId('assistant-tile-4').click();
     expect((await received('MOVE_CONTENT')).param).toBe('next');
 
+    // The teaching design shows on the phone itself.
+    await page.getByTestId('assistant-tab-2').click();
+    await page.getByTestId('assistant-teach').getByText('教学目标').click();
+    await page.getByTestId('content-preview').getByText('理解课文内容，体会作者情感。').waitFor(WAIT);
+    // The back key closes the preview, then the list.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('content-preview').waitFor({ state: 'detached', ...WAIT });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('assistant-teach').waitFor({ state: 'detached', ...WAIT });
+
     await classroom('endClass');
     await page.getByTestId('assistant-banner-reconnect').waitFor(WAIT);
   });
