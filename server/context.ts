@@ -22,6 +22,8 @@ export interface StandInSettings {
   bodyLimitBytes: number;
   /** Largest uploaded file (bytes); a larger one is refused with 413. */
   uploadLimitBytes: number;
+  /** The cloud disk's limits (bytes): a personal disk, and the shared disks of a unit. */
+  diskQuotaBytes: { personal: number; shared: number };
   /** The region answer carries the textbooks itself instead of leaving them to the resource server. */
   regionTextbooksInline: boolean;
 }

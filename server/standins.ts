@@ -1,3 +1,4 @@
+import buildSettings from '../src/config/build-settings.json';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
@@ -50,6 +51,8 @@ export interface StandInOptions {
   bodyLimitBytes?: number;
   /** Largest uploaded file; default 200 MB. */
   uploadLimitBytes?: number;
+  /** The cloud disk's limits; default the client build's (200 MB personal, 1000 MB shared). */
+  diskQuotaBytes?: { personal: number; shared: number };
   /** How long a channel connection may stay without its token. */
   channelAuthWaitMs?: number;
   /** Runs a simulated classroom computer for `teacher` (true) or the named account; off unless told. */
@@ -98,6 +101,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     regionTextbooksInline: options.regionTextbooksInline ?? false,
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    diskQuotaBytes: options.diskQuotaBytes ?? { ...buildSettings.diskQuotaBytes },
   };
   const stores = new Map<string, CollectionStore>();
   const ctx: StandInContext = {

@@ -63,7 +63,7 @@ const BUILT = [
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
   'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
-  'DiskDirPage',
+  'DiskDirPage', 'DirMoveCopyPage', 'DirSendClassroomPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',
