@@ -56,7 +56,8 @@ describe('homework stand-ins', () => {
     const all = (await call<Rec[]>(s.school, `/api/activity?${qs({ user: teacherId })}`, { token })).body;
     const c1 = all[0].classroom;
     const inClass = (await call<Rec[]>(s.school, `/api/activity?${qs({ classroom: String(c1), user: teacherId })}`, { token })).body;
-    expect(inClass).toHaveLength(3);
+    // Three homework sendings and an earlier in-class lesson (the class work of the classroom lesson).
+    expect(inClass).toHaveLength(4);
     const none = (await call<Rec[]>(s.school, `/api/activity?${qs({ type: 'homework', start: '2000-01-01', end: '2000-02-01' })}`, { token })).body;
     expect(none).toEqual([]);
     expect((await call(s.school, `/api/activity?${qs({ start: '1; drop' })}`, { token })).status).toBe(400);

@@ -23,6 +23,7 @@ import { seedDemoMaterials } from './materials';
 import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
 import { seedDemoDisk } from './disk';
 import { writePrepareFiles } from './prepareFiles';
+import { seedDemoClasswork, writeClassworkFiles } from './classwork';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
 import { seedDemoLoginRecords } from './loginRecords';
@@ -63,6 +64,7 @@ export function writeDemoFiles(filesDir: string) {
   }
   writePrepareFiles(filesDir);
   writeHomeworkFiles(filesDir);
+  writeClassworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -180,6 +182,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedDemoClasswork(ctx, now);
     seedCommentLib(ctx);
     seedGoodHomework(ctx, now);
     seedErrorBank(ctx, now);
