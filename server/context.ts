@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { CollectionStore } from './rest/store';
 import type { ServerName } from './rest/types';
 import type { ChannelHub } from './channel/hub';
+import type { ClassroomComputer } from './classroom/computer';
 import type { SmsCodes } from './routes/sms';
 
 export interface StandInSettings {
@@ -37,4 +38,6 @@ export interface StandInContext {
   sms: SmsCodes;
   /** The message channel of the school server. */
   hub?: ChannelHub;
+  /** The simulated classroom computer, when one runs. */
+  classroom?: ClassroomComputer;
 }

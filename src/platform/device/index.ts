@@ -18,7 +18,7 @@ export interface AppFolder {
 export type PictureSource = 'camera' | 'album';
 
 export interface PickImageOptions {
-  /** JPEG quality from 0 to 1 of a re-encoded picture, where the layer can re-encode. */
+  /** Compression from 0 to 1: the picture comes as JPEG at this quality. */
   quality?: number;
 }
 
