@@ -1,15 +1,13 @@
 import { act } from '@testing-library/react';
 
 /**
- * Lets the rendered screen run (timers, answers, effects) until `test` holds; fails after `timeout`
- * ms with `why()` when given.
+ * Lets the rendered screen run (timers, answers, effects) until `test` holds, checking every 10 ms;
+ * fails after `timeout` ms, with `why()` when given.
  */
-export function until(test: () => boolean, { timeout = 5000, why }: { timeout?: number; why?: () => string } = {}): Promise<void> {
-  return act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > timeout) throw new Error(why ? `timed out; ${why()}` : 'timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+export async function until(test: () => boolean, { timeout = 5000, why }: { timeout?: number; why?: () => string } = {}): Promise<void> {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > timeout) throw new Error(why ? `timed out; ${why()}` : 'timed out');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }

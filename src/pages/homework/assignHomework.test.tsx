@@ -18,6 +18,7 @@ import HomeworkFastAddPage from './HomeworkFastAddPage';
 import HomeworkSendClassroomPage from './HomeworkSendClassroomPage';
 import HomeworkSendDetailPage from './HomeworkSendDetailPage';
 import HomeworkSendTimePage from './HomeworkSendTimePage';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -52,13 +53,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function show(Screen: React.ComponentType<any>, params: Record<string, unknown>, key = 'screen') {
   const navigation = {

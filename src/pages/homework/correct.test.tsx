@@ -21,6 +21,7 @@ import HomeworkCommentEditPage from './HomeworkCommentEditPage';
 import HomeworkCommentPage from './HomeworkCommentPage';
 import HomeworkCorrectPage, { type HomeworkCorrectParams } from './HomeworkCorrectPage';
 import { contentsParams, groupBySubject, monthQuery, subjectTabs, summarySections } from './summaryRules';
+import { until as untilHolds } from '@/testing/until';
 
 const platform = vi.hoisted(() => ({ android: true }));
 vi.mock('@/platform/os', () => ({ isAndroid: () => platform.android, isIOS: () => !platform.android, OS: 'android' }));
@@ -54,15 +55,7 @@ afterEach(() => {
 });
 
 /** Waits, letting React draw between checks, until the test holds. */
-async function until(test: () => boolean): Promise<void> {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 /** The correction parameters of the first item 七年级1班 received today, as the contents page hands them over. */
 async function correctionParams(): Promise<HomeworkCorrectParams> {

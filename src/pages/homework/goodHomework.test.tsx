@@ -14,6 +14,7 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import { semesterRows } from '../../../server/seed/semesters';
 import GoodHomework from './GoodHomework';
 import { filterRecords, recordAnswers } from './goodHomeworkRules';
+import { until as untilHolds } from '@/testing/until';
 
 
 let s: StandIns;
@@ -42,15 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(test: () => boolean): Promise<void> {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function mount() {
   const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };

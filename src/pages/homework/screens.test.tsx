@@ -16,6 +16,7 @@ import HomeworkContentsPage, { type HomeworkContentsPageParams } from './Homewor
 import HomeworkSummaryPage from './HomeworkSummaryPage';
 import SelectTeacherPage from './SelectTeacherPage';
 import type { ChoosableTeacher } from './teacherChoice';
+import { until as untilHolds } from '@/testing/until';
 
 type Rec = Record<string, unknown>;
 
@@ -38,14 +39,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+const until = (test: () => boolean) => untilHolds(test);
 
 function navigationMock() {
   return { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };

@@ -12,6 +12,7 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import { semesterRows } from '../../../server/seed/semesters';
 import WrongQuestionBankFilterPage from './WrongQuestionBankFilterPage';
 import WrongQuestionContentPage from './WrongQuestionContentPage';
+import { until as untilHolds } from '@/testing/until';
 
 const picked = vi.hoisted(() => ({ file: undefined as File | undefined }));
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), pickImage: async () => (picked.file ? { uri: picked.file, name: picked.file.name } : undefined) }));
@@ -38,15 +39,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-async function until(test: () => boolean): Promise<void> {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function mount(Page: React.ComponentType<any>, name: string, params?: object) {
   const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };

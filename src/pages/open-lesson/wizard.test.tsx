@@ -15,6 +15,7 @@ import OpenLessonAddCommentPage from './OpenLessonAddCommentPage';
 import OpenLessonAddTeachInfo from './OpenLessonAddTeachInfo';
 import OpenLessonContentShowPage from './OpenLessonContentShowPage';
 import type { LessonConfig } from './wizardRules';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -41,13 +42,7 @@ afterEach(async () => {
 });
 
 // Each round ends its own act, so what the screen drew is seen by the next check.
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function show(Screen: React.ComponentType<any>, params: Record<string, unknown>) {
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };

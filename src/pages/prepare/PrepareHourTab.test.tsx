@@ -10,6 +10,7 @@ import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { cardPhotoName, headerMoves } from './ActivityList';
 import PrepareHourTab from './PrepareHourTab';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -34,13 +35,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function firstHour() {
   const [section] = s.collection('teachOutline').find({ name: '第1课' });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSemester } from '@/data';
@@ -12,6 +12,7 @@ import { testStore, type TestStore } from '@/testing/store';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import PreparePage from './PreparePage';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -38,13 +39,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 function show(component: string) {
   const params: Record<string, unknown> = { component };

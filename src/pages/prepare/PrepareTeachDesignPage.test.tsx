@@ -8,6 +8,7 @@ import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import PrepareTeachDesignPage from './PrepareTeachDesignPage';
+import { until as untilHolds } from '@/testing/until';
 
 vi.mock('@/platform/device', () => ({
   pickImage: async () => ({ uri: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name: 'photo.jpg' }),
@@ -31,13 +32,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error(`timed out: ${names().join(",")} ${session.types().join(",")}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test, { why: () => `${names().join(",")} ${session.types().join(",")}` });
 
 function designHour() {
   const [section] = s.collection('teachOutline').find({ name: '第1课' });

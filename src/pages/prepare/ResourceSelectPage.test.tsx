@@ -9,6 +9,7 @@ import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import ResourceSelectPage from './ResourceSelectPage';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -29,13 +30,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 5000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test);
 
 const outlineOf = (name: string) => s.collection('teachOutline').find({ name })[0];
 

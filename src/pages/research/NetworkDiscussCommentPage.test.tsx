@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScreenProps } from '@/navigation';
@@ -13,6 +13,7 @@ import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import NetworkDiscussCommentPage from './NetworkDiscussCommentPage';
 import { discussListQuery } from './networkDiscuss';
+import { until as untilHolds } from '@/testing/until';
 
 vi.mock('@/store/topic/service', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/store/topic/service')>();
@@ -38,14 +39,7 @@ afterEach(async () => {
   await s.close();
 });
 
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+const until = (test: () => boolean) => untilHolds(test);
 
 /** Opens D1's thread as the account, with the list it was opened from in the slice. */
 async function open(account: string, withHeader = false) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DiscussContentParams, RootScreenProps } from '@/navigation';
@@ -9,6 +9,7 @@ import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import NetworkDiscussContentPage from './NetworkDiscussContentPage';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -28,14 +29,7 @@ afterEach(async () => {
   await s.close();
 });
 
-const until = (test: () => boolean) =>
-  act(async () => {
-    const started = performance.now();
-    while (!test()) {
-      if (performance.now() - started > 5000) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+const until = (test: () => boolean) => untilHolds(test);
 
 describe('discussion check and submit', () => {
   it('keeps the form after a failed save, then saves once with its members and turns submitted', async () => {

@@ -13,6 +13,7 @@ import { semesterRows } from '../../../../server/seed/semesters';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import PrepareLessonsPage from './PrepareLessonsPage';
 import { NO_HOUR } from './taskRows';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -40,13 +41,7 @@ afterEach(async () => {
 });
 
 // Each wait step ends its own act, so effects' updates are drawn before the next look.
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 8000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test, { timeout: 8000 });
 
 async function open(account: string) {
   pointClientAt(s, account, session.store);

@@ -12,6 +12,7 @@ import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../../server/testing';
 import CoursewareDiscussPage from './CoursewareDiscussPage';
 import TaskCommentContentPage from './TaskCommentContentPage';
+import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
@@ -31,13 +32,7 @@ afterEach(async () => {
 });
 
 // Each wait step ends its own act, so effects' updates are drawn before the next look.
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 8000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test, { timeout: 8000 });
 
 /** T1's 第1课: its task, section and hours as the stand-ins hold them; 李明 is its main preparer. */
 function firstSection() {

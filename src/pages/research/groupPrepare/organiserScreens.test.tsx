@@ -15,6 +15,7 @@ import { startStandIns, type StandIns } from '../../../../server/testing';
 import DetailCardPage from './DetailCardPage';
 import SubmitTaskPage from './SubmitTaskPage';
 import { emptyMarks, HAS_SECTIONS, applyChoice } from './organiser';
+import { until as untilHolds } from '@/testing/until';
 
 // The task list reads the semester table once, when loaded: after the stand-ins' terms are in.
 const heldTerms = semesters.map((row) => ({ ...row }));
@@ -55,13 +56,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function until(test: () => boolean) {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 8000) throw new Error('timed out');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = (test: () => boolean) => untilHolds(test, { timeout: 8000 });
 
 function show<N extends 'PrepareLessonPage' | 'SubmitTaskPage' | 'DetailCardPage'>(Page: React.ComponentType<RootScreenProps<N>>, name: N, params: Record<string, unknown> = {}) {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), pop: vi.fn(), getState: () => ({ index: 3, routes: [{ key: 'home' }, { key: 'list-1' }, { key: 'a' }, { key: 'b' }] }) };
