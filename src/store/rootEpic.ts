@@ -40,6 +40,13 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { localresClassroomEpics } from './localresClassroom/epics';
+import { localresCommentEpics } from './localresComment/epics';
+import { homePagePicEpics } from './homePagePic/epics';
+import { excellentSchoolEpics } from './excellentSchool/epics';
+import { excellentTeacherEpics } from './excellentTeacher/epics';
+import { helpLinkEpics } from './helpLink/epics';
+import { reportLocalresEpics } from './reportLocalres/epics';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -117,6 +124,13 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...localresClassroomEpics,
+  ...localresCommentEpics,
+  ...homePagePicEpics,
+  ...excellentSchoolEpics,
+  ...excellentTeacherEpics,
+  ...helpLinkEpics,
+  ...reportLocalresEpics,
   ...diskDirEpics,
 ];
 
