@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { callerOf } from '../rest/access';
-import { genericGet } from '../rest/routes';
+import { genericGet, genericPost } from '../rest/routes';
 import type { AccessRule, CollectionDef, DbRecord, Query, RestRequest, ServerName } from '../rest/types';
 import { formatTime } from '../rest/values';
 
@@ -24,8 +24,8 @@ import { formatTime } from '../rest/values';
  * - `localresClassroom` ("/api/localresClassroom"): links of materials to classes.
  * - `reportLocalres` ("/cloud/api/reportLocalres" on the cloud main server) and
  *   `cloudReportLocalres` (the same path on the cloud resource server): reports of materials; every
- *   answered report carries `userInfo` (the reporter, with its `schoolInfo`) and `localresInfo`
- *   (the reported material of "/api/localres", with its owner as `userInfo`).
+ *   answered report, also a saved one, carries `userInfo` (the reporter, with its `schoolInfo`) and
+ *   `localresInfo` (the reported material of "/api/localres", with its owner as `userInfo`).
  * Who may write: the portal's collections (pictures, schools, teachers, links) an administrator of the
  * record's school; a comment, link or report is created in the caller's own name (`user`); a comment
  * is changed by its author, a link by its author or an administrator, a report only by an
@@ -199,6 +199,11 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
       const answer = genericGet(def, req.ctx.collection(name), req);
       if (Array.isArray(answer)) joinReport(answer, req.ctx);
       return answer;
+    },
+    post: (body, req) => {
+      const saved = genericPost(def, req.ctx.collection(name), body, req);
+      joinReport(saved, req.ctx);
+      return saved;
     },
     beforeSave: (record, _req, existing) => {
       dropDecoration(record);

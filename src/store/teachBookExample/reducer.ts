@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { LOG_OUT, RECEIVED_TEACHBOOKEXAMPLE } from '@/store/actionTypes';
+import { GET_HOMEPAGE, LOG_OUT, RECEIVED_TEACHBOOKEXAMPLE } from '@/store/actionTypes';
 import { sameId } from '@/utils/values';
 import type { TeachBookExampleResult } from './actions';
 import type { EntityRecord } from '@/store/common/types';
@@ -26,6 +26,7 @@ export function initialTeachBookExampleState(): TeachBookExampleState {
 export function teachBookExampleReducer(state: TeachBookExampleState | undefined, action: UnknownAction): TeachBookExampleState {
   const current = state ?? initialTeachBookExampleState();
   if (action.type === LOG_OUT) return initialTeachBookExampleState();
+  if (action.type === GET_HOMEPAGE) return { ...current, isLoading: true };
   if (action.type !== RECEIVED_TEACHBOOKEXAMPLE) return current;
   const param = ((action as { param?: TeachBookExampleResult }).param ?? {}) as TeachBookExampleResult;
   let next = current;
