@@ -85,4 +85,44 @@ describe('preparation inspection', () => {
     await liMingCard(page).waitFor(WAIT);
     await context.close();
   });
+
+  it('the research director rates the design of a running collective-preparation task', async () => {
+    const { page, context } = await openApp('android');
+    await logInToWorkbench(page, context, 'teacher');
+    await openInspection(page);
+    await page.getByText('集体备课检查', { exact: true }).click();
+    const tab = page.getByTestId('group-prepare-check-view');
+    await pick(page, 'check-grade-subject', ['数学', '七年级']);
+    const card = tab.getByTestId(/^task-card-/).filter({ hasText: '李明' });
+    await card.waitFor(WAIT);
+    await expect.poll(() => card.getByTestId('task-state').innerText(), WAIT).toBe('正在进行');
+    expect(await card.innerText()).toContain('集备章节: 第一章 有理数 - 1.1 正数和负数');
+    // The ended task's section lies in the chapter too: its card has no "查看评价".
+    const ended = tab.getByTestId(/^task-card-/).filter({ hasText: '陈燕' });
+    expect(await ended.getByTestId('task-state').innerText()).toBe('已结束');
+    expect(await ended.getByTestId('task-rate').count()).toBe(0);
+
+    await card.getByTestId('task-rate').click();
+    const rating = page.getByTestId('comment-page-2');
+    await rating.waitFor(WAIT);
+    expect(await page.getByTestId('task-hour').innerText()).toContain('教学设计');
+    await rating.getByTestId('rating-card-7-star-4').click();
+    await page.getByTestId('comment-submit').last().click();
+    await toast(page, '保存成功');
+    await rating.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => card.getByTestId('task-state').innerText(), WAIT).toBe('教研评价中');
+    expect(await card.getByTestId('task-design').innerText()).toContain('40');
+    await context.close();
+  });
+
+  it("the bureau's researcher chooses the school and sees the same task", async () => {
+    const { page, context } = await openApp('android');
+    await logInToWorkbench(page, context, 'bureau');
+    await openInspection(page);
+    await page.getByText('集体备课检查', { exact: true }).click();
+    await pick(page, 'check-school', ['西湖区明德实验学校']);
+    await pick(page, 'check-grade-subject', ['数学', '七年级']);
+    await page.getByTestId('group-prepare-check-view').getByTestId(/^task-card-/).filter({ hasText: '李明' }).waitFor(WAIT);
+    await context.close();
+  });
 });

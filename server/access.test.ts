@@ -135,6 +135,13 @@ const CASES: Case[] = [
   ...([['reportLocalres', 'cloudMain'], ['cloudReportLocalres', 'cloudRes']] as const).map(
     ([name, server]): Case => ({ collection: name, server, path: '/cloud/api/reportLocalres', record: (ids) => ({ localres: 1, user: ids.owner, school: 2, reason: '不符' }), change: (n) => ({ state: n }), create: ['owner'], changeBy: ADMIN, deleteBy: OWNER }),
   ),
+  // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
+  { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  // Class-board content: the class's or the video's school writes it.
+  { collection: 'classroomPic', server: 'school', path: '/api/classroomPic', record: (ids) => ({ classroom: ids.classroom, name: '风采' }), change: (n) => ({ name: `风采${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'classroomDuty', server: 'school', path: '/api/classroomDuty', record: (ids) => ({ classroom: ids.classroom, student: 0, week: 1 }), change: (n) => ({ week: (n % 5) + 1 }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'video', server: 'school', path: '/api/video', record: () => ({ school: 2, name: '班会' }), change: (n) => ({ name: `班会${n}` }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
+  { collection: 'videoGrade', server: 'school', path: '/api/videoGrade', record: () => ({ school: 2, video: Number(s.collection('video').save({ school: 2, name: '班会' }, { trusted: true }).id), grade: 7 }), change: (n) => ({ grade: 7 + (n % 3) }), create: SCHOOL, changeBy: SCHOOL, deleteBy: SCHOOL },
 ];
 
 let s: StandIns;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { CollectionStore } from './rest/store';
 import type { ServerName } from './rest/types';
 import type { ChannelHub } from './channel/hub';
+import type { ClassroomComputer } from './classroom/computer';
 import type { SmsCodes } from './routes/sms';
 
 export interface StandInSettings {
@@ -21,6 +22,8 @@ export interface StandInSettings {
   bodyLimitBytes: number;
   /** Largest uploaded file (bytes); a larger one is refused with 413. */
   uploadLimitBytes: number;
+  /** The cloud disk's limits (bytes): a personal disk, and the shared disks of a unit. */
+  diskQuotaBytes: { personal: number; shared: number };
   /** The region answer carries the textbooks itself instead of leaving them to the resource server. */
   regionTextbooksInline: boolean;
 }
@@ -35,4 +38,6 @@ export interface StandInContext {
   sms: SmsCodes;
   /** The message channel of the school server. */
   hub?: ChannelHub;
+  /** The simulated classroom computer, when one runs. */
+  classroom?: ClassroomComputer;
 }

@@ -86,4 +86,73 @@ describe('cloud disk stand-in', () => {
     expect((await call(s.school, path)).status).toBe(401);
     expect((await call(s.school, '/api/file/download?id=../../etc/passwd', { token: s.tokenFor('teacher') })).status).toBe(404);
   });
+
+  const upload = async (who: string, bytes: number) => {
+    const form = new FormData();
+    form.append('qqfilename', 'p.png');
+    form.append('qqfile', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'p.png');
+    form.append('_type', 'material');
+    const r = await fetch(`http://${s.school}/api/localres`, { method: 'POST', body: form, headers: { authorization: `Bearer ${s.tokenFor(who)}` } });
+    return (await r.json()) as { link: string; size: number };
+  };
+  const entryOf = (who: string, dir: Rec, link: string, size: number) => ({
+    dir_id: dir.id, name: 'p.png', user: user(who), school: 2, datetime: '2024-05-01 08:00:00',
+    _localres: { user: user(who), book_id: 0, outline_id: 0, link, name: 'p.png', size, subtype: 1, restype: 1, block: 0, grade: 0, subject: 0, file: link },
+  });
+
+  it('takes an upload up to the limit, and refuses one byte more with the message, removing the stored file', async () => {
+    const full = root(1, 'teacher2');
+    const refusedFile = await upload('teacher2', 1001);
+    const refused = await call<Rec>(s.school, '/api/dirRes', { token: s.tokenFor('teacher2'), body: entryOf('teacher2', full, refusedFile.link, refusedFile.size) });
+    expect(refused).toEqual({ status: 400, body: { error: 'E_QUOTA_EXCEEDED', message: '个人文件剩余空间不足！！' } });
+    expect((await call(s.school, `/${refusedFile.link}`)).status).toBe(404);
+
+    const fits = await upload('teacher2', 1000);
+    const saved = await call<Rec[]>(s.school, '/api/dirRes', { token: s.tokenFor('teacher2'), body: entryOf('teacher2', full, fits.link, fits.size) });
+    expect(saved.status).toBe(200);
+    expect(saved.body[0]).toMatchObject({ dir_id: full.id, name: 'p.png', localresInfo: { link: fits.link, size: 1000, school: 2 } });
+    expect(saved.body[0].res_id).toBe((saved.body[0].localresInfo as Rec).id);
+    const quota = await call<Rec[]>(s.school, `/api/diskQuota?${qs({ user: user('teacher2'), school: 2 })}`, { token: s.tokenFor('teacher2') });
+    expect(quota.body[0].used_quota).toBe(209_715_200);
+    // A posted total is not taken.
+    const posted = await call<Rec[]>(s.school, '/api/diskQuota', { token: s.tokenFor('teacher2'), body: { user: user('teacher2'), school: 2, used_quota: 5 } });
+    expect(posted.body[0].used_quota).toBe(209_715_200);
+
+    // Now full: a copy of a stored file into it is refused too, a move within it is not counted.
+    const [own] = s.collection('dirRes').find({ dir_id: String(full.id) });
+    const copy = { dir_id: full.id, res_id: own.res_id, name: 'c.pdf', user: user('teacher2'), school: 2, ref_count: 0 };
+    expect((await call(s.school, '/api/dirRes', { token: s.tokenFor('teacher2'), body: [copy] })).status).toBe(400);
+  });
+
+  it('moves and copies entries, counting only what changes disk', async () => {
+    const personal = root(1, 'teacher');
+    const school = root(2);
+    const [picture] = s.collection('dirRes').find({ dir_id: String(personal.id), name: '春景.png' });
+    const before = usedOf(0);
+    const moved = await call<Rec[]>(s.school, '/api/dirRes', { token: s.tokenFor('teacher'), body: [{ id: picture.id, dir_id: school.id }] });
+    expect(moved.body[0]).toMatchObject({ id: picture.id, dir_id: school.id });
+    expect(await usedOf(0)).toBe((await before) + 2048);
+    const copied = await call<Rec[]>(s.school, '/api/dirRes', { token: s.tokenFor('teacher'), body: [{ dir_id: personal.id, res_id: picture.res_id, name: '春景.png', user: user('teacher'), school: 2, ref_count: 0 }] });
+    expect(copied.body[0]).toMatchObject({ dir_id: personal.id, res_id: picture.res_id, ref_count: 0 });
+    expect(copied.body[0].id).not.toBe(picture.id);
+    // Others' entries are not moved.
+    expect((await call(s.school, '/api/dirRes', { token: s.tokenFor('teacher2'), body: [{ id: copied.body[0].id, dir_id: school.id }] })).status).toBe(403);
+  });
+
+  it('shares entries only with administrative classes of the own school', async () => {
+    const classes = s.collection('classroom');
+    const own = classes.find({ school: '2', subject: '0' })[0];
+    const other = classes.find({ school: '3' })[0];
+    const share = (classroom: unknown) => ({ dir_res: 1, classroom, school: 2, _type: 'parentClassroom' });
+    const ok = await call<Rec[]>(s.school, '/api/resUser', { token: s.tokenFor('teacher'), body: [share(own.id), share(own.id)] });
+    expect(ok.status).toBe(200);
+    expect(ok.body).toHaveLength(2);
+    expect(ok.body[0]).toMatchObject({ classroom: own.id, type: 'parentClassroom', user: user('teacher') });
+    expect((await call(s.school, '/api/resUser', { token: s.tokenFor('teacher'), body: [share(own.id), share(other.id)] })).status).toBe(403);
+  });
+
+  async function usedOf(who: number): Promise<number> {
+    const r = await call<Rec[]>(s.school, `/api/diskQuota?${qs({ user: who, school: 2 })}`, { token: s.tokenFor('teacher') });
+    return Number(r.body[0].used_quota);
+  }
 });

@@ -25,7 +25,8 @@ afterAll(() => s.close());
 describe('collective-preparation reads', () => {
   it("answers a semester's tasks of a school with their workers, comment counts and resource counts", async () => {
     const tasks = await get('teacher', '/api/task', { semester: semester(), school: 2, withWorkers: 1, timestamp: 1 });
-    expect(tasks.map((t) => t.title)).toEqual(['第一单元集体备课', '第1课复备', '第2课试讲准备']);
+    // The 数学 plan's tasks of the inspection demo follow the 语文 ones.
+    expect(tasks.map((t) => t.title)).toEqual(['第一单元集体备课', '第1课复备', '第2课试讲准备', '有理数集体备课', '有理数复备']);
     const [t1] = tasks;
     const workers = t1.workers as DbRecord[];
     expect(workers.map((w) => [w.realname, w.type, w.comment_count])).toEqual([['李明', 1, 1], ['陈燕', 2, 1], ['王丽', 1, 0], ['李明', 2, 0]]);
@@ -36,7 +37,7 @@ describe('collective-preparation reads', () => {
 
   it('answers the tasks in which a user has a worker, and a plan by id with its outline and hours', async () => {
     const mine = await get('chenyan', '/api/task', { semester: semester(), school: 2, user: idOf('chenyan') });
-    expect(mine.map((t) => t.title)).toEqual(['第一单元集体备课', '第1课复备']);
+    expect(mine.map((t) => t.title)).toEqual(['第一单元集体备课', '第1课复备', '有理数复备']);
     const [plan] = await get('teacher', '/api/teachBook', { id: Number(mine[0].teach_book), withHour: 1, withBook: 1 });
     expect(plan).toMatchObject({ type: 2, grade: 7, subject: 3 });
     const outlines = plan.teachOutlines as DbRecord[];

@@ -73,3 +73,37 @@ describe('inspection statistics and class hours', () => {
     expect((await post('teacher2', { id: design.id, scores: [{ ...row, user: idOf('teacher2') }] })).status).toBe(403);
   });
 });
+
+describe('teach-book examples and unit plans', () => {
+  it('serves examples on the school path and the shared ones on the cloud path', async () => {
+    const school = await get('teacher', '/api/teachBookExample', {});
+    expect(school.map((row) => row.realname)).toEqual(['李明', '名师工作室']);
+    const cloud = await call<DbRecord[]>(s.cloudMain, '/cloud/api/teachBookExample', { token: s.tokenFor('teacher') });
+    expect(cloud.body.map((row) => row.realname)).toEqual(['名师工作室']);
+    expect(await get('teacher', '/api/teachBookExample', { getLength: 1 })).toEqual({ length: 2 });
+  });
+
+  it('takes an example only from an inspector of its school', async () => {
+    const record = { teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: idOf('teacher2'), realname: '李明', good: 1 };
+    const by = (user: string) => call<DbRecord[]>(s.school, '/api/teachBookExample', { token: s.tokenFor(user), body: record });
+    for (const user of ['teacher2', 'teacher3']) expect((await by(user)).status, user).toBe(403);
+    const saved = await by('teacher');
+    expect(saved.status).toBe(200);
+    const bureau = await by('bureau');
+    expect(bureau.status).toBe(200);
+    const ids = `${String(saved.body[0].id)},${String(bureau.body[0].id)}`;
+    expect((await call(s.school, `/api/teachBookExample/${ids}`, { method: 'DELETE', token: s.tokenFor('teacher2') })).status).toBe(403);
+    expect((await call(s.school, `/api/teachBookExample/${ids}`, { method: 'DELETE', token: s.tokenFor('teacher') })).status).toBe(200);
+  });
+
+  it("reads the plans of the database a dbname header names: the caller's school or the unit above it", async () => {
+    const plans = async (dbname: string) =>
+      call<DbRecord[]>(s.school, `/api/teachBook?${qs({ type: 0, semester: semester(), grade: 7, subject: 4, withHour: 1 })}`, { token: s.tokenFor('teacher'), headers: { dbname } });
+    const own = await plans('school_2');
+    expect(own.body.map((plan) => plan.school)).toEqual([2]);
+    const sections = (own.body[0].teachOutlines as DbRecord[]).filter((node) => Array.isArray(node.hours) && (node.hours as unknown[]).length > 0);
+    expect(sections.map((node) => (node.hours as unknown[]).length)).toEqual([2, 3]);
+    expect((await plans('dept_1')).body.map((plan) => plan.school)).toEqual([1]);
+    expect((await plans('school_3')).status).toBe(403);
+  });
+});

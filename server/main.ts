@@ -37,6 +37,8 @@ function bytes(setting: string): number | undefined {
 }
 
 const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
+// The simulated classroom computer holds this account's lesson; "off" runs none.
+const classroomAccount = process.env.STANDIN_CLASSROOM || 'teacher';
 const running = await runStandIns({
   dataDir,
   host: process.env.STANDIN_HOST || '127.0.0.1',
@@ -46,10 +48,16 @@ const running = await runStandIns({
   bodyLimitBytes: bytes('STANDIN_BODY_LIMIT_BYTES'),
   uploadLimitBytes: bytes('STANDIN_UPLOAD_LIMIT_BYTES'),
   log: (line) => console.log(`[stand-ins] ${line}`),
+  classroomComputer: classroomAccount === 'off' ? false : { account: classroomAccount },
 });
 
 console.log(`Stand-in servers (data in ${dataDir}):`);
 for (const s of SERVER_NAMES) console.log(`  ${LABELS[s].padEnd(38)} http://${running.addresses[s]}`);
+if (running.classroom) {
+  const { teacherInfo, hour } = running.classroom.state();
+  const who = teacherInfo ? `${teacherInfo.realname} (${running.classroom.account})` : `${running.classroom.account}, who has no lesson with class hours`;
+  console.log(`  ${'simulated classroom computer'.padEnd(38)} holds the lesson of ${who}${hour.id ? `, class hour ${hour.id}` : ''}`);
+}
 console.log('Demo accounts (password in brackets):');
 for (const line of demoAccountLines()) console.log(line);
 

@@ -1,9 +1,11 @@
+import buildSettings from '../src/config/build-settings.json';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { ChannelHub } from './channel/hub';
+import { ClassroomComputer, type ClassroomComputerOptions } from './classroom/computer';
 import { collections } from './collections';
 import type { StandInContext, StandInSettings } from './context';
 import { makeApp, type StandInApp } from './http/app';
@@ -49,8 +51,12 @@ export interface StandInOptions {
   bodyLimitBytes?: number;
   /** Largest uploaded file; default 200 MB. */
   uploadLimitBytes?: number;
+  /** The cloud disk's limits; default the client build's (200 MB personal, 1000 MB shared). */
+  diskQuotaBytes?: { personal: number; shared: number };
   /** How long a channel connection may stay without its token. */
   channelAuthWaitMs?: number;
+  /** Runs a simulated classroom computer for `teacher` (true) or the named account; off unless told. */
+  classroomComputer?: boolean | ({ account?: string } & Omit<ClassroomComputerOptions, 'address' | 'ctx' | 'account'>);
 }
 
 export interface RunningStandIns {
@@ -58,6 +64,8 @@ export interface RunningStandIns {
   apps: Record<ServerName, StandInApp>;
   /** "host:port" of each server. */
   addresses: Record<ServerName, string>;
+  /** The simulated classroom computer, when one runs. */
+  classroom?: ClassroomComputer;
   close(): Promise<void>;
 }
 
@@ -93,6 +101,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     regionTextbooksInline: options.regionTextbooksInline ?? false,
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    diskQuotaBytes: options.diskQuotaBytes ?? { ...buildSettings.diskQuotaBytes },
   };
   const stores = new Map<string, CollectionStore>();
   const ctx: StandInContext = {
@@ -126,7 +135,9 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
   apps.school.app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
 
   const started: ServerName[] = [];
+  let classroom: ClassroomComputer | undefined;
   const close = async () => {
+    classroom?.stop();
     hub.close();
     await Promise.all(started.map((s) => apps[s].app.close()));
     db.close();
@@ -146,5 +157,16 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
   refreshOnStart(ctx, now);
   ensureLoginCases(ctx);
   const addresses = Object.fromEntries(SERVER_NAMES.map((s) => [s, ctx.address(s)])) as Record<ServerName, string>;
-  return { ctx, apps, addresses, close };
+  if (options.classroomComputer) {
+    const { account = 'teacher', ...rest } = options.classroomComputer === true ? {} : options.classroomComputer;
+    try {
+      classroom = new ClassroomComputer({ ...rest, account, address: addresses.school, ctx });
+      ctx.classroom = classroom;
+      await classroom.start();
+    } catch (e) {
+      await close();
+      throw e;
+    }
+  }
+  return { ctx, apps, addresses, classroom, close };
 }

@@ -5,6 +5,8 @@ import type { FaultSpec } from './http/faults';
 import type { CollectionStore } from './rest/store';
 import type { ServerName, TokenClaims } from './rest/types';
 import { DEMO_ACCOUNTS } from './seed/demo';
+import type { ClassroomComputer, ClassroomEvent, ReceivedCommand } from './classroom/computer';
+import type { TeachClassState } from '../src/store/teachClass/types';
 import { runStandIns, type StandInOptions } from './standins';
 
 export type { FaultSpec } from './http/faults';
@@ -29,6 +31,8 @@ export interface StandIns {
   };
   /** A collection's table, for seeding and checking records. */
   collection(name: string): CollectionStore;
+  /** The simulated classroom computer; only with the option `classroomComputer`. */
+  classroom?: ClassroomPeer;
   /** A valid session token of a stored account, as the login would give it. */
   tokenFor(name: string): string;
   ctx: StandInContext;
@@ -36,6 +40,36 @@ export interface StandIns {
 }
 
 export type StartOptions = Omit<StandInOptions, 'dataDir'>;
+
+/** What tests see of the simulated classroom computer. */
+export interface ClassroomPeer {
+  /** Its teaching-class state. */
+  state(): TeachClassState;
+  /** The messages it received, oldest first. */
+  received(): ReceivedCommand[];
+  /** The first received command of a type (received after the index `from`, default all); fails after `ms`. */
+  until(type: string, ms?: number, from?: number): Promise<ReceivedCommand>;
+  /** Scripted events: the next hour, the end of the class, a fresh lesson, leaving and joining the channel. */
+  nextHour(): Promise<void>;
+  endClass(): Promise<void>;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+function classroomPeer(computer: ClassroomComputer): ClassroomPeer {
+  const on = (what: ClassroomEvent) => () => computer.event(what);
+  return {
+    state: () => computer.state(),
+    received: () => computer.received(),
+    until: (type, ms, from) => computer.until(type, ms, from),
+    nextHour: on('nextHour'),
+    endClass: on('endClass'),
+    reset: on('reset'),
+    stop: on('stop'),
+    start: on('start'),
+  };
+}
 
 /** Starts a fresh in-memory set of the stand-ins on free loopback ports. */
 export async function startStandIns(options: StartOptions = {}): Promise<StandIns> {
@@ -55,6 +89,7 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
 
   return {
     ...addresses,
+    classroom: running.classroom ? classroomPeer(running.classroom) : undefined,
     control: {
       fault: async (server, spec) => {
         await call(server, { action: 'fault', ...spec });

@@ -3,8 +3,8 @@ import type { StandInContext } from '../context';
 import { callerOf, Forbidden, type Caller } from '../rest/access';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest, ServerName, WriteCheck } from '../rest/types';
-import { BadRequest, formatTime } from '../rest/values';
-import { fileOfLink } from '../routes/files';
+import { BadRequest, formatTime, HttpError } from '../rest/values';
+import { fileOfLink, removeUnusedUpload } from '../routes/files';
 
 /*
  * The cloud disk.
@@ -214,12 +214,100 @@ export const diskDir: CollectionDef = {
   routes: (app, server, ctx) => registerDownload(app, server, ctx),
 };
 
+/** A disk of a directory: the owner's personal disk (type 1) or the unit's shared disks. */
+interface DiskOf {
+  user: number;
+  school: number;
+}
+
+function diskOf(dir: DbRecord): DiskOf {
+  return num(dir.type) === PERSONAL ? { user: num(dir.user), school: num(dir.school) } : { user: 0, school: num(dir.school) };
+}
+
+const QUOTA_MESSAGES = { personal: '个人文件剩余空间不足！！', shared: '公用文件剩余空间不足！！' };
+
+/** Refuses (400) entries that take a disk above its limit; a total equal to the limit passes. */
+function checkQuotas(req: RestRequest, records: DbRecord[]): void {
+  const { ctx } = req;
+  const dirs = ctx.collection('diskDir');
+  const entries = ctx.collection('dirRes');
+  const added = new Map<string, { disk: DiskOf; bytes: number }>();
+  const add = (dir: DbRecord | undefined, bytes: number) => {
+    if (!dir || bytes <= 0) return;
+    const disk = diskOf(dir);
+    const key = `${disk.user}:${disk.school}`;
+    const held = added.get(key) ?? { disk, bytes: 0 };
+    held.bytes += bytes;
+    added.set(key, held);
+  };
+  const sizeOf = (resId: unknown) => num(ctx.collection('localres').byId(num(resId))?.size) || 0;
+  for (const record of records) {
+    const target = given(record.dir_id) ? dirs.byId(num(record.dir_id)) : undefined;
+    const existing = given(record.id) ? entries.byId(num(record.id)) : undefined;
+    if (existing) {
+      // A move counts where it leaves one disk for another.
+      if (!target || num(target.id) === num(existing.dir_id)) continue;
+      const from = dirs.byId(num(existing.dir_id));
+      const same = from && diskOf(from).user === diskOf(target).user && diskOf(from).school === diskOf(target).school;
+      if (!same) add(target, sizeOf(existing.res_id));
+      continue;
+    }
+    const local = record._localres as DbRecord | undefined;
+    add(target, local && typeof local === 'object' ? num(local.size) || 0 : sizeOf(record.res_id));
+  }
+  const limits = ctx.settings.diskQuotaBytes;
+  for (const { disk, bytes } of added.values()) {
+    const personal = disk.user > 0;
+    if (usedQuota(ctx, disk.user, disk.school) + bytes > (personal ? limits.personal : limits.shared)) {
+      throw new HttpError(400, 'E_QUOTA_EXCEEDED', { message: personal ? QUOTA_MESSAGES.personal : QUOTA_MESSAGES.shared });
+    }
+  }
+}
+
+/**
+ * Entries: renames and moves change the given fields; a new entry with `_localres` creates that
+ * stored file first (answered as `localresInfo`); a copy names an existing `res_id`. Entries over a
+ * disk's limit are refused, and an uploaded file no record uses any more is removed with them.
+ */
+function postEntries(body: unknown, req: RestRequest): DbRecord[] {
+  const list = (Array.isArray(body) ? body : [body]) as DbRecord[];
+  if (!list.every((record) => record !== null && typeof record === 'object' && !Array.isArray(record))) throw new BadRequest('body must be a record or a list of records');
+  const caller = callerOf(req);
+  const { ctx } = req;
+  try {
+    return ctx.db.transaction(() => {
+      checkQuotas(req, list);
+      return list.map((record) => {
+        const { _localres: local, ...entry } = record;
+        if (!local || typeof local !== 'object' || given(entry.id)) return genericPost(dirRes, ctx.collection('dirRes'), [entry], req)[0];
+        const file = local as DbRecord;
+        const ext = given(file.ext) ? file.ext : /\.([^./]+)$/.exec(String(file.name ?? ''))?.[1]?.toLowerCase() ?? '';
+        const [stored] = genericPost(localresDef(ctx), ctx.collection('localres'), [{ ...file, ext, school: caller.school }], req);
+        const [saved] = genericPost(dirRes, ctx.collection('dirRes'), [{ ...entry, res_id: stored.id, ref_count: entry.ref_count ?? 1 }], req);
+        return { ...saved, localresInfo: stored };
+      });
+    })();
+  } catch (error) {
+    for (const record of list) {
+      const local = record._localres as DbRecord | undefined;
+      if (local && typeof local === 'object') removeUnusedUpload(ctx, String(local.link ?? ''));
+    }
+    throw error;
+  }
+}
+
+/** The stored files' collection, as registered. */
+function localresDef(ctx: StandInContext): CollectionDef {
+  return ctx.collection('localres').def;
+}
+
 export const dirRes: CollectionDef = {
   name: 'dirRes',
   fields: ENTRY_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/dirRes' }],
   // Writes by the rule above.
   access: { read: 'any', create: 'any', change: 'any', delete: 'any', check: entryCheck },
+  post: postEntries,
   beforeSave: (record, _req, existing) => {
     dropClientKeys(record);
     if (!existing) record.datetime ??= formatTime(new Date());
@@ -260,7 +348,13 @@ export const resUser: CollectionDef = {
     create: 'school',
     change: 'owner',
     delete: 'owner',
-    check: (write) => write.action !== 'create' || num(write.record.school) === callerOf(write.req).school,
+    // Shares go to administrative classes (`subject` 0) of the caller's school only.
+    check: (write) => {
+      if (write.action !== 'create') return true;
+      const school = callerOf(write.req).school;
+      const classroom = write.req.ctx.collection('classroom').byId(num(write.record.classroom));
+      return num(write.record.school) === school && Boolean(classroom) && num(classroom?.school) === school && num(classroom?.subject) === 0;
+    },
   },
   beforeSave: (record, req, existing) => {
     if (typeof record._type === 'string') record.type = record._type;

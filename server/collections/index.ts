@@ -25,8 +25,10 @@ import { goodHomework, goodHomeworkPraise } from './goodHomework';
 import { commentLib } from './commentLib';
 import { coursewareComment, task, worker } from './groupPrepare';
 import { hourScore } from './hourScores';
+import { teachBookExample } from './teachBookExample';
 import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, question } from './materials';
 import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
+import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
 import { cloudReportLocalres, excellentSchool, excellentUser, homepagePic, localresClassroom, localresComment, news, reportLocalres, resLink } from './portal';
 
@@ -77,6 +79,8 @@ export const collections: CollectionDef[] = [
   teachOutlineHour,
   // Inspection ratings of class hours, written through the class-hour POST: ./hourScores.ts.
   hourScore,
+  // Recommended lesson plans, on the school and the cloud path: ./teachBookExample.ts.
+  teachBookExample,
   coursewareCatalog,
   coursewareContent,
   outline,
@@ -131,4 +135,9 @@ export const collections: CollectionDef[] = [
   localresClassroom,
   reportLocalres,
   cloudReportLocalres,
+  classroomPic,
+  classroomDuty,
+  video,
+  videoGrade,
+  utilityPower,
 ];

@@ -4,6 +4,7 @@ import { BadRequest } from '../rest/values';
 import type { StandInContext } from '../context';
 import { activitiesOfHours } from './activity';
 import { attachScores, makeTeachBookPrepareScore, markMyEvaluate, saveHourScores } from './hourScores';
+import { unitOfDbname } from './teachBookExample';
 
 /*
  * Lesson preparation on the school server: teach books, their teach outlines (copies of the
@@ -68,7 +69,7 @@ function attachContents(hours: DbRecord[], ctx: StandInContext) {
 function attachHours(outlines: DbRecord[], req: RestRequest) {
   if (!outlines.length) return;
   const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
-  if (flag(req, 'withContent')) attachContents(hours, req.ctx);
+  if (flag(req, 'withContent') || flag(req, 'syncTeachOutline')) attachContents(hours, req.ctx);
   if (flag(req, 'withHomework') || flag(req, 'withActivity')) attachActivities(hours, req);
   if (flag(req, 'withScore')) attachScores(hours, req.ctx);
   const hoursOf = byField(hours, 'teach_outline');
@@ -111,15 +112,23 @@ export const teachBook: CollectionDef = {
   get: (req) => {
     // The time bounds of the statistics are not teach-book fields: they bound the hours counted.
     const { '>submit_time': _after, '<submit_time': _before, ...query } = req.query;
+    // A `dbname` header reads that unit's database: here, the teach books of that school or bureau.
+    const unit = unitOfDbname(req);
+    if (unit) query.school = String(unit.id);
     const answer = genericGet(teachBook, req.ctx.collection('teachBook'), { ...req, query });
     if (!Array.isArray(answer)) return answer;
     if (flag(req, 'makeTeachBookPrepareScore')) makeTeachBookPrepareScore(answer, req);
     if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
     else for (const book of answer) book.books ??= [];
     const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
-    if (flag(req, 'withHour')) attachHours(outlines, req);
+    // `syncTeachOutline` (collective-preparation plans) and `withOutlineSource` (completion) bring the hours too.
+    if (flag(req, 'withHour') || flag(req, 'syncTeachOutline') || flag(req, 'withOutlineSource')) attachHours(outlines, req);
     const outlinesOf = byField(outlines, 'teach_book');
-    for (const book of answer) book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+    for (const book of answer) {
+      book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+      // An hour answers its teacher: the teach book's.
+      for (const outline of book.teachOutlines as DbRecord[]) for (const hour of (outline.hours as DbRecord[] | undefined) ?? []) hour.user = book.user;
+    }
     if (!flag(req, 'syncHomework')) return answer;
     const hourIds = outlines.length ? req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).map((hour) => hour.id) : [];
     const activities = [...activitiesOfHours(hourIds, req).values()].flat();

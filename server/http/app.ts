@@ -4,6 +4,7 @@ import type { StandInContext } from '../context';
 import type { ServerName, TokenClaims } from '../rest/types';
 import { claimsOfHeader } from './auth';
 import { FaultRules, type FaultSpec } from './faults';
+import { CLASSROOM_EVENTS, type ClassroomEvent } from '../classroom/computer';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -137,6 +138,15 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
       case 'channels':
         if (!ctx.hub || server !== 'school') return reply.code(404).send({ error: 'no channel on this server' });
         return { success: true, connections: ctx.hub.connectedUsers() };
+      case 'classroom': {
+        const computer = ctx.classroom;
+        if (!computer || server !== 'school') return reply.code(404).send({ error: 'no classroom computer' });
+        if (body.do === 'received') return { success: true, received: computer.received() };
+        if (body.do === 'state') return { success: true, state: computer.state() };
+        if (!CLASSROOM_EVENTS.includes(body.do as ClassroomEvent)) return reply.code(400).send({ error: 'unknown classroom event' });
+        await computer.event(body.do as ClassroomEvent);
+        return { success: true };
+      }
       default:
         return reply.code(400).send({ error: 'unknown action' });
     }
@@ -149,4 +159,5 @@ export type ControlBody =
   | ({ action: 'fault' } & FaultSpec)
   | { action: 'reset' }
   | { action: 'closeChannels'; username?: string; mode?: 'close' | 'terminate' }
-  | { action: 'channels' };
+  | { action: 'channels' }
+  | { action: 'classroom'; do: ClassroomEvent | 'received' | 'state' };

@@ -19,7 +19,7 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
   const query: Query = { ...request.query };
   const idSegment = request.params.idSegment;
   if (idSegment !== undefined && query.id === undefined) query.id = idSegment;
-  return { server, path, query, idSegment, claims: request.claims, ctx };
+  return { server, path, query, idSegment, claims: request.claims, ctx, headers: request.headers };
 }
 
 /** The generic GET: conditions, count, order, page, `with...` joins and `select`. */

@@ -90,6 +90,8 @@ export interface RestRequest {
   idSegment?: string;
   claims: TokenClaims;
   ctx: StandInContext;
+  /** The request's headers (lower-case names), when it came over HTTP. */
+  headers?: Record<string, string | string[] | undefined>;
 }
 
 export interface Mount {

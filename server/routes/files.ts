@@ -160,6 +160,19 @@ export function fileOfLink(reply: FastifyReply, ctx: StandInContext, link: strin
   return sendFile(reply, file, name);
 }
 
+/** Removes an uploaded file ("upload/<month>/<key>/<name>") that no material names any more. */
+export function removeUnusedUpload(ctx: StandInContext, link: string): void {
+  const upload = /^upload\/[^/]+\/([^/]+)\//.exec(link);
+  if (!upload) return;
+  if (ctx.collection('localres').count({ link }) > 0) return;
+  const uploads = ctx.collection('uploads');
+  const [record] = uploads.find({ key: upload[1] });
+  if (!record) return;
+  const file = resolveInside(ctx.settings.filesDir, String(record.stored));
+  if (file) rmSync(file, { force: true });
+  uploads.remove([Number(record.id)]);
+}
+
 /** Public file routes of the school server: stored uploads, the demo files and the probe page. */
 export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/dummy.html', { config: { public: true } }, async (_request, reply) =>

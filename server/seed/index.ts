@@ -18,7 +18,7 @@ import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
 import { seedCommentLib, seedDemoHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
-import { seedDemoInspection } from './inspection';
+import { seedDemoInspection, seedDemoPlans } from './inspection';
 import { seedDemoMaterials } from './materials';
 import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
 import { seedDemoDisk } from './disk';
@@ -184,6 +184,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedCommentLib(ctx);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
+    seedDemoPlans(ctx, now);
     seedDemoMaterials(ctx, now);
     seedDemoStudyStrong(ctx);
     seedDemoDisk(ctx, now);

@@ -108,3 +108,87 @@ export function seedDemoInspection(ctx: StandInContext, now: Date) {
   addHour(lesson, 100, 0, earlier, chenYan, [[1, 100]]);
   addHour(lesson, 1, 1, recent, chenYan);
 }
+
+/**
+ * Teaching plans and collective preparation of 数学 七年级 (current semester), and two examples:
+ * - type-0 plans of 西湖区明德实验学校 and of 西湖区教育局 over 第一章 (1.1 with 2 planned hours,
+ *   1.2 with 3; the bureau's 1 and 1);
+ * - a type-2 plan over 第一章 with a task running today (main preparer 李明 on 1.1, which has a
+ *   design, two class hours and a reflection, the first class hour rated 60 in role 2 by 张校长)
+ *   and one that ended last week (1.2, main preparer 陈燕, no hours);
+ * - examples of 李明's 1.1 (school 2) and of the cloud (school 5, shared).
+ */
+export function seedDemoPlans(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const person = (name: string) => c('users').find({ name })[0] as DbRecord | undefined;
+  const organiser = person('teacher');
+  const liMing = person('teacher2');
+  const chenYan = person('chenyan');
+  const rater = person('admin');
+  const maths = mathsOutline(ctx, now);
+  if (!organiser || !liMing || !chenYan || !rater || !maths) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  const first = maths.chapters[0];
+
+  const teachBookOver = (type: number, school: number, user: unknown) => {
+    const book = c('teachBook').save(
+      { name: '', type, user, school, region: REGION, grade: 7, subject: 4, semester, books: [{ book: maths.book.id, order: 1 }], is_delete: 0 },
+      trusted,
+    );
+    const mirror = (node: DbRecord, parent: number) =>
+      c('teachOutline').save({ teach_book: book.id, book: maths.book.id, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, trusted);
+    const top = mirror(maths.root, 0);
+    const chapter = mirror(first.node, num(top.id));
+    return { book, sections: first.sections.map((section) => mirror(section, num(chapter.id))) };
+  };
+  const planned = (section: DbRecord, count: number) => {
+    for (let order = 1; order <= count; order += 1) c('teachOutlineHour').save({ type: 1, order, teach_outline: section.id, state: 1 }, trusted);
+  };
+
+  const own = teachBookOver(0, SCHOOL_ID, organiser.id);
+  planned(own.sections[0], 2);
+  planned(own.sections[1], 3);
+  const bureauPlan = teachBookOver(0, 1, 0);
+  planned(bureauPlan.sections[0], 1);
+  planned(bureauPlan.sections[1], 1);
+
+  const group = teachBookOver(2, SCHOOL_ID, organiser.id);
+  const [s11, s12] = group.sections;
+  const hours = [100, 1, 1, 300].map((type, order) =>
+    c('teachOutlineHour').save({ type, order, teach_outline: s11.id, state: 1, res_count: 1, submit_time: formatTime(now) }, trusted),
+  );
+  for (const hour of hours) {
+    for (const catalog of defaultCatalogs(num(hour.type))) c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted);
+  }
+  c('hourScore').save({ hour: hours[1].id, user: rater.id, role: 2, score: 60, comment: '环节完整', task: 0 }, trusted);
+  const day = (offset: number) => formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10);
+  const task = (title: string, from: number, to: number, section: DbRecord, main: DbRecord) => {
+    const saved = c('task').save(
+      { title, desc: '', start: `${day(from)} 00:00:00`, end: `${day(to)} 23:59:59`, publish: `${day(from - 2)} 09:00:00`, teach_book: group.book.id, order: 0, isDept: 0, user: organiser.id },
+      trusted,
+    );
+    c('worker').save(
+      { task: saved.id, teachOutlineName: `${String(first.node.name)} / ${String(section.name)}`, parent: section.parent, teachOutline: section.id, uid: main.id, type: 1, realname: main.realname, school: main.school, hasSubmit: 0, resCount: 0 },
+      trusted,
+    );
+    return saved;
+  };
+  const running = task('有理数集体备课', -2, 5, s11, liMing);
+  task('有理数复备', -20, -10, s12, chenYan);
+  c('hourScore').save({ hour: hours[0].id, user: rater.id, role: 1, score: 80, comment: '', task: running.id }, trusted);
+
+  const liBook = c('teachBook').find({ user: String(liMing.id), subject: '4', grade: '7', type: '1', semester: String(semester) })[0];
+  const liSection = liBook ? c('teachOutline').find({ teach_book: String(liBook.id), outline: String(first.sections[0].id) })[0] : undefined;
+  const example = (fields: DbRecord) =>
+    c('teachBookExample').save(
+      {
+        outlineId: first.node.id, outlineName: first.node.name, bookId: maths.book.id, bookName: maths.book.name, gradeId: 7, subjectId: 4,
+        schoolstageId: 9, semesterId: semester, teachBookType: 1, editionVersion: maths.book.editionVersion, subgradeId: maths.book.subgrade, good: 1, ...fields,
+      },
+      trusted,
+    );
+  if (liBook && liSection) example({ teachBookId: liBook.id, teachOutlineId: liSection.id, schoolId: SCHOOL_ID, uid: liMing.id, realname: liMing.realname, sRec: 1 });
+  example({ teachBookId: 0, teachOutlineId: 0, schoolId: 5, uid: 0, realname: '名师工作室', cRec: 1, dRec: 1 });
+}

@@ -9,12 +9,15 @@ import { semesterId, termOf } from './semesters';
 // year, with its outline, hours and one content of every kind in the teaching design; teacher2 has
 // a 数学 teach book. The book's outline lives on the resource server.
 
+/** The section the simulated classroom computer teaches: a design, three class hours with homework and a reflection. */
+export const CLASSROOM_LESSON = '第4课';
+
 /** The outline of the demo book: top-level nodes, each with its sections. */
 const OUTLINE: [string, string[]][] = [
   ['封面', []],
   ['目录', []],
   ['第一单元', ['第1课', '第2课']],
-  ['第二单元', ['第3课']],
+  ['第二单元', ['第3课', CLASSROOM_LESSON]],
 ];
 
 const teaching = (record: Record<string, unknown>) => JSON.stringify(record);
@@ -97,6 +100,8 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
   addHour(lesson3, 100, 0);
   addHour(lesson3, 300, 1);
 
+  seedClassroomLesson(sectionIds.get(CLASSROOM_LESSON) as number, addHour, fill);
+
   const chapterOne = nodes.find(({ node }) => node.name === '第一单元')?.node as DbRecord;
   fill(design.hour, design.catalogs[0], [
     { content_type: 1, name: '春.pptx', teaching: file('春.pptx', PREPARE_FILES.slides) },
@@ -134,4 +139,27 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
       trusted,
     );
   }
+}
+
+type AddHour = (outline: number, type: number, order: number) => { hour: DbRecord; catalogs: DbRecord[] };
+type Fill = (hour: DbRecord, catalog: DbRecord, contents: Record<string, unknown>[]) => void;
+
+const text = (name: string, content: string) => ({ content_type: 4, subtype: 0, name, teaching: teaching({ name, subType: 0, content }) });
+
+/** The lesson of the classroom computer: every class hour has before-, in- and after-class contents. */
+function seedClassroomLesson(outline: number, addHour: AddHour, fill: Fill) {
+  const design = addHour(outline, 100, 0);
+  fill(design.hour, design.catalogs[0], [text('教学目标', '理解课文内容，体会作者情感。')]);
+  const hours = [1, 2, 3].map((order) => addHour(outline, 1, order));
+  hours.forEach(({ hour, catalogs: [before, inClass, after] }, i) => {
+    const n = i + 1;
+    fill(hour, before, [text(`第${n}课时预习`, `预习第${n}课时的课文。`)]);
+    fill(hour, inClass, [
+      text(`第${n}课时导入`, `第${n}课时的导入。`),
+      { content_type: 1, name: '春景.png', teaching: file('春景.png', PREPARE_FILES.picture) },
+      { content_type: 2, subtype: 1, name: '', teaching: question(`第${n}课时：《春》描写的是哪个季节？`) },
+    ]);
+    fill(hour, after, [text(`第${n}课时练习`, `完成第${n}课时的练习。`)]);
+  });
+  addHour(outline, 300, 4);
 }

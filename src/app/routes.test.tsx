@@ -50,6 +50,8 @@ const BUILT = [
   'OpenLessonAddTeacherPage', 'OpenLessonAddTeachInfo',
   'OpenLessonAddSchool', 'OpenLessonAddListenTeacherPage', 'sonAddListenTeacherPage', 'OpenLessonAddSurePage',
   'OpenLessonAddCommentPage', 'OpenLessonContentShowPage', 'OpenLessonSuccessShowPage',
+  'PreparePage', 'PrepareTeachDesignPage', 'ResourceSelectPage', 'PrepareHourTab', 'AssignHomeworkSummaryPage', 'HomeworkFastAddPage',
+  'HomeworkPhotoAddPage', 'HomeworkSendDetailPage', 'HomeworkSendClassroomPage', 'HomeworkSendContentPage', 'HomeworkSendTimePage',
   'networkDiscussCommentPage', 'networkDiscussMemberPage', 'networkDiscussDetailsPage', 'AddNetworkDiscussPage',
   'NetworkDiscussAddTeacherPage', 'NetworkDiscussContentPage', 'NetworkDiscussAddJurisdictionPage',
   'SchoolScoreAnalysePage', 'StudentRankInfoPage',
@@ -58,9 +60,9 @@ const BUILT = [
   'WenJunShowPage', 'ShowWenDPage', 'WenjuanDoPage',
   'HomeworkPage', 'HomeworkSummaryPage', 'HomeworkContentsPage', 'SelectTeacherPage',
   'HomeworkCorrectPage', 'HomeworkCommentPage', 'HomeworkCommentEditPage',
-  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage',
+  'InspectTeachingPage', 'StatAndInspectDetialPage', 'CommentPage', 'CommentPage2', 'NewStatAndInspectDetialPage',
   'TeachResourcePage', 'TeachResourceShow', 'StudyStrongPage', 'AudioPage',
-  'DiskDirPage',
+  'DiskDirPage', 'DirMoveCopyPage', 'DirSendClassroomPage',
 ];
 const HEADERLESS = [
   'welcome', 'login', 'LoginPageTavo', 'Home', 'SettingPage', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2',

@@ -93,3 +93,12 @@ export const cloudPictureHosts = {
   http: pick('VITE_CLOUD_PICTURE', settings.cloudPictureHost),
   https: pick('VITE_HTTPS_CLOUD_PICTURE', settings.https_cloudPictureHost),
 };
+
+/**
+ * The cloud disk's limits in bytes: the personal disk, and the shared disks of a unit. A total above
+ * its limit is refused, a total equal to it passes (uploads, moves and copies alike).
+ */
+export const diskQuotaLimits: { personal: number; shared: number } = {
+  personal: Number(pick('VITE_DISK_PERSONAL_BYTES', String(settings.diskQuotaBytes.personal))),
+  shared: Number(pick('VITE_DISK_SHARED_BYTES', String(settings.diskQuotaBytes.shared))),
+};

@@ -47,6 +47,16 @@ import { excellentSchoolEpics } from './excellentSchool/epics';
 import { excellentTeacherEpics } from './excellentTeacher/epics';
 import { helpLinkEpics } from './helpLink/epics';
 import { reportLocalresEpics } from './reportLocalres/epics';
+import { teachBookExampleEpics } from './teachBookExample/epics';
+import { teachPlanEpics } from './teachPlan/epics';
+import { teachClassEpics } from './teachClass/epics';
+import { implementUtilityPower } from './utilityPower/epics';
+import { answerDeviceEpics } from './teachClass/deviceEpics';
+import { countdownState, countdownToClass } from './teachClass/countdownEpics';
+import { downloadFileEpics } from './downloadFile/epics';
+import { classroomPicEpics } from './classroomPic/entity';
+import { classroomDutyEpics } from './classroomDuty/entity';
+import { classroomCardEpics } from './classroomCard/entity';
 
 /**
  * Joins handlers into one. Each action is offered, in the members' order, only to the members that
@@ -132,6 +142,17 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...helpLinkEpics,
   ...reportLocalresEpics,
   ...diskDirEpics,
+  ...teachBookExampleEpics,
+  ...teachPlanEpics,
+  ...teachClassEpics,
+  implementUtilityPower,
+  ...classroomPicEpics,
+  ...classroomDutyEpics,
+  ...classroomCardEpics,
+  ...answerDeviceEpics,
+  countdownToClass,
+  countdownState,
+  ...downloadFileEpics,
 ];
 
 /** The root effect handler: the merged output of all members. */

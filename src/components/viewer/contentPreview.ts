@@ -22,6 +22,8 @@ export interface PreviewOptions {
   slideFolderContentType?: string;
   /** Whether a content goes to the phone's own player; Android videos named as videos unless told. */
   playsNatively?: (content: CoursewareContent) => boolean;
+  /** The file server of a content; `previewHost` unless told. */
+  host?: (content: CoursewareContent) => string;
   /** Takes a content before the preview does (a route of its own, say); answers true when it did. */
   intercept?: (content: CoursewareContent, host: string) => boolean;
 }
@@ -137,7 +139,7 @@ export async function previewContent(content: CoursewareContent, target: Preview
   // Made once per record; the record keeps the unexpanded list.
   if (!content.content) mappingTeachingDataToContent(content);
   const items: ContentItem[] = (content.content ?? []).map((item) => ({ ...item }));
-  const host = previewHost(content);
+  const host = options.host?.(content) ?? previewHost(content);
   const teaching = teachingOf(content);
   if (options.intercept?.(content, host)) return;
 

@@ -77,10 +77,11 @@ describe('DiskDirBrowser', () => {
     expect(navigate).toHaveBeenCalledWith('DirSendClassroomPage', expect.objectContaining({ sendParentMaterials: expect.any(Function) }));
     const { sendParentMaterials } = navigate.mock.calls[0][1] as { sendParentMaterials: (ids: number[]) => void };
     const at = t.seen.length;
-    act(() => sendParentMaterials([31, 32]));
+    const classes = s.collection('classroom').find({ school: '2', subject: '0' }).slice(0, 2).map((one) => Number(one.id));
+    act(() => sendParentMaterials(classes));
     await t.waitFor(T.SAVE_DIRRES_USER_SUCCESS, { from: at });
     const sent = t.paramOf<DirResUser[]>(T.SAVE_DIRRES_USER);
-    expect(sent.map((one) => one.classroom)).toEqual([31, 31, 31, 32, 32, 32]);
+    expect(sent.map((one) => one.classroom)).toEqual([classes[0], classes[0], classes[0], classes[1], classes[1], classes[1]]);
     expect(new Set(sent.map((one) => one.dir_res)).size).toBe(3);
     await waitFor(() => expect(toasts).toContain('发送成功'));
   });
@@ -94,5 +95,23 @@ describe('DiskDirBrowser', () => {
     fireEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.getByTestId('disk-type-filter').textContent).toContain('图片');
+  });
+
+  it('renames a folder; a failed save removes the saving toast and keeps the typed name', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    fireEvent.click(within(rowOf('教案')).getByTestId('disk-row-more'));
+    const menu = screen.getByTestId('disk-item-menu');
+    expect(within(menu).getAllByRole('button').map((one) => one.textContent)).toEqual(['重命名', '删除', '取消']);
+    fireEvent.click(within(menu).getByText('重命名'));
+    await s.control.fault('school', { path: '/api/diskDir', method: 'POST', status: 500, times: 1 });
+    fireEvent.change(screen.getByTestId('disk-name-input'), { target: { value: '教案2' } });
+    fireEvent.click(within(screen.getByTestId('disk-name-dialog')).getByText('保存'));
+    await waitFor(() => expect(t.of(T.SHOW_MODAL)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('disk-saving')).toBeNull());
+    expect((screen.getByTestId('disk-name-input') as HTMLInputElement).value).toBe('教案2');
+    fireEvent.click(within(screen.getByTestId('disk-name-dialog')).getByText('保存'));
+    await waitFor(() => expect(rowOf('教案2')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('disk-saving')).toBeNull());
   });
 });

@@ -15,7 +15,7 @@ import { Alert } from '@/platform/alert';
 import { IntentMoudle } from '@/platform/intent';
 import { isAndroid } from '@/platform/os';
 import { getDiskDir, getDiskQuota, saveDirResUser } from '@/store/diskDir/actions';
-import { selectDirRes, selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskResUserSaving } from '@/store/diskDir/selectors';
+import { selectDirRes, selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskQuotas, selectDiskResUserSaving, usedQuotaOf } from '@/store/diskDir/selectors';
 import type { DiskDir } from '@/store/diskDir/types';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
@@ -23,7 +23,8 @@ import { selectCurrentSchool } from '@/store/school/selectors';
 import { getImageIcon } from '@/utils/fileIcons';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
-import { diskDirQuery, diskSchoolOf, schoolType6Added, topLevelOf, type DiskKind, type DiskUnit, type DiskUser } from './diskKinds';
+import { useDiskEditing } from './DiskEditing';
+import { diskDirQuery, diskSchoolOf, schoolType6Added, schoolType6Delete, topLevelOf, type DiskKind, type DiskUnit, type DiskUser } from './diskKinds';
 import { previewDiskFile } from './diskPreview';
 import {
   chosenFiles,
@@ -75,6 +76,7 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
   const diskDirMaterials = useSelector(selectDiskDirMaterials);
   const isLoading = useSelector(selectDiskLoading);
   const isResUserSaving = useSelector(selectDiskResUserSaving);
+  const quotas = useSelector(selectDiskQuotas);
 
   const [currentDir, setCurrentDir] = useState(0);
   const [selectDirs, setSelectDirs] = useState<DiskListRow[]>([]);
@@ -238,7 +240,27 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
     openMoveCopy(tag, own);
   };
 
+  const editing = useDiskEditing({
+    mode,
+    currentDir,
+    user: me,
+    diskDirs,
+    selectDirs,
+    selectMaterials,
+    clearChoice: () => {
+      setSelectDirs([]);
+      setSelectMaterials([]);
+      setActiveContent(undefined);
+    },
+    added,
+    deletesOthers: schoolType6Delete(mode, me, currentSchool),
+    personDiskQuota: usedQuotaOf(quotas, me.id, me.school),
+    teamDiskQuota: usedQuotaOf(quotas, 0, me.school),
+  });
+
   const runMenu = (tag: MenuTag, row: DiskListRow) => {
+    if (tag === 'rename') editing.rename(row);
+    else if (tag === 'delete') editing.remove(row);
     if (tag === 'cancel' || row.showType !== 'material') return;
     if (tag === 'sendParent') navigation.navigate('DirSendClassroomPage', { sendParentMaterials });
     else if (tag === 'copyDownloadUrl') {
@@ -358,6 +380,7 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
         onCancel={() => setMenuVisible(false)}
         testID="disk-item-menu"
       />
+      {editing.elements}
       <ContentPreviewModal visible={contentViewVisible} items={currentShowData} onClose={() => setContentViewVisible(false)} navigation={navigation} />
       {(isIniting || isLoading) && !failed ? <LoadingView loadingText="加载中" /> : null}
     </View>

@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from '@/navigation';
 import { homeworkCommentEditOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
+import { assignSummaryOptions, fastAddOptions, photoAddOptions, sendClassroomOptions, sendContentOptions, sendDetailOptions, sendTimeOptions } from './sendOptions';
 
 export const routes: FeatureRoutes = [
   { name: 'HomeworkPage', load: () => import('./HomeworkPage'), options: homeworkMenuOptions },
@@ -9,4 +10,11 @@ export const routes: FeatureRoutes = [
   { name: 'HomeworkCommentPage', load: () => import('./HomeworkCommentPage'), options: homeworkCommentOptions },
   { name: 'HomeworkCommentEditPage', load: () => import('./HomeworkCommentEditPage'), options: homeworkCommentEditOptions },
   { name: 'SelectTeacherPage', load: () => import('./SelectTeacherPage'), options: selectTeacherOptions },
+  { name: 'AssignHomeworkSummaryPage', load: () => import('./AssignHomeworkSummaryPage'), options: assignSummaryOptions },
+  { name: 'HomeworkFastAddPage', load: () => import('./HomeworkFastAddPage'), options: fastAddOptions },
+  { name: 'HomeworkPhotoAddPage', load: () => import('./HomeworkPhotoAddPage'), options: photoAddOptions },
+  { name: 'HomeworkSendDetailPage', load: () => import('./HomeworkSendDetailPage'), options: sendDetailOptions },
+  { name: 'HomeworkSendClassroomPage', load: () => import('./HomeworkSendClassroomPage'), options: sendClassroomOptions },
+  { name: 'HomeworkSendContentPage', load: () => import('./HomeworkSendContentPage'), options: sendContentOptions },
+  { name: 'HomeworkSendTimePage', load: () => import('./HomeworkSendTimePage'), options: sendTimeOptions },
 ];

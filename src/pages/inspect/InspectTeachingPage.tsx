@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PendingScreen } from '@/components/PendingScreen';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { GroupPrepareCheckView } from './GroupPrepareCheckView';
 import { inspectTeachingOptions } from './options';
 import { PrepareStatView } from './PrepareStatView';
 
@@ -22,7 +22,7 @@ const InspectTeachingPage: ScreenWithOptions<Props> = ({ navigation }) => {
     tab.key === 'prepare' ? (
       <PrepareStatView navigation={navigation as never} index={counters[0]} />
     ) : (
-      <PendingScreen route={{ name: 'GroupPrepareCheckView' }} />
+      <GroupPrepareCheckView navigation={navigation as never} index={counters[1]} />
     );
   return (
     <View style={styles.page} testID="inspect-teaching-page">

@@ -38,9 +38,15 @@ export function ratingRows(
   const rows = roles.map((role) => {
     const row: HourRoleScore = { hour: hourId, user: Number(viewer?.id), score: 20 * Math.floor(form.stars), role, comment: form.comment };
     if (task !== undefined) row.task = task;
-    const existing = (held ?? []).find((one) => Number(one.role) === role && (task === undefined || Number(one.task) === task));
+    const existing = (held ?? []).find((one) => Number(one.role) === role);
     if (existing?.id !== undefined) row.id = existing.id;
     return row;
   });
   return { rows };
+}
+
+/** Whether a task ending at `end` ("YYYY-MM-DD HH:mm:ss", device time) is still open at `now`. */
+export function beforeEnd(end: unknown, now = Date.now()): boolean {
+  const at = new Date(String(end ?? '').replace(' ', 'T')).getTime();
+  return Number.isFinite(at) && now < at;
 }

@@ -121,11 +121,11 @@ export function patchHourScores(hours: readonly InspectHour[], id: unknown, scor
   return list;
 }
 
-/** The "查看教案" catalogs of an hour; its contents are prepared in place (parsed `teaching`, `icon`). */
+/** The "查看教案" catalogs of an hour, its contents prepared (parsed `teaching`, `icon`) as copies. */
 export function teachCatalogs(hour: InspectHour): { data: Record<string, unknown>[]; hour: unknown; id: unknown; name: unknown; order: unknown; part: unknown }[] {
   return (hour.catalogs ?? []).map((catalog) => {
-    const contents = catalog.contents ?? [];
-    for (const content of contents) {
+    const contents = (catalog.contents ?? []).map((given) => {
+      const content = { ...given };
       if (typeof content.teaching !== 'object' || content.teaching === null) {
         try {
           content.teaching = JSON.parse(String(content.teaching ?? '{}')) as unknown;
@@ -134,7 +134,8 @@ export function teachCatalogs(hour: InspectHour): { data: Record<string, unknown
         }
       }
       content.icon = getIconClassName(String((content.teaching as { link?: unknown } | null)?.link ?? ''));
-    }
+      return content;
+    });
     return { data: contents, hour: catalog.hour, id: catalog.id, name: catalog.name, order: catalog.order, part: catalog.part };
   });
 }

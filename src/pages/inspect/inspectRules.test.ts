@@ -3,7 +3,7 @@ import type { Semester } from '@/data';
 import { BitFlags } from '@/utils/bitFlags';
 import { getHourEvaluateNumber, makeHourScore, makeSectionPrepareScore, weightsOf } from '@/utils/prepareScoreRules';
 import { cardValues, ratingRows } from './commentRules';
-import { hourListQuery, patchHourScores, shownHours, typeOptionsOf, type InspectHour } from './hourList';
+import { hourListQuery, patchHourScores, shownHours, teachCatalogs, typeOptionsOf, type InspectHour } from './hourList';
 import { buildQuery } from '@/api/makeResource';
 import { ratingRoles, type RatingViewer } from './ratingRoles';
 import { SchoolSelectors } from './SchoolSelectors';
@@ -164,5 +164,16 @@ describe('inspection helpers', () => {
     );
     expect(item).toMatchObject({ noEvaluate: 1, prepareDeanCheck: 1, noCheck: 2 });
     expect((item.noEvaluateHours as { id: number }[]).map((hour) => hour.id)).toEqual([2]);
+  });
+});
+
+describe('the teach-plan link of a class-hour card', () => {
+  it('hands over catalogs with parsed contents and icons, leaving the hour as it was', () => {
+    const content = { id: 1, teaching: JSON.stringify({ link: 'upload/a/课件.pptx' }) };
+    const hour = { id: 5, catalogs: [{ id: 2, hour: 5, name: '课中讲解', order: 1, part: 2, contents: [content] }] };
+    const [catalog] = teachCatalogs(hour);
+    expect(catalog).toMatchObject({ id: 2, hour: 5, name: '课中讲解', order: 1, part: 2 });
+    expect(catalog.data[0]).toMatchObject({ teaching: { link: 'upload/a/课件.pptx' }, icon: 'icon_ppt' });
+    expect(typeof content.teaching).toBe('string');
   });
 });

@@ -1,15 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
+import { teachPlanEpics } from '@/store/teachPlan/epics';
+import { TeachPlanCompletionView } from './TeachPlanCompletionView';
+import { refillSemesters, semesters, type Semester } from '@/data';
 import { pointClientAt } from '@/testing/standIns';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import { testStore, type TestStore } from '@/testing/store';
 import CommentPage from './CommentPage';
+import CommentPage2 from './CommentPage2';
+import StatAndInspectDetialPage from './StatAndInspectDetialPage';
+import { addToastListener } from '@/platform/toast';
 import { PrepareStatView } from './PrepareStatView';
 
 afterEach(() => {
@@ -40,6 +46,13 @@ function sessionWith(t: TestStore, user: Record<string, unknown>): void {
 }
 
 const navigation = { navigate: vi.fn() };
+
+/** The semester table as the login brings it: the stand-ins' current term, put back after the test. */
+function semestersOf(standIns: StandIns): void {
+  const kept = semesters.map((row) => ({ ...row }));
+  onTestFinished(() => void refillSemesters(kept));
+  refillSemesters(standIns.collection('semester').find() as unknown as Semester[]);
+}
 
 describe('preparation statistics tab', () => {
   it('asks on opening for the first subject and grade of the school and this week, as the viewer', () => {
@@ -111,6 +124,59 @@ describe('a failed statistics load', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
   });
+
+  it("tells a failed class-hour request with a toast, and shows a teacher's hours otherwise", async () => {
+    semestersOf(s);
+    const t = testStore([]);
+    pointClientAt(s, 'teacher', t.store);
+    const heard: string[] = [];
+    onTestFinished(addToastListener((text) => heard.push(text)));
+    const liMing = Number(s.collection('users').find({ name: 'teacher2' })[0].id);
+    const params = { subjectsValue: ['4', '7'], dateValue: ['6'], userId: liMing, user: { userRole: { researcher: true }, schoolInfo: { type: 1 } }, realname: '李明' };
+    const page = () => (
+      <Provider store={t.store}>
+        <StatAndInspectDetialPage navigation={navigation} route={{ params }} />
+      </Provider>
+    );
+    await s.control.fault('school', { path: '/api/teachOutlineHour', status: 500, times: 1 });
+    const first = render(page());
+    await waitFor(() => expect(heard).toEqual(['加载失败']));
+    expect(screen.queryAllByTestId(/^hour-card-/)).toHaveLength(0);
+    first.unmount();
+    render(page());
+    await waitFor(() => expect(screen.queryAllByTestId(/^hour-card-/).length).toBeGreaterThan(0));
+  });
+});
+
+describe('teaching-plan completion view', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it("loads when selected and shows a teacher's section against the plan", async () => {
+    semestersOf(s);
+    const t = testStore([...teachBookEpics, ...teachPlanEpics]);
+    const { user, school } = pointClientAt(s, 'teacher', t.store);
+    t.patch({
+      auth: { ...t.state().auth, user: { ...t.state().auth.user, ...user, schoolInfo: school, deptInfo: s.collection('schoolinfo').byId(1), roles: [5, 7] } },
+      school: { ...t.state().school, schools },
+      stageGradeSubject: [stage(9, [[4, '数学', [[7, '七年级']]]])],
+    } as unknown as Partial<AppState>);
+    const view = (index: number) => (
+      <Provider store={t.store}>
+        <TeachPlanCompletionView navigation={navigation} index={index} />
+      </Provider>
+    );
+    const shown = render(view(0));
+    expect(t.of(T.GET_TEACHBOOKS, T.GET_TEACH_PLAN)).toHaveLength(0);
+    shown.rerender(view(1));
+    expect(t.paramOf(T.GET_TEACH_PLAN)).toMatchObject({ grade: 7, subject: 4, type: 0, school: '2', withHour: 1 });
+    await screen.findByText('备课完成率: 75%');
+    expect(screen.getByText('应备课数量: 2')).toBeTruthy();
+    expect(screen.getByTestId('completion-section').textContent).toContain('1.1 正数和负数');
+  });
 });
 
 describe('class-hour rating screen', () => {
@@ -148,5 +214,60 @@ describe('class-hour rating screen', () => {
         { hour: 5, user: 9, score: 80, role: 1, comment: '', id: 31 },
       ],
     });
+  });
+});
+
+describe('task rating screen', () => {
+  const teach = [
+    { id: 5, value: '5', label: '教学设计', type: 100, scores: [{ id: 41, role: 7, score: 60, comment: '旧', task: 3 }], catalogs: [] },
+    { id: 6, value: '6', label: '第1课时', type: 1, scores: [], catalogs: [{ id: 1 }] },
+  ];
+  const viewer = { id: 9, school: 2, schoolInfo: { type: 1 }, userRole: { researcherLeader: true, subjectLeader: true, subjectLeaderRoles: [4] } };
+  const open = (end: string) => {
+    const t = testStore([]);
+    sessionWith(t, viewer);
+    const setParams = vi.fn();
+    render(
+      <Provider store={t.store}>
+        <CommentPage2 navigation={{ goBack: vi.fn(), setParams, navigate: vi.fn() }} route={{ params: { teach, task: 3, end, subject: '4', grade: '7' } }} />
+      </Provider>,
+    );
+    return { t, save: () => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)() };
+  };
+  const filled = (role: number) => within(screen.getByTestId(`rating-card-${role}`)).queryAllByTestId('star-filled').length;
+
+  it('saves the held roles 2 and 7 with the task and the existing row id', () => {
+    const { t, save } = open('2999-01-01 00:00:00');
+    expect(t.paramOf(T.GET_HOUR)).toEqual({ id: 5, withContent: 1, withScore: 1, withTeachBook: 1 });
+    save();
+    expect(t.of(T.SAVE_HOUR)).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('rating-card-2-star-4'));
+    expect([filled(2), filled(7)]).toEqual([4, 4]);
+    save();
+    expect(t.paramOf(T.SAVE_HOUR)).toEqual({
+      id: 5,
+      scores: [
+        { hour: 5, user: 9, score: 80, role: 2, comment: '', task: 3 },
+        { hour: 5, user: 9, score: 80, role: 7, comment: '', task: 3, id: 41 },
+      ],
+    });
+  });
+
+  it('discards unsaved stars when another hour is chosen', () => {
+    open('2999-01-01 00:00:00');
+    fireEvent.click(screen.getByTestId('rating-card-7-star-5'));
+    expect(filled(7)).toBe(5);
+    fireEvent.click(screen.getByTestId('task-hour'));
+    const sheet = screen.getByTestId('task-hour-sheet');
+    fireEvent.click(within(sheet).getByText('第1课时'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect([filled(2), filled(7)]).toEqual([0, 0]);
+  });
+
+  it('is read-only once the task has ended', () => {
+    open('2000-01-01 00:00:00');
+    fireEvent.click(screen.getByTestId('rating-card-7-star-5'));
+    expect(filled(7)).toBe(3);
+    expect((screen.getByTestId('rating-card-7-comment') as HTMLTextAreaElement).readOnly).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { Image, Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
+import { beforeEnd } from './commentRules';
 import submitGood from './images/submit_good.png';
 
 export const statsortListOptions: ScreenNavigationOptions = { title: '统计分析' };
@@ -28,4 +29,11 @@ export const commentOptions: ScreenNavigationOptions = ({ route }) => {
       </TouchableOpacity>
     ),
   };
+};
+
+/** As the rating screen's, the button only while the task has not ended. */
+export const commentPage2Options: ScreenNavigationOptions = (props) => {
+  const params = (props.route.params ?? {}) as { end?: unknown };
+  if (!beforeEnd(params.end)) return { title: '' };
+  return typeof commentOptions === 'function' ? commentOptions(props) : commentOptions;
 };

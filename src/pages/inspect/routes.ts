@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '@/navigation';
 import {
   commentOptions,
+  commentPage2Options,
   inspectTeachingOptions,
   schoolAllSortOptions,
   schoolSubjectSortOptions,
@@ -17,4 +18,6 @@ export const routes: FeatureRoutes = [
   { name: 'InspectTeachingPage', load: () => import('./InspectTeachingPage'), options: inspectTeachingOptions },
   { name: 'StatAndInspectDetialPage', load: () => import('./StatAndInspectDetialPage'), options: untitledOptions },
   { name: 'CommentPage', load: () => import('./CommentPage'), options: commentOptions },
+  { name: 'CommentPage2', load: () => import('./CommentPage2'), options: commentPage2Options },
+  { name: 'NewStatAndInspectDetialPage', load: () => import('./NewStatAndInspectDetialPage'), options: untitledOptions },
 ];

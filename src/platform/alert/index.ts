@@ -4,7 +4,8 @@ import * as web from './index.web';
 
 export interface AlertButton {
   text: string;
-  style?: 'default' | 'cancel';
+  /** `destructive` draws the button in red. */
+  style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 }
 

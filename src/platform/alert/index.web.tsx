@@ -28,7 +28,7 @@ function AlertBox(props: { title: string; message: string; buttons: readonly Ale
         <View style={styles.buttons}>
           {props.buttons.map((button, at) => (
             <TouchableOpacity key={at} style={styles.button} onPress={() => props.press(button)} accessibilityRole="button">
-              <Text style={button.style === 'cancel' ? styles.cancel : styles.action}>{button.text}</Text>
+              <Text style={button.style === 'cancel' ? styles.cancel : button.style === 'destructive' ? styles.destructive : styles.action}>{button.text}</Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -40,7 +40,8 @@ function AlertBox(props: { title: string; message: string; buttons: readonly Ale
 function showOnPage(title: string, message: string, buttons: readonly AlertButton[]): void {
   const host = document.createElement('div');
   host.setAttribute('data-system-alert', '');
-  host.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;z-index:9000;display:flex;';
+  // Above the screens' own modals (react-native-web stacks them at 9999), as a system alert is.
+  host.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;z-index:10000;display:flex;';
   document.body.appendChild(host);
   const root: Root = createRoot(host);
   // Only the buttons close the alert; the back key must not reach the screen beneath.
@@ -72,4 +73,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 16, color: '#108ee9' },
   cancel: { fontSize: 16, color: '#666666' },
+  destructive: { fontSize: 16, color: '#ff0000' },
 });

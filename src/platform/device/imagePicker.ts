@@ -1,12 +1,38 @@
 import type { FileEntry } from '@/platform/files';
-import type { PictureSource } from '.';
+import type { PickImageOptions, PictureSource } from '.';
+
+/** The picture drawn again as JPEG at `quality` (0 to 1); undefined where the browser cannot draw it. */
+async function reencoded(file: Blob, quality: number): Promise<Blob | undefined> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    // JPEG has no transparency: a white ground instead of black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close?.();
+    return await new Promise<Blob | undefined>((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', quality));
+  } catch {
+    return undefined;
+  }
+}
+
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'picture'}.jpg`;
+}
 
 /**
  * Lets the user take or choose one picture. The web build offers the browser's file choice (the
- * camera where the browser has one); it cannot crop, so the picture comes as chosen. Nothing when
- * the choice is cancelled.
+ * camera where the browser has one); it cannot crop, so the picture comes as chosen, re-encoded as
+ * JPEG when a quality is given. Nothing when the choice is cancelled.
  */
-export function pickImage(source: PictureSource): Promise<FileEntry | undefined> {
+export function pickImage(source: PictureSource, options: PickImageOptions = {}): Promise<FileEntry | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -16,11 +42,14 @@ export function pickImage(source: PictureSource): Promise<FileEntry | undefined>
     input.style.display = 'none';
     const done = (entry: FileEntry | undefined) => {
       input.remove();
+      if (!entry) console.log('picture picker: cancelled');
       resolve(entry);
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      done(file ? { uri: file, name: file.name } : undefined);
+      if (!file) return done(undefined);
+      if (options.quality === undefined) return done({ uri: file, name: file.name });
+      void reencoded(file, options.quality).then((jpeg) => done(jpeg ? { uri: jpeg, name: jpegName(file.name) } : { uri: file, name: file.name }));
     });
     input.addEventListener('cancel', () => done(undefined));
     document.body.appendChild(input);

@@ -17,6 +17,11 @@ export interface AppFolder {
 
 export type PictureSource = 'camera' | 'album';
 
+export interface PickImageOptions {
+  /** Compression from 0 to 1: the picture comes as JPEG at this quality. */
+  quality?: number;
+}
+
 /** Device information, the app's own folders and picture taking. */
 export interface DeviceLayer {
   DeviceInfo: {
@@ -33,7 +38,7 @@ export interface DeviceLayer {
   /** A folder held in memory. */
   createMemoryFolder(names?: readonly string[]): AppFolder & { names: Set<string> };
   /** Lets the user take or choose one picture; undefined when none was given. */
-  pickImage(source: PictureSource): Promise<FileEntry | undefined>;
+  pickImage(source: PictureSource, options?: PickImageOptions): Promise<FileEntry | undefined>;
 }
 
 const layer: DeviceLayer = web;

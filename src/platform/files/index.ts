@@ -26,6 +26,8 @@ export interface FilesLayer {
    * The web build keeps the content itself (`readFileEntry` reads it back by the path).
    */
   downloadFile(request: DownloadRequest): Promise<DownloadResult>;
+  /** An address a picture element can show the file entry from. */
+  fileEntryShowAddress(uri: string | Blob): string;
 }
 
 export interface DownloadRequest {
@@ -41,4 +43,4 @@ export interface DownloadResult {
 }
 
 const layer: FilesLayer = web;
-export const { fileEntryName, fileEntryAddress, readFileEntry, externalDirectoryPath, downloadFile } = layer;
+export const { fileEntryName, fileEntryAddress, readFileEntry, externalDirectoryPath, downloadFile, fileEntryShowAddress } = layer;

@@ -42,3 +42,17 @@ export async function readFileEntry(uri: string | Blob): Promise<Blob> {
   if (!answer.ok) throw new Error('file not readable');
   return answer.blob();
 }
+
+// One address per picked file, kept while the page lives.
+const shown = new WeakMap<Blob, string>();
+
+/** An address a picture element can show the file entry from: the address itself, or one made for a File. */
+export function fileEntryShowAddress(uri: string | Blob): string {
+  if (!isBlob(uri)) return webAddress(uri);
+  let address = shown.get(uri);
+  if (!address) {
+    address = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(uri) : '';
+    shown.set(uri, address);
+  }
+  return address;
+}

@@ -1,21 +1,21 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import * as T from '@/store/actionTypes';
+import { createListReducer } from '@/store/common/listSlice';
+import { initialClassroomDutyState, type ClassroomDutyState } from './state';
 
-/** Duty rosters of the class boards. */
-export interface ClassroomDutyState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  classroomDutyList: EntityRecord[];
-}
+export { initialClassroomDutyState, type ClassroomDutyState } from './state';
 
-export function initialClassroomDutyState(): ClassroomDutyState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    classroomDutyList: [],
-  };
-}
+export const CLASSROOM_DUTY_TYPES = {
+  get: T.GET_CLASSROOMDUTY,
+  received: T.RECEIVED_CLASSROOMDUTY,
+  save: T.SAVE_CLASSROOMDUTY,
+  saveSuccess: T.SAVE_CLASSROOMDUTY_SUCCESS,
+  remove: T.DELETE_CLASSROOMDUTY,
+  removeSuccess: T.DELETE_CLASSROOMDUTY_SUCCESS,
+};
 
-export const classroomDutyReducer = createInitialReducer(initialClassroomDutyState, 'keep');
+/** The duty roster; kept through log-out. */
+export const classroomDutyReducer = createListReducer<ClassroomDutyState>({
+  initial: initialClassroomDutyState,
+  lists: { classroomDutyList: CLASSROOM_DUTY_TYPES },
+  keepOnLogOut: true,
+});

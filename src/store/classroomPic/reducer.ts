@@ -1,25 +1,30 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import * as T from '@/store/actionTypes';
+import { createListReducer } from '@/store/common/listSlice';
+import { initialClassroomPicState, type ClassroomPicState } from './state';
 
-/** Classroom pictures and classroom notices. */
-export interface ClassroomPicState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  classroomPics: EntityRecord[];
-  classroomNotice: EntityRecord[];
-  length: number;
-}
+export { initialClassroomPicState, type ClassroomPicState } from './state';
 
-export function initialClassroomPicState(): ClassroomPicState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    classroomPics: [],
-    classroomNotice: [],
-    length: 0,
-  };
-}
+export const CLASSROOM_PIC_TYPES = {
+  get: T.GET_CLASSROOMPIC,
+  received: T.RECEIVED_CLASSROOMPIC,
+  save: T.SAVE_CLASSROOMPIC,
+  saveSuccess: T.SAVE_CLASSROOMPIC_SUCCESS,
+  remove: T.DELETE_CLASSROOMPIC,
+  removeSuccess: T.DELETE_CLASSROOMPIC_SUCCESS,
+};
 
-export const classroomPicReducer = createInitialReducer(initialClassroomPicState, 'reset');
+/** The classroom notices' list, kept beside the pictures under the same flags. */
+export const CLASSROOM_NOTICE_TYPES = {
+  get: T.GET_CLASSROOM_NOTICE,
+  received: T.RECEIVED_CLASSROOM_NOTICE,
+  save: T.SAVE_CLASSROOM_NOTICE,
+  saveSuccess: T.SAVE_CLASSROOM_NOTICE_SUCCESS,
+  remove: T.DELETE_CLASSROOM_NOTICE,
+  removeSuccess: T.DELETE_CLASSROOM_NOTICE_SUCCESS,
+};
+
+/** Classroom pictures and classroom notices; back to the initial value at log-out. */
+export const classroomPicReducer = createListReducer<ClassroomPicState>({
+  initial: initialClassroomPicState,
+  lists: { classroomPics: CLASSROOM_PIC_TYPES, classroomNotice: CLASSROOM_NOTICE_TYPES },
+});

@@ -1,8 +1,33 @@
-import { createInitialReducer } from '@/store/common/listSlice';
+import type { UnknownAction } from 'redux';
+import * as T from '@/store/actionTypes';
 
-/** Desktop file downloads. */
+/** One teaching file's download. */
+export interface DownloadRecord {
+  progress: number | string;
+  state: string;
+  needOpenFile: 0 | 1;
+  receivedBytes?: number;
+  totalBytes?: number;
+  exportToPPT?: unknown;
+  saveFileName?: unknown;
+  file?: string;
+}
+
+/** A download the update started, for the effect handler to hand to the host. */
+export interface StartedDownload {
+  seq: number;
+  url: string;
+  savePath: string;
+  host: string;
+}
+
+/** Desktop file downloads and the processes of opened files; kept through log-out. */
 export interface DownloadFileState {
-  PIds: unknown[];
+  PIds: { pid: number | string; file?: string }[];
+  records?: Record<string, DownloadRecord>;
+  started?: StartedDownload;
+  closeFile?: boolean;
+  file?: string;
 }
 
 export function initialDownloadFileState(): DownloadFileState {
@@ -11,4 +36,92 @@ export function initialDownloadFileState(): DownloadFileState {
   };
 }
 
-export const downloadFileReducer = createInitialReducer(initialDownloadFileState, 'keep');
+export interface DownloadFilesParam {
+  url: string;
+  savePath: string;
+  size?: number;
+  host?: string;
+  /** The size of the file at `savePath` now; null when there is none. Filled in by the effect handler. */
+  fileSize?: number | null;
+}
+
+/**
+ * Whether a download starts: a completed record whose file is gone, a file smaller than `size`, or
+ * no record and no whole file. A record under way (not completed, file not there yet) starts none.
+ */
+export function downloadDecision(record: DownloadRecord | undefined, fileSize: number | null, size = 0): 'start' | 'complete' | 'none' {
+  const missing = fileSize === null;
+  const short = !missing && fileSize < size;
+  if (record) {
+    if (missing && record.state === 'completed') return 'start';
+    if (short) return 'start';
+    if (missing) return 'none';
+    return 'complete';
+  }
+  return missing || short ? 'start' : 'complete';
+}
+
+const keyOfUrl = (url: string) => {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0];
+  }
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // kept as it came
+  }
+  return path.replace(/^\//, '');
+};
+
+type Param = Record<string, unknown>;
+
+export function downloadFileReducer(state: DownloadFileState | undefined, action: UnknownAction): DownloadFileState {
+  const current = state ?? initialDownloadFileState();
+  const param = ((action as { param?: unknown }).param ?? {}) as Param;
+  const records = current.records ?? {};
+  switch (action.type) {
+    case T.DOWNLOAD_FILES: {
+      const given = param as unknown as DownloadFilesParam;
+      if (given.fileSize === undefined) return current;
+      const decision = downloadDecision(records[given.url], given.fileSize, Number(given.size ?? 0));
+      if (decision === 'none') return { ...current, closeFile: false };
+      if (decision === 'complete') {
+        return { ...current, closeFile: false, records: { ...records, [given.url]: { progress: 100, state: 'completed', needOpenFile: 1, file: given.url } } };
+      }
+      const seq = (current.started?.seq ?? 0) + 1;
+      return {
+        ...current,
+        closeFile: false,
+        records: { ...records, [given.url]: { progress: 0, state: '', needOpenFile: 1 } },
+        started: { seq, url: given.url, savePath: given.savePath, host: String(given.host ?? '') },
+      };
+    }
+    case T.DOWNLOAD_PERCENT: {
+      const key = keyOfUrl(String(param.url ?? ''));
+      const { progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } = param;
+      const record = { ...records[key], progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } as DownloadRecord;
+      return { ...current, closeFile: false, records: { ...records, [key]: record } };
+    }
+    case T.OPENED_FILE: {
+      const url = String(param.url ?? '');
+      const file = param.file as string | undefined;
+      const next: DownloadFileState = {
+        ...current,
+        closeFile: false,
+        records: { ...records, [url]: { progress: 100, state: 'completed', needOpenFile: 0, file } },
+      };
+      const known = current.PIds.some((one) => (param.pid !== undefined && one.pid === param.pid) || one.file === file);
+      if (param.successFlag && !known) next.PIds = [...current.PIds, { pid: param.pid as number, file }];
+      return next;
+    }
+    case T.CLOSE_FILE: {
+      const PIds = current.PIds.filter((one) => one.pid !== param.pid && one.file !== param.file);
+      return { ...current, PIds, file: param.file as string | undefined, closeFile: true };
+    }
+    default:
+      return current;
+  }
+}

@@ -68,6 +68,8 @@ beforeEach(() => start('teacher'));
 describe('collective-preparation handlers against the stand-in', () => {
   it("a participant's tasks arrive with their plan, named workers and comments; a submit lands in both lists", async () => {
     start('teacher2');
+    // The 语文 plan's tasks alone: the inspection demo's 数学 task of 李明 is set aside.
+    s.collection('task').remove(s.collection('task').find({ title: '有理数集体备课' }).map((one) => Number(one.id)));
     const answer = await run(A.getTasks({ semester, school: 2, user: idOf('teacher2'), withWorkers: 1, timestamp: 1 }), T.RECEIVED_GROUP_PREPARE);
     expect(answer.type).toBe(T.RECEIVED_GROUP_PREPARE);
     const held = session.state().groupPrepare;

@@ -2,21 +2,8 @@ import type { ChannelMessage } from '@/utils/channelFraming';
 import { asList } from '@/store/common/listSlice';
 import type { DraftRecord } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
+import { tagsShowing } from '@/store/classroomPic/boardRefresh';
 import type { Notice, NoticeAccept } from './types';
-
-// The class boards' menus: the tag a refresh names and the contents each menu shows.
-const BOARD_MENUS: { tag: string; subMenus: string[] }[] = [
-  { tag: 'index', subMenus: ['notice', 'goodHomework', 'videoManage', 'praise'] },
-  { tag: 'classroom', subMenus: ['leader', 'teacherAssign', 'duty', 'student'] },
-  { tag: 'course', subMenus: ['attendance', ''] },
-  { tag: 'news', subMenus: ['schoolNews', 'classroomNews'] },
-  { tag: 'activity', subMenus: ['askQuestion'] },
-  { tag: 'honor', subMenus: ['goodHomework', 'classroomHonor', 'classroomMien'] },
-  { tag: 'person', subMenus: ['timeTable'] },
-  { tag: 'attendance', subMenus: ['attendance'] },
-];
-
-const tagsShowing = (contents: string[]) => BOARD_MENUS.filter((menu) => menu.subMenus.some((one) => contents.includes(one))).map((m) => m.tag);
 
 /** Board menus a saved notice of a type refreshes. */
 export function refreshTagsOf(type: number): string[] {

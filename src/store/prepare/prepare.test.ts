@@ -118,7 +118,7 @@ describe('against the stand-ins', () => {
     expect(lesson1?.hours?.map((h) => h.label)).toEqual(['教学设计', '第1课时', '第2课时', '教学反思']);
     expect(lesson1?.hours?.every((h) => h.teachBookId === book.id)).toBe(true);
     const held = session.state().hour.hours;
-    expect(held.filter((h) => h.label === '第1课时')).toHaveLength(2);
+    expect(held.filter((h) => h.label === '第1课时')).toHaveLength(3);
     expect(held.find((h) => h.type === 100)?.catalogs?.[0].contents?.[8]).toMatchObject({ content_type: 2, icon: 'icon_danxuan' });
   });
 

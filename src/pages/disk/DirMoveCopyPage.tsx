@@ -1,0 +1,191 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LoadingToast } from '@/components/LoadingToast';
+import { LoadingView } from '@/components/LoadingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import { Alert } from '@/platform/alert';
+import { addBackListener } from '@/platform/backKey';
+import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
+import { selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
+import type { DiskDir } from '@/store/diskDir/types';
+import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { sameId } from '@/utils/values';
+import type { DiskKind, DiskUser } from './diskKinds';
+import { diskPictures } from './images';
+import { confirmText, MOVE_COPY_TABS, moveCopyEntries, moveCopyRefusal, moveTargets, quotaPosts, selectedSize, type ChosenFile, type MoveCopyType } from './moveCopyRules';
+
+export interface DirMoveCopyParams {
+  title: string;
+  moveCopyType: MoveCopyType;
+  mode: DiskKind;
+  currentDir: number;
+  selectMaterials: ChosenFile[];
+  refreshState?: () => void;
+}
+
+const NO_PARAMS = {};
+
+interface Props {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** Picks the directory the chosen files are moved or copied into, within the quotas. */
+export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX.Element {
+  const params = (route.params ?? NO_PARAMS) as DirMoveCopyParams;
+  const dispatch = useDispatch();
+  const user = (useSelector((state: AppState) => state.auth.user) ?? {}) as DiskUser;
+  const diskDirs = useSelector(selectDiskDirs);
+  const stored = useSelector(selectDiskDirMaterials);
+  const quotaRecords = useSelector(selectDiskQuotas);
+  const isLoading = useSelector(selectDiskLoading);
+  const [moveCopyToDir, setTarget] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [confirming, setConfirming] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const files = useMemo(() => params.selectMaterials ?? [], [params.selectMaterials]);
+  const quotas = { person: usedQuotaOf(quotaRecords, user.id, user.school), team: usedQuotaOf(quotaRecords, 0, user.school) };
+
+  // Every way back clears the browser's choice.
+  const { refreshState } = params;
+  useEffect(() => navigation.addListener('beforeRemove', () => refreshState?.()), [navigation, refreshState]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    dispatch(getDiskDir({ parent: 0, user: user.id, withSubdir: 1 }));
+    dispatch(getDiskDir({ parent: 0, user: 0, withSubdir: 1 }));
+  }, [dispatch, user.id]);
+
+  const wasLoading = useRef(isLoading);
+  useEffect(() => {
+    if (wasLoading.current && !isLoading) setFirstLoading(false);
+    wasLoading.current = isLoading;
+  }, [isLoading]);
+
+  const save = useRequest({
+    onDone: () => {
+      setSaving(false);
+      setTarget(0);
+      Alert.alert('保存成功,返回云盘列表！', '', [{ text: '知道了', onPress: () => navigation.goBack() }]);
+    },
+    onFailed: () => setSaving(false),
+  });
+
+  const targets = moveTargets(tab, diskDirs, user);
+  const target = diskDirs.find((dir) => sameId(dir.id, moveCopyToDir));
+  const disabled = moveCopyToDir === 0 || (params.moveCopyType === 'moveTo' && sameId(moveCopyToDir, params.currentDir));
+
+  const sure = () => {
+    if (!target) return;
+    const refusal = moveCopyRefusal(params.moveCopyType, params.mode, target, selectedSize(files, stored), quotas);
+    if (refusal) {
+      Alert.alert('', refusal, [{ text: '知道了' }]);
+      return;
+    }
+    setConfirming(confirmText(params.title, target));
+  };
+
+  const confirm = () => {
+    setConfirming(undefined);
+    if (!target) return;
+    setSaving(true);
+    const size = selectedSize(files, stored);
+    for (const record of quotaPosts(params.moveCopyType, params.mode, target, size, user, quotas)) dispatch(saveDiskQuota(record));
+    save.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)));
+  };
+
+  useEffect(() => {
+    if (!confirming) return undefined;
+    return addBackListener(() => {
+      setConfirming(undefined);
+      return true;
+    });
+  }, [confirming]);
+
+  return (
+    <View style={styles.page} testID="dir-move-copy-page">
+      <View style={styles.tabs}>
+        {MOVE_COPY_TABS.map((label, index) => (
+          <TouchableOpacity key={label} style={styles.tab} onPress={() => setTab(index)} accessibilityRole="tab" accessibilityState={{ selected: tab === index }}>
+            <Text style={[styles.tabText, tab === index && styles.tabActive]}>{label}</Text>
+            <View style={[styles.underline, tab === index && styles.underlineActive]} />
+          </TouchableOpacity>
+        ))}
+      </View>
+      <FlatList
+        data={targets}
+        keyExtractor={(dir: DiskDir) => String(dir.id)}
+        renderItem={({ item }) => (
+          <TouchableOpacity style={styles.row} onPress={() => setTarget(item.id)} testID={`move-target-${item.id}`}>
+            <Image source={{ uri: diskPictures.diskDir }} style={styles.icon} />
+            <Text style={[styles.name, sameId(item.id, moveCopyToDir) && styles.chosen]} numberOfLines={1}>
+              {item.name}
+            </Text>
+          </TouchableOpacity>
+        )}
+      />
+      <View style={styles.buttons}>
+        <TouchableOpacity style={styles.button} onPress={() => navigation.goBack()} accessibilityRole="button">
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={[styles.button, styles.sure, disabled && styles.disabled]} onPress={sure} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled }} testID="move-copy-sure">
+          <Text style={styles.sureText}>确定</Text>
+        </TouchableOpacity>
+      </View>
+      <Modal visible={confirming !== undefined} transparent animationType="none" onRequestClose={() => setConfirming(undefined)}>
+        <TouchableWithoutFeedback onPress={() => setConfirming(undefined)} accessible={false}>
+          <View style={styles.shade}>
+            <TouchableWithoutFeedback accessible={false}>
+              <View style={styles.box} testID="move-copy-confirm">
+                <Text style={styles.boxText}>{confirming}</Text>
+                <View style={styles.boxButtons}>
+                  <TouchableOpacity style={styles.boxButton} onPress={() => setConfirming(undefined)} accessibilityRole="button">
+                    <Text style={styles.cancelText}>取消</Text>
+                  </TouchableOpacity>
+                  <TouchableOpacity style={styles.boxButton} onPress={confirm} accessibilityRole="button">
+                    <Text style={styles.boxSure}>确定</Text>
+                  </TouchableOpacity>
+                </View>
+              </View>
+            </TouchableWithoutFeedback>
+          </View>
+        </TouchableWithoutFeedback>
+      </Modal>
+      <LoadingToast visible={saving} text="正在保存..." testID="move-copy-saving" />
+      {firstLoading ? <LoadingView loadingText="加载中" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+  tabs: { height: 44, flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  tabActive: { color: StyleConstants.COLOR_APPLICATION_STYLE },
+  underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2 },
+  underlineActive: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
+  icon: { width: 32, height: 32, marginRight: 10 },
+  name: { flex: 1, fontSize: 15, color: StyleConstants.COLOR_GREY },
+  chosen: { color: StyleConstants.COLOR_APPLICATION_STYLE },
+  buttons: { flexDirection: 'row', padding: 12 },
+  button: { flex: 1, height: 42, marginHorizontal: 6, borderRadius: 4, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: StyleConstants.COLOR_LINE },
+  sure: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, borderColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  disabled: { opacity: 0.4 },
+  cancelText: { fontSize: 16, color: StyleConstants.COLOR_CHAR },
+  sureText: { fontSize: 16, color: StyleConstants.COLOR_WHITE },
+  shade: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  box: { width: 300, borderRadius: 8, backgroundColor: StyleConstants.COLOR_WHITE, paddingTop: 20 },
+  boxText: { fontSize: 16, textAlign: 'center', marginHorizontal: 16, marginBottom: 20, color: StyleConstants.COLOR_BLACK },
+  boxButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
+  boxButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  boxSure: { fontSize: 16, color: StyleConstants.COLOR_APPLICATION_STYLE },
+});

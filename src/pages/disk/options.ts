@@ -1,3 +1,0 @@
-import type { ScreenNavigationOptions } from '@/navigation';
-
-export const diskDirOptions: ScreenNavigationOptions = { title: '云盘' };

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { Alert } from '@/platform/alert';
+import closePicture from './images/assign_close.png';
+import { fastAddOptions } from './sendOptions';
+
+type Props = RootScreenProps<'HomeworkFastAddPage'>;
+
+export interface FastAddParams {
+  /** New item: (text, remark, part). */
+  callback?: (text: string, remark: string, part: number) => void;
+  /** Remark edit: (index, part, remark). */
+  commentCallback?: (index: number, part: number, remark: string) => void;
+  /** Text edit: (id, text). */
+  nameCallback?: (id: unknown, text: string) => void;
+  part: number;
+  index?: number;
+  id?: unknown;
+  name?: string;
+  comment?: string | null;
+}
+
+export const FAST_REMINDER = '      点击“备注”，可以对每一项作业的备注信息进行修改。相关的作业备注信息，会随作业同步发送给家长或微信信息中。';
+
+// One guard for every opening: set by "保存", released when a save is refused, cleared on opening.
+let submitting = false;
+
+/** A homework text with its remark; also edits an item's remark or text. */
+const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
+  const params = (route.params ?? {}) as unknown as FastAddParams;
+  const mode = params.commentCallback ? 'remark' : params.nameCallback ? 'text' : 'new';
+  const [homeworkContent, setContent] = useState(params.name ?? '');
+  const [homewrokRemark, setRemark] = useState(params.comment ?? '');
+  const [remindShow, setRemindShow] = useState(true);
+  const opened = useRef(false);
+  if (!opened.current) {
+    opened.current = true;
+    submitting = false;
+  }
+  const latest = useRef({ homeworkContent, homewrokRemark, params });
+  latest.current = { homeworkContent, homewrokRemark, params };
+
+  const save = useCallback(() => {
+    if (submitting) return;
+    submitting = true;
+    const { homeworkContent: text, homewrokRemark: remark, params: p } = latest.current;
+    const refuse = (message: string) => {
+      Alert.alert(message);
+      submitting = false;
+    };
+    if (p.commentCallback) {
+      if (!remark) return refuse('备注不能为空');
+      p.commentCallback(p.index ?? 0, p.part, remark);
+    } else if (p.nameCallback) {
+      if (!text) return refuse('内容不能为空');
+      p.nameCallback(p.id, text);
+    } else {
+      if (!text) return refuse('内容不能为空');
+      if (!p.callback) return undefined;
+      p.callback(text, remark, p.part);
+    }
+    navigation.goBack();
+    return undefined;
+  }, [navigation]);
+
+  useEffect(() => {
+    navigation.setParams({ increaseCount: save } as never);
+    return () => Keyboard.dismiss();
+  }, [navigation, save]);
+
+  return (
+    <View style={styles.page} testID="homework-fast-add">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>作业内容</Text>
+        <TextInput
+          style={styles.input}
+          multiline
+          value={homeworkContent}
+          onChangeText={setContent}
+          editable={mode !== 'remark'}
+          placeholder={mode === 'remark' ? params.name : '编写作业内容.如:完成课本第15页,这里必填'}
+          testID="homework-content"
+        />
+        <Text style={styles.label}>作业备注</Text>
+        <TextInput style={styles.input} multiline value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
+      </ScrollView>
+      {remindShow ? (
+        <View style={styles.remind}>
+          <View style={styles.remindTitle}>
+            <Text style={styles.remindHead}>温馨提示：</Text>
+            <TouchableOpacity onPress={() => setRemindShow(false)} accessibilityLabel="关闭提示">
+              <Image source={{ uri: closePicture }} style={styles.close} />
+            </TouchableOpacity>
+          </View>
+          <Text style={styles.remindText}>{FAST_REMINDER}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+HomeworkFastAddPage.navigationOptions = fastAddOptions;
+
+export const editorStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  label: { fontSize: 15, color: '#333333', paddingHorizontal: 14, paddingTop: 14, paddingBottom: 6 },
+  input: { minHeight: 90, marginHorizontal: 14, padding: 8, backgroundColor: '#ffffff', borderRadius: 4, fontSize: 14, textAlignVertical: 'top' },
+  remind: { backgroundColor: StyleConstants.COLOR_WHITE2, padding: 10 },
+  remindTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remindHead: { fontWeight: 'bold', color: StyleConstants.COLOR_GREY, fontSize: 14 },
+  close: { width: 14, height: 14 },
+  remindText: { color: StyleConstants.COLOR_GREY, fontSize: 13, marginTop: 4 },
+});
+const styles = editorStyles;
+
+export default HomeworkFastAddPage;

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActionSheet } from '@/components/ActionSheet';
+import { StyleConstants } from '@/components/StyleConstants';
+import { ContentViewer } from '@/components/viewer';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { addBackListener } from '@/platform/backKey';
+import { pickImage, type PictureSource } from '@/platform/device';
+import { fileEntryShowAddress, type FileEntry } from '@/platform/files';
+import { Toast } from '@/utils/Toast';
+import { upLoad } from '@/utils/upload';
+import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
+import type { PhotoResult } from './assignRules';
+import { editorStyles } from './HomeworkFastAddPage';
+import cameraPicture from './images/assign_camera.png';
+import { photoAddOptions } from './sendOptions';
+
+type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
+
+export interface PhotoAddParams {
+  callback?: (result: PhotoResult[], remark: string, part: number) => void;
+  commentCallback?: (index: number, part: number, remark: string) => void;
+  part: number;
+  index?: number;
+}
+
+const PHOTO_QUALITY = 0.3;
+
+// One guard for every opening: set by "保存", released when a save does not go through, cleared on opening.
+let submitting = false;
+
+/** One photo of homework with a remark, uploaded on "保存". */
+const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
+  const params = (route.params ?? {}) as unknown as PhotoAddParams;
+  const [photo, setPhoto] = useState<FileEntry | undefined>(undefined);
+  const [homewrokRemark, setRemark] = useState('');
+  const [sheet, setSheet] = useState(false);
+  const [contentViewVisible, setViewVisible] = useState(false);
+  const opened = useRef(false);
+  if (!opened.current) {
+    opened.current = true;
+    submitting = false;
+  }
+  const latest = useRef({ photo, homewrokRemark, params });
+  latest.current = { photo, homewrokRemark, params };
+
+  const save = useCallback(async () => {
+    if (submitting) return;
+    submitting = true;
+    const { photo: picked, homewrokRemark: remark, params: p } = latest.current;
+    if (p.commentCallback) {
+      if (!remark) {
+        Toast('备注不能为空');
+        submitting = false;
+        return;
+      }
+      p.commentCallback(p.index ?? 0, p.part, remark);
+      navigation.goBack();
+      return;
+    }
+    if (!picked) {
+      Toast('图片不能为空');
+      submitting = false;
+      return;
+    }
+    const file = await upLoad('material', { files: [picked] }).then(uploadedFile, () => undefined);
+    if (!file || !p.callback) {
+      if (!file) Toast('上传失败');
+      submitting = false;
+      return;
+    }
+    p.callback([{ link: file.link, file: file.link, size: file.size, name: photoName(new Date()) }], remark, p.part);
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    navigation.setParams({ increaseCount: () => void save() } as never);
+  }, [navigation, save]);
+
+  useEffect(() => {
+    if (!contentViewVisible) return undefined;
+    return addBackListener(() => {
+      setViewVisible(false);
+      return true;
+    });
+  }, [contentViewVisible]);
+
+  const shoot = () => {
+    if (photo) Toast('请勿重复添加图片,图片最多只能添加一张');
+    else setSheet(true);
+  };
+
+  const choose = async (source: PictureSource) => {
+    setSheet(false);
+    const entry = await pickImage(source, { quality: PHOTO_QUALITY });
+    if (entry) setPhoto(entry);
+  };
+
+  const address = photo ? fileEntryShowAddress(photo.uri) : '';
+
+  return (
+    <View style={editorStyles.page} testID="homework-photo-add">
+      <ScrollView>
+        <Text style={editorStyles.label}>作业备注</Text>
+        <TextInput
+          style={editorStyles.input}
+          multiline
+          value={homewrokRemark}
+          onChangeText={setRemark}
+          placeholder="您可以在此描述对作业的备注（或要求）。当作业“转发到微信”时，如有备注信息则只会显示备注信息；如没有则显示文件的名称。"
+          testID="homework-remark"
+        />
+        <Text style={editorStyles.label}>图片作业</Text>
+        <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
+          <Image source={{ uri: cameraPicture }} style={styles.camera} />
+          <Text style={styles.shootText}>拍摄</Text>
+        </TouchableOpacity>
+        {photo ? (
+          <TouchableOpacity onPress={() => setViewVisible(true)} style={styles.thumbBox} testID="homework-thumbnail">
+            <Image source={{ uri: address }} style={styles.thumb} />
+          </TouchableOpacity>
+        ) : null}
+      </ScrollView>
+      <ActionSheet
+        visible={sheet}
+        title="选择图片"
+        options={['拍照', '从相册选择']}
+        onSelect={(index) => void choose(index === 0 ? 'camera' : 'album')}
+        onCancel={() => setSheet(false)}
+        testID="homework-photo-sheet"
+      />
+      <Modal visible={contentViewVisible} animationType="none" onRequestClose={() => setViewVisible(false)}>
+        <View style={styles.viewer}>
+          <ContentViewer height="100%" data={[{ type: 'image', data: address }]} handleAfterChangeCarousel={() => undefined} onBack={() => setViewVisible(false)} />
+        </View>
+      </Modal>
+    </View>
+  );
+};
+
+HomeworkPhotoAddPage.navigationOptions = photoAddOptions;
+
+const styles = StyleSheet.create({
+  shoot: { height: 45, marginHorizontal: 14, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  camera: { width: 22, height: 22, marginRight: 6 },
+  shootText: { color: '#ffffff', fontSize: 16 },
+  thumbBox: { marginHorizontal: 14, marginTop: 10 },
+  thumb: { width: 100, height: 100 },
+  viewer: { flex: 1, backgroundColor: '#000000' },
+});
+
+export default HomeworkPhotoAddPage;

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { HomeworkAddKind } from '@/components/HomeworkPanel';
+import type { HourPageParams } from '@/navigation';
+import { libraryContents, sortedHour, type LibraryItem } from '@/pages/prepare/contentRules';
+import { copyCloudQuestions } from '@/pages/prepare/libraryRequests';
+import { Alert } from '@/platform/alert';
+import { deleteCatalogContent, getHour, saveCatalogContent } from '@/store/hour/actions';
+import { selectHourLoading, selectHours } from '@/store/hour/selectors';
+import { saveMaterial } from '@/store/material/actions';
+import { useRequests } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { Toast } from '@/utils/Toast';
+import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, hourTabText, isSent, quickAddMaterial, type PhotoResult } from './assignRules';
+
+interface Navigator {
+  navigate: (...args: never[]) => void;
+}
+
+type User = { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } } & Record<string, unknown>;
+
+/** What a class hour's homework panels do: load the hour, add, remark, rename, delete, send and show sendings. */
+export function useHourHomework(navigation: Navigator, params: HourPageParams, options: { hourTab?: boolean } = {}) {
+  const hourTab = options.hourTab === true;
+  const dispatch = useDispatch();
+  const hourId = params.hour?.id;
+  const hours = useSelector(selectHours);
+  const isLoading = useSelector(selectHourLoading);
+  const user = useSelector((state: AppState) => state.auth.user) as User;
+  const schools = useSelector((state: AppState) => state.school.schools);
+  const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
+  const hasTeacherAssign = teaches(schools, user);
+
+  const { send: sendSave } = useRequests({ onDone: () => Toast('保存成功') });
+  const { send: sendDelete } = useRequests({
+    onDone: () => {
+      Toast('删除成功');
+      if (hourTab) Toast('作业删除成功');
+    },
+  });
+
+  const latest = useRef({ hourObject, params, user });
+  latest.current = { hourObject, params, user };
+  const go = useCallback((route: string, p: object) => (navigation.navigate as unknown as (name: string, q: object) => void)(route, p), [navigation]);
+
+  useEffect(() => {
+    dispatch(getHour({ id: hourId, withContent: 1, withActivity: 1 }));
+    // Opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const quickAdded = useCallback(
+    (result: PhotoResult[] | string, remark: string, part: number) => {
+      const held = latest.current;
+      const catalog = firstCatalogOfPart(held.hourObject, part);
+      if (!catalog || !held.hourObject) return;
+      if (hourTab && !Array.isArray(result)) {
+        sendSave(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
+        return;
+      }
+      const record = quickAddMaterial(result, remark, catalog, {
+        book_id: held.params.book_id,
+        outline_id: held.params.outline_id,
+        grade: held.params.grade,
+        subject: held.params.subject,
+        userId: (held.params.user as User | undefined)?.id ?? held.user.id,
+        schoolId: held.user.schoolInfo?.id ?? held.user.school,
+      });
+      sendSave(saveMaterial(record));
+    },
+    [sendSave, hourTab],
+  );
+
+  const materialsPicked = useCallback(
+    (items: LibraryItem[], part: unknown, sourceRoute: string[]) => {
+      const held = latest.current;
+      const catalog = firstCatalogOfPart(held.hourObject, Number(part));
+      if (!catalog || !held.hourObject) return;
+      const contents = libraryContents(items, sourceRoute, held.hourObject.id, catalog);
+      if (contents.length > 0) sendSave(saveCatalogContent(contents));
+      if (sourceRoute[2] === '123') void copyCloudQuestions(items, held.params.outline_id, held.user.id, held.user.schoolInfo?.id);
+    },
+    [sendSave],
+  );
+
+  const sent = useCallback(() => Toast('作业发送成功'), []);
+
+  const add = (part: number, kind: HomeworkAddKind) => {
+    const held = latest.current;
+    const contents = contentsOfPart(held.hourObject, part);
+    switch (kind) {
+      case 'photoAdd':
+        go('HomeworkPhotoAddPage', { callback: quickAdded, part });
+        break;
+      case 'fast':
+        go('HomeworkFastAddPage', { callback: quickAdded, part });
+        break;
+      case 'normal':
+        go('ResourceSelectPage', { ...held.params, part, callback: materialsPicked, title: '选择素材' });
+        break;
+      case 'detail':
+        go('HomeworkSendDetailPage', { activities: held.hourObject?.activities ?? [], part });
+        break;
+      case 'send':
+        go('HomeworkSendClassroomPage', { part, contents, hourObject: held.hourObject, grade: held.params.grade, subject: held.params.subject, user: held.user, onSent: sent });
+        break;
+    }
+  };
+
+  /** Sent items cannot be deleted; others after the question. */
+  const remove = (index: number, part: number) => {
+    const held = latest.current;
+    const content = contentsOfPart(held.hourObject, part)[index];
+    if (!content) return;
+    if (isSent(held.hourObject, content.id)) {
+      Toast('作业已发送，不能删除！');
+      return;
+    }
+    Alert.alert('提示', '确定删除？', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => sendDelete(deleteCatalogContent(content as never)) },
+    ]);
+  };
+
+  const comment = (index: number, part: number) => {
+    const content = contentsOfPart(latest.current.hourObject, part)[index];
+    if (!content) return;
+    go('HomeworkFastAddPage', {
+      commentCallback: (at: number, p: number, remark: string) => {
+        const item = contentsOfPart(latest.current.hourObject, p)[at];
+        if (item) sendSave(saveCatalogContent([{ id: item.id as number, comment: remark }]));
+      },
+      part,
+      index,
+      name: content.name,
+      comment: content.comment,
+    });
+  };
+
+  const rename = (id: unknown, text: string) => sendSave(saveCatalogContent([{ id: id as number, name: text }]));
+
+  return {
+    hourObject,
+    isLoading,
+    hasTeacherAssign,
+    contentsOf: (part: number) => contentsOfPart(hourObject, part),
+    add,
+    remove,
+    comment,
+    rename,
+    sendSave,
+    sendDelete,
+  };
+}

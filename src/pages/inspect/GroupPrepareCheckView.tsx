@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LoadFailedView } from '@/components/LoadFailedView';
+import { LoadingView } from '@/components/LoadingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester } from '@/data';
+import { getGroupPrepare } from '@/store/groupPrepare/actions';
+import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
+import { selectTeachBookExampleSaving } from '@/store/teachBookExample/selectors';
+import { firstChoice, gradeSubjectData } from './gradeSubjectData';
+import { InspectCascadePicker, InspectPicker } from './InspectPicker';
+import type { InspectTabProps } from './PrepareStatView';
+import { chapterChoices, chosenChapter, taskRows, viewerRoles, type CheckViewer } from './groupCheckRules';
+import { GroupPrepareTaskCard } from './GroupPrepareTaskCard';
+
+const selectUser = (state: AppState) => state.auth.user;
+const selectSchools = (state: AppState) => state.school.schools;
+const selectStages = (state: AppState) => state.stageGradeSubject;
+const selectPlans = (state: AppState) => state.groupPrepare.teachBooks;
+const selectTasks = (state: AppState) => state.groupPrepare.tasks;
+const selectLoading = (state: AppState) => state.groupPrepare.isLoading;
+
+export const EMPTY_TEXT = '该年级学科尚未发布集体备课教学计划，不能形成相关统计。';
+
+/** The collective-preparation tasks of one chapter of the plan, rated per task. */
+export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): React.JSX.Element {
+  const user = useSelector(selectUser);
+  const schools = useSelector(selectSchools);
+  const stages = useSelector(selectStages);
+  const plans = useSelector(selectPlans);
+  const tasks = useSelector(selectTasks);
+  const isLoading = useSelector(selectLoading);
+  const saving = useSelector(selectTeachBookExampleSaving);
+  const viewer = user as CheckViewer | undefined;
+  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const offered = useMemo(
+    () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
+    [bureau, schools],
+  );
+  const gradeSubjects = useMemo(() => gradeSubjectData(stages, user?.schoolInfo?.schoolstage), [stages, user]);
+  const [subjects, setSubjects] = useState<string[]>(() => firstChoice(gradeSubjects));
+  const [school, setSchool] = useState<string>(() => (bureau ? (offered[0]?.value ?? '') : String(user?.school ?? '')));
+  const [chapter, setChapter] = useState<string[] | undefined>(undefined);
+  const load = useRequest();
+  const { send } = load;
+
+  const getContents = useCallback(
+    (schoolId: string, choice: readonly string[]) => {
+      if (!choice[0] || !choice[1]) return;
+      send(getGroupPrepare({ semester: currentSemester.id, grade: choice[1], subject: choice[0], school: schoolId, withScore: 1, withTask: 1, type: 2 }));
+    },
+    [send],
+  );
+  const reload = useCallback(() => getContents(school, subjects), [getContents, school, subjects]);
+
+  const seenIndex = useRef(index);
+  useEffect(() => {
+    if (seenIndex.current === index) return;
+    seenIndex.current = index;
+    reload();
+  }, [index, reload]);
+
+  const roles = useMemo(() => viewerRoles(viewer), [viewer]);
+  const chapters = useMemo(() => chapterChoices(plans), [plans]);
+  const rows = useMemo(() => taskRows(plans, tasks, chosenChapter(plans, chapter), viewer), [plans, tasks, chapter, viewer]);
+
+
+  const failed = load.status === 'failed';
+  return (
+    <View style={styles.page} testID="group-prepare-check-view">
+      <View style={styles.bar}>
+        {bureau ? (
+          <InspectPicker
+            data={offered}
+            value={school}
+            title="学校选择"
+            placeholder="学校选择"
+            testID="check-school"
+            onConfirm={(value) => {
+              setSchool(value);
+              getContents(value, subjects);
+            }}
+          />
+        ) : null}
+        <InspectCascadePicker
+          data={gradeSubjects}
+          value={subjects}
+          title="年级学科选择"
+          placeholder="年级学科选择"
+          testID="check-grade-subject"
+          onConfirm={(value) => {
+            setSubjects(value);
+            getContents(school, value);
+          }}
+        />
+        {chapters.length > 0 ? (
+          <InspectCascadePicker data={chapters} value={chapter ?? [chapters[0].value, chapters[0].children[0]?.value ?? '']} testID="check-chapter" onConfirm={(value) => setChapter(value)} />
+        ) : null}
+      </View>
+      {failed ? (
+        <LoadFailedView title="加载失败" onRetry={reload} testID="group-check-failed" />
+      ) : rows.length > 0 ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => String(row.task)}
+          renderItem={({ item }) => (
+            <GroupPrepareTaskCard
+              roles={roles}
+              teach={item.teach}
+              userName={item.showName}
+              name={item.name}
+              start={item.start}
+              end={item.end}
+              task={item.task}
+              grade={subjects[1] ?? ''}
+              subject={subjects[0] ?? ''}
+              navigation={navigation}
+              callback={reload}
+            />
+          )}
+        />
+      ) : (
+        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+      )}
+      {isLoading && !failed ? <LoadingView loadingText="加载中" /> : null}
+      {saving ? <LoadingView loadingText="保存中" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE },
+  empty: { margin: 24, textAlign: 'center', color: StyleConstants.COLOR_GREY, fontSize: 15 },
+});

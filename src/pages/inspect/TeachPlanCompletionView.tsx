@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { LoadingView } from '@/components/LoadingView';
+import { StyleConstants } from '@/components/StyleConstants';
+import { currentSemester } from '@/data';
+import type { AppState } from '@/store/rootReducer';
+import { getTeachBooks } from '@/store/teachBook/actions';
+import { getTeachPlan } from '@/store/teachPlan/actions';
+import { chosenSection, completionRows, sectionChoices, type PlanRecord } from './completionRules';
+import { firstChoice, gradeSubjectData } from './gradeSubjectData';
+import type { InspectHour } from './hourList';
+import { InspectCascadePicker, InspectPicker } from './InspectPicker';
+import type { InspectTabProps } from './PrepareStatView';
+import { submitGood } from './submitGood';
+import { TeachPlanCompletionCard } from './TeachPlanCompletionCard';
+
+export const NO_PLAN_TEXT = '该年级学科尚未发布教学计划,不能形成相关统计。请到网页端"学校教学计划"发布教学计划吧。';
+
+const selectUser = (state: AppState) => state.auth.user;
+const selectSchools = (state: AppState) => state.school.schools;
+const selectStages = (state: AppState) => state.stageGradeSubject;
+const selectUsers = (state: AppState) => state.users;
+const selectPlans = (state: AppState) => state.teachPlan.teachBooks;
+const selectTeachBooks = (state: AppState) => state.teachBook.teachBooks;
+const selectLoading = (state: AppState) => state.teachBook.isLoading;
+const selectHours = (state: AppState) => state.hour.hours as InspectHour[];
+
+/** Each teacher's prepared hours of one planned section against the plan's count. */
+export function TeachPlanCompletionView({ navigation, index }: InspectTabProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const user = useSelector(selectUser);
+  const schools = useSelector(selectSchools);
+  const stages = useSelector(selectStages);
+  const users = useSelector(selectUsers);
+  const plans = useSelector(selectPlans);
+  const teachBooks = useSelector(selectTeachBooks);
+  const hours = useSelector(selectHours);
+  const isLoading = useSelector(selectLoading);
+  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const offered = useMemo(
+    () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
+    [bureau, schools],
+  );
+  const gradeSubjects = useMemo(() => gradeSubjectData(stages, user?.schoolInfo?.schoolstage), [stages, user]);
+  const [subjects, setSubjects] = useState<string[]>(() => firstChoice(gradeSubjects));
+  const [school, setSchool] = useState(() => (bureau ? (offered[0]?.value ?? '') : String(user?.school ?? '')));
+  const [section, setSection] = useState<string[] | undefined>(undefined);
+
+  const getContents = useCallback(
+    (schoolId: string, choice: readonly string[]) => {
+      if (!choice[0] || !choice[1]) return;
+      const grade = parseInt(choice[1], 10);
+      const subject = parseInt(choice[0], 10);
+      dispatch(getTeachBooks({ semester: currentSemester.id, grade, subject, type: 1, school: schoolId, withOutlineSource: 1, withScore: 1, withContent: 1 }));
+      dispatch(getTeachPlan({ semester: currentSemester.id, grade, subject, type: 0, school: schoolId, withHour: 1 }));
+    },
+    [dispatch],
+  );
+  const seenIndex = useRef(index);
+  useEffect(() => {
+    if (seenIndex.current === index) return;
+    seenIndex.current = index;
+    getContents(school, subjects);
+  }, [index, getContents, school, subjects]);
+
+  const plan = (plans as PlanRecord[]).find((one) => String(one.school) === String(user?.schoolInfo?.id));
+  const choices = useMemo(() => sectionChoices(plan, subjects[0], subjects[1], user?.school), [plan, subjects, user]);
+  const rows = useMemo(() => completionRows(teachBooks, hours, chosenSection(choices, section), users), [teachBooks, hours, choices, section, users]);
+  const roles = useMemo(() => (Array.isArray(user?.roles) ? user.roles : []), [user]);
+  const recommend = useCallback(
+    (row: Parameters<typeof submitGood>[0]) => {
+      const action = submitGood(row, user as never);
+      if (action) dispatch(action);
+    },
+    [dispatch, user],
+  );
+
+  return (
+    <View style={styles.page} testID="teach-plan-completion-view">
+      <View style={styles.bar}>
+        {bureau ? (
+          <InspectPicker data={offered} value={school} title="学校选择" testID="completion-school" onConfirm={(value) => {
+              setSchool(value);
+              getContents(value, subjects);
+            }} />
+        ) : null}
+        <InspectCascadePicker data={gradeSubjects} value={subjects} title="年级学科选择" testID="completion-grade-subject" onConfirm={(value) => {
+            setSubjects(value);
+            getContents(school, value);
+          }} />
+        {choices.length > 0 ? (
+          <InspectCascadePicker
+            data={choices}
+            value={section ?? [choices[0].value, choices[0].children[0]?.value ?? '']}
+            title="章节选择"
+            testID="completion-section"
+            onConfirm={(value) => setSection(value)}
+          />
+        ) : null}
+      </View>
+      {rows.length > 0 ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => `${String(row.teachBookId)}-${String(row.teachOutlineId)}-${String(row.uid)}`}
+          renderItem={({ item }) => <TeachPlanCompletionCard row={item} roles={roles} navigation={navigation} onRecommend={recommend} />}
+        />
+      ) : (
+        <Text style={styles.empty}>{NO_PLAN_TEXT}</Text>
+      )}
+      {isLoading ? <LoadingView loadingText="加载中" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE },
+  empty: { margin: 24, textAlign: 'center', color: StyleConstants.COLOR_GREY, fontSize: 15 },
+});

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { addToastListener } from '@/platform/toast';
+import * as T from '@/store/actionTypes';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { cardPhotoName, headerMoves } from './ActivityList';
+import PrepareHourTab from './PrepareHourTab';
+
+let s: StandIns;
+let session: TestStore;
+let user: Record<string, unknown>;
+let toasts: string[];
+let alerts: { message?: string; buttons: AlertButton[] }[];
+let offs: (() => void)[];
+
+beforeEach(async () => {
+  s = await startStandIns();
+  session = testStore();
+  user = pointClientAt(s, 'teacher', session.store).user;
+  const assigns = s.collection('teacherAssign').find({ user_id: String(user.id) });
+  session.patch({ school: { ...session.state().school, currentSchool: Number(user.school), schools: [{ id: user.school, classrooms: [], teacherAssign: assigns }] } as never });
+  toasts = [];
+  alerts = [];
+  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((_t, message, buttons) => alerts.push({ message, buttons: [...buttons] }))];
+});
+afterEach(async () => {
+  cleanup();
+  offs.forEach((off) => off());
+  await s.close();
+});
+
+async function until(test: () => boolean) {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > 5000) throw new Error('timed out');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+function firstHour() {
+  const [section] = s.collection('teachOutline').find({ name: '第1课' });
+  return s.collection('teachOutlineHour').find({ teach_outline: String(section.id), type: '1', order: '1' })[0];
+}
+
+function show() {
+  const hour = firstHour();
+  const params: Record<string, unknown> = { hour: { ...hour, label: '第1课时' }, book_id: 66, outline_id: 77, grade: 7, subject: 3, user };
+  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn() };
+  render(
+    <Provider store={session.store}>
+      <PrepareHourTab navigation={navigation as never} route={{ key: 'hour', name: 'PrepareHourTab', params } as never} />
+    </Provider>,
+  );
+  return { navigation, hour };
+}
+
+const catalogOf = (hourId: unknown, part: number) => s.collection('coursewareCatalog').find({ hour: String(hourId), part: String(part) })[0];
+
+describe('class-hour page', () => {
+  it('opens on "课中讲解" and adds "活动4" after catalogs of orders 1 to 3', async () => {
+    const { hour } = show();
+    await until(() => screen.queryAllByTestId(/^activity-header-\d+$/).length === 1);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('课中讲解');
+    fireEvent.click(screen.getByTestId(/^activity-header-\d+-more$/));
+    expect(toasts).toEqual(['当前只有一个活动时,不提供上下移操作']);
+    fireEvent.click(screen.getByTestId('activity-add'));
+    await until(() => screen.queryByText('活动4') !== null);
+    expect(session.paramOf(T.SAVE_CATALOG)).toEqual({ name: '活动4', order: 4, part: 2, hour: hour.id });
+    expect(toasts.at(-1)).toBe('保存成功');
+  });
+
+  it('moves the first content of an activity down by swapping orders', async () => {
+    const { hour } = show();
+    const inClass = catalogOf(hour.id, 2);
+    const [first, second] = s.collection('coursewareContent').find({ courseware_catalog: String(inClass.id), orderBy: 'order' });
+    await until(() => screen.queryByTestId(`content-more-${String(first.id)}`) !== null);
+    fireEvent.click(screen.getByTestId(`content-more-${String(first.id)}`));
+    expect(screen.getByTestId('content-menu').textContent).toBe('下移改名删除');
+    fireEvent.click(screen.getByText('下移'));
+    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toEqual([
+      { id: first.id, order: second.order },
+      { id: second.id, order: first.order },
+    ]);
+  });
+
+  it('names a quick text by its first 9 characters, guards sent items and deletes an unsent one with both toasts', async () => {
+    const { navigation, hour } = show();
+    await until(() => screen.queryAllByText('课前朗读').length > 0);
+    fireEvent.click(screen.getAllByText('快速添加')[0]);
+    const [, fast] = navigation.navigate.mock.calls[0] as [string, { callback: (t: string, r: string, p: number) => void }];
+    act(() => fast.callback('完成课本第十五页的练习题', '', 1));
+    await until(() => screen.queryByText('完成课本第十五页的') !== null);
+    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toMatchObject({ content_type: 4, name: '完成课本第十五页的', hour: hour.id, courseware_catalog: catalogOf(hour.id, 1).id });
+
+    fireEvent.click(screen.getAllByTestId('delete-0')[0]);
+    expect(toasts.at(-1)).toBe('作业已发送，不能删除！');
+    fireEvent.click(screen.getAllByTestId('delete-3')[0]);
+    expect(alerts.map((alert) => alert.message)).toEqual(['确定删除？']);
+    act(() => alerts[0].buttons.find((button) => button.text === '确定')?.onPress?.());
+    await until(() => toasts.includes('作业删除成功'));
+    expect(toasts.slice(-2)).toEqual(['删除成功', '作业删除成功']);
+  });
+
+  it('adds library picks of "课后作业" after the last content of the part-3 catalog', async () => {
+    const { navigation, hour } = show();
+    await until(() => screen.queryAllByText('课后朗读').length > 0);
+    fireEvent.click(screen.getAllByText('添加素材')[1]);
+    const [routeName, library] = navigation.navigate.mock.calls[0] as [string, Record<string, unknown>];
+    expect(routeName).toBe('ResourceSelectPage');
+    expect(library).toMatchObject({ part: 3, title: '选择素材', outline_id: 77 });
+    const [material] = s.collection('localres').find({ name: '春景.png' });
+    act(() => (library.callback as (i: unknown[], p: unknown, r: string[]) => void)([material], 3, ['1', '11', '113']));
+    await until(() => session.of(T.SAVE_CATALOG_CONTENT_SUCCESS).length > 0);
+    const after = catalogOf(hour.id, 3);
+    const saved = s.collection('coursewareContent').find({ courseware_catalog: String(after.id), orderBy: 'order' });
+    expect(saved.at(-1)).toMatchObject({ content_id: material.id, order: 4 });
+  });
+});
+
+it('offers header moves by place', () => {
+  expect(headerMoves('first', 1)).toEqual([]);
+  expect(headerMoves('first', 3).map((move) => move.text)).toEqual(['下移']);
+  expect(headerMoves('mid', 3).map((move) => move.text)).toEqual(['上移', '下移']);
+  expect(headerMoves('last', 3).map((move) => move.text)).toEqual(['上移']);
+});
+
+it('names a card photo by the last extension of its link', () => {
+  const date = new Date(2024, 2, 5, 14, 7, 9);
+  expect(cardPhotoName(date, 'upload/2024.03/abc.png')).toBe('202403520709.png');
+  expect(cardPhotoName(date, 'upload/abc.jpg')).toBe('202403520709.jpg');
+});

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentSemester } from '@/data';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { addToastListener } from '@/platform/toast';
+import * as T from '@/store/actionTypes';
+import { rememberedChoiceKey } from '@/store/prepare/records';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { JsonStorage } from '@/utils/JsonStorage';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import PreparePage from './PreparePage';
+
+let s: StandIns;
+let session: TestStore;
+let user: Record<string, unknown>;
+let toasts: string[];
+let alerts: { title: string; buttons: AlertButton[] }[];
+let offs: (() => void)[];
+const semesterBefore = currentSemester.id;
+
+beforeEach(async () => {
+  s = await startStandIns();
+  session = testStore();
+  user = pointClientAt(s, 'teacher', session.store).user;
+  currentSemester.id = Number(s.collection('teachBook').find({ user: String(user.id) })[0].semester);
+  toasts = [];
+  alerts = [];
+  window.localStorage.clear();
+  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((title, _m, buttons) => alerts.push({ title, buttons: [...buttons] }))];
+});
+afterEach(async () => {
+  cleanup();
+  currentSemester.id = semesterBefore;
+  offs.forEach((off) => off());
+  await s.close();
+});
+
+async function until(test: () => boolean) {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > 5000) throw new Error('timed out');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+function show(component: string) {
+  const params: Record<string, unknown> = { component };
+  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn((p: Record<string, unknown>) => Object.assign(params, p)) };
+  const view = render(
+    <Provider store={session.store}>
+      <PreparePage navigation={navigation as never} route={{ key: 'prepare', name: 'PreparePage', params } as never} />
+    </Provider>,
+  );
+  return { navigation, params, view };
+}
+
+const rows = () => screen.queryAllByTestId(/^hour-row-/).map((row) => row.textContent);
+const outlineOf = (name: string) => s.collection('teachOutline').find({ name })[0];
+const key = (mode: 'preparePage' | 'homeworkPage') => rememberedChoiceKey(currentSemester.id, String(user.id), mode);
+
+describe('preparation entry screen', () => {
+  it('opens on the first place without a stored one: four rows, one deletable, "➕" after them', async () => {
+    const { params } = show('WorkPage');
+    await until(() => rows().length === 4);
+    expect(rows()).toEqual(['教学设计', '第1课时', '第2课时', '教学反思']);
+    expect(screen.getByText('第一单元 第1课')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^hour-delete-/)).toHaveLength(1);
+    const second = s.collection('teachOutlineHour').find({ teach_outline: String(outlineOf('第1课').id), type: '1', order: '2' })[0];
+    expect(screen.getByTestId(`hour-delete-${String(second.id)}`)).toBeTruthy();
+    expect(params.show).toBe(true);
+
+    (params.increaseCount as () => void)();
+    expect(session.paramOf(T.SAVE_HOUR)).toMatchObject({ type: 1, order: 5, teach_outline: outlineOf('第1课').id });
+    await until(() => rows().length === 5);
+    expect(rows()[3]).toBe('第3课时');
+  });
+
+  it.each([
+    ['a stored section', '第2课', ['第1课时'], '第一单元 第2课'],
+    ['a section no longer there', 'gone', ['教学设计', '第1课时', '第2课时', '教学反思'], '第一单元 第1课'],
+  ])('opens on %s', async (_case, section, expected, label) => {
+    const chapter = outlineOf('第一单元');
+    const target = section === 'gone' ? { outline: 999999, book: chapter.book } : outlineOf(section);
+    await JsonStorage.save(key('preparePage'), { teach_book: chapter.teach_book, book_id: chapter.book, outline_id: target.outline, chapter: chapter.outline, section: target.outline });
+    show('WorkPage');
+    await until(() => rows().length === expected.length && screen.queryByText(label) !== null);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('keeps one place per mode, and homework mode lists only the ordinary hours', async () => {
+    const chapter = outlineOf('第一单元');
+    const lesson2 = outlineOf('第2课');
+    await JsonStorage.save(key('preparePage'), { teach_book: chapter.teach_book, book_id: chapter.book, outline_id: lesson2.outline, chapter: chapter.outline, section: lesson2.outline });
+    const { view, navigation, params } = show('HomeworkPage');
+    await until(() => rows().length === 2);
+    expect(rows()).toEqual(['第1课时', '第2课时']);
+    expect(params.show).toBe(true);
+    fireEvent.click(screen.getByText('第1课时'));
+    const [routeName, hourParams] = navigation.navigate.mock.calls[0] as [string, Record<string, unknown>];
+    expect(routeName).toBe('AssignHomeworkSummaryPage');
+    expect(hourParams).toMatchObject({ teach_book: chapter.teach_book, section: outlineOf('第1课').outline, chapter: chapter.outline, grade: 7, subject: 3 });
+    view.unmount();
+    await until(() => session.types().includes(T.CLEAR_HOUR));
+    expect(JSON.parse(String(await JsonStorage.get(key('homeworkPage'))))).toMatchObject({ section: outlineOf('第1课').outline });
+    expect(JSON.parse(String(await JsonStorage.get(key('preparePage'))))).toMatchObject({ section: lesson2.outline });
+  });
+
+  it('refuses to delete an hour with contents, and asks before deleting an empty one', async () => {
+    show('WorkPage');
+    await until(() => rows().length === 4);
+    const second = s.collection('teachOutlineHour').find({ teach_outline: String(outlineOf('第1课').id), type: '1', order: '2' })[0];
+    fireEvent.click(screen.getByTestId(`hour-delete-${String(second.id)}`));
+    expect(alerts.map((alert) => alert.title)).toEqual(['提示']);
+    alerts[0].buttons.find((button) => button.text === '取消')?.onPress?.();
+    expect(session.of(T.DELETE_HOUR)).toHaveLength(0);
+
+    const [catalog] = s.collection('coursewareCatalog').find({ hour: String(second.id), part: '2' });
+    s.collection('coursewareContent').save({ hour: second.id, courseware_catalog: catalog.id, order: 1, content_type: 4, name: '板书', teaching: '' }, { trusted: true });
+    session.dispatch({ type: T.GET_TEACHOUTLINE, param: { id: outlineOf('第1课').id, withContent: 1 } });
+    await until(() => session.of(T.RECEIVED_TEACHOUTLINE).length >= 2);
+    fireEvent.click(screen.getByTestId(`hour-delete-${String(second.id)}`));
+    expect(toasts).toEqual(['课时里有内容不能删除']);
+    expect(alerts).toHaveLength(1);
+  });
+});
