@@ -94,6 +94,7 @@ describe('the home page against the stand-in', () => {
       ['王丽', expect.objectContaining({ id: 7, name: '七年级' })],
       ['李明', {}],
     ]);
+    expect(state.teachBookExample.teachBookExamples).toEqual([expect.objectContaining({ outlineName: '第一章 有理数', gradeName: '七年级', subjectName: '数学' })]);
     expect(state.helpLink.helpLinks.map((one) => one.name)).toEqual(['国家中小学智慧教育平台', '学校资源库', '使用帮助']);
     expect(state.notice.notices.length).toBeGreaterThan(0);
     expect(state.topic.topics.length).toBeGreaterThan(0);
