@@ -15,7 +15,8 @@ declare module 'vitest' {
 const root = path.resolve(import.meta.dirname, '..');
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const standIns = await startStandIns();
+  // The simulated classroom computer of `teacher` joins the channel; the assistant's browser test drives it.
+  const standIns = await startStandIns({ classroomComputer: true });
   const closers: Array<() => Promise<void>> = [() => standIns.close()];
   const urls = {} as Record<Variant, string>;
   for (const [name, settings] of Object.entries(variants) as Array<[Variant, Record<string, string>]>) {

@@ -147,3 +147,43 @@ describe('homework correction', () => {
     await comment.getByText('请认真订正错题。').waitFor(WAIT);
   });
 });
+
+describe('good homework', () => {
+  it('teacher browses the pages, filters them and shares a picture', async () => {
+    const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone, permissions: ['clipboard-read', 'clipboard-write'] });
+    await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await logInToWorkbench(page, context, 'teacher');
+    await page.getByText('课外作业', { exact: true }).first().click();
+    await page.getByTestId('homework-menu').getByText('优秀作业', { exact: true }).click();
+    const list = page.getByTestId('good-homework-list');
+    const records = list.locator('[data-testid^="good-homework-"]:not([data-testid*="-answer"])');
+    await expect.poll(() => records.count(), WAIT).toBe(15);
+    await records.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    // 18 demo records, and one more when the correction test above recommended its submission.
+    await expect.poll(() => records.count(), WAIT).toBeGreaterThanOrEqual(18);
+    const total = await records.count();
+    await list.getByText('赞2').waitFor(WAIT);
+    expect(await list.getByText('第一章 有理数 - 1.1 正数和负数').count()).toBe(7);
+
+    // 七年级 and 语文: the 数学 records go.
+    await page.getByTestId('good-homework-grade').click();
+    const sheet = page.getByTestId('good-homework-grade-sheet');
+    await sheet.getByText('七年级', { exact: true }).click();
+    await sheet.getByText('语文', { exact: true }).click();
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect.poll(() => records.count(), WAIT).toBe(total - 7);
+    expect(await list.getByText('第一章 有理数 - 1.1 正数和负数').count()).toBe(0);
+
+    // A picture answer opens the viewer; its share hands the picture's address over.
+    // The picture thumbnail draws the picture icon (img.png).
+    const picture = list.locator('[data-testid$="-answer-0"]:has(img[src*="/img"])').first();
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+    const viewer = page.getByTestId('good-homework-viewer');
+    await viewer.getByText('分享至微信').click();
+    await page.getByText('已复制到剪贴板').first().waitFor(WAIT);
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toMatch(/^http:\/\/.+\/demo\/homework\/.+\.png$/);
+  });
+});

@@ -88,7 +88,8 @@ const CASES: Case[] = [
   { collection: 'teachBook', server: 'school', path: '/api/teachBook', record: (ids) => ({ type: 1, user: ids.owner, school: 2, grade: 7, subject: 3 }), change: (n) => ({ name: `备课本${n}` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'localres', server: 'school', path: '/api/localres', record: (ids) => ({ name: '课件.pdf', user: ids.owner, school: 2, restype: 1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'cloudLocalres', server: 'cloudRes', path: '/cloud/api/localres', record: (ids) => ({ name: '共享.pdf', user: ids.owner, school: 2, restype: 1 }), change: (n) => ({ name: `共享${n}.pdf` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
-  { collection: 'errorBank', server: 'school', path: '/api/errorBank', record: (ids) => ({ user: ids.owner, school: 2, grade: 7, subject: 3, type: 1 }), change: (n) => ({ classroom: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
+  // Created only in the caller's own name.
+  { collection: 'errorBank', server: 'school', path: '/api/errorBank', record: (ids) => ({ user: ids.owner, school: 2, grade: 7, subject: 3, type: 1 }), change: (n) => ({ classroom: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
   { collection: 'question', server: 'school', path: '/api/question', record: (ids) => ({ user: ids.owner, from_school: 2, type: 1, question: '{}' }), change: (n) => ({ hard: n }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'cloudQuestion', server: 'cloudMain', path: '/cloud/api/question', record: (ids) => ({ user: ids.owner, from_school: 2, type: 1 }), change: (n) => ({ hard: n }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'pointBook', server: 'cloudRes', path: '/cloud/api/pointBook', record: () => ({ name: '知识点', type: 0 }), change: (n) => ({ name: `知识点${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },

@@ -112,3 +112,25 @@ describe('collective-preparation writes', () => {
     expect((await remove('chenyan', '/api/coursewareComment', again.id)).status).toBe(200);
   });
 });
+
+describe('plan generation', () => {
+  const mathsBooks = () => s.collection('book').find({ subject: '4', grade: '8', type: '1', subgrade: String(termOf(new Date()).part) });
+  const query = (books: string, school = 2) => ({
+    semester: semester(), grade: 8, subject: 4, course: 0, school, books, makeGroupTeachBook: 1, type: 2, withOutline: 1, syncTeachOutline: 1, withBook: 1, is_delete: 0,
+  });
+
+  it('makes a missing plan once from the listed textbooks and answers it like a teach-book query', async () => {
+    const [book] = mathsBooks();
+    const [plan] = await get('teacher', '/api/teachBook', query(`${String(book.id)}:0`));
+    expect(plan).toMatchObject({ type: 2, grade: 8, subject: 4, school: 2, semester: semester(), user: idOf('teacher'), books: [{ book: book.id, order: 1 }] });
+    const names = (plan.teachOutlines as DbRecord[]).map((node) => String(node.name));
+    expect(names.sort()).toEqual([String(book.name), '第一章 有理数', '1.1 正数和负数', '1.2 有理数', '第二章 整式的加减', '2.1 整式'].sort());
+    const again = await get('teacher2', '/api/teachBook', query(`${String(book.id)}:0`));
+    expect(again.map((one) => one.id)).toEqual([plan.id]);
+  });
+
+  it("refuses to make a plan for another school's organisation", async () => {
+    const r = await call(s.school, `/api/teachBook?${qs(query('1:0', 3))}`, { token: s.tokenFor('teacher') });
+    expect(r.status).toBe(403);
+  });
+});

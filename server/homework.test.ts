@@ -56,7 +56,8 @@ describe('homework stand-ins', () => {
     const all = (await call<Rec[]>(s.school, `/api/activity?${qs({ user: teacherId })}`, { token })).body;
     const c1 = all[0].classroom;
     const inClass = (await call<Rec[]>(s.school, `/api/activity?${qs({ classroom: String(c1), user: teacherId })}`, { token })).body;
-    expect(inClass).toHaveLength(3);
+    // Three homework sendings and an earlier in-class lesson (the class work of the classroom lesson).
+    expect(inClass).toHaveLength(4);
     const none = (await call<Rec[]>(s.school, `/api/activity?${qs({ type: 'homework', start: '2000-01-01', end: '2000-02-01' })}`, { token })).body;
     expect(none).toEqual([]);
     expect((await call(s.school, `/api/activity?${qs({ start: '1; drop' })}`, { token })).status).toBe(400);
@@ -120,7 +121,8 @@ describe('homework stand-ins', () => {
 
   it('lists good homework with its content and takes one praise per user', async () => {
     const list = await call<Rec[]>(s.school, `/api/goodHomework?${qs({ school: SCHOOL_ID, withContent: 1, orderBy: 'recommend_time', direction: 'desc', limit: 15, offset: 0 })}`, { token });
-    expect(list.body).toHaveLength(1);
+    expect(list.body).toHaveLength(15);
+    // The newest is the demo lesson's.
     const [record] = list.body;
     expect(record.userInfo).toMatchObject({ realname: expect.any(String) });
     expect(JSON.parse(String((record.activityStudent as Rec).answer))[0].type).toBe(6);

@@ -23,6 +23,8 @@ export interface ReceivedCommand {
   to?: unknown;
   platform?: string;
   time: number;
+  /** The command's fields besides `type`, `param` and `to` (`show`, say). */
+  fields?: Record<string, unknown>;
 }
 
 export interface ClassroomComputerOptions {
@@ -294,7 +296,9 @@ export class ClassroomComputer {
   private onMessage(message: ChannelMessage): void {
     if (!message || typeof message !== 'object') return;
     const action = (message.type === 'ACTION' ? message.data : undefined) as (UnknownAction & { param?: unknown }) | undefined;
+    const { type: _type, param: _param, to: _to, ...fields } = (action ?? {}) as Record<string, unknown>;
     this.log.push({
+      ...(action && Object.keys(fields).length ? { fields } : {}),
       type: action && typeof action.type === 'string' ? action.type : message.type,
       param: action ? action.param : message.data,
       from: message.from,

@@ -46,10 +46,15 @@ export function readLesson(ctx: StandInContext, account: string): LessonRecords 
   if (!book) return undefined;
   const section = sectionOf(ctx, book);
   if (!section) return undefined;
+  let classHour = 0;
   const hours = c('teachOutlineHour')
     .find({ teach_outline: String(section.id) })
     .sort(byOrder)
-    .map((hour) => hourWithCatalogs(ctx, hour));
+    .map((hour) => {
+      // Labels as the phone's hour list names them.
+      const label = Number(hour.type) === 1 ? `第${(classHour += 1)}课时` : Number(hour.type) === 100 ? '教学设计' : '教学反思';
+      return { ...hourWithCatalogs(ctx, hour), label };
+    });
   const [classroomId] = c('teacherAssign')
     .find({ user_id: String(user.id), subject_id: String(book.subject) })
     .map((assign) => Number(assign.classroom_id))

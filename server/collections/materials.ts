@@ -74,9 +74,18 @@ export const errorBank: CollectionDef = {
     content_id: { kind: 'integer', index: true },
   },
   mounts: [{ servers: ['school'], path: '/api/errorBank' }],
-  // The default rule: the teacher (`user`) or an administrator of the row's school.
-  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  // A teacher's own rows: created and read only for the caller (`user`); changed and deleted by the
+  // teacher or an administrator of the row's school.
+  access: { read: 'self', create: 'self', change: 'owner', delete: 'owner', ownerFields: ['user'] },
   softDelete: 'deleted',
+  joins: {
+    // `withContent`: the picture's material as `contentInfo`.
+    withContent: (rows, _v, req) => {
+      const ids = [...new Set(rows.map((row) => Number(row.content_id)).filter((id) => id > 0))];
+      const materials = ids.length ? req.ctx.collection('localres').find({ id: ids.join(',') }) : [];
+      for (const row of rows) row.contentInfo = materials.find((m) => Number(m.id) === Number(row.content_id)) ?? null;
+    },
+  },
   beforeSave: (record) => {
     delete record.contentInfo;
   },

@@ -1,3 +1,4 @@
+import { callerOf, Forbidden } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import { BadRequest } from '../rest/values';
@@ -15,6 +16,9 @@ import { unitOfDbname } from './teachBookExample';
  *   the hours' catalogs and contents with `withContent`. `withHomework` gives every hour an
  *   `activities` list (the caller's homework activities of the hour, with `homeworks` and
  *   `classroomInfo`) and `syncHomework` answers {teachBooks, activities}: those activities, flat.
+ *   With `makeGroupTeachBook` 1 and `books` ("id:rev" joined by ","), a GET first creates, when the
+ *   school has none, the type-2 plan of that `semester`, `grade` and `subject`, its outline copied
+ *   from the chapters and sections of the listed textbooks; only a teacher of that school may.
  * - `teachOutline`: `withHour` nests the hours, `withContent` their catalogs and contents,
  *   `withExample` the section's `exampleInfo` (none held yet).
  * - `teachOutlineHour`: `withContent` nests catalogs and contents, `withActivity` the hour's activities as `withHomework`.
@@ -86,6 +90,39 @@ const flag = (req: RestRequest, key: string) => {
   return value !== undefined && value !== '' && value !== '0';
 };
 
+/** The school's collective-preparation plan of a semester, grade and subject, made from textbooks when missing. */
+function makeGroupPlan(req: RestRequest) {
+  const { semester, grade, subject, school } = req.query;
+  const caller = callerOf(req);
+  if (!caller.school || num(school) !== caller.school) throw new Forbidden();
+  const plans = req.ctx.collection('teachBook');
+  const held = plans.find({ type: '2', semester: String(semester), grade: String(grade), subject: String(subject), school: String(school), is_delete: '0' });
+  if (held.length) return;
+  const bookIds = String(req.query.books ?? '')
+    .split(',')
+    .map((entry) => num(entry.split(':')[0]))
+    .filter((id) => id > 0 && req.ctx.collection('book').byId(id));
+  const home = req.ctx.collection('schoolinfo').byId(caller.school);
+  const trusted = { trusted: true };
+  const plan = plans.save(
+    { name: '', type: 2, user: caller.id, school: caller.school, region: home?.region ?? '', grade: num(grade), subject: num(subject), semester: num(semester), books: bookIds.map((book, i) => ({ book, order: i + 1 })), is_delete: 0 },
+    trusted,
+  );
+  const outlines = req.ctx.collection('outline');
+  const copies = req.ctx.collection('teachOutline');
+  for (const book of bookIds) {
+    const copy = (node: DbRecord, parent: number) =>
+      copies.save({ teach_book: plan.id, book, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, trusted);
+    for (const root of outlines.find({ book: String(book), level: '0' })) {
+      const top = copy(root, 0);
+      for (const chapter of outlines.find({ parent: String(root.id) }).sort(byOrder)) {
+        const unit = copy(chapter, num(top.id));
+        for (const section of outlines.find({ parent: String(chapter.id) }).sort(byOrder)) copy(section, num(unit.id));
+      }
+    }
+  }
+}
+
 export const teachBook: CollectionDef = {
   name: 'teachBook',
   fields: {
@@ -110,6 +147,11 @@ export const teachBook: CollectionDef = {
   access: { create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'is_delete',
   get: (req) => {
+    if (flag(req, 'makeGroupTeachBook')) {
+      makeGroupPlan(req);
+      const { books: _books, makeGroupTeachBook: _make, ...rest } = req.query;
+      req = { ...req, query: rest };
+    }
     // The time bounds of the statistics are not teach-book fields: they bound the hours counted.
     const { '>submit_time': _after, '<submit_time': _before, ...query } = req.query;
     // A `dbname` header reads that unit's database: here, the teach books of that school or bureau.

@@ -10,6 +10,29 @@ const day = (now: Date, days: number) => new Date(now.getFullYear(), now.getMont
 const dayText = (now: Date, days: number) => formatTime(day(now, days)).slice(0, 10);
 const at = (now: Date, days: number, hour: number) => formatTime(new Date(day(now, days).getTime() + hour * 3_600_000));
 
+/** The chapters of the demo 八年级数学 textbooks (no plan is made of them: an organiser generates it). */
+const MATHS_OUTLINE: [string, string[]][] = [
+  ['第一章 有理数', ['1.1 正数和负数', '1.2 有理数']],
+  ['第二章 整式的加减', ['2.1 整式']],
+];
+
+function seedMathsOutlines(ctx: StandInContext) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  for (const book of c('book').find({ subject: '4', grade: '8', type: '1' })) {
+    if (c('outline').find({ book: String(book.id) }).length) continue;
+    const root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name: book.name, title: book.name }, trusted);
+    c('outline').save({ id: root.id, rootid: root.id }, trusted);
+    c('book').save({ id: book.id, outline: root.id }, trusted);
+    MATHS_OUTLINE.forEach(([name, sections], i) => {
+      const chapter = c('outline').save({ book: book.id, rootid: root.id, level: 1, parent: root.id, order: i + 1, name, title: name }, trusted);
+      sections.forEach((section, j) =>
+        c('outline').save({ book: book.id, rootid: root.id, level: 2, parent: chapter.id, order: j + 1, name: section, title: section }, trusted),
+      );
+    });
+  }
+}
+
 /**
  * Demo collective preparation of 西湖区明德实验学校, organised by "teacher", dated from the seeding
  * day: a type-2 plan of 七年级语文 over 第一单元 (第1课, 第2课), each section with a teaching design,
@@ -18,8 +41,10 @@ const at = (now: Date, days: number, hour: number) => formatTime(new Date(day(no
  *      secondary 李明; one comment on 第1课 by 陈燕;
  *   T2 starts in five days: 第1课 main 陈燕;
  *   T3 ended last week: 第2课 main 李明, submitted.
+ * 八年级数学 has outlines on both terms' textbooks and no plan (七年级数学's plan is the inspection's, ./inspection.ts).
  */
 export function seedDemoGroupPrepare(ctx: StandInContext, now: Date) {
+  seedMathsOutlines(ctx);
   const c = (name: string) => ctx.collection(name);
   const trusted = { trusted: true };
   const person = (name: string) => c('users').find({ name })[0] as DbRecord | undefined;

@@ -167,3 +167,111 @@ export function seedCommentLib(ctx: StandInContext) {
   if (!teacher) return;
   ['朗读认真，体会深刻！', '字迹清楚，答题完整。'].forEach((content, i) => lib.save({ content, user: teacher.id, order: i + 1, type: 1 }, trusted));
 }
+
+/**
+ * Seventeen more good homework records of this semester for 七年级, recommended over the last days:
+ * 语文 of 王丽 and 数学 of 李明, pupils of both classes, picture, sound and text answers, one praised twice.
+ * Their submissions answer the after-class items of the demo sendings but belong to no sending, so the
+ * sendings' counts and the summary stay as described above.
+ */
+export function seedGoodHomework(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const [teacher] = c('users').find({ name: 'teacher' });
+  const [teacher2] = c('users').find({ name: 'teacher2' });
+  if (!teacher || !teacher2) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  // 七年级1班 and 七年级2班: the classes 王丽 teaches 语文 in.
+  const classes = [...new Set(c('teacherAssign').find({ user_id: String(teacher.id), subject_id: '3' }).map((a) => Number(a.classroom_id)))]
+    .filter((id) => id > 0)
+    .sort((a, b) => a - b)
+    .slice(0, 2);
+  const pupilsOf = (classroom: number) =>
+    c('userClassroom')
+      .find({ classroom_id: String(classroom) })
+      .map((m) => Number(m.student_id))
+      .sort((a, b) => a - b);
+
+  // The after-class item of each teacher's demo sending: 王丽's 语文 text, 李明's 数学 question.
+  const afterItemOf = (user: DbRecord) => {
+    const [sending] = c('activity').find({ user: String(user.id), orderBy: 'id' }).filter((a) => a.closeTime);
+    const [link] = sending ? c('activityContent').find({ activity: String(sending.id), type: '3' }) : [];
+    return link ? c('coursewareContent').byId(Number(link.content)) : undefined;
+  };
+  const sectionOf = (item: DbRecord) => {
+    const hour = c('teachOutlineHour').byId(Number(item.hour));
+    return hour ? c('teachOutline').byId(Number(hour.teach_outline)) : undefined;
+  };
+  const lessons = [
+    { user: teacher, subject: 3, item: afterItemOf(teacher) },
+    { user: teacher2, subject: 4, item: afterItemOf(teacher2) },
+  ].flatMap((lesson) => (lesson.item ? [{ ...lesson, item: lesson.item, section: sectionOf(lesson.item) }] : []));
+
+  const answers = [
+    [{ type: 7, data: HOMEWORK_FILES.picture }],
+    [{ type: 8, data: HOMEWORK_FILES.audio, name: '朗读录音.wav' }],
+    [{ type: 6, data: '家乡的小河清清的，两岸开满了油菜花。' }],
+    [{ type: 7, data: HOMEWORK_FILES.picture }, { type: 6, data: '我画了示意图。' }],
+  ];
+  let n = 0;
+  for (const lesson of lessons) {
+    for (const classroom of classes) {
+      // The first pupil of 七年级1班 keeps the one good homework of the demo lesson.
+      const pupils = pupilsOf(classroom).slice(1, 6);
+      for (const student of pupils) {
+        if (n >= 17) break;
+        const at = new Date(now.getTime() - (26 + n) * HOUR_MS);
+        const row = c('activityStudent').save(
+          {
+            activity: 0, student, content: lesson.item.id, type: 9, answer: answer(answers[n % answers.length]), flower: n % 4, tag: 0,
+            evaluate: 1, evaluate_type: 1, comment: n % 3 === 0 ? '' : '完成得很好！', created_at: formatTime(at), updated_at: formatTime(at),
+          },
+          trusted,
+        );
+        const pupil = c('users').byId(student);
+        const record = c('goodHomework').save(
+          {
+            semester, school: SCHOOL_ID, subject: lesson.subject, grade: 7, classroom, recommend_user: lesson.user.id, recommend_user_realname: lesson.user.realname,
+            student, student_realname: pupil?.realname ?? '', activity_student: row.id, teach_outline: lesson.section?.id ?? 0, recommend_time: formatTime(at), praise_count: 0,
+          },
+          trusted,
+        );
+        if (n === 2) {
+          for (const fan of [teacher, teacher2]) c('goodHomeworkPraise').save({ good_homework: record.id, user: fan.id, created_at: formatTime(now) }, trusted);
+          c('goodHomework').save({ id: record.id, praise_count: 2 }, trusted);
+        }
+        n += 1;
+      }
+    }
+  }
+}
+
+/** Three wrong-question pictures of 王丽 for 七年级 语文 七年级1班 and one under "通用" (class 0). */
+export function seedErrorBank(ctx: StandInContext, now: Date) {
+  const c = (name: string) => ctx.collection(name);
+  const trusted = { trusted: true };
+  const [teacher] = c('users').find({ name: 'teacher' });
+  if (!teacher) return;
+  const term = termOf(now);
+  const semester = semesterId(term.year, term.part);
+  const [class1] = [...new Set(c('teacherAssign').find({ user_id: String(teacher.id), subject_id: '3' }).map((a) => Number(a.classroom_id)))]
+    .filter((id) => id > 0)
+    .sort((a, b) => a - b);
+  if (!class1) return;
+  [
+    ['错题1.png', class1],
+    ['错题2.png', class1],
+    ['错题3.png', class1],
+    ['通用错题.png', 0],
+  ].forEach(([name, classroom]) => {
+    const material = c('localres').save(
+      {
+        name, link: HOMEWORK_FILES.picture, file: HOMEWORK_FILES.picture, size: 0, ext: 'png', user: teacher.id, school: SCHOOL_ID, book_id: 0, outline_id: 0,
+        grade: 7, subject: 3, restype: 14, subtype: 1, filetype: 3, order: 0,
+      },
+      trusted,
+    );
+    c('errorBank').save({ grade: 7, subject: 3, classroom, semester, user: teacher.id, school: SCHOOL_ID, type: 1, deleted: 0, content_id: material.id }, trusted);
+  });
+}

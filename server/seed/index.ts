@@ -16,7 +16,7 @@ import { seedDemoOpenLessons } from './openLessons';
 import { textbookRows } from './textbooks';
 import { ensureDemoTimetable } from './timetable';
 import { seedDemoPreparation } from './prepare';
-import { seedCommentLib, seedDemoHomework, writeHomeworkFiles } from './homework';
+import { seedCommentLib, seedDemoHomework, seedErrorBank, seedGoodHomework, writeHomeworkFiles } from './homework';
 import { seedDemoGroupPrepare } from './groupPrepare';
 import { seedDemoInspection, seedDemoPlans } from './inspection';
 import { seedDemoMaterials } from './materials';
@@ -24,6 +24,7 @@ import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
 import { seedDemoDisk } from './disk';
 import { seedDemoPortal } from './portal';
 import { writePrepareFiles } from './prepareFiles';
+import { seedDemoClasswork, writeClassworkFiles } from './classwork';
 import { ensureDemoExams } from './exams';
 import { ensureDemoLeaveNotes } from './leaveNotes';
 import { seedDemoLoginRecords } from './loginRecords';
@@ -64,6 +65,7 @@ export function writeDemoFiles(filesDir: string) {
   }
   writePrepareFiles(filesDir);
   writeHomeworkFiles(filesDir);
+  writeClassworkFiles(filesDir);
 }
 
 /** Entry and leaving dates of a class of a grade in the current school year. */
@@ -181,7 +183,10 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
     seedDemoPreparation(ctx, now);
     seedDemoHomework(ctx, now);
+    seedDemoClasswork(ctx, now);
     seedCommentLib(ctx);
+    seedGoodHomework(ctx, now);
+    seedErrorBank(ctx, now);
     seedDemoGroupPrepare(ctx, now);
     seedDemoInspection(ctx, now);
     seedDemoPlans(ctx, now);

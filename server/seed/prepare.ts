@@ -100,8 +100,6 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
   addHour(lesson3, 100, 0);
   addHour(lesson3, 300, 1);
 
-  seedClassroomLesson(sectionIds.get(CLASSROOM_LESSON) as number, addHour, fill);
-
   const chapterOne = nodes.find(({ node }) => node.name === '第一单元')?.node as DbRecord;
   fill(design.hour, design.catalogs[0], [
     { content_type: 1, name: '春.pptx', teaching: file('春.pptx', PREPARE_FILES.slides) },
@@ -129,6 +127,7 @@ export function seedDemoPreparation(ctx: StandInContext, now: Date) {
     { content_type: 2, subtype: 1, name: '', teaching: question('课文第一段写了什么？') },
   ]);
   fill(first.hour, after, homework('课后'));
+  seedClassroomLesson(sectionIds.get(CLASSROOM_LESSON) as number, addHour, fill);
 
   if (teacher2 && maths) {
     c('teachBook').save(

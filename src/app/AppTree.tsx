@@ -15,6 +15,12 @@ export const EXIT_PROMPT = '再按一次退出应用';
 
 export const navigationRef = createNavigationContainerRef();
 
+// Browser-test builds only (VITE_E2E=1): the tests open routes no screen leads to through this
+// handle. Other builds fold the test to false and carry no handle.
+if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
+  (window as Window & { e2eNavigation?: typeof navigationRef }).e2eNavigation = navigationRef;
+}
+
 /** Routes of the root stack as the navigation stack last reported them. */
 export const routeList: { routes: NavigationState['routes'] } = { routes: [] };
 

@@ -33,6 +33,8 @@ import { activityEpics } from './activity/epics';
 import { activityStudentEpics } from './activityStudent/epics';
 import { goodHomeworkEpics } from './goodHomework/epics';
 import { commentLibEpics } from './commentLib/epics';
+import { homeworkAnswerEpics } from './homeworkAnswer/epics';
+import { errorBankEpics } from './errorBank/epics';
 import { leaveNoteEpics } from './leaveNote/epics';
 import { topicEpics } from './topic/epics';
 import { groupPrepareEpics } from './groupPrepare/epics';
@@ -126,6 +128,8 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...activityStudentEpics,
   ...goodHomeworkEpics,
   ...commentLibEpics,
+  ...homeworkAnswerEpics,
+  ...errorBankEpics,
   getInitLoginData,
   ...leaveNoteEpics,
   ...topicEpics,

@@ -64,7 +64,7 @@ describe('preview of the demo contents', () => {
   });
 
   it('a question shows its HTML; the record keeps its unexpanded items', async () => {
-    const question = demoContents().find((one) => one.content_type === 2 && String(one.name).includes('哪个季节')) as CoursewareContent;
+    const question = demoContents().find((one) => one.content_type === 2 && String(one.name).startsWith('《春》描写的是哪个季节')) as CoursewareContent;
     expect(await shows(question)).toEqual([[{ type: 'question', data: '<p>《春》描写的是哪个季节？</p>' }]]);
     const slides = demoContent('春.pptx');
     await shows(slides);

@@ -111,6 +111,8 @@ const HomeworkCorrectPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   const openComment = (row: SubmissionRow) => {
     const submitted = {
       ...row,
+      // The row's own subject; rows that lack one take the item's, so the recommendation keeps its subject.
+      subject: row.subject ?? item?.subject,
       grade: item?.grade,
       classroom: item?.classroom,
       recommend_user: item?.recommend_user,

@@ -51,3 +51,20 @@ export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 export const homeworkCommentEditOptions: ScreenNavigationOptions = { title: '' };
+
+export const goodHomeworkOptions: ScreenNavigationOptions = { title: '优秀作业' };
+
+/** "错题集" with " √ ", which runs the screen's own `increaseCount`. */
+export const wrongQuestionFilterOptions: ScreenNavigationOptions = ({ route }) => {
+  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  return {
+    title: '错题集',
+    headerRight: () => (
+      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.increaseCount?.()} testID="wrong-question-next">
+        <Text style={{ color: '#fff', fontSize: 16 }}> √ </Text>
+      </TouchableOpacity>
+    ),
+  };
+};
+
+export const wrongQuestionContentOptions: ScreenNavigationOptions = { title: '错题集' };

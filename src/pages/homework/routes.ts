@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '@/navigation';
-import { homeworkCommentEditOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
+import { goodHomeworkOptions, homeworkCommentEditOptions, wrongQuestionContentOptions, wrongQuestionFilterOptions, homeworkCommentOptions, homeworkContentsOptions, homeworkMenuOptions, homeworkSummaryOptions, selectTeacherOptions } from './options';
 import { assignSummaryOptions, fastAddOptions, photoAddOptions, sendClassroomOptions, sendContentOptions, sendDetailOptions, sendTimeOptions } from './sendOptions';
 
 export const routes: FeatureRoutes = [
@@ -9,6 +9,9 @@ export const routes: FeatureRoutes = [
   { name: 'HomeworkCorrectPage', load: () => import('./HomeworkCorrectPage'), options: homeworkContentsOptions },
   { name: 'HomeworkCommentPage', load: () => import('./HomeworkCommentPage'), options: homeworkCommentOptions },
   { name: 'HomeworkCommentEditPage', load: () => import('./HomeworkCommentEditPage'), options: homeworkCommentEditOptions },
+  { name: 'GoodHomework', load: () => import('./GoodHomework'), options: goodHomeworkOptions },
+  { name: 'WrongQuestionBankFilterPage', load: () => import('./WrongQuestionBankFilterPage'), options: wrongQuestionFilterOptions },
+  { name: 'WrongQuestionContentPage', load: () => import('./WrongQuestionContentPage'), options: wrongQuestionContentOptions },
   { name: 'SelectTeacherPage', load: () => import('./SelectTeacherPage'), options: selectTeacherOptions },
   { name: 'AssignHomeworkSummaryPage', load: () => import('./AssignHomeworkSummaryPage'), options: assignSummaryOptions },
   { name: 'HomeworkFastAddPage', load: () => import('./HomeworkFastAddPage'), options: fastAddOptions },

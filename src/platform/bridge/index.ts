@@ -18,7 +18,9 @@ export interface BridgeLayer {
   };
   /** Hears the device event "videoShare": the JSON text of one answer item. */
   addVideoShareListener(listener: (json: string) => void): () => void;
+  /** Raises "videoShare" as the native player would. */
+  emitVideoShareForTesting(json: string): void;
 }
 
 const layer: BridgeLayer = web;
-export const { RNBridgeModule, addVideoShareListener } = layer;
+export const { RNBridgeModule, addVideoShareListener, emitVideoShareForTesting } = layer;

@@ -15,6 +15,11 @@ export function addVideoShareListener(listener: (json: string) => void): () => v
   };
 }
 
+/** Raises "videoShare" as the native player would; for tests. */
+export function emitVideoShareForTesting(json: string): void {
+  for (const listener of [...videoShareListeners]) listener(json);
+}
+
 export const RNBridgeModule = {
   getAppVersion(): void {},
 

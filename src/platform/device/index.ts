@@ -2,6 +2,7 @@
 // reads this module, which holds the web code to the interface. A native build replaces index.web.
 import * as web from './index.web';
 import type { FileEntry } from '@/platform/files';
+import type { MediaPickOptions, PickedMedia } from './imagePicker';
 
 /**
  * The folders where the app itself leaves files: recordings, and pictures it took or cropped.
@@ -39,7 +40,13 @@ export interface DeviceLayer {
   createMemoryFolder(names?: readonly string[]): AppFolder & { names: Set<string> };
   /** Lets the user take or choose one picture; undefined when none was given. */
   pickImage(source: PictureSource, options?: PickImageOptions): Promise<FileEntry | undefined>;
+  /** Several album pictures, a camera photo or a camera video; undefined when cancelled. */
+  pickMedia(options?: MediaPickOptions): Promise<PickedMedia[] | undefined>;
+  /** The files the next `pickMedia` answers instead of asking (null: ask again). */
+  scriptMediaPickForTesting(files: PickedMedia[] | undefined | null): void;
 }
 
+export type { MediaPickOptions, PickedMedia } from './imagePicker';
+
 const layer: DeviceLayer = web;
-export const { DeviceInfo, appFolders, createMemoryFolder, pickImage } = layer;
+export const { DeviceInfo, appFolders, createMemoryFolder, pickImage, pickMedia, scriptMediaPickForTesting } = layer;

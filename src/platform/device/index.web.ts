@@ -47,4 +47,4 @@ export const DeviceInfo = {
 };
 
 export { appFolders, createMemoryFolder } from './folders';
-export { pickImage } from './imagePicker';
+export { pickImage, pickMedia, scriptMediaPickForTesting } from './imagePicker';

@@ -1,6 +1,6 @@
 /**
  * WeChat on the web build: reported as installed; a message goes to the browser's share sheet where
- * there is one, else its text (or the address of its file or medium) is copied to the clipboard and
+ * there is one, else its text (or the web address of its file or medium) is copied to the clipboard and
  * "已复制到剪贴板" is shown. Closing the share sheet is the chat app's own "cancel".
  */
 import { showToast } from '@/platform/toast';
@@ -34,12 +34,12 @@ export function addShareListenerForTesting(listener: (message: WechatMessage) =>
 
 function shareData(message: WechatMessage): ShareData {
   if (message.type === 'text') return { text: message.text };
-  return { title: message.title, text: message.description, url: message.url };
+  return { title: message.title, text: message.description, url: message.sourceUrl ?? message.url };
 }
 
 /** The text put on the clipboard where there is no share sheet. */
 function clipboardText(message: WechatMessage): string {
-  return message.type === 'text' ? message.text : message.url;
+  return message.type === 'text' ? message.text : (message.sourceUrl ?? message.url);
 }
 
 async function copyText(text: string): Promise<void> {

@@ -16,6 +16,8 @@ export interface WechatMedia {
   url: string;
   title?: string;
   description?: string;
+  /** For a downloaded file: the web address it came from. */
+  sourceUrl?: string;
   /** Extension with its dot, for files. */
   fileExtension?: string;
   scene?: WechatScene;

@@ -22,6 +22,13 @@ describe('school records', () => {
     expect(state.schools[0].courseList[0].id).toBe(0);
   });
 
+  it('holds an answered school\'s assignments as its teacherAssign', () => {
+    const assigns = [{ id: 1, user_id: '4', school_id: 2, grade_id: 7, subject_id: 3 }];
+    for (const state of [withSchools({ id: 2, config: null, assigns }), schoolReducer(withSchools({ id: 2, config: null }), { type: RECEIVED_SCHOOLS, param: { id: 2, assigns } })]) {
+      expect(state.schools[0].teacherAssign).toMatchObject([{ id: 1, user_id: '4', grade_id: 7, subject_id: 3, name: expect.stringContaining('(分工)') as string }]);
+    }
+  });
+
   it('keeps the same value for courses of no held school and never loses the all-courses entry', () => {
     const state = withSchools({ id: 2, config: null });
     expect(schoolReducer(state, { type: RECEIVED_COURSE, param: [{ id: 3, school: 99, subject: 3 }] })).toBe(state);

@@ -133,9 +133,12 @@ function receiveSchools(state: SchoolState, param: unknown): SchoolState {
   for (const given of asList(param as SchoolInfo | SchoolInfo[])) {
     if (typeof given !== 'object' || given === null) continue;
     const record = makeSchoolConfig({ ...given } as SchoolInfo & { config: number | null });
+    // A school answered with its assignments (`withAssign`) holds them as the record's `teacherAssign`.
+    const assigns = (given as { assigns?: unknown }).assigns;
+    const own: Partial<SchoolRecord> = Array.isArray(assigns) ? { teacherAssign: (assigns as TeacherAssignRow[]).map((row) => nameTeacherAssign({ ...row })) } : {};
     const at = schools.findIndex((school) => sameId(school.id, record.id));
-    if (at >= 0) schools[at] = { ...schools[at], ...record };
-    else schools.push({ ...record, ...addedFields() });
+    if (at >= 0) schools[at] = { ...schools[at], ...record, ...own };
+    else schools.push({ ...record, ...addedFields(), ...own });
   }
   return { ...state, schools };
 }

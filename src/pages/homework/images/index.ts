@@ -1,4 +1,5 @@
 // The homework screens' own pictures.
+import addPicture from './add_picture.png';
 import circleBackBlueHead from './circle_back_blue_head.png';
 import circleBackGreenCancel from './circle_back_green_cancel.png';
 import circleCenter from './circle_center.png';
@@ -15,6 +16,7 @@ import delete1 from './delete1.png';
 import edit1 from './edit1.png';
 
 export const homeworkPictures = {
+  add_picture: addPicture,
   circle_back_blue_head: circleBackBlueHead,
   circle_back_green_cancel: circleBackGreenCancel,
   circle_center: circleCenter,

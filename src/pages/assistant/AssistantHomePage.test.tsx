@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addAlertListener } from '@/platform/alert';
+import { addToastListener } from '@/platform/toast';
+import * as T from '@/store/actionTypes';
+import { initialTeachClassState } from '@/store/teachClass/state';
+import type { TeachClassState } from '@/store/teachClass/types';
+import { testStore, type TestStore } from '@/testing/store';
+import AssistantHomePage from './AssistantHomePage';
+import { BANNER_TEXT, COUNTDOWN_RANGE, NOT_TEACHING } from './assistantRules';
+
+let t: TestStore;
+let toasts: string[];
+let alerts: string[];
+const offs: (() => void)[] = [];
+const navigate = vi.fn();
+
+beforeEach(() => {
+  toasts = [];
+  alerts = [];
+  offs.push(addToastListener((text) => toasts.push(text)), addAlertListener((_title, message) => alerts.push(message)));
+  // The screen's own effects only: no channel, no requests reach a server.
+  t = testStore([], { writes: [] });
+  t.patch({ auth: { ...t.state().auth, user: { id: 1, name: 'teacher', school: 2, children: [] } } });
+  navigate.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  offs.splice(0).forEach((off) => off());
+});
+
+const lesson: Partial<TeachClassState> = {
+  hour: { id: 5, label: '第2课时', catalogs: [{ id: 1, part: 2, name: '课中讲解', contents: [{ id: 9 }] }] },
+  classroom: { id: 3, students: [{ id: 11, realname: '陈晓雨' }] },
+  location: 'hour',
+};
+
+function show(teachClass: Partial<TeachClassState> = {}, connected = true) {
+  t.patch({ teachClass: { ...initialTeachClassState(), ...teachClass }, ws: { ...t.state().ws, isConnected: connected } });
+  const navigation = { navigate, goBack: vi.fn(), isFocused: () => true, getState: () => ({ routes: [] }) };
+  render(
+    <Provider store={t.store}>
+      <AssistantHomePage navigation={navigation as never} route={{ key: 'a', name: 'AssistantHomePage' } as never} />
+    </Provider>,
+  );
+}
+
+const sent = () =>
+  t.of(T.SEND_MESSAGE).map((one) => (one.payload as { message: { data: { type: string; param?: unknown; to?: string } }; platform: string }));
+
+describe('the assistant home', () => {
+  it('before the lesson: the banner, "当前没有处于授课状态" for a tab, nothing sent for a tile', () => {
+    show();
+    expect(screen.getByText(`⚠ ${BANNER_TEXT}`)).toBeTruthy();
+    expect(t.of(T.SUBSCRIBE_TOPIC)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('assistant-tab-0'));
+    fireEvent.click(screen.getByTestId('assistant-tile-4'));
+    expect(alerts).toEqual([NOT_TEACHING]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('during a lesson with the channel down: the banner shows and a command is neither applied nor sent', () => {
+    show(lesson, false);
+    fireEvent.click(screen.getByTestId('assistant-tile-4'));
+    expect(toasts).toEqual([BANNER_TEXT]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('sends the tiles\' moves to the own computer and checks the countdown prompt', async () => {
+    show(lesson);
+    expect(screen.queryByTestId('assistant-banner-reconnect')).toBeNull();
+    fireEvent.click(screen.getByTestId('assistant-tile-4'));
+    expect(sent()).toEqual([{ topic: 'class', platform: 'class', message: { type: 'ACTION', to: 'teacher', data: { type: T.MOVE_CONTENT, param: 'next', to: 'teacher' } } }]);
+
+    fireEvent.click(screen.getByTestId('assistant-tab-4'));
+    fireEvent.click(screen.getByText('倒计时'));
+    fireEvent.click(screen.getByTestId('assistant-countdown-set'));
+    const input = () => screen.getByTestId('prompt-input');
+    fireEvent.change(input(), { target: { value: '0' } });
+    await act(async () => fireEvent.click(within(screen.getByTestId('prompt-dialog')).getByText('确定')));
+    expect(toasts).toEqual([COUNTDOWN_RANGE]);
+    fireEvent.change(input(), { target: { value: '3725' } });
+    await act(async () => fireEvent.click(within(screen.getByTestId('prompt-dialog')).getByText('确定')));
+    expect(sent().map((one) => [one.message.data.type, one.message.data.param]).slice(-2)).toEqual([
+      [T.SET_COUNTDOWN_DURATION, '01:02:05'],
+      [T.RESET_COUNTDOWN, undefined],
+    ]);
+    expect(t.state().teachClass.countDown).toEqual({ duration: '01:02:05', countdownState: 'reset' });
+  });
+
+  it('closing empties the phone\'s teaching class and leaves the class topic', () => {
+    show(lesson);
+    cleanup();
+    expect(t.types().slice(-2)).toEqual([T.EXIT_TEACHCLASS, T.STOP_SUBSCRIBE_STREAM]);
+    expect(t.state().teachClass.hour).toEqual({});
+  });
+});

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { RootScreenProps } from '@/navigation';
+import { Alert } from '@/platform/alert';
+import type { AppState } from '@/store/rootReducer';
+import * as A from '@/store/teachClass/actions';
+import { answeringSummary } from './assistantRules';
+import { AnswerFaces } from './AnswerFaces';
+import { useClassCommand } from './useClassCommand';
+
+type Props = RootScreenProps<'callStudentAnswerCommentPage'>;
+
+/** The grades of the pupils the teacher called on. */
+export default function CallStudentAnswerCommentPage({ navigation }: Props): React.JSX.Element {
+  const dispatch = useDispatch();
+  const { command, reachable } = useClassCommand();
+  const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
+  const evaluateMode = useSelector((state: AppState) => state.teachClass.evaluateMode);
+  const answering = selected.filter((one) => one.type === 'callStudentAnswer');
+
+  const before = useRef(evaluateMode);
+  useEffect(() => {
+    const was = before.current;
+    before.current = evaluateMode;
+    if (was !== 'callStudentAnswer' || evaluateMode !== 'callStudentAnswer_comment') return;
+    const text = answeringSummary(answering);
+    if (text === undefined) {
+      command(A.exitEvaluate());
+      navigation.goBack();
+      return;
+    }
+    Alert.alert('评价', text, [
+      {
+        text: '完成',
+        onPress: () => {
+          navigation.goBack();
+          command(A.exitEvaluate());
+        },
+      },
+    ]);
+  });
+
+  return (
+    <View style={styles.page} testID="call-answer">
+      <FlatList
+        data={answering}
+        keyExtractor={(one) => String(one.id)}
+        renderItem={({ item }) => (
+          <View style={styles.block}>
+            <Text style={styles.ask}>{`请对${item.realname}同学进行评价`}</Text>
+            <AnswerFaces evaluateId={item.evaluate_id} onPick={(one) => command(A.changeEvaluate({ ...one, student_id: item.id }))} testID={`call-face-${item.id}`} />
+          </View>
+        )}
+        ListFooterComponent={
+          <TouchableOpacity
+            style={styles.button}
+            onPress={() => {
+              if (reachable) dispatch(A.saveStudentEvaluate(answering));
+              command(A.checkStudentEvaluateResult());
+            }}
+            testID="call-answer-confirm"
+          >
+            <Text style={styles.buttonText}>确 定</Text>
+          </TouchableOpacity>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  block: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_LINE },
+  ask: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  button: { margin: 16, paddingVertical: 10, borderRadius: 6, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, alignItems: 'center' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

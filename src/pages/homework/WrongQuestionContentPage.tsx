@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ActionSheet } from '@/components/ActionSheet';
+import { PromptDialog } from '@/components/PromptDialog';
+import { StyleConstants } from '@/components/StyleConstants';
+import { GlobalSettings } from '@/config/globalSettings';
+import { currentSemester } from '@/data';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { pickImage, type PictureSource } from '@/platform/device';
+import { getErrorBank } from '@/store/errorBank/actions';
+import { saveMaterial } from '@/store/material/actions';
+import type { Material } from '@/store/material/types';
+import type { AppState } from '@/store/rootReducer';
+import { Toast } from '@/utils/Toast';
+import { upLoad, type UploadedFile } from '@/utils/upload';
+import { isRecord } from '@/utils/values';
+import { homeworkPictures } from './images';
+import { wrongQuestionContentOptions } from './options';
+import { gridCells, linkExtension, photoName, renamed, type GridCell, type WrongContentParams } from './wrongQuestionRules';
+
+type Props = RootScreenProps<'WrongQuestionContentPage'>;
+
+const SOURCES: PictureSource[] = ['camera', 'album'];
+const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 2 - 6;
+
+/** Where a picked picture is read from: its path with "file://" before it, or the picked file itself. */
+function pictureAddress(uri: string | Blob): string | Blob {
+  if (typeof uri !== 'string') return uri;
+  return uri.includes('file://') ? uri : `file://${uri}`;
+}
+
+/** The wrong-question pictures of one grade, subject and class, with photographs added and renamed here. */
+const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
+  const dispatch = useDispatch();
+  const params = route.params as unknown as WrongContentParams;
+  const user = useSelector((state: AppState) => state.auth.user) as { id?: number; schoolInfo?: { id?: number } | null };
+  const rows = useSelector((state: AppState) => state.errorBank.errorBanks);
+  const materials = useSelector((state: AppState) => state.material.materials) as Material[];
+  const cells = useMemo(() => gridCells(rows, materials, params, user.id), [rows, materials, params, user.id]);
+  const [sheet, setSheet] = useState(false);
+  const [renaming, setRenaming] = useState<Material | undefined>(undefined);
+  const schoolId = user.schoolInfo?.id;
+
+  const bankRow = () => ({ grade: params.grade, subject: params.subject, classroom: params.classroom, semester: currentSemester.id, user: user.id, school: schoolId, type: 1, deleted: 0 });
+
+  useEffect(() => {
+    dispatch(getErrorBank({ ...bankRow(), withContent: 1 }));
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addPicture = async (source: PictureSource) => {
+    setSheet(false);
+    const picked = await pickImage(source);
+    if (!picked) return;
+    try {
+      const answer = await upLoad('material', { files: [{ uri: pictureAddress(picked.uri) as string, name: picked.name }] });
+      const file = answer.data as Partial<UploadedFile> | undefined;
+      if (answer.status !== 200 || !isRecord(file) || !file.success || !file.link) throw new Error('no link');
+      const link = String(file.link);
+      dispatch(
+        saveMaterial({
+          book_id: 0,
+          outline_id: 0,
+          user: user.id,
+          link,
+          file: link,
+          size: file.size ?? 0,
+          name: photoName(link),
+          order: 0,
+          subtype: 1,
+          filetype: 3,
+          restype: 14,
+          grade: params.grade,
+          subject: params.subject,
+          recommend: 0,
+          ref_count: 0,
+          view: 0,
+          school: schoolId,
+          ext: linkExtension(link),
+          _error_bank: bankRow(),
+        }),
+      );
+    } catch (error) {
+      console.warn('wrong-question upload failed', error instanceof Error ? error.message : '');
+      Toast('上传失败');
+    }
+  };
+
+  const rename = (text: string) => {
+    const material = renaming;
+    setRenaming(undefined);
+    if (!material || !text) return;
+    dispatch(saveMaterial([{ id: material.id, name: renamed(material.name as string | undefined, text) }]));
+  };
+
+  const renderCell = ({ item }: { item: GridCell }) => {
+    const { material } = item;
+    if (!material) return <View style={styles.cell} testID={`wrong-question-${item.row.id}`} />;
+    const address = `${GlobalSettings.schoolHost ?? ''}/${String(material.link ?? '')}`;
+    return (
+      <View style={styles.cell} testID={`wrong-question-${item.row.id}`}>
+        <TouchableOpacity onPress={() => navigation.navigate('ImagePage', { data: address })} testID={`wrong-question-picture-${item.row.id}`}>
+          <Image source={{ uri: address }} style={styles.picture} resizeMode="cover" />
+        </TouchableOpacity>
+        <TouchableOpacity onPress={() => setRenaming(material)} testID={`wrong-question-name-${item.row.id}`}>
+          <Text style={styles.name} numberOfLines={1}>
+            {String(material.name ?? '')}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="wrong-question-content">
+      <View style={styles.head}>
+        <Text style={styles.headText}>{params.gradeSubjectName}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.headText}>{params.classroomName}</Text>
+      </View>
+      <FlatList data={cells} numColumns={2} keyExtractor={(cell) => String(cell.row.id)} renderItem={renderCell} style={styles.grid} testID="wrong-question-grid" />
+      <TouchableOpacity style={styles.add} onPress={() => setSheet(true)} testID="wrong-question-add">
+        <Image source={{ uri: homeworkPictures.add_picture }} style={styles.addPicture} accessibilityLabel="添加" />
+      </TouchableOpacity>
+      <ActionSheet
+        visible={sheet}
+        title="选择图片"
+        options={['拍照', '从相册选择']}
+        cancelText="取消"
+        onSelect={(index) => void addPicture(SOURCES[index])}
+        onCancel={() => setSheet(false)}
+      />
+      <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
+    </View>
+  );
+};
+
+WrongQuestionContentPage.navigationOptions = wrongQuestionContentOptions;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: StyleConstants.COLOR_WHITE },
+  headText: { fontSize: 15, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  divider: { width: 2, height: 14, marginHorizontal: 10, backgroundColor: StyleConstants.COLOR_GREY },
+  grid: { flex: 1 },
+  cell: { width: CELL_WIDTH, height: (CELL_WIDTH * 3) / 4, margin: 3, backgroundColor: StyleConstants.COLOR_WHITE },
+  picture: { width: CELL_WIDTH, height: (CELL_WIDTH * 3) / 4 - 24 },
+  name: { height: 24, lineHeight: 24, paddingHorizontal: 4, fontSize: 13, color: StyleConstants.COLOR_CHAR },
+  add: { alignSelf: 'center', margin: 12 },
+  addPicture: { width: 40, height: 40 },
+});
+
+export default WrongQuestionContentPage;

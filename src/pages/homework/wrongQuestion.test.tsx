@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refillSemesters } from '@/data/refill';
+import { currentSemester } from '@/data';
+import * as T from '@/store/actionTypes';
+import { getSchoolUserInfo } from '@/store/users/actions';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { semesterRows } from '../../../server/seed/semesters';
+import WrongQuestionBankFilterPage from './WrongQuestionBankFilterPage';
+import WrongQuestionContentPage from './WrongQuestionContentPage';
+
+const picked = vi.hoisted(() => ({ file: undefined as File | undefined }));
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), pickImage: async () => (picked.file ? { uri: picked.file, name: picked.file.name } : undefined) }));
+
+type Rec = Record<string, unknown>;
+
+let s: StandIns;
+let t: TestStore;
+let me: Rec;
+
+beforeAll(async () => {
+  s = await startStandIns();
+  refillSemesters(semesterRows(new Date()));
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  t = testStore();
+  me = pointClientAt(s, 'teacher', t.store).user;
+  const at = t.dispatch(getSchoolUserInfo({ school: Number(me.school), withTeacher: 1, withAssign: 1, withClassroom: 1, _fromServer: 1 }));
+  await t.waitFor(T.SCHOOL_USERINFO_BE_READY, { from: at });
+  // The stage tree the login fills: the school's stage with 七年级 and its subjects.
+  const stage = Number(String((t.state().auth.user.schoolInfo as Rec).schoolstage).split(',')[0]);
+  t.patch({ stageGradeSubject: [{ id: stage, grades: [{ id: 7, name: '七年级', subjects: [{ id: 3, name: '语文' }, { id: 4, name: '数学' }] }], subjects: [] }] as never });
+});
+afterEach(cleanup);
+
+async function until(test: () => boolean): Promise<void> {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > 5000) throw new Error('timed out');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+function mount(Page: React.ComponentType<any>, name: string, params?: object) {
+  const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
+  render(
+    <Provider store={t.store}>
+      <Page navigation={navigation} route={{ key: `${name}-1`, name, params }} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+const class1 = () => Number(s.collection('teacherAssign').find({ user_id: String(me.id), subject_id: '3' }).map((a) => Number(a.classroom_id)).filter(Boolean).sort((a, b) => a - b)[0]);
+
+describe('wrong-question screens', () => {
+  it('starts the filter at the first full assignment and opens the content screen with the choice', async () => {
+    const navigation = mount(WrongQuestionBankFilterPage, 'WrongQuestionBankFilterPage');
+    const selected = () => [...document.querySelectorAll('[aria-selected="true"]')].map((chip) => chip.textContent);
+    expect(selected()).toHaveLength(3);
+    expect(selected()).not.toContain('通用');
+    fireEvent.click(screen.getByText('七年级'));
+    expect(screen.getByText('语文').closest('[aria-selected]')?.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('通用').closest('[aria-selected]')?.getAttribute('aria-selected')).toBe('true');
+    act(() => (Object.assign({}, ...navigation.setParams.mock.calls.map(([p]) => p)).increaseCount as () => void)());
+    expect(navigation.navigate).toHaveBeenCalledWith('WrongQuestionContentPage', { grade: 7, subject: 3, classroom: 0, gradeSubjectName: '七年级语文', classroomName: '' });
+  });
+
+  it('shows the demo pictures of the class, adds a photograph and renames a picture', async () => {
+    const classroom = class1();
+    const navigation = mount(WrongQuestionContentPage, 'WrongQuestionContentPage', { grade: 7, subject: 3, classroom, gradeSubjectName: '七年级语文', classroomName: '1班' });
+    expect(t.paramOf<Rec>(T.GET_ERRORBANK)).toMatchObject({ grade: 7, subject: 3, classroom, semester: currentSemester.id, user: me.id, school: (t.state().auth.user.schoolInfo as Rec).id, type: 1, deleted: 0, withContent: 1 });
+    await until(() => screen.queryAllByText(/^错题\d\.png$/).length === 3);
+    expect(screen.queryByText('通用错题.png')).toBeNull();
+    fireEvent.click(screen.getAllByTestId(/^wrong-question-picture-/)[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('ImagePage', { data: expect.stringMatching(/^http:\/\/.+\/demo\/homework\/.+\.png$/) });
+
+    picked.file = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], '拍的.png', { type: 'image/png' });
+    fireEvent.click(screen.getByTestId('wrong-question-add'));
+    fireEvent.click(screen.getByText('从相册选择'));
+    await until(() => screen.queryAllByText(/^图片\d+\.png$/).length === 1);
+    expect(t.paramOf<Rec>(T.SAVE_MATERIAL)).toMatchObject({ restype: 14, filetype: 3, ext: 'png', _error_bank: { classroom, grade: 7, subject: 3, type: 1, deleted: 0, user: me.id } });
+
+    const [first] = screen.getAllByText(/^错题\d\.png$/);
+    fireEvent.click(first);
+    fireEvent.change(screen.getByTestId('prompt-input'), { target: { value: '分数' } });
+    fireEvent.click(screen.getByText('确定'));
+    await until(() => screen.queryByText('分数.png') !== null);
+  });
+});

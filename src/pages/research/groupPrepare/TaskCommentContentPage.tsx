@@ -1,0 +1,127 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { HtmlView } from '@/components/HtmlView';
+import { PromptDialog } from '@/components/PromptDialog';
+import { StyleConstants } from '@/components/StyleConstants';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { Alert } from '@/platform/alert';
+import { deleteCoursewareComment, getCoursewareComment, saveCoursewareComment } from '@/store/groupPrepare/actions';
+import { selectCoursewareComments } from '@/store/groupPrepare/selectors';
+import type { CoursewareComment } from '@/store/groupPrepare/types';
+import type { AppState } from '@/store/rootReducer';
+import { discussPictures } from '@/pages/research/images';
+import { collectivePrepareOptions } from './options';
+import { floorLine, mayDelete, newComment } from './taskRows';
+
+type Props = RootScreenProps<'TaskCommentContentPage'>;
+
+interface FloorProps {
+  comment: CoursewareComment;
+  index: number;
+  deletable: boolean;
+  reply: (comment: CoursewareComment) => void;
+  remove: (comment: CoursewareComment) => void;
+}
+
+function Floor({ comment, index, deletable, reply, remove }: FloorProps): React.JSX.Element {
+  const author = comment.userInfo as { realname?: string } | undefined;
+  return (
+    <View style={styles.floor} testID={`floor-${comment.id}`}>
+      <View style={styles.head}>
+        <Image source={{ uri: discussPictures.circle_back_blue_head }} style={styles.avatar} />
+        <View style={styles.who}>
+          <Text style={styles.name}>{author?.realname ?? ''}</Text>
+          <Text style={styles.line}>{floorLine(index, comment.created_at)}</Text>
+        </View>
+      </View>
+      <HtmlView html={comment.content?.text ?? ''} style={styles.text} />
+      <View style={styles.buttons}>
+        <Text style={styles.button} onPress={() => reply(comment)} accessibilityRole="button">
+          回复
+        </Text>
+        {deletable ? (
+          <Text style={styles.button} onPress={() => remove(comment)} accessibilityRole="button">
+            删除
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The comments on a section's courseware, as floors. */
+const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
+  const dispatch = useDispatch();
+  const params = route.params ?? {};
+  const user = useSelector((state: AppState) => state.auth.user);
+  const comments = useSelector(selectCoursewareComments);
+  const [input, setInput] = useState(false);
+  const [parent, setParent] = useState(0);
+
+  useEffect(() => {
+    dispatch(getCoursewareComment({ teachOutline: params.teachOutline, task: params.task }));
+  }, [dispatch, params.teachOutline, params.task]);
+
+  const open = (next: number) => {
+    setParent(next);
+    setInput(true);
+  };
+  const remove = (comment: CoursewareComment) =>
+    Alert.alert('提示', '确定要删除该条回复吗', [
+      { text: '删除', onPress: () => dispatch(deleteCoursewareComment(comment)) },
+      { text: '取消', style: 'cancel' },
+    ]);
+
+  return (
+    <View style={styles.page} testID="task-comment-page">
+      <FlatList
+        data={comments}
+        keyExtractor={(comment, at) => String(comment.id ?? at)}
+        renderItem={({ item, index }) => (
+          <Floor
+            comment={item}
+            index={index}
+            deletable={mayDelete(user?.id, params.mainTopicUser, item.uid)}
+            reply={(comment) => open(Number(comment.parent) || 0)}
+            remove={remove}
+          />
+        )}
+        ListFooterComponent={
+          <TouchableOpacity style={styles.post} onPress={() => open(0)} accessibilityRole="button">
+            <Text style={styles.postText}>发表回复</Text>
+          </TouchableOpacity>
+        }
+      />
+      <PromptDialog
+        visible={input}
+        title="回复"
+        placeholder="请输入回复内容"
+        onPressLeft={() => setInput(false)}
+        onPressRight={(text) => {
+          setInput(false);
+          dispatch(saveCoursewareComment(newComment(text, parent, params, user)));
+        }}
+      />
+    </View>
+  );
+};
+
+TaskCommentContentPage.navigationOptions = collectivePrepareOptions;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
+  floor: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_LINE },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 36, height: 36, marginRight: 10 },
+  who: { flex: 1 },
+  name: { fontSize: 15, color: StyleConstants.COLOR_BLACK },
+  line: { fontSize: 12, color: StyleConstants.COLOR_GREY, marginTop: 2 },
+  text: { marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  button: { marginLeft: 16, fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
+  post: { margin: 14, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  postText: { fontSize: 16, color: StyleConstants.COLOR_WHITE },
+});
+
+export default TaskCommentContentPage;
