@@ -39,7 +39,9 @@ describe('resource reports against the stand-ins', () => {
     await session.waitFor(T.RECEIVED_REPORT_LOCALRES, { from: at });
     const [demo, fromNowhere, unknown] = reports();
     expect(demo).toMatchObject({ reportUserName: '李明', reportSchoolName: SCHOOL.name, gradeName: '七年级', subjectName: '语文' });
-    expect(demo.localresInfo).toMatchObject({ name: '春.pptx', localresUserName: '王丽', schoolInfo: SCHOOL });
+    const [seeded] = standIns.collection('reportLocalres').find({ orderBy: 'id', limit: '1' });
+    const material = standIns.collection('localres').byId(Number(seeded.localres));
+    expect(demo.localresInfo).toMatchObject({ id: material?.id, name: material?.name, localresUserName: '王丽', schoolInfo: SCHOOL });
     expect(fromNowhere).toMatchObject({ reportUserName: '游客', reportSchoolName: '', gradeName: '', subjectName: '数学' });
     expect(fromNowhere.localresInfo).toMatchObject({ localresUserName: '', schoolInfo: {} });
     expect(unknown).toMatchObject({ reportUserName: '', reportSchoolName: '', gradeName: '', subjectName: '', localresInfo: null });
