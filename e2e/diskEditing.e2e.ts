@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { makePng } from '../server/seed/prepareFiles';
@@ -5,6 +7,32 @@ import { closeBrowser, openApp } from './browser';
 import { WAIT, logInToWorkbench } from './session';
 
 afterAll(closeBrowser);
+
+const CRC = Array.from({ length: 256 }, (_v, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** A picture of random pixels: it stays large however it is compressed. */
+function noisePng(size: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    let c = 0xffffffff;
+    for (const byte of body) c = CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE((c ^ 0xffffffff) >>> 0);
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), randomBytes(size * 3)])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   const { school } = inject('e2e').standIns;
@@ -70,18 +98,19 @@ describe('cloud disk editing', () => {
     await fault({ action: 'fault', path: '/api/localres', method: 'POST', delayMs: 1500, times: 1 });
     await uploadPicture(page, makePng(40, 40, [200, 80, 80]));
     await page.getByTestId('disk-saving').getByText(/正在保存\.\.\. \d+%/).waitFor(WAIT);
-    await row(page, 'photo.png').waitFor(WAIT);
+    // The picker hands the picture over as JPEG at the disk's quality.
+    await row(page, 'photo.jpg').waitFor(WAIT);
     await page.getByTestId('disk-saving').waitFor({ state: 'detached', ...WAIT });
 
     // Renamed under its extension.
-    await menu(page, 'photo.png', '重命名');
+    await menu(page, 'photo.jpg', '重命名');
     await expect.poll(() => dialog.getByTestId('disk-name-input').inputValue(), WAIT).toBe('photo');
     await dialog.getByTestId('disk-name-input').fill('板书');
     await dialog.getByText('保存', { exact: true }).click();
-    await row(page, '板书.png').waitFor(WAIT);
+    await row(page, '板书.jpg').waitFor(WAIT);
 
     // Moved into the school disk: it leaves the folder.
-    await moveCopy(page, '板书.png', '移动到', '教研资料');
+    await moveCopy(page, '板书.jpg', '移动到', '教研资料');
     await disk.getByText('请上传文件').waitFor(WAIT);
 
     // A copy of another file into the school disk; the original stays.
@@ -106,17 +135,17 @@ describe('cloud disk editing', () => {
     // The school disk holds the moved picture and the copy.
     await disk.getByRole('tab', { name: '单位云盘' }).click();
     await row(page, '教研资料').getByTestId('disk-row-name').click();
-    await row(page, '板书.png').waitFor(WAIT);
+    await row(page, '板书.jpg').waitFor(WAIT);
     await row(page, '练习.pdf').waitFor(WAIT);
   });
 
-  it('teacher2, 1000 bytes short of the limit, is refused a picture of 1001 bytes', async () => {
+  it('teacher2, 1000 bytes short of the limit, is refused a larger picture before anything is sent', async () => {
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'teacher2');
     await openDisk(page);
     await row(page, '资料合集.pdf').waitFor(WAIT);
-    const picture = makePng(4, 4, [10, 10, 10]);
-    const padded = Buffer.concat([picture, Buffer.alloc(1001 - picture.length)]);
+    // Random pixels stay well over 1000 bytes as a JPEG of the disk's quality.
+    const padded = noisePng(64);
     let uploads = 0;
     page.on('request', (request) => {
       if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/localres') uploads += 1;
@@ -126,6 +155,6 @@ describe('cloud disk editing', () => {
     await alert.getByText('个人文件剩余空间不足！！').waitFor(WAIT);
     await alert.getByText('知道了', { exact: true }).click();
     expect(uploads).toBe(0);
-    expect(await row(page, 'photo.png').count()).toBe(0);
+    expect(await row(page, 'photo.jpg').count()).toBe(0);
   });
 });

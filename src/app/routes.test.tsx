@@ -138,15 +138,20 @@ describe('route table', () => {
   });
 });
 
+/** The route table with the registrations of some routes left out, so they show the placeholder. */
+function tableWithout(names: readonly string[]): RouteEntry[] {
+  return buildRouteTable(tableOrder, featureRoutes.filter((route) => !names.includes(route.name)));
+}
+
 describe('navigation stack', () => {
   it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
-    const { ref, go } = mount(routeTable, 'login');
+    // Every route is built: a table leaving one out shows it pending, its name as the title and on the screen.
+    const sample = 'TeachResourcePage';
+    const { ref, go } = mount(tableWithout([sample]), 'login');
     expect(screen.getByTestId('login-page')).toBeTruthy();
     // The login route has no header: no back button, no title bar.
     expect(screen.queryByLabelText('返回')).toBeNull();
 
-    // A route still pending shows its name as the title and on the screen.
-    const sample = unregisteredRoutes(tableOrder, featureRoutes).find((name) => !WRAPPED.includes(name) && !HEADERLESS.includes(name)) as string;
     go(sample);
     expect(ref.getCurrentRoute()?.name).toBe(sample);
     expect(screen.getAllByText(sample).length).toBeGreaterThanOrEqual(2);
@@ -173,11 +178,11 @@ describe('navigation stack', () => {
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
-  it('reaches every route not built yet by name, showing the route and "功能建设中", wrapped ones after the login', () => {
+  it('reaches a route no feature registers by name, showing the route and "功能建设中", a wrapped one after the login', () => {
     const complete = { isLogging: false, isAuthenticated: true, isLoginSuccess: true, user: { id: 5, children: [] }, activeChild: {} };
-    const { ref } = mount(routeTable, 'login', complete);
-    const pending = unregisteredRoutes(tableOrder, featureRoutes);
-    expect(pending.length).toBeGreaterThan(0);
+    const pending = ['TeachResourcePage', 'StudyStrongPage'];
+    const { ref } = mount(tableWithout(pending), 'login', complete);
+    expect(unregisteredRoutes(tableOrder, featureRoutes)).toEqual([]);
     for (const name of pending) {
       act(() => ref.reset({ index: 0, routes: [{ name }] }));
       expect(ref.getCurrentRoute()?.name).toBe(name);

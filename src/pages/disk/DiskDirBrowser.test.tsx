@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { diskDirEpics } from '@/store/diskDir/epics';
@@ -35,10 +36,10 @@ afterEach(() => {
   offToasts();
 });
 
-function show() {
+function show(mode: 'person' | 'school' | 'gradeSubject' | 'course' = 'person') {
   render(
     <Provider store={t.store}>
-      <DiskDirBrowser mode="person" navigation={{ navigate } as never} />
+      <DiskDirBrowser mode={mode} navigation={{ navigate } as never} />
     </Provider>,
   );
 }
@@ -113,5 +114,64 @@ describe('DiskDirBrowser', () => {
     fireEvent.click(within(screen.getByTestId('disk-name-dialog')).getByText('保存'));
     await waitFor(() => expect(rowOf('教案2')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('disk-saving')).toBeNull());
+  });
+
+  it('offers no add button at the grade-subject top or in the course disk', async () => {
+    // The session of the test store carries no roles: no grade-subject directory is shown.
+    show('gradeSubject');
+    await screen.findByText('无相关文件！');
+    expect(screen.queryByTestId('disk-add')).toBeNull();
+    cleanup();
+    show('course');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(within(rows()[0]).getByTestId('disk-row-name'));
+    await waitFor(() => expect(rowOf('名师课件.pdf')).toBeTruthy());
+    expect(screen.queryByTestId('disk-add')).toBeNull();
+  });
+
+  it("asks a teacher without the right to skip others' files, and skipping them alone deletes nothing", async () => {
+    const alerts: { title: string; buttons: readonly AlertButton[] }[] = [];
+    const off = addAlertListener((title, _message, buttons) => alerts.push({ title, buttons }));
+    try {
+      show('school');
+      await waitFor(() => expect(rowOf('数学课件.pptx')).toBeTruthy());
+      expect(screen.getByTestId('disk-add')).toBeTruthy();
+      fireEvent.click(within(rowOf('数学课件.pptx')).getByTestId('disk-row-more'));
+      fireEvent.click(within(screen.getByTestId('disk-item-menu')).getByText('删除'));
+      expect(alerts.map((one) => one.title)).toEqual(['其他用户的文件不能删除，是否跳过？']);
+      act(() => alerts[0].buttons.find((one) => one.text === '跳过')?.onPress?.());
+      expect(alerts).toHaveLength(1);
+      // With an own file ticked beside it, the confirmation follows and only the own file goes.
+      fireEvent.click(within(rowOf('教研计划.pdf')).getByTestId('disk-row-tick'));
+      fireEvent.click(within(rowOf('数学课件.pptx')).getByTestId('disk-row-more'));
+      fireEvent.click(within(screen.getByTestId('disk-item-menu')).getByText('删除'));
+      act(() => alerts[1].buttons.find((one) => one.text === '跳过')?.onPress?.());
+      expect(alerts[2].title).toBe('确定删除文件吗？');
+      expect(alerts[2].buttons.map((one) => [one.text, one.style])).toEqual([['取消', 'cancel'], ['删除', 'destructive']]);
+      const at = t.seen.length;
+      act(() => alerts[2].buttons[1].onPress?.());
+      await t.waitFor(T.DELETE_DIRRES_SUCCESS, { from: at });
+      const form = t.paramOf<{ files: { id: number }[]; dirs?: unknown }>(T.SAVE_DISKDIR);
+      expect(form.files).toHaveLength(1);
+      expect(form).not.toHaveProperty('dirs');
+      await waitFor(() => expect(rowOf('教研计划.pdf')).toBeUndefined());
+      expect(rowOf('数学课件.pptx')).toBeTruthy();
+    } finally {
+      off();
+    }
+  });
+
+  it("opens a kind at its own root while an earlier kind's read is still on its way", async () => {
+    show('course');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await s.control.fault('cloudRes', { path: '/api/diskDir', delayMs: 300, times: 1 });
+    fireEvent.click(within(rows()[0]).getByTestId('disk-row-name'));
+    cleanup();
+    show('school');
+    await waitFor(() => expect(rowOf('数学课件.pptx')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The root's content, not the top level holding the root itself.
+    expect(rows()[0].textContent).toContain('教研资料');
+    expect(rowOf('西湖区明德实验学校')).toBeUndefined();
   });
 });

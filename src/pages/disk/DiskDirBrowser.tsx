@@ -95,7 +95,15 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
   const diskSchool = diskSchoolOf(mode, me, currentSchool, schools);
   const added = schoolType6Added(mode, me, currentSchool);
 
-  const dirRequest = useRequest();
+  // The root choice, once the kind's own first load has ended (an earlier kind's answer arriving
+  // meanwhile does not count: it would leave the kind at its top level).
+  const chooseRoot = useRef(() => undefined as void);
+  chooseRoot.current = () => {
+    if (!isIniting) return;
+    if (diskDirs.length > 0) setCurrentDir(topLevelOf(mode, diskDirs, diskSchool, me.id));
+    setIsIniting(false);
+  };
+  const dirRequest = useRequest({ onDone: () => chooseRoot.current() });
   const sendDirRequest = dirRequest.send;
   const lastQuery = useRef<Record<string, unknown> | undefined>(undefined);
 
@@ -153,11 +161,6 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode]);
 
-  // The root choice, once a load ends.
-  useFell(isLoading, () => {
-    if (isIniting && diskDirs.length > 0) setCurrentDir(topLevelOf(mode, diskDirs, diskSchool, me.id));
-    setIsIniting(false);
-  });
 
   useFell(isResUserSaving, () => Toast('发送成功'));
 

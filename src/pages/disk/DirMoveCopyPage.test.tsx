@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { diskDirEpics } from '@/store/diskDir/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
+import DirMoveCopyPage, { type DirMoveCopyParams } from './DirMoveCopyPage';
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+afterEach(cleanup);
+
+function show(params: Partial<DirMoveCopyParams>) {
+  const t = testStore(diskDirEpics);
+  pointClientAt(s, 'teacher', t.store);
+  const navigation = { goBack: vi.fn(), addListener: vi.fn(() => () => undefined) };
+  const given: DirMoveCopyParams = { title: '移动到', moveCopyType: 'moveTo', mode: 'person', currentDir: 0, selectMaterials: [], ...params };
+  render(
+    <Provider store={t.store}>
+      <DirMoveCopyPage navigation={navigation as never} route={{ key: 'k', name: 'DirMoveCopyPage', params: given }} />
+    </Provider>,
+  );
+}
+
+const sure = () => screen.getByTestId('move-copy-sure');
+const disabled = () => sure().getAttribute('aria-disabled') === 'true';
+const folder = (name: string) => Number(s.collection('diskDir').find({ name })[0].id);
+
+describe('DirMoveCopyPage', () => {
+  it('keeps "确定" off without a target, and for a move into the current directory', async () => {
+    show({ currentDir: folder('教案') });
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    // The personal tab offers the folders under the root, never the root.
+    expect(screen.queryByText('个人云盘', { selector: '[data-testid^="move-target"] *' })).toBeNull();
+    expect(disabled()).toBe(true);
+    fireEvent.click(screen.getByText('教案'));
+    expect(disabled()).toBe(true);
+    fireEvent.click(screen.getByText('课件'));
+    expect(disabled()).toBe(false);
+  });
+
+  it('lets a copy go into the current directory, and keeps the target across tabs', async () => {
+    show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案') });
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    fireEvent.click(screen.getByText('教案'));
+    expect(disabled()).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: '校(局)云盘' }));
+    expect(await screen.findByText('教研资料')).toBeTruthy();
+    expect(disabled()).toBe(false);
+    fireEvent.click(sure());
+    expect(screen.getByTestId('move-copy-confirm').textContent).toContain('确定复制到个人云盘：教案');
+  });
+});
