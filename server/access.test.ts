@@ -126,6 +126,16 @@ const CASES: Case[] = [
   { collection: 'resUser', server: 'school', path: '/api/resUser', record: (ids) => ({ dir_res: 1, classroom: ids.classroom, school: 2, user: ids.owner }), change: (n) => ({ dir_res: n }), create: SCHOOL, changeBy: OWNER, deleteBy: OWNER },
   { collection: 'courseDiskDir', server: 'cloudRes', path: '/api/diskDir', record: () => ({ parent: 0, type: 3, user: 0, school: -1, name: '课程' }), change: (n) => ({ name: `课程${n}` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
   { collection: 'courseDirRes', server: 'cloudRes', path: '/api/dirRes', record: () => ({ dir_id: 1, res_id: 1, name: '课件.pdf', user: 0, school: -1 }), change: (n) => ({ name: `课件${n}.pdf` }), create: NOBODY, changeBy: NOBODY, deleteBy: NOBODY },
+  // The portal's records: administrators of the record's school.
+  ...(['homepagePic', 'excellentSchool', 'excellentUser', 'resLink'] as const).map(
+    (name): Case => ({ collection: name, server: 'school', path: `/api/${name}`, record: () => ({ school: 2, order: 1 }), change: (n) => ({ order: n }), create: ADMIN, changeBy: ADMIN, deleteBy: ADMIN }),
+  ),
+  // Comments, class links and reports of materials, in the caller's own name; a report is changed by an administrator.
+  { collection: 'localresComment', server: 'school', path: '/api/localresComment', record: (ids) => ({ localres: 1, user: ids.owner, school: 2, content: '好' }), change: (n) => ({ score: n }), create: ['owner'], changeBy: ['owner'], deleteBy: OWNER },
+  { collection: 'localresClassroom', server: 'school', path: '/api/localresClassroom', record: (ids) => ({ localres: 1, classroom: ids.classroom, user: ids.owner, school: 2 }), change: (n) => ({ classroom: n }), create: ['owner'], changeBy: OWNER, deleteBy: OWNER },
+  ...([['reportLocalres', 'cloudMain'], ['cloudReportLocalres', 'cloudRes']] as const).map(
+    ([name, server]): Case => ({ collection: name, server, path: '/cloud/api/reportLocalres', record: (ids) => ({ localres: 1, user: ids.owner, school: 2, reason: '不符' }), change: (n) => ({ state: n }), create: ['owner'], changeBy: ADMIN, deleteBy: OWNER }),
+  ),
   // Examples are written by inspectors of their school: the owner (roles 5, 7) and the administrator (role 20).
   { collection: 'teachBookExample', server: 'school', path: '/api/teachBookExample', record: (ids) => ({ teachBookId: 1, teachOutlineId: 1, schoolId: 2, uid: ids.owner, good: 1 }), change: (n) => ({ outlineName: `第${n}章` }), create: OWNER, changeBy: OWNER, deleteBy: OWNER },
   // Class-board content: the class's or the video's school writes it.

@@ -30,6 +30,7 @@ import { cloudLocalres, cloudQuestion, errorBank, localres, point, pointBook, qu
 import { courseDirRes, courseDiskDir, dirRes, diskDir, diskQuota, resUser } from './disk';
 import { classroomDuty, classroomPic, utilityPower, video, videoGrade } from './classBoard';
 import { club, cloudTeacherGroup, schoolClub, subjectWish, teacherGroup, training, wishDetail } from './organisation';
+import { cloudReportLocalres, excellentSchool, excellentUser, homepagePic, localresClassroom, localresComment, news, reportLocalres, resLink } from './portal';
 
 /**
  * Every collection of the stand-ins. To add one: write server/collections/<name>.ts exporting a
@@ -123,6 +124,17 @@ export const collections: CollectionDef[] = [
   resUser,
   courseDiskDir,
   courseDirRes,
+  // The portal (pictures, excellent schools and teachers, help links, news, the home page) and the
+  // comments, class links and reports of materials: ./portal.ts.
+  homepagePic,
+  excellentSchool,
+  excellentUser,
+  resLink,
+  news,
+  localresComment,
+  localresClassroom,
+  reportLocalres,
+  cloudReportLocalres,
   classroomPic,
   classroomDuty,
   video,

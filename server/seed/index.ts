@@ -22,6 +22,7 @@ import { seedDemoInspection, seedDemoPlans } from './inspection';
 import { seedDemoMaterials } from './materials';
 import { seedDemoStudyStrong, studyStrongFiles } from './studyStrong';
 import { seedDemoDisk } from './disk';
+import { seedDemoPortal } from './portal';
 import { writePrepareFiles } from './prepareFiles';
 import { seedDemoClasswork, writeClassworkFiles } from './classwork';
 import { ensureDemoExams } from './exams';
@@ -192,6 +193,7 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     seedDemoMaterials(ctx, now);
     seedDemoStudyStrong(ctx);
     seedDemoDisk(ctx, now);
+    seedDemoPortal(ctx, now);
   })();
   seedDemoNotices(ctx, now);
   seedDemoTopics(ctx, now);

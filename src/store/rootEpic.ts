@@ -42,6 +42,13 @@ import { statEpics } from './stat/epics';
 import { materialEpics } from './material/epics';
 import { questionEpics } from './question/epics';
 import { knowledgePointEpics } from './knowledgePoint/epics';
+import { localresClassroomEpics } from './localresClassroom/epics';
+import { localresCommentEpics } from './localresComment/epics';
+import { homePagePicEpics } from './homePagePic/epics';
+import { excellentSchoolEpics } from './excellentSchool/epics';
+import { excellentTeacherEpics } from './excellentTeacher/epics';
+import { helpLinkEpics } from './helpLink/epics';
+import { reportLocalresEpics } from './reportLocalres/epics';
 import { teachBookExampleEpics } from './teachBookExample/epics';
 import { teachPlanEpics } from './teachPlan/epics';
 import { teachClassEpics } from './teachClass/epics';
@@ -131,6 +138,13 @@ export const rootEpicMembers: readonly AppEpic[] = [
   ...materialEpics,
   ...questionEpics,
   ...knowledgePointEpics,
+  ...localresClassroomEpics,
+  ...localresCommentEpics,
+  ...homePagePicEpics,
+  ...excellentSchoolEpics,
+  ...excellentTeacherEpics,
+  ...helpLinkEpics,
+  ...reportLocalresEpics,
   ...diskDirEpics,
   ...teachBookExampleEpics,
   ...teachPlanEpics,

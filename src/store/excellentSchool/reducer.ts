@@ -1,21 +1,6 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { SliceReducer } from '@/store/common/listSlice';
+import { excellentSchool, type ExcellentSchoolState } from './entity';
 
-/** Excellent schools. */
-export interface ExcellentSchoolState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  excellentSchools: EntityRecord[];
-}
-
-export function initialExcellentSchoolState(): ExcellentSchoolState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    excellentSchools: [],
-  };
-}
-
-export const excellentSchoolReducer = createInitialReducer(initialExcellentSchoolState, 'keep');
+export { initialExcellentSchoolState, type ExcellentSchoolState } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const excellentSchoolReducer: SliceReducer<ExcellentSchoolState> = excellentSchool.reducer;

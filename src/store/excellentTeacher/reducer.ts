@@ -1,21 +1,6 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { SliceReducer } from '@/store/common/listSlice';
+import { excellentTeacher, type ExcellentTeacherState } from './entity';
 
-/** Excellent teachers. */
-export interface ExcellentTeacherState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  excellentTeachers: EntityRecord[];
-}
-
-export function initialExcellentTeacherState(): ExcellentTeacherState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    excellentTeachers: [],
-  };
-}
-
-export const excellentTeacherReducer = createInitialReducer(initialExcellentTeacherState, 'keep');
+export { initialExcellentTeacherState, type ExcellentTeacherState, type ExcellentTeacher } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const excellentTeacherReducer: SliceReducer<ExcellentTeacherState> = excellentTeacher.reducer;

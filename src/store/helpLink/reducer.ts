@@ -1,21 +1,6 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { SliceReducer } from '@/store/common/listSlice';
+import { helpLink, type HelpLinkState } from './entity';
 
-/** Help links. */
-export interface HelpLinkState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  helpLinks: EntityRecord[];
-}
-
-export function initialHelpLinkState(): HelpLinkState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    helpLinks: [],
-  };
-}
-
-export const helpLinkReducer = createInitialReducer(initialHelpLinkState, 'keep');
+export { initialHelpLinkState, type HelpLinkState } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const helpLinkReducer: SliceReducer<HelpLinkState> = helpLink.reducer;

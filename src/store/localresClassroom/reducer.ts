@@ -1,21 +1,6 @@
-import { createInitialReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import type { SliceReducer } from '@/store/common/listSlice';
+import { localresClassroom, type LocalresClassroomState } from './entity';
 
-/** Links of resources to classrooms. */
-export interface LocalresClassroomState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  localresClassrooms: EntityRecord[];
-}
-
-export function initialLocalresClassroomState(): LocalresClassroomState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    localresClassrooms: [],
-  };
-}
-
-export const localresClassroomReducer = createInitialReducer(initialLocalresClassroomState, 'keep');
+export { initialLocalresClassroomState, type LocalresClassroomState } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const localresClassroomReducer: SliceReducer<LocalresClassroomState> = localresClassroom.reducer;

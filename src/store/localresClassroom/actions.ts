@@ -1,0 +1,10 @@
+import { localresClassroom } from './entity';
+
+export const {
+  getLocalresClassroom,
+  receivedLocalresClassroom,
+  saveLocalresClassroom,
+  saveLocalresClassroomSuccess,
+  deleteLocalresClassroom,
+  deleteLocalresClassroomSuccess,
+} = localresClassroom.actions;

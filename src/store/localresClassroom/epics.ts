@@ -1,0 +1,4 @@
+import { localresClassroom } from './entity';
+
+export const { getLocalresClassroom, saveLocalresClassroom, deleteLocalresClassroom } = localresClassroom.epics;
+export const localresClassroomEpics = localresClassroom.epicList;
