@@ -4,32 +4,17 @@ import type { DbRecord } from '../rest/types';
 import { formatTime } from '../rest/values';
 import { REGION, SCHOOL_ID } from './demo';
 import { PREPARE_FILES } from './prepareFiles';
+import { MATHS_OUTLINE, seedBookOutline } from './outlines';
 import { semesterId, termOf } from './semesters';
 
 const day = (now: Date, days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 const dayText = (now: Date, days: number) => formatTime(day(now, days)).slice(0, 10);
 const at = (now: Date, days: number, hour: number) => formatTime(new Date(day(now, days).getTime() + hour * 3_600_000));
 
-/** The chapters of the demo 八年级数学 textbooks (no plan is made of them: an organiser generates it). */
-const MATHS_OUTLINE: [string, string[]][] = [
-  ['第一章 有理数', ['1.1 正数和负数', '1.2 有理数']],
-  ['第二章 整式的加减', ['2.1 整式']],
-];
-
+/** The demo 八年级数学 textbooks get the 数学 outline (no plan is made of them: an organiser generates it). */
 function seedMathsOutlines(ctx: StandInContext) {
-  const c = (name: string) => ctx.collection(name);
-  const trusted = { trusted: true };
-  for (const book of c('book').find({ subject: '4', grade: '8', type: '1' })) {
-    if (c('outline').find({ book: String(book.id) }).length) continue;
-    const root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name: book.name, title: book.name }, trusted);
-    c('outline').save({ id: root.id, rootid: root.id }, trusted);
-    c('book').save({ id: book.id, outline: root.id }, trusted);
-    MATHS_OUTLINE.forEach(([name, sections], i) => {
-      const chapter = c('outline').save({ book: book.id, rootid: root.id, level: 1, parent: root.id, order: i + 1, name, title: name }, trusted);
-      sections.forEach((section, j) =>
-        c('outline').save({ book: book.id, rootid: root.id, level: 2, parent: chapter.id, order: j + 1, name: section, title: section }, trusted),
-      );
-    });
+  for (const book of ctx.collection('book').find({ subject: '4', grade: '8', type: '1' })) {
+    if (!ctx.collection('outline').find({ book: String(book.id) }).length) seedBookOutline(ctx, book, MATHS_OUTLINE);
   }
 }
 

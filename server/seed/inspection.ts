@@ -4,13 +4,8 @@ import type { DbRecord } from '../rest/types';
 import { formatTime } from '../rest/values';
 import { REGION, SCHOOL_ID } from './demo';
 import { PREPARE_FILES } from './prepareFiles';
+import { MATHS_OUTLINE, seedBookOutline, type SeededOutline } from './outlines';
 import { semesterId, termOf } from './semesters';
-
-/** The outline of the grade-7 数学 book: chapters with their sections. */
-export const MATHS_OUTLINE: [string, string[]][] = [
-  ['第一章 有理数', ['1.1 正数和负数', '1.2 有理数']],
-  ['第二章 整式的加减', ['2.1 整式']],
-];
 
 const num = (value: unknown) => Number(value) || 0;
 
@@ -18,29 +13,9 @@ const num = (value: unknown) => Number(value) || 0;
  * The 数学 book's outline on the resource server (root, chapters, sections), made once; answers the
  * chapter nodes with their sections, or undefined when the book is missing.
  */
-export function mathsOutline(ctx: StandInContext, now: Date): { book: DbRecord; root: DbRecord; chapters: { node: DbRecord; sections: DbRecord[] }[] } | undefined {
-  const c = (name: string) => ctx.collection(name);
-  const trusted = { trusted: true };
-  const book = c('book').find({ subject: '4', grade: '7', subgrade: String(termOf(now).part), type: '1' })[0];
-  if (!book) return undefined;
-  let root = c('outline').find({ book: String(book.id), level: '0' })[0];
-  if (!root) {
-    root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name: book.name, title: book.name }, trusted);
-    c('outline').save({ id: root.id, rootid: root.id }, trusted);
-    c('book').save({ id: book.id, outline: root.id }, trusted);
-    MATHS_OUTLINE.forEach(([name, sections], i) => {
-      const node = c('outline').save({ book: book.id, rootid: root?.id, level: 1, parent: root?.id, order: i + 1, name, title: name }, trusted);
-      sections.forEach((section, j) =>
-        c('outline').save({ book: book.id, rootid: root?.id, level: 2, parent: node.id, order: j + 1, name: section, title: section }, trusted),
-      );
-    });
-  }
-  const byOrder = (a: DbRecord, b: DbRecord) => num(a.order) - num(b.order);
-  const chapters = c('outline')
-    .find({ parent: String(root.id) })
-    .sort(byOrder)
-    .map((node) => ({ node, sections: c('outline').find({ parent: String(node.id) }).sort(byOrder) }));
-  return { book, root, chapters };
+export function mathsOutline(ctx: StandInContext, now: Date): ({ book: DbRecord } & SeededOutline) | undefined {
+  const book = ctx.collection('book').find({ subject: '4', grade: '7', subgrade: String(termOf(now).part), type: '1' })[0];
+  return book ? { book, ...seedBookOutline(ctx, book, MATHS_OUTLINE) } : undefined;
 }
 
 /**

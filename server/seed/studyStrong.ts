@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context';
 import type { DbRecord } from '../rest/types';
+import { seedBookOutline, type OutlinePlan } from './outlines';
 import { makePng } from './prepareFiles';
 
 /** The code prefix of the outside study service's books (the client's `studyStrongCodePrefix`). */
@@ -20,21 +21,15 @@ export function seedDemoStudyStrong(ctx: StandInContext) {
   const c = (name: string) => ctx.collection(name);
   const trusted = { trusted: true };
   let video = 0;
-  const books: [string, string, [string, string[]][]][] = [
+  const books: [string, string, OutlinePlan][] = [
     ['xxqg-0001', '学习强国·红色故事', [['革命故事', ['长征路上', '星火燎原']], ['英雄人物', []]]],
     ['xxqg-0002', '学习强国·科学探索', [['宇宙奥秘', ['太阳系', '银河系']], ['生命科学', []]]],
   ];
-  for (const [code, name, chapters] of books) {
+  for (const [code, name, plan] of books) {
     const book = c('book').save({ name, code, type: 1, quality: 1, schoolstage: 0, grade: 0, subject: 0 }, trusted);
-    const root = c('outline').save({ book: book.id, level: 0, parent: 0, order: 0, name, title: name }, trusted);
-    c('outline').save({ id: root.id, rootid: root.id }, trusted);
-    c('book').save({ id: book.id, outline: root.id }, trusted);
     const rows: DbRecord[] = [];
-    chapters.forEach(([chapter, sections], i) => {
-      const node = c('outline').save({ book: book.id, rootid: root.id, level: 1, parent: root.id, order: i + 1, name: chapter, title: chapter }, trusted);
-      const places = sections.length
-        ? sections.map((section, j) => c('outline').save({ book: book.id, rootid: root.id, level: 2, parent: node.id, order: j + 1, name: section, title: section }, trusted))
-        : [node];
+    seedBookOutline(ctx, book, plan).chapters.forEach(({ node, sections }, i) => {
+      const places = sections.length ? sections : [node];
       // The first place gets two videos, seeded out of their order; every other place one.
       places.forEach((place, j) => {
         const orders = i === 0 && j === 0 ? [2, 1] : [1];
