@@ -26,8 +26,10 @@ const missed = [];
 for (const step of steps) {
   console.log(`\n== ${step}`);
   const file = path.join(here, step);
-  // TypeScript steps run through tsx.
-  const args = step.endsWith('.mjs') ? [file] : ['--import', 'tsx', file];
+  // Vitest benches (they import vitest) run under Vitest; other TypeScript steps through tsx.
+  const underVitest = /from 'vitest'/.test(fs.readFileSync(file, 'utf8'));
+  const vitest = path.join(path.dirname(here), 'node_modules', 'vitest', 'vitest.mjs');
+  const args = underVitest ? [vitest, 'bench', '--run', file] : step.endsWith('.mjs') ? [file] : ['--import', 'tsx', file];
   const result = spawnSync(process.execPath, args, { stdio: 'inherit', env, cwd: path.dirname(here) });
   if (result.status !== 0) missed.push(step);
 }
