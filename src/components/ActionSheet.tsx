@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { addBackListener } from '@/platform/backKey';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { OS } from '@/platform/os';
 import { StyleConstants } from './StyleConstants';
 
@@ -40,13 +40,7 @@ export function ActionSheet({
   look = OS,
   testID,
 }: ActionSheetProps): React.JSX.Element {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onCancel();
-      return true;
-    });
-  }, [visible, onCancel]);
+  useBackCloses(visible, onCancel);
 
   const ios = look === 'ios';
   const rows = options.map((option, index) => {

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { addBackListener } from '@/platform/backKey';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { StyleConstants } from './StyleConstants';
 
 /** Height of one entry of a picker column. */
@@ -144,14 +144,7 @@ export interface PickerSheetProps {
 
 /** The popup of every picker: a bar with the dismiss button, the title and "确定", over its columns. */
 export function PickerSheet({ visible, title, dismissText, onDismiss, onConfirm, onClose, testID, height = 300, children }: PickerSheetProps): React.JSX.Element {
-  // The hardware back key closes the sheet rather than the screen under it.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>

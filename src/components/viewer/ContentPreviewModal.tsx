@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '@/platform/backKey';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { sameId } from '@/utils/values';
 import { ContentViewer } from './ContentViewer';
@@ -19,13 +19,7 @@ const noop = () => undefined;
 
 /** The preview's full-screen modal: the viewer with a back button, closed by the system back too. */
 export function ContentPreviewModal({ visible, items, onClose, navigation }: ContentPreviewModalProps): React.JSX.Element {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose}>
       <View style={styles.page} testID="content-preview">

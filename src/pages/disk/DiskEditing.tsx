@@ -4,7 +4,7 @@ import { LoadingToast } from '@/components/LoadingToast';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
-import { addBackListener } from '@/platform/backKey';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { pickImage, type PictureSource } from '@/platform/device';
 import { isIOS } from '@/platform/os';
 import { saveDirRes, saveDiskDir } from '@/store/diskDir/actions';
@@ -225,13 +225,7 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
 }
 
 function AddMenu({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (tag: (typeof addMenu)[number]['tag']) => void }): React.JSX.Element {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.shade}>
@@ -265,13 +259,7 @@ function NameModal({ edit, title, onCancel, onSave }: { edit: EditDir | undefine
   useEffect(() => {
     if (edit) setName(edit.name);
   }, [edit]);
-  useEffect(() => {
-    if (!shown) return undefined;
-    return addBackListener(() => {
-      onCancel();
-      return true;
-    });
-  }, [shown, onCancel]);
+  useBackCloses(shown, onCancel);
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.dialogShade}>

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { addBackListener } from '@/platform/backKey';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 
 export interface MenuDialogProps {
   visible: boolean;
@@ -13,13 +13,7 @@ export interface MenuDialogProps {
 
 /** Android's menu: a white box of entries over a grey backdrop that closes it. */
 export function MenuDialog({ visible, entries, onSelect, onClose, testID }: MenuDialogProps): React.JSX.Element {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <TouchableWithoutFeedback onPress={onClose}>
