@@ -46,8 +46,9 @@ describe('StudentScoreLookPage', () => {
     // 总分 first; no compare exam; no teacher for the total.
     expect(within(table).getAllByText('总分')).toHaveLength(1);
     expect(within(table).getAllByText('-').length).toBe(3 * 4 + 2);
-    expect(screen.getByTestId('lei-chart').textContent).toContain('我的成绩');
-    expect(screen.getByTestId('zhi-chart').textContent).toContain('该学生所在位置');
+    // The charts draw once their code has loaded.
+    await waitFor(() => expect(screen.getByTestId('lei-chart').textContent).toContain('我的成绩'));
+    await waitFor(() => expect(screen.getByTestId('zhi-chart').textContent).toContain('该学生所在位置'));
   });
 
   it('shows a teacher who only teaches the class no table and no radar', async () => {
