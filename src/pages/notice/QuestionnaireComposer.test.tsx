@@ -106,6 +106,33 @@ describe('questionnaire composer', () => {
     ]);
   });
 
+  it('stores typed texts whole and escaped, as the notice composer stores the same text', async () => {
+    const typed = '比较 a<b 与 c>d';
+    const { navigation, type, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} />);
+    pick([liMing]);
+    type('composer-title', '调查');
+    type('notice-content', '说明 <重要> 请填写');
+    fireEvent.click(screen.getByTestId('questionnaire-add'));
+    edit(0, options('<全部>', 'x'), typed, false, 0, false);
+    expect(screen.getByText(typed)).toBeTruthy();
+    // Opened again, the editor shows what was typed.
+    expect(edit(0, options('<全部>', 'x'), typed, false, 0, false)).toMatchObject({ title: typed, textList: options('<全部>', 'x') });
+    send();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const saved = JSON.parse(String(lastNotice().content)) as { content: string; choices?: { data: string }[] }[];
+    expect(saved.map((one) => one.content)).toEqual(['<p>比较 a&lt;b 与 c&gt;d</p>', '<p>说明 &lt;重要&gt; 请填写</p>']);
+    expect(saved[0].choices?.map((one) => one.data)).toEqual(['<p>&lt;全部&gt;</p>', '<p>x</p>']);
+
+    cleanup();
+    const notice = show((navigation) => <NoticeComposer kind={NOTICE_KIND} navigation={navigation} />);
+    notice.pick([liMing]);
+    notice.type('composer-title', '通知');
+    notice.type('notice-content', typed);
+    notice.send();
+    await waitFor(() => expect(notice.navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(lastNotice().content).toBe(saved[0].content);
+  });
+
   it('after a failed save drops the overlay and stays with what was typed', async () => {
     const { navigation, type, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} />);
     pick([liMing]);
@@ -148,6 +175,27 @@ describe('draft re-editors', () => {
       { id: 2, content: '<p>每周几次</p>', type: 1, choiceNum: 2, choices: [{ id: 1, data: '<p>美术</p>' }, { id: 2, data: '<p>编程</p>' }] },
     ]);
     expect(s.collection('notice').byId(draft.id)).toMatchObject({ draft: 0, type: 8, user: Number(s.collection('users').find({ name: 'teacher' })[0].id) });
+  });
+
+  it('strip only the texts read back from the draft; questions typed anew stay whole', async () => {
+    const stored = [
+      { id: 1, content: '<p>旧<b>题</b> a&lt;b</p>', type: 1, choiceNum: 2, choices: [{ id: 1, data: '<p>甲</p>' }, { id: 2, data: '<p>&lt;乙&gt;</p>' }] },
+      { id: 0, content: '<p>说明 &lt;重要&gt;</p>' },
+    ];
+    const draft: DraftParams = { id: Number(s.collection('notice').find({ title: '草稿：课后服务调查' })[0].id), title: '重编', content: stored, accepter: null };
+    const { navigation, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} draft={draft} />);
+    expect((screen.getByTestId('notice-content') as HTMLTextAreaElement).value).toBe('说明 <重要>');
+    expect(screen.getByText('旧题 a<b')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('questionnaire-add'));
+    edit(1, [], '写下 <你的> 建议', false, 1, true);
+    pick([liMing]);
+    send();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(String(t.paramOf<Record<string, unknown>>(SAVE_NOTICE).content))).toEqual([
+      { id: 1, content: '<p>旧题 a&lt;b</p>', type: 1, choiceNum: 2, choices: [{ id: 1, data: '<p>甲</p>' }, { id: 2, data: '<p>&lt;乙&gt;</p>' }] },
+      { id: 0, content: '<p>说明 &lt;重要&gt;</p>' },
+      { id: 2, content: '<p>写下 &lt;你的&gt; 建议</p>', type: 11, choiceNum: [] },
+    ]);
   });
 
   it('ask before leaving even when untouched, and keep a notice draft with its text wrapped once', async () => {

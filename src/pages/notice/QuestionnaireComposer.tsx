@@ -16,14 +16,13 @@ import { noticesPictures as N } from './images';
 import { NoticeContentEditor } from './NoticeContentEditor';
 import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, sendProblem, type NoticeContentItem } from './noticeRecord';
 import {
+  editableQuestionnaire,
   editorParams,
   endTimeOf,
   introOf,
   isEmptyRecord,
-  plainText,
   questionFromEditor,
   questionnaireContent,
-  questionnaireList,
   questionsOf,
   questionsProblem,
   type QuestionnaireElement,
@@ -52,8 +51,9 @@ export function QuestionnaireComposer({ navigation, draft }: QuestionnaireCompos
   const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => String(one.id) === String(user.school))?.id);
 
   const opened = useRef(draft).current;
-  const openedList = useRef(opened ? questionnaireList(opened.content) : []).current;
-  const draftIntro = useRef(plainText(introOf(openedList)?.content)).current;
+  // The form holds texts as typed: a draft's stored texts are read back without their tags once.
+  const openedList = useRef(opened ? editableQuestionnaire(opened.content) : []).current;
+  const draftIntro = useRef(String(introOf(openedList)?.content ?? '')).current;
   const [receivers, setReceivers] = useState<NoticeAddressEntry[]>(() => (opened ? draftReceivers(opened.accepter) : []));
   const [topic, setTopic] = useState(opened?.title ?? '');
   const [contents, setContents] = useState<NoticeContentItem[]>([]);
@@ -119,7 +119,8 @@ export function QuestionnaireComposer({ navigation, draft }: QuestionnaireCompos
       <TextInput style={composerStyles.title} value={topic} onChangeText={setTopic} placeholder="调查主题" placeholderTextColor={StyleConstants.COLOR_LINE} testID="composer-title" />
       <NoticeContentEditor placeholder="问卷内容" text={draftIntro} onContentChanged={setContents} navigation={navigation} />
       {rows.map((element, row) => {
-        const text = plainText((element as { content?: unknown }).content);
+        const content = (element as { content?: unknown }).content;
+        const text = typeof content === 'string' ? content : '';
         return (
           <TouchableOpacity key={row} style={styles.question} onPress={() => editRow(row)} testID={`questionnaire-row-${row}`}>
             <Text style={text ? styles.questionText : styles.placeholder} numberOfLines={1}>

@@ -153,7 +153,7 @@ describe('answering page', () => {
     fireEvent.change(screen.getByTestId('answer-written-3'), { target: { value: '' } });
     await s.control.fault('school', { path: '/api/noticeRead', method: 'POST', delayMs: 300 });
     fireEvent.click(screen.getByTestId('answer-submit'));
-    expect(screen.getByText('保存中...')).toBeTruthy();
+    expect(screen.getByText('保存中......')).toBeTruthy();
     act(() => {
       t.dispatch(receivedNoticeRead([]));
     });

@@ -149,7 +149,7 @@ export function WenjuanDoPage({ navigation, route }: RootScreenProps<'WenjuanDoP
           <Text style={styles.submitText}>{submitted ? '已提交' : '提交选择'}</Text>
         </TouchableOpacity>
       </ScrollView>
-      {saving ? <LoadingView loadingText="保存中" /> : null}
+      {saving ? <LoadingView loadingText="保存中..." /> : null}
     </View>
   );
 }

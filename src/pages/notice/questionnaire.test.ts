@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { noticeHtml } from '@/utils/noticeText';
 import {
   ANSWER_MISSING,
   QUESTIONNAIRE_ENDED,
   answerRows,
   answerText,
   chooseSingle,
+  editableQuestionnaire,
   editorParams,
   endTimeOf,
   optionLetter,
@@ -40,13 +42,23 @@ describe('questionnaire content', () => {
     expect(rows[0]).toMatchObject({ content: '哪天' });
   });
 
+  it('keeps typed texts whole, escaped as a notice text is, never stripped of what looks like a tag', () => {
+    const rows = [questionFromEditor(0, [{ id: 1, data: 'x<y' }, { id: 2, data: '<全部>' }], '比较 a<b 与 c>d', false, false)];
+    expect(JSON.parse(questionnaireContent(rows, '说明 <重要> 请填写', null))).toEqual([
+      { id: 1, content: '<p>比较 a&lt;b 与 c&gt;d</p>', type: 1, choiceNum: 2, choices: [{ id: 1, data: '<p>x&lt;y</p>' }, { id: 2, data: '<p>&lt;全部&gt;</p>' }] },
+      { id: 0, content: '<p>说明 &lt;重要&gt; 请填写</p>' },
+    ]);
+    expect(JSON.parse(questionnaireContent(rows, '说明 <重要> 请填写', null))[1].content).toBe(noticeHtml('说明 <重要> 请填写'));
+  });
+
   it('saves a reopened draft unchanged as it was, keeps the intro in its place and puts a new question behind it', () => {
     const stored = JSON.stringify([
       { id: 0, content: '<p>意向 &amp; 建议</p>' },
       { id: 1, content: '<p>a&lt;b</p>', type: 2, choiceNum: 2, choices: [{ id: 1, data: '<p>x</p>' }, { id: 2, data: '<p>y</p>' }] },
     ]);
-    const list = questionnaireList(stored);
+    const list = editableQuestionnaire(stored);
     expect(questionnaireContent(list, '意向 & 建议', null)).toBe(stored);
+    expect(questionsOf(list)[0]).toMatchObject({ content: 'a<b', choices: [{ id: 1, data: 'x' }, { id: 2, data: 'y' }] });
     const grown = [...list, questionFromEditor(questionsOf(list).length, [], '新题', false, true)];
     expect(JSON.parse(questionnaireContent(grown, '意向', null)).map((one: { id: number }) => one.id)).toEqual([0, 1, 2]);
   });
@@ -56,16 +68,18 @@ describe('questionnaire content', () => {
     const list = questionnaireList(questionnaireContent([questionFromEditor(0, [], 'q', false, true)], 'i', end));
     expect(list.at(-1)).toEqual({ id: 0, content: '<p>i</p>', endTime: '2030-06-01 18:30:00' });
     expect(endTimeOf(list)).toEqual(end);
-    expect(endTimeOf(questionnaireList(questionnaireContent(list, 'i', null)))).toBeNull();
+    expect(endTimeOf(questionnaireList(questionnaireContent(editableQuestionnaire(list), 'i', null)))).toBeNull();
   });
 
   it('opens the editor with tag-free texts and the switches of the type', () => {
-    const list = questionnaireList(JSON.stringify([{ id: 1, content: '<p>听课</p>', type: 2, choiceNum: 1, choices: [{ id: 1, data: '<p>两节</p>' }] }, { id: 2, content: '<p>w</p>', type: 11, choiceNum: [] }, {}]));
+    const list = editableQuestionnaire(JSON.stringify([{ id: 1, content: '<p>听<b>课</b></p>', type: 2, choiceNum: 1, choices: [{ id: 1, data: '<p>两节</p>' }] }, { id: 2, content: '<p>w</p>', type: 11, choiceNum: [] }, {}]));
     expect(list.map((one, i) => editorParams(one, i))).toEqual([
       { textList: [{ id: 1, data: '两节' }], title: '听课', choiceMore: true, writeQuest: false, listIndex: 0 },
       { textList: [], title: 'w', choiceMore: false, writeQuest: true, listIndex: 1 },
       { textList: [], title: '', choiceMore: false, writeQuest: false, listIndex: 2 },
     ]);
+    // A question edited in this visit opens with its text as typed.
+    expect(editorParams(questionFromEditor(0, [{ id: 1, data: '<选项>' }], 'a<b>c', false, false), 0)).toMatchObject({ title: 'a<b>c', textList: [{ id: 1, data: '<选项>' }] });
   });
 
   it.each<[string, QuestionnaireElement[], string | null]>([

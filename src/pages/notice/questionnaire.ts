@@ -75,27 +75,40 @@ export function questionFromEditor(index: number, options: readonly Questionnair
   return { id: index + 1, content: text, type: multiple ? MULTIPLE_TYPE : 1, choiceNum: options.length, choices: options.map((one) => ({ ...one })) };
 }
 
-/** What the question editor opens with for a row: tag-free texts, the switches from the type. */
+/** What the question editor opens with for a row of the form's list (texts already tag-free). */
 export function editorParams(element: QuestionnaireElement, index: number) {
   const question = element as Partial<QuestionnaireQuestion>;
   const written = Number(question.type) === WRITTEN_TYPE;
   return {
-    textList: written || !Array.isArray(question.choices) ? [] : question.choices.map((one) => ({ id: Number(one.id), data: plainText(one.data) })),
-    title: plainText(question.content),
+    textList: written || !Array.isArray(question.choices) ? [] : question.choices.map((one) => ({ id: Number(one.id), data: textOf(one.data) })),
+    title: textOf(question.content),
     choiceMore: Number(question.type) === MULTIPLE_TYPE,
     writeQuest: written,
     listIndex: index,
   };
 }
 
-/** A stored text from what the form holds: tag-free and decoded first, so re-saving wraps once. */
-const wrapped = (text: unknown) => noticeHtml(plainText(text));
+const textOf = (text: unknown): string => (typeof text === 'string' ? text : '');
+
+/**
+ * A stored questionnaire as the form edits it: every text read back without its tags, so the form
+ * holds only texts as typed, whether they came from storage or from the question editor.
+ */
+export function editableQuestionnaire(content: unknown): QuestionnaireElement[] {
+  return questionnaireList(content).map((element) => {
+    if (isEmptyRecord(element)) return element;
+    const record = element as QuestionnaireQuestion;
+    const out: QuestionnaireQuestion = { ...record, content: plainText(record.content) };
+    if (Array.isArray(record.choices)) out.choices = record.choices.map((one) => ({ ...one, data: plainText(one.data) }));
+    return out as QuestionnaireElement;
+  });
+}
 
 function wrappedElement(element: QuestionnaireElement): QuestionnaireElement {
-  if (isIntro(element)) return { ...element, content: wrapped(element.content) };
+  if (isIntro(element)) return { ...element, content: noticeHtml(textOf(element.content)) };
   const question = element as QuestionnaireQuestion;
-  const out: QuestionnaireQuestion = { ...question, content: wrapped(question.content) };
-  if (Array.isArray(question.choices) && Number(question.type) !== WRITTEN_TYPE) out.choices = question.choices.map((one) => ({ ...one, data: wrapped(one.data) }));
+  const out: QuestionnaireQuestion = { ...question, content: noticeHtml(textOf(question.content)) };
+  if (Array.isArray(question.choices) && Number(question.type) !== WRITTEN_TYPE) out.choices = question.choices.map((one) => ({ ...one, data: noticeHtml(textOf(one.data)) }));
   else delete out.choices;
   return out;
 }
@@ -108,8 +121,9 @@ function introRecord(text: string, endTime: Date | null, held?: QuestionnaireInt
 }
 
 /**
- * The content text saved: the edited rows (empty ones dropped), the intro with its text and end time
- * in its place (appended last when the list has none), every text wrapped once.
+ * The content text saved from the form's list (texts as typed): the edited rows (empty ones dropped),
+ * the intro with its text and end time in its place (appended last when the list has none), every
+ * text escaped and wrapped once, as the notice composer stores its text.
  */
 export function questionnaireContent(list: readonly QuestionnaireElement[], introText: string, endTime: Date | null): string {
   const rows = list.filter((element) => !isEmptyRecord(element)).map((element) => structuredClone(element));
