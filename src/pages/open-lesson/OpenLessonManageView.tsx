@@ -8,7 +8,7 @@ import { getOpenLesson } from '@/store/openLesson/actions';
 import { selectOpenLessonLoading, selectOpenLessonSaving } from '@/store/openLesson/selectors';
 import { LessonFilterBar } from './LessonFilterBar';
 import { LessonList } from './LessonList';
-import { latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
+import { isBureau, latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
 import { useTabLessons } from './useTabLessons';
 import { useTabReload } from './useTabReload';
@@ -33,9 +33,12 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
   const [gradeValue, setGradeValue] = useState('0');
   const [subjectValue, setSubjectValue] = useState('0');
 
+  const bureau = isBureau(user);
+  // A bureau's lessons lie at the lecturers' schools: it asks for those it started as well.
   const load = useCallback(
-    (semester: string[]) => dispatch(getOpenLesson({ school: Number(user.schoolInfo?.id), semester })),
-    [dispatch, user.schoolInfo?.id],
+    (semester: string[]) =>
+      dispatch(getOpenLesson(bureau ? { school: Number(user.schoolInfo?.id), '|approveUser': user.id, semester } : { school: Number(user.schoolInfo?.id), semester })),
+    [dispatch, user.schoolInfo?.id, user.id, bureau],
   );
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;

@@ -8,6 +8,7 @@ import {
 const NOW = new Date('2025-03-10T12:00:00').getTime();
 const TOMORROW = '2025-03-11 09:00:00';
 const YESTERDAY = '2025-03-09 09:00:00';
+const AT_NOW = '2025-03-10 12:00:00';
 const school = { id: 2, type: 1 };
 const bureau = { id: 1, type: 6 };
 
@@ -33,6 +34,8 @@ describe('lesson card', () => {
     ['role 2, lesson school not held', facts({ lessonSchoolKnown: false }), '管理听课教师', 'lessonUndone', false],
     ['role 1 lecture, passed', facts({ role: 1, time: YESTERDAY }), '查看听课教师', 'lessonDone', false],
     ['role 1 lecture, coming', facts({ role: 1 }), '查看听课教师', 'lessonUndone', false],
+    ['role 1 lecture, at its very second', facts({ role: 1, time: AT_NOW }), '查看听课教师', 'lessonDone', false],
+    ['role 2 school, at its very second', facts({ time: AT_NOW }), '管理听课教师', 'lessonUndone', false],
     ['listen, flag 0, not signed in', facts({ role: 1, type: 2, listenFlag: 0, row: { attendance: 0 } }), '评  分', 'noListen', false],
     ['listen, flag 1, not signed in', facts({ role: 1, type: 2, listenFlag: 1, row: { attendance: 0 } }), undefined, 'noListen', false],
     ['listen, flag missing, not signed in', facts({ role: 1, type: 2, row: { attendance: 0 } }), undefined, 'noListen', false],
@@ -68,12 +71,23 @@ describe('tab display filters', () => {
   ] as const)('%s keeps its own lessons of the semester', (kind, ids) => {
     expect(lessonsOfTab(lessons, kind, viewer, '12').map((one) => one.id)).toEqual(ids);
   });
+
+  it("manage keeps a bureau's lessons: those it started and those open to it, at the lecturers' schools", () => {
+    const bureauViewer = { id: 30, schoolInfo: { id: 1, type: 6 } };
+    const held = [
+      lesson(5, { approveUser: 30, approveSchool: 1 }),
+      lesson(6, { scopes: [{ id: 1, school: 1, grade: 0, subject: 0 }] }),
+      lesson(7, { approveUser: 9 }),
+    ];
+    expect(lessonsOfTab(held, 'manage', bureauViewer, '12').map((one) => one.id)).toEqual([5, 6]);
+  });
 });
 
 describe('overall scores', () => {
   it.each([
-    ['lecturer 87.5 and 90.0', [{ teacherEvaluate: '87.5' }, { teacherEvaluate: '90.0' }], 'lecturer', 88.75],
-    ['with an unscored lesson', [{ teacherEvaluate: '87.5' }, { teacherEvaluate: '90.0' }, { teacherEvaluate: 0 }], 'lecturer', 59.17],
+    ['lecturer 87.5 and 90.0, each decimal dropped', [{ teacherEvaluate: '87.5' }, { teacherEvaluate: '90.0' }], 'lecturer', 88.5],
+    ['with an unscored lesson', [{ teacherEvaluate: '87.5' }, { teacherEvaluate: '90.0' }, { teacherEvaluate: 0 }], 'lecturer', 59],
+    ['lecturer 87.9 and 80.1', [{ teacherEvaluate: '87.9' }, { teacherEvaluate: 80.1 }], 'lecturer', 83.5],
     ['listener 80 and 95', [{ evaluate: 80 }, { evaluate: 95 }], 'listener', 87.5],
     ['listener with an unscored row', [{ evaluate: 80 }, { evaluate: 95 }, {}], 'listener', 58.33],
     ['an unreadable score', [{ evaluate: 'x' }], 'listener', undefined],

@@ -20,6 +20,9 @@ export const secondsOf = (teachTime: unknown): number => dayjs(String(teachTime 
 /** The device clock is after the lesson's `teachTime`. */
 export const hasPassed = (teachTime: unknown, now: number): boolean => Math.floor(now / 1000) > secondsOf(teachTime);
 
+/** The device clock is before the lesson's `teachTime`. */
+export const isComing = (teachTime: unknown, now: number): boolean => Math.floor(now / 1000) < secondsOf(teachTime);
+
 /** Latest `teachTime` first; equal times keep their order. */
 export function latestFirst<T extends { teachTime?: unknown }>(list: readonly T[]): T[] {
   const keyed = list.map((item, at) => ({ item, at, seconds: secondsOf(item.teachTime) || 0 }));
@@ -40,14 +43,19 @@ export type TabKind = 'manage' | 'lecture' | 'listen';
 
 /**
  * What one tab shows of the shared list, whatever other queries put in it: the manage tab the
- * lessons of the viewer's school, the lecture tab those the viewer gives, the listen tab those with
- * a listener row of the viewer; each in the chosen semester.
+ * lessons its queries ask for (of the viewer's school, started by the viewer, or open to the viewer's
+ * school: a bureau's lessons lie at the lecturers' schools), the lecture tab those the viewer gives,
+ * the listen tab those with a listener row of the viewer; each in the chosen semester.
  */
 export function lessonsOfTab(lessons: readonly HeldOpenLesson[], kind: TabKind, viewer: Viewer, semester: unknown): HeldOpenLesson[] {
   const own = (lesson: HeldOpenLesson): boolean => {
     switch (kind) {
       case 'manage':
-        return sameId(lesson.school, viewer.schoolInfo?.id);
+        return (
+          sameId(lesson.school, viewer.schoolInfo?.id) ||
+          sameId(lesson.approveUser, viewer.id) ||
+          (lesson.scopes ?? []).some((scope) => sameId(scope.school, viewer.schoolInfo?.id))
+        );
       case 'lecture':
         return sameId(lesson.user, viewer.id);
       case 'listen':
@@ -90,12 +98,13 @@ export function cardLook({ role, type, viewer, lesson, listenFlag, lessonSchoolK
   const passed = hasPassed(lesson.teachTime, now);
   const level: OpenLessonPicture = lesson.openLessonType === '校级' ? 'schoolItem' : 'educationBureau';
   const timeState: OpenLessonPicture = passed ? 'lessonDone' : 'lessonUndone';
-  const pencil = Number(role) === 2 && secondsOf(lesson.teachTime) > Math.floor(now / 1000) && lessonSchoolKnown;
+  const pencil = Number(role) === 2 && isComing(lesson.teachTime, now) && lessonSchoolKnown;
   if (Number(role) === 2) {
     if (isBureau(viewer) || passed) return { action: '查看听课教师', state: timeState, level, pencil };
     return { action: '管理听课教师', state: 'lessonUndone', level, pencil };
   }
-  if (Number(role) === 1 && type === 1) return { action: '查看听课教师', state: timeState, level, pencil: false };
+  // From the second of `teachTime` on, a lecture counts as given.
+  if (Number(role) === 1 && type === 1) return { action: '查看听课教师', state: isComing(lesson.teachTime, now) ? 'lessonUndone' : 'lessonDone', level, pencil: false };
   if (Number(role) === 1) {
     const row = viewerRow(lesson.users, viewer);
     const flag = present(listenFlag) ? Number(listenFlag) : 1;
@@ -191,16 +200,16 @@ export function shownGroupsFor(
 }
 
 /**
- * A teacher's overall score: the mean of the lessons' `teacherEvaluate` (lecturers) or the rows'
- * `evaluate` (listeners) as decimals, unscored ones as 0, rounded to 2 decimals; undefined when a
- * score does not read as a number.
+ * A teacher's overall score: the mean of the whole-number readings of the lessons' `teacherEvaluate`
+ * (lecturers) or the rows' `evaluate` (listeners), the decimal dropped (87.5 counts as 87), unscored
+ * ones as 0, rounded to 2 decimals; undefined when a score does not read as a number.
  */
 export function teacherScore(items: readonly { teacherEvaluate?: unknown; evaluate?: unknown }[], mode: 'lecturer' | 'listener'): number | undefined {
   if (!items.length) return undefined;
   let sum = 0;
   for (const item of items) {
     const raw = mode === 'lecturer' ? item.teacherEvaluate : item.evaluate;
-    const score = present(raw) && raw !== '' ? Number.parseFloat(String(raw)) : 0;
+    const score = present(raw) && raw !== '' ? Number.parseInt(String(raw), 10) : 0;
     if (!Number.isFinite(score)) return undefined;
     sum += score;
   }

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentSemester } from '@/data';
+import * as T from '@/store/actionTypes';
+import { getOpenLesson } from '@/store/openLesson/actions';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore, type TestStore } from '@/testing/store';
+import { startStandIns, type StandIns } from '../../../server/testing';
+import { OpenLessonManageView } from './OpenLessonManageView';
+import type { Viewer } from './openLessonRules';
+
+let s: StandIns;
+let session: TestStore;
+const semesterBefore = currentSemester.id;
+
+beforeEach(async () => {
+  s = await startStandIns();
+  session = testStore();
+});
+afterEach(async () => {
+  cleanup();
+  currentSemester.id = semesterBefore;
+  await s.close();
+});
+
+const cards = () => screen.queryAllByTestId(/^open-lesson-card-/).map((card) => Number(card.getAttribute('data-testid')?.split('-').at(-1)));
+
+describe('manage tab of a bureau', () => {
+  it('lists the lessons the bureau started at its schools, and not the other lessons of those schools', async () => {
+    const { user, school } = pointClientAt(s, 'bureau', session.store);
+    const [held] = s.collection('openLesson').find();
+    currentSemester.id = Number(held.semester);
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const teachTime = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())} 09:00:00`;
+    const started = s.collection('openLesson').save(
+      { ...held, id: undefined, teachTime, approveUser: user.id, approveSchool: school?.id, desc: '局里的课', settingId: held.settingId },
+      { trusted: true },
+    );
+    const viewer = session.state().auth.user as Viewer;
+    render(
+      <Provider store={session.store}>
+        <OpenLessonManageView addClick={0} selectIndex={0} role={2} user={viewer} navigation={{ navigate: vi.fn() } as never} />
+      </Provider>,
+    );
+    await act(() => session.waitFor(T.RECEIVED_OPEN_LESSON));
+    await waitFor(() => expect(cards()).toEqual([Number(started.id)]));
+    // A lesson of that school loaded by another tab's query stays out of this tab.
+    const at = session.dispatch(getOpenLesson({ school: Number(held.school), semester: currentSemester.id }));
+    await act(() => session.waitFor(T.RECEIVED_OPEN_LESSON, { from: at }));
+    expect(session.state().openLesson.openLessons.length).toBeGreaterThan(1);
+    expect(cards()).toEqual([Number(started.id)]);
+    expect(screen.getByTestId(`open-lesson-card-${started.id}`).textContent).toContain('查看听课教师');
+  });
+});
