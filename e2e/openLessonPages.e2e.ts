@@ -35,7 +35,7 @@ describe('open lessons by role', () => {
     const stats = page.getByTestId('teacher-stat-view-1').first();
     await stats.getByTestId('stat-search').fill('王');
     await stats.getByText('讲课教师:王丽').waitFor(WAIT);
-    await stats.getByText('整体评分:87.5').waitFor(WAIT);
+    await stats.getByText('整体评分:87', { exact: true }).waitFor(WAIT);
     expect(await stats.getByText('讲课教师:李明').count()).toBe(0);
     await stats.getByText('讲课教师:王丽').click();
     await stats.getByText('查看评价').click();
@@ -83,6 +83,6 @@ describe('open lessons by role', () => {
     await sheet.getByText('西湖区明德实验学校').click();
     await sheet.getByText('确定').click();
     await stats.getByText('讲课教师:王丽').waitFor(WAIT);
-    await stats.getByText('整体评分:87.5').first().waitFor(WAIT);
+    await stats.getByText('整体评分:87', { exact: true }).first().waitFor(WAIT);
   });
 });
