@@ -8,7 +8,7 @@ import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { groupPreparePictures as P } from './images';
 import { untitledOptions } from './options';
-import { applyChoice, emptyMarks, isChapterChecked, savedSections, secondariesOf, toggleChapter, toggleSection, type TeacherChoice, type WizardMarks } from './organiser';
+import { applyChoice, emptyMarks, hasCheckedMain, isChapterChecked, secondariesOf, toggleChapter, toggleSection, type TeacherChoice, type WizardMarks } from './organiser';
 import { paramsOf, type WizardParams } from './wizardParams';
 import { wizardStyles as w } from './wizardStyles';
 
@@ -33,7 +33,7 @@ const SelectCatalogPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     });
 
   const next = () => {
-    if (savedSections(params.teachOutline, marks).length === 0) {
+    if (!hasCheckedMain(params.teachOutline, marks)) {
       Toast('请选择');
       return;
     }

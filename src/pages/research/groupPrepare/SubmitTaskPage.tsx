@@ -9,7 +9,7 @@ import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { untitledOptions } from './options';
-import { emptyMarks, savedSections, taskRecord } from './organiser';
+import { emptyMarks, shownSections, taskRecord, workerRows } from './organiser';
 import { paramsOf, type WizardParams } from './wizardParams';
 import { wizardStyles as w } from './wizardStyles';
 
@@ -19,7 +19,8 @@ type Props = RootScreenProps<'SubmitTaskPage'>;
 const SubmitTaskPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = paramsOf<WizardParams>(route);
   const user = useSelector((state: AppState) => state.auth.user);
-  const sections = savedSections(params.teachOutline, params.marks ?? emptyMarks());
+  const marks = params.marks ?? emptyMarks();
+  const sections = shownSections(params.teachOutline, marks);
   // A failed save drops the loading view; the choices stay for another try.
   const save = useRequest({
     onDone: () => {
@@ -28,7 +29,7 @@ const SubmitTaskPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     },
   });
   const submit = () =>
-    save.send(saveGroupPrepare([taskRecord({ ...params, startTime: params.startTime ?? '', endTime: params.endTime ?? '' }, sections, user, new Date())]));
+    save.send(saveGroupPrepare([taskRecord({ ...params, startTime: params.startTime ?? '', endTime: params.endTime ?? '' }, workerRows(params.teachOutline, marks), user, new Date())]));
 
   return (
     <View style={w.page} testID="submit-task-page">

@@ -12,7 +12,8 @@ import {
   organiserState,
   pickerTeachers,
   planGenerationQuery,
-  savedSections,
+  hasCheckedMain,
+  shownSections,
   sectionCards,
   shownGroups,
   tabTasks,
@@ -111,17 +112,22 @@ describe('wizard', () => {
     marks = applyChoice(marks, 12, 1, [li]);
     expect(Object.keys(marks.main).sort()).toEqual(['11', '12', '21']);
     marks = applyChoice(marks, 11, 2, [{ ...li, type: 2 }, chen]);
-    const saved = savedSections(outline, marks);
-    expect(saved.map((s) => [s.section.id, s.main.name, s.secondaries.map((c) => c.name)])).toEqual([[11, '李明', ['陈燕']], [21, '李明', ['陈燕']]]);
+    const shown = shownSections(outline, marks);
+    expect(shown.map((s) => [s.section.id, s.main.name, s.secondaries.map((c) => c.name)])).toEqual([[11, '李明', ['陈燕']], [12, '李明', []], [21, '李明', ['陈燕']]]);
   });
 
-  it('saves only checked sections with a main preparer, main first, and secondaries without a main not at all', () => {
+  it('goes on only with a checked main preparer, yet shows every main choice and saves secondaries with or without one', () => {
+    // 第1课 gets its main preparer while checked, then is unchecked; 第2课 only secondaries.
     let marks = applyChoice(emptyMarks(['11']), 11, 1, [li]);
     marks = applyChoice(toggleSection(marks, 11), 12, 2, [chen]);
-    expect(savedSections(outline, marks)).toEqual([]);
-    marks = toggleSection(marks, 11);
-    const rows = workerRows(savedSections(outline, marks));
-    expect(rows).toEqual([{ teachOutlineName: '第一单元 / 第1课', parent: 1, teachOutline: 11, uid: 4, type: 1, realname: '李明', school: 2 }]);
+    expect(hasCheckedMain(outline, marks)).toBe(false);
+    expect(shownSections(outline, marks).map((s) => s.section.id)).toEqual([11]);
+    const place = (teachOutline: number, name: string) => ({ teachOutlineName: `第一单元 / ${name}`, parent: 1, teachOutline });
+    expect(workerRows(outline, marks)).toEqual([
+      { ...place(11, '第1课'), uid: 4, type: 1, realname: '李明', school: 2 },
+      { ...place(12, '第2课'), uid: 5, type: 2, realname: '陈燕', school: 2 },
+    ]);
+    expect(hasCheckedMain(outline, toggleSection(marks, 11))).toBe(true);
   });
 
   it('sends an edited task with its id and a new one with 0; an empty remark as ""', () => {

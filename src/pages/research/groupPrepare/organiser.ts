@@ -216,33 +216,51 @@ export function applyChoice(marks: WizardMarks, sectionId: unknown, type: 1 | 2,
   return { ...marks, [key]: next };
 }
 
-export interface SavedSection {
+export interface ShownSection {
   chapter: TeachOutline;
   section: TeachOutline;
   main: TeacherChoice;
   secondaries: TeacherChoice[];
 }
 
-/** The sections the task is saved with: checked and given a main preparer, in the outline's order. */
-export function savedSections(outline: TeachOutline | undefined, marks: WizardMarks): SavedSection[] {
-  const out: SavedSection[] = [];
-  for (const chapter of (outline?.children ?? []) as TeachOutline[]) {
-    for (const section of sectionsOf(chapter)) {
-      const id = String(section.id);
-      const main = marks.main[id]?.[0];
-      if (main && marks.checked.includes(id)) out.push({ chapter, section, main, secondaries: secondariesOf(marks, id) });
-    }
-  }
+function eachSection(outline: TeachOutline | undefined, visit: (chapter: TeachOutline, section: TeachOutline) => void): void {
+  for (const chapter of (outline?.children ?? []) as TeachOutline[]) for (const section of sectionsOf(chapter)) visit(chapter, section);
+}
+
+/** "下一步" goes on only when a checked section has a main preparer. */
+export function hasCheckedMain(outline: TeachOutline | undefined, marks: WizardMarks): boolean {
+  let found = false;
+  eachSection(outline, (_chapter, section) => {
+    const id = String(section.id);
+    if (marks.main[id]?.[0] && marks.checked.includes(id)) found = true;
+  });
+  return found;
+}
+
+/** The sections the confirmation lists: every one with a main preparer, checked or not, in the outline's order. */
+export function shownSections(outline: TeachOutline | undefined, marks: WizardMarks): ShownSection[] {
+  const out: ShownSection[] = [];
+  eachSection(outline, (chapter, section) => {
+    const main = marks.main[String(section.id)]?.[0];
+    if (main) out.push({ chapter, section, main, secondaries: secondariesOf(marks, section.id) });
+  });
   return out;
 }
 
-/** The worker rows of the saved sections: each main preparer, then its secondaries. */
-export function workerRows(sections: readonly SavedSection[]): Record<string, unknown>[] {
-  return sections.flatMap(({ chapter, section, main, secondaries }) => {
+/**
+ * The task's worker rows, section by section in the outline's order: its main preparer, then its
+ * secondary preparers, with or without a main one; the check marks play no part.
+ */
+export function workerRows(outline: TeachOutline | undefined, marks: WizardMarks): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  eachSection(outline, (chapter, section) => {
     const place = { teachOutlineName: `${chapter.name ?? ''} / ${section.name ?? ''}`, parent: chapter.id, teachOutline: section.id };
     const row = (choice: TeacherChoice, type: 1 | 2) => ({ ...place, uid: choice.id, type, realname: choice.name, school: choice.school });
-    return [row(main, 1), ...secondaries.map((choice) => row(choice, 2))];
+    const main = marks.main[String(section.id)]?.[0];
+    if (main) rows.push(row(main, 1));
+    for (const choice of secondariesOf(marks, section.id)) rows.push(row(choice, 2));
   });
+  return rows;
 }
 
 export interface TaskDraft {
@@ -255,7 +273,7 @@ export interface TaskDraft {
   taskId?: unknown;
 }
 
-export function taskRecord(draft: TaskDraft, sections: readonly SavedSection[], user: AuthUser | undefined, now: Date): Record<string, unknown> {
+export function taskRecord(draft: TaskDraft, workers: readonly Record<string, unknown>[], user: AuthUser | undefined, now: Date): Record<string, unknown> {
   return {
     desc: draft.desc ?? '',
     title: draft.title ?? '',
@@ -267,7 +285,7 @@ export function taskRecord(draft: TaskDraft, sections: readonly SavedSection[], 
     order: 0,
     isDept: 0,
     user: user?.id,
-    workers: workerRows(sections),
+    workers: [...workers],
   };
 }
 
