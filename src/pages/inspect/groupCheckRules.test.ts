@@ -64,6 +64,9 @@ describe('task card values and labels', () => {
     ];
     // Hour values (140/2)/2 = 35 and 100/1/2 = 50, a mean of 42.5; unmarked hours count for nothing.
     expect(cardNumbers(classes, [2, 7]).prepare).toBe(42.5);
+    // A third of a whole number of hundredths is cut in whole hundredths, never a hundredth low.
+    const twoThirds = (id: number, type: number) => ({ ...hour(id, type, [{ role: 2, score: 20 }, { role: 1, score: 0 }, { role: 1, score: 0 }]), myEvaluate: 1 });
+    expect(cardNumbers([twoThirds(5, 100), twoThirds(6, 1), twoThirds(7, 300)], [2]).overall).toBe(6.67);
     // Without viewer roles no score counts.
     expect(cardNumbers(classes, [])).toEqual({ design: 0, prepare: 0, reflection: 0, overall: 0 });
   });

@@ -159,7 +159,9 @@ export function cardNumbers(teach: readonly CheckHour[], roles: readonly number[
   const prepare = values.length ? round2(values.reduce((a, b) => a + b, 0) / values.length) : 0;
   const design = single(100);
   const reflection = single(300);
-  const overall = Math.floor(((design + prepare + reflection) / 3) * 100) / 100;
+  // In whole hundredths: 6.67 three times is 6.67, where floating point would give 6.66.
+  const hundredths = Math.round(design * 100) + Math.round(prepare * 100) + Math.round(reflection * 100);
+  const overall = Math.floor(hundredths / 3) / 100;
   return { design, prepare, reflection, overall };
 }
 
