@@ -24,6 +24,13 @@ describe('chart views', () => {
     expect(text).toContain('数学');
   });
 
+  it('writes a box top as a whole-number label', () => {
+    const { container } = render(
+      <BoxChartView width={300} height={200} data={{ boxes: [{ label: '1班', max: 87.6, upper: 80, lower: 60, min: 41, marker: 'm' }], axis: { max: 100, labelCount: 10 }, valueLabelsUpTo: 16, labelFontSize: 12 }} />,
+    );
+    expect([...container.querySelectorAll('text')].map((node) => node.textContent)).toContain('88');
+  });
+
   it('shows the no-data text for an empty series', () => {
     const { container, getByText } = render(
       <LineChartView width={300} height={200} data={{ labels: [], values: [], axis: { max: 10, labelCount: 10 } }} />,

@@ -1,6 +1,6 @@
 // The one place the chart packages are imported: only the kinds and components the score screens draw.
 import { SVGRenderer } from '@wuba/react-native-echarts';
-import { BarChart, CandlestickChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
+import { BarChart, CandlestickChart, LineChart, PieChart, RadarChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GraphicComponent,
@@ -16,6 +16,7 @@ echarts.use([
   LineChart,
   BarChart,
   CandlestickChart,
+  ScatterChart,
   RadarChart,
   PieChart,
   GridComponent,

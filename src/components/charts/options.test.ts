@@ -55,6 +55,18 @@ describe('chart option builders', () => {
     expect(option.series[0].data).toEqual([[80, 60, 40, 90]]);
     expect(option.tooltip.triggerOn).toBe('click');
     expect(option.tooltip.formatter({ dataIndex: 0 })).toBe(marker);
+    expect(option.series).toHaveLength(1);
+  });
+
+  it('labels each box top with a whole number only while at most the given number of boxes are in view', () => {
+    const boxes = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `${i + 1}班`, max: 90.6, upper: 80, lower: 60, min: 40, marker: '' }));
+    const labels = (n: number, inView?: number) =>
+      opt(boxChartOption({ boxes: boxes(n), axis: { max: 100, labelCount: 10 }, inView, valueLabelsUpTo: 16, labelFontSize: 12 })).series[1];
+    const shown = labels(16);
+    expect(shown.data[0]).toEqual([0, 90.6]);
+    expect([shown.label.show, shown.label.fontSize, shown.label.formatter({ value: shown.data[0] })]).toEqual([true, 12, '91']);
+    expect(labels(17).label.show).toBe(false);
+    expect(labels(30, 11).label.show).toBe(true);
   });
 
   it.each([

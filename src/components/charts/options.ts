@@ -264,6 +264,9 @@ export interface BoxChartInput {
   color?: string;
   /** The colour a rising box would take. */
   risingColor?: string;
+  /** Each box's highest value as a whole-number label, shown only while at most this many boxes are in view. */
+  valueLabelsUpTo?: number;
+  labelFontSize?: number;
 }
 
 export function boxChartOption(input: BoxChartInput): ChartSpec {
@@ -290,6 +293,19 @@ export function boxChartOption(input: BoxChartInput): ChartSpec {
           itemStyle: { color: rising, color0: color, borderColor: rising, borderColor0: color, borderWidth: 1 },
           barMaxWidth: 30,
         },
+        // Candles carry no labels: the values stand on an invisible series at each box's top.
+        ...(input.valueLabelsUpTo === undefined
+          ? []
+          : [
+              {
+                type: 'scatter',
+                data: boxes.map((b, i) => [i, b.max]),
+                symbolSize: 0,
+                silent: true,
+                tooltip: { show: false },
+                label: valueLabels(Math.min(boxes.length, input.inView ?? boxes.length), input.valueLabelsUpTo, input.labelFontSize),
+              },
+            ]),
       ],
     },
   };

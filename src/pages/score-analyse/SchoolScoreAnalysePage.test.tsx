@@ -153,6 +153,14 @@ describe('band pies', () => {
     expect([pass, fail, low]).toEqual([undefined, undefined, undefined]);
   });
 
+  it('takes the shares against the drawn slices when a pupil sits in a class outside the grade', () => {
+    const current = exam(3, '期中', [[1, A, 85, 85], [2, B, 85, 85], [3, 99, 85, 85]]);
+    const data = dataOf(current);
+    const good = bandPies(data, schoolChips(data, undefined, 'first'))[1];
+    expect(good?.centre).toBe('良好学生\n3人');
+    expect(good?.slices.map((s) => [s.name, s.label])).toEqual([['1班', '50%'], ['2班', '50%']]);
+  });
+
   it('draws a pie per band with entries and the empty picture for the others', () => {
     open(params([exam(3, '期中', PUPILS)], 3));
     tab('占比饼状图');

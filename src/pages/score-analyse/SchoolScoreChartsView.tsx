@@ -164,7 +164,7 @@ export function SchoolScoreChartsView({ data, exams }: SchoolTabProps): React.JS
               width={width}
               height={CHART_HEIGHT}
               testID="xiang-chart"
-              data={{ boxes: figures.boxes, axis: boxAxis(figures.boxes), inView: 11, axisLabelFontSize: 6, color: '#71BD6A', risingColor: '#D14B5A' }}
+              data={{ boxes: figures.boxes, axis: boxAxis(figures.boxes), inView: 11, axisLabelFontSize: 6, color: '#71BD6A', risingColor: '#D14B5A', valueLabelsUpTo: 16, labelFontSize: 12 }}
             />
           </>
         ) : (

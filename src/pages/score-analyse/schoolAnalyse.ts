@@ -324,7 +324,7 @@ export interface PieSlice {
   /** The class's share of the band, 0 … 1. */
   value: number;
   color: string;
-  /** The share in per cent with at most one decimal, and "%". */
+  /** The share of the drawn slices in per cent with at most one decimal, and "%". */
   label: string;
 }
 
@@ -349,12 +349,19 @@ export function bandPies(data: ScoreScreenData, chips: SchoolChips): (BandPie | 
   return BANDS.map(({ key, text }) => {
     const count = counts[key];
     if (count === 0) return undefined;
-    const slices: PieSlice[] = [];
+    const counted: { classroom: (typeof classes)[number]; at: number; n: number }[] = [];
     classes.forEach((classroom, at) => {
       const n = gathered.entries.filter((e) => e.exam_classroom === classroom.id && bandOf(e.score, gathered.subject) === key).length;
-      if (n === 0) return;
-      slices.push({ name: classroom.showName ?? '', value: n / count, color: PIE_PALETTE[at % PIE_PALETTE.length], label: shareText(n / count) });
+      if (n > 0) counted.push({ classroom, at, n });
     });
+    // Pupils of classes outside the grade are in the band's count but not drawn: shares are of the drawn total.
+    const drawn = counted.reduce((sum, one) => sum + one.n, 0);
+    const slices: PieSlice[] = counted.map(({ classroom, at, n }) => ({
+      name: classroom.showName ?? '',
+      value: n / count,
+      color: PIE_PALETTE[at % PIE_PALETTE.length],
+      label: shareText(n / drawn),
+    }));
     return { key, text, count, title: `${text}学生饼图占比`, centre: `${text}学生\n${count}人`, slices };
   });
 }
