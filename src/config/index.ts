@@ -95,10 +95,16 @@ export const cloudPictureHosts = {
 };
 
 /**
- * The cloud disk's limits in bytes: the personal disk, and the shared disks of a unit. A total above
- * its limit is refused, a total equal to it passes (uploads, moves and copies alike).
+ * The cloud disk's upload limits in bytes: the personal disk, and the shared disks of a unit. A total
+ * above its limit is refused, a total equal to it passes.
  */
 export const diskQuotaLimits: { personal: number; shared: number } = {
   personal: Number(pick('VITE_DISK_PERSONAL_BYTES', String(settings.diskQuotaBytes.personal))),
   shared: Number(pick('VITE_DISK_SHARED_BYTES', String(settings.diskQuotaBytes.shared))),
+};
+
+/** The limits a move or a copy into a disk is tested against: ten times the upload limits; a total equal to one is refused. */
+export const diskMoveCopyLimits: { personal: number; shared: number } = {
+  personal: diskQuotaLimits.personal * 10,
+  shared: diskQuotaLimits.shared * 10,
 };

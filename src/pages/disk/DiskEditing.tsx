@@ -112,7 +112,7 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
     const personal = latest.current.mode === 'person';
     const used = () => (personal ? latest.current.personDiskQuota : latest.current.teamDiskQuota);
     // The picked size is tested before anything is sent, the size the server reports once more after.
-    const pickedSize = picked.uri instanceof Blob ? picked.uri.size : 0;
+    const pickedSize = Number(picked.size) || 0;
     const early = quotaRefusal(personal, used(), pickedSize);
     if (early) {
       fullAlert(early);

@@ -4,6 +4,7 @@ import { diskQuotaLimits } from '@/config';
 import type { DraftRecord, Query } from '@/store/common/types';
 import { nameWithoutExtension } from '@/store/diskDir/localRes';
 import type { DiskDir } from '@/store/diskDir/types';
+import { photoName } from '@/pages/prepare/contentRules';
 import { sameId } from '@/utils/values';
 import { getDiskType, type DiskKind, type DiskUser } from './diskKinds';
 import type { DiskListRow } from './diskRows';
@@ -20,10 +21,8 @@ export function quotaRefusal(personal: boolean, used: number, bytes: number, lim
   return used + bytes > limits.shared ? SHARED_FULL : undefined;
 }
 
-/** The name of a camera photo: "图片", the time to the second and ".jpg". */
-export function cameraName(at: Date = new Date()): string {
-  return `图片${dayjs(at).format('YYYYMMDDHHmmss')}.jpg`;
-}
+/** The name of a camera photo, by the app's one rule for photo names. */
+export const cameraName = (at: Date = new Date()): string => photoName(at);
 
 /** The last segment of an uploaded file's link. */
 export function linkName(link: string): string {

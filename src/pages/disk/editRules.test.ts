@@ -1,3 +1,4 @@
+import { photoName } from '@/pages/prepare/contentRules';
 import type { DiskDir } from '@/store/diskDir/types';
 import { cameraName, deleteForm, deletePlan, folderRecord, linkName, quotaRefusal, renameRecord, uploadEntry } from './diskEditing';
 import type { DiskUser } from './diskKinds';
@@ -6,20 +7,23 @@ import { confirmText, moveCopyEntries, moveCopyRefusal, moveTargets, quotaPosts,
 
 const me: DiskUser = { id: 7, school: 2, userRole: { teacher: true }, assigns: [{ user_id: 7, grade_id: 7, subject_id: 3, classroom_id: 1 }] };
 const LIMITS = { personal: 209_715_200, shared: 1_048_576_000 };
+const MOVE = { personal: 2_097_152_000, shared: 10_485_760_000 };
 const fileRow = (id: number, user: number, size?: number): DiskListRow =>
   ({ id, user, name: `f${id}.png`, showType: 'material', ext: 'png', content: { id: 100 + id, size } }) as DiskListRow;
 const dirRow = (id: number, user: number): DiskListRow => ({ id, user, name: `d${id}`, showType: 'dir', ext: '文件夹', content: { id } }) as DiskListRow;
 
-describe('one quota rule for uploads, moves and copies', () => {
+describe('quota tests of uploads, and of moves and copies', () => {
   it.each([
     ['upload at the personal limit', quotaRefusal(true, LIMITS.personal - 1000, 1000, LIMITS), undefined],
     ['upload one byte over', quotaRefusal(true, LIMITS.personal - 1000, 1001, LIMITS), '个人文件剩余空间不足！！'],
     ['upload to a shared disk one byte over', quotaRefusal(false, LIMITS.shared, 1, LIMITS), '公用文件剩余空间不足！！'],
-    ['move from the school disk to personal at the limit', moveCopyRefusal('moveTo', 'school', { id: 1, type: 1 }, 1000, { person: LIMITS.personal - 1000, team: 0 }), undefined],
-    ['move from the school disk to personal one byte over', moveCopyRefusal('moveTo', 'school', { id: 1, type: 1 }, 1001, { person: LIMITS.personal - 1000, team: 0 }), '个人文件剩余空间不足！！'],
-    ['copy into the school disk one byte over', moveCopyRefusal('copyTo', 'person', { id: 1, type: 2 }, 1, { person: 0, team: LIMITS.shared }), '公用文件剩余空间不足！！'],
-    ['move within the school disks, not counted', moveCopyRefusal('moveTo', 'school', { id: 1, type: 4 }, 10, { person: 0, team: LIMITS.shared }), undefined],
-    ['move from a public disk, not counted', moveCopyRefusal('moveTo', 'area', { id: 1, type: 1 }, 10, { person: LIMITS.personal, team: 0 }), undefined],
+    ['move from the school disk to personal one byte short of its limit', moveCopyRefusal('moveTo', 'school', { id: 1, type: 1 }, 999, { person: MOVE.personal - 1000, team: 0 }), undefined],
+    ['move from the school disk to personal exactly at its limit', moveCopyRefusal('moveTo', 'school', { id: 1, type: 1 }, 1000, { person: MOVE.personal - 1000, team: 0 }), '个人文件剩余空间不足！！'],
+    ['move far above the upload limit', moveCopyRefusal('moveTo', 'gradeSubject', { id: 1, type: 1 }, LIMITS.personal, { person: LIMITS.personal, team: 0 }), undefined],
+    ['copy into the school disk one byte short of its limit', moveCopyRefusal('copyTo', 'person', { id: 1, type: 2 }, 1, { person: 0, team: MOVE.shared - 2 }), undefined],
+    ['copy into the school disk exactly at its limit', moveCopyRefusal('copyTo', 'person', { id: 1, type: 2 }, 1, { person: 0, team: MOVE.shared - 1 }), '公用文件剩余空间不足！！'],
+    ['move within the school disks, not counted', moveCopyRefusal('moveTo', 'school', { id: 1, type: 4 }, 10, { person: 0, team: MOVE.shared }), undefined],
+    ['move from a public disk, not counted', moveCopyRefusal('moveTo', 'area', { id: 1, type: 1 }, 10, { person: MOVE.personal, team: 0 }), undefined],
   ])('%s', (_case, refusal, expected) => {
     expect(refusal).toBe(expected);
   });
@@ -54,10 +58,10 @@ describe('one quota rule for uploads, moves and copies', () => {
 });
 
 describe('names, folders and deletes', () => {
-  it('names a camera photo to the second and a gallery picture by its link', () => {
-    expect(cameraName(new Date(2024, 0, 1, 11, 5, 0))).toBe('图片20240101110500.jpg');
-    expect(cameraName(new Date(2024, 0, 11, 1, 5, 0))).toBe('图片20240111010500.jpg');
-    expect(cameraName(new Date(2024, 0, 1, 13, 5, 0))).not.toBe(cameraName(new Date(2024, 0, 1, 1, 5, 0)));
+  it('names a camera photo as the lesson preparation does (day and 12-hour clock unpadded) and a gallery picture by its link', () => {
+    expect(cameraName(new Date(2024, 2, 5, 14, 7, 9))).toBe('图片202403520709.jpg');
+    expect(cameraName(new Date(2024, 0, 11, 1, 5, 0))).toBe('图片2024011110500.jpg');
+    expect(cameraName(new Date(2024, 0, 1, 0, 5, 0))).toBe(photoName(new Date(2024, 0, 1, 0, 5, 0)));
     expect(linkName('upload/202401/k/abc.png')).toBe('abc.png');
   });
 

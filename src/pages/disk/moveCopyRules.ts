@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import type { DraftRecord } from '@/store/common/types';
 import type { DiskDir, DiskMaterial } from '@/store/diskDir/types';
 import { sameId } from '@/utils/values';
-import { quotaRefusal } from './diskEditing';
+import { diskMoveCopyLimits } from '@/config';
+import { PERSONAL_FULL, SHARED_FULL } from './diskEditing';
 import { seesGradeSubject, type DiskKind, type DiskUser } from './diskKinds';
 
 export type MoveCopyType = 'moveTo' | 'copyTo';
@@ -44,11 +45,18 @@ export function countedQuota(type: MoveCopyType, kind: DiskKind, target: DiskDir
   return undefined;
 }
 
-/** The refusal of a move or copy that would take the target's disk above its limit, or undefined. */
-export function moveCopyRefusal(type: MoveCopyType, kind: DiskKind, target: DiskDir, size: number, quotas: { person: number; team: number }): string | undefined {
+/** The refusal of a move or copy that would take the target's disk to its limit or above, or undefined. */
+export function moveCopyRefusal(
+  type: MoveCopyType,
+  kind: DiskKind,
+  target: DiskDir,
+  size: number,
+  quotas: { person: number; team: number },
+  limits = diskMoveCopyLimits,
+): string | undefined {
   const counted = countedQuota(type, kind, target);
-  if (counted === 'personal') return quotaRefusal(true, quotas.person, size);
-  if (counted === 'shared') return quotaRefusal(false, quotas.team, size);
+  if (counted === 'personal') return quotas.person + size >= limits.personal ? PERSONAL_FULL : undefined;
+  if (counted === 'shared') return quotas.team + size >= limits.shared ? SHARED_FULL : undefined;
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 import type { FileEntry } from '@/platform/files';
-import type { PickImageOptions, PictureSource } from '.';
+import type { PickedImage, PickImageOptions, PictureSource } from '.';
 
 /** The picture drawn again as JPEG at `quality` (0 to 1); undefined where the browser cannot draw it. */
 async function reencoded(file: Blob, quality: number): Promise<Blob | undefined> {
@@ -32,7 +32,7 @@ function jpegName(name: string): string {
  * camera where the browser has one); it cannot crop, so the picture comes as chosen, re-encoded as
  * JPEG when a quality is given. Nothing when the choice is cancelled.
  */
-export function pickImage(source: PictureSource, options: PickImageOptions = {}): Promise<FileEntry | undefined> {
+export function pickImage(source: PictureSource, options: PickImageOptions = {}): Promise<PickedImage | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -40,7 +40,7 @@ export function pickImage(source: PictureSource, options: PickImageOptions = {})
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    const done = (entry: FileEntry | undefined) => {
+    const done = (entry: PickedImage | undefined) => {
       input.remove();
       if (!entry) console.log('picture picker: cancelled');
       resolve(entry);
@@ -48,8 +48,10 @@ export function pickImage(source: PictureSource, options: PickImageOptions = {})
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return done(undefined);
-      if (options.quality === undefined) return done({ uri: file, name: file.name });
-      void reencoded(file, options.quality).then((jpeg) => done(jpeg ? { uri: jpeg, name: jpegName(file.name) } : { uri: file, name: file.name }));
+      if (options.quality === undefined) return done({ uri: file, name: file.name, size: file.size });
+      void reencoded(file, options.quality).then((jpeg) =>
+        done(jpeg ? { uri: jpeg, name: jpegName(file.name), size: jpeg.size } : { uri: file, name: file.name, size: file.size }),
+      );
     });
     input.addEventListener('cancel', () => done(undefined));
     document.body.appendChild(input);

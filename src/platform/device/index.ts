@@ -18,6 +18,11 @@ export interface AppFolder {
 
 export type PictureSource = 'camera' | 'album';
 
+/** A picture the picker gave: its file (a path or the file itself) and its size in bytes. */
+export interface PickedImage extends FileEntry {
+  size: number;
+}
+
 export interface PickImageOptions {
   /** Compression from 0 to 1: the picture comes as JPEG at this quality. */
   quality?: number;
@@ -39,7 +44,7 @@ export interface DeviceLayer {
   /** A folder held in memory. */
   createMemoryFolder(names?: readonly string[]): AppFolder & { names: Set<string> };
   /** Lets the user take or choose one picture; undefined when none was given. */
-  pickImage(source: PictureSource, options?: PickImageOptions): Promise<FileEntry | undefined>;
+  pickImage(source: PictureSource, options?: PickImageOptions): Promise<PickedImage | undefined>;
   /** Several album pictures, a camera photo or a camera video; undefined when cancelled. */
   pickMedia(options?: MediaPickOptions): Promise<PickedMedia[] | undefined>;
   /** The files the next `pickMedia` answers instead of asking (null: ask again). */

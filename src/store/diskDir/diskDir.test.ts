@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { GlobalSettings } from '@/config/globalSettings';
 import * as T from '@/store/actionTypes';
@@ -155,5 +156,22 @@ describe('file-entry saves and the normaliser', () => {
     ]);
     expect(rows[0].name).toBe(name);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads a creation time, and takes the time of normalising for one missing or not a time', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const rows = [
+      { id: 1, name: 'a.png', school: 0, created_at: '2024-05-01 08:00:00' },
+      { id: 2, name: 'b.png', school: 0 },
+      { id: 3, name: 'c.png', school: 0, created_at: '不是时间' },
+      { id: 4, name: 'd.png', school: 0, created_at: '' },
+    ];
+    const copies = await firstValueFrom(manageLocalRes(rows, { school: initialSchoolState() }, { resources: resources as never }));
+    const after = Math.floor(Date.now() / 1000);
+    expect(copies[0].createTimeUnix).toBe(dayjs('2024-05-01 08:00:00').unix());
+    for (const copy of copies.slice(1)) {
+      expect(copy.createTimeUnix).toBeGreaterThanOrEqual(before);
+      expect(copy.createTimeUnix).toBeLessThanOrEqual(after);
+    }
   });
 });

@@ -23,6 +23,13 @@ export function nameWithoutExtension(name: unknown): string {
   return parts.length > 1 ? parts.slice(0, -1).join('.') : text;
 }
 
+/** A creation time as unix seconds; undefined when missing or not a time. */
+function createdUnix(createdAt: unknown): number | undefined {
+  if (!present(createdAt) || createdAt === '') return undefined;
+  const seconds = dayjs(createdAt as string).unix();
+  return Number.isFinite(seconds) ? seconds : undefined;
+}
+
 /**
  * Normalised copies of stored files, in order: `name` without its extension, `icon` of the full
  * name, `createTimeUnix` and the file server as `host`. Schools the store lacks are fetched once.
@@ -33,7 +40,7 @@ export function manageLocalRes(records: readonly DiskMaterial[], state: Pick<App
     ...record,
     name: nameWithoutExtension(record.name),
     icon: getIconClassName(present(record.name) ? String(record.name) : ''),
-    createTimeUnix: present(record.created_at) ? dayjs(record.created_at).unix() : now,
+    createTimeUnix: createdUnix(record.created_at) ?? now,
   }));
   const schoolIds: string[] = [];
   for (const record of records) {
