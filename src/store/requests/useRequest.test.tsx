@@ -11,7 +11,7 @@ import { testStore, type TestStore } from '@/testing/store';
 import { saveGroup } from '@/store/group/actions';
 import { saveTeacherInfo } from '@/store/users/actions';
 import type { RequestOutcome } from './registry';
-import { useRequest } from './useRequest';
+import { useRequest, useRequests } from './useRequest';
 
 let standIns: StandIns;
 let session: TestStore;
@@ -101,5 +101,39 @@ describe('each screen knows the outcome of its own request', () => {
       [T.GET_CLASSROOM_GROUP, id],
       [T.RECEIVED_CLASSROOM_GROUP, id],
     ]);
+  });
+
+  it('a request whose id no handler has taken stays pending, and is never told as done', async () => {
+    const seen = { done: 0, many: 0 };
+    function Screen() {
+      const one = useRequest({ onDone: () => (seen.done += 1) });
+      const several = useRequests({ onDone: () => (seen.many += 1) });
+      const userId = (session.store.getState().auth.user as { id?: number }).id;
+      return (
+        <>
+          <button type="button" data-testid="one" onClick={() => one.send({ type: 'NO_HANDLER_TAKES_THIS' })}>
+            {one.status}
+          </button>
+          <button type="button" data-testid="lost-several" onClick={() => several.send({ type: 'NO_HANDLER_TAKES_THIS' })} />
+          <button type="button" data-testid="taken" onClick={() => one.send(saveTeacherInfo({ id: userId, signature: '收到' }))} />
+        </>
+      );
+    }
+    render(
+      <Provider store={session.store}>
+        <Screen />
+      </Provider>,
+    );
+    act(() => screen.getByTestId('one').click());
+    act(() => screen.getByTestId('lost-several').click());
+    // Whatever else the store does meanwhile, nothing tells of an end.
+    const at = session.dispatch(saveTeacherInfo({ id: (session.store.getState().auth.user as { id?: number }).id, email: 'x@example.com' }));
+    await act(() => session.waitFor(T.SAVE_TEACHER_INFO_SUCCESS, { from: at }));
+    expect(statusOf('one')).toBe('pending');
+    expect(seen).toEqual({ done: 0, many: 0 });
+    // A request a handler takes ends as before.
+    act(() => screen.getByTestId('taken').click());
+    await waitFor(() => expect(statusOf('one')).toBe('done'));
+    expect(seen).toEqual({ done: 1, many: 0 });
   });
 });

@@ -12,7 +12,7 @@ export function newRequestId(): string {
   return `request-${issued}`;
 }
 
-// A store not built by configureStore (a screen test's fixture) runs no handlers: its requests end at once.
+// A store not built by configureStore (a screen test's fixture) runs no handlers: its requests stay pending.
 const fixtures = new WeakMap<object, RequestRegistry>();
 
 function registryOf(store: object): RequestRegistry {
@@ -26,12 +26,21 @@ function registryOf(store: object): RequestRegistry {
   return fixture;
 }
 
-/** The outcome of one request id, drawn again as it changes; undefined for an id no handler took. */
+/** The outcome of one request id, drawn again as it changes; undefined for an id no handler took yet. */
 export function useRequestOutcome(requestId: string | undefined): RequestOutcome | undefined {
   const registry = registryOf(useStore());
   const subscribe = useCallback((listener: () => void) => registry.subscribe(listener), [registry]);
   const read = () => registry.outcome(requestId);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Where a sent request stands: "pending" until a handler has taken its id, then its outcome. An id
+ * the registry has never seen is no success: a handler that lost the id leaves its screen waiting.
+ */
+export function requestStatus(requestId: string | undefined, outcome: RequestOutcome | undefined): 'idle' | RequestStatus {
+  if (requestId === undefined) return 'idle';
+  return outcome?.status ?? 'pending';
 }
 
 export interface RequestCallbacks {
@@ -57,7 +66,7 @@ export interface Request {
  *   save.send(saveTeacherInfo({ id: user.id, signature }));
  *   <Button disabled={save.status === 'pending'} ... />   {save.status === 'failed' ? <Retry /> : null}
  *
- * A request that no handler takes ends at once as "done".
+ * A request stays "pending" until a handler has taken it: one that no handler takes never ends.
  */
 export function useRequest(callbacks: RequestCallbacks = {}): Request {
   const dispatch = useDispatch();
@@ -68,7 +77,7 @@ export function useRequest(callbacks: RequestCallbacks = {}): Request {
   latest.current = callbacks;
   const told = useRef<string | undefined>(undefined);
 
-  const status: Request['status'] = requestId === undefined ? 'idle' : (outcome?.status ?? 'done');
+  const status = requestStatus(requestId, outcome);
 
   useEffect(() => {
     if (requestId === undefined || told.current === requestId || status === 'pending') return;
@@ -115,11 +124,11 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
   const settle = useCallback(
     (requestId: string) => {
       const outcome = registry.outcome(requestId);
-      if (requestId === sending.current || outcome?.status === 'pending' || !open.current.has(requestId)) return;
+      // A request no handler has taken yet is still waiting, as one in flight is.
+      if (requestId === sending.current || outcome === undefined || outcome.status === 'pending' || !open.current.has(requestId)) return;
       open.current.delete(requestId);
       registry.forget(requestId);
-      // A request that no handler took ended at once.
-      if (outcome === undefined || outcome.status === 'done') latest.current.onDone?.();
+      if (outcome.status === 'done') latest.current.onDone?.();
       else latest.current.onFailed?.(outcome);
     },
     [registry],

@@ -5,7 +5,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import type { SettingJumpParams } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { credentialStore } from '@/platform/credentials';
-import { useRequestOutcome } from '@/store/requests/useRequest';
+import { requestStatus, useRequestOutcome } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { confirmField, passwordFormError } from './settingLogic';
 
@@ -22,7 +22,7 @@ function useFieldSave(onDone: () => void): { send: (id: string | undefined | voi
   const [requestId, setRequestId] = useState<string | undefined>(undefined);
   const [overdue, setOverdue] = useState(false);
   const outcome = useRequestOutcome(requestId);
-  const status = requestId === undefined ? 'idle' : (outcome?.status ?? 'done');
+  const status = requestStatus(requestId, outcome);
   const latest = useRef(onDone);
   latest.current = onDone;
 
