@@ -84,6 +84,36 @@ describe('password change', () => {
     expect(standIns.collection('users').find({ name: 'teacher' })[0].telVerify).toBe(1);
   });
 
+  it('a change the server refuses (success false) through the password form tells the user and keeps the login', async () => {
+    await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '123456' }));
+    const stored = standIns.collection('users').find({ name: 'teacher' })[0].password;
+    show();
+    fireEvent.click(screen.getByTestId('row-password'));
+    const [route, params] = calls.navigate.at(-1) as [string, Record<string, unknown>];
+    expect(route).toBe('SettingJumpPage');
+    const goBack = vi.fn();
+    const jump = render(
+      <Provider store={session.store}>
+        <SettingJumpPage
+          navigation={{ setParams: (next: Record<string, unknown>) => Object.assign(params, next), goBack } as never}
+          route={{ key: 'j', name: 'SettingJumpPage', params } as never}
+        />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    fireEvent.change(jump.getByPlaceholderText('请输入原始密码'), { target: { value: 'wrong-old' } });
+    fireEvent.change(jump.getByPlaceholderText('请输入新密码'), { target: { value: 'n3w-pass' } });
+    const at = session.seen.length;
+    fireEvent.click(jump.getByText('保存新密码'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(toasts).toEqual(['原密码错误']));
+    expect(session.store.getState().auth).toMatchObject({ isAuthenticated: true, passwordErrorInfo: '原密码错误' });
+    expect(session.seen.slice(at).map((a) => a.type)).not.toContain(T.LOG_OUT);
+    expect(calls.reset).toEqual([]);
+    expect(JSON.parse((await credentialStore.getItem('teacherLoginInfo')) ?? '{}')).toEqual({ user: 'teacher', password: '123456' });
+    expect(standIns.collection('users').find({ name: 'teacher' })[0].password).toBe(stored);
+  });
+
   it('an accepted change remembers the account without password, ends the session, then opens the login route', async () => {
     await credentialStore.setItem('teacherLoginInfo', JSON.stringify({ user: 'teacher', password: '123456' }));
     show();
