@@ -3,7 +3,7 @@ import path from 'node:path';
 import { demoAccountLines } from './banner';
 import { DEFAULT_PORTS, runStandIns, SERVER_NAMES } from './standins';
 import type { ServerName } from './rest/types';
-import { useTimeZone } from './timeZone';
+import { applyTimeZone } from './timeZone';
 
 const PORT_SETTINGS: Record<ServerName, string> = {
   cloudMain: 'CLOUD_MAIN_PORT',
@@ -37,7 +37,7 @@ function bytes(setting: string): number | undefined {
   return n;
 }
 
-const timeZone = useTimeZone();
+const timeZone = applyTimeZone();
 const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
 // The simulated classroom computer holds this account's lesson; "off" runs none.
 const classroomAccount = process.env.STANDIN_CLASSROOM || 'teacher';

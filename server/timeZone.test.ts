@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 // The zone is the whole process's, so each case runs in a process of its own.
 function inZone(zone: string | undefined): string {
   const program = `
-    const { useTimeZone } = await import('./server/timeZone.ts');
+    const { applyTimeZone } = await import('./server/timeZone.ts');
     const { formatTime, timeTextToUnix } = await import('./server/rest/values.ts');
-    useTimeZone();
+    applyTimeZone();
     const text = formatTime(new Date(Date.UTC(2026, 11, 28, 22, 30, 5)));
     console.log(text, timeTextToUnix(text) === Date.UTC(2026, 11, 28, 22, 30, 5) / 1000);
   `;

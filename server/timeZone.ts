@@ -2,7 +2,7 @@
 export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 /** Makes the process's local time the zone's (STANDIN_TIME_ZONE, else Asia/Shanghai); answers the zone. */
-export function useTimeZone(zone: string = process.env.STANDIN_TIME_ZONE || DEFAULT_TIME_ZONE): string {
+export function applyTimeZone(zone: string = process.env.STANDIN_TIME_ZONE || DEFAULT_TIME_ZONE): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
   } catch {
