@@ -95,8 +95,11 @@ export function seedDemoInspection(ctx: StandInContext, now: Date) {
     trusted,
   );
   const lesson1 = mirrorOutline(ctx, firstGrade, chinese, seedBookOutline(ctx, chinese, PAGED_OUTLINE)).get('第1课') as DbRecord;
-  addHour(lesson1, 100, 0, recent, liuYang, [[1, 90]]);
-  addHour(lesson1, 1, 1, recent, liuYang);
+  // Inside the screen's "本周", which on a Sunday is the week that begins the next day.
+  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + 1, 8);
+  const thisWeek = new Date(Math.max(weekStart.getTime(), recent.getTime()));
+  addHour(lesson1, 100, 0, thisWeek, liuYang, [[1, 90]]);
+  addHour(lesson1, 1, 1, thisWeek, liuYang);
 }
 
 /**
