@@ -1,7 +1,12 @@
-import ports from './ports.json';
-
 // Every local server's port is a fixed offset from one base, so a second copy of the system takes
-// one setting (a base port) and the build's addresses follow it.
+// one setting (a base port) and the build's addresses follow it. Without a base: the base 8100, the
+// client on 8080. (The build's own configuration imports this file, so it stays free of imports.)
+const ports = {
+  client: 8080,
+  base: 8100,
+  offsets: { client: 0, cloudMain: 10, fallbackLogin: 11, cloudRes: 20, school: 30, brandWeb: 40, brandWebHttps: 43 },
+};
+
 export type PortName = keyof typeof ports.offsets;
 
 /** The ports of one copy; without a base, the default ports (the client on its own default). */
