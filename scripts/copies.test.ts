@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { listening } from './listening';
 import buildSettings from '../src/config/build-settings.json';
 import { portsFor, shiftAddresses } from '../src/config/ports';
 import { call } from '../server/testHttp';
@@ -30,15 +31,6 @@ async function freeBase(taken: number[] = []): Promise<number> {
   }
 }
 
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
-  });
-}
 
 describe('a second copy on its own base port', () => {
   it('moves every stand-in address of the build settings, and nothing else', () => {

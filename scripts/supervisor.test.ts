@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { listening } from './listening';
 import { supervise } from './supervisor.mjs';
 
 // A small server on a free port that prints its port; with `child`, it first starts a second
@@ -13,15 +13,6 @@ if (process.argv[1] === 'child') spawn(process.execPath, ['-e', process.argv[2]]
 http.createServer((q, r) => r.end('ok')).listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
 `;
 
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
-  });
-}
 
 /** Starts the servers and waits until every one (grandchildren too) has printed its port. */
 async function start(count: number) {
