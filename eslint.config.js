@@ -19,7 +19,7 @@ function restrict(message, group, { allowAxios = false } = {}) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'test-output/**', 'node_modules/**', 'data/**', 'bench/**/dist/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'test-output/**', 'node_modules/**', 'data/**', 'bench/**/dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import fs from 'node:fs';
+import { parsePortBase, shiftAddresses } from './src/config/ports.ts';
 
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -38,12 +39,24 @@ function preloadWelcomePicture(mode: string): Plugin {
   };
 }
 
+/** With `VITE_PORT_BASE`, the build settings' server addresses move onto that base port. */
+function portBase(mode: string): Plugin {
+  const base = parsePortBase(loadEnv(mode, here, 'VITE_').VITE_PORT_BASE);
+  const settingsFile = path.join(here, 'src/config/build-settings.json');
+  return {
+    name: 'port-base',
+    transform(code, id) {
+      return base !== undefined && path.resolve(id) === settingsFile ? shiftAddresses(code, base) : null;
+    },
+  };
+}
+
 // Vitest runs tests in the mode "test" and benchmarks in the mode "benchmark".
 const underVitest = (mode: string) => mode === 'test' || mode === 'benchmark';
 
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadWelcomePicture(mode)],
+  plugins: [react(), preloadWelcomePicture(mode), portBase(mode)],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },

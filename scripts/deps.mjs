@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const NODE_NEEDED = [20, 19];
+// The oldest Node every locked package supports (react-native's tools ask 20.19.4).
+export const NODE_NEEDED = [20, 19, 4];
 
 /** Ends with a message when this Node is older than the project needs. */
 export function checkNode(version = process.versions.node) {
-  const [major, minor] = version.split('.').map(Number);
-  if (major > NODE_NEEDED[0] || (major === NODE_NEEDED[0] && minor >= NODE_NEEDED[1])) return true;
+  const parts = version.split('.').map(Number);
+  const older = NODE_NEEDED.findIndex((needed, i) => (parts[i] ?? 0) !== needed);
+  if (older === -1 || (parts[older] ?? 0) > NODE_NEEDED[older]) return true;
   console.error(`This project needs Node ${NODE_NEEDED.join('.')} or later; this is Node ${version}.`);
   process.exit(1);
 }

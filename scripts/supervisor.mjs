@@ -2,6 +2,9 @@
 // to stop, every child's whole process group is stopped, so nothing is left listening on a port.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const GUARD = fileURLToPath(new URL('./groupGuard.mjs', import.meta.url));
 
 /**
  * @typedef {{ name: string, command: string, args?: string[], env?: NodeJS.ProcessEnv, cwd?: string }} ChildSpec
@@ -48,7 +51,8 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Starts the children, each as the leader of a process group of its own (so a grandchild such as
- * the program npx or tsx starts goes with it). `stdio` as for `spawn` ("inherit" for `npm start`).
+ * the program npx or tsx starts goes with it), under a guard that ends the group should this
+ * process end without stopping it. `stdio` as for `spawn` ("inherit" for `npm start`).
  * `graceMs`: how long a group may take to end after SIGTERM before it gets SIGKILL.
  * Answers `children`, `stop(code)` and `done`, which resolves with the exit code once every group is
  * gone: the `code` given to `stop`, else 0 when the first child to end ended well, else 1.
@@ -66,8 +70,16 @@ export function supervise(specs, options = {}) {
     resolveDone = resolve;
   });
 
+  // Descriptor 3 of each child is a pipe that closes when this process ends in any way; the guard
+  // ends its group then.
+  const childStdio = [...(typeof stdio === 'string' ? [stdio, stdio, stdio] : stdio.slice(0, 3)), 'pipe'];
   const children = specs.map((spec) => {
-    const child = spawn(spec.command, spec.args ?? [], { stdio, env: spec.env ?? process.env, cwd: spec.cwd, detached: true });
+    const child = spawn(process.execPath, [GUARD, spec.command, ...(spec.args ?? [])], {
+      stdio: childStdio,
+      env: spec.env ?? process.env,
+      cwd: spec.cwd,
+      detached: true,
+    });
     child.on('exit', (code, signal) => {
       if (stopping) return;
       firstEnd = { name: spec.name, code, signal };

@@ -28,7 +28,7 @@ describe('books and outside study videos', () => {
     expect((all.pages as Rec[]).map((page) => page.link)).toEqual(
       ['第1课', '第2课', '第3课'].flatMap((section) => [1, 2, 3].map((n) => `demo/book/${section}-${n}.png`)),
     );
-    const [third] = s.collection('outline').find({ name: '第3课' });
+    const [third] = s.collection('outline').find({ name: '第3课', book: String(demo.id) });
     const [one] = await books({ id: Number(demo.id), withPage: 1, outline_id: Number(third.id) });
     expect((one.pages as Rec[]).map((page) => (page.pivot as Rec).outline_id)).toEqual([third.id, third.id, third.id]);
   });

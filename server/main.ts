@@ -3,6 +3,7 @@ import path from 'node:path';
 import { demoAccountLines } from './banner';
 import { DEFAULT_PORTS, runStandIns, SERVER_NAMES } from './standins';
 import type { ServerName } from './rest/types';
+import { applyTimeZone } from './timeZone';
 
 const PORT_SETTINGS: Record<ServerName, string> = {
   cloudMain: 'CLOUD_MAIN_PORT',
@@ -36,6 +37,7 @@ function bytes(setting: string): number | undefined {
   return n;
 }
 
+const timeZone = applyTimeZone();
 const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
 // The simulated classroom computer holds this account's lesson; "off" runs none.
 const classroomAccount = process.env.STANDIN_CLASSROOM || 'teacher';
@@ -51,7 +53,7 @@ const running = await runStandIns({
   classroomComputer: classroomAccount === 'off' ? false : { account: classroomAccount },
 });
 
-console.log(`Stand-in servers (data in ${dataDir}):`);
+console.log(`Stand-in servers (data in ${dataDir}, times in ${timeZone}):`);
 for (const s of SERVER_NAMES) console.log(`  ${LABELS[s].padEnd(38)} http://${running.addresses[s]}`);
 if (running.classroom) {
   const { teacherInfo, hour } = running.classroom.state();

@@ -1,4 +1,5 @@
 import buildSettings from '../src/config/build-settings.json';
+import { portsFor } from '../src/config/ports';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
@@ -21,12 +22,13 @@ import { ensureLoginCases } from './seed/loginCases';
 
 export const SERVER_NAMES: ServerName[] = ['cloudMain', 'fallbackLogin', 'cloudRes', 'school', 'brandWeb'];
 
+const defaultPorts = portsFor();
 export const DEFAULT_PORTS: Record<ServerName, number> = {
-  cloudMain: 8110,
-  fallbackLogin: 8111,
-  cloudRes: 8120,
-  school: 8130,
-  brandWeb: 8140,
+  cloudMain: defaultPorts.cloudMain,
+  fallbackLogin: defaultPorts.fallbackLogin,
+  cloudRes: defaultPorts.cloudRes,
+  school: defaultPorts.school,
+  brandWeb: defaultPorts.brandWeb,
 };
 
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;

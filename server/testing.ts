@@ -55,6 +55,8 @@ export interface ClassroomPeer {
   reset(): Promise<void>;
   stop(): Promise<void>;
   start(): Promise<void>;
+  /** How many times the server has taken its login. */
+  joins(): number;
 }
 
 function classroomPeer(computer: ClassroomComputer): ClassroomPeer {
@@ -68,6 +70,7 @@ function classroomPeer(computer: ClassroomComputer): ClassroomPeer {
     reset: on('reset'),
     stop: on('stop'),
     start: on('start'),
+    joins: () => computer.joins,
   };
 }
 

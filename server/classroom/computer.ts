@@ -10,6 +10,8 @@ import { buildTypeDataContents, processMoveContent, type ClassContent } from '..
 import { initialTeachClassState, teachClassReducer } from '../../src/store/teachClass/reducer';
 import type { ClassroomStudent, TeachClassState, TeachHour } from '../../src/store/teachClass/types';
 import { readLesson, type LessonRecords } from './lesson';
+import { DEFAULT_RECONNECT, reconnectDelay } from '../../src/platform/channel/index.web';
+import type { ReconnectSettings } from '../../src/platform/channel';
 
 // A classroom computer for the stand-ins: the teaching client of a teacher's classroom, logged in
 // under the teacher's name on the school server's channel as kind "class". It holds a lesson,
@@ -39,6 +41,8 @@ export interface ClassroomComputerOptions {
   pickAfterMs?: number;
   /** Length of a countdown second (tests shorten it). */
   tickMs?: number;
+  /** Back-off of the reconnection after the channel closes, as the phone's; tests shorten it. */
+  reconnect?: ReconnectSettings;
 }
 
 export type ClassroomEvent = 'nextHour' | 'endClass' | 'reset' | 'stop' | 'start';
@@ -84,6 +88,11 @@ export class ClassroomComputer {
   private pickAt = 0;
   private readonly token: string;
   private readonly school: number;
+  /** Started and not stopped: a closed channel is opened again. */
+  private wanted = false;
+  private attempt = 0;
+  private retryTimer: NodeJS.Timeout | undefined;
+  private joinCount = 0;
 
   constructor(private readonly options: ClassroomComputerOptions) {
     const [user] = options.ctx.collection('users').find({ name: options.account });
@@ -98,6 +107,11 @@ export class ClassroomComputer {
 
   get account(): string {
     return this.options.account;
+  }
+
+  /** How many times the server has taken its login (one more after every reconnection). */
+  get joins(): number {
+    return this.joinCount;
   }
 
   /** The computer's teaching-class state. */
@@ -130,21 +144,35 @@ export class ClassroomComputer {
     });
   }
 
-  /** Joins the class topic; resolves once the server has taken the login. */
+  /**
+   * Joins the class topic; resolves once the server has taken the login. Until `stop`, a channel that
+   * closes is opened again after a growing, capped delay, as a classroom client does.
+   */
   start(): Promise<void> {
+    this.wanted = true;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    return this.connect();
+  }
+
+  private connect(): Promise<void> {
     if (this.socket) return Promise.resolve();
     const socket = new WebSocket(`ws://${this.options.address}`);
     this.socket = socket;
     socket.on('message', (data) => this.onFrame(data.toString()));
     socket.on('close', () => {
-      if (this.socket === socket) this.socket = undefined;
+      if (this.socket !== socket) return;
+      this.socket = undefined;
       this.phoneOnline = false;
+      this.retry();
     });
     socket.on('error', () => socket.terminate());
     return new Promise((resolve, reject) => {
       socket.once('error', reject);
       this.joined = () => {
         socket.off('error', reject);
+        this.attempt = 0;
+        this.joinCount += 1;
         resolve();
       };
       socket.once('open', () => {
@@ -164,8 +192,22 @@ export class ClassroomComputer {
 
   private joined: (() => void) | undefined;
 
-  /** Leaves the channel. */
+  private retry(): void {
+    if (!this.wanted || this.retryTimer) return;
+    const delay = reconnectDelay(this.attempt, this.options.reconnect ?? DEFAULT_RECONNECT, Math.random);
+    this.attempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // A failed attempt closes its socket, which schedules the next one.
+      this.connect().catch(() => undefined);
+    }, delay);
+  }
+
+  /** Leaves the channel, and stays away until started again. */
   stop(): void {
+    this.wanted = false;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.stopCountdown();
     clearTimeout(this.pickTimer);
     const socket = this.socket;

@@ -1,3 +1,4 @@
+import { formatTime } from '../rest/values';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, FieldDef, FieldKind, RestRequest } from '../rest/types';
 import { coursewareContent } from './prepare';
@@ -56,7 +57,7 @@ function dropClientKeys(record: DbRecord) {
   for (const key of CLIENT_KEYS) delete record[key];
 }
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const stamp = () => formatTime(new Date());
 
 const isRecord = (value: unknown): value is DbRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 

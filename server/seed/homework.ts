@@ -5,6 +5,8 @@ import { defaultCatalogs } from '../collections/prepare';
 import { formatTime } from '../rest/values';
 import type { DbRecord } from '../rest/types';
 import { SCHOOL_ID } from './demo';
+import { mathsOutline } from './inspection';
+import { mirrorOutline } from './outlines';
 import { makePng, makeWav } from './prepareFiles';
 import { semesterId, termOf } from './semesters';
 
@@ -141,8 +143,10 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
   const [maths] = teacher2 ? c('teachBook').find({ user: String(teacher2.id), subject: '4' }) : [];
   const [mathsClass] = teacher2 ? classesOf(teacher2.id, 4).slice(1) : [];
   if (!teacher2 || !maths || !mathsClass) return;
-  const chapter = c('teachOutline').save({ teach_book: maths.id, book: 0, outline: 0, parent: 0, order: 1, name: '第一章 有理数', title: '第一章 有理数' }, trusted);
-  const section = c('teachOutline').save({ teach_book: maths.id, book: 0, outline: 0, parent: chapter.id, order: 1, name: '1.1 正数和负数', title: '1.1 正数和负数' }, trusted);
+  // On the textbook's own outline, so the teach book lists the chapter under its book.
+  const textbook = mathsOutline(ctx, now);
+  const section = textbook ? mirrorOutline(ctx, maths, textbook.book, textbook).get('1.1 正数和负数') : undefined;
+  if (!section) return;
   const mathsHour = c('teachOutlineHour').save({ type: 1, order: 1, teach_outline: section.id, state: 0 }, trusted);
   const mathsCatalogs = defaultCatalogs(1).map((catalog) => c('coursewareCatalog').save({ ...catalog, hour: mathsHour.id, duration: 0 }, trusted));
   const afterCatalog = mathsCatalogs.find((catalog) => Number(catalog.part) === 3) as DbRecord;

@@ -4,8 +4,9 @@ import type { DbRecord } from '../rest/types';
 import { formatTime } from '../rest/values';
 import { REGION, SCHOOL_ID } from './demo';
 import { PREPARE_FILES } from './prepareFiles';
-import { MATHS_OUTLINE, seedBookOutline, type SeededOutline } from './outlines';
+import { MATHS_OUTLINE, mirrorNode, mirrorOutline, seedBookOutline, type SeededOutline } from './outlines';
 import { semesterId, termOf } from './semesters';
+import { PAGED_OUTLINE } from './shelf';
 
 const num = (value: unknown) => Number(value) || 0;
 
@@ -22,7 +23,8 @@ export function mathsOutline(ctx: StandInContext, now: Date): ({ book: DbRecord 
  * Demo inspection data of 西湖区明德实验学校: the own-preparation teach books (current semester) of
  * 李明 (数学 七年级) and 陈燕 (英语 七年级) with submitted teaching designs, class hours and
  * reflections of this week and of earlier in the semester, each hour's lesson catalog holding one
- * content; some rated by 张校长 in role 1 or 2, none by "teacher" (who rates in role 7).
+ * content; some rated by 张校长 in role 1 or 2, none by "teacher" (who rates in role 7); and 刘洋's
+ * 语文 一年级 book with this week's hours.
  */
 export function seedDemoInspection(ctx: StandInContext, now: Date) {
   const c = (name: string) => ctx.collection(name);
@@ -61,15 +63,15 @@ export function seedDemoInspection(ctx: StandInContext, now: Date) {
     { name: '', type: 1, user: liMing.id, school: SCHOOL_ID, region: REGION, grade: 7, subject: 4, semester, books: [{ book: maths.book.id, order: 1 }], is_delete: 0 },
     trusted,
   );
-  const mirror = (teachBook: DbRecord, node: DbRecord, parent: number, bookId: unknown) =>
-    c('teachOutline').save({ teach_book: teachBook.id, book: bookId, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, trusted);
+  const mirror = (teachBook: DbRecord, node: DbRecord, parent: number, bookId: unknown) => mirrorNode(ctx, teachBook, node, parent, bookId);
   const top = mirror(book, maths.root, 0, maths.book.id);
   const first = maths.chapters[0];
   const chapter = mirror(book, first.node, num(top.id), maths.book.id);
   const [s1, s2] = first.sections.map((section) => mirror(book as DbRecord, section, num(chapter.id), maths.book.id));
   addHour(s1, 100, 0, earlier, liMing, [[1, 80]]);
-  addHour(s1, 1, 1, earlier, liMing, [[2, 60]]);
-  addHour(s1, 300, 2, earlier, liMing);
+  // 1.1's first class hour is the one the homework demo sent (not submitted); this is its second.
+  addHour(s1, 1, 2, earlier, liMing, [[2, 60]]);
+  addHour(s1, 300, 3, earlier, liMing);
   addHour(s2, 100, 0, recent, liMing);
   addHour(s2, 1, 1, recent, liMing);
 
@@ -82,6 +84,22 @@ export function seedDemoInspection(ctx: StandInContext, now: Date) {
   const lesson = c('teachOutline').save({ teach_book: english.id, book: 0, outline: 0, parent: unit.id, order: 1, name: 'Section A', title: 'Section A' }, trusted);
   addHour(lesson, 100, 0, earlier, chenYan, [[1, 100]]);
   addHour(lesson, 1, 1, recent, chenYan);
+
+  // 刘洋's 语文 一年级 book, the grade and subject the inspection screen opens on: this week's design
+  // and class hour of 第1课, the design rated by 张校长.
+  const liuYang = person('liuyang');
+  const chinese = c('book').find({ subject: '3', grade: '1', subgrade: String(term.part), type: '1' })[0];
+  if (!liuYang || !chinese) return;
+  const firstGrade = c('teachBook').save(
+    { name: '', type: 1, user: liuYang.id, school: SCHOOL_ID, region: REGION, grade: 1, subject: 3, semester, books: [{ book: chinese.id, order: 1 }], is_delete: 0 },
+    trusted,
+  );
+  const lesson1 = mirrorOutline(ctx, firstGrade, chinese, seedBookOutline(ctx, chinese, PAGED_OUTLINE)).get('第1课') as DbRecord;
+  // Inside the screen's "本周", which on a Sunday is the week that begins the next day.
+  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + 1, 8);
+  const thisWeek = new Date(Math.max(weekStart.getTime(), recent.getTime()));
+  addHour(lesson1, 100, 0, thisWeek, liuYang, [[1, 90]]);
+  addHour(lesson1, 1, 1, thisWeek, liuYang);
 }
 
 /**

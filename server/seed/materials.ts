@@ -1,3 +1,4 @@
+import { formatTime } from '../rest/values';
 import type { StandInContext } from '../context';
 import type { DbRecord } from '../rest/types';
 import { HIGH_SCHOOL_ID, SCHOOL_ID } from './demo';
@@ -35,7 +36,7 @@ export function seedDemoMaterials(ctx: StandInContext, now: Date) {
   const [section] = c('outline').find({ name: '第1课' });
   if (!teacher || !section) return;
   const place = { book_id: section.book, outline_id: section.id, grade: 7, subject: 3, deleted: 0, subtype: 1, view: 0, order: 0, recommend: 0 };
-  const day = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const day = (daysAgo: number) => formatTime(new Date(now.getTime() - daysAgo * 86_400_000));
   const file = (name: string, link: string, extra: DbRecord): DbRecord => ({
     ...place, name, link, file: link, size: 2048, ext: name.split('.').pop(), ...extra,
   });

@@ -44,3 +44,28 @@ export function seedBookOutline(ctx: StandInContext, book: DbRecord, plan: Outli
     .map((node) => ({ node, sections: c('outline').find({ parent: String(node.id) }).sort(byOrder) }));
   return { root, chapters };
 }
+
+/**
+ * The teach outline of a teach book that mirrors an outline node of its textbook, made once: a
+ * teach book names each textbook node once, however many demo parts reach it.
+ */
+export function mirrorNode(ctx: StandInContext, teachBook: DbRecord, node: DbRecord, parent: unknown, bookId: unknown): DbRecord {
+  const [held] = ctx.collection('teachOutline').find({ teach_book: String(teachBook.id), outline: String(node.id) });
+  return (
+    held ??
+    ctx
+      .collection('teachOutline')
+      .save({ teach_book: teachBook.id, book: bookId, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, { trusted: true })
+  );
+}
+
+/** A teach book's whole outline mirrored from its textbook's: answers the teach outline of each section by name. */
+export function mirrorOutline(ctx: StandInContext, teachBook: DbRecord, book: DbRecord, outline: SeededOutline): Map<string, DbRecord> {
+  const top = mirrorNode(ctx, teachBook, outline.root, 0, book.id);
+  const sections = new Map<string, DbRecord>();
+  for (const { node, sections: below } of outline.chapters) {
+    const chapter = mirrorNode(ctx, teachBook, node, top.id, book.id);
+    for (const section of below) sections.set(String(section.name), mirrorNode(ctx, teachBook, section, chapter.id, book.id));
+  }
+  return sections;
+}

@@ -14,6 +14,6 @@ export const teachResourceShowOptions: ScreenNavigationOptions = ({ route }) => 
   };
 };
 
-export const teachResourceOptions: ScreenNavigationOptions = { title: '' };
+export const teachResourceOptions: ScreenNavigationOptions = { title: '电子课本' };
 export const studyStrongOptions: ScreenNavigationOptions = { title: '学习强国' };
 export const audioOptions: ScreenNavigationOptions = {};
