@@ -70,3 +70,9 @@ export const showFailureToast: WriteThrough = {
 export function answerFailureText(status: number, body: unknown): string {
   return failureText({ message: `Request failed with status code ${status}`, response: { status, data: body } });
 }
+
+/** What a failed upload tells: "上传失败", with the reason when no answer came or the server refused. */
+export function uploadFailureText(answer: { status: number; data: unknown } | undefined): string {
+  if (!answer) return `上传失败：${NETWORK_TOAST_TEXT}`;
+  return answer.status === 200 ? '上传失败' : `上传失败：${answerFailureText(answer.status, answer.data)}`;
+}
