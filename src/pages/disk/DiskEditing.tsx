@@ -12,7 +12,7 @@ import type { DiskDir } from '@/store/diskDir/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { uploadFailureText } from '@/store/modal/showFailure';
 import { Toast } from '@/utils/Toast';
-import { upLoad, type UploadedFile } from '@/utils/upload';
+import { PICTURE_UPLOAD_TIMEOUT, upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord, sameId } from '@/utils/values';
 import type { DiskKind, DiskUser } from './diskKinds';
 import { cameraName, deleteForm, deletePlan, editedName, folderRecord, linkName, NAME_LIMIT, quotaRefusal, renameRecord, uploadEntry } from './diskEditing';
@@ -125,7 +125,7 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
     setToast(`${SAVING} 0%`);
     let stored: UploadedFile;
     try {
-      const answer = await upLoad('material', { files: [picked], onUploadProgress: (share) => setToast(`${SAVING} ${Math.round(share * 100)}%`) });
+      const answer = await upLoad('material', { files: [picked], timeout: PICTURE_UPLOAD_TIMEOUT, onUploadProgress: (share) => setToast(`${SAVING} ${Math.round(share * 100)}%`) });
       const body = answer.data;
       if (answer.status !== 200 || !isRecord(body) || !body.success || !body.link) {
         setToast(undefined);

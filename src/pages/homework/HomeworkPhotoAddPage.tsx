@@ -11,7 +11,7 @@ import { pickImage, type PictureSource } from '@/platform/device';
 import { fileEntryShowAddress, type FileEntry } from '@/platform/files';
 import { tooLongText, uploadFailureText } from '@/store/modal/showFailure';
 import { Toast } from '@/utils/Toast';
-import { upLoad } from '@/utils/upload';
+import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
 import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
@@ -90,7 +90,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
       return;
     }
     setSaving(true);
-    const answer = await upLoad('material', { files: [picked] }).catch(() => undefined);
+    const answer = await upLoad('material', { files: [picked], timeout: PICTURE_UPLOAD_TIMEOUT }).catch(() => undefined);
     const file = uploadedFile(answer);
     if (!file || !p.callback) {
       if (!live.current) return;
