@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
+import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
@@ -14,6 +15,7 @@ import { saveMaterial } from '@/store/material/actions';
 import { useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import type { CoursewareContent, TeachingRecord } from '@/utils/contentTree';
+import { tooLongText } from '@/store/modal/showFailure';
 import { Toast } from '@/utils/Toast';
 import { isRecord, sameId } from '@/utils/values';
 import { ContentRow } from './ContentRow';
@@ -32,7 +34,7 @@ import {
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
 import { teachDesignOptions } from './options';
-import { RenameDialog } from './RenameDialog';
+import { NAME_LIMIT, RenameDialog } from './RenameDialog';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
 
@@ -96,29 +98,40 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
     (navigation.navigate as (name: string, p: object) => void)('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
   };
 
+  // What the screen waits for: a picture's upload, then its save.
+  const [waiting, setWaiting] = useState<string | undefined>(undefined);
+  const done = { onDone: () => setWaiting(undefined), onFailed: () => setWaiting(undefined) };
+
   const addPicture = async (source: PictureSource) => {
-    const outcome = await takeAndUploadPhoto(source, PHOTO_QUALITY);
+    const outcome = await takeAndUploadPhoto(source, PHOTO_QUALITY, () => setWaiting('上传中...'));
     if (outcome === 'cancelled') return;
     if (outcome === 'failed') {
+      setWaiting(undefined);
       Toast('上传失败');
       return;
     }
     const held = latest.current;
-    if (!held.hourObject) return;
-    const record = designPhotoMaterial(
-      {
-        hour: held.hourObject,
-        book_id: held.params.book_id,
-        outline_id: held.params.outline_id,
-        grade: held.params.grade,
-        subject: held.params.subject,
-        userId: held.user.id,
-        schoolId: held.user.schoolInfo?.id,
-      },
-      outcome,
-      photoName(new Date()),
-    );
-    if (record) sendSave(saveMaterial(record));
+    const record = held.hourObject
+      ? designPhotoMaterial(
+          {
+            hour: held.hourObject,
+            book_id: held.params.book_id,
+            outline_id: held.params.outline_id,
+            grade: held.params.grade,
+            subject: held.params.subject,
+            userId: held.user.id,
+            schoolId: held.user.schoolInfo?.id,
+          },
+          outcome,
+          photoName(new Date()),
+        )
+      : undefined;
+    if (!record) {
+      setWaiting(undefined);
+      return;
+    }
+    setWaiting('保存中...');
+    sendSave(saveMaterial(record), done);
   };
 
   const onButtonPress = (id: unknown, action: RowAction) => {
@@ -135,12 +148,32 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
     }
   };
 
+  const [renameSaving, setRenameSaving] = useState(false);
+  // The dialog stays open until the rename's own save ended well; after a failure the name stays typed.
   const confirmRename = () => {
+    if (renameSaving) return;
     const content = listed.find((one) => sameId(one.id, renamingId));
-    setModalVisible(false);
-    if (!title || !content) return;
-    sendSave(saveCatalogContent([{ id: content.id as number, name: renamedName(content.name, title) }]));
-    setTitle('');
+    if (!content) {
+      setModalVisible(false);
+      return;
+    }
+    if (!title.trim()) {
+      Toast('名称不能为空');
+      return;
+    }
+    if (title.length > NAME_LIMIT) {
+      Toast(tooLongText(NAME_LIMIT));
+      return;
+    }
+    setRenameSaving(true);
+    sendSave(saveCatalogContent([{ id: content.id as number, name: renamedName(content.name, title) }]), {
+      onDone: () => {
+        setRenameSaving(false);
+        setModalVisible(false);
+        setTitle('');
+      },
+      onFailed: () => setRenameSaving(false),
+    });
   };
 
   const previewOptions = useMemo<PreviewOptions>(
@@ -209,7 +242,15 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
         onCancel={() => setPictureSheet(false)}
         testID="design-picture-sheet"
       />
-      <RenameDialog visible={modalVisible} title={title} onChangeTitle={setTitle} onCancel={() => setModalVisible(false)} onConfirm={confirmRename} />
+      <RenameDialog
+        visible={modalVisible}
+        title={title}
+        onChangeTitle={setTitle}
+        onCancel={() => (renameSaving ? undefined : setModalVisible(false))}
+        onConfirm={confirmRename}
+        saving={renameSaving}
+      />
+      <LoadingToast visible={waiting !== undefined} text={waiting} testID="design-waiting" />
       <ContentPreviewModal {...preview.modal} />
     </View>
   );
