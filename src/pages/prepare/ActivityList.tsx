@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
+import { BusyButton } from '@/components/BusyButton';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type ViewerNavigation } from '@/components/viewer';
@@ -9,6 +10,7 @@ import type { PictureSource } from '@/platform/device';
 import { deleteCatalog, deleteCatalogContent, saveCatalog, saveCatalogContent } from '@/store/hour/actions';
 import { saveMaterial } from '@/store/material/actions';
 import type { Hour } from '@/store/prepare/records';
+import type { RequestCallbacks } from '@/store/requests/useRequest';
 import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import { getExtensionName } from '@/utils/fileTypes';
 import { Toast } from '@/utils/Toast';
@@ -19,7 +21,7 @@ import { preparePictures } from './images';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
 
-type Send = (action: { type: string }) => unknown;
+type Send = (action: { type: string }, own?: RequestCallbacks) => unknown;
 
 interface Place {
   book_id?: unknown;
@@ -243,8 +245,13 @@ export function ActivityList(props: ActivityListProps): React.JSX.Element {
     }
   };
 
+  // One new activity at a time: its number comes from the catalogs the last save brought.
+  const [adding, setAdding] = useState(false);
   const add = () => {
-    if (hour) sendSave(saveCatalog(newActivity(hour)));
+    if (!hour || adding) return;
+    setAdding(true);
+    const release = () => setAdding(false);
+    sendSave(saveCatalog(newActivity(hour)), { onDone: release, onFailed: release });
   };
 
   return (
@@ -260,9 +267,7 @@ export function ActivityList(props: ActivityListProps): React.JSX.Element {
           handleMove={handleMove}
         />
       ))}
-      <TouchableOpacity style={styles.add} onPress={add} testID="activity-add">
-        <Text style={styles.addText}>增加活动</Text>
-      </TouchableOpacity>
+      <BusyButton text="增加活动" busy={adding} onPress={add} style={styles.add} textStyle={styles.addText} testID="activity-add" />
     </View>
   );
 }
