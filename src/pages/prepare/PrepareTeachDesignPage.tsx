@@ -15,7 +15,6 @@ import { saveMaterial } from '@/store/material/actions';
 import { useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import type { CoursewareContent, TeachingRecord } from '@/utils/contentTree';
-import { tooLongText } from '@/store/modal/showFailure';
 import { Toast } from '@/utils/Toast';
 import { isRecord, sameId } from '@/utils/values';
 import { ContentRow } from './ContentRow';
@@ -25,7 +24,6 @@ import {
   libraryContents,
   listedContents,
   photoName,
-  renamedName,
   sortedHour,
   swapOrders,
   type LibraryItem,
@@ -34,7 +32,7 @@ import {
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
 import { teachDesignOptions } from './options';
-import { NAME_LIMIT, RenameDialog } from './RenameDialog';
+import { useRename } from './RenameDialog';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
 
@@ -61,9 +59,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   const [addSheet, setAddSheet] = useState(false);
   const [addMenu, setAddMenu] = useState(false);
   const [pictureSheet, setPictureSheet] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [renamingId, setRenamingId] = useState<unknown>(undefined);
-  const [title, setTitle] = useState('');
+  const rename = useRename(sendSave);
 
   const latest = useRef({ hourObject, params, user });
   latest.current = { hourObject, params, user };
@@ -141,39 +137,10 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
       const swapped = swapOrders(listed, id, action);
       if (swapped) sendSave(saveCatalogContent(swapped));
     } else if (action === 'rename') {
-      setRenamingId(id);
-      setModalVisible(true);
+      rename.open(content);
     } else {
       sendDelete(deleteCatalogContent(content));
     }
-  };
-
-  const [renameSaving, setRenameSaving] = useState(false);
-  // The dialog stays open until the rename's own save ended well; after a failure the name stays typed.
-  const confirmRename = () => {
-    if (renameSaving) return;
-    const content = listed.find((one) => sameId(one.id, renamingId));
-    if (!content) {
-      setModalVisible(false);
-      return;
-    }
-    if (!title.trim()) {
-      Toast('名称不能为空');
-      return;
-    }
-    if (title.length > NAME_LIMIT) {
-      Toast(tooLongText(NAME_LIMIT));
-      return;
-    }
-    setRenameSaving(true);
-    sendSave(saveCatalogContent([{ id: content.id as number, name: renamedName(content.name, title) }]), {
-      onDone: () => {
-        setRenameSaving(false);
-        setModalVisible(false);
-        setTitle('');
-      },
-      onFailed: () => setRenameSaving(false),
-    });
   };
 
   const previewOptions = useMemo<PreviewOptions>(
@@ -242,14 +209,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
         onCancel={() => setPictureSheet(false)}
         testID="design-picture-sheet"
       />
-      <RenameDialog
-        visible={modalVisible}
-        title={title}
-        onChangeTitle={setTitle}
-        onCancel={() => (renameSaving ? undefined : setModalVisible(false))}
-        onConfirm={confirmRename}
-        saving={renameSaving}
-      />
+      {rename.dialog}
       <LoadingToast visible={waiting !== undefined} text={waiting} testID="design-waiting" />
       <ContentPreviewModal {...preview.modal} />
     </View>

@@ -1,7 +1,13 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import type { UnknownAction } from 'redux';
 import { BusyButton } from '@/components/BusyButton';
 import { LengthCounter } from '@/components/LengthCounter';
+import { saveCatalogContent } from '@/store/hour/actions';
+import { tooLongText } from '@/store/modal/showFailure';
+import type { RequestCallbacks } from '@/store/requests/useRequest';
+import { Toast } from '@/utils/Toast';
+import { renamedName } from './contentRules';
 
 /** The longest name a rename takes. */
 export const NAME_LIMIT = 40;
@@ -41,6 +47,55 @@ export function RenameDialog({ visible, title, onChangeTitle, onCancel, onConfir
       </View>
     </Modal>
   );
+}
+
+export interface Renamed {
+  id?: unknown;
+  name?: string;
+}
+
+/**
+ * The rename of a content row: the dialog refuses an empty or over-long name, and stays open, with
+ * the name typed, until the rename's own save went through. `sendSave` is the screen's save sender
+ * (its "done" shows the screen's "保存成功").
+ */
+export function useRename(sendSave: (action: UnknownAction, own?: RequestCallbacks) => unknown): { open: (content: Renamed) => void; dialog: React.JSX.Element } {
+  const [target, setTarget] = useState<Renamed | undefined>(undefined);
+  const [title, setTitle] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const confirm = () => {
+    if (saving || !target) return;
+    if (!title.trim()) {
+      Toast('名称不能为空');
+      return;
+    }
+    if (title.length > NAME_LIMIT) {
+      Toast(tooLongText(NAME_LIMIT));
+      return;
+    }
+    setSaving(true);
+    sendSave(saveCatalogContent([{ id: target.id as number, name: renamedName(target.name, title) }]), {
+      onDone: () => {
+        setSaving(false);
+        setTarget(undefined);
+        setTitle('');
+      },
+      onFailed: () => setSaving(false),
+    });
+  };
+
+  const dialog = (
+    <RenameDialog
+      visible={target !== undefined}
+      title={title}
+      onChangeTitle={setTitle}
+      onCancel={() => (saving ? undefined : setTarget(undefined))}
+      onConfirm={confirm}
+      saving={saving}
+    />
+  );
+  return { open: setTarget, dialog };
 }
 
 const styles = StyleSheet.create({
