@@ -66,9 +66,12 @@ describe('a write shows its wait and its failure', () => {
     const correct = page.getByTestId('homework-correct');
     await correct.locator('[data-testid^="submission-"][data-testid$="-grade"]').first().waitFor(WAIT);
     await page.getByTestId('loading-view').waitFor({ state: 'detached', ...WAIT });
-    await correct.getByText('请评价', { exact: true }).first().click();
+    // Any submission, graded or not: other browser tests may have graded the first ones.
+    await correct.locator('[data-testid^="submission-"][data-testid$="-comment"]').first().click();
 
     const comment = page.getByTestId('homework-comment');
+    // The mark always changes, so there is something to save.
+    await comment.getByText('标 识').click();
     await comment.getByText('良', { exact: true }).click();
     await comment.getByText('字迹清楚，答题完整。').click();
     await fault({ path: '/api/activityStudent', method: 'POST', status: 500, delayMs: 2000 });
