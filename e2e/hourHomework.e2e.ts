@@ -51,8 +51,8 @@ describe('class-hour page and homework sending in the browser', () => {
     await expect.poll(async () => (await rows.nth(1).getAttribute('data-testid')) === `content-row-${photoId}`, WAIT).toBe(true);
     await page.getByTestId(`content-more-${photoId}`).click();
     await page.getByTestId('content-menu').getByText('改名', { exact: true }).click();
-    await page.getByTestId('prompt-input').fill('板书');
-    await page.getByTestId('prompt-dialog').getByText('确定', { exact: true }).click();
+    await page.getByTestId('rename-input').fill('板书');
+    await page.getByTestId('rename-dialog').getByText('确定', { exact: true }).click();
     await hourTab(page).getByText('板书.jpg', { exact: true }).waitFor(WAIT);
     await page.getByTestId(`content-more-${photoId}`).click();
     await page.getByTestId('content-menu').getByText('删除', { exact: true }).click();

@@ -27,6 +27,7 @@ beforeEach(() => {
   GlobalSettings.cloudRes = res.hostPort;
   delete GlobalSettings.https_cloudMain;
   restTimeouts.post = 120000;
+  restTimeouts.remove = 120000;
 });
 
 function failureOf(stream: Observable<unknown>): Promise<RestFailure> {
@@ -187,15 +188,16 @@ describe('post', () => {
     expect(failure.response).toBeUndefined();
   });
 
-  it('get and remove wait without a time-out', async () => {
+  it('a get waits without a time-out; a remove, a write as a post is, gives up after its own', async () => {
     restTimeouts.post = 100;
+    restTimeouts.remove = 100;
     school.respond(() => 'hang');
     const resource = makeResource('/api/x');
     const outcomes: string[] = [];
     resource.get({}).subscribe({ error: () => outcomes.push('get failed') });
-    resource.remove({ id: 1 }).subscribe({ error: () => outcomes.push('remove failed') });
+    resource.remove({ id: 1 }).subscribe({ error: (failure: RestFailure) => outcomes.push(`remove failed: ${failure.message}`) });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual(['remove failed: timeout of 100ms exceeded']);
     expect(school.requests.length).toBe(2);
   });
 });

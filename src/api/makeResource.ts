@@ -10,8 +10,8 @@ const ACCEPT = 'text/html,application/json, text/plain, */*';
 const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const LOGIN_PATH = '/api/login';
 
-/** Time-outs of the operations; `post` gives up after two minutes, the others wait. */
-export const restTimeouts = { post: 120000 };
+/** Time-outs of the writes: a post or a delete gives up after two minutes; a get waits. */
+export const restTimeouts = { post: 120000, remove: 120000 };
 
 type Method = 'get' | 'post' | 'none';
 
@@ -178,7 +178,7 @@ export function makeResource(path: string, hostKind: HostKind = ''): RestResourc
       // A delete without an id would address the whole collection.
       if (segment === undefined) return refused('Nothing to remove: no id given');
       const url = base === undefined ? undefined : base + '/' + segment;
-      return oneValue({ method: 'DELETE', url, overrides: merged }, (answer) => answer.data as T, options);
+      return oneValue({ method: 'DELETE', url, overrides: merged, timeout: restTimeouts.remove }, (answer) => answer.data as T, options);
     },
   };
 }

@@ -13,7 +13,8 @@ export type HomeworkAddKind = 'send' | 'photoAdd' | 'fast' | 'normal' | 'detail'
 
 /** What the text editor opened from a text item is given. */
 export interface TextEditParams {
-  nameCallback: (id: unknown, text: string) => void;
+  /** May answer whether the save went through; the editor waits for that answer. */
+  nameCallback: (id: unknown, text: string) => void | Promise<boolean>;
   part: number;
   id: unknown;
   name?: string;
@@ -28,7 +29,7 @@ export interface HomeworkPanelProps {
   handleHomeworkAdd: (part: number, kind: HomeworkAddKind) => void;
   handleHomeworkDeleted?: (index: number, part: number) => void;
   handleHomeworkComment?: (index: number, part: number) => void;
-  handleNameChanged?: (id: unknown, text: string) => void;
+  handleNameChanged?: (id: unknown, text: string) => void | Promise<boolean>;
 }
 
 export const NO_CLASSES = '您没有教授的班级，不能布置作业';

@@ -11,7 +11,12 @@ export interface UploadOptions {
   host?: string;
   /** Told the share of the form sent so far, from 0 to 1. */
   onUploadProgress?: (fraction: number) => void;
+  /** Milliseconds after which the upload fails as one that got no answer; without it the upload waits for ever. */
+  timeout?: number;
 }
+
+/** The time-out of a picture upload: a hang ends as the network failure after two minutes, as a post does. */
+export const PICTURE_UPLOAD_TIMEOUT = 120000;
 
 /** The HTTP answer as it came; `data` is parsed when it is JSON. */
 export type UploadAnswer = HttpAnswer;
@@ -133,6 +138,7 @@ export async function upLoad(kind: UploadKind, options?: UploadOptions): Promise
       headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' },
       anyStatus: true,
       onUploadProgress: options?.onUploadProgress,
+      ...(options?.timeout ? { timeout: options.timeout, timeoutAsNoAnswer: true } : {}),
     });
   } catch {
     throw fail('Network Error');

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { BusyButton } from '@/components/BusyButton';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import * as A from '@/store/teachClass/actions';
 import { answeringSummary } from './assistantRules';
@@ -14,8 +16,10 @@ type Props = RootScreenProps<'callStudentAnswerCommentPage'>;
 
 /** The grades of the pupils the teacher called on. */
 export default function CallStudentAnswerCommentPage({ navigation }: Props): React.JSX.Element {
-  const dispatch = useDispatch();
   const { command, reachable } = useClassCommand();
+  // The summary follows the grades' save; a failed save keeps the grades for another "确 定".
+  const save = useRequest({ onDone: () => command(A.checkStudentEvaluateResult()) });
+  const saving = save.status === 'pending';
   const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
   const evaluateMode = useSelector((state: AppState) => state.teachClass.evaluateMode);
   const answering = selected.filter((one) => one.type === 'callStudentAnswer');
@@ -54,16 +58,17 @@ export default function CallStudentAnswerCommentPage({ navigation }: Props): Rea
           </View>
         )}
         ListFooterComponent={
-          <TouchableOpacity
+          <BusyButton
+            text="确 定"
+            busy={saving}
             style={styles.button}
+            textStyle={styles.buttonText}
             onPress={() => {
-              if (reachable) dispatch(A.saveStudentEvaluate(answering));
-              command(A.checkStudentEvaluateResult());
+              if (reachable) save.send(A.saveStudentEvaluate(answering));
+              else command(A.checkStudentEvaluateResult());
             }}
             testID="call-answer-confirm"
-          >
-            <Text style={styles.buttonText}>确 定</Text>
-          </TouchableOpacity>
+          />
         }
       />
     </View>

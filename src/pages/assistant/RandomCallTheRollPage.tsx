@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { BusyButton } from '@/components/BusyButton';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import * as A from '@/store/teachClass/actions';
 import { AnswerComments, answerCommentOf } from './assistantRules';
@@ -14,8 +16,10 @@ type Props = RootScreenProps<'RandomCallTheRollPage'>;
 
 /** The classroom computer's random pick of a pupil, and the grade of the picked one. */
 export default function RandomCallTheRollPage({ navigation, route }: Props): React.JSX.Element {
-  const dispatch = useDispatch();
   const { command, reachable } = useClassCommand();
+  // A failed save keeps the evaluation open (the failure toast says why) for another "确 定".
+  const save = useRequest({ onDone: () => command(A.checkStudentEvaluateResult()) });
+  const saving = save.status === 'pending';
   const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
   const isRandoming = useSelector((state: AppState) => state.teachClass.isRandoming);
   const isEvaluating = useSelector((state: AppState) => state.teachClass.isEvaluating);
@@ -98,17 +102,18 @@ export default function RandomCallTheRollPage({ navigation, route }: Props): Rea
         <TouchableOpacity style={[styles.exit, styles.cancel]} onPress={() => navigation.goBack()} testID="random-grade-cancel">
           <Text style={styles.cancelText}>取 消</Text>
         </TouchableOpacity>
-        <TouchableOpacity
+        <BusyButton
+          text="确 定"
+          busy={saving}
           style={styles.exit}
+          textStyle={styles.exitText}
           onPress={() => {
-            // The save goes only with a result the computer hears.
-            if (picked && reachable) dispatch(A.saveStudentEvaluate(picked));
-            command(A.checkStudentEvaluateResult());
+            // The save goes only with a result the computer hears; the summary follows its success.
+            if (picked && reachable) save.send(A.saveStudentEvaluate(picked));
+            else command(A.checkStudentEvaluateResult());
           }}
           testID="random-grade-confirm"
-        >
-          <Text style={styles.exitText}>确 定</Text>
-        </TouchableOpacity>
+        />
       </View>
     </View>
   );

@@ -10,7 +10,9 @@ import { isIOS } from '@/platform/os';
 import { saveDirRes, saveDiskDir } from '@/store/diskDir/actions';
 import type { DiskDir } from '@/store/diskDir/types';
 import { useRequest } from '@/store/requests/useRequest';
-import { upLoad, type UploadedFile } from '@/utils/upload';
+import { uploadFailureText } from '@/store/modal/showFailure';
+import { Toast } from '@/utils/Toast';
+import { PICTURE_UPLOAD_TIMEOUT, upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord, sameId } from '@/utils/values';
 import type { DiskKind, DiskUser } from './diskKinds';
 import { cameraName, deleteForm, deletePlan, editedName, folderRecord, linkName, NAME_LIMIT, quotaRefusal, renameRecord, uploadEntry } from './diskEditing';
@@ -118,18 +120,22 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
       fullAlert(early);
       return;
     }
+    // The sheet goes with the picking; a failed upload is told, never left to look like the sheet's idle state.
+    setToAdd(false);
     setToast(`${SAVING} 0%`);
     let stored: UploadedFile;
     try {
-      const answer = await upLoad('material', { files: [picked], onUploadProgress: (share) => setToast(`${SAVING} ${Math.round(share * 100)}%`) });
+      const answer = await upLoad('material', { files: [picked], timeout: PICTURE_UPLOAD_TIMEOUT, onUploadProgress: (share) => setToast(`${SAVING} ${Math.round(share * 100)}%`) });
       const body = answer.data;
       if (answer.status !== 200 || !isRecord(body) || !body.success || !body.link) {
         setToast(undefined);
+        Toast(uploadFailureText(answer));
         return;
       }
       stored = body as unknown as UploadedFile;
     } catch {
       setToast(undefined);
+      Toast(uploadFailureText(undefined));
       return;
     }
     const size = Number(stored.size) || 0;
@@ -144,7 +150,6 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
     typed.current = undefined;
     setToast(SAVING);
     send(saveDirRes(entry, quota));
-    setToAdd(false);
   };
 
   const runAdd = (tag: (typeof addMenu)[number]['tag']) => {

@@ -73,8 +73,8 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   }, [row, me.school, send]);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: submit } as never);
-  }, [navigation, submit]);
+    navigation.setParams({ increaseCount: submit, saving } as never);
+  }, [navigation, submit, saving]);
 
   const chooseGrade = (index: number) => setChoices((held) => ({ ...held, evaluateIndex: index, good: index === 0 ? held.good : false }));
   const chooseComment = (comment: CommentLibRecord) => setChoices((held) => ({ ...held, comment }));

@@ -1,20 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { tooLongText } from '@/store/modal/showFailure';
 import closePicture from './images/assign_close.png';
 import { fastAddOptions } from './sendOptions';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
 
+/**
+ * What an editor's result function may answer: whether the save went through. The editor waits for
+ * it, closing on true and keeping what was typed on false; without an answer it closes at once.
+ */
+export type EditorSaved = void | Promise<boolean>;
+
 export interface FastAddParams {
   /** New item: (text, remark, part). */
-  callback?: (text: string, remark: string, part: number) => void;
+  callback?: (text: string, remark: string, part: number) => EditorSaved;
   /** Remark edit: (index, part, remark). */
-  commentCallback?: (index: number, part: number, remark: string) => void;
+  commentCallback?: (index: number, part: number, remark: string) => EditorSaved;
   /** Text edit: (id, text). */
-  nameCallback?: (id: unknown, text: string) => void;
+  nameCallback?: (id: unknown, text: string) => EditorSaved;
   part: number;
   index?: number;
   id?: unknown;
@@ -42,6 +51,15 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   const latest = useRef({ homeworkContent, homewrokRemark, params });
   latest.current = { homeworkContent, homewrokRemark, params };
 
+  const [saving, setSaving] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
   const save = useCallback(() => {
     if (submitting) return;
     submitting = true;
@@ -50,18 +68,34 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
       Alert.alert(message);
       submitting = false;
     };
+    const tooLong = (...texts: string[]) => texts.some((one) => one.length > TEXT_LIMIT);
+    let answer: EditorSaved;
     if (p.commentCallback) {
       if (!remark) return refuse('备注不能为空');
-      p.commentCallback(p.index ?? 0, p.part, remark);
+      if (tooLong(remark)) return refuse(tooLongText(TEXT_LIMIT));
+      answer = p.commentCallback(p.index ?? 0, p.part, remark);
     } else if (p.nameCallback) {
       if (!text) return refuse('内容不能为空');
-      p.nameCallback(p.id, text);
+      if (tooLong(text)) return refuse(tooLongText(TEXT_LIMIT));
+      answer = p.nameCallback(p.id, text);
     } else {
       if (!text) return refuse('内容不能为空');
+      if (tooLong(text, remark)) return refuse(tooLongText(TEXT_LIMIT));
       if (!p.callback) return undefined;
-      p.callback(text, remark, p.part);
+      answer = p.callback(text, remark, p.part);
     }
-    navigation.goBack();
+    if (!answer) {
+      navigation.goBack();
+      return undefined;
+    }
+    // Closes on the save's success only; after a failure (told by its toast) the text stays for another try.
+    setSaving(true);
+    void answer.then((went) => {
+      if (!live.current) return;
+      setSaving(false);
+      if (went) navigation.goBack();
+      else submitting = false;
+    });
     return undefined;
   }, [navigation]);
 
@@ -83,8 +117,10 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           placeholder={mode === 'remark' ? params.name : '编写作业内容.如:完成课本第15页,这里必填'}
           testID="homework-content"
         />
+        {mode === 'remark' ? null : <LengthCounter length={homeworkContent.length} testID="homework-content-count" />}
         <Text style={styles.label}>作业备注</Text>
         <TextInput style={styles.input} multiline value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
+        {mode === 'text' ? null : <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />}
       </ScrollView>
       {remindShow ? (
         <View style={styles.remind}>
@@ -97,6 +133,7 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           <Text style={styles.remindText}>{FAST_REMINDER}</Text>
         </View>
       ) : null}
+      <LoadingToast visible={saving} text="保存中..." />
     </View>
   );
 };

@@ -1,25 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
+import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentViewer } from '@/components/viewer';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { addBackListener } from '@/platform/backKey';
 import { pickImage, type PictureSource } from '@/platform/device';
 import { fileEntryShowAddress, type FileEntry } from '@/platform/files';
+import { tooLongText, uploadFailureText } from '@/store/modal/showFailure';
 import { Toast } from '@/utils/Toast';
-import { upLoad } from '@/utils/upload';
+import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
-import { editorStyles } from './HomeworkFastAddPage';
+import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
 import cameraPicture from './images/assign_camera.png';
 import { photoAddOptions } from './sendOptions';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
 
 export interface PhotoAddParams {
-  callback?: (result: PhotoResult[], remark: string, part: number) => void;
-  commentCallback?: (index: number, part: number, remark: string) => void;
+  callback?: (result: PhotoResult[], remark: string, part: number) => EditorSaved;
+  commentCallback?: (index: number, part: number, remark: string) => EditorSaved;
   part: number;
   index?: number;
 }
@@ -44,18 +47,41 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
   const latest = useRef({ photo, homewrokRemark, params });
   latest.current = { photo, homewrokRemark, params };
 
+  const [saving, setSaving] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  /** Closes once the opener's save went through; otherwise the photo and the remark stay for another try. */
+  const finish = async (answer: EditorSaved) => {
+    const went = answer ? await answer : true;
+    if (!live.current) return;
+    setSaving(false);
+    if (went) navigation.goBack();
+    else submitting = false;
+  };
+
   const save = useCallback(async () => {
     if (submitting) return;
     submitting = true;
     const { photo: picked, homewrokRemark: remark, params: p } = latest.current;
+    if (remark.length > TEXT_LIMIT) {
+      Toast(tooLongText(TEXT_LIMIT));
+      submitting = false;
+      return;
+    }
     if (p.commentCallback) {
       if (!remark) {
         Toast('备注不能为空');
         submitting = false;
         return;
       }
-      p.commentCallback(p.index ?? 0, p.part, remark);
-      navigation.goBack();
+      setSaving(true);
+      await finish(p.commentCallback(p.index ?? 0, p.part, remark));
       return;
     }
     if (!picked) {
@@ -63,14 +89,19 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
       submitting = false;
       return;
     }
-    const file = await upLoad('material', { files: [picked] }).then(uploadedFile, () => undefined);
+    setSaving(true);
+    const answer = await upLoad('material', { files: [picked], timeout: PICTURE_UPLOAD_TIMEOUT }).catch(() => undefined);
+    const file = uploadedFile(answer);
     if (!file || !p.callback) {
-      if (!file) Toast('上传失败');
+      if (!live.current) return;
+      setSaving(false);
+      if (!file) Toast(uploadFailureText(answer));
       submitting = false;
       return;
     }
-    p.callback([{ link: file.link, file: file.link, size: file.size, name: photoName(new Date()) }], remark, p.part);
-    navigation.goBack();
+    await finish(p.callback([{ link: file.link, file: file.link, size: file.size, name: photoName(new Date()) }], remark, p.part));
+    // `finish` reads only refs and the navigation handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
   useEffect(() => {
@@ -110,6 +141,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
           placeholder="您可以在此描述对作业的备注（或要求）。当作业“转发到微信”时，如有备注信息则只会显示备注信息；如没有则显示文件的名称。"
           testID="homework-remark"
         />
+        <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />
         <Text style={editorStyles.label}>图片作业</Text>
         <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
           <Image source={{ uri: cameraPicture }} style={styles.camera} />
@@ -134,6 +166,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
           <ContentViewer height="100%" data={[{ type: 'image', data: address }]} handleAfterChangeCarousel={() => undefined} onBack={() => setViewVisible(false)} />
         </View>
       </Modal>
+      <LoadingToast visible={saving} text="保存中..." />
     </View>
   );
 };

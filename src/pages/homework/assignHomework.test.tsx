@@ -18,6 +18,7 @@ import HomeworkFastAddPage from './HomeworkFastAddPage';
 import HomeworkSendClassroomPage from './HomeworkSendClassroomPage';
 import HomeworkSendDetailPage from './HomeworkSendDetailPage';
 import HomeworkSendTimePage from './HomeworkSendTimePage';
+import { NO_CATALOG_TEXT } from './useHourHomework';
 import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
@@ -90,7 +91,9 @@ describe('homework assignment summary', () => {
     const [routeName, fast] = navigation.navigate.mock.calls[0] as [string, { callback: (t: string, r: string, p: number) => void; part: number }];
     expect(routeName).toBe('HomeworkFastAddPage');
     expect(fast.part).toBe(1);
-    act(() => fast.callback('完成课本第15页', '', 1));
+    act(() => {
+      void fast.callback('完成课本第15页', '', 1);
+    });
     await until(() => screen.queryByText('完成课本第15页') !== null);
     expect(toasts).toEqual(['保存成功']);
     const saved = session.paramOf<Record<string, Record<string, unknown>>>(T.SAVE_MATERIAL);
@@ -134,6 +137,61 @@ describe('quick text editor', () => {
     fireEvent.change(screen.getByTestId('homework-remark'), { target: { value: '拍清楚' } });
     press(params);
     expect(commentCallback).toHaveBeenCalledWith(2, 1, '拍清楚');
+  });
+});
+
+describe('editors wait for their save', () => {
+  async function openSummary() {
+    const hour = firstHour();
+    const summary = show(AssignHomeworkSummaryPage, { hour: { ...hour, label: '第1课时' }, book_id: 66, outline_id: 77, grade: 7, subject: 3, user }, 'summary');
+    await until(() => screen.queryAllByText('课前朗读').length > 0);
+    fireEvent.click(screen.getAllByText('快速添加')[0]);
+    const [, fast] = summary.navigation.navigate.mock.calls.at(-1) as [string, Record<string, unknown>];
+    return { hour, editor: show(HomeworkFastAddPage, { ...fast }, 'editor') };
+  }
+  const type = (value: string) => fireEvent.change(screen.getByTestId('homework-content'), { target: { value } });
+
+  it('a quick text stays typed while its save runs and after it fails, and closes on its own success', async () => {
+    const { editor } = await openSummary();
+    // Over the servers' limit: refused before sending, the text kept and the limit told.
+    type('字'.repeat(3000));
+    expect(screen.getByTestId('homework-content-count').textContent).toBe('3000/2000');
+    press(editor.params);
+    expect(alerts.map((alert) => alert.title)).toEqual(['内容过长（最多2000字）']);
+    expect(session.of(T.SAVE_MATERIAL)).toEqual([]);
+
+    type('完成课本第16页');
+    await s.control.fault('school', { path: '/api/localres', method: 'POST', status: 500, delayMs: 200 });
+    press(editor.params);
+    expect(screen.getByTestId('loading-toast')).toBeTruthy();
+    press(editor.params);
+    await until(() => session.of(T.SHOW_MODAL).length === 1);
+    await until(() => screen.queryByTestId('loading-toast') === null);
+    expect(editor.navigation.goBack).not.toHaveBeenCalled();
+    expect((screen.getByTestId('homework-content') as HTMLTextAreaElement).value).toBe('完成课本第16页');
+    expect(session.of(T.SAVE_MATERIAL)).toHaveLength(1);
+
+    await s.control.reset();
+    press(editor.params);
+    await until(() => editor.navigation.goBack.mock.calls.length === 1);
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('a part without a catalog keeps the text and says why', async () => {
+    const { hour, editor } = await openSummary();
+    // The catalog of the before-class part goes away on the server and in the store.
+    const catalog = s.collection('coursewareCatalog').find({ hour: String(hour.id), part: '1' })[0];
+    s.collection('coursewareCatalog').remove([Number(catalog.id)]);
+    act(() => {
+      session.store.dispatch({ type: T.GET_HOUR, param: { id: hour.id, withContent: 1, withActivity: 1 } });
+    });
+    await until(() => screen.queryAllByText('课前朗读').length === 0);
+    type('完成课本第17页');
+    press(editor.params);
+    await until(() => toasts.includes(NO_CATALOG_TEXT));
+    await until(() => screen.queryByTestId('loading-toast') === null);
+    expect(editor.navigation.goBack).not.toHaveBeenCalled();
+    expect(session.of(T.SAVE_MATERIAL)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
+import { BusyButton } from '@/components/BusyButton';
 
 const emptyRight = () => <Text style={{ color: '#fff', fontSize: 16 }}> </Text>;
 
@@ -39,13 +40,18 @@ export const selectTeacherOptions: ScreenNavigationOptions = ({ route }) => {
 
 /** "请填写评价" with "保存 ", which runs the screen's own `increaseCount`. */
 export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  const params = (route.params ?? {}) as { increaseCount?: () => void; saving?: boolean };
   return {
     title: '请填写评价',
     headerRight: () => (
-      <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => params.increaseCount?.()} testID="homework-comment-save">
-        <Text style={{ color: '#fff', fontSize: 16 }}>保存 </Text>
-      </TouchableOpacity>
+      <BusyButton
+        text="保存 "
+        busy={params.saving === true}
+        onPress={() => params.increaseCount?.()}
+        style={{ paddingHorizontal: 14 }}
+        textStyle={{ color: '#fff', fontSize: 16 }}
+        testID="homework-comment-save"
+      />
     ),
   };
 };

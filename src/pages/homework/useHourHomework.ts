@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import type { HomeworkAddKind } from '@/components/HomeworkPanel';
 import type { HourPageParams } from '@/navigation';
 import { libraryContents, sortedHour, type LibraryItem } from '@/pages/prepare/contentRules';
@@ -12,6 +13,9 @@ import { useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, hourTabText, isSent, quickAddMaterial, type PhotoResult } from './assignRules';
+
+/** Told when a part has no catalog to add homework to. */
+export const NO_CATALOG_TEXT = '该课时没有作业目录，无法添加';
 
 interface Navigator {
   navigate: (...args: never[]) => void;
@@ -39,6 +43,12 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     },
   });
 
+  // An editor's save: answers once the save ended, true when it went through; the editor stays open otherwise.
+  const saved = useCallback(
+    (action: UnknownAction) => new Promise<boolean>((resolve) => sendSave(action, { onDone: () => resolve(true), onFailed: () => resolve(false) })),
+    [sendSave],
+  );
+
   const latest = useRef({ hourObject, params, user });
   latest.current = { hourObject, params, user };
   const go = useCallback((route: string, p: object) => (navigation.navigate as unknown as (name: string, q: object) => void)(route, p), [navigation]);
@@ -50,13 +60,15 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
   }, []);
 
   const quickAdded = useCallback(
-    (result: PhotoResult[] | string, remark: string, part: number) => {
+    (result: PhotoResult[] | string, remark: string, part: number): Promise<boolean> => {
       const held = latest.current;
       const catalog = firstCatalogOfPart(held.hourObject, part);
-      if (!catalog || !held.hourObject) return;
+      if (!catalog || !held.hourObject) {
+        Toast(NO_CATALOG_TEXT);
+        return Promise.resolve(false);
+      }
       if (hourTab && !Array.isArray(result)) {
-        sendSave(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
-        return;
+        return saved(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
       }
       const record = quickAddMaterial(result, remark, catalog, {
         book_id: held.params.book_id,
@@ -66,9 +78,9 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
         userId: (held.params.user as User | undefined)?.id ?? held.user.id,
         schoolId: held.user.schoolInfo?.id ?? held.user.school,
       });
-      sendSave(saveMaterial(record));
+      return saved(saveMaterial(record));
     },
-    [sendSave, hourTab],
+    [saved, hourTab],
   );
 
   const materialsPicked = useCallback(
@@ -128,7 +140,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     go('HomeworkFastAddPage', {
       commentCallback: (at: number, p: number, remark: string) => {
         const item = contentsOfPart(latest.current.hourObject, p)[at];
-        if (item) sendSave(saveCatalogContent([{ id: item.id as number, comment: remark }]));
+        return item ? saved(saveCatalogContent([{ id: item.id as number, comment: remark }])) : Promise.resolve(false);
       },
       part,
       index,
@@ -137,7 +149,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     });
   };
 
-  const rename = (id: unknown, text: string) => sendSave(saveCatalogContent([{ id: id as number, name: text }]));
+  const rename = (id: unknown, text: string) => saved(saveCatalogContent([{ id: id as number, name: text }]));
 
   return {
     hourObject,

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { BusyButton } from '@/components/BusyButton';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
@@ -60,7 +61,7 @@ export interface ComposerFrameProps {
   onPickReceivers: () => void;
   onBack: () => void;
   onSend: () => void;
-  /** Covers the form below the header bar with "保存中" while set. */
+  /** Covers the form below the header bar with "保存中" and greys "发送" while set. */
   saving?: boolean;
   children: React.ReactNode;
 }
@@ -76,9 +77,7 @@ export function ComposerFrame({ title, receivers, onPickReceivers, onBack, onSen
           <Image source={{ uri: N.icon_back }} style={styles.backIcon} />
         </TouchableOpacity>
         <Text style={styles.barTitle}>{title}</Text>
-        <TouchableOpacity style={styles.side} onPress={onSend} accessibilityRole="button" testID="composer-send">
-          <Text style={styles.sendText}>发送</Text>
-        </TouchableOpacity>
+        <BusyButton text="发送" onPress={onSend} busy={saving} style={styles.side} textStyle={styles.sendText} testID="composer-send" />
       </View>
       <View style={styles.flex}>
         <ScrollView keyboardShouldPersistTaps="handled">

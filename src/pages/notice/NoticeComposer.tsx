@@ -96,7 +96,7 @@ export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps)
   const pickReceivers = () => navigation.navigate('SelectReceiveUserPage', { users: receivers, callback: (picked: NoticeAddressEntry[]) => setReceivers(picked) });
 
   return (
-    <ComposerFrame title={kind.title} receivers={receivers} onPickReceivers={pickReceivers} onBack={back} onSend={send}>
+    <ComposerFrame title={kind.title} receivers={receivers} onPickReceivers={pickReceivers} onBack={back} onSend={send} saving={saving}>
       <TextInput style={composerStyles.title} value={title} onChangeText={setTitle} placeholder="标题" placeholderTextColor={StyleConstants.COLOR_LINE} testID="composer-title" />
       <NoticeContentEditor placeholder={kind.placeholder} text={draftText} onContentChanged={setContents} navigation={navigation} />
       <View style={composerStyles.timeRow}>

@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 import React from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
 import { GlobalSettings } from '@/config/globalSettings';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { addToastListener } from '@/platform/toast';
+import { DELETE_NOTICE } from '@/store/actionTypes';
+import { noticeEpics } from '@/store/notice/epics';
+import { pointClientAt } from '@/testing/standIns';
+import { testStore } from '@/testing/store';
 import { NoticeContentShowPage, needsReadMark, plainTitle, readMarkRow, type NoticeShowParams } from './NoticeContentShowPage';
 import { hasReadMark } from './noticeTab';
 import { noticeShowOptions } from './options';
@@ -84,22 +91,51 @@ describe('notice view', () => {
 });
 
 describe('withdraw', () => {
-  it('offers "撤回" only from the send box; "确定" hands {id} to the callback, "取消" nothing', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('offers "撤回" only from the send box; the page closes with "撤回成功" on its own delete, stays after a failure', async () => {
+    const toasts: string[] = [];
+    const t = testStore(noticeEpics, { dependencies: { toast: (text: string) => toasts.push(text) } });
+    const { user } = pointClientAt(s, 'teacher', t.store);
+    const [saved] = s.collection('notice').saveAll([{ title: '撤回的通知', type: 1, user: Number(user.id), school: 2, draft: 0, publishTime: 1, content: '' }], { trusted: true });
     const alerts: { title: string; message: string; buttons: readonly AlertButton[] }[] = [];
-    const off = addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons }));
-    const options = (params: object) => (noticeShowOptions as (p: never) => { title: string; headerRight?: () => React.ReactElement })({ route: { params } } as never);
+    const offs = [addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })), addToastListener((text) => toasts.push(text))];
+    const navigation = { goBack: vi.fn() };
+    const options = (params: object) =>
+      (noticeShowOptions as (p: never) => { title: string; headerRight?: () => React.ReactElement })({ route: { params }, navigation } as never);
     expect(options({ typeName: '通知' })).toEqual({ title: '通知', headerRight: undefined });
-    const callback = vi.fn();
-    const { headerRight, title } = options({ typeName: '公告', sendBox: 1, id: 9, callback });
+    const { headerRight, title } = options({ typeName: '公告', sendBox: 1, id: saved.id });
     expect(title).toBe('公告');
-    render(headerRight!());
-    fireEvent.click(screen.getByText('撤回'));
-    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', '请确定是否将此信息撤回?', ['确定', '取消']]]);
-    alerts[0].buttons[1].onPress?.();
-    expect(callback).not.toHaveBeenCalled();
-    alerts[0].buttons[0].onPress?.();
-    expect(callback.mock.calls).toEqual([[{ id: 9 }]]);
-    off();
+    render(<Provider store={t.store}>{headerRight!()}</Provider>);
+    const withdraw = () => {
+      fireEvent.click(screen.getByText('撤回'));
+      return alerts.at(-1)!;
+    };
+
+    const asked = withdraw();
+    expect([asked.title, asked.message, asked.buttons.map((b) => b.text)]).toEqual(['提示', '请确定是否将此信息撤回?', ['确定', '取消']]);
+    act(() => asked.buttons[1].onPress?.());
+    expect(t.of(DELETE_NOTICE)).toEqual([]);
+
+    await s.control.fault('school', { path: `/api/notice/${String(saved.id)}`, method: 'DELETE', status: 500, delayMs: 200 });
+    act(() => withdraw().buttons[0].onPress?.());
+    // While the delete runs the button is greyed and takes no taps.
+    await waitFor(() => expect(screen.getByTestId('notice-withdraw').getAttribute('aria-disabled')).toBe('true'));
+    expect(screen.getByTestId('notice-withdraw-busy')).toBeTruthy();
+    await waitFor(() => expect(toasts).toEqual(['服务器错误（500）']));
+    await waitFor(() => expect(screen.queryByTestId('notice-withdraw-busy')).toBeNull());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await s.control.reset();
+    act(() => withdraw().buttons[0].onPress?.());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual(['服务器错误（500）', '撤回成功']);
+    expect(s.collection('notice').byId(Number(saved.id))).toBeUndefined();
+    offs.forEach((off) => off());
   });
 });
 

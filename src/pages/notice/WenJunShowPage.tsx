@@ -6,8 +6,9 @@ import type { RootScreenProps } from '@/navigation';
 import { deleteNotice } from '@/store/notice/actions';
 import type { NoticeRead } from '@/store/notice/types';
 import { useRequest } from '@/store/requests/useRequest';
+import { Toast } from '@/utils/Toast';
 import { AttachmentList } from './AttachmentList';
-import { confirmWithdraw } from './options';
+import { WITHDRAWN_TEXT, confirmWithdraw } from './options';
 import {
   MULTIPLE_TYPE,
   WRITTEN_TYPE,
@@ -81,7 +82,12 @@ export function WenJunShowPage({ navigation, route }: RootScreenProps<'WenJunSho
   const receivers = receiverIds(params.accept_users).length;
 
   // Closes on its own withdraw's answer; after a failure the overlay goes and the page stays.
-  const withdraw = useRequest({ onDone: () => navigation.goBack() });
+  const withdraw = useRequest({
+    onDone: () => {
+      Toast(WITHDRAWN_TEXT);
+      navigation.goBack();
+    },
+  });
   const deleting = withdraw.status === 'pending';
   const send = useRef(withdraw.send);
   send.current = withdraw.send;

@@ -1,6 +1,11 @@
-import { Text, TouchableOpacity } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { BusyButton } from '@/components/BusyButton';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { deleteNotice } from '@/store/notice/actions';
+import { useRequest } from '@/store/requests/useRequest';
+import { Toast } from '@/utils/Toast';
 
 export const selectReceiveUserOptions: ScreenNavigationOptions = { title: '选择接收人' };
 export const sendBoxOptions: ScreenNavigationOptions = { title: '发件箱' };
@@ -31,18 +36,33 @@ export function confirmWithdraw(id: unknown, callback: ((record: { id: unknown }
   ]);
 }
 
+export const WITHDRAWN_TEXT = '撤回成功';
+
+/** The send box's "撤回": asks, then withdraws; the page closes with "撤回成功" on the delete's own answer only. */
+export function WithdrawButton({ id, navigation }: { id: unknown; navigation: StackNavigationProp<ParamListBase> }): React.JSX.Element {
+  const withdraw = useRequest({
+    onDone: () => {
+      Toast(WITHDRAWN_TEXT);
+      navigation.goBack();
+    },
+  });
+  return (
+    <BusyButton
+      text="撤回"
+      busy={withdraw.status === 'pending'}
+      onPress={() => confirmWithdraw(id, (record) => withdraw.send(deleteNotice(record as { id: number })))}
+      style={{ paddingHorizontal: 14 }}
+      textStyle={{ color: '#ffffff', fontSize: 15 }}
+      testID="notice-withdraw"
+    />
+  );
+}
+
 /** The notice's type name; "撤回" only when opened from the send box. */
-export const noticeShowOptions: ScreenNavigationOptions = ({ route }) => {
+export const noticeShowOptions: ScreenNavigationOptions = ({ route, navigation }) => {
   const params = (route.params ?? {}) as ShowParams;
   return {
     title: typeof params.typeName === 'string' ? params.typeName : '',
-    headerRight:
-      Number(params.sendBox) === 1
-        ? () => (
-            <TouchableOpacity style={{ paddingHorizontal: 14 }} onPress={() => confirmWithdraw(params.id, params.callback)} testID="notice-withdraw">
-              <Text style={{ color: '#ffffff', fontSize: 15 }}>撤回</Text>
-            </TouchableOpacity>
-          )
-        : undefined,
+    headerRight: Number(params.sendBox) === 1 ? () => <WithdrawButton id={params.id} navigation={navigation} /> : undefined,
   };
 };

@@ -1,25 +1,29 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { ActionSheet } from '@/components/ActionSheet';
-import { PromptDialog } from '@/components/PromptDialog';
+import { BusyButton } from '@/components/BusyButton';
+import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type ViewerNavigation } from '@/components/viewer';
 import type { PictureSource } from '@/platform/device';
 import { deleteCatalog, deleteCatalogContent, saveCatalog, saveCatalogContent } from '@/store/hour/actions';
 import { saveMaterial } from '@/store/material/actions';
 import type { Hour } from '@/store/prepare/records';
+import type { RequestCallbacks } from '@/store/requests/useRequest';
 import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import { getExtensionName } from '@/utils/fileTypes';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { ContentRow } from './ContentRow';
-import { libraryContents, locationOf, renamedName, swapOrders, timeStamp, type LibraryItem, type RowAction, type RowLocation } from './contentRules';
+import { libraryContents, locationOf, swapOrders, timeStamp, type LibraryItem, type RowAction, type RowLocation } from './contentRules';
 import { preparePictures } from './images';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
+import { useRename } from './RenameDialog';
 
-type Send = (action: { type: string }) => unknown;
+type Send = (action: UnknownAction, own?: RequestCallbacks) => unknown;
 
 interface Place {
   book_id?: unknown;
@@ -125,17 +129,21 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
   const { catalog, location, length, hourId, navigation, handleMove, sendSave, sendDelete } = props;
   const contents = (catalog.contents ?? []) as CoursewareContent[];
   const [pictureSheet, setPictureSheet] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [renaming, setRenaming] = useState<unknown>(undefined);
+  const rename = useRename(sendSave);
   const preview = useContentPreview(contents, undefined, navigation);
+  // What the card waits for: a picture's upload, then its save.
+  const [waiting, setWaiting] = useState<string | undefined>(undefined);
 
   const addPicture = async (source: PictureSource) => {
-    const outcome = await takeAndUploadPhoto(source, 0.2);
+    const outcome = await takeAndUploadPhoto(source, 0.2, () => setWaiting('上传中...'));
     if (outcome === 'cancelled') return;
     if (outcome === 'failed') {
+      setWaiting(undefined);
       Toast('上传失败');
       return;
     }
+    setWaiting('保存中...');
+    const release = () => setWaiting(undefined);
     const name = cardPhotoName(new Date(), outcome.link);
     sendSave(
       saveMaterial({
@@ -157,6 +165,7 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
         view: 0,
         _courseware_content: { subtype: 1, courseware_catalog: catalog.id, order: contents.length + 1, hour: hourId, name },
       }),
+      { onDone: release, onFailed: release },
     );
   };
 
@@ -179,18 +188,10 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
       const swapped = swapOrders(contents, id, action);
       if (swapped) sendSave(saveCatalogContent(swapped));
     } else if (action === 'rename') {
-      setRenaming(id);
-      setModalVisible(true);
+      rename.open(content);
     } else {
       sendDelete(deleteCatalogContent(content as never));
     }
-  };
-
-  const rename = (text: string) => {
-    setModalVisible(false);
-    const content = contents.find((one) => sameId(one.id, renaming));
-    if (!text || !content) return;
-    sendSave(saveCatalogContent([{ id: content.id as number, name: renamedName(content.name, text) }]));
   };
 
   return (
@@ -214,7 +215,8 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
         onCancel={() => setPictureSheet(false)}
         testID="activity-picture-sheet"
       />
-      <PromptDialog visible={modalVisible} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setModalVisible(false)} onPressRight={rename} />
+      {rename.dialog}
+      <LoadingToast visible={waiting !== undefined} text={waiting} testID="activity-waiting" />
       <ContentPreviewModal {...preview.modal} />
     </View>
   );
@@ -243,8 +245,13 @@ export function ActivityList(props: ActivityListProps): React.JSX.Element {
     }
   };
 
+  // One new activity at a time: its number comes from the catalogs the last save brought.
+  const [adding, setAdding] = useState(false);
   const add = () => {
-    if (hour) sendSave(saveCatalog(newActivity(hour)));
+    if (!hour || adding) return;
+    setAdding(true);
+    const release = () => setAdding(false);
+    sendSave(saveCatalog(newActivity(hour)), { onDone: release, onFailed: release });
   };
 
   return (
@@ -260,9 +267,7 @@ export function ActivityList(props: ActivityListProps): React.JSX.Element {
           handleMove={handleMove}
         />
       ))}
-      <TouchableOpacity style={styles.add} onPress={add} testID="activity-add">
-        <Text style={styles.addText}>增加活动</Text>
-      </TouchableOpacity>
+      <BusyButton text="增加活动" busy={adding} onPress={add} style={styles.add} textStyle={styles.addText} testID="activity-add" />
     </View>
   );
 }

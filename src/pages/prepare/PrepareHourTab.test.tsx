@@ -63,10 +63,18 @@ describe('class-hour page', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('课中讲解');
     fireEvent.click(screen.getByTestId(/^activity-header-\d+-more$/));
     expect(toasts).toEqual(['当前只有一个活动时,不提供上下移操作']);
+    // Taps while the save runs add nothing: each activity gets its own number.
+    await s.control.fault('school', { path: '/api/coursewareCatalog', method: 'POST', delayMs: 300 });
+    fireEvent.click(screen.getByTestId('activity-add'));
+    fireEvent.click(screen.getByTestId('activity-add'));
+    await until(() => screen.getByTestId('activity-add').getAttribute('aria-disabled') === 'true');
     fireEvent.click(screen.getByTestId('activity-add'));
     await until(() => screen.queryByText('活动4') !== null);
-    expect(session.paramOf(T.SAVE_CATALOG)).toEqual({ name: '活动4', order: 4, part: 2, hour: hour.id });
+    expect(session.of(T.SAVE_CATALOG).map((action) => action.param)).toEqual([{ name: '活动4', order: 4, part: 2, hour: hour.id }]);
     expect(toasts.at(-1)).toBe('保存成功');
+    await until(() => screen.getByTestId('activity-add').getAttribute('aria-disabled') !== 'true');
+    fireEvent.click(screen.getByTestId('activity-add'));
+    await until(() => screen.queryByText('活动5') !== null);
   });
 
   it('moves the first content of an activity down by swapping orders', async () => {
@@ -88,7 +96,9 @@ describe('class-hour page', () => {
     await until(() => screen.queryAllByText('课前朗读').length > 0);
     fireEvent.click(screen.getAllByText('快速添加')[0]);
     const [, fast] = navigation.navigate.mock.calls[0] as [string, { callback: (t: string, r: string, p: number) => void }];
-    act(() => fast.callback('完成课本第十五页的练习题', '', 1));
+    act(() => {
+      void fast.callback('完成课本第十五页的练习题', '', 1);
+    });
     await until(() => screen.queryByText('完成课本第十五页的') !== null);
     expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toMatchObject({ content_type: 4, name: '完成课本第十五页的', hour: hour.id, courseware_catalog: catalogOf(hour.id, 1).id });
 

@@ -97,6 +97,54 @@ describe('teaching design page', () => {
     expect(session.of(T.SAVE_MATERIAL)).toHaveLength(0);
   });
 
+  it('shows a picture upload\'s wait until its save has ended', async () => {
+    const { params } = show();
+    await until(() => names().length === 12);
+    await s.control.fault('school', { path: '/api/localres', method: 'POST', delayMs: 300 });
+    act(() => (params.increaseCount as () => void)());
+    tap('拍照');
+    tap('拍照');
+    await until(() => screen.queryByTestId('design-waiting')?.textContent === '上传中...');
+    await until(() => names().length === 13);
+    await until(() => screen.queryByTestId('design-waiting') === null);
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('a rename says what is wrong and keeps the dialog and the name until its own save went through', async () => {
+    show();
+    await until(() => names().length === 12);
+    const id = screen.getAllByTestId(/^content-row-/)[0].getAttribute('data-testid')!.replace('content-row-', '');
+    fireEvent.click(screen.getByTestId(`content-more-${id}`));
+    tap('改名');
+    const typeName = (value: string) => fireEvent.change(screen.getByTestId('rename-input'), { target: { value } });
+    const confirm = () => fireEvent.click(screen.getByTestId('rename-confirm'));
+    const dialogOpen = () => screen.queryByTestId('rename-dialog') !== null;
+
+    typeName('');
+    confirm();
+    typeName('长'.repeat(3000));
+    expect(screen.getByTestId('rename-count').textContent).toBe('3000/40');
+    confirm();
+    expect(toasts).toEqual(['名称不能为空', '内容过长（最多40字）']);
+    expect(dialogOpen()).toBe(true);
+    expect(session.of(T.SAVE_CATALOG_CONTENT)).toEqual([]);
+
+    typeName('春天的课件');
+    await s.control.fault('school', { path: '/api/coursewareContent', method: 'POST', status: 500, delayMs: 200 });
+    confirm();
+    await until(() => screen.getByTestId('rename-confirm').getAttribute('aria-disabled') === 'true');
+    await until(() => session.of(T.SHOW_MODAL).length === 1);
+    await until(() => screen.getByTestId('rename-confirm').getAttribute('aria-disabled') !== 'true');
+    expect(dialogOpen()).toBe(true);
+    expect((screen.getByTestId('rename-input') as HTMLInputElement).value).toBe('春天的课件');
+    expect(toasts).toHaveLength(2);
+
+    confirm();
+    await until(() => names()[0] === '春天的课件.pptx');
+    await until(() => !dialogOpen());
+    expect(toasts.at(-1)).toBe('保存成功');
+  });
+
   it('opens the library on "我的素材" and adds the picks after the last content', async () => {
     const { params, navigation, hour } = show();
     await until(() => names().length === 12);

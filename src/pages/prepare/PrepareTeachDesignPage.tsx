@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
+import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
@@ -23,7 +24,6 @@ import {
   libraryContents,
   listedContents,
   photoName,
-  renamedName,
   sortedHour,
   swapOrders,
   type LibraryItem,
@@ -32,7 +32,7 @@ import {
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
 import { teachDesignOptions } from './options';
-import { RenameDialog } from './RenameDialog';
+import { useRename } from './RenameDialog';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
 
@@ -59,9 +59,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   const [addSheet, setAddSheet] = useState(false);
   const [addMenu, setAddMenu] = useState(false);
   const [pictureSheet, setPictureSheet] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [renamingId, setRenamingId] = useState<unknown>(undefined);
-  const [title, setTitle] = useState('');
+  const rename = useRename(sendSave);
 
   const latest = useRef({ hourObject, params, user });
   latest.current = { hourObject, params, user };
@@ -96,29 +94,40 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
     (navigation.navigate as (name: string, p: object) => void)('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
   };
 
+  // What the screen waits for: a picture's upload, then its save.
+  const [waiting, setWaiting] = useState<string | undefined>(undefined);
+  const done = { onDone: () => setWaiting(undefined), onFailed: () => setWaiting(undefined) };
+
   const addPicture = async (source: PictureSource) => {
-    const outcome = await takeAndUploadPhoto(source, PHOTO_QUALITY);
+    const outcome = await takeAndUploadPhoto(source, PHOTO_QUALITY, () => setWaiting('上传中...'));
     if (outcome === 'cancelled') return;
     if (outcome === 'failed') {
+      setWaiting(undefined);
       Toast('上传失败');
       return;
     }
     const held = latest.current;
-    if (!held.hourObject) return;
-    const record = designPhotoMaterial(
-      {
-        hour: held.hourObject,
-        book_id: held.params.book_id,
-        outline_id: held.params.outline_id,
-        grade: held.params.grade,
-        subject: held.params.subject,
-        userId: held.user.id,
-        schoolId: held.user.schoolInfo?.id,
-      },
-      outcome,
-      photoName(new Date()),
-    );
-    if (record) sendSave(saveMaterial(record));
+    const record = held.hourObject
+      ? designPhotoMaterial(
+          {
+            hour: held.hourObject,
+            book_id: held.params.book_id,
+            outline_id: held.params.outline_id,
+            grade: held.params.grade,
+            subject: held.params.subject,
+            userId: held.user.id,
+            schoolId: held.user.schoolInfo?.id,
+          },
+          outcome,
+          photoName(new Date()),
+        )
+      : undefined;
+    if (!record) {
+      setWaiting(undefined);
+      return;
+    }
+    setWaiting('保存中...');
+    sendSave(saveMaterial(record), done);
   };
 
   const onButtonPress = (id: unknown, action: RowAction) => {
@@ -128,19 +137,10 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
       const swapped = swapOrders(listed, id, action);
       if (swapped) sendSave(saveCatalogContent(swapped));
     } else if (action === 'rename') {
-      setRenamingId(id);
-      setModalVisible(true);
+      rename.open(content);
     } else {
       sendDelete(deleteCatalogContent(content));
     }
-  };
-
-  const confirmRename = () => {
-    const content = listed.find((one) => sameId(one.id, renamingId));
-    setModalVisible(false);
-    if (!title || !content) return;
-    sendSave(saveCatalogContent([{ id: content.id as number, name: renamedName(content.name, title) }]));
-    setTitle('');
   };
 
   const previewOptions = useMemo<PreviewOptions>(
@@ -209,7 +209,8 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
         onCancel={() => setPictureSheet(false)}
         testID="design-picture-sheet"
       />
-      <RenameDialog visible={modalVisible} title={title} onChangeTitle={setTitle} onCancel={() => setModalVisible(false)} onConfirm={confirmRename} />
+      {rename.dialog}
+      <LoadingToast visible={waiting !== undefined} text={waiting} testID="design-waiting" />
       <ContentPreviewModal {...preview.modal} />
     </View>
   );

@@ -3,7 +3,7 @@
 import { httpRequest, hyperText } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
 import { pickImage, type PictureSource } from '@/platform/device';
-import { upLoad } from '@/utils/upload';
+import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { cloudQuestionCopies, uploadedFile, type LibraryItem } from './contentRules';
 
 const FORM_TYPE = 'multipart/form-data;charset=utf-8';
@@ -27,12 +27,13 @@ export function copyCloudQuestions(items: readonly LibraryItem[], outlineId: unk
 
 export type PhotoOutcome = { link: string; size: number } | 'cancelled' | 'failed';
 
-/** One picture from the camera or the album at the given quality, uploaded as a material file. */
-export async function takeAndUploadPhoto(source: PictureSource, quality: number): Promise<PhotoOutcome> {
+/** One picture from the camera or the album at the given quality, uploaded as a material file; `uploading` is told once the upload starts. */
+export async function takeAndUploadPhoto(source: PictureSource, quality: number, uploading?: () => void): Promise<PhotoOutcome> {
   const entry = await pickImage(source, { quality });
   if (!entry) return 'cancelled';
+  uploading?.();
   try {
-    const answer = await upLoad('material', { files: [entry] });
+    const answer = await upLoad('material', { files: [entry], timeout: PICTURE_UPLOAD_TIMEOUT });
     const file = uploadedFile(answer);
     if (!file) console.log('upload answered', answer.status);
     return file ?? 'failed';

@@ -5,6 +5,15 @@ export const NETWORK_TOAST_TEXT = '网络连接失败，请检查网络';
 const FALLBACK_TEXT = '请求失败';
 const MAX_TEXT = 200;
 
+/** The servers' refusal of a text longer than its field allows; the answer names the limit as `maxLength`. */
+export const TEXT_TOO_LONG = 'E_TEXT_TOO_LONG';
+
+/** "内容过长", with the limit when it is known. */
+export function tooLongText(maxLength: unknown): string {
+  const limit = Number(maxLength);
+  return Number.isInteger(limit) && limit > 0 ? `内容过长（最多${limit}字）` : '内容过长';
+}
+
 const HAS_CHINESE = /[\u4e00-\u9fa5]/;
 
 /** The failure's own text: its `message`, else its `error`, else the failure itself when it is text. */
@@ -24,11 +33,13 @@ function rawText(error: unknown): string {
  */
 export function failureText(error: unknown): string {
   const text = rawText(error).trim();
-  if (text === 'Network Error') return NETWORK_TOAST_TEXT;
+  // A request that outlived its time-out got no answer either.
+  if (text === 'Network Error' || /^timeout of \d+ms exceeded$/.test(text)) return NETWORK_TOAST_TEXT;
   const status = /^Request failed with status code (\d+)/.exec(text);
   if (status) {
+    const body = (error as { response?: { data?: { error?: unknown; message?: unknown; maxLength?: unknown } } }).response?.data;
+    if (body?.error === TEXT_TOO_LONG) return tooLongText(body.maxLength);
     // A refusal the server wrote for users is worth more than its status.
-    const body = (error as { response?: { data?: { error?: unknown; message?: unknown } } }).response?.data;
     const said = [body?.error, body?.message].find((one): one is string => typeof one === 'string' && HAS_CHINESE.test(one));
     return said ? shortened(said.trim()) : `服务器错误（${status[1]}）`;
   }
@@ -54,3 +65,14 @@ export const showFailureToast: WriteThrough = {
     toast(failureText(failure));
   },
 };
+
+/** The text of an answer its caller takes as a failure, such as an upload answered with another status than 200. */
+export function answerFailureText(status: number, body: unknown): string {
+  return failureText({ message: `Request failed with status code ${status}`, response: { status, data: body } });
+}
+
+/** What a failed upload tells: "上传失败", with the reason when no answer came or the server refused. */
+export function uploadFailureText(answer: { status: number; data: unknown } | undefined): string {
+  if (!answer) return `上传失败：${NETWORK_TOAST_TEXT}`;
+  return answer.status === 200 ? '上传失败' : `上传失败：${answerFailureText(answer.status, answer.data)}`;
+}

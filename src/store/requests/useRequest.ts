@@ -103,8 +103,11 @@ export function useRequest(callbacks: RequestCallbacks = {}): Request {
 }
 
 export interface Requests {
-  /** Dispatches the action as one more request of this screen (a new id each time); answers the id. */
-  send: (action: UnknownAction) => string;
+  /**
+   * Dispatches the action as one more request of this screen (a new id each time); answers the id.
+   * `own` callbacks are told of this request's end too, after the screen's.
+   */
+  send: (action: UnknownAction, own?: RequestCallbacks) => string;
 }
 
 /**
@@ -118,6 +121,7 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const open = useRef(new Set<string>());
+  const owned = useRef(new Map<string, RequestCallbacks>());
   // The request being dispatched: no handler may have taken it yet.
   const sending = useRef<string | undefined>(undefined);
 
@@ -127,9 +131,16 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
       // A request no handler has taken yet is still waiting, as one in flight is.
       if (requestId === sending.current || outcome === undefined || outcome.status === 'pending' || !open.current.has(requestId)) return;
       open.current.delete(requestId);
+      const own = owned.current.get(requestId);
+      owned.current.delete(requestId);
       registry.forget(requestId);
-      if (outcome.status === 'done') latest.current.onDone?.();
-      else latest.current.onFailed?.(outcome);
+      if (outcome.status === 'done') {
+        latest.current.onDone?.();
+        own?.onDone?.();
+      } else {
+        latest.current.onFailed?.(outcome);
+        own?.onFailed?.(outcome);
+      }
     },
     [registry],
   );
@@ -137,17 +148,20 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
   useEffect(() => {
     const held = open.current;
     const unsubscribe = registry.subscribe(() => [...held].forEach(settle));
+    const callbacks = owned.current;
     return () => {
       unsubscribe();
       for (const requestId of held) registry.forget(requestId);
       held.clear();
+      callbacks.clear();
     };
   }, [registry, settle]);
 
   const send = useCallback(
-    (action: UnknownAction) => {
+    (action: UnknownAction, own?: RequestCallbacks) => {
       const id = newRequestId();
       open.current.add(id);
+      if (own) owned.current.set(id, own);
       sending.current = id;
       try {
         dispatch(withRequestId(action, id));
