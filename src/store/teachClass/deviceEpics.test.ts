@@ -183,7 +183,7 @@ describe('the quick-hand relay', () => {
       auth: { ...base.auth, user: { name: 'teacher' } },
       teachClass: base.teachClass,
       ws: { ...base.ws, users: [{ username: 'teacher', platform: 'class' }, { username: 's1', platform: 'pad' }, { username: 's2', platform: 'pad' }] },
-    } as Partial<AppState>);
+    } as unknown as Partial<AppState>);
     t.dispatch(A.padAnswerQuickTestQuestion({ studentId: 2, answer: 'A' }));
     expect(t.of(T.RECEIVED_VOTE_MESSAGE)).toHaveLength(1);
     expect(t.of(T.SEND_MESSAGE).map((one) => (one.payload as { message: { to: string } }).message.to)).toEqual(['s1', 's2'].slice(0, relayed));
