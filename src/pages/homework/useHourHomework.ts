@@ -55,7 +55,8 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
       const catalog = firstCatalogOfPart(held.hourObject, part);
       if (!catalog || !held.hourObject) return;
       if (hourTab && !Array.isArray(result)) {
-        sendSave(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
+        const school = (held.params.user as User | undefined)?.school ?? held.user.school;
+        sendSave(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, school)));
         return;
       }
       const record = quickAddMaterial(result, remark, catalog, {
@@ -107,7 +108,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     }
   };
 
-  /** Sent items cannot be deleted; others after the question. */
+  /** Sent items stay, or the pupils' submissions would lose their item; others go at once on the hour tab, after the question elsewhere. */
   const remove = (index: number, part: number) => {
     const held = latest.current;
     const content = contentsOfPart(held.hourObject, part)[index];
@@ -116,25 +117,25 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
       Toast('作业已发送，不能删除！');
       return;
     }
+    if (hourTab) {
+      sendDelete(deleteCatalogContent(content as never));
+      return;
+    }
     Alert.alert('提示', '确定删除？', [
       { text: '取消', style: 'cancel' },
       { text: '确定', onPress: () => sendDelete(deleteCatalogContent(content as never)) },
     ]);
   };
 
+  /** The remark is saved on the item tapped, wherever the list has moved it meanwhile. */
   const comment = (index: number, part: number) => {
     const content = contentsOfPart(latest.current.hourObject, part)[index];
     if (!content) return;
-    go('HomeworkFastAddPage', {
-      commentCallback: (at: number, p: number, remark: string) => {
-        const item = contentsOfPart(latest.current.hourObject, p)[at];
-        if (item) sendSave(saveCatalogContent([{ id: item.id as number, comment: remark }]));
-      },
-      part,
-      index,
-      name: content.name,
-      comment: content.comment,
-    });
+    const id = content.id as number;
+    const commentCallback = (_at: number, _part: number, remark: string) => sendSave(saveCatalogContent([{ id, comment: remark }]));
+    // The hour tab shows the item's viewer pages and starts with an empty remark.
+    const shown = hourTab ? { name: content.content } : { name: content.name, comment: content.comment };
+    go('HomeworkFastAddPage', { commentCallback, part, index, ...shown });
   };
 
   const rename = (id: unknown, text: string) => sendSave(saveCatalogContent([{ id: id as number, name: text }]));
