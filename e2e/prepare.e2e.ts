@@ -81,9 +81,7 @@ describe('lesson preparation in the browser', () => {
     await back(page);
 
     await row(page, '练习.pdf').getByText('练习.pdf').click();
-    const frame = preview(page).locator('iframe');
-    await frame.waitFor(WAIT);
-    expect(await frame.getAttribute('src')).toBe(`http://${standIns.school}/demo/prepare/练习.pdf`);
+    await expect.poll(() => preview(page).getByTestId('pdf-page-canvas').count(), WAIT).toBe(2);
     await back(page);
 
     await row(page, '朗读.wav').getByText('朗读.wav').click();
