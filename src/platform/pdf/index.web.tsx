@@ -71,7 +71,7 @@ export function PdfDocumentView({ source, onLoadComplete, onPageChanged, onError
   return (
     <View style={[styles.box, style]} testID={testID}>
       {allowed ? (
-        <div ref={column} onScroll={scrolled} data-testid="pdf-pages" style={{ position: 'relative', width: '100%', height: '100%', overflowY: 'auto', backgroundColor: '#525659' }} />
+        <div ref={column} onScroll={scrolled} data-testid="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: '#525659' }} />
       ) : null}
     </View>
   );
