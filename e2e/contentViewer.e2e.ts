@@ -64,9 +64,7 @@ describe('content viewer in the browser', () => {
     await page.getByTestId('demo-viewer').waitFor(WAIT);
 
     await open(page, 6);
-    const frame = preview(page).locator('iframe');
-    await frame.waitFor(WAIT);
-    expect(await frame.getAttribute('src')).toBe(`http://${standIns.school}/demo/prepare/练习.pdf`);
+    await expect.poll(() => preview(page).getByTestId('pdf-page-canvas').count(), WAIT).toBe(2);
     await back(page);
 
     await open(page, 7);
@@ -77,5 +75,35 @@ describe('content viewer in the browser', () => {
     await preview(page).getByText('有感情地朗读课文，注意停顿。').waitFor(WAIT);
     await page.keyboard.press('Escape');
     await preview(page).waitFor({ state: 'detached', ...WAIT });
+  });
+
+  it('draws the demo PDF with pdf.js and logs its page count and page changes on the full-size page', async () => {
+    const { page } = await openApp('android');
+    const { urls, standIns } = inject('e2e');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto(`${urls.android}#widgets`);
+    await page.reload();
+    await page.getByTestId('widget-gallery').waitFor(WAIT);
+    await page.getByRole('tab', { name: '内容预览' }).click();
+    await page.getByTestId('demo-viewer-host').fill(`http://${standIns.school}`);
+    await page.getByTestId('demo-pdf-page').click();
+
+    const full = page.getByTestId('pdf-page');
+    await expect.poll(() => full.getByTestId('pdf-page-canvas').count(), WAIT).toBe(2);
+    expect(await full.getByTestId('pdf-page-canvas').first().getAttribute('aria-label')).toBe('page 1 of 2');
+    // Something was drawn: the first page is not blank white.
+    const inked = await full.getByTestId('pdf-page-canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      for (let at = 0; at < data.length; at += 4) if (data[at] < 128) return true;
+      return false;
+    });
+    expect(inked).toBe(true);
+    await expect.poll(() => logged.filter((text) => text.startsWith('total page count')), WAIT).toEqual(['total page count: 2']);
+
+    await full.getByTestId('pdf-pages').evaluate((column) => column.scrollTo(0, column.scrollHeight));
+    await expect.poll(() => logged.filter((text) => text.startsWith('current page')), WAIT).toEqual(['current page: 2']);
+    await full.getByTestId('pdf-pages').evaluate((column) => column.scrollTo(0, 0));
+    await expect.poll(() => logged.filter((text) => text.startsWith('current page')), WAIT).toEqual(['current page: 2', 'current page: 1']);
   });
 });

@@ -122,11 +122,9 @@ describe('class-hour page and homework sending in the browser', () => {
     await expect.poll(() => timedCards(detail).count(), WAIT).toBe(1);
     await page.keyboard.press('Escape');
     await panel(page).getByTestId('delete-3').click();
-    await page.getByTestId('system-alert').getByText('确定删除？').waitFor(WAIT);
-    await page.getByTestId('system-alert').getByText('确定', { exact: true }).click();
     await panel(page).getByText('完成课本第15页', { exact: true }).waitFor({ state: 'detached', ...WAIT });
 
-    // A photo homework: listed, then deleted after the question.
+    // A photo homework: listed, then deleted at once.
     await panel(page).getByText('图片添加', { exact: true }).click();
     await page.getByTestId('homework-remark').fill('拍清楚');
     await page.getByTestId('homework-shoot').click();
@@ -136,7 +134,6 @@ describe('class-hour page and homework sending in the browser', () => {
     await toast(page, '保存成功');
     await panel(page).getByText(/^图片\d{12,14}\.jpg$/).waitFor(WAIT);
     await panel(page).getByTestId('delete-3').click();
-    await page.getByTestId('system-alert').getByText('确定', { exact: true }).click();
     await toast(page, '作业删除成功');
     await panel(page).getByText(/^图片\d{12,14}\.jpg$/).waitFor({ state: 'detached', ...WAIT });
     await context.close();

@@ -81,9 +81,7 @@ describe('lesson preparation in the browser', () => {
     await back(page);
 
     await row(page, '练习.pdf').getByText('练习.pdf').click();
-    const frame = preview(page).locator('iframe');
-    await frame.waitFor(WAIT);
-    expect(await frame.getAttribute('src')).toBe(`http://${standIns.school}/demo/prepare/练习.pdf`);
+    await expect.poll(() => preview(page).getByTestId('pdf-page-canvas').count(), WAIT).toBe(2);
     await back(page);
 
     await row(page, '朗读.wav').getByText('朗读.wav').click();
@@ -153,7 +151,6 @@ describe('lesson preparation in the browser', () => {
 
   it('adds two cloud materials from the library after sorting and previewing one', async () => {
     const { page, context } = await openApp('android');
-    const { standIns } = inject('e2e');
     await logInToWorkbench(page, context, 'teacher');
     await openPrepare(page);
     await openDesign(page);
@@ -186,9 +183,7 @@ describe('lesson preparation in the browser', () => {
     await expect.poll(() => library.locator('[data-testid^="list-cell-"]').first().innerText(), WAIT).toBe('课堂记录.xyz');
 
     await library.getByText('名师课件.pdf', { exact: true }).click();
-    const frame = preview(page).locator('iframe');
-    await frame.waitFor(WAIT);
-    expect(await frame.getAttribute('src')).toContain(`http://${standIns.cloudRes}/`);
+    await preview(page).getByTestId('pdf-page-canvas').first().waitFor(WAIT);
     await back(page);
 
     await page.getByTestId('resource-confirm').last().click();

@@ -183,8 +183,9 @@ export function seedDemo(ctx: StandInContext, now: Date) {
     const { books, textbooks } = textbookRows(REGION, SCHOOL_ID);
     c('book').saveAll(books as unknown as DbRecord[], trusted);
     c('textbook').saveAll(textbooks as unknown as DbRecord[], trusted);
-    seedShelfBooks(ctx);
     seedDemoPreparation(ctx, now);
+    // After the demo lesson's book, whose outline nodes stay the first of their names.
+    seedShelfBooks(ctx);
     seedDemoHomework(ctx, now);
     seedHighSchool(ctx, now);
     seedDemoClasswork(ctx, now);

@@ -1,4 +1,5 @@
 /** The gallery's content preview page: demo contents of every kind, previewed from a file server. */
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -27,6 +28,7 @@ export function ViewerDemo(): React.JSX.Element {
     return copies;
   }, []);
   const { preview, modal } = useContentPreview(contents);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="demo-viewer">
       <TextInput
@@ -44,6 +46,9 @@ export function ViewerDemo(): React.JSX.Element {
           <Text style={styles.name}>{String(content.name)}</Text>
         </TouchableOpacity>
       ))}
+      <TouchableOpacity style={styles.row} onPress={() => navigation.navigate('PDFPage', { data: `${host}/demo/prepare/练习.pdf` })} testID="demo-pdf-page">
+        <Text style={styles.name}>练习.pdf 全屏</Text>
+      </TouchableOpacity>
       <ContentPreviewModal {...modal} />
     </ScrollView>
   );

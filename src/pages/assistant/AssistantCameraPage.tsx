@@ -37,6 +37,8 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
   const [viewing, setViewing] = useState<PickedFile | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   const saving = useRef<{ rows: DraftRecord[]; failed: number; uploaded: PickedFile[] } | undefined>(undefined);
+  // Rows saved while files failed: offered for display with the rest once every file is in.
+  const savedBefore = useRef<DraftRecord[]>([]);
 
   const save = useRequest({
     onDone: () => {
@@ -44,10 +46,14 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
       saving.current = undefined;
       if (!done) return;
       setFiles((held) => held.filter((one) => !done.uploaded.includes(one)));
-      if (done.failed === 0) {
-        navigation.goBack();
-        params.onSaved?.(done.rows);
+      const saved = [...savedBefore.current, ...done.rows];
+      if (done.failed > 0) {
+        savedBefore.current = saved;
+        return;
       }
+      savedBefore.current = [];
+      navigation.goBack();
+      params.onSaved?.(saved);
     },
   });
   const busy = uploading || save.status === 'pending';

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener } from '@/platform/alert';
+import { StyleConstants } from '@/components/StyleConstants';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { initialTeachClassState } from '@/store/teachClass/state';
@@ -89,6 +90,25 @@ describe('the assistant home', () => {
       [T.RESET_COUNTDOWN, undefined],
     ]);
     expect(t.state().teachClass.countDown).toEqual({ duration: '01:02:05', countdownState: 'reset' });
+  });
+
+  it('draws tabs 0.3 screen widths high with own pictures, and the countdown presets as four clock pictures', () => {
+    show(lesson);
+    const width = StyleConstants.SCREEN_WIDTH;
+    const tab = screen.getByTestId('assistant-tab-0');
+    const square = tab.firstElementChild as HTMLElement;
+    expect([square.style.width, square.style.height]).toEqual([`${width * 0.15}px`, `${width * 0.15}px`]);
+    const picture = within(tab).getByTestId('tile-picture-授课工作');
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([String(width * 0.1), String(width * 0.1)]);
+    expect(square.textContent).toBe('');
+
+    fireEvent.click(screen.getByTestId('assistant-tab-4'));
+    fireEvent.click(screen.getByText('倒计时'));
+    const presets = [1, 2, 4, 5].map((n) => screen.getByTestId(`assistant-tile-${n}`));
+    expect(presets.map((tile) => tile.textContent)).toEqual(['', '', '', '']);
+    const drawings = presets.map((tile) => within(tile).getByTestId(/^tile-picture-/));
+    expect(drawings.map((one) => one.getAttribute('data-testid'))).toEqual(['00:00:30', '00:01:00', '00:03:00', '00:05:00'].map((p) => `tile-picture-${p}`));
+    expect(new Set(drawings.map((one) => one.innerHTML)).size).toBe(4);
   });
 
   it('closing empties the phone\'s teaching class and leaves the class topic', () => {

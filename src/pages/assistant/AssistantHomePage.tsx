@@ -50,7 +50,7 @@ import {
   type MoreItem,
   type SchoolClass,
 } from './assistantRules';
-import { DirectionTile, GLYPHS, IconTile } from './AssistantTiles';
+import { DirectionTile, IconTile } from './AssistantTiles';
 import { ebookBooks, sectionPages, type EbookBook } from './ebookList';
 import { WorkShowPanel } from './WorkShowPanel';
 
@@ -402,9 +402,9 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
           {TAB_NAMES.map((name, n) => (
             <IconTile
               key={name}
-              height={tileWidth * 0.62}
+              height={tileWidth}
               name={name}
-              icon={GLYPHS[name]}
+              icon={name}
               color="#ffffff"
               space={5}
               textColor={selectedIndex === n ? StyleConstants.COLOR_APPLICATION_STYLE : StyleConstants.COLOR_IMAGE_TEXT}
@@ -433,8 +433,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
                 {row.map((tile) => {
                   if (!tileShown(tile, selectedIndex, countdown)) return <View key={tile} style={styles.hiddenTile} />;
                   const what = tileCommand(tile, selectedIndex, moreItem, countdown);
-                  const glyph = GLYPHS[what?.preset ?? what?.move ?? ''] ?? '·';
-                  return <DirectionTile key={tile} glyph={glyph} label={what?.preset ?? what?.move ?? ''} onPress={() => tapTile(tile)} testID={`assistant-tile-${tile}`} />;
+                  const picture = what?.preset ?? what?.move ?? '';
+                  return <DirectionTile key={tile} picture={picture} label={picture} onPress={() => tapTile(tile)} testID={`assistant-tile-${tile}`} />;
                 })}
               </View>
             ))}

@@ -27,7 +27,7 @@ export interface FastAddParams {
   part: number;
   index?: number;
   id?: unknown;
-  name?: string;
+  name?: string | unknown[];
   comment?: string | null;
 }
 
@@ -40,7 +40,9 @@ let submitting = false;
 const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as FastAddParams;
   const mode = params.commentCallback ? 'remark' : params.nameCallback ? 'text' : 'new';
-  const [homeworkContent, setContent] = useState(params.name ?? '');
+  // A remark opener may hand the item's viewer pages instead of a text: nothing to show then.
+  const shownName = typeof params.name === 'string' ? params.name : undefined;
+  const [homeworkContent, setContent] = useState(shownName ?? '');
   const [homewrokRemark, setRemark] = useState(params.comment ?? '');
   const [remindShow, setRemindShow] = useState(true);
   const opened = useRef(false);
@@ -114,7 +116,7 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           value={homeworkContent}
           onChangeText={setContent}
           editable={mode !== 'remark'}
-          placeholder={mode === 'remark' ? params.name : '编写作业内容.如:完成课本第15页,这里必填'}
+          placeholder={mode === 'remark' ? shownName : '编写作业内容.如:完成课本第15页,这里必填'}
           testID="homework-content"
         />
         {mode === 'remark' ? null : <LengthCounter length={homeworkContent.length} testID="homework-content-count" />}

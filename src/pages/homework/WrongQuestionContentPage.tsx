@@ -52,7 +52,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
 
   const addPicture = async (source: PictureSource) => {
     setSheet(false);
-    const picked = await pickImage(source);
+    const picked = await pickImage(source, { quality: 0.2 });
     if (!picked) return;
     try {
       const answer = await upLoad('material', { files: [{ uri: pictureAddress(picked.uri) as string, name: picked.name }] });

@@ -7,6 +7,7 @@ import { currentSemester } from '@/data';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
+import { saveCatalogContent } from '@/store/hour/actions';
 import { nameClassroom } from '@/store/school/naming';
 import type { ClassroomRecord } from '@/store/school/types';
 import { pointClientAt } from '@/testing/standIns';
@@ -113,6 +114,25 @@ describe('homework assignment summary', () => {
     expect(sendParams).toMatchObject({ part: 1, grade: 7, subject: 3 });
     expect((sendParams.contents as unknown[]).length).toBe(3);
   });
+  it('saves a remark on the item tapped, after the list moved under the editor', async () => {
+    const hour = firstHour();
+    const { navigation } = show(AssignHomeworkSummaryPage, { hour: { ...hour, label: '第1课时' }, book_id: 66, outline_id: 77, grade: 7, subject: 3, user });
+    await until(() => screen.queryAllByText('课前朗读').length > 0);
+    const catalog = s.collection('coursewareCatalog').find({ hour: String(hour.id), part: '1' })[0];
+    const before = s.collection('coursewareContent').find({ courseware_catalog: String(catalog.id), orderBy: 'order' });
+    fireEvent.click(screen.getAllByTestId('remark-2')[0]);
+    const [, editor] = navigation.navigate.mock.calls.at(-1) as [string, Record<string, unknown>];
+    expect(editor).toMatchObject({ part: 1, index: 2 });
+    expect(editor).toHaveProperty('comment');
+    act(() => {
+      session.store.dispatch(saveCatalogContent([{ id: before[1].id as number, order: Number(before[2].order) }, { id: before[2].id as number, order: Number(before[1].order) }]));
+    });
+    await until(() => session.of(T.SAVE_CATALOG_CONTENT_SUCCESS).length === 1);
+    act(() => {
+      void (editor.commentCallback as (i: number, p: number, r: string) => Promise<boolean>)(2, 1, '读三遍');
+    });
+    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toEqual([{ id: before[2].id, comment: '读三遍' }]);
+  });
 });
 
 describe('quick text editor', () => {
@@ -126,6 +146,12 @@ describe('quick text editor', () => {
     press(params);
     expect(callback.mock.calls).toEqual([['完成课本第15页', '', 3]]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no content when the opener hands viewer pages instead of a text', () => {
+    show(HomeworkFastAddPage, { commentCallback: vi.fn(), part: 1, index: 0, name: [{ type: 7, data: 'a.png' }] });
+    const shown = screen.getByTestId('homework-content') as HTMLTextAreaElement;
+    expect([shown.value, shown.placeholder]).toEqual(['', '']);
   });
 
   it('edits only the remark in remark mode and requires it', () => {

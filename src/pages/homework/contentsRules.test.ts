@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classStudents, sectionTitle, statusLine, transferData, type ContentsItem } from './contentsRules';
+import { parseAnswer } from './submissionRules';
 
 const base = {
   submit_number: 5,
@@ -42,6 +43,8 @@ describe('correction data of an item', () => {
         { id: 32, answer: '' },
         { id: 33, answer: '[]' },
         { id: 34, answer: '{bad' },
+        { id: 36, answer: '{"type":7,"data":"a.png"}' },
+        { id: 37, answer: '"读了"' },
         { id: 35 },
       ],
     });
@@ -65,7 +68,9 @@ describe('correction data of an item', () => {
       teach_outline: 40,
       answer: [{ type: 6, data: '读了' }],
     });
-    expect(data.submitted.slice(1).map((entry) => entry.answer)).toEqual([[], [], [], undefined]);
+    // The same reading as the correction page's: a text that is not a list is no answer.
+    expect(data.submitted.slice(1).map((entry) => entry.answer)).toEqual([[], [], [], [], [], undefined]);
+    expect(data.submitted.slice(1, -1).map((entry) => entry.answer)).toEqual(['', '[]', '{bad', '{"type":7,"data":"a.png"}', '"读了"'].map(parseAnswer));
   });
 
   it('keeps given viewer items and answers an empty list without submissions', () => {

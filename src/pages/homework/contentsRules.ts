@@ -4,6 +4,7 @@ import type { HomeworkPivot } from '@/store/activity/types';
 import type { UserRecord } from '@/store/users/types';
 import { mappingTeachingDataToContent, type TeachingRecord, type ViewerItem } from '@/utils/contentTree';
 import { isRecord, sameId } from '@/utils/values';
+import { parseAnswer } from './submissionRules';
 import type { HomeworkTreeSection, TreeItem } from './summaryRules';
 
 /** A submission row as an item carries it. */
@@ -69,19 +70,6 @@ export function statusLine(item: Pick<ContentsItem, 'content_type' | 'subtype' |
   return `本项作业已批改${checked}名学生，未批改${item.submit_number - checked}名学生；尚有${item.no_submit_number}名学生未提交。`;
 }
 
-/** The answer list of a submission text; an empty, bad or non-list text gives an empty list. */
-function answerList(text: unknown): unknown[] {
-  if (Array.isArray(text)) return text;
-  if (typeof text !== 'string' || text.trim() === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed;
-    return parsed === null || parsed === undefined || parsed === '' ? [] : [parsed];
-  } catch {
-    return [];
-  }
-}
-
 /** The correction data of one item; the item gains only its viewer items when it had none. */
 export function transferData(item: ContentsItem): CorrectionData {
   const teaching = item.teaching;
@@ -102,7 +90,7 @@ export function transferData(item: ContentsItem): CorrectionData {
       recommend_user_realname: item.recommend_user_realname,
       teach_outline: item.teach_outline,
     };
-    if (row.answer !== undefined && row.answer !== null) entry.answer = answerList(row.answer);
+    if (row.answer !== undefined && row.answer !== null) entry.answer = parseAnswer(row.answer);
     return entry;
   });
   return {

@@ -68,7 +68,8 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
         return Promise.resolve(false);
       }
       if (hourTab && !Array.isArray(result)) {
-        return saved(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, held.user.school)));
+        const school = (held.params.user as User | undefined)?.school ?? held.user.school;
+        return saved(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, school)));
       }
       const record = quickAddMaterial(result, remark, catalog, {
         book_id: held.params.book_id,
@@ -119,7 +120,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     }
   };
 
-  /** Sent items cannot be deleted; others after the question. */
+  /** Sent items stay, or the pupils' submissions would lose their item; others go at once on the hour tab, after the question elsewhere. */
   const remove = (index: number, part: number) => {
     const held = latest.current;
     const content = contentsOfPart(held.hourObject, part)[index];
@@ -128,25 +129,25 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
       Toast('作业已发送，不能删除！');
       return;
     }
+    if (hourTab) {
+      sendDelete(deleteCatalogContent(content as never));
+      return;
+    }
     Alert.alert('提示', '确定删除？', [
       { text: '取消', style: 'cancel' },
       { text: '确定', onPress: () => sendDelete(deleteCatalogContent(content as never)) },
     ]);
   };
 
+  /** The remark is saved on the item tapped, wherever the list has moved it meanwhile. */
   const comment = (index: number, part: number) => {
     const content = contentsOfPart(latest.current.hourObject, part)[index];
     if (!content) return;
-    go('HomeworkFastAddPage', {
-      commentCallback: (at: number, p: number, remark: string) => {
-        const item = contentsOfPart(latest.current.hourObject, p)[at];
-        return item ? saved(saveCatalogContent([{ id: item.id as number, comment: remark }])) : Promise.resolve(false);
-      },
-      part,
-      index,
-      name: content.name,
-      comment: content.comment,
-    });
+    const id = content.id as number;
+    const commentCallback = (_at: number, _part: number, remark: string) => saved(saveCatalogContent([{ id, comment: remark }]));
+    // The hour tab shows the item's viewer pages and starts with an empty remark.
+    const shown = hourTab ? { name: content.content } : { name: content.name, comment: content.comment };
+    go('HomeworkFastAddPage', { commentCallback, part, index, ...shown });
   };
 
   const rename = (id: unknown, text: string) => saved(saveCatalogContent([{ id: id as number, name: text }]));

@@ -14,8 +14,14 @@ import WrongQuestionBankFilterPage from './WrongQuestionBankFilterPage';
 import WrongQuestionContentPage from './WrongQuestionContentPage';
 import { until as untilHolds } from '@/testing/until';
 
-const picked = vi.hoisted(() => ({ file: undefined as File | undefined }));
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), pickImage: async () => (picked.file ? { uri: picked.file, name: picked.file.name } : undefined) }));
+const picked = vi.hoisted(() => ({ file: undefined as File | undefined, calls: [] as unknown[][] }));
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<object>()),
+  pickImage: async (...args: unknown[]) => {
+    picked.calls.push(args);
+    return picked.file ? { uri: picked.file, name: picked.file.name } : undefined;
+  },
+}));
 
 type Rec = Record<string, unknown>;
 
@@ -78,6 +84,7 @@ describe('wrong-question screens', () => {
     picked.file = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], '拍的.png', { type: 'image/png' });
     fireEvent.click(screen.getByTestId('wrong-question-add'));
     fireEvent.click(screen.getByText('从相册选择'));
+    expect(picked.calls.at(-1)).toEqual(['album', { quality: 0.2 }]);
     await until(() => screen.queryAllByText(/^图片\d+\.png$/).length === 1);
     expect(t.paramOf<Rec>(T.SAVE_MATERIAL)).toMatchObject({ restype: 14, filetype: 3, ext: 'png', _error_bank: { classroom, grade: 7, subject: 3, type: 1, deleted: 0, user: me.id } });
 

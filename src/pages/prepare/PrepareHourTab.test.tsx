@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
+import { saveCatalogContent } from '@/store/hour/actions';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -54,6 +55,10 @@ function show() {
   return { navigation, hour };
 }
 
+/** The `content` value of a held courseware content. */
+const contentOfRow = (t: TestStore, id: unknown) =>
+  t.state().hour.hours.flatMap((h) => h.catalogs ?? []).flatMap((c) => c.contents ?? []).find((c) => c.id === id)?.content;
+
 const catalogOf = (hourId: unknown, part: number) => s.collection('coursewareCatalog').find({ hour: String(hourId), part: String(part) })[0];
 
 describe('class-hour page', () => {
@@ -91,7 +96,8 @@ describe('class-hour page', () => {
     ]);
   });
 
-  it('names a quick text by its first 9 characters, guards sent items and deletes an unsent one with both toasts', async () => {
+  it('names a quick text by its first 9 characters in the school of the handed user, guards sent items and deletes an unsent one at once', async () => {
+    user = { ...user, school: 4321 };
     const { navigation, hour } = show();
     await until(() => screen.queryAllByText('课前朗读').length > 0);
     fireEvent.click(screen.getAllByText('快速添加')[0]);
@@ -100,15 +106,36 @@ describe('class-hour page', () => {
       void fast.callback('完成课本第十五页的练习题', '', 1);
     });
     await until(() => screen.queryByText('完成课本第十五页的') !== null);
-    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toMatchObject({ content_type: 4, name: '完成课本第十五页的', hour: hour.id, courseware_catalog: catalogOf(hour.id, 1).id });
+    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toMatchObject({ content_type: 4, name: '完成课本第十五页的', hour: hour.id, courseware_catalog: catalogOf(hour.id, 1).id, school: 4321 });
 
     fireEvent.click(screen.getAllByTestId('delete-0')[0]);
     expect(toasts.at(-1)).toBe('作业已发送，不能删除！');
     fireEvent.click(screen.getAllByTestId('delete-3')[0]);
-    expect(alerts.map((alert) => alert.message)).toEqual(['确定删除？']);
-    act(() => alerts[0].buttons.find((button) => button.text === '确定')?.onPress?.());
+    expect(alerts).toEqual([]);
     await until(() => toasts.includes('作业删除成功'));
     expect(toasts.slice(-2)).toEqual(['删除成功', '作业删除成功']);
+    expect(screen.queryByText('完成课本第十五页的')).toBeNull();
+  });
+
+  it('opens the remark editor with the item\'s pages and no remark, and saves on the item tapped after the list moved', async () => {
+    const { navigation, hour } = show();
+    await until(() => screen.queryAllByText('课前朗读').length > 0);
+    const before = s.collection('coursewareContent').find({ courseware_catalog: String(catalogOf(hour.id, 1).id), orderBy: 'order' });
+    fireEvent.click(screen.getAllByTestId('remark-2')[0]);
+    const [routeName, editor] = navigation.navigate.mock.calls.at(-1) as [string, Record<string, unknown>];
+    expect(routeName).toBe('HomeworkFastAddPage');
+    expect(editor).toMatchObject({ part: 1, index: 2 });
+    expect(editor).not.toHaveProperty('comment');
+    expect(editor.name).toEqual(contentOfRow(session, before[2].id));
+    // The tapped item moves up a place before the remark is saved.
+    act(() => {
+      session.store.dispatch(saveCatalogContent([{ id: before[1].id as number, order: Number(before[2].order) }, { id: before[2].id as number, order: Number(before[1].order) }]));
+    });
+    await until(() => session.of(T.SAVE_CATALOG_CONTENT_SUCCESS).length === 1);
+    act(() => {
+      void (editor.commentCallback as (i: number, p: number, r: string) => Promise<boolean>)(2, 1, '读三遍');
+    });
+    expect(session.paramOf(T.SAVE_CATALOG_CONTENT)).toEqual([{ id: before[2].id, comment: '读三遍' }]);
   });
 
   it('adds library picks of "课后作业" after the last content of the part-3 catalog', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSemester } from '@/data';
@@ -8,6 +8,7 @@ import { getTeachBooks } from '@/store/teachBook/actions';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { resourceSelectOptions } from './options';
 import ResourceSelectPage from './ResourceSelectPage';
 import { until as untilHolds } from '@/testing/until';
 
@@ -103,6 +104,12 @@ describe('resource selection', () => {
     fireEvent.click(screen.getByTestId(`check-${cells().indexOf('春景.mp4')}`));
     await pick('resource-file-type', '视频');
     expect(cells()).toEqual(['春景.mp4']);
+    // One row shows ticked; the header counts the three that go back.
+    expect(screen.getAllByTestId(/^check-\d+$/).filter((box) => box.getAttribute('aria-checked') === 'true')).toHaveLength(1);
+    const options = (resourceSelectOptions as (props: never) => { headerRight: () => React.ReactNode })({ route: { params }, navigation } as never);
+    const header = render(<>{options.headerRight()}</>);
+    expect(within(header.container).getByTestId('resource-confirm').textContent).toBe('已选3 引用至教案 ');
+    header.unmount();
 
     act(() => (params.increaseCount as () => void)());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -226,6 +226,10 @@ const ResourceSelectPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
   useEffect(() => {
     navigation.setParams({ increaseCount: confirm } as never);
   }, [navigation, confirm]);
+  // Ticks under another source, chapter or filter show no ticked row: the header counts them all.
+  useEffect(() => {
+    navigation.setParams({ selectedCount: ticks.length } as never);
+  }, [navigation, ticks.length]);
 
   const previewed: CoursewareContent[] = useMemo(
     () =>

@@ -36,13 +36,15 @@ export const teachDesignOptions: ScreenNavigationOptions = ({ route }) => {
   };
 };
 
-/** The caller's title ("选择素材" unless given) and " 引用至教案 ". */
+/** The caller's title ("选择素材" unless given) and " 引用至教案 ", after the count of what it hands back. */
 export const resourceSelectOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as AddParams & { title?: string };
+  const params = (route.params ?? {}) as AddParams & { title?: string; selectedCount?: number };
+  const count = params.selectedCount ?? 0;
   return {
     title: params.title || '选择素材',
     headerRight: () => (
-      <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 10 }} testID="resource-confirm">
+      <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' }} testID="resource-confirm">
+        {count > 0 ? <Text style={{ color: '#fff', fontSize: 13 }} testID="resource-selected-count">{`已选${count}`}</Text> : null}
         <Text style={{ color: '#fff', fontSize: 15 }}> 引用至教案 </Text>
       </TouchableOpacity>
     ),

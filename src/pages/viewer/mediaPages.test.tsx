@@ -1,10 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RootScreenProps } from '@/navigation';
 import ImagePage from './ImagePage';
 import PDFPage from './PDFPage';
 import ShowVideoPage from './ShowVideoPage';
+
+// pdf.js itself needs a real browser: a document of two blank pages stands in for it.
+const pdfjs = vi.hoisted(() => ({ opened: [] as string[] }));
+vi.mock('@/platform/pdf/pdfjs.web', () => ({
+  openPdf: (url: string) => {
+    pdfjs.opened.push(url);
+    const page = { getViewport: ({ scale }: { scale: number }) => ({ width: 100 * scale, height: 140 * scale }), render: () => ({ promise: Promise.resolve() }) };
+    return { promise: Promise.resolve({ numPages: 2, getPage: async () => page }), destroy: async () => undefined };
+  },
+}));
 
 afterEach(() => {
   cleanup();
@@ -34,11 +44,22 @@ describe('media pages', () => {
     expect(play).toHaveBeenCalledTimes(2);
   });
 
-  it('PDFPage frames the document of an http address only', () => {
+  it('PDFPage draws the pages of an http address, logging the page count and each page change', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { unmount } = render(<PDFPage {...props<'PDFPage'>({ data: 'http://h/a.pdf' })} />);
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://h/a.pdf');
+    await vi.waitFor(() => expect(document.querySelectorAll('canvas')).toHaveLength(2));
+    expect(pdfjs.opened).toEqual(['http://h/a.pdf']);
+    const [, second] = [...document.querySelectorAll('canvas')];
+    Object.defineProperty(second, 'offsetTop', { value: 400 });
+    const column = screen.getByTestId('pdf-pages');
+    Object.defineProperty(column, 'clientHeight', { value: 600 });
+    column.scrollTop = 200;
+    fireEvent.scroll(column);
+    fireEvent.scroll(column);
+    expect(log.mock.calls.map(([text]) => text)).toEqual(['total page count: 2', 'current page: 2']);
     unmount();
     render(<PDFPage {...props<'PDFPage'>({ data: 'javascript:alert(1)' })} />);
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(pdfjs.opened).toHaveLength(1);
   });
 });

@@ -44,6 +44,8 @@ export interface DesktopHost {
   workArea?(): { width: number; height: number } | undefined;
   /** The primary display's work area taken at start-up, in screen pixels. */
   startupWorkArea?: { width: number; height: number };
+  /** The window's router, as the desktop client sets it on its global store reference. */
+  router?: { push(route: unknown): void };
   /** Listens to the host's messages on a window channel; answers the unsubscribe. */
   onWindowMessage?(channel: string, listener: (message: Record<string, unknown>) => void): () => void;
   /** The user's home folder. */

@@ -42,13 +42,21 @@ function hostMessages(channels: string[]): Observable<Fields> {
   });
 }
 
+/** Host messages relayed as actions; a route change is first pushed onto the window's router. */
+const relayed = (channels: string[]) =>
+  (hostMessages(channels) as Observable<UnknownAction & Fields>).pipe(
+    tap((message) => {
+      if (message.type === 'CHANGE_ROUTE') getDesktopHost()?.router?.push(message.param);
+    }),
+  );
+
 /** The main window's host messages as actions. */
-export const ipcMainEpic: AppEpic = () => hostMessages([MAIN_CHANNEL]) as Observable<UnknownAction>;
+export const ipcMainEpic: AppEpic = () => relayed([MAIN_CHANNEL]);
 ipcMainEpic.types = [];
 
 /** The other windows' host messages as actions. */
 export const childRootEpic: AppEpic = () =>
-  (hostMessages(CHILD_CHANNELS) as Observable<UnknownAction & Fields>).pipe(
+  relayed(CHILD_CHANNELS).pipe(
     tap((message) => {
       if (message.type === 'CHANGE_ROUTE' && message.to === 'content') console.log('content window route:', message.param);
     }),

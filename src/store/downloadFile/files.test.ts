@@ -59,6 +59,19 @@ describe('the downloadFile slice', () => {
     expect(downloadFileReducer(state, { type: T.LOG_OUT })).toBe(state);
   });
 
+  it('keeps one record per file key beside its own fields; a key naming one of them is not stored', () => {
+    let state = downloadFileReducer(initialDownloadFileState(), { type: T.DOWNLOAD_FILES, param: { url: 'upload/a.pptx', savePath: 'p', size: 10, fileSize: null, host: 'h' } });
+    state = downloadFileReducer(state, downloadPercent({ url: 'http://h/upload/b%20c.docx', receivedBytes: 5, totalBytes: 10, state: 'progressing' }));
+    state = downloadFileReducer(state, { type: T.OPENED_FILE, param: { url: 'PIds', file: 'x' } });
+    expect(state).toEqual({
+      PIds: [],
+      closeFile: false,
+      started: { seq: 1, url: 'upload/a.pptx', savePath: 'p', host: 'h' },
+      'upload/a.pptx': { progress: 0, state: '', needOpenFile: 1 },
+      'upload/b c.docx': { progress: '50.0', state: 'progressing', needOpenFile: 1, receivedBytes: 5, totalBytes: 10, exportToPPT: undefined, saveFileName: undefined },
+    });
+  });
+
   it('reports progress 0 for a total of 0 bytes', () => {
     expect(downloadPercent({ receivedBytes: 0, totalBytes: 0, url: 'u' }).param).toMatchObject({ progress: 0, needOpenFile: 1 });
     expect(downloadPercent({ receivedBytes: 50, totalBytes: 200 }).param).toMatchObject({ progress: '25.0' });
@@ -94,7 +107,7 @@ describe('the file handlers', () => {
     t.dispatch(request);
     await t.waitFor(T.DOWNLOAD_FILES, { count: 4 });
     expect(desktop.argsOf('start')).toEqual([['http://h/upload/a.pptx']]);
-    expect(t.state().downloadFile.records?.['upload/a.pptx']).toEqual({ progress: 0, state: '', needOpenFile: 1 });
+    expect(t.state().downloadFile['upload/a.pptx']).toEqual({ progress: 0, state: '', needOpenFile: 1 });
   });
 
   it('never unpacks an archive in the preparation client and opens nothing from two office files', async () => {
@@ -109,6 +122,28 @@ describe('the file handlers', () => {
     await t.waitFor('', { count: 2 });
     expect(desktop.argsOf('execFile').map(([tool]) => tool)).toEqual(['C:\\classroom\\tools\\UnRarOrZip.exe']);
     expect(t.of(T.OPENED_FILE)).toEqual([]);
+  });
+
+  it('pushes a route change of any window onto the window\'s router and relays every message marked', async () => {
+    const desktop = useFakeDesktop();
+    const listeners: [string, (message: Record<string, unknown>) => void][] = [];
+    const post = (channel: string, message: Record<string, unknown>) => listeners.forEach(([on, listener]) => on === channel && listener(message));
+    const pushed: unknown[] = [];
+    desktop.host.onWindowMessage = (channel, listener) => {
+      listeners.push([channel, listener]);
+      return () => undefined;
+    };
+    desktop.host.router = { push: (route) => pushed.push(route) };
+    const t = testStore(downloadFileEpics, { writes: [] });
+    post('IPC_TO_MAINWINDOW', { type: 'CHANGE_ROUTE', param: '/teach' });
+    post('IPC_TO_CONTENTWINDOW', { type: 'CHANGE_ROUTE', param: '/content', to: 'content' });
+    post('IPC_TO_MAINWINDOW', { type: T.CLOSE_PIDS });
+    expect(pushed).toEqual(['/teach', '/content']);
+    expect(t.of('CHANGE_ROUTE', T.CLOSE_PIDS).map((one) => [one.type, one.param, (one as { _fromIPC?: boolean })._fromIPC])).toEqual([
+      ['CHANGE_ROUTE', '/teach', true],
+      ['CHANGE_ROUTE', '/content', true],
+      [T.CLOSE_PIDS, undefined, true],
+    ]);
   });
 
   it('finds no program outside the desktop client, and idles on the phone', async () => {

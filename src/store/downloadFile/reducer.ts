@@ -21,13 +21,28 @@ export interface StartedDownload {
   host: string;
 }
 
-/** Desktop file downloads and the processes of opened files; kept through log-out. */
-export interface DownloadFileState {
+/** The slice's own fields, beside one download record per file key. */
+interface DownloadFileFields {
   PIds: { pid: number | string; file?: string }[];
-  records?: Record<string, DownloadRecord>;
+  /** The last download this pure update started, for the effect handler to hand to the host. */
   started?: StartedDownload;
   closeFile?: boolean;
   file?: string;
+}
+
+/** Desktop file downloads (one record per file key) and the processes of opened files; kept through log-out. */
+export type DownloadFileState = DownloadFileFields & { [fileKey: string]: DownloadRecord | DownloadFileFields[keyof DownloadFileFields] };
+
+const OWN_FIELDS: readonly string[] = ['PIds', 'started', 'closeFile', 'file'];
+
+/** The download record of a file key; none for a key that names one of the slice's own fields. */
+export function downloadRecord(state: DownloadFileState, key: string): DownloadRecord | undefined {
+  return OWN_FIELDS.includes(key) ? undefined : (state[key] as DownloadRecord | undefined);
+}
+
+/** The slice with the record of a file key set; a key that names one of its own fields is not stored. */
+function withRecord(state: DownloadFileState, key: string, record: DownloadRecord): DownloadFileState {
+  return OWN_FIELDS.includes(key) ? state : { ...state, [key]: record };
 }
 
 export function initialDownloadFileState(): DownloadFileState {
@@ -81,41 +96,29 @@ type Param = Record<string, unknown>;
 export function downloadFileReducer(state: DownloadFileState | undefined, action: UnknownAction): DownloadFileState {
   const current = state ?? initialDownloadFileState();
   const param = ((action as { param?: unknown }).param ?? {}) as Param;
-  const records = current.records ?? {};
   switch (action.type) {
     case T.DOWNLOAD_FILES: {
       const given = param as unknown as DownloadFilesParam;
       if (given.fileSize === undefined) return current;
-      const decision = downloadDecision(records[given.url], given.fileSize, Number(given.size ?? 0));
-      if (decision === 'none') return { ...current, closeFile: false };
-      if (decision === 'complete') {
-        return { ...current, closeFile: false, records: { ...records, [given.url]: { progress: 100, state: 'completed', needOpenFile: 1, file: given.url } } };
-      }
+      const decision = downloadDecision(downloadRecord(current, given.url), given.fileSize, Number(given.size ?? 0));
+      const next: DownloadFileState = { ...current, closeFile: false };
+      if (decision === 'none') return next;
+      if (decision === 'complete') return withRecord(next, given.url, { progress: 100, state: 'completed', needOpenFile: 1, file: given.url });
       const seq = (current.started?.seq ?? 0) + 1;
-      return {
-        ...current,
-        closeFile: false,
-        records: { ...records, [given.url]: { progress: 0, state: '', needOpenFile: 1 } },
-        started: { seq, url: given.url, savePath: given.savePath, host: String(given.host ?? '') },
-      };
+      return withRecord({ ...next, started: { seq, url: given.url, savePath: given.savePath, host: String(given.host ?? '') } }, given.url, { progress: 0, state: '', needOpenFile: 1 });
     }
     case T.DOWNLOAD_PERCENT: {
       const key = keyOfUrl(String(param.url ?? ''));
       const { progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } = param;
-      const record = { ...records[key], progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } as DownloadRecord;
-      return { ...current, closeFile: false, records: { ...records, [key]: record } };
+      const record = { ...downloadRecord(current, key), progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } as DownloadRecord;
+      return withRecord({ ...current, closeFile: false }, key, record);
     }
     case T.OPENED_FILE: {
       const url = String(param.url ?? '');
       const file = param.file as string | undefined;
-      const next: DownloadFileState = {
-        ...current,
-        closeFile: false,
-        records: { ...records, [url]: { progress: 100, state: 'completed', needOpenFile: 0, file } },
-      };
+      const next = withRecord({ ...current, closeFile: false }, url, { progress: 100, state: 'completed', needOpenFile: 0, file });
       const known = current.PIds.some((one) => (param.pid !== undefined && one.pid === param.pid) || one.file === file);
-      if (param.successFlag && !known) next.PIds = [...current.PIds, { pid: param.pid as number, file }];
-      return next;
+      return param.successFlag && !known ? { ...next, PIds: [...current.PIds, { pid: param.pid as number, file }] } : next;
     }
     case T.CLOSE_FILE: {
       const PIds = current.PIds.filter((one) => one.pid !== param.pid && one.file !== param.file);

@@ -16,6 +16,7 @@ import {
 } from '@/utils/answerDevices';
 import { countdownReport, countdownState, countdownToClass } from './countdownEpics';
 import { answerDeviceEpics, answerRows } from './deviceEpics';
+import * as A from './actions';
 import { rootWith, pupil } from './testing';
 import type { QuestionRecord } from './types';
 
@@ -161,6 +162,31 @@ describe('the device handlers', () => {
     t.dispatch({ type: T.RECEIVED_QUICK_HAND, param: { data: 1 } });
     expect(t.types().slice(at)).toEqual([T.STOP_ANSWER_QUESTION, T.SET_COUNTDOWN_DURATION, T.COUNTDOWN_STATE, T.RECEIVED_QUICK_HAND]);
     expect([devices.calls, desktop.calls]).toEqual([[], []]);
+  });
+});
+
+describe('the quick-hand relay', () => {
+  const quick = (answers: number[]): QuestionRecord => ({
+    contentId: 9,
+    questionTestMode: 'quickTest',
+    studentAnswers: answers.map((studentId) => ({ studentId, answer: 'A', modifyCount: 0 })),
+  });
+  it.each([
+    ['no answer yet', [quick([])], 2],
+    ['a hand already in', [quick([1])], 0],
+    ['run again after an answered run', [quick([1]), quick([])], 2],
+  ])('relays the first hand to every pad online with %s', (_name, questionMessage, relayed) => {
+    asClassroomClient();
+    const t = testStore(answerDeviceEpics, { writes: [] });
+    const base = rootWith({ currentContentId: 9, questionMessage, classroom: { id: 5, students: [pupil(1, 11), pupil(2, 12), pupil(3, 13)] } });
+    t.patch({
+      auth: { ...base.auth, user: { name: 'teacher' } },
+      teachClass: base.teachClass,
+      ws: { ...base.ws, users: [{ username: 'teacher', platform: 'class' }, { username: 's1', platform: 'pad' }, { username: 's2', platform: 'pad' }] },
+    } as unknown as Partial<AppState>);
+    t.dispatch(A.padAnswerQuickTestQuestion({ studentId: 2, answer: 'A' }));
+    expect(t.of(T.RECEIVED_VOTE_MESSAGE)).toHaveLength(1);
+    expect(t.of(T.SEND_MESSAGE).map((one) => (one.payload as { message: { to: string } }).message.to)).toEqual(['s1', 's2'].slice(0, relayed));
   });
 });
 

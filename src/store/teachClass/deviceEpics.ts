@@ -309,7 +309,8 @@ export const padAnswerQuickTestQuestion: AppEpic = (action$, state$) =>
         if (!isClassroomClient() || !state.ws.users.some((user) => user.username === own && user.platform === 'class')) return EMPTY;
         const param = paramOf<VoteMessage>(action) ?? { eventName: 'padAnswerMessage' };
         const tc = state.teachClass;
-        const quick = tc.questionMessage.find((one) => one.questionTestMode === 'quickTest' && sameId(one.contentId, tc.currentContentId));
+        // The latest quick test of the content, as the slice counts its answers.
+        const quick = [...tc.questionMessage].reverse().find((one) => one.questionTestMode === 'quickTest' && sameId(one.contentId, tc.currentContentId));
         const first = !quick || quick.studentAnswers.length === 0;
         return of(vote(param), ...(first ? toPupils(state, A.padAnswerQuestion(param.data)) : []));
       }).pipe(catchError((error: unknown) => of(showFailure(error)))),

@@ -137,9 +137,9 @@ describe('on the phone', () => {
       A.exitTeachClass(),
     ];
     for (const action of actions) t.dispatch(action);
-    // The shown list is the phone's own work; nothing else is emitted.
-    const emitted = t.seen.slice(before).map((one) => one.type).filter((type) => !actions.some((given) => given.type === type));
-    expect(emitted).toEqual([T.SET_CONTENTS]);
+    // The shown list is the phone's own work; nothing else is emitted, whatever its type.
+    const emitted = t.seen.slice(before).filter((one) => !actions.includes(one as (typeof actions)[number]));
+    expect(emitted.map((one) => one.type)).toEqual([T.SET_CONTENTS]);
     expect(desktop.calls).toEqual([]);
   });
 });

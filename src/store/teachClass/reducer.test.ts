@@ -184,6 +184,17 @@ describe('evaluation', () => {
       comment,
       [[2, 'quickTest', 70]],
     ],
+    [
+      'quick test with the id of one pupil: still every pupil who answered',
+      {
+        evaluateMode: 'quickTest',
+        classroom: { id: 5, students: [pupil(1, 11), pupil(2, 12)] },
+        currentContentId: 9,
+        questionMessage: [{ contentId: 9, questionTestMode: 'quickTest', studentAnswers: [{ studentId: 1, answer: 'A', modifyCount: 0 }, { studentId: 2, answer: 'B', modifyCount: 0 }] }],
+      },
+      { ...comment, student_id: 1 },
+      [[1, 'quickTest', 70], [2, 'quickTest', 70]],
+    ],
   ])('CHANGE_EVALUATE in %s', (_name, from, choice, expected) => {
     const after = teachClassAfter(from, A.changeEvaluate(choice));
     expect(ids(after)).toEqual(expected);

@@ -215,13 +215,13 @@ export function selectedStudent(state: State, param: SelectedStudent | undefined
 
 const CANDIDATE_MODES: readonly string[] = ['random', 'callStudentAnswer', 'quickTest'];
 
-/** The pupils who answered the running quick test, as chosen students. */
-function quickTestCandidates(state: State): SelectedStudent[] {
+/** The pupils who answered the running quick test, as chosen students given the comment. */
+function quickTestCandidates(state: State, evaluateId: SelectedStudent['evaluate_id']): SelectedStudent[] {
   const students: ClassroomStudent[] = state.classroom.students ?? [];
   const answers = currentQuestionRecord(state)?.studentAnswers ?? [];
   return answers.flatMap((answer) => {
     const student = students.find((one) => sameId(one.id, answer.studentId));
-    return student ? [{ ...student, type: 'quickTest' satisfies EvaluateKind }] : [];
+    return student ? [{ ...student, type: 'quickTest' satisfies EvaluateKind, evaluate_id: evaluateId }] : [];
   });
 }
 
@@ -236,7 +236,7 @@ export function changeEvaluate(state: State, param: EvaluateChoice | undefined):
       .filter((one) => one.type === 'discipline')
       .map((one) => ({ ...one, evaluate_id: comment.id }));
   } else if (CANDIDATE_MODES.includes(mode)) {
-    const candidates = mode === 'quickTest' ? quickTestCandidates(state) : state.selectedStudents;
+    const candidates = mode === 'quickTest' ? quickTestCandidates(state, comment.id) : state.selectedStudents;
     const one = candidates.some((c) => sameId(c.id, studentId) && c.type === mode);
     selectedStudents = candidates.map((c) =>
       !one || (sameId(c.id, studentId) && c.type === mode) ? { ...c, evaluate_id: comment.id } : c,
