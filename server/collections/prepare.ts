@@ -144,7 +144,7 @@ export const teachBook: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/teachBook' }],
   // The default rule: the owner (`user`) or an administrator of the teach book's school.
-  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'is_delete',
   get: (req) => {
     if (flag(req, 'makeGroupTeachBook')) {
@@ -195,7 +195,7 @@ export const teachOutline: CollectionDef = {
     res_count: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/teachOutline' }],
-  access: { parent: { field: 'teach_book', collection: 'teachBook' } },
+  access: { read: 'school', parent: { field: 'teach_book', collection: 'teachBook' } },
   joins: {
     withHour: (records, _v, req) => attachHours(records, req),
     // No teach-book examples are held yet: sections answer none.
@@ -228,7 +228,7 @@ export const teachOutlineHour: CollectionDef = {
     submit_time: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/teachOutlineHour' }],
-  access: { parent: { field: 'teach_outline', collection: 'teachOutline' } },
+  access: { read: 'school', parent: { field: 'teach_outline', collection: 'teachOutline' } },
   joins: {
     withContent: (records, _v, req) => attachContents(records, req.ctx),
     // Catalogs alone; with `withContent` that join brings them with their contents.
@@ -335,7 +335,7 @@ export const coursewareCatalog: CollectionDef = {
     duration: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/coursewareCatalog' }],
-  access: { parent: { field: 'hour', collection: 'teachOutlineHour' } },
+  access: { read: 'school', parent: { field: 'hour', collection: 'teachOutlineHour' } },
   beforeSave: (record) => {
     delete record.contents;
   },
@@ -361,7 +361,7 @@ export const coursewareContent: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/coursewareContent' }],
   // Belongs to the catalog's teach book; `school` and `user` name the source of a copied content.
-  access: { ownerFields: [], schoolFields: [], parent: { field: 'courseware_catalog', collection: 'coursewareCatalog' } },
+  access: { read: 'school', ownerFields: [], schoolFields: [], parent: { field: 'courseware_catalog', collection: 'coursewareCatalog' } },
   get: (req) => {
     const answer = genericGet(coursewareContent, req.ctx.collection('coursewareContent'), req);
     if (Array.isArray(answer)) fillBrandWeb(answer, req.ctx);
@@ -389,7 +389,7 @@ export const outline: CollectionDef = {
   },
   mounts: [{ servers: ['cloudRes'], path: '/api/outline' }],
   // The resource server's catalogue.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' }, // the books' outlines: reference data
 };
 
 /** `withOutline` on "/api/book": each book's outline nodes, flat, the root (level 0) among them. */

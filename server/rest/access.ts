@@ -18,18 +18,25 @@ export interface Caller {
   schools: Set<number>;
   /** An administrator (type 0, or role 1) of those schools. */
   admin: boolean;
+  /** A pupil's account (type 2). */
+  pupil: boolean;
+  /** The account exists and is not deleted. */
+  active: boolean;
 }
 
 /** The schools and owners a record belongs to. */
 export interface Scope {
   schools: number[];
   owners: number[];
+  /** A row of a parent that is absent or has no owner: only an administrator writes it at the `owner` level. */
+  orphan?: boolean;
 }
 
 const DEFAULT_OWNER_FIELDS = ['user', 'teacher', 'sender'];
 const DEFAULT_SCHOOL_FIELDS = ['school', 'school_id'];
 const BUREAU_TYPE = 6;
 const ADMIN_ROLE = 1;
+export const PUPIL_TYPE = 2;
 
 const idOf = (value: unknown): number => {
   const n = Number(value);
@@ -49,6 +56,12 @@ export interface ResolvedAccess {
   onceFields: Set<string>;
   postTypes: Record<string, AccessLevel>;
   check?: AccessRule['check'];
+  privateFields: Set<string>;
+  fixedFields: Set<string>;
+  scope?: AccessRule['scope'];
+  pupils?: AccessRule['pupils'];
+  participants?: AccessRule['participants'];
+  visible?: AccessRule['visible'];
 }
 
 const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
@@ -61,11 +74,11 @@ const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
 export function accessOf(def: CollectionDef): ResolvedAccess {
   let rule = resolved.get(def);
   if (rule) return rule;
-  const a = def.access ?? {};
+  const a = def.access;
   const columns = columnsOf(def);
   const integers = (names: string[]) => names.filter((n) => columns.get(n)?.kind === 'integer');
   rule = {
-    read: a.read ?? 'any',
+    read: a.read,
     create: a.create ?? 'owner',
     change: a.change ?? 'owner',
     delete: a.delete ?? 'owner',
@@ -76,6 +89,12 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
     onceFields: new Set(a.onceFields ?? []),
     postTypes: a.postTypes ?? {},
     check: a.check,
+    privateFields: new Set(a.privateFields ?? []),
+    fixedFields: new Set([...(a.fixedFields ?? []), ...(a.parent ? [a.parent.field] : [])]),
+    scope: a.scope,
+    pupils: a.pupils,
+    participants: a.participants,
+    visible: a.visible,
   };
   resolved.set(def, rule);
   return rule;
@@ -83,7 +102,7 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
 
 const callers = new WeakMap<RestRequest, Caller>();
 
-/** The caller of a request; an account that is gone or deleted may write nothing. */
+/** The caller of a request; an account that is gone or deleted may read and write nothing. */
 export function callerOf(req: RestRequest): Caller {
   const held = callers.get(req);
   if (held) return held;
@@ -91,7 +110,7 @@ export function callerOf(req: RestRequest): Caller {
   const user = ctx.collection('users').byId(claims.id);
   let caller: Caller;
   if (!user || user.deleted === 1) {
-    caller = { id: claims.id, school: 0, schools: new Set(), admin: false };
+    caller = { id: claims.id, school: 0, schools: new Set(), admin: false, pupil: false, active: false };
   } else {
     const school = idOf(user.school);
     const schools = new Set<number>(school ? [school] : []);
@@ -100,7 +119,8 @@ export function callerOf(req: RestRequest): Caller {
       for (const child of ctx.collection('schoolinfo').find({ parent: String(school) })) schools.add(Number(child.id));
     }
     const roleAdmin = ctx.collection('userRole').count({ user_id: String(user.id), role_id: String(ADMIN_ROLE) }) > 0;
-    caller = { id: Number(user.id), school, schools, admin: Number(user.type) === 0 || roleAdmin };
+    const pupil = Number(user.type) === PUPIL_TYPE;
+    caller = { id: Number(user.id), school, schools, admin: !pupil && (Number(user.type) === 0 || roleAdmin), pupil, active: true };
   }
   callers.set(req, caller);
   return caller;
@@ -115,11 +135,13 @@ export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContex
     const parentId = idOf(record[rule.parent.field]);
     const store = ctx.collection(rule.parent.collection);
     const parent = parentId ? store.byId(parentId) : undefined;
-    if (parent) {
-      const up = scopeOf(store.def, parent, ctx);
+    const up = parent ? scopeOf(store.def, parent, ctx) : rule.scope?.(record, ctx);
+    if (up) {
       scope.schools.push(...up.schools);
       scope.owners.push(...up.owners);
     }
+    // A row is owned by its parent's owner; without a parent or an owner of it, by the administrators.
+    if (!up || (parent && up.owners.length === 0 && scope.owners.length === 0)) scope.orphan = true;
   }
   return scope;
 }
@@ -131,15 +153,17 @@ export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContex
  * `self` that, and the caller owns it; `admin` that, and the caller is an administrator; `none` nobody.
  */
 export function allows(level: AccessLevel, caller: Caller, scope: Scope): boolean {
+  if (level === 'none' || !caller.active) return false;
   if (level === 'any') return true;
-  if (level === 'none') return false;
+  // A row of an absent parent belongs to nobody.
+  if (scope.orphan && scope.schools.length === 0) return false;
   if (!scope.schools.every((s) => caller.schools.has(s))) return false;
   const owns = scope.owners.length > 0 && scope.owners.every((o) => o === caller.id);
   switch (level) {
     case 'school':
       return true;
     case 'owner':
-      return owns || scope.owners.length === 0 || caller.admin;
+      return owns || (scope.owners.length === 0 && !scope.orphan) || caller.admin;
     case 'self':
       return owns;
     case 'admin':
@@ -170,6 +194,7 @@ function sameValue(def: CollectionDef, field: string, posted: unknown, stored: u
 export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRecord | undefined, record: DbRecord, posted: DbRecord): void {
   const rule = accessOf(def);
   const caller = callerOf(req);
+  if (caller.pupil && !rule.pupils?.write?.({ ...existing, ...record }, req)) throw new Forbidden();
   if (!existing) {
     if (!allows(rule.create, caller, scopeOf(def, record, req.ctx))) throw new Forbidden();
     if (rule.check && !rule.check({ action: 'create', record, posted, req })) throw new Forbidden();
@@ -182,6 +207,10 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
   const dropped = after.schools.length < before.schools.length || after.owners.length < before.owners.length;
   if (dropped && !allows('admin', caller, before)) throw new Forbidden();
   const changed = (field: string) => field in posted && !sameValue(def, field, posted[field], existing[field]);
+  // A row never moves to another parent (or a fixed field to another value) once it has one.
+  for (const field of rule.fixedFields) {
+    if (changed(field) && idOf(existing[field]) !== 0) throw new Forbidden();
+  }
   const deleting = Boolean(def.softDelete && changed(def.softDelete) && posted[def.softDelete]);
   if (deleting && !allows(rule.delete, caller, before)) throw new Forbidden();
   if (rule.check && !rule.check({ action: deleting ? 'delete' : 'change', record: { ...existing, ...record }, existing, posted, req })) {
@@ -201,21 +230,62 @@ export function checkDelete(def: CollectionDef, req: RestRequest, records: DbRec
   const rule = accessOf(def);
   const caller = callerOf(req);
   const refused = (r: DbRecord) =>
-    !allows(rule.delete, caller, scopeOf(def, r, req.ctx)) || (rule.check && !rule.check({ action: 'delete', record: r, existing: r, req }));
+    (caller.pupil && !rule.pupils?.write?.(r, req)) ||
+    !allows(rule.delete, caller, scopeOf(def, r, req.ctx)) ||
+    (rule.check && !rule.check({ action: 'delete', record: r, existing: r, req }));
   if (records.some(refused)) throw new Forbidden();
+}
+
+/** Whether a read must be checked record by record. */
+export function readChecked(def: CollectionDef, req: RestRequest): boolean {
+  const caller = callerOf(req);
+  const rule = accessOf(def);
+  return rule.read !== 'any' || rule.visible !== undefined || caller.pupil || !caller.active || asksPrivate(def, req.query);
 }
 
 /** Refuses (403) a read that would answer records the rule keeps from the caller. */
 export function checkRead(def: CollectionDef, req: RestRequest, records: DbRecord[]): void {
   const rule = accessOf(def);
-  if (rule.read === 'any') return;
   const caller = callerOf(req);
-  if (records.some((r) => !allows(rule.read, caller, scopeOf(def, r, req.ctx)))) throw new Forbidden();
+  if (!caller.active) throw new Forbidden();
+  if (caller.pupil) {
+    if (records.some((r) => !rule.pupils?.read?.(r, req))) throw new Forbidden();
+    return;
+  }
+  const sees = (r: DbRecord) =>
+    (allows(rule.read, caller, scopeOf(def, r, req.ctx)) || rule.participants?.(r, req) === true) && rule.visible?.(r, req) !== false;
+  if (!records.every(sees)) throw new Forbidden();
+  if (asksPrivate(def, req.query) && records.some((r) => !seesPrivate(def, req, r))) throw new Forbidden();
+}
+
+/** Whether the caller may see a record's private fields: its own, or as an administrator of its school. */
+export function seesPrivate(def: CollectionDef, req: RestRequest, record: DbRecord): boolean {
+  const caller = callerOf(req);
+  const scope = scopeOf(def, record, req.ctx);
+  return allows('self', caller, scope) || allows('admin', caller, scope);
+}
+
+/** Removes the private fields of the records the caller may not see them of. */
+export function hidePrivate(def: CollectionDef, req: RestRequest, records: DbRecord[]): void {
+  const fields = accessOf(def).privateFields;
+  if (!fields.size) return;
+  for (const record of records) {
+    if (seesPrivate(def, req, record)) continue;
+    for (const field of fields) if (field in record) record[field] = null;
+  }
+}
+
+/** Whether a query has a condition on one of the collection's private fields. */
+export function asksPrivate(def: CollectionDef, query: Record<string, string>): boolean {
+  const fields = accessOf(def).privateFields;
+  if (!fields.size) return false;
+  return Object.keys(query).some((key) => fields.has(key.replace(/^\|?!?[<>%]?/, '')));
 }
 
 /** Refuses (403) a `_type` variant of a POST the rule does not allow; undeclared variants need an administrator. */
 export function checkPostType(def: CollectionDef, req: RestRequest, variant: string): void {
   const level = accessOf(def).postTypes[variant] ?? 'admin';
   const caller = callerOf(req);
+  if (caller.pupil) throw new Forbidden();
   if (!allows(level, caller, { schools: caller.school ? [caller.school] : [], owners: [] })) throw new Forbidden();
 }
