@@ -125,7 +125,8 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
 
   const hub = new ChannelHub(settings.jwtSecret, {
     authWaitMs: options.channelAuthWaitMs,
-    account: (claims) => accountClaims(ctx, claims, { pupils: false }),
+    // Pupils' pads join the channel too; the "class" topic keeps every user to its own connections.
+    account: (claims) => accountClaims(ctx, claims, { pupils: true }),
     isAccountName: (name) => ctx.collection('users').count({ name }) > 0,
     rateLimit: options.channelRateLimit,
   });

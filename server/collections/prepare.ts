@@ -143,8 +143,9 @@ export const teachBook: CollectionDef = {
     books: { kind: 'json', maxLength: 20_000 },
   },
   mounts: [{ servers: ['school'], path: '/api/teachBook' }],
-  // The default rule: the owner (`user`) or an administrator of the teach book's school.
-  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner' },
+  // The default rule: the owner (`user`) or an administrator of the teach book's school. Read by the
+  // school and, through a `dbname` header, by the schools below the teach book's unit.
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitOfDbname(req)?.id === book.school },
   softDelete: 'is_delete',
   get: (req) => {
     if (flag(req, 'makeGroupTeachBook')) {

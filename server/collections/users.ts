@@ -59,6 +59,10 @@ export const users: CollectionDef = {
     if (typeof record.password === 'string' && record.password) record.password = hashPassword(passwordDigest(record.password));
     if (typeof record.IMEI === 'string' && record.IMEI) keepDeviceUnique(record, req, existing);
   },
+  // A deleted account's channel connections end with it.
+  beforeDelete: (records, req) => {
+    for (const record of records) req.ctx.hub?.closeAccount(Number(record.id));
+  },
   postTypes: {
     changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],
     checkTeacherRealName: checkNames(1),

@@ -28,8 +28,10 @@ export interface Caller {
 export interface Scope {
   schools: number[];
   owners: number[];
-  /** A row of a parent that is absent or has no owner: only an administrator writes it at the `owner` level. */
+  /** A row of an absent parent: nobody's. */
   orphan?: boolean;
+  /** A row of a parent whose owner is not named: written only by those who may change that parent. */
+  ownerlessParent?: { level: AccessLevel; scope: Scope };
 }
 
 const DEFAULT_OWNER_FIELDS = ['user', 'teacher', 'sender'];
@@ -140,8 +142,12 @@ export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContex
       scope.schools.push(...up.schools);
       scope.owners.push(...up.owners);
     }
-    // A row is owned by its parent's owner; without a parent or an owner of it, by the administrators.
-    if (!up || (parent && up.owners.length === 0 && scope.owners.length === 0)) scope.orphan = true;
+    if (!up) scope.orphan = true;
+    // A row is owned by its parent's owner; where the parent names none, by whoever may change the parent.
+    const parentRule = parent ? accessOf(store.def) : undefined;
+    if (parentRule && parentRule.ownerFields.length > 0 && up?.owners.length === 0 && scope.owners.length === 0) {
+      scope.ownerlessParent = { level: parentRule.change, scope: up };
+    }
   }
   return scope;
 }
@@ -158,12 +164,13 @@ export function allows(level: AccessLevel, caller: Caller, scope: Scope): boolea
   // A row of an absent parent belongs to nobody.
   if (scope.orphan && scope.schools.length === 0) return false;
   if (!scope.schools.every((s) => caller.schools.has(s))) return false;
+  if (scope.ownerlessParent && level !== 'school' && !allows(scope.ownerlessParent.level, caller, scope.ownerlessParent.scope)) return false;
   const owns = scope.owners.length > 0 && scope.owners.every((o) => o === caller.id);
   switch (level) {
     case 'school':
       return true;
     case 'owner':
-      return owns || (scope.owners.length === 0 && !scope.orphan) || caller.admin;
+      return owns || scope.owners.length === 0 || caller.admin;
     case 'self':
       return owns;
     case 'admin':

@@ -144,5 +144,7 @@ export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
 function readCount(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
   if (!/^\d+$/.test(value)) throw new BadRequest(`bad ${name}`);
-  return Number(value);
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new BadRequest('E_BAD_VALUE', { field: name });
+  return n;
 }

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
 import { checkDelete, checkPostType, checkRead, checkWrite, hidePrivate, readChecked } from './access';
-import { checkFields } from './limits';
+import { checkFields, checkRecordCount, RECORD_LIMIT } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
 import type { CollectionDef, DbRecord, Query, RestRequest, ServerName } from './types';
-import { BadRequest } from './values';
+import { BadRequest, HttpError } from './values';
 
 type Req = FastifyRequest<{ Params: { idSegment?: string }; Querystring: Query }>;
 
@@ -79,6 +79,8 @@ function readIds(segment: string | undefined): number[] {
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isInteger(n) && n > 0);
   if (!ids.length) throw new BadRequest('no ids');
+  if (!ids.every(Number.isSafeInteger)) throw new BadRequest('E_BAD_VALUE', { field: 'id' });
+  if (ids.length > RECORD_LIMIT) throw new HttpError(413, 'E_TOO_MANY_RECORDS', { limit: RECORD_LIMIT });
   return ids;
 }
 
@@ -149,6 +151,7 @@ function registerMount(
       if (!def.forms) return reply.code(415).send({ error: 'E_UNSUPPORTED_MEDIA_TYPE' });
       body = await formRecord(request);
     }
+    checkRecordCount(body);
     const req = restRequest(server, path, request, ctx);
     const variant = req.query._type;
     const own = variant ? def.postTypes?.[variant] : undefined;
