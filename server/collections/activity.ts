@@ -1,4 +1,5 @@
 import { callerOf, checkRead, readChecked } from '../rest/access';
+import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import { BadRequest } from '../rest/values';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
@@ -132,8 +133,9 @@ export function findActivities(req: RestRequest): DbRecord[] | { length: number 
   }
   if (readChecked(activity, req)) checkRead(activity, req, records);
   if (flagOn(req.query.getLength)) return { length: records.length };
-  const offset = num(req.query.offset);
-  if (req.query.limit !== undefined || offset) records = records.slice(offset, req.query.limit !== undefined ? offset + num(req.query.limit) : undefined);
+  const offset = readCount(req.query.offset, 'offset') ?? 0;
+  const limit = readCount(req.query.limit, 'limit');
+  if (limit !== undefined || offset) records = records.slice(offset, limit !== undefined ? offset + limit : undefined);
   attachClassroomInfo(records, req.ctx);
   for (const [key, join] of Object.entries(JOINS)) if (flagOn(req.query[key])) join(records, req);
   return records;

@@ -1,4 +1,5 @@
 import { callerOf } from '../rest/access';
+import { readCount } from '../rest/query';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import { HttpError } from '../rest/values';
 import { examFigures, type StoredScoreRow } from './examFigures';
@@ -60,8 +61,8 @@ function listExams(req: RestRequest): DbRecord[] {
     .collection('exam')
     .find(query)
     .filter((held) => takenBy(held, school) && seesExam(held, req) && ofClasses(held.id));
-  const from = Math.max(0, Number(offset) || 0);
-  const count = Number(limit);
+  const from = readCount(offset, 'offset') ?? 0;
+  const count = readCount(limit, 'limit') ?? 0;
   return exams.slice(from, count > 0 ? from + count : undefined).map((held) => answerExam(held, req));
 }
 

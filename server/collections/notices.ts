@@ -1,5 +1,6 @@
 import { allows, callerOf, Forbidden, scopeOf } from '../rest/access';
 import { HttpError } from '../rest/values';
+import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
@@ -146,8 +147,8 @@ function getNotices(req: RestRequest): unknown {
   }
   if (req.query.getLength && req.query.getLength !== '0') return { length: notices.length };
   notices.sort((a, b) => num(b.publishTime) - num(a.publishTime) || num(b.id) - num(a.id));
-  const offset = num(req.query.offset);
-  const limit = req.query.limit ? num(req.query.limit) : undefined;
+  const offset = readCount(req.query.offset, 'offset') ?? 0;
+  const limit = readCount(req.query.limit, 'limit');
   notices = notices.slice(offset, limit === undefined ? undefined : offset + limit);
   decorate(notices, req);
   return req.idSegment && notices.length === 1 ? notices[0] : notices;

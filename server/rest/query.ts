@@ -141,7 +141,8 @@ export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
   };
 }
 
-function readCount(value: string | undefined, name: string): number | undefined {
+/** A `limit` or `offset`: a whole number (400 otherwise, E_BAD_VALUE when too large to be exact), or undefined. */
+export function readCount(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
   if (!/^\d+$/.test(value)) throw new BadRequest(`bad ${name}`);
   const n = Number(value);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
 import { checkDelete, checkPostType, checkRead, checkWrite, hidePrivate, readChecked } from './access';
-import { checkFields, checkRecordCount, RECORD_LIMIT } from './limits';
+import { checkFields, checkInteger, checkRecordCount, RECORD_LIMIT } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
 import type { CollectionDef, DbRecord, Query, RestRequest, ServerName } from './types';
@@ -61,6 +61,7 @@ export function genericPost(def: CollectionDef, store: CollectionStore, body: un
   return req.ctx.db.transaction(() => {
     const records = list.map((r) => ({ ...(r as DbRecord) }));
     for (const record of records) {
+      checkInteger('id', record.id);
       const posted = { ...record };
       def.beforeSave?.(record, req, existingOf(record));
       checkFields(def, record);
