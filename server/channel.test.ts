@@ -185,6 +185,7 @@ describe('message channel', () => {
     await phone.join(s.tokenFor('teacher'), 'class', 'teacher', 'teacher');
     // The colleague neither sees the teacher's connections nor is seen by them.
     expect(JSON.stringify(colleague.events('online:users'))).not.toContain('"username":"teacher"');
+    await classroom.until(() => classroom.events('new:user').length === 1);
     expect(classroom.events('new:user')).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
 
     colleague.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', to: 'teacher', data: { type: 'CLOSE' } } });
