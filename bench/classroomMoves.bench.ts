@@ -23,7 +23,7 @@ const { pointClientAt } = await import('../src/testing/standIns');
 const TARGET_MS = 20;
 const RUNS = 200;
 
-const s = await startStandIns({ classroomComputer: true });
+const s = await startStandIns({ classroomComputer: true, channelRateLimit: 100_000 }) // round trips back to back, far above a person's pace;
 setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
 GlobalSettings.platform = 'android_teacher';
 
