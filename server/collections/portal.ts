@@ -195,7 +195,8 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
       datetime: 'datetime',
     },
     mounts: [{ servers: [server], path: '/cloud/api/reportLocalres' }],
-    access: { read: 'school', create: 'self', change: 'admin', delete: 'owner', ownerFields: ['user'] },
+    // The cloud's review list of reports: read by everyone signed in.
+    access: { read: 'any', create: 'self', change: 'admin', delete: 'owner', ownerFields: ['user'] },
     get: (req) => {
       const answer = genericGet(def, req.ctx.collection(name), req);
       if (Array.isArray(answer)) joinReport(answer, req.ctx);

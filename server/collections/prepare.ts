@@ -123,6 +123,18 @@ function makeGroupPlan(req: RestRequest) {
   }
 }
 
+/** The units above the caller's school: its bureau, that bureau's, and so on. */
+function unitsAbove(req: RestRequest): Set<number> {
+  const schools = req.ctx.collection('schoolinfo');
+  const units = new Set<number>();
+  let unit = schools.byId(callerOf(req).school);
+  for (let depth = 0; unit && num(unit.parent) && depth < 5; depth += 1) {
+    units.add(num(unit.parent));
+    unit = schools.byId(num(unit.parent));
+  }
+  return units;
+}
+
 export const teachBook: CollectionDef = {
   name: 'teachBook',
   fields: {
@@ -144,8 +156,8 @@ export const teachBook: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/teachBook' }],
   // The default rule: the owner (`user`) or an administrator of the teach book's school. Read by the
-  // school and, through a `dbname` header, by the schools below the teach book's unit.
-  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitOfDbname(req)?.id === book.school },
+  // school and by the schools below the teach book's unit (a bureau's plans).
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitsAbove(req).has(num(book.school)) },
   softDelete: 'is_delete',
   get: (req) => {
     if (flag(req, 'makeGroupTeachBook')) {
