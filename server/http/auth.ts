@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { StandInContext } from '../context';
+import { PUPIL_TYPE } from '../rest/access';
 import type { TokenClaims } from '../rest/types';
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -39,8 +40,6 @@ export function claimsOfHeader(header: string | undefined, secret: string): Toke
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   return m ? verifyToken(m[1], secret) : null;
 }
-
-const PUPIL_TYPE = 2;
 
 /**
  * The claims of a valid token checked against its account at request time: null when the account is
