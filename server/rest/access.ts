@@ -282,11 +282,12 @@ export function hidePrivate(def: CollectionDef, req: RestRequest, records: DbRec
   }
 }
 
-/** Whether a query has a condition on one of the collection's private fields. */
+/** Whether a query has a condition on, or orders by, one of the collection's private fields. */
 export function asksPrivate(def: CollectionDef, query: Record<string, string>): boolean {
   const fields = accessOf(def).privateFields;
   if (!fields.size) return false;
-  return Object.keys(query).some((key) => fields.has(key.replace(/^\|?!?[<>%]?/, '')));
+  const ordered = `${query.orderBy ?? ''},${query.orderByMulti ?? ''}`.split(',').map((f) => f.trim());
+  return Object.keys(query).some((key) => fields.has(key.replace(/^\|?!?[<>%]?/, ''))) || ordered.some((f) => fields.has(f));
 }
 
 /** Refuses (403) a `_type` variant of a POST the rule does not allow; undeclared variants need an administrator. */
