@@ -128,16 +128,26 @@ export function callerOf(req: RestRequest): Caller {
   return caller;
 }
 
+/** Parents' scopes already worked out, by collection and id (one check of many records). */
+type ParentScopes = Map<string, { parent?: DbRecord; scope?: Scope }>;
+
 /** The schools and owners of a record, with those of the record it belongs to (`parent`). */
-export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContext): Scope {
+export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContext, parents?: ParentScopes): Scope {
   const rule = accessOf(def);
   const pick = (fields: string[]) => fields.map((f) => idOf(record[f])).filter(Boolean);
   const scope: Scope = { schools: pick(rule.schoolFields), owners: pick(rule.ownerFields) };
   if (rule.parent) {
     const parentId = idOf(record[rule.parent.field]);
     const store = ctx.collection(rule.parent.collection);
-    const parent = parentId ? store.byId(parentId) : undefined;
-    const up = parent ? scopeOf(store.def, parent, ctx) : rule.scope?.(record, ctx);
+    const key = `${rule.parent.collection}:${parentId}`;
+    let held = parents?.get(key);
+    if (!held) {
+      const found = parentId ? store.byId(parentId) : undefined;
+      held = { parent: found, scope: found ? scopeOf(store.def, found, ctx, parents) : undefined };
+      parents?.set(key, held);
+    }
+    const parent = held.parent;
+    const up = parent ? held.scope : rule.scope?.(record, ctx);
     if (up) {
       scope.schools.push(...up.schools);
       scope.owners.push(...up.owners);
@@ -259,8 +269,9 @@ export function checkRead(def: CollectionDef, req: RestRequest, records: DbRecor
     if (records.some((r) => !rule.pupils?.read?.(r, req))) throw new Forbidden();
     return;
   }
+  const parents: ParentScopes = new Map();
   const sees = (r: DbRecord) =>
-    (allows(rule.read, caller, scopeOf(def, r, req.ctx)) || rule.participants?.(r, req) === true) && rule.visible?.(r, req) !== false;
+    (allows(rule.read, caller, scopeOf(def, r, req.ctx, parents)) || rule.participants?.(r, req) === true) && rule.visible?.(r, req) !== false;
   if (!records.every(sees)) throw new Forbidden();
   if (asksPrivate(def, req.query) && records.some((r) => !seesPrivate(def, req, r))) throw new Forbidden();
 }
