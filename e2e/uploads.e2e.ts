@@ -53,6 +53,7 @@ describe('uploaded files', () => {
         (window as unknown as { seen: string[] }).seen = seen;
         window.addEventListener('message', (event) => seen.push(String(event.data)));
       });
+      const answered = Promise.all(links.map((link) => page.waitForResponse(link, WAIT)));
       await page.evaluate((srcs) => {
         for (const src of srcs) {
           const frame = document.createElement('iframe');
@@ -60,7 +61,7 @@ describe('uploaded files', () => {
           document.body.appendChild(frame);
         }
       }, links);
-      await Promise.all(links.map((link) => page.waitForResponse(link, WAIT)));
+      await answered;
       // A frame that does run script, put in last, shows that the others had their chance.
       await page.evaluate(() => {
         const frame = document.createElement('iframe');
