@@ -23,7 +23,8 @@ const { pointClientAt } = await import('../src/testing/standIns');
 const TARGET_MS = 20;
 const RUNS = 200;
 
-const s = await startStandIns({ classroomComputer: true });
+// Round trips back to back, far above a person's pace: no rate limit.
+const s = await startStandIns({ classroomComputer: true, channelRateLimit: 100_000 });
 setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
 GlobalSettings.platform = 'android_teacher';
 

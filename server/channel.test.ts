@@ -176,6 +176,61 @@ describe('message channel', () => {
     expect(p.frames).toEqual([{ op: 'error', topic: 'class', message: 'login token missing, bad or of another user' }]);
   });
 
+  it("relays a class command only between one user's connections", async () => {
+    const classroom = peer();
+    const phone = peer();
+    const colleague = peer();
+    await classroom.join(s.tokenFor('teacher'), 'class', 'teacher', 'class');
+    await colleague.join(s.tokenFor('teacher2'), 'class', 'teacher2', 'teacher');
+    await phone.join(s.tokenFor('teacher'), 'class', 'teacher', 'teacher');
+    // The colleague neither sees the teacher's connections nor is seen by them.
+    expect(JSON.stringify(colleague.events('online:users'))).not.toContain('"username":"teacher"');
+    await classroom.until(() => classroom.events('new:user').length === 1);
+    expect(classroom.events('new:user')).toEqual([{ username: 'teacher', school: 2, topic: 'class', platform: 'teacher' }]);
+
+    colleague.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', to: 'teacher', data: { type: 'CLOSE' } } });
+    colleague.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', data: { type: 'PAUSE' } } });
+    await colleague.until((f) => f.some((x) => x.op === 'error'));
+    expect(colleague.frames.filter((x) => x.op === 'error')).toEqual([{ op: 'error', topic: 'class', message: 'class commands go only to your own connections' }]);
+    phone.send({ op: 'emit', topic: 'class', event: 'message', payload: { type: 'ACTION', to: 'teacher', data: { type: 'PLAY' } } });
+    await classroom.until(() => classroom.events('message').length === 1);
+    expect(classroom.events('message')).toEqual([{ type: 'ACTION', to: 'teacher', data: { type: 'PLAY' }, from: 'teacher' }]);
+  });
+
+  it('drops what a connection sends beyond 50 messages a second, with an error', async () => {
+    const sender = peer();
+    const receiver = peer();
+    await receiver.join(s.tokenFor('teacher'), 'flood', 'teacher', 'teacher');
+    await sender.join(s.tokenFor('teacher2'), 'flood', 'teacher2', 'teacher');
+    for (let n = 0; n < 300; n += 1) sender.send({ op: 'emit', topic: 'flood', event: 'message', payload: { type: 'x', n } });
+    await sender.until((f) => f.some((x) => x.op === 'error'));
+    sender.send({ op: 'emit', topic: 'flood', event: 'message', payload: { type: 'last' } });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    sender.send({ op: 'emit', topic: 'flood', event: 'message', payload: { type: 'after' } });
+    await receiver.until(() => receiver.events('message').some((m) => (m as { type: string }).type === 'after'));
+    // The three frames of the join count too.
+    expect(receiver.events('message').length).toBeLessThanOrEqual(51);
+    expect(sender.frames.find((x) => x.op === 'error')).toEqual({ op: 'error', message: 'rate limit: at most 50 messages per second' });
+  });
+
+  it("refuses a deleted account's token and closes its connections when it is deleted", async () => {
+    const trusted = { trusted: true };
+    s.collection('users').save({ name: 'gone3', realname: '已删除', type: 1, school: 2, deleted: 1 }, trusted);
+    const refused = peer();
+    await refused.open();
+    refused.send({ op: 'auth', token: s.tokenFor('gone3') });
+    await refused.until(() => refused.closedWith !== undefined);
+    expect(refused.closedWith).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+
+    const leaving = s.collection('users').save({ name: 'leaving2', realname: '离职', type: 1, school: 2 }, trusted);
+    const open = peer();
+    await open.join(s.tokenFor('leaving2'), 'notice', 'leaving2', 'teacher');
+    const r = await fetch(`http://${s.school}/api/users/${String(leaving.id)}`, { method: 'DELETE', headers: { authorization: `Bearer ${s.tokenFor('admin')}` } });
+    expect(r.status).toBe(200);
+    await open.until(() => open.closedWith !== undefined);
+    expect(open.closedWith).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+  });
+
   it('closes connections on the control route', async () => {
     const p = peer();
     await p.join(s.tokenFor('student1'), 'class', 'student1', 'pad');

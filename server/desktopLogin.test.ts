@@ -65,6 +65,18 @@ describe('desktops waiting on the user topic', () => {
     expect(farAway.messages).toEqual([]);
   });
 
+  it("may not wait under a user's account name, so it never gets what that user sends to its own desktop", async () => {
+    const impostor = await desktop('teacher');
+    expect(impostor.errors).toEqual(['name taken']);
+    const teacher = await phone('teacher', 2);
+    teacher.message('teacher', 'login');
+    const waiting = await desktop('desk-own');
+    teacher.message('desk-own', 'scanner');
+    await waiting.until(1);
+    await settle();
+    expect(impostor.messages).toEqual([]);
+  });
+
   it('a name already waiting cannot be taken by a second connection', async () => {
     const first = await desktop('desk-d');
     const second = await desktop('desk-d');

@@ -76,12 +76,13 @@ describe('cloud disk stand-in', () => {
     expect(s.collection('diskDir').byId(Number(inner.id))).toBeUndefined();
   });
 
-  it('serves a stored file by id to its school only', async () => {
+  it("serves a stored file by id to its school only, a personal disk's to its owner only", async () => {
     const [png] = s.collection('localres').find({ name: '春景.png', book_id: '0' });
     const path = `/api/file/download?id=${String(png.id)}`;
-    const own = await fetch(`http://${s.school}${path}`, { headers: { authorization: `Bearer ${s.tokenFor('teacher2')}` } });
+    const own = await fetch(`http://${s.school}${path}`, { headers: { authorization: `Bearer ${s.tokenFor('teacher')}` } });
     expect(own.status).toBe(200);
     expect(own.headers.get('content-type')).toBe('image/png');
+    expect((await call(s.school, path, { token: s.tokenFor('teacher2') })).status).toBe(403);
     expect((await call(s.school, path, { token: s.tokenFor('teacher3') })).status).toBe(403);
     expect((await call(s.school, path)).status).toBe(401);
     expect((await call(s.school, '/api/file/download?id=../../etc/passwd', { token: s.tokenFor('teacher') })).status).toBe(404);

@@ -63,6 +63,38 @@ describe('uploads and the file server', () => {
     expect((await upload('/api/users', [{ name: 'x.png', content: 'x' }])).status).toBe(401);
   });
 
+  it.each([
+    ['page.html', '<script>parent.hit = 1</script>', 'text/html'],
+    ['../../x.html', '<script>parent.hit = 1</script>', 'text/html'],
+    ['logo.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.hit = 1</script></svg>', 'image/svg+xml'],
+    ['notes.txt', 'plain', 'text/html'],
+  ])('serves an uploaded %s as a download, whatever type the uploader declared', async (name, content, declared) => {
+    const form = new FormData();
+    form.append('qqfilename', name);
+    form.append('qqfile', new Blob([content], { type: declared }), name);
+    const r = await fetch(`http://${s.school}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${s.tokenFor('teacher')}` }, body: form });
+    const { link } = (await r.json()) as { link: string };
+    const back = await fetch(`http://${s.school}/${encodeURI(link)}`);
+    expect(back.headers.get('content-type')).not.toMatch(/html/);
+    expect(back.headers.get('content-disposition')).toMatch(/^attachment; filename="/);
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(back.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('shows pictures, audio, video and PDF in place, sandboxed and never sniffed', async () => {
+    const form = new FormData();
+    form.append('qqfilename', '春景.png');
+    form.append('qqfile', new Blob(['<html><script>1</script>'], { type: 'text/html' }), '春景.png');
+    const r = await fetch(`http://${s.school}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${s.tokenFor('teacher')}` }, body: form });
+    const { link } = (await r.json()) as { link: string };
+    const back = await fetch(`http://${s.school}/${encodeURI(link)}`);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(back.headers.get('content-disposition')).toBeNull();
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(back.headers.get('content-security-policy')).toBe('sandbox');
+    expect(s.collection('uploads').find({ key: link.split('/')[2] })[0]).toMatchObject({ mime: 'image/png' });
+  });
+
   it('serves the demo files and the probe without a token', async () => {
     expect((await call(s.school, '/demo/docs/welcome.txt')).body).toContain('欢迎');
     expect((await call(s.school, '/dummy.html')).status).toBe(200);

@@ -10,6 +10,7 @@ import { ClassroomComputer, type ClassroomComputerOptions } from './classroom/co
 import { collections } from './collections';
 import type { StandInContext, StandInSettings } from './context';
 import { makeApp, type StandInApp } from './http/app';
+import { accountClaims } from './http/auth';
 import { registerCollections } from './rest/routes';
 import { CollectionStore } from './rest/store';
 import type { ServerName } from './rest/types';
@@ -57,6 +58,8 @@ export interface StandInOptions {
   diskQuotaBytes?: { personal: number; shared: number };
   /** How long a channel connection may stay without its token. */
   channelAuthWaitMs?: number;
+  /** Frames one channel connection may send per second (default 50). */
+  channelRateLimit?: number;
   /** Runs a simulated classroom computer for `teacher` (true) or the named account; off unless told. */
   classroomComputer?: boolean | ({ account?: string } & Omit<ClassroomComputerOptions, 'address' | 'ctx' | 'account'>);
 }
@@ -122,7 +125,13 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
   if (ctx.collection('users').count() === 0) seedDemo(ctx, now);
   writeDemoFiles(filesDir);
 
-  const hub = new ChannelHub(settings.jwtSecret, options.channelAuthWaitMs);
+  const hub = new ChannelHub(settings.jwtSecret, {
+    authWaitMs: options.channelAuthWaitMs,
+    // Pupils' pads join the channel too; the "class" topic keeps every user to its own connections.
+    account: (claims) => accountClaims(ctx, claims, { pupils: true }),
+    isAccountName: (name) => ctx.collection('users').count({ name }) > 0,
+    rateLimit: options.channelRateLimit,
+  });
   ctx.hub = hub;
   const apps = Object.fromEntries(SERVER_NAMES.map((s) => [s, makeApp(s, ctx)])) as Record<ServerName, StandInApp>;
   for (const s of ['cloudMain', 'fallbackLogin'] as const) {

@@ -20,14 +20,19 @@ const isName = (value: unknown): value is string => typeof value === 'string' &&
 /**
  * Desktop clients that show a login code wait here before they have a token: they may only subscribe
  * the "user" topic and join it under the name their code shows, and they only receive. A name is held
- * by one connection at a time, so no second peer can listen in on a code already shown. Messages reach
+ * by one connection at a time and is never an account's name, so no second peer can listen in on a code
+ * already shown nor on what a user sends to its own desktop. Messages reach
  * a waiting desktop only from signed-in users of the school it named, and only when addressed to it.
  */
 export class DesktopWaitRoom {
   private readonly bySocket = new Map<WebSocket, Waiting>();
   private readonly byName = new Map<string, Waiting>();
 
-  constructor(private readonly waitMs = DESKTOP_WAIT_MS) {}
+  constructor(
+    private readonly waitMs = DESKTOP_WAIT_MS,
+    /** A waiting desktop may not take a user's account name: it would receive what that user sends to its own desktop. */
+    private readonly isAccountName: (name: string) => boolean = () => false,
+  ) {}
 
   /** Whether the connection is a desktop waiting here. */
   isWaiting(socket: WebSocket): boolean {
@@ -48,6 +53,10 @@ export class DesktopWaitRoom {
     const school = payload.school === undefined || payload.school === null ? '' : String(payload.school);
     if (!isName(payload.username) || !/^\d+$/.test(school)) {
       this.send(socket, { op: 'error', topic: DESKTOP_LOGIN_TOPIC, message: 'login needs a username and a school' });
+      return true;
+    }
+    if (this.isAccountName(payload.username)) {
+      this.send(socket, { op: 'error', topic: DESKTOP_LOGIN_TOPIC, message: 'name taken' });
       return true;
     }
     const holder = this.byName.get(payload.username);

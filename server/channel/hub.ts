@@ -24,9 +24,25 @@ interface Connection {
   socket: WebSocket;
   claims?: TokenClaims;
   topics: Map<string, Subscription>;
+  /** Frames taken in the current second, and when that second began. */
+  frames: number;
+  windowStart: number;
 }
 
 const AUTH_WAIT_MS = 10_000;
+/** Frames a connection may send per second; more are answered with an error and dropped. */
+export const CHANNEL_RATE_LIMIT = 50;
+/** The topic of a teacher's phone and the teacher's classroom computer: relayed only between one user's connections. */
+export const CLASS_TOPIC = 'class';
+
+export interface ChannelOptions {
+  authWaitMs?: number;
+  /** The account of a valid token as held now, or null when it may not use the channel (deleted, a pupil's). */
+  account?: (claims: TokenClaims) => TokenClaims | null;
+  /** Whether a name is a user's account name (a waiting desktop may not take one). */
+  isAccountName?: (name: string) => boolean;
+  rateLimit?: number;
+}
 
 const sameSchool = (a: number | string, b: number | string) => String(a) === String(b);
 
@@ -40,19 +56,27 @@ export class ChannelHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
   private readonly connections = new Set<Connection>();
   /** Desktops waiting, without a token, to be signed in from a phone. */
-  private readonly desktops = new DesktopWaitRoom();
+  private readonly desktops: DesktopWaitRoom;
+  private readonly authWaitMs: number;
+  private readonly rateLimit: number;
+  private readonly account: (claims: TokenClaims) => TokenClaims | null;
 
   constructor(
     private readonly jwtSecret: string,
-    private readonly authWaitMs = AUTH_WAIT_MS,
-  ) {}
+    options: ChannelOptions = {},
+  ) {
+    this.authWaitMs = options.authWaitMs ?? AUTH_WAIT_MS;
+    this.rateLimit = options.rateLimit ?? CHANNEL_RATE_LIMIT;
+    this.account = options.account ?? ((claims) => claims);
+    this.desktops = new DesktopWaitRoom(undefined, options.isAccountName);
+  }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
   }
 
   private accept(socket: WebSocket) {
-    const conn: Connection = { socket, topics: new Map() };
+    const conn: Connection = { socket, topics: new Map(), frames: 0, windowStart: Date.now() };
     this.connections.add(conn);
     const timer = setTimeout(() => {
       if (!conn.claims && !this.desktops.isWaiting(socket)) socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
@@ -75,25 +99,39 @@ export class ChannelHub {
     this.send(conn, topic ? { op: 'error', topic, message } : { op: 'error', message });
   }
 
+  /** Counts a frame against the connection's limit; false when it is over it. */
+  private withinRate(conn: Connection): boolean {
+    const now = Date.now();
+    if (now - conn.windowStart >= 1000) {
+      conn.windowStart = now;
+      conn.frames = 0;
+    }
+    conn.frames += 1;
+    return conn.frames <= this.rateLimit;
+  }
+
+  private unauthorized(conn: Connection) {
+    this.refuse(conn, 'unauthorized');
+    conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+  }
+
   private onFrame(conn: Connection, text: string) {
+    if (!this.withinRate(conn)) return this.refuse(conn, `rate limit: at most ${this.rateLimit} messages per second`);
     const frame = decodeClientFrame(text);
     if (!frame) return this.refuse(conn, 'bad frame');
+    // The account is checked at every frame: a deleted account's connection is closed.
+    if (conn.claims && !this.account(conn.claims)) return this.unauthorized(conn);
     if (frame.op === 'auth') {
-      const claims = verifyToken(frame.token, this.jwtSecret);
-      if (!claims || (conn.claims && conn.claims.id !== claims.id)) {
-        this.refuse(conn, 'unauthorized');
-        conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
-        return;
-      }
+      const token = verifyToken(frame.token, this.jwtSecret);
+      const claims = token && this.account(token);
+      if (!claims || (conn.claims && conn.claims.id !== claims.id)) return this.unauthorized(conn);
       conn.claims = claims;
       this.desktops.leave(conn.socket);
       return;
     }
     if (!conn.claims) {
       if (this.desktops.take(conn.socket, frame)) return;
-      this.refuse(conn, 'unauthorized');
-      conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
-      return;
+      return this.unauthorized(conn);
     }
     switch (frame.op) {
       case 'subscribe':
@@ -148,14 +186,17 @@ export class ChannelHub {
     sub.user = undefined;
   }
 
-  /** Logged-in subscriptions of the same topic and school on other connections. */
+  /** Logged-in subscriptions of the same topic and school on other connections (on "class": of the same user). */
   private peers(conn: Connection, sub: Subscription): { conn: Connection; sub: Subscription }[] {
     const school = (sub.user as ChannelUser).school;
+    const own = sub.topic === CLASS_TOPIC ? (sub.user as ChannelUser).username : undefined;
     const out: { conn: Connection; sub: Subscription }[] = [];
     for (const other of this.connections) {
       if (other === conn) continue;
       const s = other.topics.get(sub.topic);
-      if (s?.user && sameSchool(s.user.school, school)) out.push({ conn: other, sub: s });
+      if (!s?.user || !sameSchool(s.user.school, school)) continue;
+      if (own !== undefined && s.user.username !== own) continue;
+      out.push({ conn: other, sub: s });
     }
     return out;
   }
@@ -171,6 +212,9 @@ export class ChannelHub {
 
     const to = message.to;
     const names = to === undefined || to === 'nobody' ? null : new Set(Array.isArray(to) ? to.map(String) : [String(to)]);
+    if (sub.topic === CLASS_TOPIC && names && [...names].some((one) => one !== name)) {
+      return this.refuse(conn, 'class commands go only to your own connections', sub.topic);
+    }
     const platform = message.type === 'ACTION' && message.platform ? message.platform : null;
     for (const o of this.peers(conn, sub)) {
       const user = o.sub.user as ChannelUser;
@@ -197,6 +241,17 @@ export class ChannelHub {
         const topics = [...conn.topics.values()].flatMap((sub) => (sub.user ? [sub.user] : []));
         return { username: claims.name, school: claims.school, topics };
       });
+  }
+
+  /** Closes the connections of an account (deleted); answers how many. */
+  closeAccount(id: number): number {
+    let n = 0;
+    for (const conn of [...this.connections]) {
+      if (conn.claims?.id !== id) continue;
+      conn.socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
+      n += 1;
+    }
+    return n;
   }
 
   /** Closes the connections (of one user when named); answers how many. */

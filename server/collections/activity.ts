@@ -1,3 +1,5 @@
+import { callerOf, checkRead, readChecked } from '../rest/access';
+import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import { BadRequest } from '../rest/values';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
@@ -20,6 +22,12 @@ import { attachGoodInfo } from './activityStudent';
  * Who may write: an activity is created with, and changed or deleted only by, the token's user (`user`).
  */
 
+/** Whether the caller is a pupil of the class. */
+export function inClass(classroom: unknown, req: RestRequest): boolean {
+  const id = num(classroom);
+  return id > 0 && req.ctx.collection('userClassroom').count({ classroom_id: String(id), student_id: String(callerOf(req).id) }) > 0;
+}
+
 const flagOn = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0;
 
 /** Link rows: the homework items of an activity. */
@@ -32,8 +40,8 @@ export const activityContent: CollectionDef = {
     catalog: 'integer',
     hour: 'integer',
   },
-  // Written only with its activity.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  // Written only with its activity; read as its activity.
+  access: { read: 'school', create: 'none', change: 'none', delete: 'none', parent: { field: 'activity', collection: 'activity' } },
 };
 
 /**
@@ -87,7 +95,9 @@ function attachHourInfo(activities: DbRecord[], ctx: StandInContext) {
 }
 
 function attachWorkDetails(activities: DbRecord[], req: RestRequest) {
-  const rows = rowsWhere(req.ctx, 'activityStudent', 'activity', activities.map((a) => a.id));
+  const caller = callerOf(req);
+  // A pupil sees its own submissions only.
+  const rows = rowsWhere(req.ctx, 'activityStudent', 'activity', activities.map((a) => a.id)).filter((row) => !caller.pupil || num(row.student) === caller.id);
   attachGoodInfo(rows, req.ctx);
   const of = groupBy(rows, 'activity');
   for (const activity of activities) activity.workDetails = of.get(num(activity.id)) ?? [];
@@ -121,9 +131,11 @@ export function findActivities(req: RestRequest): DbRecord[] | { length: number 
     const within = (time: unknown) => typeof time === 'string' && time !== '' && (start === undefined || time >= start) && (end === undefined || time < end);
     records = records.filter((a) => within(a.publishTime) || within(a.closeTime));
   }
+  if (readChecked(activity, req)) checkRead(activity, req, records);
   if (flagOn(req.query.getLength)) return { length: records.length };
-  const offset = num(req.query.offset);
-  if (req.query.limit !== undefined || offset) records = records.slice(offset, req.query.limit !== undefined ? offset + num(req.query.limit) : undefined);
+  const offset = readCount(req.query.offset, 'offset') ?? 0;
+  const limit = readCount(req.query.limit, 'limit');
+  if (limit !== undefined || offset) records = records.slice(offset, limit !== undefined ? offset + limit : undefined);
   attachClassroomInfo(records, req.ctx);
   for (const [key, join] of Object.entries(JOINS)) if (flagOn(req.query[key])) join(records, req);
   return records;
@@ -148,7 +160,16 @@ export const activity: CollectionDef = {
     duration: 'integer',
   },
   mounts: [{ servers: ['school'], path: '/api/activity' }],
-  access: { create: 'self', change: 'self', delete: 'self', ownerFields: ['user'], schoolFields: ['school'] },
+  // Read by the school; a pupil reads the activities given to its classes.
+  access: {
+    read: 'school',
+    create: 'self',
+    change: 'self',
+    delete: 'self',
+    ownerFields: ['user'],
+    schoolFields: ['school'],
+    pupils: { read: (record, req) => inClass(record.classroom, req) },
+  },
   get: (req) => {
     const answer = findActivities(req);
     return req.idSegment && Array.isArray(answer) && answer.length === 1 ? answer[0] : answer;

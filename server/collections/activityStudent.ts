@@ -58,6 +58,8 @@ function getRows(req: RestRequest): unknown {
   return req.idSegment && answer.length === 1 ? answer[0] : answer;
 }
 
+const ownRow = (row: DbRecord, req: RestRequest) => num(row.student) === callerOf(req).id;
+
 const GOOD_FIELDS = ['semester', 'school', 'subject', 'grade', 'classroom', 'recommend_user', 'recommend_user_realname', 'student', 'student_realname', 'teach_outline'];
 
 export const activityStudent: CollectionDef = {
@@ -83,13 +85,21 @@ export const activityStudent: CollectionDef = {
     subjectName: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/activityStudent' }],
+  // A row without an activity (in-class answers) is its pupil's school's. A pupil reads and writes its
+  // own rows only, and never marks good homework.
   access: {
+    read: 'school',
     create: 'school',
     change: 'owner',
     delete: 'owner',
     ownerFields: [],
     schoolFields: [],
     parent: { field: 'activity', collection: 'activity' },
+    scope: (record, ctx) => {
+      const pupil = num(record.student) ? ctx.collection('users').byId(num(record.student)) : undefined;
+      return pupil && num(pupil.school) ? { schools: [num(pupil.school)], owners: [] } : undefined;
+    },
+    pupils: { read: ownRow, write: ownRow },
   },
   joins: {
     withGood: (rows, _v, req) => attachGoodInfo(rows, req.ctx),
@@ -106,6 +116,7 @@ export const activityStudent: CollectionDef = {
       const goods = req.ctx.collection('goodHomework');
       saved.forEach((row, at) => {
         const { goodInfo, removeGoodInfo } = given[at] ?? {};
+        if ((goodInfo || removeGoodInfo) && caller.pupil) throw new Forbidden();
         if (removeGoodInfo && typeof removeGoodInfo === 'object') {
           const held = goods.byId(num((removeGoodInfo as DbRecord).id));
           if (!held || num(held.activity_student) !== num(row.id)) throw new Forbidden();

@@ -47,5 +47,5 @@ export const badgeMsg: CollectionDef = {
       .map((one) => ({ id: one.id, type: one.type, title: one.title, publishTime: one.publishTime }));
   },
   // Kept by the poll alone.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'self', create: 'none', change: 'none', delete: 'none' },
 };

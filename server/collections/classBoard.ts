@@ -19,7 +19,7 @@ export const classroomPic: CollectionDef = {
     created_at: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/classroomPic' }],
-  access: { create: 'school', change: 'school', delete: 'school', parent: { field: 'classroom', collection: 'classroom' } },
+  access: { read: 'school', create: 'school', change: 'school', delete: 'school', parent: { field: 'classroom', collection: 'classroom' } },
 };
 
 export const classroomDuty: CollectionDef = {
@@ -31,7 +31,7 @@ export const classroomDuty: CollectionDef = {
     duty: { kind: 'text', maxLength: 200 },
   },
   mounts: [{ servers: ['school'], path: '/api/classroomDuty' }],
-  access: { create: 'school', change: 'school', delete: 'school', parent: { field: 'classroom', collection: 'classroom' } },
+  access: { read: 'school', create: 'school', change: 'school', delete: 'school', parent: { field: 'classroom', collection: 'classroom' } },
 };
 
 export const video: CollectionDef = {
@@ -43,7 +43,7 @@ export const video: CollectionDef = {
     user: 'integer',
   },
   mounts: [{ servers: ['school'], path: '/api/video' }],
-  access: { create: 'school', change: 'school', delete: 'school' },
+  access: { read: 'school', create: 'school', change: 'school', delete: 'school' },
 };
 
 /** Grade links of videos; every answer nests the linked video as `videoInfo` (or null). */
@@ -55,7 +55,7 @@ export const videoGrade: CollectionDef = {
     grade: 'integer',
   },
   mounts: [{ servers: ['school'], path: '/api/videoGrade' }],
-  access: { create: 'school', change: 'school', delete: 'school', parent: { field: 'video', collection: 'video' } },
+  access: { read: 'school', create: 'school', change: 'school', delete: 'school', parent: { field: 'video', collection: 'video' } },
   get: (req) => {
     const answer = genericGet(videoGrade, req.ctx.collection('videoGrade'), req);
     if (!Array.isArray(answer)) return answer;

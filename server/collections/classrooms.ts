@@ -1,3 +1,4 @@
+import { hidePrivate } from '../rest/access';
 import type { CollectionDef } from '../rest/types';
 import { joinPostedStudents } from './schoolPeople';
 
@@ -26,7 +27,7 @@ export const classroom: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/classroom' }],
   // Teachers add the classes their school lacks at login; the rest is the administrator's.
-  access: { create: 'school', change: 'admin', delete: 'admin' },
+  access: { read: 'school', create: 'school', change: 'admin', delete: 'admin' },
   beforeSave: (record, req) => void joinPostedStudents(record, req),
   joins: {
     withStudents: (classes, _v, req) => {
@@ -35,6 +36,7 @@ export const classroom: CollectionDef = {
       const students = links.length
         ? req.ctx.collection('users').find({ id: [...new Set(links.map((l) => l.student_id))].join(','), deleted: '0' })
         : [];
+      hidePrivate(req.ctx.collection('users').def, req, students);
       for (const c of classes) {
         c.students = links
           .filter((l) => l.classroom_id === c.id && !l.eTime)
@@ -57,5 +59,5 @@ export const userClassroom: CollectionDef = {
     eTime: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/userClassroom' }],
-  access: { create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'classroom_id', collection: 'classroom' } },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'classroom_id', collection: 'classroom' } },
 };

@@ -17,6 +17,7 @@ export const commentLib: CollectionDef = {
     type: { kind: 'integer', default: 1 },
   },
   mounts: [{ servers: ['school'], path: '/api/commentLib' }],
-  access: { read: 'any', create: 'self', change: 'self', delete: 'self', ownerFields: ['user'], schoolFields: [] },
+  // Read: the own rows and the cloud's (no owner); an administrator's too.
+  access: { read: 'owner', create: 'self', change: 'self', delete: 'self', ownerFields: ['user'], schoolFields: [] },
   get: (req) => genericGet(commentLib, req.ctx.collection('commentLib'), req.query.orderBy || req.query.orderByMulti ? req : { ...req, query: { ...req.query, orderBy: 'order' } }),
 };

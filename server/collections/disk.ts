@@ -25,8 +25,11 @@ import { fileOfLink, removeUnusedUpload } from '../routes/files';
  *   school (on the cloud resource server: of a `cloudLocalres` record, to anyone signed in).
  *
  * Who may write: a post names the caller as `user` and the caller's school as `school`; a rename
- * comes from a user of the disk's unit; a move from the entry's owner; a delete of another user's
- * item (never in a personal disk) needs role 5 or 7 at the disk's unit.
+ * comes from a user of the disk's unit; a move from the item's owner; a delete of another user's
+ * item (never in a personal disk) needs role 5 or 7 at the disk's unit. A personal disk (its
+ * directories, entries and files) is its owner's alone: nobody else lists, writes into or downloads
+ * from it. A directory keeps its type; a new or moved item goes only into a directory the caller may
+ * write into.
  */
 
 const DEAN_ROLES = ['5', '7'];
@@ -49,6 +52,23 @@ function mayRemove(req: RestRequest, item: DbRecord, dir: DbRecord | undefined):
   return holdsDeleteRight(req, caller);
 }
 
+/** Whether the caller may see and write into a directory: one of its school, a personal one only its own. */
+function ownsDisk(req: RestRequest, dir: DbRecord | undefined): boolean {
+  const caller = callerOf(req);
+  if (!dir || num(dir.school) !== caller.school) return false;
+  return num(dir.type) !== PERSONAL || num(dir.user) === caller.id;
+}
+
+/** Whether an item may go under a directory id: the top of a disk (0), or a directory the caller writes into. */
+function mayPlaceIn(req: RestRequest, dirId: unknown): boolean {
+  return num(dirId) === 0 || ownsDisk(req, req.ctx.collection('diskDir').byId(num(dirId)));
+}
+
+/** Whether the caller may see a directory: any but another user's personal one. */
+function seesDir(req: RestRequest, dir: DbRecord | undefined): boolean {
+  return !dir || num(dir.type) !== PERSONAL || num(dir.user) === callerOf(req).id;
+}
+
 /** A posted `user` and `school` must be the caller's own. */
 function postsAsCaller(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
@@ -60,20 +80,25 @@ function postsAsCaller(write: WriteCheck): boolean {
 
 function dirCheck(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
-  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school;
-  if (write.action === 'delete') return mayRemove(write.req, write.record, write.record);
-  return postsAsCaller(write) && num(write.existing?.school) === caller.school;
+  const { record, existing, req } = write;
+  if (write.action === 'create') return num(record.user) === caller.id && num(record.school) === caller.school && mayPlaceIn(req, record.parent);
+  if (write.action === 'delete') return mayRemove(req, record, record);
+  if (!postsAsCaller(write) || !ownsDisk(req, existing)) return false;
+  const moved = 'parent' in (write.posted ?? {}) && num(write.posted?.parent) !== num(existing?.parent);
+  return !moved || (num(existing?.user) === caller.id && num(record.parent) !== num(existing?.id) && mayPlaceIn(req, record.parent));
 }
 
 function entryCheck(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
   const dirs = write.req.ctx.collection('diskDir');
-  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school;
+  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school && mayPlaceIn(write.req, write.record.dir_id);
   const dir = dirs.byId(num(write.record.dir_id));
   if (write.action === 'delete') return mayRemove(write.req, write.record, dir);
   const posted = write.posted ?? {};
   if (!postsAsCaller(write)) return false;
-  if ('dir_id' in posted && num(posted.dir_id) !== num(write.existing?.dir_id) && num(write.existing?.user) !== caller.id) return false;
+  const held = dirs.byId(num(write.existing?.dir_id));
+  if (num(write.existing?.dir_id) !== 0 && !ownsDisk(write.req, held)) return false;
+  if ('dir_id' in posted && num(posted.dir_id) !== num(write.existing?.dir_id) && (num(write.existing?.user) !== caller.id || !mayPlaceIn(write.req, posted.dir_id))) return false;
   if ('name' in posted && num(write.existing?.school) !== caller.school) return false;
   return true;
 }
@@ -196,8 +221,18 @@ export const diskDir: CollectionDef = {
   fields: DIR_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/diskDir' }],
   joins: joinsOf('diskDir', 'dirRes', 'localres'),
-  // Read by everyone signed in (public and shared disks cross units); writes by the rule above.
-  access: { read: 'any', create: 'any', change: 'any', delete: 'any', check: dirCheck, postTypes: { delete: 'any' } },
+  // Read by everyone signed in (public and shared disks cross units) but a personal disk, its owner's
+  // alone; writes by the rule above; a directory keeps its type.
+  access: {
+    read: 'any',
+    create: 'any',
+    change: 'any',
+    delete: 'any',
+    check: dirCheck,
+    visible: (dir, req) => seesDir(req, dir),
+    fixedFields: ['type'],
+    postTypes: { delete: 'any' },
+  },
   get: (req) => {
     if (req.query.parent === '0' && req.query.user === '0') {
       delete req.query.user;
@@ -305,8 +340,15 @@ export const dirRes: CollectionDef = {
   name: 'dirRes',
   fields: ENTRY_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/dirRes' }],
-  // Writes by the rule above.
-  access: { read: 'any', create: 'any', change: 'any', delete: 'any', check: entryCheck },
+  // Read as their directories are; writes by the rule above.
+  access: {
+    read: 'any',
+    create: 'any',
+    change: 'any',
+    delete: 'any',
+    check: entryCheck,
+    visible: (entry, req) => seesDir(req, req.ctx.collection('diskDir').byId(num(entry.dir_id))),
+  },
   post: postEntries,
   beforeSave: (record, _req, existing) => {
     dropClientKeys(record);
@@ -320,7 +362,7 @@ export const diskQuota: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/diskQuota' }],
   // A quota names the caller (or 0, the shared disks) and the caller's school; the total is worked out, never taken.
   access: {
-    read: 'any',
+    read: 'school',
     create: 'any',
     change: 'any',
     delete: 'none',
@@ -331,6 +373,8 @@ export const diskQuota: CollectionDef = {
   },
   get: (req) => {
     if (!given(req.query.user) || !given(req.query.school) || req.query.getLength) return undefined;
+    const caller = callerOf(req);
+    if (![0, caller.id].includes(num(req.query.user)) || !caller.schools.has(num(req.query.school))) throw new Forbidden();
     return [quotaRecord(req.ctx, num(req.query.user), num(req.query.school))];
   },
   post: (body, req) => {
@@ -345,6 +389,7 @@ export const resUser: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/resUser' }],
   // Shared by users of the school in their own name; removed by the sharer or an administrator.
   access: {
+    read: 'school',
     create: 'school',
     change: 'owner',
     delete: 'owner',
@@ -390,6 +435,11 @@ function registerDownload(app: FastifyInstance, server: ServerName, ctx: StandIn
     if (server !== 'cloudRes') {
       const [user] = ctx.collection('users').find({ id: String(request.claims.id) });
       if (!user || num(user.school) !== num(file.school)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
+      // A file held only in other users' personal disks is theirs.
+      const dirs = ctx.collection('diskDir');
+      const held = ctx.collection('dirRes').find({ res_id: String(id) }).map((entry) => dirs.byId(num(entry.dir_id)));
+      const personal = (dir: DbRecord | undefined) => dir !== undefined && num(dir.type) === PERSONAL && num(dir.user) !== num(user.id);
+      if (held.length > 0 && held.every(personal) && num(file.user) !== num(user.id)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
     }
     return fileOfLink(reply, ctx, String(file.link ?? ''), String(file.name ?? 'file'));
   });

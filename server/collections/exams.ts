@@ -1,3 +1,5 @@
+import { callerOf } from '../rest/access';
+import { readCount } from '../rest/query';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import { HttpError } from '../rest/values';
 import { examFigures, type StoredScoreRow } from './examFigures';
@@ -20,6 +22,9 @@ function regionOf(req: RestRequest): (school: number) => string | undefined {
 }
 
 const storedRows = (records: DbRecord[]) => records as unknown as StoredScoreRow[];
+
+/** An exam not yet published is its school's administrators' alone, whatever the query asks. */
+const seesExam = (exam: DbRecord | undefined, req: RestRequest) => exam !== undefined && (Number(exam.publish) === 1 || callerOf(req).admin);
 
 /** One exam as answered: its subjects, the caller's score rows with ranks, rank and average rows, pupils. */
 function answerExam(exam: DbRecord, req: RestRequest): DbRecord {
@@ -55,9 +60,9 @@ function listExams(req: RestRequest): DbRecord[] {
   const exams = req.ctx
     .collection('exam')
     .find(query)
-    .filter((held) => takenBy(held, school) && ofClasses(held.id));
-  const from = Math.max(0, Number(offset) || 0);
-  const count = Number(limit);
+    .filter((held) => takenBy(held, school) && seesExam(held, req) && ofClasses(held.id));
+  const from = readCount(offset, 'offset') ?? 0;
+  const count = readCount(limit, 'limit') ?? 0;
   return exams.slice(from, count > 0 ? from + count : undefined).map((held) => answerExam(held, req));
 }
 
@@ -86,7 +91,7 @@ export const exam: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/exam' }],
   // Reads go through `listExams`, which answers only exams the caller's school takes; exams are made by
   // the school's administrators.
-  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin' },
   get: listExams,
   beforeSave: schoolDefaults,
 };
@@ -106,7 +111,7 @@ export const examSubject: CollectionDef = {
     subjects: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/examSubject' }],
-  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'exam', collection: 'exam' } },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'exam', collection: 'exam' } },
 };
 
 /** Score rows as stored: `data` the JSON text of [user, score] per pupil; answered with the pupils' ranks. */
@@ -128,6 +133,7 @@ export const examScore: CollectionDef = {
     const answered: DbRecord[] = [];
     for (const examId of new Set(wanted.map((row) => Number(row.exam)))) {
       const held = req.ctx.collection('exam').byId(examId);
+      if (!seesExam(held, req)) continue;
       const all = storedRows(req.ctx.collection('examScore').find({ exam: String(examId) }));
       const ranked = examFigures(Number(held?.scope_type ?? 0), all, req.claims.school, regionOf(req)).scores;
       for (const row of wanted) if (Number(row.exam) === examId) answered.push(ranked.find((r) => r.id === row.id) ?? row);
@@ -135,7 +141,7 @@ export const examScore: CollectionDef = {
     return answered;
   },
   // Reads go through the `get` above: the caller's school only.
-  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin' },
   beforeSave: (record, req, existing) => {
     if (!existing && record.school === undefined) record.school = req.claims.school;
   },

@@ -63,7 +63,7 @@ export const goodHomework: CollectionDef = {
     praise_count: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/goodHomework' }],
-  access: { create: 'self', change: 'owner', delete: 'owner', ownerFields: ['recommend_user'], adminFields: ['praise_count'] },
+  access: { read: 'school', create: 'self', change: 'owner', delete: 'owner', ownerFields: ['recommend_user'], adminFields: ['praise_count'] },
   joins: {
     withContent: (records, _v, req) => attachContent(records, req.ctx),
   },
@@ -88,7 +88,7 @@ export const goodHomeworkPraise: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/GoodHomework' }],
   // Given only through the praise POST, in the caller's name.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'school', create: 'none', change: 'none', delete: 'none' },
   post: (body, req) => {
     const praise = (Array.isArray(body) ? body[0] : body) as DbRecord | undefined;
     const id = num(praise?.id ?? praise?.good_homework);

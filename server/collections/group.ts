@@ -15,7 +15,7 @@ export const group: CollectionDef = {
     students: { kind: 'json', default: [] },
   },
   mounts: [{ servers: ['school'], path: '/api/group' }],
-  access: { parent: { field: 'classroomId', collection: 'classroom' } },
+  access: { read: 'school', parent: { field: 'classroomId', collection: 'classroom' } },
   joins: {
     withSubGroups: (groups, _v, req) => {
       const ids = groups.map((g) => g.id).join(',');

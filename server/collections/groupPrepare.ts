@@ -135,10 +135,17 @@ function saveTasks(body: unknown, req: RestRequest): DbRecord[] {
   })();
 }
 
-function checkTaskWrite({ action, record, existing, req }: WriteCheck): boolean {
+/** A task is organised on a teach book of the organiser's schools. */
+function ownTeachBook(req: RestRequest, id: unknown): boolean {
+  const book = req.ctx.collection('teachBook').byId(num(id));
+  return book !== undefined && callerOf(req).schools.has(num(book.school));
+}
+
+function checkTaskWrite({ action, record, existing, posted, req }: WriteCheck): boolean {
   const caller = callerOf(req).id;
-  if (action === 'create') return num(record.user) === caller;
-  return num(existing?.user) === caller && num(record.user) === caller;
+  if (action === 'create') return num(record.user) === caller && ownTeachBook(req, record.teach_book);
+  if (num(existing?.user) !== caller || num(record.user) !== caller) return false;
+  return action === 'delete' || !posted || !('teach_book' in posted) || same(posted.teach_book, existing?.teach_book) || ownTeachBook(req, posted.teach_book);
 }
 
 export const task: CollectionDef = {
@@ -155,7 +162,8 @@ export const task: CollectionDef = {
     user: { kind: 'integer', index: true },
   },
   mounts: [{ servers: ['school'], path: '/api/task' }],
-  // Read by everyone signed in (preparers may be of other schools); written by the organiser only.
+  // Read by everyone signed in (preparers may be of other schools); written by the organiser only, on a
+  // teach book of its schools.
   access: { read: 'any', create: 'any', change: 'any', delete: 'any', ownerFields: ['user'], schoolFields: [], check: checkTaskWrite },
   get: getTasks,
   post: saveTasks,
@@ -229,8 +237,8 @@ export const worker: CollectionDef = {
     resCount: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/worker' }],
-  // Created only with its task; the rule of each field is in checkWorkerWrite.
-  access: { read: 'any', create: 'none', change: 'any', delete: 'any', ownerFields: [], schoolFields: [], check: checkWorkerWrite },
+  // Created only with its task and never moved to another; the rule of each field is in checkWorkerWrite.
+  access: { read: 'any', create: 'none', change: 'any', delete: 'any', ownerFields: [], schoolFields: [], fixedFields: ['task'], check: checkWorkerWrite },
   post: saveWorkers,
 };
 

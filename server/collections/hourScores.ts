@@ -21,7 +21,7 @@ export const hourScore: CollectionDef = {
     task: 'integer',
   },
   // Not mounted: the server writes rows itself after its own checks.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'school', create: 'none', change: 'none', delete: 'none' },
 };
 
 const num = (value: unknown) => Number(value) || 0;

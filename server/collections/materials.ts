@@ -130,7 +130,7 @@ export const localres: CollectionDef = {
   fields: MATERIAL_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/localres' }],
   // The default rule: the uploader (`user`) or an administrator of the material's school.
-  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'deleted',
   post: postMaterials,
   beforeSave: (record, _req, existing) => {
@@ -152,7 +152,8 @@ export const cloudLocalres: CollectionDef = {
     return answer;
   },
   // The default rule: a material shared by its uploader, changed by the uploader or an administrator of its school.
-  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  // The cloud's shared materials: read by everyone signed in.
+  access: { read: 'any', create: 'owner', change: 'owner', delete: 'owner' },
   softDelete: 'deleted',
   beforeSave: (record, _req, existing) => {
     dropClientKeys(record);
@@ -197,7 +198,7 @@ export const question: CollectionDef = {
   fields: QUESTION_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/question' }],
   // The author (`user`) or an administrator of the question's school (`from_school`).
-  access: { create: 'owner', change: 'owner', delete: 'owner', ownerFields: ['user'], schoolFields: ['from_school'] },
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', ownerFields: ['user'], schoolFields: ['from_school'] },
   beforeSave: questionBeforeSave,
 };
 
@@ -205,7 +206,7 @@ export const cloudQuestion: CollectionDef = {
   name: 'cloudQuestion',
   fields: QUESTION_FIELDS,
   mounts: [{ servers: ['cloudMain'], path: '/cloud/api/question' }],
-  access: { create: 'none', change: 'none', delete: 'none', ownerFields: ['user'], schoolFields: ['from_school'] },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none', ownerFields: ['user'], schoolFields: ['from_school'] }, // the cloud's bank
   beforeSave: questionBeforeSave,
 };
 
@@ -220,7 +221,7 @@ export const point: CollectionDef = {
     order: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['cloudRes'], path: '/cloud/api/point' }],
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' }, // reference data
 };
 
 export const pointBook: CollectionDef = {
@@ -232,7 +233,7 @@ export const pointBook: CollectionDef = {
     grade: 'integer',
   },
   mounts: [{ servers: ['cloudRes'], path: '/cloud/api/pointBook' }],
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' }, // reference data
   get: (req) => {
     const answer = genericGet(pointBook, req.ctx.collection('pointBook'), req);
     if (!Array.isArray(answer) || answer.length === 0) return answer;

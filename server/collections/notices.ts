@@ -1,6 +1,7 @@
-import { callerOf, Forbidden } from '../rest/access';
+import { allows, callerOf, Forbidden, scopeOf } from '../rest/access';
 import { HttpError } from '../rest/values';
-import { genericGet, genericPost } from '../rest/routes';
+import { readCount } from '../rest/query';
+import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
 
@@ -19,6 +20,10 @@ import type { StandInContext } from '../context';
  * receivers' ids). `withUserRead` = a user id adds that user's rows as `userReads` (every receiver's rows
  * when it names the notice's sender), `withAccept` the receiver rows, `withAcceptUsers` = receiver ids
  * joined by "," adds `acceptUsers` [{id, realname}] of those receivers.
+ *
+ * Who reads: a notice is answered to its sender, to the administrators of its school, to its receivers
+ * and, once published, to the teachers of its school; a draft only to its sender. The read rows (with
+ * the questionnaire answers) go in full to the sender and the administrators; anyone else gets only its own.
  */
 const RECEIVER_KEYS = ['userType', 'accept_school', 'accept_user', 'grade', 'subject', 'gradeSubject'];
 
@@ -71,9 +76,16 @@ function usersOf(row: DbRecord, notice: DbRecord, ctx: StandInContext): DbRecord
   return people.filter((u) => teaching.has(num(u.id)));
 }
 
+/** Whether the caller sees every receiver's read rows of a notice: its sender or an administrator of its school. */
+function seesAllReads(notice: DbRecord, req: RestRequest): boolean {
+  const caller = callerOf(req);
+  return num(notice.user) === caller.id || (caller.admin && caller.schools.has(num(notice.school)));
+}
+
 function decorate(notices: DbRecord[], req: RestRequest) {
   const { ctx, query } = req;
   if (!notices.length) return;
+  const caller = callerOf(req);
   const ids = notices.map((n) => String(n.id)).join(',');
   const accepts = ctx.collection('noticeAccept').find({ notice: ids });
   const reads = ctx.collection('noticeRead').find({ notice: ids });
@@ -81,16 +93,19 @@ function decorate(notices: DbRecord[], req: RestRequest) {
     const rows = accepts.filter((a) => num(a.notice) === num(notice.id));
     const receivers = new Map<number, DbRecord>();
     for (const row of rows) for (const u of usersOf(row, notice, ctx)) receivers.set(num(u.id), u);
-    notice.reads = reads.filter((r) => num(r.notice) === num(notice.id));
-    const readers = new Set((notice.reads as DbRecord[]).filter((r) => num(r.reply) === 1).map((r) => num(r.user)));
+    const all = reads.filter((r) => num(r.notice) === num(notice.id));
+    const full = seesAllReads(notice, req);
+    notice.reads = full ? all : all.filter((r) => num(r.user) === caller.id);
+    const readers = new Set(all.filter((r) => num(r.reply) === 1).map((r) => num(r.user)));
     notice.readCount = readers.size;
     notice.totalCount = receivers.size;
     notice.accept_usernames = [...receivers.values()].map((u) => String(u.name));
     notice.accept_users = JSON.stringify([...receivers.keys()]);
     if (query.withUserRead) {
-      // The sender asking sees every receiver's rows (the questionnaire results count them).
-      const sender = num(query.withUserRead) === num(notice.user);
-      notice.userReads = (notice.reads as DbRecord[]).filter((r) => sender || num(r.user) === num(query.withUserRead));
+      // The sender asking for its own rows sees every receiver's (the questionnaire results count them).
+      const asked = num(query.withUserRead);
+      const sender = asked === num(notice.user) && asked === caller.id;
+      notice.userReads = (notice.reads as DbRecord[]).filter((r) => sender || num(r.user) === asked);
     }
     if (query.withAccept) notice.accepts = rows;
     if (query.withAcceptUsers) {
@@ -100,10 +115,23 @@ function decorate(notices: DbRecord[], req: RestRequest) {
   }
 }
 
+/** Whether the caller may read a notice (see the rules above); pupils only the notices they receive. */
+function mayRead(one: DbRecord, rows: DbRecord[], req: RestRequest): boolean {
+  const caller = callerOf(req);
+  if (num(one.user) === caller.id) return true;
+  if (num(one.draft) !== 0) return false;
+  if (!caller.pupil && allows('admin', caller, scopeOf(notice, one, req.ctx))) return true;
+  if (!caller.pupil && caller.schools.has(num(one.school))) return true;
+  return rows.some((row) => usersOf(row, one, req.ctx).some((u) => num(u.id) === caller.id));
+}
+
 function getNotices(req: RestRequest): unknown {
   const receiverAsked = RECEIVER_KEYS.some((key) => req.query[key] !== undefined);
   const rest: Query = Object.fromEntries(Object.entries(req.query).filter(([key]) => !['getLength', 'limit', 'offset'].includes(key)));
-  let notices = genericGet(notice, req.ctx.collection('notice'), { ...req, query: rest }) as DbRecord[];
+  const found = req.ctx.collection('notice').find(rest);
+  const acceptRows = found.length ? req.ctx.collection('noticeAccept').find({ notice: found.map((n) => String(n.id)).join(',') }) : [];
+  // Notices the caller may not read are left out, as notices that do not reach the asked receiver are.
+  let notices = found.filter((one) => mayRead(one, acceptRows.filter((row) => num(row.notice) === num(one.id)), req));
   if (receiverAsked) {
     const who: Receiver = {
       id: num(req.query.accept_user),
@@ -119,8 +147,8 @@ function getNotices(req: RestRequest): unknown {
   }
   if (req.query.getLength && req.query.getLength !== '0') return { length: notices.length };
   notices.sort((a, b) => num(b.publishTime) - num(a.publishTime) || num(b.id) - num(a.id));
-  const offset = num(req.query.offset);
-  const limit = req.query.limit ? num(req.query.limit) : undefined;
+  const offset = readCount(req.query.offset, 'offset') ?? 0;
+  const limit = readCount(req.query.limit, 'limit');
   notices = notices.slice(offset, limit === undefined ? undefined : offset + limit);
   decorate(notices, req);
   return req.idSegment && notices.length === 1 ? notices[0] : notices;
@@ -154,8 +182,8 @@ export const notice: CollectionDef = {
   get: getNotices,
   post: (body, req) => saveNotices(body, req),
   // Only the sender writes a notice: a new one names the caller as its sender and the caller's own
-  // school, and a notice is changed and withdrawn by its sender alone.
-  access: { create: 'self', change: 'self', delete: 'self' },
+  // school, and a notice is changed and withdrawn by its sender alone. Reads: see `mayRead`.
+  access: { read: 'school', create: 'self', change: 'self', delete: 'self', pupils: { read: () => true } },
   beforeSave: (record, req, existing) => {
     if (!existing) {
       const caller = callerOf(req);
@@ -200,8 +228,9 @@ export const noticeAccept: CollectionDef = {
     schoolstage: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/noticeAccept' }],
-  // `user` and `school` name receivers: a row is its notice's, written by the notice's sender.
-  access: { ownerFields: [], schoolFields: [], parent: { field: 'notice', collection: 'notice' } },
+  // `user` and `school` name receivers: a row is its notice's, read and written by the notice's sender
+  // (and its school's administrators); the rows of a notice without a sender only by the administrators.
+  access: { read: 'owner', ownerFields: [], schoolFields: [], parent: { field: 'notice', collection: 'notice' } },
 };
 
 /** Read marks and questionnaire answers; one row per notice and reader, a second save updates it. */
@@ -217,8 +246,16 @@ export const noticeRead: CollectionDef = {
     addTime: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/noticeRead' }],
-  // A reader writes only its own rows (`user` is the owner); removing rows keeps the default rule.
-  access: { create: 'self', change: 'self' },
+  // A reader writes only its own rows (`user` is the owner), and a row stays with its notice and reader;
+  // removing rows keeps the default rule. Read by the reader and the notice's sender.
+  access: {
+    read: 'self',
+    create: 'self',
+    change: 'self',
+    fixedFields: ['notice', 'user'],
+    participants: (row, req) => num(req.ctx.collection('notice').byId(num(row.notice))?.user) === callerOf(req).id,
+    pupils: { read: (row, req) => num(row.user) === callerOf(req).id, write: (row, req) => num(row.user) === callerOf(req).id },
+  },
   beforeSave: (record, req, existing) => {
     delete record.userInfo;
     if (record.answer !== undefined && record.answer !== null && typeof record.answer !== 'string') record.answer = JSON.stringify(record.answer);

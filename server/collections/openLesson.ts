@@ -234,7 +234,7 @@ export const openLesson: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/openLesson' }],
   // Read by every signed-in user (a bureau's lessons reach other schools); written within the lesson's
   // school, and only by a manager of the lesson (`saveLesson`, `beforeDelete`).
-  access: { create: 'school', change: 'school', delete: 'school', ownerFields: ['approveUser'], schoolFields: ['school'] },
+  access: { read: 'any', create: 'school', change: 'school', delete: 'school', ownerFields: ['approveUser'], schoolFields: ['school'] },
   get: getLessons,
   post: saveLessons,
   beforeSave: (record) => {
@@ -261,8 +261,8 @@ export const openLessonScope: CollectionDef = {
     grade: { kind: 'integer', default: 0 },
     subject: { kind: 'integer', default: 0 },
   },
-  // Not served on its own: written with its lesson only.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  // Not served on its own: written and read with its lesson only.
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' },
 };
 
 const PLATFORM_SETS = '平台默认的评价项目不能修改';
@@ -279,8 +279,9 @@ export const openLessonSetting: CollectionDef = {
     setting: { kind: 'text', maxLength: 20_000 },
   },
   mounts: [{ servers: ['school'], path: '/api/openLessonSetting' }],
-  // A school's sets are its administrators'; the platform's (school 0) only the server's.
-  access: { create: 'admin', change: 'admin', delete: 'admin', ownerFields: [] },
+  // A school's sets are its administrators'; the platform's (school 0) only the server's. Read by the
+  // listeners of every school a lesson reaches.
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin', ownerFields: [] },
   beforeSave: (record, _req, existing) => {
     if (record.setting !== undefined && record.setting !== null && typeof record.setting !== 'string') record.setting = settingText(record.setting);
     if (!num(existing?.school ?? record.school) || ('school' in record && !num(record.school))) refuse(PLATFORM_SETS);

@@ -55,8 +55,16 @@ export const openLessonUser: CollectionDef = {
     evaluate_detail: 'text',
   },
   mounts: [{ servers: ['school'], path: '/api/openLessonUser' }],
-  // Within the school; who of the school may write which row is `checkRow`'s.
-  access: { create: 'school', change: 'school', delete: 'school' },
+  // Within the school; who of the school may write which row is `checkRow`'s. A row stays with its
+  // lesson and listener. Read by the lesson's school, the row's listener and the lesson's managers.
+  access: {
+    read: 'school',
+    create: 'school',
+    change: 'school',
+    delete: 'school',
+    fixedFields: ['openLesson', 'user'],
+    participants: (row, req) => num(row.user) === callerOf(req).id || managesLesson(req, lessonOf(req, row.openLesson)),
+  },
   beforeSave: (record, req, existing) => {
     for (const key of DECORATION) delete record[key];
     if (record.comment !== undefined && record.comment !== null && typeof record.comment === 'object') record.comment = JSON.stringify(record.comment);

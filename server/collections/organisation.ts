@@ -15,6 +15,7 @@ export const subjectWish: CollectionDef = {
     end: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/subjectWish' }],
+  access: { read: 'school', create: 'school', change: 'school', delete: 'school' },
   joins: {
     withDetail: (records, _v, req) => {
       const details = records.length ? req.ctx.collection('wishDetail').find({ subjectWish: records.map((r) => r.id).join(',') }) : [];
@@ -32,7 +33,7 @@ export const wishDetail: CollectionDef = {
     subjects: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/wishDetail' }],
-  access: { parent: { field: 'subjectWish', collection: 'subjectWish' } },
+  access: { read: 'school', parent: { field: 'subjectWish', collection: 'subjectWish' } },
 };
 
 const groupFields: CollectionDef['fields'] = {
@@ -57,6 +58,7 @@ export const teacherGroup: CollectionDef = {
   name: 'teacherGroup',
   fields: groupFields,
   mounts: [{ servers: ['school'], path: '/api/teacherGroup' }],
+  access: { read: 'school' }, // writes: the default
   joins: { withTeacherGroups: nestChildren('teacherGroup') },
 };
 
@@ -65,6 +67,7 @@ export const cloudTeacherGroup: CollectionDef = {
   name: 'cloudTeacherGroup',
   fields: groupFields,
   mounts: [{ servers: ['cloudMain'], path: '/cloud/api/teacherGroup' }],
+  access: { read: 'school' }, // writes: the default
   joins: { withTeacherGroups: nestChildren('cloudTeacherGroup') },
 };
 
@@ -76,7 +79,7 @@ export const schoolClub: CollectionDef = {
     schoolinfo_id: { kind: 'integer', index: true },
   },
   mounts: [{ servers: ['cloudMain'], path: '/api/schoolClub' }],
-  access: { parent: { field: 'club_id', collection: 'club' } },
+  access: { read: 'any', parent: { field: 'club_id', collection: 'club' } }, // alliances cross schools
 };
 
 /**
@@ -91,6 +94,7 @@ export const club: CollectionDef = {
     user: 'integer',
   },
   mounts: [{ servers: ['cloudMain'], path: '/api/club' }],
+  access: { read: 'any' }, // alliances cross schools; writes: the default
   get: (req) => {
     const answer = genericGet(club, req.ctx.collection('club'), req);
     if (Array.isArray(answer)) attachClubSchools(answer, (name, query) => req.ctx.collection(name).find(query));
@@ -129,4 +133,5 @@ export const training: CollectionDef = {
     end: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/training' }],
+  access: { read: 'school' }, // writes: the default
 };

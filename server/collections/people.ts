@@ -13,7 +13,7 @@ export const teacherAssign: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/teacherAssign' }],
   // Teachers add their own assignments (new homework); the rest is the administrator's.
-  access: { create: 'owner', change: 'admin', delete: 'admin', ownerFields: ['user_id'] },
+  access: { read: 'school', create: 'owner', change: 'admin', delete: 'admin', ownerFields: ['user_id'] },
 };
 
 /** Role rows: 1 administrator, 5 academic affairs, 7 research director, 20 school leader; `stage` limits a role. */
@@ -27,7 +27,7 @@ export const userRole: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/userRole' }],
   // Role 1 makes an administrator: only administrators of the user's school write roles.
-  access: { create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'user_id', collection: 'users' } },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin', parent: { field: 'user_id', collection: 'users' } },
 };
 
 /** A school's courses: a subject for some grades (`grades` a list of {grade}). */
@@ -40,12 +40,13 @@ export const course: CollectionDef = {
     grades: 'json',
   },
   mounts: [{ servers: ['school'], path: '/api/course' }],
-  access: { create: 'admin', change: 'admin', delete: 'admin' },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin' },
 };
 
 /** Configuration rows of a school: `category` "teachBookCheck" or "signIn"; `config` a JSON text. */
 export const schoolConfig: CollectionDef = {
   name: 'schoolConfig',
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin' },
   fields: {
     school: { kind: 'integer', index: true },
     category: 'text',

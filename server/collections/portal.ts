@@ -44,7 +44,8 @@ function dropDecoration(record: DbRecord) {
 }
 
 /** The portal's own records: written by an administrator of the record's school. */
-const portalAccess = (): AccessRule => ({ create: 'admin', change: 'admin', delete: 'admin', schoolFields: ['school'], ownerFields: [] });
+// The portal is public content of the region: read by everyone signed in.
+const portalAccess = (): AccessRule => ({ read: 'any', create: 'admin', change: 'admin', delete: 'admin', schoolFields: ['school'], ownerFields: [] });
 
 export const homepagePic: CollectionDef = {
   name: 'homepagePic',
@@ -119,7 +120,7 @@ export const news: CollectionDef = {
     datetime: 'datetime',
   },
   // Not served on a path of its own: only seeded, and read by the home page.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' },
 };
 
 export const localresComment: CollectionDef = {
@@ -133,7 +134,7 @@ export const localresComment: CollectionDef = {
     datetime: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/localresComment' }],
-  access: { create: 'self', change: 'self', delete: 'owner', ownerFields: ['user'] },
+  access: { read: 'school', create: 'self', change: 'self', delete: 'owner', ownerFields: ['user'] },
   beforeSave: (record, _req, existing) => {
     dropDecoration(record);
     if (!existing) record.datetime ??= formatTime(new Date());
@@ -150,7 +151,7 @@ export const localresClassroom: CollectionDef = {
     datetime: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/localresClassroom' }],
-  access: { create: 'self', change: 'owner', delete: 'owner', ownerFields: ['user'] },
+  access: { read: 'school', create: 'self', change: 'owner', delete: 'owner', ownerFields: ['user'] },
   beforeSave: (record, _req, existing) => {
     dropDecoration(record);
     if (!existing) record.datetime ??= formatTime(new Date());
@@ -194,7 +195,8 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
       datetime: 'datetime',
     },
     mounts: [{ servers: [server], path: '/cloud/api/reportLocalres' }],
-    access: { create: 'self', change: 'admin', delete: 'owner', ownerFields: ['user'] },
+    // The cloud's review list of reports: read by everyone signed in.
+    access: { read: 'any', create: 'self', change: 'admin', delete: 'owner', ownerFields: ['user'] },
     get: (req) => {
       const answer = genericGet(def, req.ctx.collection(name), req);
       if (Array.isArray(answer)) joinReport(answer, req.ctx);

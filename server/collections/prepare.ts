@@ -123,6 +123,18 @@ function makeGroupPlan(req: RestRequest) {
   }
 }
 
+/** The units above the caller's school: its bureau, that bureau's, and so on. */
+function unitsAbove(req: RestRequest): Set<number> {
+  const schools = req.ctx.collection('schoolinfo');
+  const units = new Set<number>();
+  let unit = schools.byId(callerOf(req).school);
+  for (let depth = 0; unit && num(unit.parent) && depth < 5; depth += 1) {
+    units.add(num(unit.parent));
+    unit = schools.byId(num(unit.parent));
+  }
+  return units;
+}
+
 export const teachBook: CollectionDef = {
   name: 'teachBook',
   fields: {
@@ -143,8 +155,9 @@ export const teachBook: CollectionDef = {
     books: { kind: 'json', maxLength: 20_000 },
   },
   mounts: [{ servers: ['school'], path: '/api/teachBook' }],
-  // The default rule: the owner (`user`) or an administrator of the teach book's school.
-  access: { create: 'owner', change: 'owner', delete: 'owner' },
+  // The default rule: the owner (`user`) or an administrator of the teach book's school. Read by the
+  // school and by the schools below the teach book's unit (a bureau's plans).
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitsAbove(req).has(num(book.school)) },
   softDelete: 'is_delete',
   get: (req) => {
     if (flag(req, 'makeGroupTeachBook')) {
@@ -195,7 +208,7 @@ export const teachOutline: CollectionDef = {
     res_count: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/teachOutline' }],
-  access: { parent: { field: 'teach_book', collection: 'teachBook' } },
+  access: { read: 'school', parent: { field: 'teach_book', collection: 'teachBook' } },
   joins: {
     withHour: (records, _v, req) => attachHours(records, req),
     // No teach-book examples are held yet: sections answer none.
@@ -228,7 +241,7 @@ export const teachOutlineHour: CollectionDef = {
     submit_time: 'datetime',
   },
   mounts: [{ servers: ['school'], path: '/api/teachOutlineHour' }],
-  access: { parent: { field: 'teach_outline', collection: 'teachOutline' } },
+  access: { read: 'school', parent: { field: 'teach_outline', collection: 'teachOutline' } },
   joins: {
     withContent: (records, _v, req) => attachContents(records, req.ctx),
     // Catalogs alone; with `withContent` that join brings them with their contents.
@@ -335,7 +348,7 @@ export const coursewareCatalog: CollectionDef = {
     duration: { kind: 'integer', default: 0 },
   },
   mounts: [{ servers: ['school'], path: '/api/coursewareCatalog' }],
-  access: { parent: { field: 'hour', collection: 'teachOutlineHour' } },
+  access: { read: 'school', parent: { field: 'hour', collection: 'teachOutlineHour' } },
   beforeSave: (record) => {
     delete record.contents;
   },
@@ -361,7 +374,7 @@ export const coursewareContent: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/coursewareContent' }],
   // Belongs to the catalog's teach book; `school` and `user` name the source of a copied content.
-  access: { ownerFields: [], schoolFields: [], parent: { field: 'courseware_catalog', collection: 'coursewareCatalog' } },
+  access: { read: 'school', ownerFields: [], schoolFields: [], parent: { field: 'courseware_catalog', collection: 'coursewareCatalog' } },
   get: (req) => {
     const answer = genericGet(coursewareContent, req.ctx.collection('coursewareContent'), req);
     if (Array.isArray(answer)) fillBrandWeb(answer, req.ctx);
@@ -389,7 +402,7 @@ export const outline: CollectionDef = {
   },
   mounts: [{ servers: ['cloudRes'], path: '/api/outline' }],
   // The resource server's catalogue.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' }, // the books' outlines: reference data
 };
 
 /** `withOutline` on "/api/book": each book's outline nodes, flat, the root (level 0) among them. */

@@ -3,6 +3,7 @@ import type { CollectionDef } from '../rest/types';
 /** School terms; the current one has `state` 1. */
 export const semester: CollectionDef = {
   name: 'semester',
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' }, // reference data
   fields: {
     name: 'text',
     startdate: 'text',
@@ -17,6 +18,7 @@ export const semester: CollectionDef = {
 
 export const subject: CollectionDef = {
   name: 'subject',
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' }, // reference data
   fields: {
     name: 'text',
     class: 'integer',
@@ -33,11 +35,13 @@ export const subject: CollectionDef = {
 /** Publishers. */
 export const edition: CollectionDef = {
   name: 'edition',
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' }, // reference data
   fields: { name: 'text', order: 'integer', show: 'integer' },
 };
 
 /** Edition versions of a publisher (`edition`). */
 export const editionVersion: CollectionDef = {
   name: 'editionVersion',
+  access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin' }, // reference data
   fields: { name: 'text', edition: 'integer' },
 };

@@ -1,3 +1,4 @@
+import { hidePrivate } from '../rest/access';
 import type { DbRecord, Join, RestRequest } from '../rest/types';
 import { BadRequest } from '../rest/values';
 
@@ -6,6 +7,7 @@ const byKey = (records: DbRecord[], key: string, id: unknown) => records.filter(
 /** `withStudent`: the students of each school, not deleted. */
 export const withStudent: Join = (schools, _v, req) => {
   const rows = req.ctx.collection('users').find({ school: schools.map((s) => s.id).join(','), type: '2', deleted: '0' });
+  hidePrivate(req.ctx.collection('users').def, req, rows);
   for (const s of schools) s.students = byKey(rows, 'school', s.id);
 };
 

@@ -1,3 +1,4 @@
+import { hidePrivate } from '../rest/access';
 import { createHash } from 'node:crypto';
 import { genericGet } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
@@ -10,6 +11,7 @@ const byId = (records: DbRecord[], key: string, id: unknown) => records.filter((
 function schoolUsers(req: RestRequest, schools: DbRecord[], type: number, withRoles: boolean) {
   const ids = schools.map((s) => s.id).join(',');
   const people = req.ctx.collection('users').find({ school: ids, type: String(type) });
+  hidePrivate(req.ctx.collection('users').def, req, people);
   const roles = withRoles && people.length ? req.ctx.collection('userRole').find({ user_id: people.map((u) => u.id).join(',') }) : [];
   return (school: DbRecord) =>
     byId(people, 'school', school.id).map((u) => (withRoles ? { ...u, roles: byId(roles, 'user_id', u.id) } : u));
@@ -44,7 +46,7 @@ export const schoolinfo: CollectionDef = {
     { servers: ['cloudMain'], path: '/cloud/api/schoolinfo' },
   ],
   // A school record is changed by its own administrators (and its bureau's); none is added or removed here.
-  access: { create: 'none', change: 'admin', delete: 'none', schoolFields: ['id'] },
+  access: { read: 'any', create: 'none', change: 'admin', delete: 'none', schoolFields: ['id'] }, // reference data
   joins: {
     withClassroom: (schools, _v, req) => {
       const query: Record<string, string> = { school: schools.map((s) => s.id).join(','), deleted: '0' };

@@ -57,7 +57,8 @@ export const teachBookExample: CollectionDef = {
     { servers: ['school'], path: '/api/teachBookExample' },
     { servers: ['cloudMain'], path: '/cloud/api/teachBookExample' },
   ],
-  access: { create: 'school', change: 'school', delete: 'school', schoolFields: ['schoolId'], ownerFields: ['uid'], check: inspectorWrites },
+  // Recommended plans are shown across the region (the cloud path).
+  access: { read: 'any', create: 'school', change: 'school', delete: 'school', schoolFields: ['schoolId'], ownerFields: ['uid'], check: inspectorWrites },
   get: (req: RestRequest) =>
     req.path.startsWith('/cloud/') ? genericGet(teachBookExample, req.ctx.collection('teachBookExample'), { ...req, query: { ...req.query, cRec: '1' } }) : undefined,
   beforeSave: (record) => {

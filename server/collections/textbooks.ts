@@ -43,7 +43,7 @@ export const book: CollectionDef = {
   },
   get: (req) => genericGet(book, req.ctx.collection('book'), { ...req, query: shelfQuery(req.query) }),
   // The resource server's catalogue.
-  access: { create: 'none', change: 'none', delete: 'none' },
+  access: { read: 'any', create: 'none', change: 'none', delete: 'none' }, // reference data
 };
 
 /** The school stages a combined stage stands for (9: primary and junior, 10: junior and senior, 11: all three). */
@@ -131,7 +131,7 @@ export const textbook: CollectionDef = {
     { servers: ['cloudRes', 'cloudMain'], path: '/cloud/api/textbook' },
     { servers: ['school'], path: '/api/textbook' },
   ],
-  access: { create: 'admin', change: 'admin', delete: 'admin' },
+  access: { read: 'school', create: 'admin', change: 'admin', delete: 'admin' },
   joins: {
     withBook: (rows, _v, req) => attachBooks(rows, req.ctx),
   },

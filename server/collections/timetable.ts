@@ -6,7 +6,7 @@ import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 // `order`), lessons (`timetable`) and rooms (`space`, nested in buildings through `parent`).
 
 // The phone only reads timetables; they are the administrator's.
-const ADMIN_WRITES = { create: 'admin', change: 'admin', delete: 'admin' } as const;
+const ADMIN_WRITES = { read: 'school', create: 'admin', change: 'admin', delete: 'admin' } as const;
 
 function byIds(req: RestRequest, collection: string, ids: unknown[]): DbRecord[] {
   const wanted = [...new Set(ids.filter((id) => id !== null && id !== undefined && Number(id) > 0).map(String))];

@@ -202,7 +202,8 @@ export const topicUser: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/topicUser' }],
   forms: true,
   // Rows come and go only with their discussion's post; the member changes nothing but `speaked`.
-  access: { create: 'none', change: 'self', delete: 'none', ownerFields: ['user'], adminFields: ['topic', 'user', 'school', 'realname', 'type'] },
+  // Read as their discussions are.
+  access: { read: 'any', create: 'none', change: 'self', delete: 'none', ownerFields: ['user'], adminFields: ['topic', 'user', 'school', 'realname', 'type'] },
 };
 
 function savePraises(body: unknown, req: RestRequest): DbRecord[] {
@@ -227,7 +228,7 @@ export const topicPraise: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/topicPraise' }],
   // Given in the caller's own name; taken back by its giver or an administrator; never changed.
-  access: { create: 'self', change: 'none', delete: 'owner' },
+  access: { read: 'any', create: 'self', change: 'none', delete: 'owner' }, // read as their discussions are
   post: savePraises,
   beforeSave: (record, req, existing) => {
     delete record.userInfo;

@@ -40,7 +40,11 @@ export const users: CollectionDef = {
   // A record is its own account's: the account changes its profile; an administrator of the school
   // creates, changes and deletes. The password changes only through "changePassword" with the old
   // one, the phone only through the SMS check, the sign-in device once.
+  // Read by everyone signed in (names and pictures cross schools); the personal data (phone, e-mail,
+  // identity card, sign-in device) only by the account itself and its school's administrators.
   access: {
+    read: 'any',
+    privateFields: ['tel', 'email', 'idcard', 'IMEI'],
     create: 'admin',
     change: 'owner',
     delete: 'admin',
@@ -54,6 +58,10 @@ export const users: CollectionDef = {
   beforeSave: (record, req, existing) => {
     if (typeof record.password === 'string' && record.password) record.password = hashPassword(passwordDigest(record.password));
     if (typeof record.IMEI === 'string' && record.IMEI) keepDeviceUnique(record, req, existing);
+  },
+  // A deleted account's channel connections end with it.
+  beforeDelete: (records, req) => {
+    for (const record of records) req.ctx.hub?.closeAccount(Number(record.id));
   },
   postTypes: {
     changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import type { StandInContext } from '../context';
 import type { ServerName, TokenClaims } from '../rest/types';
-import { claimsOfHeader } from './auth';
+import { accountClaims, claimsOfHeader } from './auth';
 import { FaultRules, type FaultSpec } from './faults';
 import { CLASSROOM_EVENTS, type ClassroomEvent } from '../classroom/computer';
 
@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Served without a token. */
     public?: boolean;
+    /** Served to pupils' accounts too (every other route refuses them). */
+    pupils?: boolean;
   }
   interface FastifyRequest {
     /** Claims of the bearer token; set on every route that is not public. */
@@ -98,7 +100,9 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     }
 
     if (request.routeOptions.config?.public) return;
-    const claims = claimsOfHeader(request.headers.authorization, ctx.settings.jwtSecret);
+    // The token's account as held now: a deleted account is refused, a changed one counts as it is.
+    const token = claimsOfHeader(request.headers.authorization, ctx.settings.jwtSecret);
+    const claims = token && accountClaims(ctx, token, { pupils: request.routeOptions.config?.pupils === true });
     if (!claims) {
       reply.code(401).send({ error: 'E_UNAUTHORIZED' });
       return reply;

@@ -1,4 +1,6 @@
 import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { StandInContext } from '../context';
+import { PUPIL_TYPE } from '../rest/access';
 import type { TokenClaims } from '../rest/types';
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -37,6 +39,19 @@ export function verifyToken(token: string, secret: string, now = Date.now()): To
 export function claimsOfHeader(header: string | undefined, secret: string): TokenClaims | null {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   return m ? verifyToken(m[1], secret) : null;
+}
+
+/**
+ * The claims of a valid token checked against its account at request time: null when the account is
+ * gone, deleted or renamed since, or is a pupil's where pupils have no business; else the account's
+ * current type and school.
+ */
+export function accountClaims(ctx: StandInContext, claims: TokenClaims, where: { pupils: boolean }): TokenClaims | null {
+  const user = ctx.collection('users').byId(claims.id);
+  if (!user || user.deleted === 1 || user.name !== claims.name) return null;
+  const type = Number(user.type);
+  if (type === PUPIL_TYPE && !where.pupils) return null;
+  return { ...claims, type, school: Number(user.school ?? 0) };
 }
 
 export const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();

@@ -18,18 +18,27 @@ export interface Caller {
   schools: Set<number>;
   /** An administrator (type 0, or role 1) of those schools. */
   admin: boolean;
+  /** A pupil's account (type 2). */
+  pupil: boolean;
+  /** The account exists and is not deleted. */
+  active: boolean;
 }
 
 /** The schools and owners a record belongs to. */
 export interface Scope {
   schools: number[];
   owners: number[];
+  /** A row of an absent parent: nobody's. */
+  orphan?: boolean;
+  /** A row of a parent whose owner is not named: written only by those who may change that parent. */
+  ownerlessParent?: { level: AccessLevel; scope: Scope };
 }
 
 const DEFAULT_OWNER_FIELDS = ['user', 'teacher', 'sender'];
 const DEFAULT_SCHOOL_FIELDS = ['school', 'school_id'];
 const BUREAU_TYPE = 6;
 const ADMIN_ROLE = 1;
+export const PUPIL_TYPE = 2;
 
 const idOf = (value: unknown): number => {
   const n = Number(value);
@@ -49,6 +58,12 @@ export interface ResolvedAccess {
   onceFields: Set<string>;
   postTypes: Record<string, AccessLevel>;
   check?: AccessRule['check'];
+  privateFields: Set<string>;
+  fixedFields: Set<string>;
+  scope?: AccessRule['scope'];
+  pupils?: AccessRule['pupils'];
+  participants?: AccessRule['participants'];
+  visible?: AccessRule['visible'];
 }
 
 const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
@@ -61,11 +76,11 @@ const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
 export function accessOf(def: CollectionDef): ResolvedAccess {
   let rule = resolved.get(def);
   if (rule) return rule;
-  const a = def.access ?? {};
+  const a = def.access;
   const columns = columnsOf(def);
   const integers = (names: string[]) => names.filter((n) => columns.get(n)?.kind === 'integer');
   rule = {
-    read: a.read ?? 'any',
+    read: a.read,
     create: a.create ?? 'owner',
     change: a.change ?? 'owner',
     delete: a.delete ?? 'owner',
@@ -76,6 +91,12 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
     onceFields: new Set(a.onceFields ?? []),
     postTypes: a.postTypes ?? {},
     check: a.check,
+    privateFields: new Set(a.privateFields ?? []),
+    fixedFields: new Set([...(a.fixedFields ?? []), ...(a.parent ? [a.parent.field] : [])]),
+    scope: a.scope,
+    pupils: a.pupils,
+    participants: a.participants,
+    visible: a.visible,
   };
   resolved.set(def, rule);
   return rule;
@@ -83,7 +104,7 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
 
 const callers = new WeakMap<RestRequest, Caller>();
 
-/** The caller of a request; an account that is gone or deleted may write nothing. */
+/** The caller of a request; an account that is gone or deleted may read and write nothing. */
 export function callerOf(req: RestRequest): Caller {
   const held = callers.get(req);
   if (held) return held;
@@ -91,7 +112,7 @@ export function callerOf(req: RestRequest): Caller {
   const user = ctx.collection('users').byId(claims.id);
   let caller: Caller;
   if (!user || user.deleted === 1) {
-    caller = { id: claims.id, school: 0, schools: new Set(), admin: false };
+    caller = { id: claims.id, school: 0, schools: new Set(), admin: false, pupil: false, active: false };
   } else {
     const school = idOf(user.school);
     const schools = new Set<number>(school ? [school] : []);
@@ -100,25 +121,42 @@ export function callerOf(req: RestRequest): Caller {
       for (const child of ctx.collection('schoolinfo').find({ parent: String(school) })) schools.add(Number(child.id));
     }
     const roleAdmin = ctx.collection('userRole').count({ user_id: String(user.id), role_id: String(ADMIN_ROLE) }) > 0;
-    caller = { id: Number(user.id), school, schools, admin: Number(user.type) === 0 || roleAdmin };
+    const pupil = Number(user.type) === PUPIL_TYPE;
+    caller = { id: Number(user.id), school, schools, admin: !pupil && (Number(user.type) === 0 || roleAdmin), pupil, active: true };
   }
   callers.set(req, caller);
   return caller;
 }
 
+/** Parents' scopes already worked out, by collection and id (one check of many records). */
+type ParentScopes = Map<string, { parent?: DbRecord; scope?: Scope }>;
+
 /** The schools and owners of a record, with those of the record it belongs to (`parent`). */
-export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContext): Scope {
+export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContext, parents?: ParentScopes): Scope {
   const rule = accessOf(def);
   const pick = (fields: string[]) => fields.map((f) => idOf(record[f])).filter(Boolean);
   const scope: Scope = { schools: pick(rule.schoolFields), owners: pick(rule.ownerFields) };
   if (rule.parent) {
     const parentId = idOf(record[rule.parent.field]);
     const store = ctx.collection(rule.parent.collection);
-    const parent = parentId ? store.byId(parentId) : undefined;
-    if (parent) {
-      const up = scopeOf(store.def, parent, ctx);
+    const key = `${rule.parent.collection}:${parentId}`;
+    let held = parents?.get(key);
+    if (!held) {
+      const found = parentId ? store.byId(parentId) : undefined;
+      held = { parent: found, scope: found ? scopeOf(store.def, found, ctx, parents) : undefined };
+      parents?.set(key, held);
+    }
+    const parent = held.parent;
+    const up = parent ? held.scope : rule.scope?.(record, ctx);
+    if (up) {
       scope.schools.push(...up.schools);
       scope.owners.push(...up.owners);
+    }
+    if (!up) scope.orphan = true;
+    // A row is owned by its parent's owner; where the parent names none, by whoever may change the parent.
+    const parentRule = parent ? accessOf(store.def) : undefined;
+    if (parentRule && parentRule.ownerFields.length > 0 && up?.owners.length === 0 && scope.owners.length === 0) {
+      scope.ownerlessParent = { level: parentRule.change, scope: up };
     }
   }
   return scope;
@@ -131,9 +169,12 @@ export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContex
  * `self` that, and the caller owns it; `admin` that, and the caller is an administrator; `none` nobody.
  */
 export function allows(level: AccessLevel, caller: Caller, scope: Scope): boolean {
+  if (level === 'none' || !caller.active) return false;
   if (level === 'any') return true;
-  if (level === 'none') return false;
+  // A row of an absent parent belongs to nobody.
+  if (scope.orphan && scope.schools.length === 0) return false;
   if (!scope.schools.every((s) => caller.schools.has(s))) return false;
+  if (scope.ownerlessParent && level !== 'school' && !allows(scope.ownerlessParent.level, caller, scope.ownerlessParent.scope)) return false;
   const owns = scope.owners.length > 0 && scope.owners.every((o) => o === caller.id);
   switch (level) {
     case 'school':
@@ -170,6 +211,7 @@ function sameValue(def: CollectionDef, field: string, posted: unknown, stored: u
 export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRecord | undefined, record: DbRecord, posted: DbRecord): void {
   const rule = accessOf(def);
   const caller = callerOf(req);
+  if (caller.pupil && !rule.pupils?.write?.({ ...existing, ...record }, req)) throw new Forbidden();
   if (!existing) {
     if (!allows(rule.create, caller, scopeOf(def, record, req.ctx))) throw new Forbidden();
     if (rule.check && !rule.check({ action: 'create', record, posted, req })) throw new Forbidden();
@@ -182,6 +224,10 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
   const dropped = after.schools.length < before.schools.length || after.owners.length < before.owners.length;
   if (dropped && !allows('admin', caller, before)) throw new Forbidden();
   const changed = (field: string) => field in posted && !sameValue(def, field, posted[field], existing[field]);
+  // A row never moves to another parent (or a fixed field to another value) once it has one.
+  for (const field of rule.fixedFields) {
+    if (changed(field) && idOf(existing[field]) !== 0) throw new Forbidden();
+  }
   const deleting = Boolean(def.softDelete && changed(def.softDelete) && posted[def.softDelete]);
   if (deleting && !allows(rule.delete, caller, before)) throw new Forbidden();
   if (rule.check && !rule.check({ action: deleting ? 'delete' : 'change', record: { ...existing, ...record }, existing, posted, req })) {
@@ -201,21 +247,64 @@ export function checkDelete(def: CollectionDef, req: RestRequest, records: DbRec
   const rule = accessOf(def);
   const caller = callerOf(req);
   const refused = (r: DbRecord) =>
-    !allows(rule.delete, caller, scopeOf(def, r, req.ctx)) || (rule.check && !rule.check({ action: 'delete', record: r, existing: r, req }));
+    (caller.pupil && !rule.pupils?.write?.(r, req)) ||
+    !allows(rule.delete, caller, scopeOf(def, r, req.ctx)) ||
+    (rule.check && !rule.check({ action: 'delete', record: r, existing: r, req }));
   if (records.some(refused)) throw new Forbidden();
+}
+
+/** Whether a read must be checked record by record. */
+export function readChecked(def: CollectionDef, req: RestRequest): boolean {
+  const caller = callerOf(req);
+  const rule = accessOf(def);
+  return rule.read !== 'any' || rule.visible !== undefined || caller.pupil || !caller.active || asksPrivate(def, req.query);
 }
 
 /** Refuses (403) a read that would answer records the rule keeps from the caller. */
 export function checkRead(def: CollectionDef, req: RestRequest, records: DbRecord[]): void {
   const rule = accessOf(def);
-  if (rule.read === 'any') return;
   const caller = callerOf(req);
-  if (records.some((r) => !allows(rule.read, caller, scopeOf(def, r, req.ctx)))) throw new Forbidden();
+  if (!caller.active) throw new Forbidden();
+  if (caller.pupil) {
+    if (records.some((r) => !rule.pupils?.read?.(r, req))) throw new Forbidden();
+    return;
+  }
+  const parents: ParentScopes = new Map();
+  const sees = (r: DbRecord) =>
+    (allows(rule.read, caller, scopeOf(def, r, req.ctx, parents)) || rule.participants?.(r, req) === true) && rule.visible?.(r, req) !== false;
+  if (!records.every(sees)) throw new Forbidden();
+  if (asksPrivate(def, req.query) && records.some((r) => !seesPrivate(def, req, r))) throw new Forbidden();
+}
+
+/** Whether the caller may see a record's private fields: its own, or as an administrator of its school. */
+export function seesPrivate(def: CollectionDef, req: RestRequest, record: DbRecord): boolean {
+  const caller = callerOf(req);
+  const scope = scopeOf(def, record, req.ctx);
+  return allows('self', caller, scope) || allows('admin', caller, scope);
+}
+
+/** Removes the private fields of the records the caller may not see them of. */
+export function hidePrivate(def: CollectionDef, req: RestRequest, records: DbRecord[]): void {
+  const fields = accessOf(def).privateFields;
+  if (!fields.size) return;
+  for (const record of records) {
+    if (seesPrivate(def, req, record)) continue;
+    for (const field of fields) if (field in record) record[field] = null;
+  }
+}
+
+/** Whether a query has a condition on, or orders by, one of the collection's private fields. */
+export function asksPrivate(def: CollectionDef, query: Record<string, string>): boolean {
+  const fields = accessOf(def).privateFields;
+  if (!fields.size) return false;
+  const ordered = `${query.orderBy ?? ''},${query.orderByMulti ?? ''}`.split(',').map((f) => f.trim());
+  return Object.keys(query).some((key) => fields.has(key.replace(/^\|?!?[<>%]?/, ''))) || ordered.some((f) => fields.has(f));
 }
 
 /** Refuses (403) a `_type` variant of a POST the rule does not allow; undeclared variants need an administrator. */
 export function checkPostType(def: CollectionDef, req: RestRequest, variant: string): void {
   const level = accessOf(def).postTypes[variant] ?? 'admin';
   const caller = callerOf(req);
+  if (caller.pupil) throw new Forbidden();
   if (!allows(level, caller, { schools: caller.school ? [caller.school] : [], owners: [] })) throw new Forbidden();
 }

@@ -1,7 +1,35 @@
 import type { CollectionDef, DbRecord } from './types';
-import { BadRequest, fieldDef } from './values';
+import { BadRequest, fieldDef, HttpError } from './values';
 
 export const DEFAULT_TEXT_LIMIT = 2000;
+/** Most records one POST may carry, nested lists of records (receivers, workers, ...) counted too. */
+export const RECORD_LIMIT = 1000;
+
+/** The records of a POST body: the record or list, and the records of lists inside them. */
+export function recordCount(body: unknown): number {
+  const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+  const list = Array.isArray(body) ? body : [body];
+  let n = 0;
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    n += 1;
+    for (const value of Object.values(item as Record<string, unknown>)) if (Array.isArray(value)) n += value.filter(isRecord).length;
+  }
+  return n;
+}
+
+/** Refuses (413) a POST carrying more than `RECORD_LIMIT` records. */
+export function checkRecordCount(body: unknown): void {
+  if (recordCount(body) > RECORD_LIMIT) throw new HttpError(413, 'E_TOO_MANY_RECORDS', { limit: RECORD_LIMIT });
+}
+
+/** Refuses (400 E_BAD_VALUE) a number an integer field or an id cannot hold exactly. */
+export function checkInteger(field: string, value: unknown): void {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  if (Number.isNaN(n)) return;
+  if (!Number.isSafeInteger(Math.trunc(n))) throw new BadRequest('E_BAD_VALUE', { field });
+}
 
 // The client's own checks of phone numbers and e-mail addresses.
 const PHONE = /^1[34578]\d{9}$/;
@@ -19,14 +47,17 @@ const FORMATS = {
  * Refuses (400) a posted record whose texts are longer than their field allows
  * ({error: "E_TEXT_TOO_LONG", field, maxLength}), or whose e-mail or phone field holds something
  * else ({error: "E_BAD_EMAIL" | "E_BAD_PHONE", field}). Texts of fields the collection does not
- * know have the collection's limit; empty e-mail and phone values are allowed.
+ * know have the collection's limit; empty e-mail and phone values are allowed. An integer an integer
+ * field cannot hold exactly is refused ({error: "E_BAD_VALUE", field}).
  */
 export function checkFields(def: CollectionDef, record: DbRecord): void {
   const limit = def.textLimit ?? DEFAULT_TEXT_LIMIT;
+  checkInteger('id', record.id);
   for (const [field, value] of Object.entries(record)) {
     if (field === 'id' || field.startsWith('_')) continue;
     const spec = def.fields[field];
     const f = spec === undefined ? undefined : fieldDef(spec);
+    if (f?.kind === 'integer') checkInteger(field, value);
     if (f && f.kind !== 'text') continue;
     if (value === null || value === undefined || (typeof value === 'object' && !f)) continue;
     // A text field stores a posted list or record as its JSON text.

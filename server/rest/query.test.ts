@@ -7,6 +7,7 @@ import { unixToText } from './values';
 
 const def: CollectionDef = {
   name: 'item',
+  access: { read: 'any' },
   fields: {
     school: 'integer',
     user: 'integer',
@@ -65,7 +66,7 @@ describe('query operators on SQLite', () => {
   describe('time texts stored as bare dates or full times', () => {
     let days: CollectionStore;
     beforeAll(() => {
-      days = new CollectionStore(new Database(':memory:'), { name: 'day', fields: { day: 'datetime' } });
+      days = new CollectionStore(new Database(':memory:'), { name: 'day', access: { read: 'any' }, fields: { day: 'datetime' } });
       days.saveAll([{ day: '2021-09-01' }, { day: '2021-09-01 08:00:00' }, { day: '2021-08-31 23:59:59' }, { day: '2021-9-2' }]);
     });
     it.each([

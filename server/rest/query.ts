@@ -141,8 +141,11 @@ export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
   };
 }
 
-function readCount(value: string | undefined, name: string): number | undefined {
+/** A `limit` or `offset`: a whole number (400 otherwise, E_BAD_VALUE when too large to be exact), or undefined. */
+export function readCount(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
   if (!/^\d+$/.test(value)) throw new BadRequest(`bad ${name}`);
-  return Number(value);
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new BadRequest('E_BAD_VALUE', { field: name });
+  return n;
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
-import { accessOf, checkDelete, checkPostType, checkRead, checkWrite } from './access';
-import { checkFields } from './limits';
+import { checkDelete, checkPostType, checkRead, checkWrite, hidePrivate, readChecked } from './access';
+import { checkFields, checkInteger, checkRecordCount, RECORD_LIMIT } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
 import type { CollectionDef, DbRecord, Query, RestRequest, ServerName } from './types';
-import { BadRequest } from './values';
+import { BadRequest, HttpError } from './values';
 
 type Req = FastifyRequest<{ Params: { idSegment?: string }; Querystring: Query }>;
 
@@ -25,10 +25,11 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
 /** The generic GET: conditions, count, order, page, `with...` joins and `select`. */
 export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
   const parsed = parseQuery(def, req.query);
-  // A private collection refuses a query that reaches records the caller may not see, also a count or a page.
-  if (accessOf(def).read !== 'any') checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
+  // A query that reaches records the caller may not see is refused, also a count or a page.
+  if (readChecked(def, req)) checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
   if (parsed.count) return { length: store.countOf(parsed) };
   const records = store.select(parsed);
+  hidePrivate(def, req, records);
   const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
   for (const [flag, value] of parsed.joins) def.joins?.[flag]?.(records, value, req);
   if (!parsed.select) return records;
@@ -60,6 +61,7 @@ export function genericPost(def: CollectionDef, store: CollectionStore, body: un
   return req.ctx.db.transaction(() => {
     const records = list.map((r) => ({ ...(r as DbRecord) }));
     for (const record of records) {
+      checkInteger('id', record.id);
       const posted = { ...record };
       def.beforeSave?.(record, req, existingOf(record));
       checkFields(def, record);
@@ -78,6 +80,8 @@ function readIds(segment: string | undefined): number[] {
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isInteger(n) && n > 0);
   if (!ids.length) throw new BadRequest('no ids');
+  if (!ids.every(Number.isSafeInteger)) throw new BadRequest('E_BAD_VALUE', { field: 'id' });
+  if (ids.length > RECORD_LIMIT) throw new HttpError(413, 'E_TOO_MANY_RECORDS', { limit: RECORD_LIMIT });
   return ids;
 }
 
@@ -105,7 +109,8 @@ export function registerCollections(apps: Map<ServerName, FastifyInstance>, defs
   if (!school) return;
   for (const path of Object.keys(UPLOAD_PATHS)) {
     if (schoolPosts.has(path)) continue;
-    school.post(path, async (request, reply) => {
+    // Pupils upload the files of their own submissions.
+    school.post(path, { config: { pupils: true } }, async (request, reply) => {
       if (!request.isMultipart()) return reply.code(404).send({ error: 'E_NOT_FOUND' });
       return handleUpload(request, reply, ctx);
     });
@@ -135,16 +140,19 @@ function registerMount(
     const own = await def.get?.(req);
     return own !== undefined ? own : genericGet(def, store, req);
   };
-  app.get(path, get);
-  app.get(`${path}/:idSegment`, get);
+  // Pupils reach only the collections that say what pupils may do there.
+  const config = { pupils: def.access.pupils !== undefined };
+  app.get(path, { config }, get);
+  app.get(`${path}/:idSegment`, { config }, get);
 
-  app.post(path, async (request: Req, reply: FastifyReply) => {
+  app.post(path, { config }, async (request: Req, reply: FastifyReply) => {
     let body: unknown = request.body;
     if (request.isMultipart()) {
       if (server === 'school' && path in UPLOAD_PATHS) return handleUpload(request, reply, ctx);
       if (!def.forms) return reply.code(415).send({ error: 'E_UNSUPPORTED_MEDIA_TYPE' });
       body = await formRecord(request);
     }
+    checkRecordCount(body);
     const req = restRequest(server, path, request, ctx);
     const variant = req.query._type;
     const own = variant ? def.postTypes?.[variant] : undefined;
@@ -156,7 +164,7 @@ function registerMount(
     return genericPost(def, store, body, req);
   });
 
-  app.delete(`${path}/:idSegment`, async (request: Req) => {
+  app.delete(`${path}/:idSegment`, { config }, async (request: Req) => {
     const ids = readIds(request.params.idSegment);
     const held = ids.map((id) => store.byId(id)).filter((r): r is DbRecord => r !== undefined);
     const req = restRequest(server, path, request, ctx);

@@ -174,5 +174,6 @@ function readId(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return undefined;
   const id = Number(value);
   if (!Number.isInteger(id) || id < 0) throw new BadRequest('bad id');
+  if (!Number.isSafeInteger(id)) throw new BadRequest('E_BAD_VALUE', { field: 'id' });
   return id;
 }

@@ -29,8 +29,8 @@ export interface FieldDef {
 export type AccessLevel = 'any' | 'school' | 'owner' | 'self' | 'admin' | 'none';
 
 export interface AccessRule {
-  /** Default `any`. Other levels refuse a GET that would answer a record the caller may not see. */
-  read?: AccessLevel;
+  /** Required: `any` only for reference data. Other levels refuse a GET that would answer a record the caller may not see. */
+  read: AccessLevel;
   /** Each default `owner`. */
   create?: AccessLevel;
   change?: AccessLevel;
@@ -52,6 +52,24 @@ export interface AccessRule {
    * A POST that sets the `softDelete` field asks with `delete`.
    */
   check?: (write: WriteCheck) => boolean;
+  /**
+   * Fields answered only to the record's owner and to administrators of its school (personal data);
+   * a query with a condition on one is refused unless the caller may see it on every record it matches.
+   */
+  privateFields?: string[];
+  /** The record's participants (a notice's sender for its read rows, say), who read it besides those `read` allows. */
+  participants?: (record: DbRecord, req: RestRequest) => boolean;
+  /** A rule of the collection's own for reads, asked after the level allowed one: false refuses the read (403). */
+  visible?: (record: DbRecord, req: RestRequest) => boolean;
+  /** Fields fixed once the record exists (its parent field always is): a change of one is refused. */
+  fixedFields?: string[];
+  /** The schools and owners of a record whose `parent` is absent (else such a record is an administrator's). */
+  scope?: (record: DbRecord, ctx: StandInContext) => { schools: number[]; owners: number[] } | undefined;
+  /**
+   * What pupils may do here; without it a pupil is refused (401) on the collection's routes.
+   * `read` must hold for every record a pupil's query answers, `write` for every record it writes.
+   */
+  pupils?: { read?: (record: DbRecord, req: RestRequest) => boolean; write?: (record: DbRecord, req: RestRequest) => boolean };
 }
 
 /** One write as a collection's own `check` sees it. */
@@ -111,8 +129,8 @@ export interface CollectionDef {
   mounts?: Mount[];
   /** `with...` flags: key is the flag as sent ("withClassroom"). */
   joins?: Record<string, Join>;
-  /** Who may read, create, change and delete; safe defaults when absent (see `AccessRule`). */
-  access?: AccessRule;
+  /** Who may read, create, change and delete (see `AccessRule`); every collection states who may read. */
+  access: AccessRule;
   /** Longest text a POST may store in a text field without its own `maxLength`; default 2,000 characters. */
   textLimit?: number;
   /** DELETE sets this field to 1 instead of removing the rows. */

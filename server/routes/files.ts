@@ -18,6 +18,8 @@ export const UPLOAD_PATHS: Record<string, string> = {
 /** Stored uploads: the file lies under a generated name; `name` is the name the client gave. */
 export const uploads: CollectionDef = {
   name: 'uploads',
+  // Not served: written by the upload route only.
+  access: { read: 'none', create: 'none', change: 'none', delete: 'none' },
   fields: {
     key: { kind: 'text', index: true },
     stored: 'text',
@@ -30,11 +32,12 @@ export const uploads: CollectionDef = {
   },
 };
 
+/** The types stored files are served with, by extension; anything else is `application/octet-stream`. */
 const MIME: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', svg: 'image/svg+xml',
-  webp: 'image/webp', mp3: 'audio/mpeg', aac: 'audio/aac', wav: 'audio/wav', ogg: 'audio/ogg', mp4: 'video/mp4',
-  mov: 'video/quicktime', pdf: 'application/pdf', txt: 'text/plain; charset=utf-8', html: 'text/html; charset=utf-8',
-  json: 'application/json', doc: 'application/msword', ppt: 'application/vnd.ms-powerpoint', xls: 'application/vnd.ms-excel',
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', webp: 'image/webp', svg: 'image/svg+xml',
+  mp3: 'audio/mpeg', aac: 'audio/aac', wav: 'audio/wav', ogg: 'audio/ogg', m4a: 'audio/mp4', amr: 'audio/amr',
+  mp4: 'video/mp4', mov: 'video/quicktime', m4v: 'video/mp4', webm: 'video/webm', pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8', doc: 'application/msword', ppt: 'application/vnd.ms-powerpoint', xls: 'application/vnd.ms-excel',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', zip: 'application/zip',
@@ -44,7 +47,20 @@ const extensionOf = (name: string) => {
   const m = /\.([A-Za-z0-9]{1,10})$/.exec(name);
   return m ? m[1].toLowerCase() : '';
 };
+/** The type a file is stored and served with: from its name's extension, never from what an uploader declares. */
 export const mimeOf = (name: string) => MIME[extensionOf(name)] ?? 'application/octet-stream';
+
+/** The demo files are ours: their pages and data are shown as what they are. */
+const DEMO_MIME: Record<string, string> = { html: 'text/html; charset=utf-8', json: 'application/json' };
+
+/** Pictures (but SVG, which can hold script), audio, video and PDF are shown in place; everything else is a download. */
+export const shownInline = (mime: string) => /^(image\/(?!svg)|audio\/|video\/)/.test(mime) || mime === 'application/pdf';
+
+/** `attachment` with the name, ASCII-only in `filename` and in full in `filename*`. */
+export function attachmentHeader(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
 
 function decodeName(text: string): string {
   try {
@@ -103,7 +119,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
       stored: path.relative(ctx.settings.filesDir, file),
       name,
       size,
-      mime: part.mimetype || mimeOf(name),
+      mime: mimeOf(name),
       kind,
       user: request.claims.id,
     });
@@ -127,7 +143,12 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return full.startsWith(base + path.sep) ? full : null;
 }
 
-function sendFile(reply: FastifyReply, file: string, name: string, mime?: string) {
+/**
+ * Sends a stored file so that nothing in it runs: its type by its name's extension, a download unless
+ * it is a picture, audio, video or PDF, never sniffed, and sandboxed should a browser show it anyway.
+ * A demo file is sent as it is, never sniffed.
+ */
+function sendFile(reply: FastifyReply, file: string, name: string, demo = false) {
   let size: number;
   try {
     const st = statSync(file);
@@ -136,11 +157,13 @@ function sendFile(reply: FastifyReply, file: string, name: string, mime?: string
   } catch {
     return reply.code(404).send({ error: 'E_NOT_FOUND' });
   }
-  return reply
-    .type(mime ?? mimeOf(name))
-    .header('Content-Length', size)
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(createReadStream(file));
+  const mime = (demo && DEMO_MIME[extensionOf(name)]) || mimeOf(name);
+  reply.type(mime).header('Content-Length', size).header('X-Content-Type-Options', 'nosniff');
+  if (!demo) {
+    reply.header('Content-Security-Policy', 'sandbox');
+    if (!shownInline(mime)) reply.header('Content-Disposition', attachmentHeader(name));
+  }
+  return reply.send(createReadStream(file));
 }
 
 /**
@@ -153,11 +176,11 @@ export function fileOfLink(reply: FastifyReply, ctx: StandInContext, link: strin
     const [record] = ctx.collection('uploads').find({ key: upload[1] });
     const file = record && resolveInside(ctx.settings.filesDir, String(record.stored));
     if (!record || !file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
-    return sendFile(reply, file, name, String(record.mime));
+    return sendFile(reply, file, name);
   }
   const file = resolveInside(ctx.settings.filesDir, link);
   if (!file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
-  return sendFile(reply, file, name);
+  return sendFile(reply, file, name, file.startsWith(path.join(path.resolve(ctx.settings.filesDir), 'demo') + path.sep));
 }
 
 /** Removes an uploaded file ("upload/<month>/<key>/<name>") that no material names any more. */
@@ -186,7 +209,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext) {
       const [record] = ctx.collection('uploads').find({ key: request.params.key });
       const file = record && resolveInside(ctx.settings.filesDir, String(record.stored));
       if (!record || !file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
-      return sendFile(reply, file, String(record.name), String(record.mime));
+      return sendFile(reply, file, String(record.name));
     },
   );
 
@@ -199,6 +222,6 @@ export function registerDemoFileRoute(app: FastifyInstance, ctx: StandInContext)
     const root = path.join(ctx.settings.filesDir, 'demo');
     const file = resolveInside(root, request.params['*']);
     if (!file) return reply.code(404).send({ error: 'E_NOT_FOUND' });
-    return sendFile(reply, file, path.basename(file));
+    return sendFile(reply, file, path.basename(file), true);
   });
 }
