@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { FaultSpec, ServerName } from '../server/testing';
 import { closeBrowser, fakeCameraArgs, openApp } from './browser';
 import { qrVideo } from './qrVideo';
+import { standIns } from './standIns';
 import { WAIT, drawn, fillLogin, logIn, logInToWorkbench, promptAnswered } from './session';
 
 afterAll(closeBrowser);
@@ -20,10 +21,10 @@ async function control(server: StandInName, body: Record<string, unknown>): Prom
   return answer.json();
 }
 
-const fault = (server: StandInName, spec: FaultSpec) => control(server, { action: 'fault', ...spec });
+const fault = (server: StandInName, spec: FaultSpec) => standIns().control.fault(server, spec);
 
 afterEach(async () => {
-  for (const server of ['cloudMain', 'fallbackLogin', 'cloudRes', 'school'] as const) await control(server, { action: 'reset' });
+  await standIns().control.reset();
 });
 
 interface ChannelConnection {

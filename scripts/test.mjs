@@ -69,7 +69,7 @@ if (missing === 'all') {
 let compiled = Promise.resolve({ status: 0, output: '' });
 if (missing !== 'none') {
   console.log('Compiling better-sqlite3 from source beside the type check and lint; its output shows only if it fails.');
-  compiled = timed('Compile better-sqlite3 (beside the next step)', () => command('npm', ['rebuild', 'better-sqlite3', '--foreground-scripts'], { quiet: true }));
+  compiled = timed('Compile better-sqlite3 (beside them)', () => command('npm', ['rebuild', 'better-sqlite3', '--foreground-scripts'], { quiet: true }));
 }
 
 console.log('\n== Type check and lint, side by side');
