@@ -26,13 +26,14 @@ async function classroom(what: string): Promise<{ received?: Received[]; state?:
 
 /** Resolves with the computer's first received command of a type (matching `test`). */
 async function received(type: string, test: (one: Received) => boolean = () => true, ms = 15000): Promise<Received> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const found = ((await classroom('received')).received ?? []).find((one) => one.type === type && test(one));
-    if (found) return found;
-    if (Date.now() > until) throw new Error(`the classroom computer received no ${type}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  let found: Received | undefined;
+  await expect
+    .poll(async () => (found = ((await classroom('received')).received ?? []).find((one) => one.type === type && test(one))) !== undefined, {
+      timeout: ms,
+      message: `the classroom computer received no ${type}`,
+    })
+    .toBe(true);
+  return found as Received;
 }
 
 async function teacherToken(): Promise<string> {

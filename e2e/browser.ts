@@ -60,13 +60,19 @@ export async function openApp(variant: Variant, options: OpenOptions = {}): Prom
     permissions: options.permissions,
     geolocation: options.geolocation,
   });
-  // The context closes with its test, passed or failed; a failed test leaves a screenshot first.
+  // The pages' console and errors, kept for a failed test's record.
+  const consoleLines: string[] = [];
+  context.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  context.on('weberror', (error) => consoleLines.push(`[pageerror] ${error.error().stack ?? error.error().message}`));
+  // The context closes with its test, passed or failed; a failed test leaves a screenshot and the console first.
   onTestFinished(async ({ task }) => {
     try {
       if (task.result?.state !== 'fail') return;
       const dir = path.resolve(import.meta.dirname, '..', 'test-output', 'e2e');
       fs.mkdirSync(dir, { recursive: true });
-      await context.pages()[0]?.screenshot({ path: path.join(dir, `${task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) }).catch(() => undefined);
+      const name = `${path.basename(task.file.name, '.e2e.ts')}--${task.name}`.replace(/[^\w\u4e00-\u9fff-]+/g, '_');
+      fs.writeFileSync(path.join(dir, `${name}.console.txt`), consoleLines.join('\n') + '\n');
+      await context.pages()[0]?.screenshot({ path: path.join(dir, `${name}.png`) }).catch(() => undefined);
     } finally {
       await context.close();
     }

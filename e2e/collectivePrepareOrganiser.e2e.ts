@@ -34,9 +34,11 @@ async function chooseGradeSubject(page: Page, grade: string, subject: string) {
   await loaded(page);
 }
 
+/** The task cards' texts under a tab, once it is the chosen one. */
 async function tab(page: Page, name: string): Promise<string[]> {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForTimeout(100);
+  const chosen = page.getByRole('tab', { name });
+  await chosen.click();
+  await expect.poll(() => chosen.getAttribute('aria-selected'), WAIT).toBe('true');
   return cards(page).allInnerTexts();
 }
 

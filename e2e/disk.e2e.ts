@@ -24,8 +24,7 @@ describe('cloud disk', () => {
     const list = disk.getByTestId('disk-list');
     await list.getByText('教案', { exact: true }).waitFor(WAIT);
     await list.getByText('春景.png', { exact: true }).waitFor(WAIT);
-    // Other browser tests may add the teacher's own materials: at least the seeded eight rows.
-    await expect.poll(() => list.getByTestId(/^disk-row-(dir|material)-/).count(), WAIT).toBeGreaterThanOrEqual(8);
+    await expect.poll(() => list.getByTestId(/^disk-row-(dir|material)-/).count(), WAIT).toBe(8);
 
     // Into a folder and back by the crumb bar.
     await list.getByText('教案', { exact: true }).click();
@@ -41,10 +40,7 @@ describe('cloud disk', () => {
     const sheet = page.getByTestId('disk-type-filter-sheet');
     await sheet.getByText('图片', { exact: true }).click();
     await sheet.getByText('确定', { exact: true }).click();
-    await expect
-      .poll(async () => (await list.getByTestId(/^disk-row-(dir|material)-/).allInnerTexts()).every((row) => /\.(png|jpe?g|gif|bmp)\b/i.test(row)), WAIT)
-      .toBe(true);
-    await list.getByText('春景.png', { exact: true }).waitFor(WAIT);
+    await expect.poll(() => list.getByTestId(/^disk-row-(dir|material)-/).count(), WAIT).toBe(1);
     expect(await disk.getByTestId('disk-type-filter').innerText()).toContain('图片');
     await list.getByText('春景.png', { exact: true }).click();
     const preview = page.getByTestId('content-preview');

@@ -160,8 +160,8 @@ describe('good homework', () => {
     await expect.poll(() => records.count(), WAIT).toBe(15);
     await records.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    // 18 demo records, and one more when the correction test above recommended its submission.
-    await expect.poll(() => records.count(), WAIT).toBeGreaterThanOrEqual(18);
+    // 18 demo records and the submission the correction test above recommended.
+    await expect.poll(() => records.count(), WAIT).toBe(19);
     const total = await records.count();
     await list.getByText('赞2').waitFor(WAIT);
     expect(await list.getByText('第一章 有理数 - 1.1 正数和负数').count()).toBe(7);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { demoLeaveNotes } from '../server/seed/leaveNotes';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench } from './session';
+import { WAIT, logInToWorkbench, requestsSent } from './session';
 
 afterAll(closeBrowser);
 
@@ -70,7 +70,7 @@ describe('leave approval', () => {
     await page.getByTestId('leave-content-page').waitFor(WAIT);
     await page.keyboard.press('Escape');
     await page.getByTestId('leave-content-page').waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(300);
+    await requestsSent(page);
     expect(requests.filter((method) => method === 'POST')).toHaveLength(2);
 
     // An earlier month lists its note from what the list already holds.

@@ -18,7 +18,7 @@ async function compose(page: Page, choice: '发通知' | '发公告') {
 
 type Notice = Record<string, unknown>;
 
-/** A sender's own notices on the school stand-in, read and removed with the sender's token. */
+/** A sender's own notices on the school stand-in, read with the sender's token. */
 async function senderBox(account: string) {
   const { cloudMain, school } = inject('e2e').standIns;
   const login = await fetch(`http://${cloudMain}/api/login`, {
@@ -31,9 +31,6 @@ async function senderBox(account: string) {
   return {
     list: async (draft: 0 | 1): Promise<Notice[]> =>
       (await (await fetch(`http://${school}/api/notice?school=${user.school}&user=${user.id}&draft=${draft}`, { headers })).json()) as Notice[],
-    remove: async (notices: Notice[]) => {
-      if (notices.length > 0) await fetch(`http://${school}/api/notice/${notices.map((one) => one.id).join(',')}`, { method: 'DELETE', headers });
-    },
   };
 }
 
@@ -84,8 +81,6 @@ describe('notice and announcement composers', () => {
     expect(drafts).toEqual([expect.objectContaining({ type: 2, draft: 1, publishTime: 0, accepter: '[]' })]);
     const sent = (await box.list(0)).filter((one) => one.title === '期末监考安排');
     expect(sent).toEqual([expect.objectContaining({ type: 1, content: '<p>周五 &lt;8:00&gt; 到岗 &amp; 签到</p>', receiver: '全体教师,李明' })]);
-    // Other files' notices tab counts stay as the demo data has them.
-    await box.remove([...drafts, ...sent]);
   });
 
   it("a head teacher's student tab lists the pupils of 七年级2班 after the class load", async () => {

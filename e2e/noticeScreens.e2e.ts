@@ -70,7 +70,8 @@ describe('send box, draft box and the notice view', () => {
     const teacher2 = await account('teacher2');
     const withdrawn = await teacher.send('待撤回的通知', teacher2.user.id);
     const seeded = (await teacher.sent()).find((one) => one.title === SEEDED) as Notice;
-    expect(seeded.readCount).toBeGreaterThanOrEqual(1);
+    // Read once: by teacher2, in the test above.
+    expect(seeded.readCount).toBe(1);
 
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'teacher');

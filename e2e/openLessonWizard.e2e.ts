@@ -1,31 +1,11 @@
-import { md5 } from 'js-md5';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { DEMO_PASSWORD, WAIT, logInToWorkbench } from './session';
+import { WAIT, logInToWorkbench } from './session';
 
 const TOPIC = '春的朗读';
 
-/** Removes the lessons this file started, so the other browser tests see the demo lessons alone. */
-async function removeOwnLessons(account: string): Promise<void> {
-  const { cloudMain, school } = inject('e2e').standIns;
-  const login = await fetch(`http://${cloudMain}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: account, password: md5(DEMO_PASSWORD), loginType: 2 }),
-  });
-  const { jwtToken, user } = (await login.json()) as { jwtToken: string; user: { id: number } };
-  const headers = { authorization: `Bearer ${jwtToken}` };
-  const lessons = (await (await fetch(`http://${school}/api/openLesson?approveUser=${user.id}`, { headers })).json()) as { id: number; desc?: string }[];
-  const ids = lessons.filter((lesson) => lesson.desc === TOPIC).map((lesson) => lesson.id);
-  if (ids.length) await fetch(`http://${school}/api/openLesson/${ids.join(',')}`, { method: 'DELETE', headers });
-}
-
-afterAll(async () => {
-  await closeBrowser();
-  await removeOwnLessons('teacher');
-  await removeOwnLessons('bureau');
-});
+afterAll(closeBrowser);
 
 async function openLessons(account: string): Promise<Page> {
   const { page, context } = await openApp('android', { now: new Date(), timezoneId: 'Asia/Shanghai' });

@@ -8,7 +8,7 @@ afterAll(closeBrowser);
 
 const TOPIC = '期中教研问卷';
 
-/** The teacher's own notices on the school stand-in, read and removed with the teacher's token. */
+/** The teacher's own notices on the school stand-in, read with the teacher's token. */
 async function teacherBox() {
   const { cloudMain, school } = inject('e2e').standIns;
   const login = await fetch(`http://${cloudMain}/api/login`, {
@@ -21,9 +21,6 @@ async function teacherBox() {
   return {
     list: async (draft: 0 | 1) =>
       (await (await fetch(`http://${school}/api/notice?school=${user.school}&user=${user.id}&draft=${draft}`, { headers })).json()) as Record<string, unknown>[],
-    remove: async (ids: unknown[]) => {
-      if (ids.length > 0) await fetch(`http://${school}/api/notice/${ids.join(',')}`, { method: 'DELETE', headers });
-    },
   };
 }
 
@@ -155,7 +152,5 @@ describe('questionnaires', () => {
       { id: 1, content: '<p>课后服务希望开设哪些课程</p>', type: 11, choiceNum: [] },
       { id: 0, content: '<p>课后服务意向调查</p>' },
     ]);
-    // Other files' notices tab counts stay as the demo data has them.
-    await box.remove(sent.map((one) => one.id));
   });
 });

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
 import { WAIT, logInToWorkbench } from './session';
@@ -7,6 +7,22 @@ import { WAIT, logInToWorkbench } from './session';
 afterAll(closeBrowser);
 
 const shots = path.resolve(import.meta.dirname, '..', 'test-output', 'e2e');
+/** Waits until the drawings under `scope` look the same twice running: their grow-in has ended. */
+async function stillDrawn(scope: Locator): Promise<void> {
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = (await scope.locator('svg').evaluateAll((svgs) => svgs.map((svg) => svg.outerHTML))).join('');
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { ...WAIT, interval: 300 },
+    )
+    .toBe(true);
+}
+
 const shoot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, `school-${name}.png`), fullPage: true });
 const sheetGone = (page: Page) => page.locator('[aria-modal="true"]').waitFor({ state: 'detached', ...WAIT });
 
@@ -67,7 +83,7 @@ describe('school score analysis', () => {
     await pies.getByTestId('bing-nodata-low').waitFor(WAIT);
     // The rings grow in before they are looked at.
     await pies.getByTestId('bing-good').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(2500);
+    await stillDrawn(pies);
     await page.screenshot({ path: path.join(shots, 'school-pies.png') });
   });
 });

@@ -31,3 +31,18 @@ export async function logInToWorkbench(page: Page, context: BrowserContext, acco
   await logIn(page, account);
   await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
 }
+
+/** Waits for two frames drawn by the page: what earlier input changes is on the screen by then. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Waits until the requests the page made so far have gone out: one more of its own, sent after
+ * two drawn frames, is seen. Tests that check a step sent nothing wait for this instead of a time.
+ */
+export async function requestsSent(page: Page): Promise<void> {
+  await drawn(page);
+  const mark = `/?requests-sent=${Math.random().toString(36).slice(2)}`;
+  await Promise.all([page.waitForRequest((request) => request.url().endsWith(mark), WAIT), page.evaluate((url) => fetch(url).then(() => undefined), mark)]);
+}

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import type { FaultSpec, ServerName } from '../server/testing';
 import { closeBrowser, fakeCameraArgs, openApp } from './browser';
 import { qrVideo } from './qrVideo';
-import { WAIT, fillLogin, logIn, logInToWorkbench, promptAnswered } from './session';
+import { standIns } from './standIns';
+import { WAIT, drawn, fillLogin, logIn, logInToWorkbench, promptAnswered } from './session';
 
 afterAll(closeBrowser);
 
@@ -20,10 +21,10 @@ async function control(server: StandInName, body: Record<string, unknown>): Prom
   return answer.json();
 }
 
-const fault = (server: StandInName, spec: FaultSpec) => control(server, { action: 'fault', ...spec });
+const fault = (server: StandInName, spec: FaultSpec) => standIns().control.fault(server, spec);
 
 afterEach(async () => {
-  for (const server of ['cloudMain', 'fallbackLogin', 'cloudRes', 'school'] as const) await control(server, { action: 'reset' });
+  await standIns().control.reset();
 });
 
 interface ChannelConnection {
@@ -36,7 +37,6 @@ async function channelsOf(username: string): Promise<ChannelConnection[]> {
   return connections.filter((connection) => connection.username === username);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function logOutFromMine(page: Page): Promise<void> {
   await page.getByTestId('home-tab-my').click();
@@ -52,13 +52,19 @@ describe('log-out during the loads after login', () => {
     await page.reload();
     const teacherBefore = (await channelsOf('teacher')).length;
     await fault('school', { path: '/api/schoolinfo*', method: 'GET', delayMs: 3000 });
+    const school = inject('e2e').standIns.school;
+    const delayed = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.host === school && url.pathname.startsWith('/api/schoolinfo');
+    }, WAIT);
     await logIn(page, 'teacher');
     // The loads are running: the notices tab waits for them.
     await page.getByTestId('session-pending').first().waitFor({ state: 'attached', ...WAIT });
     await logOutFromMine(page);
 
-    // The delayed school data arrive meanwhile: nothing of the old session follows them.
-    await pause(3500);
+    // The delayed school data arrive meanwhile (or the client dropped them): nothing of the old session follows them.
+    await (await delayed).response();
+    await drawn(page);
     expect(await page.getByTestId('login-page').count()).toBe(1);
     expect((await channelsOf('teacher')).length).toBe(teacherBefore);
 
@@ -124,8 +130,9 @@ describe('scanning on the iOS build', () => {
     const closed = Date.now();
     await page.getByTestId('scanner-result-sign').waitFor(WAIT);
     expect(Date.now() - closed).toBeGreaterThan(2000);
-    // Later reads made no second result: one back leads to the workbench.
-    await pause(3500);
+    // Later reads made no second result: one back leads to the workbench. A second result would come
+    // the same delay after its read, so here only time can tell.
+    await new Promise((resolve) => setTimeout(resolve, 3500));
     await page.keyboard.press('Escape');
     await page.getByTestId('scanner-result-sign').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor(WAIT);
@@ -142,7 +149,7 @@ describe('back key', () => {
     await page.getByTestId('timetable-page').waitFor({ state: 'detached', ...WAIT });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await pause(500);
+    await drawn(page);
     expect(await page.getByTestId('app-exited').count()).toBe(0);
     expect(await page.getByTestId('workbench').count()).toBeGreaterThan(0);
     expect(await page.getByText('再按一次退出应用').count()).toBe(0);

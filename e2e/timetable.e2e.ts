@@ -55,9 +55,12 @@ describe('timetable', () => {
     await page.getByTestId('week-picker').click();
     const sheet = page.getByTestId('week-picker-sheet');
     await sheet.waitFor(WAIT);
-    await page.waitForTimeout(600);
-    const box = await sheet.boundingBox();
-    const picked = await sheet.getByText(label, { exact: true }).boundingBox();
-    expect(box && picked && picked.y >= box.y && picked.y + picked.height <= box.y + box.height).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        const picked = await sheet.getByText(label, { exact: true }).boundingBox();
+        return Boolean(box && picked && picked.y >= box.y && picked.y + picked.height <= box.y + box.height);
+      }, WAIT)
+      .toBe(true);
   });
 });

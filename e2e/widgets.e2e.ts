@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { WAIT } from './session';
+import { WAIT, drawn } from './session';
 
 afterAll(closeBrowser);
 
@@ -71,12 +71,11 @@ describe.each(['android', 'ios'] as const)('widget gallery (%s)', (variant) => {
     const index = page.getByTestId('demo-letters-index');
     await index.waitFor(WAIT);
     await index.getByText('W', { exact: true }).click();
-    await page.waitForTimeout(200);
-    expect(await inView(page, (await page.getByText(/^.老师W1$/).innerText()).trim())).toBe(true);
+    const firstW = (await page.getByText(/^.老师W1$/).innerText()).trim();
+    await expect.poll(() => inView(page, firstW), WAIT).toBe(true);
     await index.getByText('X', { exact: true }).click();
-    await page.waitForTimeout(200);
     const firstY = (await page.getByText(/^.老师Y1$/).innerText()).trim();
-    expect(await inView(page, firstY)).toBe(true);
+    await expect.poll(() => inView(page, firstY), WAIT).toBe(true);
     await page.getByText(firstY, { exact: true }).click();
     expect(await page.getByTestId('demo-letters-result').innerText()).toBe(`已选择: ${firstY}`);
 
@@ -99,7 +98,7 @@ describe.each(['android', 'ios'] as const)('widget gallery (%s)', (variant) => {
     await toast.waitFor(WAIT);
     await page.keyboard.press('Escape');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await toast.getByText('加载中...').count()).toBe(1);
     await toast.waitFor({ state: 'detached', ...WAIT });
     expect(await gallery.count()).toBe(1);

@@ -19,12 +19,18 @@ export function checkNode(version = process.versions.node) {
   process.exit(1);
 }
 
-export function ensurePackages() {
+/** What of the install is missing: everything ("all"), better-sqlite3's compiled module alone ("native"), or nothing. */
+export function missingPackages() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   const fresh = fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs;
+  if (!fresh) return 'all';
   const sqlite = path.join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
-  if (fresh && fs.existsSync(sqlite)) return;
+  return fs.existsSync(sqlite) ? 'none' : 'native';
+}
+
+export function ensurePackages() {
+  if (missingPackages() === 'none') return;
   console.log('Installing the packages with "npm ci": needed once, and after package-lock.json changes.');
   console.log('This takes about two minutes, most of it compiling better-sqlite3 from source; npm shows its progress below.');
   const started = Date.now();

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { useBackCloses } from '@/components/hooks/useBackCloses';
+import { Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { PopupModal } from './PopupModal';
 import { OS } from '@/platform/os';
 import { StyleConstants } from './StyleConstants';
 
@@ -40,8 +40,6 @@ export function ActionSheet({
   look = OS,
   testID,
 }: ActionSheetProps): React.JSX.Element {
-  useBackCloses(visible, onCancel);
-
   const ios = look === 'ios';
   const rows = options.map((option, index) => {
     const { text, description, icon } = typeof option === 'string' ? { text: option, description: undefined, icon: undefined } : option;
@@ -71,7 +69,7 @@ export function ActionSheet({
   });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <PopupModal visible={visible} transparent animationType="slide" onClose={onCancel}>
       <View style={styles.shade}>
         <TouchableWithoutFeedback onPress={onCancel} accessible={false}>
           <View style={styles.fill} />
@@ -88,7 +86,7 @@ export function ActionSheet({
           </View>
         ) : null}
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '@/platform/backKey';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { PopupModal } from './PopupModal';
 import { StyleConstants } from './StyleConstants';
 
 export interface LoadingToastProps {
@@ -17,20 +17,15 @@ const ignore = (): void => undefined;
  * every touch and the hardware back key, so only its owner can remove it.
  */
 export function LoadingToast({ visible, text = '加载中...', testID = 'loading-toast' }: LoadingToastProps): React.JSX.Element {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => true);
-  }, [visible]);
-
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignore}>
+    <PopupModal visible={visible} transparent onClose={ignore}>
       <View style={styles.layer} testID={visible ? testID : undefined}>
         <View style={styles.box}>
           <ActivityIndicator color={StyleConstants.COLOR_WHITE} size="large" />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useBackCloses } from '@/components/hooks/useBackCloses';
+import { PopupModal } from './PopupModal';
 import { StyleConstants } from './StyleConstants';
 
 /** Height of one entry of a picker column. */
@@ -144,10 +143,8 @@ export interface PickerSheetProps {
 
 /** The popup of every picker: a bar with the dismiss button, the title and "确定", over its columns. */
 export function PickerSheet({ visible, title, dismissText, onDismiss, onConfirm, onClose, testID, height = 300, children }: PickerSheetProps): React.JSX.Element {
-  useBackCloses(visible, onClose);
-
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent animationType="slide" onClose={onClose}>
       <View style={styles.shade}>
         <TouchableWithoutFeedback onPress={onClose} accessible={false}>
           <View style={styles.fill} />
@@ -169,7 +166,7 @@ export function PickerSheet({ visible, title, dismissText, onDismiss, onConfirm,
           </View>
         ) : null}
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useBackCloses } from '@/components/hooks/useBackCloses';
+import { StyleSheet, Text, View } from 'react-native';
+import { PopupModal } from '@/components/PopupModal';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { sameId } from '@/utils/values';
 import { ContentViewer } from './ContentViewer';
@@ -19,9 +19,8 @@ const noop = () => undefined;
 
 /** The preview's full-screen modal: the viewer with a back button, closed by the system back too. */
 export function ContentPreviewModal({ visible, items, onClose, navigation }: ContentPreviewModalProps): React.JSX.Element {
-  useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent={false} onClose={onClose}>
       <View style={styles.page} testID="content-preview">
         {items && items.length > 0 ? (
           <ContentViewer height="100%" data={items} handleAfterChangeCarousel={noop} onBack={onClose} navigation={navigation} />
@@ -29,7 +28,7 @@ export function ContentPreviewModal({ visible, items, onClose, navigation }: Con
           <Text style={styles.empty}>无内容</Text>
         )}
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
+import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
-import { addBackListener } from '@/platform/backKey';
 import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
 import { selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
 import type { DiskDir } from '@/store/diskDir/types';
@@ -101,14 +101,6 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
     save.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)));
   };
 
-  useEffect(() => {
-    if (!confirming) return undefined;
-    return addBackListener(() => {
-      setConfirming(undefined);
-      return true;
-    });
-  }, [confirming]);
-
   return (
     <View style={styles.page} testID="dir-move-copy-page">
       <View style={styles.tabs}>
@@ -139,7 +131,7 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
           <Text style={styles.sureText}>确定</Text>
         </TouchableOpacity>
       </View>
-      <Modal visible={confirming !== undefined} transparent animationType="none" onRequestClose={() => setConfirming(undefined)}>
+      <PopupModal visible={confirming !== undefined} transparent onClose={() => setConfirming(undefined)}>
         <TouchableWithoutFeedback onPress={() => setConfirming(undefined)} accessible={false}>
           <View style={styles.shade}>
             <TouchableWithoutFeedback accessible={false}>
@@ -157,7 +149,7 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
             </TouchableWithoutFeedback>
           </View>
         </TouchableWithoutFeedback>
-      </Modal>
+      </PopupModal>
       <LoadingToast visible={saving} text="正在保存..." testID="move-copy-saving" />
       {firstLoading ? <LoadingView loadingText="加载中" /> : null}
     </View>

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { LoadingToast } from '@/components/LoadingToast';
+import { PopupModal } from '@/components/PopupModal';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
-import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { pickImage, type PictureSource } from '@/platform/device';
 import { isIOS } from '@/platform/os';
 import { saveDirRes, saveDiskDir } from '@/store/diskDir/actions';
@@ -230,9 +230,8 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
 }
 
 function AddMenu({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (tag: (typeof addMenu)[number]['tag']) => void }): React.JSX.Element {
-  useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent animationType="slide" onClose={onClose}>
       <View style={styles.shade}>
         <TouchableWithoutFeedback onPress={onClose} accessible={false}>
           <View style={styles.fill} testID="disk-add-mask" />
@@ -253,7 +252,7 @@ function AddMenu({ visible, onClose, onChoose }: { visible: boolean; onClose: ()
           </View>
         ) : null}
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 
@@ -264,9 +263,8 @@ function NameModal({ edit, title, onCancel, onSave }: { edit: EditDir | undefine
   useEffect(() => {
     if (edit) setName(edit.name);
   }, [edit]);
-  useBackCloses(shown, onCancel);
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onCancel}>
+    <PopupModal visible={shown} transparent onClose={onCancel}>
       <View style={styles.dialogShade}>
         {shown ? (
           <View style={styles.dialog} testID="disk-name-dialog">
@@ -291,7 +289,7 @@ function NameModal({ edit, title, onCancel, onSave }: { edit: EditDir | undefine
           </View>
         ) : null}
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

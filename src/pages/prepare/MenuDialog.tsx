@@ -1,6 +1,6 @@
 import React from 'react';
-import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { useBackCloses } from '@/components/hooks/useBackCloses';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { PopupModal } from '@/components/PopupModal';
 
 export interface MenuDialogProps {
   visible: boolean;
@@ -13,9 +13,8 @@ export interface MenuDialogProps {
 
 /** Android's menu: a white box of entries over a grey backdrop that closes it. */
 export function MenuDialog({ visible, entries, onSelect, onClose, testID }: MenuDialogProps): React.JSX.Element {
-  useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent onClose={onClose}>
       <TouchableWithoutFeedback onPress={onClose}>
         <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined} />
       </TouchableWithoutFeedback>
@@ -28,7 +27,7 @@ export function MenuDialog({ visible, entries, onSelect, onClose, testID }: Menu
           ))}
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

@@ -53,7 +53,8 @@ function PromptBox(props: PromptBoxProps): React.JSX.Element {
 /** The text-prompt modal: a box two thirds of the screen wide over a dimmed window. */
 export function PromptModal({ visible, onRequestClose, ...box }: PromptModalProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    // Leaves without its fade: a closing modal keeps its own Escape handler until its exit animation ends.
+    <Modal visible={visible} transparent animationType={visible ? 'fade' : 'none'} onRequestClose={onRequestClose}>
       <View style={styles.shade}>{visible ? <PromptBox {...box} /> : null}</View>
     </Modal>
   );
