@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 
 export interface MessageDialogProps {
@@ -12,7 +13,7 @@ export interface MessageDialogProps {
 /** A title, a message and the button "确定"; the back key or a tap beside the box also closes it. */
 export function MessageDialog({ visible, title, message, onClose }: MessageDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent animationType="fade" onClose={onClose}>
       <Pressable style={styles.shade} onPress={onClose} accessibilityLabel="关闭">
         {visible ? (
           <Pressable style={styles.box} testID="message-dialog" onPress={() => undefined}>
@@ -25,7 +26,7 @@ export function MessageDialog({ visible, title, message, onClose }: MessageDialo
           </Pressable>
         ) : null}
       </Pressable>
-    </Modal>
+    </PopupModal>
   );
 }
 
