@@ -97,7 +97,7 @@ describe('withdraw', () => {
   });
   afterAll(() => s.close());
 
-  it('offers "撤回" only from the send box; the page closes with "撤回成功" on its own delete, stays after a failure', async () => {
+  it('offers "撤回" only from the send box; "撤回成功" and no more "撤回" on its own delete, the button kept after a failure', async () => {
     const toasts: string[] = [];
     const t = testStore(noticeEpics, { dependencies: { toast: (text: string) => toasts.push(text) } });
     const { user } = pointClientAt(s, 'teacher', t.store);
@@ -132,8 +132,10 @@ describe('withdraw', () => {
 
     await s.control.reset();
     act(() => withdraw().buttons[0].onPress?.());
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(['服务器错误（500）', '撤回成功']);
+    await waitFor(() => expect(toasts).toEqual(['服务器错误（500）', '撤回成功']));
+    // The page stays open, with nothing left to withdraw.
+    await waitFor(() => expect(screen.queryByText('撤回')).toBeNull());
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(s.collection('notice').byId(Number(saved.id))).toBeUndefined();
     offs.forEach((off) => off());
   });

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
 import { BusyButton } from '@/components/BusyButton';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
@@ -38,14 +37,19 @@ export function confirmWithdraw(id: unknown, callback: ((record: { id: unknown }
 
 export const WITHDRAWN_TEXT = '撤回成功';
 
-/** The send box's "撤回": asks, then withdraws; the page closes with "撤回成功" on the delete's own answer only. */
-export function WithdrawButton({ id, navigation }: { id: unknown; navigation: StackNavigationProp<ParamListBase> }): React.JSX.Element {
+/**
+ * The send box's "撤回": asks, then withdraws. The page stays open; on the delete's own answer it
+ * says "撤回成功" and the button leaves, since there is nothing left to withdraw.
+ */
+export function WithdrawButton({ id }: { id: unknown }): React.JSX.Element | null {
+  const [withdrawn, setWithdrawn] = useState(false);
   const withdraw = useRequest({
     onDone: () => {
       Toast(WITHDRAWN_TEXT);
-      navigation.goBack();
+      setWithdrawn(true);
     },
   });
+  if (withdrawn) return null;
   return (
     <BusyButton
       text="撤回"
@@ -59,10 +63,10 @@ export function WithdrawButton({ id, navigation }: { id: unknown; navigation: St
 }
 
 /** The notice's type name; "撤回" only when opened from the send box. */
-export const noticeShowOptions: ScreenNavigationOptions = ({ route, navigation }) => {
+export const noticeShowOptions: ScreenNavigationOptions = ({ route }) => {
   const params = (route.params ?? {}) as ShowParams;
   return {
     title: typeof params.typeName === 'string' ? params.typeName : '',
-    headerRight: Number(params.sendBox) === 1 ? () => <WithdrawButton id={params.id} navigation={navigation} /> : undefined,
+    headerRight: Number(params.sendBox) === 1 ? () => <WithdrawButton id={params.id} /> : undefined,
   };
 };
