@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { Epic } from 'redux-observable';
-import { catchError, concat, defer, EMPTY, filter, from, groupBy, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
-import { SHOW_MODAL } from '@/store/actionTypes';
+import { catchError, concat, defer, EMPTY, filter, from, groupBy, map, merge, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
+import { LOG_OUT, SHOW_MODAL } from '@/store/actionTypes';
 import type { StoreDependencies } from '@/store/dependencies';
 import { requestEnded } from '@/store/requests/registry';
 import type { AppState } from '@/store/rootReducer';
@@ -65,7 +65,12 @@ export interface RequestEpicOptions<A extends EntityAction> {
   /** Keep only the latest action: a newer one abandons the pending work of the older, whose answer is dropped. */
   latest?: boolean;
   /** Keep only the latest action of each key: a newer action of the same key abandons the older one's work; other keys run side by side. */
-  latestBy?: (action: A) => string;
+  latestBy?: (action: A, state: AppState) => string;
+  /**
+   * With `latest` or `latestBy`: the actions that end the work in flight, every key's (a clear of the
+   * list, say), whose answers are then dropped. "LOG_OUT" always does.
+   */
+  endOn?: Types;
   /** The failure report of a failing action's work, in place of "SHOW_MODAL"; it carries the request's id and `failedType` as well. */
   failure?: (error: unknown, action: A) => UnknownAction;
 }
@@ -90,12 +95,21 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
       deps.requests?.opened(requestId);
       return concat(results, of(requestEnded(requestId)));
     };
-    // The dropped request of a switch ends as abandoned, so its screen is not left waiting.
+    const ends = [LOG_OUT, ...typeList(options.endOn ?? [])];
+    const ended$ = action$.pipe(
+      filter((action) => ends.includes(action.type)),
+      map(() => undefined),
+    );
+    // The dropped request of a switch (or of an end) ends as abandoned, so its screen is not left waiting.
     const latestOnly = (actions: Observable<UnknownAction>) => {
       let running: string | undefined;
-      return actions.pipe(
+      return merge(actions, ended$).pipe(
         switchMap((action) => {
           const abandoned = running === undefined ? EMPTY : of(requestEnded(running, true));
+          if (action === undefined) {
+            running = undefined;
+            return abandoned;
+          }
           const requestId = requestIdOf(action);
           running = requestId;
           const finished = () => {
@@ -107,7 +121,7 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
     };
     const taken = action$.pipe(filter((action) => types.includes(action.type)));
     const { latestBy } = options;
-    if (latestBy) return taken.pipe(groupBy((action) => latestBy(action as A)), mergeMap(latestOnly));
+    if (latestBy) return taken.pipe(groupBy((action) => latestBy(action as A, state$.value)), mergeMap(latestOnly));
     return options.latest ? latestOnly(taken) : taken.pipe(mergeMap(work));
   };
   epic.types = types;
@@ -120,6 +134,8 @@ export interface GetEpicOptions<P, T> {
   /** The result action(s) for the answered list; the answer is already a list; `state` is the state when it arrives. */
   received: (records: T[], action: EntityAction<P>, state: AppState) => Emitted;
   latest?: boolean;
+  latestBy?: (action: EntityAction<P>, state: AppState) => string;
+  endOn?: Types;
 }
 
 /**
@@ -135,6 +151,8 @@ export function getEpic<P = Query, T = EntityRecord>(options: GetEpicOptions<P, 
   return requestEpic<EntityAction<P>>({
     types: options.types,
     latest: options.latest,
+    latestBy: options.latestBy,
+    endOn: options.endOn,
     run: (action, state, deps, currentState) =>
       from(options.service(action.param as P, state, deps, action)).pipe(
         map((answer) => options.received(asList(answer), action, currentState())),

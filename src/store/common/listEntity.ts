@@ -37,6 +37,9 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * `lists` of their entities in one `createListReducer`. Entities that differ further build on
  * `actionCreator` and the handler builders of epicBuilders.ts directly.
  *
+ * A get replaces the list, so it is latest-only: a newer get (or a log-out) drops the answer of the
+ * one in flight, and the list always answers the query sent last.
+ *
  * A screen that must know how its own request ended sends it through `useRequest` (store/requests).
  */
 
@@ -143,7 +146,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 
   const epics = {
     [`get${name}`]: named(
-      getEpic<Query, T>({ types: types.get, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
+      getEpic<Query, T>({ types: types.get, latest: true, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
       `get${name}`,
     ),
     [`save${name}`]: named(
