@@ -1,5 +1,5 @@
 import { map } from 'rxjs';
-import { DELETE_STAT, GET_STAT, SAVE_STAT } from '@/store/actionTypes';
+import { CLEAR_STAT, DELETE_STAT, GET_STAT, SAVE_STAT } from '@/store/actionTypes';
 import type { AppAction } from '@/store/common/actions';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { EntityRecord } from '@/store/common/types';
@@ -11,6 +11,7 @@ import type { StatAnswer } from './types';
 export const getStat: AppEpic = requestEpic<GetStatAction>({
   types: GET_STAT,
   latest: true,
+  endOn: CLEAR_STAT,
   run: (action, _state, { resources }, currentState) =>
     resources.StatResource.get<StatAnswer>({ ...action.param }).pipe(
       map((answer) => {
