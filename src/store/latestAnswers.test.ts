@@ -5,7 +5,6 @@ import { getErrorBank } from './errorBank/actions';
 import { getExam } from './examScores/actions';
 import { clearGoodHomework, getGoodHomework } from './goodHomework/actions';
 import { getGroupPrepare, getTasks } from './groupPrepare/actions';
-import { clearHour, getHour } from './hour/actions';
 import { getMaterials } from './material/actions';
 import { getNotice } from './notice/actions';
 import { getOpenLesson } from './openLesson/actions';
@@ -71,15 +70,6 @@ const lists: (SlowerCase & { expected?: unknown })[] = [
     answer: (which) => teachBook(which, which === 'earlier' ? 8 : 9),
     held: (state) => [ids(state.teachBook.teachBooks), ids(state.teachBook.shownTeachBooks)],
     expected: [[], [2]],
-  },
-  {
-    name: 'class hours (a clear as the screen closes, then another hour)',
-    path: '/api/teachOutlineHour*',
-    earlier: getHour({ id: 1, withContent: 1 }),
-    between: [clearHour()],
-    later: getHour({ id: 2, withContent: 1 }),
-    answer: one({ type: 1, teach_outline: 5 }),
-    held: (state) => ids(state.hour.hours),
   },
   {
     name: 'collective preparation tasks (tab, semester)',

@@ -37,11 +37,13 @@ import {
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
-/** Hours of different queries load side by side; a repeat of one query, or a clear of the hours, drops its answer in flight. */
+/**
+ * Hours of different queries load side by side and merge; a repeat of one query drops the answer in
+ * flight. A clear ends nothing: screens clear as they close, when the next screen's load may be out.
+ */
 export const getHour: AppEpic = requestEpic<EntityAction<Query>>({
   types: T.GET_HOUR,
   latestBy: (action) => listQueryKey(action.param),
-  endOn: T.CLEAR_HOUR,
   run: (action, _state, deps) => getHours(action.param ?? {}, deps).pipe(map((hours) => receivedHour(hours))),
 });
 

@@ -1,5 +1,5 @@
 import { map } from 'rxjs';
-import { CLEAR_STAT, DELETE_STAT, GET_STAT, SAVE_STAT } from '@/store/actionTypes';
+import { DELETE_STAT, GET_STAT, SAVE_STAT } from '@/store/actionTypes';
 import type { AppAction } from '@/store/common/actions';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { EntityRecord } from '@/store/common/types';
@@ -7,11 +7,13 @@ import { deleteStatSuccess, receivedStat, saveStatSuccess, type GetStatAction } 
 import { buildStatRows } from './rows';
 import type { StatAnswer } from './types';
 
-/** A newer request drops the older answer; rows are built from the state as the answer arrives. */
+/**
+ * A newer request drops the older answer; rows are built from the state as the answer arrives. The
+ * clear of a ranking screen that closes ends nothing: the next screen's request may already be out.
+ */
 export const getStat: AppEpic = requestEpic<GetStatAction>({
   types: GET_STAT,
   latest: true,
-  endOn: CLEAR_STAT,
   run: (action, _state, { resources }, currentState) =>
     resources.StatResource.get<StatAnswer>({ ...action.param }).pipe(
       map((answer) => {
