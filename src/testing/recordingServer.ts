@@ -79,6 +79,13 @@ export async function startRecordingServer(answers: Answers = {}): Promise<Recor
     return typeof found === 'function' ? found : () => found;
   };
   const server = createServer((req, res) => {
+    // Screen tests run in a page-like environment: cross-origin requests are allowed, and a preflight is answered unrecorded.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'), 'Access-Control-Allow-Methods': 'GET, POST, DELETE' });
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {

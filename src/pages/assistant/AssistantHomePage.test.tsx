@@ -9,9 +9,14 @@ import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { initialTeachClassState } from '@/store/teachClass/state';
 import type { TeachClassState } from '@/store/teachClass/types';
+import { GlobalSettings } from '@/config/globalSettings';
+import { activityEpics } from '@/store/activity/epics';
+import { activityStudentEpics } from '@/store/activityStudent/epics';
+import { startRecordingServer } from '@/testing/recordingServer';
 import { testStore, type TestStore } from '@/testing/store';
+import { until } from '@/testing/until';
 import AssistantHomePage from './AssistantHomePage';
-import { BANNER_TEXT, COUNTDOWN_RANGE, NOT_TEACHING } from './assistantRules';
+import { BANNER_TEXT, COUNTDOWN_RANGE, NO_WORKS, NOT_TEACHING } from './assistantRules';
 
 let t: TestStore;
 let toasts: string[];
@@ -116,5 +121,30 @@ describe('the assistant home', () => {
     cleanup();
     expect(t.types().slice(-2)).toEqual([T.EXIT_TEACHCLASS, T.STOP_SUBSCRIBE_STREAM]);
     expect(t.state().teachClass.hour).toEqual({});
+  });
+
+  it('"作品展示" waits for both of its own loads: works answered before the activities are shown, with no "none" toast', async () => {
+    const server = await startRecordingServer({
+      '/api/activity*': { status: 200, body: [{ id: 50, classroom: 3, hour: 5 }], delay: 300 },
+      '/api/activityStudent*': { status: 200, body: [{ id: 70, type: 4, student: 11, activity_id: 50, updated_at: '2026-12-28 10:00:00' }] },
+    });
+    server.respond(() => ({ status: 200, body: [], contentType: 'application/json' }));
+    const host = GlobalSettings.schoolHost;
+    GlobalSettings.schoolHost = server.hostPort;
+    try {
+      t = testStore([...activityEpics, ...activityStudentEpics], { writes: [] });
+      t.patch({
+        auth: { ...t.state().auth, user: { id: 1, name: 'teacher', school: 2, children: [] } },
+        school: { ...t.state().school, currentSchool: 2, schools: [{ id: 2, classrooms: [{ id: 3, gradeName: '七年级', showName: '1班' }], teacherAssign: [] }] as never },
+      });
+      show(lesson);
+      fireEvent.click(screen.getByTestId('assistant-tab-4'));
+      fireEvent.click(screen.getByText('作品展示'));
+      await until(() => screen.queryByTestId('work-show') !== null, { why: () => `toasts: ${toasts.join(' ')}` });
+      expect(toasts).not.toContain(NO_WORKS);
+    } finally {
+      GlobalSettings.schoolHost = host;
+      await server.close();
+    }
   });
 });

@@ -149,7 +149,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
   };
 
   // Reactions to what the screen reads.
-  const before = useRef({ hourId: 0, evaluateMode, isEvaluating, isSaving: activityStudent.isSaving, isLoading: activityStudent.isLoading });
+  const before = useRef({ hourId: 0, evaluateMode, isEvaluating, isSaving: activityStudent.isSaving });
   // Runs after every drawing: each reaction compares with what the last drawing saw.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => {
@@ -178,12 +178,20 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
       if (teachBook?.id !== undefined) dispatch(getTeachOutline({ teach_book: teachBook.id, withHour: 1 }));
       loadHours(store.getState().teachClass);
     }
-    if (was.isLoading && !activityStudent.isLoading && moreItem === '作品展示') {
-      const groups = groupWorksByClassroom((school?.classrooms ?? []) as SchoolClass[], activityStudent.activityStudents, activities);
-      if (groups.length === 0) Toast(NO_WORKS);
-    }
-    before.current = { hourId, evaluateMode, isEvaluating, isSaving: activityStudent.isSaving, isLoading: activityStudent.isLoading };
+    before.current = { hourId, evaluateMode, isEvaluating, isSaving: activityStudent.isSaving };
   });
+
+  // Works: "none" is told only once both of this screen's own loads (activities and works) answered.
+  const worksActivities = useRequest();
+  const worksRows = useRequest();
+  const worksAsked = useRef(false);
+  useEffect(() => {
+    if (!worksAsked.current || worksActivities.status === 'pending' || worksRows.status === 'pending') return;
+    worksAsked.current = false;
+    if (worksActivities.status !== 'done' || worksRows.status !== 'done' || moreItem !== '作品展示') return;
+    const groups = groupWorksByClassroom((school?.classrooms ?? []) as SchoolClass[], activityStudent.activityStudents, activities);
+    if (groups.length === 0) Toast(NO_WORKS);
+  }, [worksActivities.status, worksRows.status, moreItem, school, activityStudent.activityStudents, activities]);
 
   // E-book pages: only this screen's own request, and only while it is in front, opens the list.
   const ebook = useRequest({
@@ -280,8 +288,9 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
           .map((row) => Number(row.classroom_id))
           .filter((id) => id !== 0);
         const ids = present(classroom) ? [...assigns, Number(classroom.id)] : assigns;
-        dispatch(getActivities({ hour: hour.id, classroom: ids }));
-        dispatch(getActivityStudents({ classroom: ids, hour: hour.id, type: 4 }));
+        worksAsked.current = true;
+        worksActivities.send(getActivities({ hour: hour.id, classroom: ids }));
+        worksRows.send(getActivityStudents({ classroom: ids, hour: hour.id, type: 4 }));
         return;
       }
       case '电子书': {

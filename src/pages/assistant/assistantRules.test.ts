@@ -133,9 +133,13 @@ describe('the e-book list', () => {
     clearEbookListForTesting();
     const book = { id: 3, value: 3, children: [{ id: 30, children: [{ id: 301 }, { id: 302 }] }], pages: [{ outline_id: 301, link: 'a' }, { outline_id: 302, link: 'b' }] };
     const bare = { id: 4, value: 4 };
-    const first = ebookBooks({ books: [book, bare], teachResource: { isGeting: false, isLoading: false, books: [3, 4] } } as never);
-    const later = ebookBooks({ books: [{ ...book, id: 5, value: 5 }], teachResource: { isGeting: false, isLoading: false, books: [5] } } as never);
+    const teacher = { user: { id: 1 } };
+    const first = ebookBooks({ auth: teacher, books: [book, bare], teachResource: { isGeting: false, isLoading: false, books: [3, 4] } } as never);
+    const later = ebookBooks({ auth: teacher, books: [{ ...book, id: 5, value: 5 }], teachResource: { isGeting: false, isLoading: false, books: [5] } } as never);
     expect([first.map((one) => one.value), later.map((one) => one.value)]).toEqual([['3'], ['3', '5']]);
     expect(sectionPages(first[0], 0, 1)).toEqual([{ outline_id: 302, link: 'b' }]);
+    // The next teacher signing in sees none of the previous teacher's books.
+    const next = ebookBooks({ auth: { user: { id: 2 } }, books: [{ ...book, id: 6, value: 6 }], teachResource: { isGeting: false, isLoading: false, books: [6] } } as never);
+    expect(next.map((one) => one.value)).toEqual(['6']);
   });
 });

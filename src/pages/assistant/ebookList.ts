@@ -1,5 +1,6 @@
 // The e-book list of the assistant: kept for the whole run of the app (not in the store), so a
-// later "电子书" lists every book gathered before, the first gathered first.
+// later "电子书" lists every book gathered before, the first gathered first; it is the signed-in
+// teacher's own: another teacher signing in starts an empty one.
 import type { Book, BookPage } from '@/store/books/types';
 import type { AppState } from '@/store/rootReducer';
 
@@ -14,9 +15,15 @@ export interface EbookBook {
 }
 
 const gathered: EbookBook[] = [];
+let gatheredFor: string | undefined;
 
 /** Appends the books of the last e-book request that have an outline tree; answers the whole list. */
-export function ebookBooks(state: Pick<AppState, 'books' | 'teachResource'>): EbookBook[] {
+export function ebookBooks(state: Pick<AppState, 'auth' | 'books' | 'teachResource'>): EbookBook[] {
+  const teacher = String(state.auth.user?.id ?? '');
+  if (teacher !== gatheredFor) {
+    gathered.splice(0);
+    gatheredFor = teacher;
+  }
   const wanted = new Set(state.teachResource.books.map(Number));
   for (const book of state.books) {
     if (!wanted.has(Number(book.id)) || !(book.children ?? []).length) continue;

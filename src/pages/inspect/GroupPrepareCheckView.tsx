@@ -49,6 +49,8 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
   const getContents = useCallback(
     (schoolId: string, choice: readonly string[]) => {
       if (!choice[0] || !choice[1]) return;
+      // The chapter is chosen again from the new choice's plan.
+      setChapter(undefined);
       send(getGroupPrepare({ semester: currentSemester.id, grade: choice[1], subject: choice[0], school: schoolId, withScore: 1, withTask: 1, type: 2 }));
     },
     [send],
@@ -64,7 +66,9 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
 
   const roles = useMemo(() => viewerRoles(viewer), [viewer]);
   const chapters = useMemo(() => chapterChoices(plans), [plans]);
-  const rows = useMemo(() => taskRows(plans, tasks, chosenChapter(plans, chapter), viewer), [plans, tasks, chapter, viewer]);
+  // Only the answer of the latest choice is drawn: nothing of the previous one while it is on its way.
+  const pending = load.status === 'pending';
+  const rows = useMemo(() => (pending ? [] : taskRows(plans, tasks, chosenChapter(plans, chapter), viewer)), [pending, plans, tasks, chapter, viewer]);
 
 
   const failed = load.status === 'failed';

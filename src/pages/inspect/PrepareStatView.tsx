@@ -26,7 +26,7 @@ const selectUser = (state: AppState) => state.auth.user;
 const selectSchools = (state: AppState) => state.school.schools;
 const selectUsers = (state: AppState) => state.users;
 const selectStages = (state: AppState) => state.stageGradeSubject;
-const selectTeachBooks = (state: AppState) => state.teachBook.teachBooks;
+const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
 const selectLoading = (state: AppState) => state.teachBook.isLoading;
 
 const timeOptions = TIME_OPTIONS.map((option) => ({ ...option }));

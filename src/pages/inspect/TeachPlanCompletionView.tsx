@@ -22,7 +22,7 @@ const selectSchools = (state: AppState) => state.school.schools;
 const selectStages = (state: AppState) => state.stageGradeSubject;
 const selectUsers = (state: AppState) => state.users;
 const selectPlans = (state: AppState) => state.teachPlan.teachBooks;
-const selectTeachBooks = (state: AppState) => state.teachBook.teachBooks;
+const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
 const selectLoading = (state: AppState) => state.teachBook.isLoading;
 const selectHours = (state: AppState) => state.hour.hours as InspectHour[];
 

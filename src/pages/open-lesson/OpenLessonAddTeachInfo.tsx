@@ -13,7 +13,9 @@ import { showToast } from '@/platform/toast';
 import { saveHour } from '@/store/hour/actions';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { AppState } from '@/store/rootReducer';
+import { useRequest } from '@/store/requests/useRequest';
 import { getTeachBooks } from '@/store/teachBook/actions';
+import { selectTeachBooksFor } from '@/store/teachBook/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
@@ -72,8 +74,9 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const goBackKey = config.id !== undefined ? route.key : (route.params?.goBackKey as string | undefined);
   const viewer = useSelector((state: AppState) => state.auth.user) as Viewer;
   const schoolType = Number(viewer.schoolInfo?.type);
-  const books = useSelector((state: AppState) => state.teachBook?.teachBooks ?? noBooks);
-  const booksLoading = useSelector((state: AppState) => state.teachBook?.isLoading ?? false);
+  const lecturerId = config.user?.user_id;
+  const [booksOf] = useState(() => selectTeachBooksFor(lecturerId));
+  const books = useSelector((state: AppState) => (state.teachBook ? booksOf(state) : noBooks));
   const hours = useSelector((state: AppState) => state.hour?.hours ?? noHours);
   const hourSaving = useSelector((state: AppState) => state.hour?.isSaving ?? false);
   const users = useSelector((state: AppState) => (state.users as UserRecord[] | undefined) ?? noUsers);
@@ -95,7 +98,6 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   // Sections a class hour was created for in this visit: one save each.
   const hourSavedFor = useRef(new Set<string>());
 
-  const lecturerId = config.user?.user_id;
   const plan = books.find((book) => sameId(book.id, planValue));
   const textbooks = (plan?.teachOutlines ?? []) as TeachOutline[];
   const textbook = textbooks.find((one) => sameId(one.id, textbookValue));
@@ -104,24 +106,27 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const section = ((chapter?.children ?? []) as TeachOutline[]).find((one) => sameId(one.id, chapterSection[1]));
   const hour = offeredHours.find((one) => sameId(one.id, hourValue));
 
-  const loadBooks = () => dispatch(getTeachBooks({ user: lecturerId as number, withHour: 1, semester: currentSemester.id }));
+  // The plan is chosen from the answer of this screen's own load, never from teach books held before.
+  const booksLoad = useRequest({ onDone: () => chooseFromAnswer() });
+  const loadBooks = () => booksLoad.send(getTeachBooks({ user: lecturerId as number, withHour: 1, semester: currentSemester.id }));
   useEffect(() => {
     loadBooks();
     // Once on opening; later loads follow the plan's outline.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseSection = (chapterValue: string, sectionValue: string) => {
+  // `planId`: the plan being chosen, whose state value may not be set yet.
+  const chooseSection = (chapterValue: string, sectionValue: string, planId: string | undefined = planValue) => {
     const own = ordinaryHours(hours, sectionValue);
     setChapterSection([chapterValue, sectionValue]);
     setOfferedHours(own);
     setHourValue(own[0] ? String(own[0].id) : undefined);
     if (own.length || hourSavedFor.current.has(sectionValue)) return;
     hourSavedFor.current.add(sectionValue);
-    dispatch(saveHour({ type: 1, order: 1, teach_outline: sectionValue, teachBookId: planValue }));
+    dispatch(saveHour({ type: 1, order: 1, teach_outline: sectionValue, teachBookId: planId }));
   };
 
-  const chooseTextbook = (value: string, within: TeachOutline[] = textbooks) => {
+  const chooseTextbook = (value: string, within: TeachOutline[] = textbooks, planId: string | undefined = planValue) => {
     const chosen = within.find((one) => sameId(one.id, value));
     setTextbookValue(value);
     setChapterSection([]);
@@ -129,7 +134,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     setOfferedHours([]);
     const first = (chosen?.children ?? [])[0] as TeachOutline | undefined;
     const firstSection = (first?.children ?? [])[0] as TeachOutline | undefined;
-    if (first && firstSection) chooseSection(String(first.id), String(firstSection.id));
+    if (first && firstSection) chooseSection(String(first.id), String(firstSection.id), planId);
   };
 
   const choosePlanValue = (value: string) => {
@@ -138,11 +143,11 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     setPlanValue(value);
     setChapterSection([]);
     const list = (book.teachOutlines ?? []) as TeachOutline[];
-    if (list[0]) chooseTextbook(String(list[0].id), list);
+    if (list[0]) chooseTextbook(String(list[0].id), list, value);
     else setTextbookValue(undefined);
   };
 
-  useFlagFell(booksLoading, () => {
+  function chooseFromAnswer() {
     if (!books.length) return;
     if (editing.current) {
       const book = books.find((one) => sameId(one.id, config.teachBook));
@@ -160,7 +165,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     }
     const chosen = planValue !== undefined ? books.find((one) => sameId(one.id, planValue)) : choosePlan(books, lecturerId, config.grade?.id, config.subject?.id);
     if (chosen && planValue === undefined) choosePlanValue(String(chosen.id));
-  });
+  }
   // The saved class hour is in the slice now: choose the section again to pick it up.
   useFlagFell(hourSaving, () => {
     if (chapterSection.length === 2) chooseSection(chapterSection[0], chapterSection[1]);

@@ -88,6 +88,14 @@ describe('teaching information', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it("saves the first section's class hour, chosen on opening, on the lecturer's plan", async () => {
+    const [lesson1] = s.collection('teachOutline').find({ name: '第1课' });
+    s.collection('teachOutlineHour').remove(s.collection('teachOutlineHour').find({ teach_outline: String(lesson1.id) }).map((hour) => Number(hour.id)));
+    show(OpenLessonAddTeachInfo, { goBackKey: 'first', config: lessonConfig() });
+    await until(() => session.of(T.SAVE_HOUR).length === 1);
+    expect(session.paramOf(T.SAVE_HOUR)).toEqual({ type: 1, order: 1, teach_outline: String(lesson1.id), teachBookId: String(lesson1.teach_book) });
+  });
+
   it('chooses the class hour once it is saved, and hands the content on', async () => {
     const navigation = show(OpenLessonAddTeachInfo, { goBackKey: 'first', config: lessonConfig() });
     await until(() => screen.getByTestId('wizard-hour').textContent?.includes('第1课时') ?? false);

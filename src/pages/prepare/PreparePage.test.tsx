@@ -7,6 +7,7 @@ import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { rememberedChoiceKey } from '@/store/prepare/records';
+import { getTeachBooks, receivedTeachBook } from '@/store/teachBook/actions';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { JsonStorage } from '@/utils/JsonStorage';
@@ -119,5 +120,43 @@ describe('preparation entry screen', () => {
     fireEvent.click(screen.getByTestId(`hour-delete-${String(second.id)}`));
     expect(toasts).toEqual(['课时里有内容不能删除']);
     expect(alerts).toHaveLength(1);
+  });
+
+  it('chooses from its own answer, not from a teach book the slice held before it', async () => {
+    const chapter = outlineOf('第一单元');
+    const lesson2 = outlineOf('第2课');
+    await JsonStorage.save(key('preparePage'), { teach_book: chapter.teach_book, book_id: chapter.book, outline_id: lesson2.outline, chapter: chapter.outline, section: lesson2.outline });
+    session.dispatch(receivedTeachBook({ teachBooks: [{ id: 999, name: '旧教案', semester: currentSemester.id, teachOutlines: [] }], semester: currentSemester.id }));
+    expect(session.state().teachBook.isLoading).toBe(false);
+    await s.control.fault('school', { path: '/api/teachBook', method: 'GET', delayMs: 300 });
+    show('WorkPage');
+    await until(() => rows().length === 1 && screen.queryByText('第一单元 第2课') !== null);
+    expect(rows()).toEqual(['第1课时']);
+    expect(screen.queryByText('没有设置教材')).toBeNull();
+  });
+
+  it("keeps a lecturer's teach books, shown for his open lesson, out of the own list", async () => {
+    const [liMing] = s.collection('users').find({ name: 'teacher2' });
+    const at = session.dispatch(getTeachBooks({ user: liMing.id, withHour: 1, semester: currentSemester.id }));
+    await session.waitFor(T.RECEIVED_TEACHBOOK, { from: at });
+    expect(session.state().teachBook.shownTeachBooks.map((book) => book.user)).toEqual([liMing.id]);
+    show('WorkPage');
+    await until(() => rows().length === 4);
+    expect(session.state().teachBook.teachBooks.every((book) => book.user === user.id)).toBe(true);
+    expect(screen.getByText('第一单元 第1课')).toBeTruthy();
+  });
+
+  it.each([
+    ['WorkPage', ['教学设计', '第1课时', '教学反思']],
+    ['HomeworkPage', ['第1课时']],
+  ])("opens teacher2's own 数学 textbook, its chapters and hours (%s)", async (component, expected) => {
+    session = testStore();
+    user = pointClientAt(s, 'teacher2', session.store).user;
+    currentSemester.id = Number(s.collection('teachBook').find({ user: String(user.id) })[0].semester);
+    show(component);
+    await until(() => rows().length === expected.length);
+    expect(rows()).toEqual(expected);
+    expect(screen.getByTestId('prepare-textbook').textContent).toMatch(/数学七年级上册/);
+    expect(screen.getByText('第一章 有理数 1.1 正数和负数')).toBeTruthy();
   });
 });

@@ -11,9 +11,10 @@ import { Alert } from '@/platform/alert';
 import { clearHour, deleteHour, saveHour } from '@/store/hour/actions';
 import { selectHours } from '@/store/hour/selectors';
 import { rememberedChoiceKey, rememberedChoiceText, type Hour, type PrepareMode } from '@/store/prepare/records';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { getTeachBooks } from '@/store/teachBook/actions';
-import { selectTeachBooks, selectTeachBooksLoading } from '@/store/teachBook/selectors';
+import { selectTeachBooksFor, selectTeachBooksLoading } from '@/store/teachBook/selectors';
 import { getTeachOutline } from '@/store/teachOutline/actions';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { Toast } from '@/utils/Toast';
@@ -44,8 +45,9 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const homework = params.component !== 'WorkPage';
   const mode: PrepareMode = homework ? 'homeworkPage' : 'preparePage';
   const user = useSelector((state: AppState) => state.auth.user) as Record<string, unknown>;
-  const isLoading = useSelector(selectTeachBooksLoading);
-  const rawBooks = useSelector(selectTeachBooks);
+  const owner = params.userId ?? user.id;
+  const [booksOf] = useState(() => selectTeachBooksFor(owner));
+  const rawBooks = useSelector(booksOf);
   const hours = useSelector(selectHours);
   const books = useMemo(() => orderTeachBooks(rawBooks), [rawBooks]);
   const [choice, setChoice] = useState<PrepareChoice>(emptyChoice);
@@ -53,7 +55,6 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
 
   const latest = useRef({ choice, hours, homework, books, key });
   latest.current = { choice, hours, homework, books, key };
-  const choosing = useRef(false);
 
   // Every choice of a section asks for its teach outline (and so its hours) again.
   const apply = useCallback(
@@ -72,27 +73,26 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     if (draft) dispatch(saveHour(draft));
   }, [dispatch]);
 
-  useEffect(() => {
-    navigation.setParams({ increaseCount: addHour } as never);
-    dispatch(getTeachBooks({ user: params.userId ?? user.id, withHour: 1, semester: currentSemester.id }));
-    // Opening only: later answers do not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The first answer chooses the place, the remembered one where every level is still there.
-  useEffect(() => {
-    if (isLoading || choosing.current || latest.current.choice.teachOutlineV.length > 0 || books.length === 0) return;
-    choosing.current = true;
-    void JsonStorage.get(key)
+  // The answer of the screen's own load chooses the place, the remembered one where every level is
+  // still there; teach books held before it answered never do.
+  const chooseFromAnswer = useCallback(() => {
+    if (latest.current.choice.teachOutlineV.length > 0 || latest.current.books.length === 0) return;
+    void JsonStorage.get(latest.current.key)
       .catch(() => undefined)
       .then((text) => {
         const held = latest.current;
         if (held.choice.teachOutlineV.length === 0) apply(firstChoice(held.books, held.hours, parseStoredChoice(text)));
-      })
-      .finally(() => {
-        choosing.current = false;
       });
-  }, [isLoading, books, key, apply]);
+  }, [apply]);
+  const load = useRequest({ onDone: chooseFromAnswer });
+  const isLoading = useSelector(selectTeachBooksLoading) || load.status === 'pending';
+
+  useEffect(() => {
+    navigation.setParams({ increaseCount: addHour } as never);
+    load.send(getTeachBooks({ user: owner, withHour: 1, semester: currentSemester.id }));
+    // Opening only: later answers do not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Closing keeps the place and empties the hour slice.
   useEffect(

@@ -22,7 +22,7 @@ import type { TeachOutline } from '@/store/prepare/records';
 import { getCloudQuestion, getQuestion } from '@/store/question/actions';
 import { selectQuestions } from '@/store/question/selectors';
 import type { AppState } from '@/store/rootReducer';
-import { selectTeachBooks } from '@/store/teachBook/selectors';
+import { selectShownTeachBooks, selectTeachBooks } from '@/store/teachBook/selectors';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { getContentType, getQuestionType } from '@/utils/fileTypes';
 import type { LibraryCallback } from './PrepareTeachDesignPage';
@@ -89,6 +89,8 @@ const ResourceSelectPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
   const user = useSelector((state: AppState) => state.auth.user) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
   const schoolId = user.school ?? user.schoolInfo?.id;
   const teachBooks = useSelector(selectTeachBooks);
+  // A lecturer's teach book, opened from his open lesson, is held apart from the own ones.
+  const shownTeachBooks = useSelector(selectShownTeachBooks);
   const schools = useSelector((state: AppState) => state.school.schools);
   const materials = useSelector(selectMaterials);
   const questions = useSelector(selectQuestions);
@@ -179,7 +181,8 @@ const ResourceSelectPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
 
   // After the first draw: the teach book, its textbook (the hinted one first), chapter and section.
   useEffect(() => {
-    const book = teachBooks.find((one) => Number(one.id) === parseInt(String(params.teach_book), 10));
+    const isChosen = (one: { id?: unknown }) => Number(one.id) === parseInt(String(params.teach_book), 10);
+    const book = teachBooks.find(isChosen) ?? shownTeachBooks.find(isChosen);
     const nodes = ((book?.teachOutlines ?? []) as unknown as TextbookNode[]).map((node) => ({ ...node, value: String(node.value ?? node.id) }));
     setTextbooks(nodes);
     setCatalogV('');

@@ -9,6 +9,7 @@ import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
 import * as T from '@/store/actionTypes';
 import type { EntityAction } from '@/store/common/types';
+import { receivedClassrooms } from '@/store/classroom/actions';
 import { receivedExam } from '@/store/examScores/actions';
 import { rootReducer, type AppState } from '@/store/rootReducer';
 import type { SchoolRecord } from '@/store/school/types';
@@ -20,7 +21,7 @@ const TEACHER = 5;
 
 afterEach(cleanup);
 
-function setup(role: WorkRole, schoolstage = '2') {
+function setup(role: WorkRole, schoolstage = '2', { lateSchool = false } = {}) {
   const dispatched: UnknownAction[] = [];
   const note: Middleware = () => (next) => (action) => {
     dispatched.push(action as UnknownAction);
@@ -36,9 +37,15 @@ function setup(role: WorkRole, schoolstage = '2') {
   const preloaded: AppState = {
     ...start,
     auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
-    school: { ...start.school, currentSchool: 2, schools: [school] },
+    school: { ...start.school, currentSchool: 2, schools: lateSchool ? [] : [school] },
   };
   const store = legacy_createStore(rootReducer, preloaded, applyMiddleware(note));
+  // The school record, with its assignments, then its classes, as the session's loads bring them.
+  const schoolArrives = () =>
+    act(() => {
+      store.dispatch({ type: T.RECEIVED_SCHOOLS, param: [{ ...school, assigns: school.teacherAssign }] });
+      store.dispatch(receivedClassrooms(school.classrooms.map((one) => ({ ...one, school: 2 })) as never));
+    });
   const navigate = vi.fn();
   render(
     <Provider store={store}>
@@ -47,7 +54,7 @@ function setup(role: WorkRole, schoolstage = '2') {
   );
   const requests = () => dispatched.filter((a) => a.type === T.GET_EXAM) as EntityAction<Record<string, unknown>>[];
   const answer = (exams: Record<string, unknown>[]) => act(() => void store.dispatch(receivedExam(exams as never)));
-  return { requests, answer, navigate };
+  return { requests, answer, navigate, schoolArrives };
 }
 
 function pick(picker: string, ...labels: string[]) {
@@ -120,6 +127,15 @@ describe('exam score summary', () => {
     openEntry('八年级月考', '学校（年级）成绩分析');
     expect(navigate.mock.calls[1][0]).toBe('SchoolScoreAnalysePage');
     expect(navigate.mock.calls[1][1]).not.toHaveProperty('compare');
+  });
+
+  it('chooses the grade and asks for its exams once a late school record arrives', () => {
+    const { requests, schoolArrives } = setup(1, '2', { lateSchool: true });
+    expect(requests()).toEqual([]);
+    schoolArrives();
+    expect(screen.getByTestId('exam-grade-picker').textContent).toBe('七年级(2021级)∨');
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0].param).toMatchObject({ grade: 7 });
   });
 
   it('shows the loading view while the exams load', () => {

@@ -97,12 +97,22 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
     [send, school, role, userId],
   );
 
+  // The first request goes once there is a grade: the school record may come after the screen
+  // opened, and then the grades are chosen again from it.
   const opened = useRef(false);
+  const chosenFrom = useRef(school);
   useEffect(() => {
     if (opened.current) return;
+    let next = choices;
+    if (!next.grade && school !== chosenFrom.current) {
+      chosenFrom.current = school;
+      next = openingChoices(school, userId, role);
+      setChoices(next);
+    }
+    if (!next.grade) return;
     opened.current = true;
-    request(choices.grade, choices.semester);
-  }, [request, choices]);
+    request(next.grade, next.semester);
+  }, [request, choices, school, userId, role]);
 
   const retry = () => {
     if (lastQuery.current) send(getExam({ ...lastQuery.current }));

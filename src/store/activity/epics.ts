@@ -56,8 +56,11 @@ export function activityAnswerActions({ classrooms, activities }: ActivityAnswer
   return out;
 }
 
+/** Only the latest list counts: a newer query, a clear or a log-out drops the answer in flight. */
 export const getActivity: AppEpic = requestEpic<EntityAction<Query>>({
   types: T.GET_ACTIVITIES,
+  latest: true,
+  endOn: T.CLEAR_ACTIVITY,
   run: (action, state, deps) =>
     getActivityService(action.param ?? {}, state, deps).pipe(map((answer) => activityAnswerActions(answer, action.payload as Query | undefined))),
 });

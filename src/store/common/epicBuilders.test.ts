@@ -5,11 +5,11 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { restCollection } from '@/testing/restCollection';
 import { testStore } from '@/testing/store';
-import { SHOW_MODAL } from '@/store/actionTypes';
+import { LOG_OUT, SHOW_MODAL } from '@/store/actionTypes';
 import type { StoreDependencies } from '@/store/dependencies';
 import { rootEpic } from '@/store/rootEpic';
 import { withRequestId } from './actions';
-import { deleteEpic, getEpic, saveEpic, type AppEpic } from './epicBuilders';
+import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic } from './epicBuilders';
 import { createListReducer } from './listSlice';
 import { deleteRecords, fetchList, saveRecords } from './service';
 import type { EntityAction, EntityRecord, Query } from './types';
@@ -21,6 +21,7 @@ const SAVE_THING_SUCCESS = 'SAVE_THING_SUCCESS';
 const DELETE_THING = 'DELETE_THING';
 const DELETE_THING_SUCCESS = 'DELETE_THING_SUCCESS';
 const GET_THING_LENGTH = 'GET_THING_LENGTH';
+const CLEAR_THING = 'CLEAR_THING';
 const GET_THING_WITH_LENGTH = 'GET_THING_WITH_LENGTH';
 const RECEIVED_THING_LENGTH = 'RECEIVED_THING_LENGTH';
 
@@ -66,6 +67,14 @@ const thingHandlers = {
   latestGet: getEpic<Query>({
     types: GET_THING,
     latest: true,
+    endOn: CLEAR_THING,
+    service: (query, state, deps) => fetchList(things(deps), query),
+    received: receivedThing,
+  }),
+  pagedGet: getEpic<Query>({
+    types: GET_THING,
+    pagesOf: (action) => listQueryKey(action.param, ['offset', 'delay']),
+    endOn: CLEAR_THING,
     service: (query, state, deps) => fetchList(things(deps), query),
     received: receivedThing,
   }),
@@ -155,6 +164,43 @@ describe('get handlers', () => {
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
     expect(answers).toHaveLength(1);
     expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
+  });
+});
+
+describe('latest-only loads', () => {
+  const answered = (t: { seen: UnknownAction[] }) =>
+    t.seen.filter((action) => action.type === RECEIVED_THING).map((action) => (action as EntityAction<EntityRecord[]>).param?.map((one) => one.id));
+  // Long enough for a dropped answer to have come back had it not been dropped.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+
+  it.each([
+    ['a clear', { type: CLEAR_THING }],
+    ['a log-out', { type: LOG_OUT }],
+  ])('end the load in flight at %s: its answer never lands, its request ends failed', async (_, end) => {
+    const t = await setup([thingHandlers.latestGet]);
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 1, delay: 120 } }, 'cleared'));
+    t.store.dispatch(end);
+    expect(t.store.requests.outcome('cleared')).toEqual({ status: 'failed' });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await settle();
+    expect(answered(t)).toEqual([]);
+    t.store.dispatch({ type: GET_THING, param: { id: 2 } });
+    await t.waitFor(RECEIVED_THING);
+    expect(answered(t)).toEqual([[2]]);
+  });
+
+  it('keep the pages of one query side by side and drop those of an earlier query', async () => {
+    const t = await setup([thingHandlers.pagedGet]);
+    t.store.dispatch({ type: GET_THING, param: { id: 1, offset: 0, delay: 150 } });
+    t.store.dispatch({ type: GET_THING, param: { id: 1, offset: 1 } });
+    await t.waitFor(RECEIVED_THING, { count: 2 });
+    expect(answered(t)).toEqual([[1], [1]]);
+
+    t.store.dispatch({ type: GET_THING, param: { id: 1, offset: 2, delay: 150 } });
+    t.store.dispatch({ type: GET_THING, param: { id: 2, offset: 0 } });
+    await t.waitFor(RECEIVED_THING, { count: 3 });
+    await settle();
+    expect(answered(t)).toEqual([[1], [1], [2]]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { Epic } from 'redux-observable';
-import { catchError, concat, defer, EMPTY, filter, from, groupBy, map, mergeMap, of, switchMap, tap, type Observable, type ObservableInput } from 'rxjs';
-import { SHOW_MODAL } from '@/store/actionTypes';
+import { catchError, concat, defer, filter, from, groupBy, map, merge, mergeMap, Observable, of, Subscription, type ObservableInput } from 'rxjs';
+import { LOG_OUT, SHOW_MODAL } from '@/store/actionTypes';
 import type { StoreDependencies } from '@/store/dependencies';
 import { requestEnded } from '@/store/requests/registry';
 import type { AppState } from '@/store/rootReducer';
@@ -65,7 +65,17 @@ export interface RequestEpicOptions<A extends EntityAction> {
   /** Keep only the latest action: a newer one abandons the pending work of the older, whose answer is dropped. */
   latest?: boolean;
   /** Keep only the latest action of each key: a newer action of the same key abandons the older one's work; other keys run side by side. */
-  latestBy?: (action: A) => string;
+  latestBy?: (action: A, state: AppState) => string;
+  /**
+   * A paged list: pages of one query (the key this answers, paging left out) run side by side; a page
+   * of another query drops the pages in flight.
+   */
+  pagesOf?: (action: A) => string;
+  /**
+   * With `latest`, `latestBy` or `pagesOf`: the actions that end the work in flight, every key's (a clear of the
+   * list, say), whose answers are then dropped. "LOG_OUT" always does.
+   */
+  endOn?: Types;
   /** The failure report of a failing action's work, in place of "SHOW_MODAL"; it carries the request's id and `failedType` as well. */
   failure?: (error: unknown, action: A) => UnknownAction;
 }
@@ -78,6 +88,8 @@ export interface RequestEpicOptions<A extends EntityAction> {
  */
 export function requestEpic<A extends EntityAction = EntityAction>(options: RequestEpicOptions<A>): AppEpic {
   const types = typeList(options.types);
+  const ends = [LOG_OUT, ...typeList(options.endOn ?? [])];
+  const latestForm = Boolean(options.latest || options.latestBy || options.pagesOf);
   const epic: AppEpic = (action$, state$, deps) => {
     const work = (action: UnknownAction): Observable<UnknownAction> => {
       const requestId = requestIdOf(action);
@@ -90,28 +102,69 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
       deps.requests?.opened(requestId);
       return concat(results, of(requestEnded(requestId)));
     };
-    // The dropped request of a switch ends as abandoned, so its screen is not left waiting.
-    const latestOnly = (actions: Observable<UnknownAction>) => {
-      let running: string | undefined;
-      return actions.pipe(
-        switchMap((action) => {
-          const abandoned = running === undefined ? EMPTY : of(requestEnded(running, true));
-          const requestId = requestIdOf(action);
-          running = requestId;
-          const finished = () => {
-            if (running === requestId) running = undefined;
-          };
-          return concat(abandoned, work(action).pipe(tap({ complete: finished })));
-        }),
-      );
-    };
+    const ended$ = action$.pipe(
+      filter((action) => ends.includes(action.type)),
+      map(() => undefined),
+    );
+    // Work of the latest query only: an action of another query, or an end, drops the work in flight,
+    // whose requests end as abandoned so their screens are not left waiting. Actions of the same
+    // query (pages of one list, by `queryOf`) run side by side; without it every action is a query.
+    const latestOnly = (actions: Observable<UnknownAction>, queryOf?: (action: UnknownAction) => string) =>
+      new Observable<UnknownAction>((subscriber) => {
+        let query: string | undefined;
+        let inFlight = new Subscription();
+        const open = new Set<string>();
+        const drop = () => {
+          inFlight.unsubscribe();
+          inFlight = new Subscription();
+          query = undefined;
+          const dropped = [...open];
+          open.clear();
+          for (const requestId of dropped) subscriber.next(requestEnded(requestId, true));
+        };
+        const taken = merge(actions, ended$).subscribe({
+          next: (action) => {
+            if (action === undefined) {
+              drop();
+              return;
+            }
+            const next = queryOf?.(action);
+            if (next === undefined || next !== query) drop();
+            query = next;
+            const requestId = requestIdOf(action);
+            if (requestId !== undefined) open.add(requestId);
+            const running = work(action).subscribe({
+              next: (out) => subscriber.next(out),
+              complete: () => {
+                if (requestId !== undefined) open.delete(requestId);
+              },
+            });
+            inFlight.add(running);
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        });
+        return () => {
+          taken.unsubscribe();
+          inFlight.unsubscribe();
+        };
+      });
     const taken = action$.pipe(filter((action) => types.includes(action.type)));
-    const { latestBy } = options;
-    if (latestBy) return taken.pipe(groupBy((action) => latestBy(action as A)), mergeMap(latestOnly));
+    const { latestBy, pagesOf } = options;
+    if (latestBy) return taken.pipe(groupBy((action) => latestBy(action as A, state$.value)), mergeMap((group) => latestOnly(group)));
+    if (pagesOf) return latestOnly(taken, (action) => pagesOf(action as A));
     return options.latest ? latestOnly(taken) : taken.pipe(mergeMap(work));
   };
-  epic.types = types;
+  // The root handler offers a handler only the types it declares: the ends of its loads among them.
+  epic.types = latestForm ? [...types, ...ends.filter((type) => !types.includes(type))] : types;
   return epic;
+}
+
+/** A list query as a key: the same keys and values give the same text, whatever their order; `leftOut` keys (paging) are not part of it. */
+export function listQueryKey(query: unknown, leftOut: readonly string[] = ['offset', 'limit']): string {
+  if (typeof query !== 'object' || query === null) return JSON.stringify(query ?? null);
+  const entries = Object.entries(query as Record<string, unknown>).filter(([key]) => !leftOut.includes(key));
+  return JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 export interface GetEpicOptions<P, T> {
@@ -120,6 +173,9 @@ export interface GetEpicOptions<P, T> {
   /** The result action(s) for the answered list; the answer is already a list; `state` is the state when it arrives. */
   received: (records: T[], action: EntityAction<P>, state: AppState) => Emitted;
   latest?: boolean;
+  latestBy?: (action: EntityAction<P>, state: AppState) => string;
+  pagesOf?: (action: EntityAction<P>) => string;
+  endOn?: Types;
 }
 
 /**
@@ -135,6 +191,9 @@ export function getEpic<P = Query, T = EntityRecord>(options: GetEpicOptions<P, 
   return requestEpic<EntityAction<P>>({
     types: options.types,
     latest: options.latest,
+    latestBy: options.latestBy,
+    pagesOf: options.pagesOf,
+    endOn: options.endOn,
     run: (action, state, deps, currentState) =>
       from(options.service(action.param as P, state, deps, action)).pipe(
         map((answer) => options.received(asList(answer), action, currentState())),

@@ -37,6 +37,9 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * `lists` of their entities in one `createListReducer`. Entities that differ further build on
  * `actionCreator` and the handler builders of epicBuilders.ts directly.
  *
+ * A get replaces the list, so it is latest-only: a newer get, a log-out or the slice's clear
+ * (`clearedBy`) drops the answer of the one in flight, and the list always answers the query sent last.
+ *
  * A screen that must know how its own request ended sends it through `useRequest` (store/requests).
  */
 
@@ -87,6 +90,8 @@ export interface ListEntityOptions<N extends string, S extends ListFlags, K exte
   /** A fresh initial value of the slice on every call. */
   initial: () => S;
   keepOnLogOut?: boolean;
+  /** The clear of the slice, which also ends the get in flight. */
+  clearedBy?: string;
   /** Deletes send every id, repeats included, instead of each id once. */
   everyId?: boolean;
   /** A save or delete with a `payload`: a success without records, then the get with `payload` as its query. */
@@ -143,7 +148,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 
   const epics = {
     [`get${name}`]: named(
-      getEpic<Query, T>({ types: types.get, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
+      getEpic<Query, T>({ types: types.get, latest: true, endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
       `get${name}`,
     ),
     [`save${name}`]: named(

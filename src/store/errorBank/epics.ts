@@ -23,6 +23,7 @@ export function splitContent(rows: readonly EntityRecord[]): UnknownAction[] {
 export const getErrorBank: AppEpic = requestEpic<EntityAction<Query>>({
   types: T.GET_ERRORBANK,
   latest: true,
+  endOn: T.CLEAR_ERRORBANK,
   run: (action, state, deps) => service.getErrorBank(action.param ?? {}, state, deps).pipe(map(splitContent)),
 });
 

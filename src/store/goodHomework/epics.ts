@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { listQueryKey, requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
 import {
   deleteGoodHomeworkSuccess,
@@ -15,8 +15,11 @@ import * as service from './service';
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
+/** Pages of the latest query only: a page of another query, a clear or a log-out drops the pages in flight. */
 export const getGoodHomework: AppEpic = requestEpic<EntityAction<Query>>({
   types: T.GET_GOOD_HOMEWORK,
+  pagesOf: (action) => listQueryKey(action.param),
+  endOn: T.CLEAR_GOOD_HOMEWORK,
   run: (action, state, deps) => service.getGookHomework(action.param ?? {}, state, deps).pipe(map((records) => receivedGoodHomework(records))),
 });
 

@@ -44,13 +44,17 @@ function tasksWithPlans(query: Query, state: AppState, deps: StoreDependencies):
   );
 }
 
+// Each list (tasks with their plans, workers, comments) answers the latest query only.
+
 export const getGroupPrepare = requestEpic<Action<Query>>({
   types: T.GET_GROUP_PREPARE,
+  latest: true,
   run: (action, state, deps) => groupPrepare(action.param ?? {}, state, deps),
 });
 
 export const getTask = requestEpic<Action<Query>>({
   types: T.GET_TASK,
+  latest: true,
   run: (action, state, deps) => tasksWithPlans(action.param ?? {}, state, deps),
 });
 
@@ -74,6 +78,7 @@ export const deleteGroupPrepare = deleteEpic<Rows, DraftRecord>({
 
 export const getTaskWorker = getEpic<Query, TaskWorker>({
   types: T.GET_TASK_WORKER,
+  latest: true,
   service: (query, state, deps) => service.getTaskWorker(query ?? {}, state, deps),
   received: (workers) => A.receivedTaskWorker(workers),
 });
@@ -98,6 +103,7 @@ export const deleteTaskWorker = deleteEpic<Rows, DraftRecord>({
 
 export const getCoursewareComment = getEpic<Query, CoursewareComment>({
   types: T.GET_COURSESWARE_COMMENT,
+  latest: true,
   service: (query, state, deps) => service.getCoursewareComment(query ?? {}, state, deps),
   received: (comments) => A.receivedCoursewareComment(comments),
 });
@@ -130,6 +136,7 @@ export const deleteCoursewareComment = requestEpic<Action<Rows<DraftRecord>, Tas
 
 export const getTopTeacherGroupPrepare = requestEpic<Action<Query>>({
   types: T.GET_TOPTEACHER_GROUPPREPARE,
+  latest: true,
   run: (action, state, deps) =>
     service.getTask({ ...(action.param ?? {}) }, state, deps).pipe(
       map((tasks: Task[]) => {

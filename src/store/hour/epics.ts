@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
 import { receivedActivities } from '@/store/activity/actions';
 import { receivedActivityStudents } from '@/store/activityStudent/actions';
-import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { listQueryKey, requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
 import {
   deleteCatalogContentSuccess,
@@ -37,8 +37,13 @@ import {
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
+/**
+ * Hours of different queries load side by side and merge; a repeat of one query drops the answer in
+ * flight. A clear ends nothing: screens clear as they close, when the next screen's load may be out.
+ */
 export const getHour: AppEpic = requestEpic<EntityAction<Query>>({
   types: T.GET_HOUR,
+  latestBy: (action) => listQueryKey(action.param),
   run: (action, _state, deps) => getHours(action.param ?? {}, deps).pipe(map((hours) => receivedHour(hours))),
 });
 

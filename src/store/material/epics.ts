@@ -14,6 +14,7 @@ type Drafts = DraftRecord | readonly DraftRecord[];
 export const getMaterial: AppEpic = requestEpic<EntityAction<Query>>({
   types: [T.GET_MATERIAL, T.GET_MATERIALS, T.GET_CLOUD_MATERIAL],
   latest: true,
+  endOn: T.CLEAR_PREPARE_STATE,
   run: (action, state, deps) => loadMaterials(action.type, action.param ?? {}, state, deps),
 });
 

@@ -45,8 +45,10 @@ function without(query: Query | undefined, keys: string[]): Query {
   return copy;
 }
 
+/** The count of the latest query only. */
 export const getNoticeLength: AppEpic = requestEpic<EntityAction<Query>>({
   types: [GET_NOTICE_LENGTH, GET_NOTICE_WITH_LENGTH],
+  latest: true,
   run: (action, state, deps) =>
     service.getNoticeLength({ ...without(action.param, ['limit', 'offset', 'getLength']), getLength: 1 }, state, deps).pipe(
       map((answer) => receivedNoticeLength({ length: Number((answer as { length?: unknown } | null)?.length) || 0 })),
@@ -104,8 +106,11 @@ export const forgetRecentNotices: AppEpic = Object.assign(
   { types: [LOGIN_SUCCESS, LOG_OUT] },
 );
 
+/** The list each result fills answers its latest query only; single notices of different queries run side by side. */
 export const getNotice: AppEpic = requestEpic<EntityAction<Query>>({
   types: Object.keys(LIST_ACTIONS),
+  latestBy: (action) =>
+    action.type === GET_SINGLE_NOTICE ? `${action.type}${queryKey(action.param ?? {})}` : action.type === GET_NOTICE_WITH_LENGTH ? GET_NOTICE : action.type,
   run: (action, state, deps) =>
     listAnswer(action, state, deps).pipe(
       map(({ notices }) => {

@@ -138,18 +138,20 @@ describe('notice handlers', () => {
     await t.waitFor(RECEIVED_NOTICE_RECENT);
     expect(noticeRequests()).toBe(1);
     expect(t.state().notice.notices.map((n) => n.id)).toEqual([1]);
-    // Another query, and a repeat of the same one (a pull to refresh), each ask.
+    // Another query, then a repeat of the first (a pull to refresh): the repeat asks, and only its answer lands.
     t.dispatch(getNoticeList({ accept_user: 7, grade: '3', draft: 0 }));
     t.dispatch(getNoticeList({ grade: '3', accept_user: 7 }));
-    await t.waitFor(RECEIVED_NOTICE, { count: 3 });
-    expect(noticeRequests()).toBe(3);
+    await t.waitFor(RECEIVED_NOTICE, { count: 2 });
+    const asked = noticeRequests();
+    expect(server.requests.filter((request) => request.path === '/api/notice').at(-1)?.params).not.toHaveProperty('draft');
     // A log-out ends the session start: its recent answer is not handed to the next session.
     t.dispatch(getNoticeRecent({ accept_user: 7 }));
     await t.waitFor(RECEIVED_NOTICE_RECENT, { count: 2 });
     t.dispatch({ type: LOG_OUT });
     t.dispatch(getNoticeList({ accept_user: 7 }));
-    await t.waitFor(RECEIVED_NOTICE, { count: 4 });
-    expect(noticeRequests()).toBe(5);
+    await t.waitFor(RECEIVED_NOTICE, { count: 3 });
+    expect(noticeRequests()).toBe(asked + 2);
+    expect(t.of(RECEIVED_NOTICE)).toHaveLength(3);
   });
 
   function schoolState(t: ReturnType<typeof testStore>, ws: Partial<AppState['ws']>, stage = '9') {

@@ -1,6 +1,6 @@
 import { from, map } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import { deleteEpic, getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
+import { deleteEpic, getEpic, listQueryKey, requestEpic, saveEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
 import * as A from './actions';
 import * as service from './service';
@@ -8,10 +8,12 @@ import type { DecoratedOpenLesson, OpenLessonRecord, OpenLessonSetting, OpenLess
 
 type Drafts = DraftRecord | DraftRecord[];
 
-// Every handler lets its requests overlap; a failure ends only its own request, as one "SHOW_MODAL".
+// Changes let their requests overlap; a failure ends only its own request, as one "SHOW_MODAL".
 
+/** The tabs' lists load side by side; within one list (its query but the semester) only the latest counts. */
 export const getOpenLesson = getEpic<Query, DecoratedOpenLesson>({
   types: T.GET_OPEN_LESSON,
+  latestBy: (action) => listQueryKey(action.param, ['semester']),
   service: (query, state, deps) => service.getOpenLesson(query ?? {}, state, deps),
   received: (data, action) => A.receivedOpenLesson({ data, param: action.param ?? {} }),
 });
@@ -24,6 +26,7 @@ export const saveOpenLesson = saveEpic<Drafts, OpenLessonRecord>({
 
 export const getOpenLessonStatic = requestEpic<EntityAction<Query>>({
   types: T.GET_OPEN_LESSON_STATIC,
+  latest: true,
   run: (action, state, deps) => from(service.getOpenLessonStatic(action.param ?? {}, state, deps)).pipe(map(A.receivedOpenLessonStatic)),
 });
 

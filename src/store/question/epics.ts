@@ -12,9 +12,10 @@ const FETCH_ERROR = 'ERROR';
 const CLOUD = new Set<string>([T.GET_CLOUD_QUESTION, T.GET_CLOUD_QUESTION_LENGTH]);
 const COUNTS = new Set<string>([T.GET_QUESTION_LENGTH, T.GET_CLOUD_QUESTION_LENGTH]);
 
-/** Lists and counts of either bank, side by side; a failure is reported as "ERROR" only. */
+/** The list and the count of either bank, each of the latest query only; a failure is reported as "ERROR" only. */
 export const getQuestion: AppEpic = requestEpic<EntityAction<Query>>({
   types: [T.GET_QUESTION, T.GET_QUESTION_LENGTH, T.GET_CLOUD_QUESTION, T.GET_CLOUD_QUESTION_LENGTH],
+  latestBy: (action) => (COUNTS.has(action.type) ? 'count' : 'list'),
   run: (action, state, deps) => {
     const fetched = CLOUD.has(action.type) ? service.getCloudQuestion(action.param ?? {}, deps) : service.getQuestion(action.param ?? {}, deps);
     if (COUNTS.has(action.type)) return fetched.pipe(map((rows) => receivedQuestionLength((rows[0] ?? {}) as { length?: number })));

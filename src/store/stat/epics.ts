@@ -7,7 +7,10 @@ import { deleteStatSuccess, receivedStat, saveStatSuccess, type GetStatAction } 
 import { buildStatRows } from './rows';
 import type { StatAnswer } from './types';
 
-/** A newer request drops the older answer; rows are built from the state as the answer arrives. */
+/**
+ * A newer request drops the older answer; rows are built from the state as the answer arrives. The
+ * clear of a ranking screen that closes ends nothing: the next screen's request may already be out.
+ */
 export const getStat: AppEpic = requestEpic<GetStatAction>({
   types: GET_STAT,
   latest: true,

@@ -10,6 +10,8 @@ export interface ReceivedTeachBookParam {
   semester?: unknown;
   isPrepare?: unknown;
   coverage?: unknown;
+  /** The list asked for the signed-in user's own teach books; any other list is shown apart. */
+  own?: boolean;
 }
 
 export interface HomeworkConfig {

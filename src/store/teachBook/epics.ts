@@ -9,8 +9,10 @@ import { receivedClassrooms } from '@/store/classroom/actions';
 import { getClassrooms } from '@/store/classroom/service';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
+import type { AppState } from '@/store/rootReducer';
 import { receivedHour } from '@/store/hour/actions';
 import { saveTeacherAssign } from '@/store/teacherAssign/actions';
+import { present, sameId } from '@/utils/values';
 import { receivedTeachBookExample } from '@/store/teachBookExample/actions';
 import {
   deleteTeachBookHomeworkSuccess,
@@ -26,31 +28,39 @@ import { deleteTeachBook as deleteTeachBooks, manageTeachBook, saveTeachBook as 
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
-function loaded(action: EntityAction<Query>, query: Query, result: ManagedTeachBooks): UnknownAction[] {
+/** A teach-book list of the signed-in user himself; lists of other teachers, schools or plans are not his. */
+export function ownQuery(query: Query, state: AppState): boolean {
+  return present(query.user) && sameId(query.user, state.auth.user?.id);
+}
+
+function loaded(action: EntityAction<Query>, query: Query, result: ManagedTeachBooks, own: boolean): UnknownAction[] {
   const out: UnknownAction[] = [];
   if (result.hours.length > 0) out.push(receivedHour(result.hours));
   if (result.teachBookExamples.length > 0) out.push(receivedTeachBookExample({ teachBookExamples: result.teachBookExamples }));
   if (result.books && result.books.length > 0) out.push(receivedBooks(result.books));
   if (result.activities.length > 0) out.push(receivedActivities(result.activities));
   if (action.type === T.GET_TEACHBOOKS) {
-    out.push(receivedTeachBook({ teachBooks: result.teachBooks, semester: query.semester, isPrepare: query.isPrepare, coverage: query.coverage }));
+    out.push(receivedTeachBook({ teachBooks: result.teachBooks, semester: query.semester, isPrepare: query.isPrepare, coverage: query.coverage, own }));
   } else if (action.type === T.GET_PREPARE_TEACHBOOKS) out.push(receivedPrepareTeachBooks(result.teachBooks));
   else out.push(receivedSingleTeachBook(result.teachBooks));
   return out;
 }
 
-/** Teach-book loads, side by side. */
+/** Teach-book loads: the latest of each list (the own list, the list shown apart, single and preparation loads) counts. */
 export const getTeachBook: AppEpic = requestEpic<EntityAction<Query>>({
   types: [T.GET_TEACHBOOKS, T.GET_SINGLE_TEACHBOOK, T.GET_PREPARE_TEACHBOOKS],
+  latestBy: (action, state) => (action.type === T.GET_TEACHBOOKS ? (ownQuery(action.param ?? {}, state) ? 'own' : 'shown') : action.type),
+  endOn: T.CLEAR_PREPARE_STATE,
   run: (action, state, deps, currentState) => {
     const query = action.param ?? {};
+    const own = ownQuery(query, state);
     return manageTeachBook(query, state, deps).pipe(
       concatMap((result) => {
         const wantsClassrooms =
           action.type === T.GET_SINGLE_TEACHBOOK && (query.withHomework || query.syncHomework) && result.classroomIds.length > 0;
-        if (!wantsClassrooms) return of(loaded(action, query, result));
+        if (!wantsClassrooms) return of(loaded(action, query, result, own));
         return getClassrooms({ id: result.classroomIds.join(','), withStudents: 1 }, currentState(), deps).pipe(
-          map((classrooms) => [receivedClassrooms(classrooms), ...loaded(action, query, result)]),
+          map((classrooms) => [receivedClassrooms(classrooms), ...loaded(action, query, result, own)]),
         );
       }),
     );

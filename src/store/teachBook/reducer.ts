@@ -12,7 +12,10 @@ export interface TeachBookState {
   isGeting: boolean;
   isSaving: boolean;
   isDeleting: boolean;
+  /** The signed-in user's own teach books. */
   teachBooks: TeachBook[];
+  /** The latest list asked for anyone else (a lecturer, a school, a plan), kept apart from the own list. */
+  shownTeachBooks: TeachBook[];
 }
 
 export function initialTeachBookState(): TeachBookState {
@@ -22,6 +25,7 @@ export function initialTeachBookState(): TeachBookState {
     isSaving: false,
     isDeleting: false,
     teachBooks: [],
+    shownTeachBooks: [],
   };
 }
 
@@ -90,6 +94,7 @@ export function teachBookReducer(state: TeachBookState | undefined, action: Unkn
     case T.RECEIVED_TEACHBOOK: {
       const param = (act.param ?? { teachBooks: [] }) as ReceivedTeachBookParam;
       const received = asList(param.teachBooks);
+      if (param.own === false) return { ...current, shownTeachBooks: received, isLoading: false };
       if (param.coverage) return { ...current, teachBooks: received, isLoading: false };
       let teachBooks = mergeById(current.teachBooks, received);
       if (param.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, param.semester));
@@ -104,7 +109,12 @@ export function teachBookReducer(state: TeachBookState | undefined, action: Unkn
       return { ...current, teachBooks: removeById(current.teachBooks, rows()), isDeleting: false };
     case T.SAVE_TEACHOUTLINE_SUCCESS: {
       const outlines = asList((act.param as { teachOutlines?: TeachOutline[] } | undefined)?.teachOutlines);
-      return { ...current, teachBooks: outlines.reduce(mergeSavedOutline, current.teachBooks), isSaving: false };
+      return {
+        ...current,
+        teachBooks: outlines.reduce(mergeSavedOutline, current.teachBooks),
+        shownTeachBooks: outlines.reduce(mergeSavedOutline, current.shownTeachBooks),
+        isSaving: false,
+      };
     }
     case T.DELETE_TEACHOUTLINE_SUCCESS:
       return { ...current, isDeleting: false };

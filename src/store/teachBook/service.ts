@@ -113,7 +113,9 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             for (const node of tree as (typeof tree[number] & { order?: number })[]) {
               node.order = Number(book.books?.find((entry) => sameId(entry.book, node.id))?.order) || 0;
             }
-            tree.sort((a, b) => ((a as { order?: number }).order ?? 0) - ((b as { order?: number }).order ?? 0));
+            // The "未知书" node (id 0) has no entry of its own and stays last.
+            const rank = (node: { id?: unknown; order?: number }) => (sameId(node.id, 0) ? Number.POSITIVE_INFINITY : (node.order ?? 0));
+            tree.sort((a, b) => rank(a) - rank(b));
             book.teachOutlines = tree as unknown as TeachOutline[];
           }
           return { ...result, books };

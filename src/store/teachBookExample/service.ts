@@ -12,6 +12,7 @@ import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import { manageTeachBookExample } from '@/utils/contentTree';
 import { present } from '@/utils/values';
+import { heldTeachBook } from '@/store/teachBook/selectors';
 import type { TeachBookExampleRecord, TeachBookExampleResult } from './actions';
 
 const CLOUD_TYPES = [T.GET_CLOUD_TEACHBOOKEXAMPLE, T.GET_CLOUD_TEACHBOOKEXAMPLE_LENGTH, T.GET_CLOUD_TEACHBOOKEXAMPLE_WITH_LENGTH];
@@ -86,7 +87,7 @@ export function saveTeachBookExample(record: DraftRecord, state: AppState, deps:
   const resource = deps.resources.TeachBookExampleResource;
   const post = (body: DraftRecord) => resource.post<unknown>(body).pipe(map((result) => stripControlKeys(asList(result.response as TeachBookExampleRecord | TeachBookExampleRecord[]))));
   if (present(record.id)) return post(record);
-  const book = state.teachBook.teachBooks.find((one) => String(one.id) === String(record.teachBookId));
+  const book = heldTeachBook(state, record.teachBookId);
   const school = state.school.schools.find((one) => String(one.id) === String(record.schoolId));
   if (!book || !school) return throwError(() => new Error('teach book or school not loaded'));
   const bookQuery = present(record.bookId) ? { id: String(record.bookId) } : { outlineId: record.outlineId };

@@ -49,8 +49,10 @@ function reread(payload: Query, state: AppState, deps: Deps) {
   return allJoined(requests);
 }
 
+/** One joined answer fills the plans: only the latest query's counts. */
 export const getTeachPlan: AppEpic = requestEpic<EntityAction<Query>>({
   types: [T.GET_TEACH_PLAN, T.GET_TEACH_PLAN_LENGTH, T.GET_TEACH_PLAN_WITH_LENGTH],
+  latest: true,
   run: (action, state, deps) => allJoined(getRequests(action.type, action.param ?? {}, state, deps)).pipe(map(received)),
 });
 
@@ -80,6 +82,7 @@ export const deleteTeachPlan: AppEpic = requestEpic<EntityAction<Drafts>>({
 
 export const getBooks: AppEpic = requestEpic<EntityAction<Query>>({
   types: [T.GET_TEACH_PLAN_BOOK, T.GET_TEACH_PLAN_BOOK_WITH_LENGTH],
+  latest: true,
   run: (action, state, deps) => {
     const query = action.param ?? {};
     const books$ = manageBooks({ ...withoutLength(query), withOutline: 1 }, state, deps);

@@ -69,6 +69,7 @@ export const lessons = defineListEntity({
   types: lessonTypes,
   listKey: 'timeTables',
   initial: initialTimeTableState,
+  clearedBy: T.CLEAR_TIMETABLE,
   service: lessonService,
   split: {
     get: (list) => {
@@ -92,6 +93,7 @@ export const arrangements = defineListEntity({
   },
   listKey: 'timeTableActivity',
   initial: initialTimeTableState,
+  clearedBy: T.CLEAR_TIMETABLE,
   split: {
     get: (list): SplitAnswer<Arrangement> => {
       const { records, nested } = nestedOut<WeekAssignment, Arrangement>(list, 'dates');
@@ -122,6 +124,7 @@ export const periods = defineListEntity({
   },
   listKey: 'timeTableTime',
   initial: initialTimeTableState,
+  clearedBy: T.CLEAR_TIMETABLE,
 });
 
 /** Week assignments; loaded under their own flag; their arrangements go to the arrangements' list. */
@@ -138,6 +141,7 @@ export const weekAssignments = defineListEntity({
   },
   listKey: 'timeTableActivityDate',
   initial: initialTimeTableState,
+  clearedBy: T.CLEAR_TIMETABLE,
   split: {
     get: (list): SplitAnswer<WeekAssignment> => {
       const { records, nested } = nestedOut<Arrangement, WeekAssignment>(list, 'activityInfo');

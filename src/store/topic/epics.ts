@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { map } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import { listQueryKey, requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { AppAction } from '@/store/common/actions';
 import type { Query } from '@/store/common/types';
 import { receivedUserInfo } from '@/store/users/actions';
@@ -35,9 +35,14 @@ function listResult(type: string, topics: Topic[], query: Query): UnknownAction 
   return receivedSingleTopic(topics);
 }
 
-/** Lists, single posts, replies and their counts; every request completes, side by side. */
+/**
+ * Lists, single posts, replies and their counts: the latest of each list (and count) counts, so the
+ * replies of a discussion opened before never replace those of the one open now; single posts of
+ * different queries run side by side.
+ */
 export const getTopic: AppEpic = requestEpic<AppAction<Query>>({
   types: [T.GET_TOPIC, T.GET_SINGLE_TOPIC, T.GET_TOPIC_LENGTH, T.GET_TOPIC_REPLY, T.GET_TOPIC_REPLY_LENGTH],
+  latestBy: (action) => (action.type === T.GET_SINGLE_TOPIC ? `${action.type}${listQueryKey(action.param)}` : action.type),
   run: (action, state, deps) => {
     const query = service.sentTopicQuery(action.param ?? {});
     const length = LENGTH_TYPES[action.type];

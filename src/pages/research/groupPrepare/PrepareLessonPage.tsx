@@ -43,7 +43,7 @@ type Props = RootScreenProps<'PrepareLessonPage'>;
 const SEMESTERS = semesterOptions(semesters);
 const currentOption = () => SEMESTERS.find((row) => row.state === 1) ?? SEMESTERS[SEMESTERS.length - 1];
 
-const selectPlans = (state: AppState) => state.teachBook.teachBooks;
+const selectPlans = (state: AppState) => state.teachBook.shownTeachBooks;
 const selectBooks = (state: AppState) => state.books;
 
 interface Choice {
@@ -114,7 +114,7 @@ const PrepareLessonPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   // Only the latest teach-book request counts: an earlier answer arriving later is not looked at.
   const plans = useRequest({
     onDone: () => {
-      const plan = planOf(store.getState().teachBook.teachBooks, asked.current, user?.school);
+      const plan = planOf(store.getState().teachBook.shownTeachBooks, asked.current, user?.school);
       setPlanId(plan?.id);
       setExpanded(undefined);
       if (plan) tasksRequest.send(getTasks({ teach_book: plan.id, withWorkers: 1 }));

@@ -123,6 +123,31 @@ describe('participant task page', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it("draws only the latest choice's own answer: a slower answer of the semester chosen before is not drawn", async () => {
+    await open('teacher2');
+    expect(screen.queryAllByTestId(/^task-/).length).toBeGreaterThan(0);
+    const current = semesters.find((row) => row.state === 1) as { name: string };
+    const other = semesters.find((row) => row.state !== 1) as { name: string };
+    const choose = (name: string) => {
+      fireEvent.click(screen.getByTestId('prepare-semester'));
+      fireEvent.click(within(screen.getByTestId('prepare-semester-sheet')).getByText(name));
+    };
+    choose(other.name);
+    await until(() => session.of(T.RECEIVED_GROUP_PREPARE).length >= 2);
+    expect(screen.queryAllByTestId(/^task-/)).toHaveLength(0);
+
+    // The current term's tasks answer late; the other term is chosen again meanwhile.
+    await s.control.fault('school', { path: '/api/task', method: 'GET', delayMs: 400 });
+    choose(current.name);
+    await until(() => session.of(T.GET_TASK).length >= 3);
+    choose(other.name);
+    await until(() => session.of(T.RECEIVED_GROUP_PREPARE).length >= 3);
+    // The held answer would have come by now had it not been dropped.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(screen.getByTestId('prepare-semester').textContent).toBe(other.name);
+    expect(screen.queryAllByTestId(/^task-/)).toHaveLength(0);
+  });
+
   it('a bureau has no school level, and a level whose organisation is not held asks nothing', async () => {
     await open('bureau');
     const tabs = screen.getAllByRole('tab').map((tab) => tab.textContent);

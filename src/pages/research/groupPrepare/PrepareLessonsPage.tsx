@@ -108,10 +108,13 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const viewerId = user?.id;
   const organisation = organisationAt(level, user?.school, schools);
 
+  // The tasks shown are those of the latest choice's own answer: none while it is on its way.
+  const load = useRequest();
+  const sendLoad = load.send;
   useEffect(() => {
     if (organisation === undefined) return;
-    dispatch(getTasks(taskQuery(semester.id, organisation, viewerId)));
-  }, [dispatch, organisation, semester.id, viewerId]);
+    sendLoad(getTasks(taskQuery(semester.id, organisation, viewerId)));
+  }, [sendLoad, organisation, semester.id, viewerId]);
 
   // The section waiting for its hours; a later prepare replaces it.
   const waiting = useRef<SectionRow | undefined>(undefined);
@@ -158,7 +161,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
   );
 
   // Rows are made at every drawing, from the store and the device clock.
-  const rows = filterRows(taskRows(tasks, teachBooks, viewerId, new Date()), filter);
+  const rows = load.status === 'pending' ? [] : filterRows(taskRows(tasks, teachBooks, viewerId, new Date()), filter);
   const closeSheet = useCallback(() => setSheet(undefined), []);
 
   const content = (

@@ -93,6 +93,7 @@ describe('organiser task list', () => {
     expect(session.of(T.DELETE_TASK_WORKER)[0].param).toHaveLength(2);
 
     // An answer to the earlier choice arriving after the later one is not taken.
+    const before = session.of(T.RECEIVED_TEACHBOOK).length;
     await s.control.fault('school', { path: '/api/teachBook', method: 'GET', delayMs: 600 });
     fireEvent.click(screen.getByTestId('organiser-grade-subject'));
     const sheet = screen.getAllByTestId('organiser-grade-subject-sheet').at(-1) as HTMLElement;
@@ -106,7 +107,8 @@ describe('organiser task list', () => {
     fireEvent.click(within(again).getByText('确定'));
     await until(() => screen.queryByText('生成教学计划') !== null && !loading());
     await new Promise((resolve) => setTimeout(resolve, 800));
-    await until(() => session.of(T.RECEIVED_TEACHBOOK).length >= 3);
+    // The earlier load was dropped: only the later choice's answer came.
+    expect(session.of(T.RECEIVED_TEACHBOOK).length - before).toBe(1);
     expect(screen.queryByText('生成教学计划')).not.toBeNull();
     expect(screen.queryAllByTestId(/^task-card-/)).toHaveLength(0);
     expect(loading()).toBe(false);
