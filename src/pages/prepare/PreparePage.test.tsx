@@ -147,8 +147,9 @@ describe('preparation entry screen', () => {
   });
 
   it.each([
-    ['WorkPage', ['教学设计', '第1课时', '教学反思']],
-    ['HomeworkPage', ['第1课时']],
+    // 1.1's first class hour is the sent one of the homework demo, its second the submitted one.
+    ['WorkPage', ['教学设计', '第1课时', '第2课时', '教学反思']],
+    ['HomeworkPage', ['第1课时', '第2课时']],
   ])("opens teacher2's own 数学 textbook, its chapters and hours (%s)", async (component, expected) => {
     session = testStore();
     user = pointClientAt(s, 'teacher2', session.store).user;
