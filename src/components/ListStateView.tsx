@@ -13,6 +13,8 @@ export interface ListStateViewProps {
   empty: boolean;
   onRetry: () => void;
   emptyText?: string;
+  /** Drawn in place of the words and picture of an empty list, when a screen has its own. */
+  emptyView?: React.ReactNode;
   failedTitle?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -28,6 +30,7 @@ export function ListStateView({
   empty,
   onRetry,
   emptyText,
+  emptyView,
   failedTitle = '加载失败',
   testID = 'list',
   style,
@@ -39,7 +42,7 @@ export function ListStateView({
   const ended = status === 'done';
   return (
     <View style={[styles.box, style]}>
-      {ended && empty ? <EmptyView text={emptyText} testID={`${testID}-empty`} /> : children}
+      {ended && empty ? (emptyView ?? <EmptyView text={emptyText} testID={`${testID}-empty`} />) : children}
       {status === 'pending' ? <LoadingView /> : null}
     </View>
   );

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useBackCloses } from '@/components/hooks/useBackCloses';
+import { CaretDownIcon } from './icons/Icons';
 import { StyleConstants } from './StyleConstants';
 
 /** Height of one entry of a picker column. */
@@ -22,7 +23,7 @@ export interface PickerRowStyles {
   rowStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   arrowStyle?: StyleProp<TextStyle>;
-  /** Drawn after the label; "▼" unless given. */
+  /** Drawn after the label; a drawn triangle for "▼" (the default), any other text as it is. */
   arrow?: string;
 }
 
@@ -37,8 +38,16 @@ export interface PickerRowProps extends PickerRowStyles {
 export function PickerRow({ text, onPress, disabled, testID, rowStyle, textStyle, arrowStyle, arrow = '▼' }: PickerRowProps): React.JSX.Element {
   return (
     <TouchableOpacity style={[styles.row, rowStyle]} onPress={onPress} disabled={disabled} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.rowText, textStyle]}>{text}</Text>
-      {arrow ? <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text> : null}
+      <Text style={[styles.rowText, textStyle]} numberOfLines={1}>
+        {text}
+      </Text>
+      {arrow.trim() === '▼' ? (
+        <View style={styles.caret} testID={testID ? `${testID}-caret` : undefined}>
+          <CaretDownIcon color={StyleSheet.flatten([styles.arrow, arrowStyle]).color as string | undefined} />
+        </View>
+      ) : arrow ? (
+        <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -213,7 +222,8 @@ export function offsetShowing(index: number): number {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  rowText: { flexShrink: 1, fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  caret: { marginLeft: 6, flexShrink: 0 },
   arrow: { fontSize: 12, marginLeft: 4, color: StyleConstants.COLOR_APPLICATION_STYLE },
   shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },

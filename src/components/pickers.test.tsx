@@ -41,7 +41,9 @@ describe('cascading picker', () => {
   it('fills the second column from the first and answers the pair', () => {
     const onConfirm = vi.fn();
     render(<ControlledCascade onConfirm={onConfirm} />);
-    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学▼');
+    // The triangle after the label is drawn, not a font glyph.
+    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学');
+    expect(screen.getByTestId('grade-caret').querySelector('svg')).not.toBeNull();
 
     fireEvent.click(screen.getByTestId('grade'));
     const sheet = screen.getByTestId('grade-sheet');
@@ -56,7 +58,7 @@ describe('cascading picker', () => {
 
     expect(onConfirm).toHaveBeenCalledWith(['8', '4'], ['八年级', '英语']);
     expect(screen.queryByTestId('grade-sheet')).toBeNull();
-    expect(screen.getByTestId('grade').textContent).toBe('八年级 英语▼');
+    expect(screen.getByTestId('grade').textContent).toBe('八年级 英语');
   });
 
   it('takes the child the caller names when the first column changes, and none for a leaf', () => {
@@ -87,7 +89,7 @@ describe('cascading picker', () => {
     act(() => pressBack());
     expect(screen.queryByTestId('grade-sheet')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学▼');
+    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学');
   });
 });
 
@@ -97,7 +99,7 @@ describe('one-column picker', () => {
     const onDismiss = vi.fn();
     const classes = [{ value: '11', label: '一班' }, { value: '12', label: '二班' }];
     render(<PopupPicker data={classes} value={undefined} placeholder="请选择" title="选择班级" dismissText="关闭" onConfirm={onConfirm} onDismiss={onDismiss} testID="class" />);
-    expect(screen.getByTestId('class').textContent).toBe('请选择▼');
+    expect(screen.getByTestId('class').textContent).toBe('请选择');
     fireEvent.click(screen.getByTestId('class'));
     press('二班', screen.getByTestId('class-sheet'));
     press('确定', screen.getByTestId('class-sheet'));

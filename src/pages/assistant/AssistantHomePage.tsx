@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import dayjs from 'dayjs';
 import { ActionSheet } from '@/components/ActionSheet';
+import { TimerIcon } from '@/components/icons/Icons';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -489,7 +490,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
               testID="assistant-countdown-set"
               accessibilityLabel="set"
             >
-              <Text style={styles.countdownGlyph}>⏱</Text>
+              <TimerIcon size={30} />
             </TouchableOpacity>
             <DirectionTile
               glyph={state === 'play' ? '❚❚' : '▶'}
@@ -577,5 +578,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countdownOff: { backgroundColor: StyleConstants.COLOR_GREY },
-  countdownGlyph: { color: '#ffffff', fontSize: 26 },
 });
