@@ -108,7 +108,7 @@ describe('a failed statistics load', () => {
   });
   afterAll(() => s.close());
 
-  it('shows "重试" instead of loading for ever, and a retry asks again', async () => {
+  it('shows "重试" instead of loading for ever, and a retry asks again; an empty default filter says so', async () => {
     const t = testStore(teachBookEpics);
     pointClientAt(s, 'teacher', t.store);
     sessionWith(t, { ...t.state().auth.user, school: 2, schoolInfo: { type: 1 }, userRole: { researcher: true } });
@@ -123,6 +123,11 @@ describe('a failed statistics load', () => {
     await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
+    // Nobody prepared 语文 一年级 this week: words and a picture, not a grey area.
+    expect(t.state().teachBook.teachBooks).toEqual([]);
+    const empty = screen.getByTestId('prepare-stat-empty');
+    expect(empty.textContent).toBe('暂无数据');
+    expect(empty.querySelector('svg')).not.toBeNull();
   });
 
   it("tells a failed class-hour request with a toast, and shows a teacher's hours otherwise", async () => {
