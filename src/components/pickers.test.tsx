@@ -6,6 +6,7 @@ import { pressBack } from '@/platform/backKey';
 import { CascadePicker, type PickerNode } from './CascadePicker';
 import { DateTimePicker } from './DateTimePicker';
 import { PopupPicker } from './PopupPicker';
+import { PICKER_ITEM_HEIGHT, wheelRows } from './PickerSheet';
 
 afterEach(() => {
   cleanup();
@@ -139,6 +140,21 @@ describe('date-and-time picker', () => {
     press('08时', column('hour'));
     ok();
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 4, 11, 8, 30));
+  });
+
+  it('opens on the time it is opened, long after the earliest, with each chosen entry in the centre row', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 20, 16, 47, 30));
+    const { onConfirm, column, ok } = open();
+    const picked = (unit: string) => within(column(unit)).getAllByRole('button').filter((entry) => entry.getAttribute('aria-selected') === 'true').map((entry) => entry.textContent);
+    expect(['year', 'month', 'date', 'hour', 'minute'].map(picked)).toEqual([['2024年'], ['12月'], ['20日'], ['16时'], ['47分']]);
+    // Five rows show; the chosen one, the last month included, is scrolled to the third.
+    const month = column('month');
+    expect(month.scrollTop).toBe(11 * PICKER_ITEM_HEIGHT);
+    expect(getComputedStyle(month.firstElementChild as Element).paddingTop).toBe(`${2 * PICKER_ITEM_HEIGHT}px`);
+    expect(wheelRows(300)).toBe(5);
+    ok();
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 11, 20, 16, 47));
   });
 
   it('pulls a draft moved before the earliest back up to it', () => {

@@ -88,7 +88,7 @@ export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProp
   const open = (notice: Notice) => {
     if (draft === 1) {
       const editor = draftEditor(notice.type);
-      if (editor) navigation.navigate(editor, { title: notice.title, content: notice.content, accepter: notice.accepter, id: notice.id });
+      if (editor) navigation.navigate(editor, { title: notice.title, content: notice.content, accepter: notice.accepter, publishTime: notice.publishTime, id: notice.id });
       return;
     }
     const remove = (param: Parameters<typeof deleteNotice>[0]) => dispatch(deleteNotice(param));
