@@ -23,10 +23,10 @@ afterEach(async () => {
 function open() {
   const session = testStore();
   pointClientAt(s, 'teacher', session.store);
-  const props = { navigation: { navigate: vi.fn() }, route: { key: 'discuss-1', name: 'networkDiscussPage', params: { role: 2 } } };
+  const props = { navigation: { navigate: vi.fn() }, route: { key: 'discuss-1', name: 'NetworkDiscussPage', params: { role: 2 } } };
   render(
     <Provider store={session.store}>
-      <NetworkDiscussPage {...(props as unknown as RootScreenProps<'networkDiscussPage'>)} />
+      <NetworkDiscussPage {...(props as unknown as RootScreenProps<'NetworkDiscussPage'>)} />
     </Provider>,
   );
 }
