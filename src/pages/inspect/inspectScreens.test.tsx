@@ -181,6 +181,13 @@ describe('teaching-plan completion view', () => {
     await screen.findByText('备课完成率: 75%');
     expect(screen.getByText('应备课数量: 2')).toBeTruthy();
     expect(screen.getByTestId('completion-section').textContent).toContain('1.1 正数和负数');
+
+    // Failed loads offer 重试 instead of a blank tab; 重试 shows the section again.
+    await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 2 });
+    shown.rerender(view(2));
+    const failed = await screen.findByTestId('completion-failed');
+    fireEvent.click(within(failed).getByText('重试'));
+    await screen.findByText('备课完成率: 75%');
   });
 });
 
