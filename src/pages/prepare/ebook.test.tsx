@@ -245,3 +245,23 @@ describe('outside study videos', () => {
     expect(query).toMatchObject({ outline_id: 2 });
   });
 });
+
+describe('outside study videos without an answer', () => {
+  it('a failed book load offers 重试 instead of loading for ever, and 重试 shows the videos', async () => {
+    signIn();
+    onTestFinished(() => s.control.reset());
+    await s.control.fault('school', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    await s.control.fault('cloudRes', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    render(
+      <Provider store={session.store}>
+        <StudyStrongPage />
+      </Provider>,
+    );
+    const failed = await screen.findByTestId('study-failed', {}, { timeout: 5000 });
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await s.control.reset();
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => screen.queryAllByTestId(/^study-video-/).length > 0);
+    expect(screen.queryByTestId('study-failed')).toBeNull();
+  });
+});
