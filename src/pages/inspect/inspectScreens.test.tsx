@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, v
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
 import { teachPlanEpics } from '@/store/teachPlan/epics';
+import { teachBookExampleEpics } from '@/store/teachBookExample/epics';
 import { TeachPlanCompletionView } from './TeachPlanCompletionView';
 import { refillSemesters, semesters, type Semester } from '@/data';
 import { pointClientAt } from '@/testing/standIns';
@@ -16,6 +17,7 @@ import CommentPage from './CommentPage';
 import CommentPage2 from './CommentPage2';
 import StatAndInspectDetialPage from './StatAndInspectDetialPage';
 import { addToastListener } from '@/platform/toast';
+import NewStatAndInspectDetialPage from './NewStatAndInspectDetialPage';
 import { PrepareStatView } from './PrepareStatView';
 
 afterEach(() => {
@@ -283,3 +285,28 @@ describe('task rating screen', () => {
     expect((screen.getByTestId('rating-card-7-comment') as HTMLTextAreaElement).readOnly).toBe(true);
   });
 });
+
+describe("a section's hours of one teacher", () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('offers 重试 after a failed example load instead of loading for ever; no hour of the kind says so', async () => {
+    const t = testStore(teachBookExampleEpics);
+    pointClientAt(s, 'teacher', t.store);
+    await s.control.fault('school', { path: '/api/teachBookExample', status: 500, times: 1 });
+    const params = { cardContent: { teachBookId: 1, teachOutlineId: 2, userName: '王丽', design: [], prepare: [], reflect: [] }, roles: [], teachBookId: 1 };
+    render(
+      <Provider store={t.store}>
+        <NewStatAndInspectDetialPage {...({ navigation, route: { key: 'detail', name: 'NewStatAndInspectDetialPage', params } } as unknown as React.ComponentProps<typeof NewStatAndInspectDetialPage>)} />
+      </Provider>,
+    );
+    const failed = await screen.findByTestId('stat-detail-failed');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(within(failed).getByText('重试'));
+    expect((await screen.findByTestId('stat-detail-empty')).textContent).toBe('暂无课时');
+  });
+});
+
