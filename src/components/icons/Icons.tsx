@@ -66,6 +66,17 @@ export function ThumbUpIcon({ size = 20, color = '#f08519', testID }: IconProps)
   );
 }
 
+/** A warning triangle with an exclamation mark. */
+export function WarningIcon({ size = 16, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M12 2.5 L22.5 21 L1.5 21 Z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+      <Line x1={12} y1={9} x2={12} y2={14.5} stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.8} r={1.3} fill={color} />
+    </Svg>
+  );
+}
+
 /** A small triangle pointing down, after a picker's label. */
 export function CaretDownIcon({ size = 10, color = '#108ee9', testID }: IconProps): React.JSX.Element {
   return (

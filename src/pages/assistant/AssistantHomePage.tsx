@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import dayjs from 'dayjs';
 import { ActionSheet } from '@/components/ActionSheet';
-import { TimerIcon } from '@/components/icons/Icons';
+import { TimerIcon, WarningIcon } from '@/components/icons/Icons';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -395,7 +395,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
     <View style={styles.page} testID="assistant-home">
       {bannerShown ? (
         <TouchableOpacity style={styles.banner} onPress={reconnect} testID="assistant-banner-reconnect">
-          <Text style={styles.bannerText}>⚠ {BANNER_TEXT}</Text>
+          <WarningIcon size={15} testID="assistant-banner-icon" />
+          <Text style={styles.bannerText}>{BANNER_TEXT}</Text>
         </TouchableOpacity>
       ) : null}
       <ScrollView>
@@ -546,8 +547,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  banner: { backgroundColor: '#e64340', paddingVertical: 10, paddingHorizontal: 12 },
-  bannerText: { color: '#ffffff', fontSize: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e64340', paddingVertical: 10, paddingHorizontal: 12 },
+  bannerText: { flex: 1, marginLeft: 6, color: '#ffffff', fontSize: 14 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: '#ffffff', paddingVertical: 6 },
   tileRow: { flexDirection: 'row', paddingHorizontal: 8 },
   hiddenTile: { flex: 1, margin: 6 },
