@@ -77,6 +77,15 @@ export function WarningIcon({ size = 16, color = '#ffffff', testID }: IconProps)
   );
 }
 
+/** A tick. */
+export function CheckIcon({ size = 14, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M4 12.5 L9.5 18 L20 6.5" fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 /** A small triangle pointing down, after a picker's label. */
 export function CaretDownIcon({ size = 10, color = '#108ee9', testID }: IconProps): React.JSX.Element {
   return (
