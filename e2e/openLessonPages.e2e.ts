@@ -30,6 +30,16 @@ describe('open lessons by role', () => {
     expect(await cards(page, 'open-lesson-manage').first().getByText('管理听课教师').count()).toBe(1);
     expect(await page.getByTestId('open-lesson-manage').getByText('管理听课教师').count()).toBe(1);
     await page.getByTestId('open-lesson-add').waitFor(WAIT);
+    // The add button is a drawn plus; at 390 px each filter keeps its label and triangle in its own cell.
+    expect(await page.getByTestId('open-lesson-add').locator('svg').count()).toBe(1);
+    const cells = await Promise.all(['semester', 'grade', 'subject'].map((kind) => page.getByTestId(`manage-${kind}`).first().boundingBox()));
+    const carets = await Promise.all(['semester', 'grade', 'subject'].map((kind) => page.getByTestId(`manage-${kind}-caret`).first().boundingBox()));
+    for (let at = 0; at < cells.length; at += 1) {
+      const cell = cells[at]!;
+      const caret = carets[at]!;
+      expect(caret.x + caret.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+      if (at + 1 < cells.length) expect(cell.x + cell.width).toBeLessThanOrEqual(cells[at + 1]!.x + 0.5);
+    }
 
     await page.getByText('讲课教师管理', { exact: true }).click();
     const stats = page.getByTestId('teacher-stat-view-1').first();

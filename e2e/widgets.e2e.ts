@@ -40,6 +40,20 @@ describe.each(['android', 'ios'] as const)('widget gallery (%s)', (variant) => {
     const when = page.getByTestId('demo-datetime-sheet');
     await when.waitFor(WAIT);
     expect(await when.getByText('发送时间').count()).toBe(1);
+    // Each wheel opens with the chosen entry, the current month and minute too, in its centre row.
+    for (const unit of ['month', 'minute']) {
+      const wheel = page.getByTestId(`demo-datetime-${unit}`);
+      // Measured in one go, as the sheet slides in.
+      const offCentre = () =>
+        wheel.evaluate((column) => {
+          const chosen = column.querySelector('[aria-selected="true"]');
+          if (!chosen) return Infinity;
+          const a = column.getBoundingClientRect();
+          const b = chosen.getBoundingClientRect();
+          return Math.abs(b.top + b.height / 2 - (a.top + a.height / 2));
+        });
+      await expect.poll(offCentre, WAIT).toBeLessThan(2);
+    }
     await when.getByText('确定', { exact: true }).click();
     await when.waitFor({ state: 'detached', ...WAIT });
     expect(await page.getByTestId('demo-datetime').innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);

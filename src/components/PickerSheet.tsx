@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,17 +11,28 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { PopupModal } from './PopupModal';
+import { CaretDownIcon } from './icons/Icons';
 import { StyleConstants } from './StyleConstants';
 
 /** Height of one entry of a picker column. */
 export const PICKER_ITEM_HEIGHT = 40;
+
+const BAR_HEIGHT = 44;
+
+/** Entries a column shows at once in a sheet of that height: an odd count, so one row is the centre. */
+export function wheelRows(sheetHeight: number): number {
+  const fit = Math.max(1, Math.floor((sheetHeight - BAR_HEIGHT) / PICKER_ITEM_HEIGHT));
+  return fit % 2 === 1 ? fit : fit - 1;
+}
+
+const WheelRows = createContext(wheelRows(300));
 
 /** The looks a caller may give the row that opens a picker. */
 export interface PickerRowStyles {
   rowStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   arrowStyle?: StyleProp<TextStyle>;
-  /** Drawn after the label; "▼" unless given. */
+  /** Drawn after the label; a drawn triangle for "▼" (the default), any other text as it is. */
   arrow?: string;
 }
 
@@ -36,8 +47,16 @@ export interface PickerRowProps extends PickerRowStyles {
 export function PickerRow({ text, onPress, disabled, testID, rowStyle, textStyle, arrowStyle, arrow = '▼' }: PickerRowProps): React.JSX.Element {
   return (
     <TouchableOpacity style={[styles.row, rowStyle]} onPress={onPress} disabled={disabled} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.rowText, textStyle]}>{text}</Text>
-      {arrow ? <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text> : null}
+      <Text style={[styles.rowText, textStyle]} numberOfLines={1}>
+        {text}
+      </Text>
+      {arrow.trim() === '▼' ? (
+        <View style={styles.caret} testID={testID ? `${testID}-caret` : undefined}>
+          <CaretDownIcon color={StyleSheet.flatten([styles.arrow, arrowStyle]).color as string | undefined} />
+        </View>
+      ) : arrow ? (
+        <Text style={[styles.arrow, arrowStyle]}>{arrow}</Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -162,7 +181,9 @@ export function PickerSheet({ visible, title, dismissText, onDismiss, onConfirm,
                 <Text style={styles.barButton}>确定</Text>
               </TouchableOpacity>
             </View>
-            <View style={styles.columns}>{children}</View>
+            <WheelRows.Provider value={wheelRows(height)}>
+              <View style={styles.columns}>{children}</View>
+            </WheelRows.Provider>
           </View>
         ) : null}
       </View>
@@ -185,32 +206,39 @@ export interface PickerColumnProps {
 
 /** One scrolling column of a picker's entries. */
 export const PickerColumn = React.forwardRef<ScrollView, PickerColumnProps>(function PickerColumn({ items, onPick, testID }, ref) {
+  const rows = useContext(WheelRows);
+  // Blank space above and below lets every entry, the first and last too, scroll to the centre row.
+  const margin = ((rows - 1) / 2) * PICKER_ITEM_HEIGHT;
   return (
-    <ScrollView style={styles.column} ref={ref} testID={testID}>
-      {items.map((item, index) => (
-        <TouchableOpacity
-          key={item.key}
-          onPress={() => onPick(index)}
-          disabled={item.disabled}
-          style={styles.item}
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.picked, disabled: item.disabled === true }}
-        >
-          <Text style={[styles.itemText, item.picked && styles.picked, item.disabled && styles.disabled]}>{item.label}</Text>
-        </TouchableOpacity>
-      ))}
-    </ScrollView>
+    <View style={[styles.column, { height: rows * PICKER_ITEM_HEIGHT }]}>
+      <View style={[styles.centre, { top: margin }]} />
+      <ScrollView ref={ref} testID={testID} contentContainerStyle={{ paddingVertical: margin }}>
+        {items.map((item, index) => (
+          <TouchableOpacity
+            key={item.key}
+            onPress={() => onPick(index)}
+            disabled={item.disabled}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityState={{ selected: item.picked, disabled: item.disabled === true }}
+          >
+            <Text style={[styles.itemText, item.picked && styles.picked, item.disabled && styles.disabled]}>{item.label}</Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </View>
   );
 });
 
-/** The offset that shows entry `index` third from the top of its column. */
+/** The offset that shows entry `index` in the centre row of its column. */
 export function offsetShowing(index: number): number {
-  return Math.max(0, (index - 2) * PICKER_ITEM_HEIGHT);
+  return Math.max(0, index) * PICKER_ITEM_HEIGHT;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  rowText: { flexShrink: 1, fontSize: 15, color: StyleConstants.COLOR_CHAR },
+  caret: { marginLeft: 6, flexShrink: 0 },
   arrow: { fontSize: 12, marginLeft: 4, color: StyleConstants.COLOR_APPLICATION_STYLE },
   shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },
@@ -219,15 +247,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
+    height: BAR_HEIGHT,
     paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderColor: StyleConstants.COLOR_WHITE2,
   },
   barButton: { fontSize: 16, color: StyleConstants.COLOR_APPLICATION_STYLE },
   title: { flex: 1, textAlign: 'center', marginHorizontal: 10, fontSize: 16, color: StyleConstants.COLOR_BLACK },
-  columns: { flex: 1, flexDirection: 'row' },
-  column: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: PICKER_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: StyleConstants.COLOR_LINE,
+    pointerEvents: 'none',
+  },
   item: { height: PICKER_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   itemText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
   picked: { color: StyleConstants.COLOR_BLACK, fontWeight: 'bold' },

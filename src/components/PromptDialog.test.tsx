@@ -118,6 +118,16 @@ describe.each([
 });
 
 describe('PromptDialog', () => {
+  it('says so when the input reaches its limit instead of cutting in silence', () => {
+    render(<PromptDialog visible title="请输入要倒计时的秒数" keyboardType="numeric" maxLength={4} />);
+    type('12');
+    expect(screen.queryByTestId('prompt-limit')).toBeNull();
+    type('99999999999');
+    expect(screen.getByTestId('prompt-limit').textContent).toBe('最多输入4个字符');
+    type('999');
+    expect(screen.queryByTestId('prompt-limit')).toBeNull();
+  });
+
   it('hides on the back key without calling a handler (Android)', () => {
     const onResult = vi.fn();
     render(<Caller onResult={onResult} />);

@@ -6,6 +6,7 @@ import { pressBack } from '@/platform/backKey';
 import { CascadePicker, type PickerNode } from './CascadePicker';
 import { DateTimePicker } from './DateTimePicker';
 import { PopupPicker } from './PopupPicker';
+import { PICKER_ITEM_HEIGHT, wheelRows } from './PickerSheet';
 
 afterEach(() => {
   cleanup();
@@ -41,7 +42,9 @@ describe('cascading picker', () => {
   it('fills the second column from the first and answers the pair', () => {
     const onConfirm = vi.fn();
     render(<ControlledCascade onConfirm={onConfirm} />);
-    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学▼');
+    // The triangle after the label is drawn, not a font glyph.
+    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学');
+    expect(screen.getByTestId('grade-caret').querySelector('svg')).not.toBeNull();
 
     fireEvent.click(screen.getByTestId('grade'));
     const sheet = screen.getByTestId('grade-sheet');
@@ -56,7 +59,7 @@ describe('cascading picker', () => {
 
     expect(onConfirm).toHaveBeenCalledWith(['8', '4'], ['八年级', '英语']);
     expect(screen.queryByTestId('grade-sheet')).toBeNull();
-    expect(screen.getByTestId('grade').textContent).toBe('八年级 英语▼');
+    expect(screen.getByTestId('grade').textContent).toBe('八年级 英语');
   });
 
   it('takes the child the caller names when the first column changes, and none for a leaf', () => {
@@ -87,7 +90,7 @@ describe('cascading picker', () => {
     act(() => pressBack());
     expect(screen.queryByTestId('grade-sheet')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学▼');
+    expect(screen.getByTestId('grade').textContent).toBe('七年级 数学');
   });
 });
 
@@ -97,7 +100,7 @@ describe('one-column picker', () => {
     const onDismiss = vi.fn();
     const classes = [{ value: '11', label: '一班' }, { value: '12', label: '二班' }];
     render(<PopupPicker data={classes} value={undefined} placeholder="请选择" title="选择班级" dismissText="关闭" onConfirm={onConfirm} onDismiss={onDismiss} testID="class" />);
-    expect(screen.getByTestId('class').textContent).toBe('请选择▼');
+    expect(screen.getByTestId('class').textContent).toBe('请选择');
     fireEvent.click(screen.getByTestId('class'));
     press('二班', screen.getByTestId('class-sheet'));
     press('确定', screen.getByTestId('class-sheet'));
@@ -137,6 +140,21 @@ describe('date-and-time picker', () => {
     press('08时', column('hour'));
     ok();
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 4, 11, 8, 30));
+  });
+
+  it('opens on the time it is opened, long after the earliest, with each chosen entry in the centre row', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 20, 16, 47, 30));
+    const { onConfirm, column, ok } = open();
+    const picked = (unit: string) => within(column(unit)).getAllByRole('button').filter((entry) => entry.getAttribute('aria-selected') === 'true').map((entry) => entry.textContent);
+    expect(['year', 'month', 'date', 'hour', 'minute'].map(picked)).toEqual([['2024年'], ['12月'], ['20日'], ['16时'], ['47分']]);
+    // Five rows show; the chosen one, the last month included, is scrolled to the third.
+    const month = column('month');
+    expect(month.scrollTop).toBe(11 * PICKER_ITEM_HEIGHT);
+    expect(getComputedStyle(month.firstElementChild as Element).paddingTop).toBe(`${2 * PICKER_ITEM_HEIGHT}px`);
+    expect(wheelRows(300)).toBe(5);
+    ok();
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 11, 20, 16, 47));
   });
 
   it('pulls a draft moved before the earliest back up to it', () => {

@@ -108,7 +108,7 @@ describe('the back key after a popup closed', () => {
     await tap(within(sheet).getByText('数学'));
     await tap(within(sheet).getByText(button));
     expect(screen.queryByTestId('grade-sheet')).toBeNull();
-    expect(screen.getByTestId('grade').textContent).toBe(button === '确定' ? '数学▼' : '语文▼');
+    expect(screen.getByTestId('grade').textContent).toBe(button === '确定' ? '数学' : '语文');
     await escape();
     expect(screenBacks).toBe(1);
   });

@@ -146,15 +146,16 @@ describe('manageCatalogContents', () => {
     [
       'a file takes its name and subtype from the teaching record',
       { content_type: 1, teaching: JSON.stringify({ name: '课件 一.PPTX', subType: '3' }) },
-      { name: '课件一.PPTX', subtype: 3, icon: 'icon_ppt' },
+      { name: '课件 一.PPTX', subtype: 3, icon: 'icon_ppt' },
     ],
     [
       'an e-book',
       { content_type: 8, name: '电子书', teaching: { name: 'x' } },
       { name: '电子书', icon: 'icon_eBook' },
     ],
-    ['a text', { content_type: 4, name: '<p>说&nbsp;明&nb</p>' }, { name: '说明', icon: 'icon_text' }],
-    ['a link', { content_type: 5, name: '网 址' }, { name: '网址', icon: 'icon_link' }],
+    // Typed names stay as typed, markup and blanks included: the rows show them as text.
+    ['a text', { content_type: 4, name: '<b>说明</b> &nbsp;一' }, { name: '<b>说明</b> &nbsp;一', icon: 'icon_text' }],
+    ['a link', { content_type: 5, name: '网 址' }, { name: '网 址', icon: 'icon_link' }],
     [
       'a question without a name',
       { content_type: 2, teaching: JSON.stringify({ questionType: '2', question: { question: longQuestion } }) },

@@ -333,7 +333,7 @@ function readInt(value: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-/** Parses each content's teaching record and gives it a clean name, a subtype and an icon. */
+/** Parses each content's teaching record and gives it a name (a typed one kept as typed), a subtype and an icon. */
 export function manageCatalogContents(contents: CoursewareContent[]): void {
   for (const content of contents) {
     if (content.teaching) content.teaching = parseJsonOrText(content.teaching) as CoursewareContent['teaching'];
@@ -352,7 +352,8 @@ export function manageCatalogContents(contents: CoursewareContent[]): void {
         break;
       case 2: {
         const html = teaching?.question?.question;
-        if (!content.name && typeof html === 'string') content.name = questionDisplayName(html);
+        // A question's own HTML becomes plain text for its row, cut entities and all.
+        if (!content.name && typeof html === 'string') content.name = questionDisplayName(html).replace(blanksAndEntities, '');
         if (content.subtype === undefined || content.subtype === null) {
           const subtype = readInt(teaching?.questionType);
           if (subtype !== undefined) content.subtype = subtype;
@@ -370,7 +371,6 @@ export function manageCatalogContents(contents: CoursewareContent[]): void {
         content.icon = getIconClassName(content.name);
       }
     }
-    if (typeof content.name === 'string') content.name = content.name.replace(blanksAndEntities, '');
   }
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FaceIcon, type FaceMood } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import { AnswerComments, answerCommentOf, type Comment } from './assistantRules';
 
-const FACES: Record<string, string> = { wonderful: '😄', veryGood: '🙂', general: '😐' };
+const MOODS: Record<string, FaceMood> = { wonderful: 'wonderful', veryGood: 'veryGood', general: 'general' };
 
 export interface AnswerFacesProps {
   /** The graded comment id; 0 counts as comment 1. */
@@ -19,7 +20,9 @@ export function AnswerFaces({ evaluateId, onPick, testID }: AnswerFacesProps): R
     <View style={styles.row} testID={testID}>
       {AnswerComments.map((one) => (
         <TouchableOpacity key={one.id} onPress={() => onPick(one)} style={[styles.face, chosen === one.id && styles.on]} testID={`${testID ?? 'face'}-${one.id}`}>
-          <Text style={styles.glyph}>{FACES[one.src]}</Text>
+          <View style={styles.glyph}>
+            <FaceIcon mood={MOODS[one.src] ?? 'general'} size={40} testID={`${testID ?? 'face'}-${one.id}-icon`} />
+          </View>
           <Text style={[styles.name, chosen === one.id && styles.nameOn]}>{one.name}</Text>
         </TouchableOpacity>
       ))}
@@ -31,7 +34,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
   face: { alignItems: 'center', padding: 8, borderRadius: 8, borderWidth: 2, borderColor: 'transparent' },
   on: { borderColor: StyleConstants.COLOR_APPLICATION_STYLE, backgroundColor: '#e8f4fd' },
-  glyph: { fontSize: 36, opacity: 0.6 },
+  glyph: { opacity: 0.6 },
   name: { marginTop: 4, color: StyleConstants.COLOR_CHAR },
   nameOn: { color: StyleConstants.COLOR_APPLICATION_STYLE },
 });

@@ -60,7 +60,9 @@ const sent = () =>
 describe('the assistant home', () => {
   it('before the lesson: the banner, "当前没有处于授课状态" for a tab, nothing sent for a tile', () => {
     show();
-    expect(screen.getByText(`⚠ ${BANNER_TEXT}`)).toBeTruthy();
+    expect(screen.getByText(BANNER_TEXT)).toBeTruthy();
+    // The warning sign is drawn, not a glyph.
+    expect(screen.getByTestId('assistant-banner-icon')).toBeTruthy();
     expect(t.of(T.SUBSCRIBE_TOPIC)).toHaveLength(1);
     fireEvent.click(screen.getByTestId('assistant-tab-0'));
     fireEvent.click(screen.getByTestId('assistant-tile-4'));

@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import dayjs from 'dayjs';
 import { ActionSheet } from '@/components/ActionSheet';
+import { TimerIcon, WarningIcon } from '@/components/icons/Icons';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -403,7 +404,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
     <View style={styles.page} testID="assistant-home">
       {bannerShown ? (
         <TouchableOpacity style={styles.banner} onPress={reconnect} testID="assistant-banner-reconnect">
-          <Text style={styles.bannerText}>⚠ {BANNER_TEXT}</Text>
+          <WarningIcon size={15} testID="assistant-banner-icon" />
+          <Text style={styles.bannerText}>{BANNER_TEXT}</Text>
         </TouchableOpacity>
       ) : null}
       <ScrollView>
@@ -498,7 +500,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
               testID="assistant-countdown-set"
               accessibilityLabel="set"
             >
-              <Text style={styles.countdownGlyph}>⏱</Text>
+              <TimerIcon size={30} />
             </TouchableOpacity>
             <DirectionTile
               glyph={state === 'play' ? '❚❚' : '▶'}
@@ -554,8 +556,8 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  banner: { backgroundColor: '#e64340', paddingVertical: 10, paddingHorizontal: 12 },
-  bannerText: { color: '#ffffff', fontSize: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e64340', paddingVertical: 10, paddingHorizontal: 12 },
+  bannerText: { flex: 1, marginLeft: 6, color: '#ffffff', fontSize: 14 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: '#ffffff', paddingVertical: 6 },
   tileRow: { flexDirection: 'row', paddingHorizontal: 8 },
   hiddenTile: { flex: 1, margin: 6 },
@@ -586,5 +588,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countdownOff: { backgroundColor: StyleConstants.COLOR_GREY },
-  countdownGlyph: { color: '#ffffff', fontSize: 26 },
 });

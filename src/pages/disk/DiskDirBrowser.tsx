@@ -8,6 +8,7 @@ import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { SortButton, type SortState } from '@/components/SortButton';
+import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, type ContentItem } from '@/components/viewer';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -294,7 +295,7 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
       <View style={styles.row} testID={`disk-row-${item.showType}-${item.id}`}>
         {mode !== 'course' ? (
           <TouchableOpacity onPress={() => toggle(item)} style={styles.tickBox} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} testID="disk-row-tick">
-            <View style={[styles.tick, ticked && styles.ticked]}>{ticked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+            <View style={[styles.tick, ticked && styles.ticked]}>{ticked ? <CheckIcon size={13} /> : null}</View>
           </TouchableOpacity>
         ) : null}
         <Image source={picture} style={styles.icon} />
@@ -402,7 +403,6 @@ const styles = StyleSheet.create({
   tickBox: { paddingRight: 8, paddingVertical: 10 },
   tick: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: StyleConstants.COLOR_GREY, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, borderColor: StyleConstants.COLOR_APPLICATION_STYLE },
-  tickMark: { color: StyleConstants.COLOR_WHITE, fontSize: 13 },
   icon: { width: 36, height: 36, marginRight: 10 },
   body: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 15, color: StyleConstants.COLOR_BLACK },

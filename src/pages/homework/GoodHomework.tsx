@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { hyperText, sessionHeadersFor } from '@/api/http';
 import { CascadePicker } from '@/components/CascadePicker';
 import { ContentThumbnailStrip } from '@/components/ContentThumbnailStrip';
+import { ThumbUpIcon } from '@/components/icons/Icons';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
@@ -199,7 +200,7 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
         <ContentThumbnailStrip height={60} data={recordAnswers(record)} onThumbItemClick={(index) => tapThumbnail(record, index)} testID={`good-homework-${record.id}-answer`} />
         <Text style={styles.comment}>{`评语:${record.activityStudent?.comment ?? ''}`}</Text>
         <View style={styles.praise}>
-          <Text style={styles.praiseIcon}>👍</Text>
+          <ThumbUpIcon size={14} />
           <Text style={styles.praiseText}>{`赞${record.praise_count ?? 0}`}</Text>
         </View>
       </View>
@@ -276,7 +277,6 @@ const styles = StyleSheet.create({
   chapter: { fontSize: 13, color: StyleConstants.COLOR_IMAGE_TEXT, marginTop: 2 },
   comment: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginTop: 6 },
   praise: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-end' },
-  praiseIcon: { fontSize: 14 },
   praiseText: { fontSize: 13, color: StyleConstants.COLOR_IMAGE_TEXT, marginLeft: 4 },
   empty: { padding: 24, fontSize: 14, lineHeight: 22, color: StyleConstants.COLOR_GREY },
   viewer: { flex: 1, backgroundColor: StyleConstants.COLOR_BLACK },

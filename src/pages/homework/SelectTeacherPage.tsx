@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { AppState } from '@/store/rootReducer';
@@ -64,7 +65,7 @@ const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
           const on = sameId(item.id, chosen.id);
           return (
             <TouchableOpacity style={[styles.cell, on && styles.cellOn]} onPress={() => toggle(item)} testID={`select-teacher-${item.id}`} accessibilityState={{ selected: on }}>
-              <View style={[styles.check, on && styles.checkOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+              <View style={[styles.check, on && styles.checkOn]}>{on ? <CheckIcon size={11} /> : null}</View>
               <Text style={styles.name} numberOfLines={1}>
                 {item.realname ?? ''}
               </Text>
@@ -96,7 +97,6 @@ const styles = StyleSheet.create({
   cellOn: { borderColor: StyleConstants.COLOR_APPLICATION_STYLE },
   check: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: StyleConstants.COLOR_GREY, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, borderColor: StyleConstants.COLOR_APPLICATION_STYLE },
-  tick: { color: StyleConstants.COLOR_WHITE, fontSize: 11 },
   name: { fontSize: 14, color: StyleConstants.COLOR_CHAR, flexShrink: 1 },
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
+import { ListStateView } from '@/components/ListStateView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -11,6 +12,7 @@ import { pickImage, type PictureSource } from '@/platform/device';
 import { getErrorBank } from '@/store/errorBank/actions';
 import { saveMaterial } from '@/store/material/actions';
 import type { Material } from '@/store/material/types';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
@@ -44,8 +46,10 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
 
   const bankRow = () => ({ grade: params.grade, subject: params.subject, classroom: params.classroom, semester: currentSemester.id, user: user.id, school: schoolId, type: 1, deleted: 0 });
 
+  const list = useRequest();
+  const loadList = () => list.send(getErrorBank({ ...bankRow(), withContent: 1 }));
   useEffect(() => {
-    dispatch(getErrorBank({ ...bankRow(), withContent: 1 }));
+    loadList();
     // Once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -120,7 +124,9 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
         <View style={styles.divider} />
         <Text style={styles.headText}>{params.classroomName}</Text>
       </View>
-      <FlatList data={cells} numColumns={2} keyExtractor={(cell) => String(cell.row.id)} renderItem={renderCell} style={styles.grid} testID="wrong-question-grid" />
+      <ListStateView status={list.status} empty={cells.length === 0} onRetry={loadList} emptyText="暂无错题" testID="wrong-question-list">
+        <FlatList data={cells} numColumns={2} keyExtractor={(cell) => String(cell.row.id)} renderItem={renderCell} style={styles.grid} testID="wrong-question-grid" />
+      </ListStateView>
       <TouchableOpacity style={styles.add} onPress={() => setSheet(true)} testID="wrong-question-add">
         <Image source={{ uri: homeworkPictures.add_picture }} style={styles.addPicture} accessibilityLabel="添加" />
       </TouchableOpacity>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refillSemesters } from '@/data/refill';
@@ -93,5 +93,14 @@ describe('wrong-question screens', () => {
     fireEvent.change(screen.getByTestId('prompt-input'), { target: { value: '分数' } });
     fireEvent.click(screen.getByText('确定'));
     await until(() => screen.queryByText('分数.png') !== null);
+  });
+
+  it('a failed load offers 重试 in place of an empty grid, and 重试 shows the pictures', async () => {
+    await s.control.fault('school', { path: '/api/errorBank*', method: 'GET', status: 500, times: 1 });
+    mount(WrongQuestionContentPage, 'WrongQuestionContentPage', { grade: 7, subject: 3, classroom: class1(), gradeSubjectName: '七年级语文', classroomName: '1班' });
+    const failed = await screen.findByTestId('wrong-question-list-failed', {}, { timeout: 5000 });
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => screen.queryAllByText(/^错题\d\.png$/).length > 0);
+    await s.control.reset();
   });
 });

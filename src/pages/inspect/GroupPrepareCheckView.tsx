@@ -20,7 +20,6 @@ const selectSchools = (state: AppState) => state.school.schools;
 const selectStages = (state: AppState) => state.stageGradeSubject;
 const selectPlans = (state: AppState) => state.groupPrepare.teachBooks;
 const selectTasks = (state: AppState) => state.groupPrepare.tasks;
-const selectLoading = (state: AppState) => state.groupPrepare.isLoading;
 
 export const EMPTY_TEXT = '该年级学科尚未发布集体备课教学计划，不能形成相关统计。';
 
@@ -31,7 +30,6 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
   const stages = useSelector(selectStages);
   const plans = useSelector(selectPlans);
   const tasks = useSelector(selectTasks);
-  const isLoading = useSelector(selectLoading);
   const saving = useSelector(selectTeachBookExampleSaving);
   const viewer = user as CheckViewer | undefined;
   const bureau = Number(user?.schoolInfo?.type) === 6;
@@ -128,7 +126,7 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
       ) : (
         <Text style={styles.empty}>{EMPTY_TEXT}</Text>
       )}
-      {isLoading && !failed ? <LoadingView loadingText="加载中" /> : null}
+      {load.status === 'pending' ? <LoadingView loadingText="加载中" /> : null}
       {saving ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { useRequest } from '@/store/requests/useRequest';
 import { getTeachBookExample } from '@/store/teachBookExample/actions';
-import { selectTeachBookExampleLoading } from '@/store/teachBookExample/selectors';
 import { isEvaluatedBy, patchFirstRow, type CompletionRow } from './completionRules';
 import { HourEvaluateCard, type HourRatingCallback } from './HourEvaluateCard';
 import { EVALUATE_OPTIONS, TYPE_OPTIONS, type InspectHour } from './hourList';
@@ -23,15 +21,15 @@ const LISTS: Record<string, 'design' | 'prepare' | 'reflect'> = { '100': 'design
 /** A teacher's hours of one planned section, by kind, with their role ratings. */
 const NewStatAndInspectDetialPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = route.params ?? {};
-  const dispatch = useDispatch();
-  const loading = useSelector((state: AppState) => selectTeachBookExampleLoading(state));
+  const examples = useRequest();
   const [row, setRow] = useState<CompletionRow | undefined>(params.cardContent);
   const [kind, setKind] = useState('100');
   const [evaluate, setEvaluate] = useState('2');
   const roles = useMemo(() => params.roles ?? [], [params.roles]);
 
+  const loadExamples = () => examples.send(getTeachBookExample({ teachBookId: params.teachBookId, teachOutlineId: params.cardContent?.teachOutlineId }));
   useEffect(() => {
-    dispatch(getTeachBookExample({ teachBookId: params.teachBookId, teachOutlineId: params.cardContent?.teachOutlineId }));
+    loadExamples();
     // Asked once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,12 +56,13 @@ const NewStatAndInspectDetialPage: ScreenWithOptions<Props> = ({ navigation, rou
         <InspectPicker data={TYPE_OPTIONS} value={kind} testID="completion-kind" onConfirm={(value) => setKind(value)} />
         <InspectPicker data={EVALUATE_OPTIONS} value={evaluate} title="我的评价" testID="completion-evaluate" onConfirm={(value) => setEvaluate(value)} />
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(hour) => String(hour.id)}
-        renderItem={({ item }) => <HourEvaluateCard hour={item} realname={row?.userName ?? ''} navigation={navigation} callback={getHourId} />}
-      />
-      {loading ? <LoadingView loadingText="加载中" /> : null}
+      <ListStateView status={examples.status} empty={shown.length === 0} onRetry={loadExamples} emptyText="暂无课时" testID="stat-detail">
+        <FlatList
+          data={shown}
+          keyExtractor={(hour) => String(hour.id)}
+          renderItem={({ item }) => <HourEvaluateCard hour={item} realname={row?.userName ?? ''} navigation={navigation} callback={getHourId} />}
+        />
+      </ListStateView>
     </View>
   );
 };

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { Query } from '@/store/common/types';
 import { useRequest } from '@/store/requests/useRequest';
@@ -14,6 +13,7 @@ import { InspectCascadePicker, InspectPicker } from './InspectPicker';
 import { PrepareStatCardView, type PrepareStatCard } from './PrepareStatCardView';
 import { roleWords, STAT_ROLE_FLAGS } from './ratingRoles';
 import { SchoolSelectors } from './SchoolSelectors';
+import { NO_DATA } from './statScreen';
 import { statTimeQuery, TIME_OPTIONS } from './timeOptions';
 
 export interface InspectTabProps {
@@ -27,7 +27,6 @@ const selectSchools = (state: AppState) => state.school.schools;
 const selectUsers = (state: AppState) => state.users;
 const selectStages = (state: AppState) => state.stageGradeSubject;
 const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
-const selectLoading = (state: AppState) => state.teachBook.isLoading;
 
 const timeOptions = TIME_OPTIONS.map((option) => ({ ...option }));
 
@@ -39,7 +38,6 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
   const users = useSelector(selectUsers);
   const stages = useSelector(selectStages);
   const teachBooks = useSelector(selectTeachBooks);
-  const isLoading = useSelector(selectLoading);
   const bureau = Number(user?.schoolInfo?.type) === 6;
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
@@ -112,7 +110,6 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
   }, [teachBooks, users, dispatch]);
 
   const nameOf = useCallback((id: unknown) => String(users.find((one) => String(one.id) === String(id))?.realname ?? '未知用户'), [users]);
-  const failed = load.status === 'failed';
 
   return (
     <View style={styles.page} testID="prepare-stat-view">
@@ -152,9 +149,14 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
           }}
         />
       </View>
-      {failed ? (
-        <LoadFailedView title="加载失败" onRetry={() => lastQuery.current && load.send(getTeachBooks(lastQuery.current))} testID="prepare-stat-failed" />
-      ) : (
+      <ListStateView
+        // Without a grade and subject nothing is asked: the list is empty, not loading.
+        status={subjects[0] && subjects[1] ? load.status : 'done'}
+        empty={teachBooks.length === 0}
+        onRetry={() => lastQuery.current && load.send(getTeachBooks(lastQuery.current))}
+        emptyText={NO_DATA}
+        testID="prepare-stat"
+      >
         <FlatList
           data={teachBooks as PrepareStatCard[]}
           keyExtractor={(book) => String(book.id)}
@@ -170,8 +172,7 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
             />
           )}
         />
-      )}
-      {isLoading && !failed && load.status !== 'idle' ? <LoadingView loadingText="加载中" /> : null}
+      </ListStateView>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView, type ListLoadStatus } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { getTeachPlan } from '@/store/teachPlan/actions';
@@ -23,8 +24,14 @@ const selectStages = (state: AppState) => state.stageGradeSubject;
 const selectUsers = (state: AppState) => state.users;
 const selectPlans = (state: AppState) => state.teachPlan.teachBooks;
 const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
-const selectLoading = (state: AppState) => state.teachBook.isLoading;
 const selectHours = (state: AppState) => state.hour.hours as InspectHour[];
+
+/** The tab's two loads as one: failed when either failed, loading while either runs; nothing asked counts as ended. */
+function bothLoads(books: ListLoadStatus, plan: ListLoadStatus): ListLoadStatus {
+  if (books === 'failed' || plan === 'failed') return 'failed';
+  if (books === 'pending' || plan === 'pending') return 'pending';
+  return 'done';
+}
 
 /** Each teacher's prepared hours of one planned section against the plan's count. */
 export function TeachPlanCompletionView({ navigation, index }: InspectTabProps): React.JSX.Element {
@@ -36,7 +43,10 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
   const plans = useSelector(selectPlans);
   const teachBooks = useSelector(selectTeachBooks);
   const hours = useSelector(selectHours);
-  const isLoading = useSelector(selectLoading);
+  const booksLoad = useRequest();
+  const planLoad = useRequest();
+  const sendBooks = booksLoad.send;
+  const sendPlan = planLoad.send;
   const bureau = Number(user?.schoolInfo?.type) === 6;
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
@@ -52,10 +62,10 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
       if (!choice[0] || !choice[1]) return;
       const grade = parseInt(choice[1], 10);
       const subject = parseInt(choice[0], 10);
-      dispatch(getTeachBooks({ semester: currentSemester.id, grade, subject, type: 1, school: schoolId, withOutlineSource: 1, withScore: 1, withContent: 1 }));
-      dispatch(getTeachPlan({ semester: currentSemester.id, grade, subject, type: 0, school: schoolId, withHour: 1 }));
+      sendBooks(getTeachBooks({ semester: currentSemester.id, grade, subject, type: 1, school: schoolId, withOutlineSource: 1, withScore: 1, withContent: 1 }));
+      sendPlan(getTeachPlan({ semester: currentSemester.id, grade, subject, type: 0, school: schoolId, withHour: 1 }));
     },
-    [dispatch],
+    [sendBooks, sendPlan],
   );
   const seenIndex = useRef(index);
   useEffect(() => {
@@ -99,16 +109,19 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
           />
         ) : null}
       </View>
-      {rows.length > 0 ? (
+      <ListStateView
+        status={bothLoads(booksLoad.status, planLoad.status)}
+        empty={rows.length === 0}
+        onRetry={() => getContents(school, subjects)}
+        emptyText={NO_PLAN_TEXT}
+        testID="completion"
+      >
         <FlatList
           data={rows}
           keyExtractor={(row) => `${String(row.teachBookId)}-${String(row.teachOutlineId)}-${String(row.uid)}`}
           renderItem={({ item }) => <TeachPlanCompletionCard row={item} roles={roles} navigation={navigation} onRecommend={recommend} />}
         />
-      ) : (
-        <Text style={styles.empty}>{NO_PLAN_TEXT}</Text>
-      )}
-      {isLoading ? <LoadingView loadingText="加载中" /> : null}
+      </ListStateView>
     </View>
   );
 }
@@ -116,5 +129,4 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE },
-  empty: { margin: 24, textAlign: 'center', color: StyleConstants.COLOR_GREY, fontSize: 15 },
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, v
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
 import { teachPlanEpics } from '@/store/teachPlan/epics';
+import { teachBookExampleEpics } from '@/store/teachBookExample/epics';
 import { TeachPlanCompletionView } from './TeachPlanCompletionView';
 import { refillSemesters, semesters, type Semester } from '@/data';
 import { pointClientAt } from '@/testing/standIns';
@@ -16,6 +17,7 @@ import CommentPage from './CommentPage';
 import CommentPage2 from './CommentPage2';
 import StatAndInspectDetialPage from './StatAndInspectDetialPage';
 import { addToastListener } from '@/platform/toast';
+import NewStatAndInspectDetialPage from './NewStatAndInspectDetialPage';
 import { PrepareStatView } from './PrepareStatView';
 
 afterEach(() => {
@@ -108,10 +110,13 @@ describe('a failed statistics load', () => {
   });
   afterAll(() => s.close());
 
-  it('shows "重试" instead of loading for ever, and a retry asks again', async () => {
+  it('shows "重试" instead of loading for ever, and a retry asks again; an empty default filter says so', async () => {
     const t = testStore(teachBookEpics);
     pointClientAt(s, 'teacher', t.store);
     sessionWith(t, { ...t.state().auth.user, school: 2, schoolInfo: { type: 1 }, userRole: { researcher: true } });
+    // The demo's 语文 一年级 book of this week is set aside, so the default filter finds nothing.
+    const liuYang = Number(s.collection('users').find({ name: 'liuyang' })[0].id);
+    for (const book of s.collection('teachBook').find({ user: String(liuYang) })) s.collection('teachBook').save({ id: book.id, is_delete: 1 }, { trusted: true });
     await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 1 });
     render(
       <Provider store={t.store}>
@@ -123,6 +128,11 @@ describe('a failed statistics load', () => {
     await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(2);
+    // Nothing for the filter: words and a picture, not a grey area.
+    expect(t.state().teachBook.teachBooks).toEqual([]);
+    const empty = screen.getByTestId('prepare-stat-empty');
+    expect(empty.textContent).toBe('暂无数据');
+    expect(empty.querySelector('svg')).not.toBeNull();
   });
 
   it("tells a failed class-hour request with a toast, and shows a teacher's hours otherwise", async () => {
@@ -176,6 +186,13 @@ describe('teaching-plan completion view', () => {
     await screen.findByText('备课完成率: 75%');
     expect(screen.getByText('应备课数量: 2')).toBeTruthy();
     expect(screen.getByTestId('completion-section').textContent).toContain('1.1 正数和负数');
+
+    // Failed loads offer 重试 instead of a blank tab; 重试 shows the section again.
+    await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 2 });
+    shown.rerender(view(2));
+    const failed = await screen.findByTestId('completion-failed');
+    fireEvent.click(within(failed).getByText('重试'));
+    await screen.findByText('备课完成率: 75%');
   });
 });
 
@@ -271,3 +288,28 @@ describe('task rating screen', () => {
     expect((screen.getByTestId('rating-card-7-comment') as HTMLTextAreaElement).readOnly).toBe(true);
   });
 });
+
+describe("a section's hours of one teacher", () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('offers 重试 after a failed example load instead of loading for ever; no hour of the kind says so', async () => {
+    const t = testStore(teachBookExampleEpics);
+    pointClientAt(s, 'teacher', t.store);
+    await s.control.fault('school', { path: '/api/teachBookExample', status: 500, times: 1 });
+    const params = { cardContent: { teachBookId: 1, teachOutlineId: 2, userName: '王丽', design: [], prepare: [], reflect: [] }, roles: [], teachBookId: 1 };
+    render(
+      <Provider store={t.store}>
+        <NewStatAndInspectDetialPage {...({ navigation, route: { key: 'detail', name: 'NewStatAndInspectDetialPage', params } } as unknown as React.ComponentProps<typeof NewStatAndInspectDetialPage>)} />
+      </Provider>,
+    );
+    const failed = await screen.findByTestId('stat-detail-failed');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(within(failed).getByText('重试'));
+    expect((await screen.findByTestId('stat-detail-empty')).textContent).toBe('暂无课时');
+  });
+});
+

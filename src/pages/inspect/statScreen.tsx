@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { EmptyView } from '@/components/EmptyView';
 import { PopupPicker, type PickerOption, type PopupPickerProps } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
@@ -64,11 +65,7 @@ export function FailureBar({ onRetry }: { onRetry: () => void }): React.JSX.Elem
 }
 
 export function NoData(): React.JSX.Element {
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>{NO_DATA}</Text>
-    </View>
-  );
+  return <EmptyView text={NO_DATA} testID="stat-empty" />;
 }
 
 const pickerStyles = StyleSheet.create({
@@ -86,8 +83,6 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginRight: 12 },
   retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
   retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 14 },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  emptyText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
 });
 
 /** Table rows of statistics rows: `name`, then the given fields in order. */

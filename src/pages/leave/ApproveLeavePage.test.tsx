@@ -105,6 +105,24 @@ describe('ApproveLeavePage', () => {
     expect(t.of(T.GET_LEAVE_NOTES)).toHaveLength(1);
   });
 
+  it('a failed list load shows 加载失败 with 重试, which loads the list; a month without notes says so', async () => {
+    await s.control.fault('school', { path: '/api/leaveNote*', method: 'GET', status: 500 });
+    show();
+    const failed = await screen.findByTestId('leave-list-failed');
+    expect(failed.textContent).toContain('加载失败');
+    expect(rows()).toEqual([]);
+    await s.control.reset();
+    fireEvent.click(within(failed).getByText('重试'));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.queryByTestId('leave-list-failed')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('leave-month'));
+    const sheet = screen.getByTestId('leave-month-sheet');
+    fireEvent.click(within(sheet).getByText('2024年08月'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect((await screen.findByTestId('leave-list-empty')).textContent).toContain('本月暂无请假条');
+  });
+
   it('hands the detail screen six lines and a callback; decisions on two notes in quick succession both show', async () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(4));

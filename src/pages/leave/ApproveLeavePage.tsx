@@ -1,15 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import dayjs from 'dayjs';
+import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootStackParamList } from '@/navigation';
 import { getLeaveNotes, saveLeaveNote } from '@/store/leaveNote/actions';
 import { selectLeaveNotes, selectOwnSchoolClasses } from '@/store/leaveNote/selectors';
-import { useRequests } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { className, decisionOf, detailRows, monthSections, pupilName, semesterMonths, type ListedNote, type NamedClass } from './leaveRules';
@@ -22,20 +23,25 @@ const Line = () => <View style={styles.line} />;
 
 /** The leave notes addressed to the teacher, one month of the current semester at a time, filed by day. */
 export default function ApproveLeavePage({ navigation }: Props): React.JSX.Element {
-  const dispatch = useDispatch();
   const teacherId = useSelector((state: AppState) => state.auth.user?.id);
   const classes = useSelector(selectOwnSchoolClasses) as readonly NamedClass[] | undefined;
   const leaveNotes = useSelector(selectLeaveNotes);
   const months = useMemo(() => semesterMonths(currentSemester), []);
   const [selected, setSelected] = useState<string[]>(() => (months.length > 0 ? [months[months.length - 1].value] : []));
 
+  const list = useRequest();
+  const loadList = list.send;
+  const loadNotes = useCallback(
+    () => loadList(getLeaveNotes({ teacher: Number(teacherId), semester: currentSemester.id })),
+    [loadList, teacherId],
+  );
   // Once, on opening.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    dispatch(getLeaveNotes({ teacher: Number(teacherId), semester: currentSemester.id }));
-  }, [dispatch, teacherId]);
+    loadNotes();
+  }, [loadNotes]);
 
   // Each decision made here reports its own answer; a failure shows through the failure toast.
   const decisions = useRequests({ onDone: () => Toast(SAVED_TEXT) });
@@ -67,23 +73,25 @@ export default function ApproveLeavePage({ navigation }: Props): React.JSX.Eleme
           arrowStyle={styles.monthText}
         />
       </View>
-      <SectionList
-        sections={sections}
-        keyExtractor={(note) => String(note.id)}
-        renderSectionHeader={({ section }) => <Text style={styles.day}>{section.date}</Text>}
-        renderItem={({ item }) => {
-          const decision = decisionOf(item);
-          return (
-            <TouchableOpacity style={styles.row} onPress={() => open(item)} testID={`leave-note-${item.id}`}>
-              <Text style={styles.cell}>{className(item, classes)}</Text>
-              <Text style={styles.cell}>{pupilName(item)}</Text>
-              <Text style={[styles.cell, { color: decision.color }]}>{decision.text}</Text>
-            </TouchableOpacity>
-          );
-        }}
-        ItemSeparatorComponent={Line}
-        stickySectionHeadersEnabled={false}
-      />
+      <ListStateView status={list.status} empty={sections.length === 0} onRetry={loadNotes} emptyText="本月暂无请假条" testID="leave-list">
+        <SectionList
+          sections={sections}
+          keyExtractor={(note) => String(note.id)}
+          renderSectionHeader={({ section }) => <Text style={styles.day}>{section.date}</Text>}
+          renderItem={({ item }) => {
+            const decision = decisionOf(item);
+            return (
+              <TouchableOpacity style={styles.row} onPress={() => open(item)} testID={`leave-note-${item.id}`}>
+                <Text style={styles.cell}>{className(item, classes)}</Text>
+                <Text style={styles.cell}>{pupilName(item)}</Text>
+                <Text style={[styles.cell, { color: decision.color }]}>{decision.text}</Text>
+              </TouchableOpacity>
+            );
+          }}
+          ItemSeparatorComponent={Line}
+          stickySectionHeadersEnabled={false}
+        />
+      </ListStateView>
     </View>
   );
 }

@@ -143,6 +143,34 @@ describe('login screen', () => {
   });
 });
 
+describe('the way to Home after a login', () => {
+  it('goes on only once the login is remembered, so a reload at once finds the form filled', async () => {
+    // A slow protected store: its write ends 300 ms after it starts.
+    const memory = createMemoryCredentialStore();
+    let written = false;
+    setCredentialStoreForTesting({
+      ...memory,
+      setItem: (key, value) =>
+        new Promise<void>((resolve) => setTimeout(resolve, 300)).then(() => memory.setItem(key, value)).then(() => {
+          written = true;
+        }),
+    });
+    const { store, ref } = mount(LoginPage);
+    type('login-account', 'teacher');
+    type('login-password', '123456');
+    act(() => {
+      store.dispatch({ type: LOG_IN, data: {} });
+      store.dispatch({ type: LOGIN_SUCCESS, param: { user: { id: 1, type: 1 } } });
+    });
+    let wasWritten: boolean | undefined;
+    await waitFor(() => {
+      expect(ref.getCurrentRoute()?.name).toBe('Home');
+      wasWritten = written;
+    });
+    expect(wasWritten).toBe(true);
+  });
+});
+
 describe('second brand login screen', () => {
   it('shows the brand title and caption, its own placeholder, and logs in without a network check', async () => {
     online = false;

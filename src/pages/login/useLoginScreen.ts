@@ -15,6 +15,9 @@ import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 const TEACHER = 1;
 const ADMINISTRATOR = 0;
 
+/** The longest the way to Home waits for the remembered login to be written. */
+const REMEMBER_WAIT_MS = 2000;
+
 /** State and reactions shared by both login screens. */
 export function useLoginScreen() {
   const dispatch = useDispatch();
@@ -68,8 +71,11 @@ export function useLoginScreen() {
     const kind = Number(auth.user.type);
     if (!before && auth.isAuthenticated && (kind === TEACHER || kind === ADMINISTRATOR)) {
       const { userName: user, password: typedPassword } = fields.current;
-      saveRememberedLogin({ user, password: typedPassword }).catch(() => undefined);
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      // Home only once the login is remembered: a reload right after would otherwise find an empty form.
+      const remembered = saveRememberedLogin({ user, password: typedPassword }).catch(() => undefined);
+      void Promise.race([remembered, new Promise((resolve) => setTimeout(resolve, REMEMBER_WAIT_MS))]).then(() =>
+        navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+      );
     }
   }, [auth, navigation]);
 

@@ -23,6 +23,8 @@ export interface DraftParams {
   title?: string;
   content?: unknown;
   accepter?: unknown;
+  /** The draft's chosen send time in unix seconds; 0 without one. */
+  publishTime?: unknown;
 }
 
 /** The receivers a draft was kept with; none when its `accepter` is absent or no list. */

@@ -135,6 +135,19 @@ describe('draft box', () => {
     expect(screen.queryByText(/^阅/)).toBeNull();
     fireEvent.click(within(text.closest('[data-testid^="box-card-"]') as HTMLElement).getByText('显示全部'));
     const draft = s.collection('notice').find({ title: '草稿：春游通知' })[0];
-    expect(navigation.navigate.mock.calls).toEqual([['AddNoticePage2', { title: '草稿：春游通知', content: '<p>待定</p>', accepter: '[]', id: draft.id }]]);
+    // Its timed send goes with it, to reopen with it.
+    expect(navigation.navigate.mock.calls).toEqual([['AddNoticePage2', { title: '草稿：春游通知', content: '<p>待定</p>', accepter: '[]', publishTime: draft.publishTime, id: draft.id }]]);
+  });
+
+  it('a failed load offers 重试, which lists the drafts; none says so', async () => {
+    await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 500, times: 1 });
+    show(1);
+    const failed = await screen.findByTestId('box-list-failed', {}, { timeout: 5000 });
+    fireEvent.click(within(failed).getByText('重试'));
+    await screen.findByText('草稿：春游通知');
+    cleanup();
+    s.collection('notice').remove(s.collection('notice').find({ draft: '1' }).map((one) => Number(one.id)));
+    show(1);
+    expect((await screen.findByTestId('box-list-empty', {}, { timeout: 5000 })).textContent).toBe('暂无草稿');
   });
 });

@@ -4,11 +4,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { deleteNotice, getNotice } from '@/store/notice/actions';
 import { selectNotices, selectNoticeTypes } from '@/store/notice/selectors';
 import type { Notice } from '@/store/notice/types';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { attachmentsOf, publishText } from './noticeTab';
 import { boxCardType, boxHeadPicture, boxNotices, boxQuery, boxSenderLine, draftEditor, readCountText, type BoxDraft, type BoxUser } from './noticeBoxes';
@@ -81,14 +83,17 @@ export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProp
   }, [navigation, callback]);
 
   const query = useRef(boxQuery(user, draft));
+  const list = useRequest();
+  const loadList = list.send;
+  const load = React.useCallback(() => loadList(getNotice(query.current)), [loadList]);
   useEffect(() => {
-    dispatch(getNotice(query.current));
-  }, [dispatch]);
+    load();
+  }, [load]);
 
   const open = (notice: Notice) => {
     if (draft === 1) {
       const editor = draftEditor(notice.type);
-      if (editor) navigation.navigate(editor, { title: notice.title, content: notice.content, accepter: notice.accepter, id: notice.id });
+      if (editor) navigation.navigate(editor, { title: notice.title, content: notice.content, accepter: notice.accepter, publishTime: notice.publishTime, id: notice.id });
       return;
     }
     const remove = (param: Parameters<typeof deleteNotice>[0]) => dispatch(deleteNotice(param));
@@ -116,13 +121,15 @@ export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProp
 
   return (
     <View style={styles.page} testID={draft === 0 ? 'send-box' : 'draft-box'}>
-      <FlatList
-        data={listed}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <BoxCard notice={item} draft={draft} user={user} open={stableOpen} />}
-        initialNumToRender={8}
-        windowSize={5}
-      />
+      <ListStateView status={list.status} empty={listed.length === 0} onRetry={load} emptyText={draft === 0 ? '暂无已发送的通知' : '暂无草稿'} testID="box-list">
+        <FlatList
+          data={listed}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <BoxCard notice={item} draft={draft} user={user} open={stableOpen} />}
+          initialNumToRender={8}
+          windowSize={5}
+        />
+      </ListStateView>
     </View>
   );
 }

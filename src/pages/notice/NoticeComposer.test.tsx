@@ -12,6 +12,7 @@ import { noticeEpics } from '@/store/notice/epics';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import type { DraftParams } from './ComposerFrame';
 import { ANNOUNCEMENT_KIND, LEAVE_MESSAGE, NOTICE_KIND, NoticeComposer, type ComposerKind } from './NoticeComposer';
 
 let s: StandIns;
@@ -41,11 +42,11 @@ afterEach(async () => {
 const allTeachers: NoticeAddressEntry = { id: 1, value: '1', name: '全体教师', label: '全体教师', userType: 1, school: 2, grade: 0, subject: 0, classroom: 0, user: 0 };
 const prep: NoticeAddressEntry = { id: 7, value: '7', name: '七年级语文备课组', label: '七年级语文备课组', userType: 1, school: 2, grade: 7, subject: 3, classroom: 0, user: 0 };
 
-function show(kind: ComposerKind = NOTICE_KIND) {
+function show(kind: ComposerKind = NOTICE_KIND, draft?: DraftParams) {
   const navigation = { goBack: vi.fn(), navigate: vi.fn(), isFocused: () => true };
   render(
     <Provider store={t.store}>
-      <NoticeComposer kind={kind} navigation={navigation as never} />
+      <NoticeComposer kind={kind} navigation={navigation as never} draft={draft} />
     </Provider>,
   );
   const pick = (entries: NoticeAddressEntry[]) => {
@@ -137,5 +138,18 @@ describe('notice composer', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(t.of(SAVE_NOTICE)).toHaveLength(0);
     expect(s.collection('notice').count()).toBe(before);
+  });
+
+  it('keeps a timed send in a draft, reopens the draft with it, and sends at that time', async () => {
+    const at = new Date(2031, 5, 1, 8, 30);
+    const [kept] = s.collection('notice').saveAll(
+      [{ title: '定时草稿', type: 1, user: Number(s.collection('users').find({ name: 'teacher' })[0].id), school: 2, draft: 1, publishTime: at.getTime() / 1000, content: '<p>周五开会</p>', accepter: JSON.stringify([allTeachers]) }],
+      { trusted: true },
+    );
+    const { send } = show(NOTICE_KIND, { id: Number(kept.id), title: '定时草稿', content: '<p>周五开会</p>', accepter: JSON.stringify([allTeachers]), publishTime: kept.publishTime });
+    expect(screen.getByTestId('composer-time').textContent).toBe('2031-06-01 08:30');
+    send();
+    await waitFor(() => expect(toasts).toContain('发送成功'));
+    expect(t.paramOf(SAVE_NOTICE)).toMatchObject({ id: Number(kept.id), draft: 0, publishTime: at.getTime() / 1000 });
   });
 });

@@ -14,7 +14,7 @@ import { noticeHtml, noticeText } from '@/utils/noticeText';
 import { Toast } from '@/utils/Toast';
 import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { NoticeContentEditor } from './NoticeContentEditor';
-import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, sendProblem, type NoticeContentItem } from './noticeRecord';
+import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, draftSendTime, sendProblem, type NoticeContentItem } from './noticeRecord';
 
 /** What differs between the notice and the announcement composer. */
 export interface ComposerKind {
@@ -48,7 +48,7 @@ export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps)
   const draftText = useRef(draft ? noticeText(typeof draft.content === 'string' ? draft.content : '') : '').current;
   const [receivers, setReceivers] = useState<NoticeAddressEntry[]>(() => (draft ? draftReceivers(draft.accepter) : []));
   const [contents, setContents] = useState<NoticeContentItem[]>([]);
-  const [sendTime, setSendTime] = useState<Date | null>(null);
+  const [sendTime, setSendTime] = useState<Date | null>(() => draftSendTime(draft?.publishTime));
   const [title, setTitle] = useState(draft?.title ?? '');
 
   // The screen closes on its own save's answer only; a failed save leaves everything as typed.

@@ -11,7 +11,7 @@ import { DELETE_NOTICE } from '@/store/actionTypes';
 import { noticeEpics } from '@/store/notice/epics';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
-import { NoticeContentShowPage, needsReadMark, plainTitle, readMarkRow, type NoticeShowParams } from './NoticeContentShowPage';
+import { NoticeContentShowPage, needsReadMark, readMarkRow, type NoticeShowParams } from './NoticeContentShowPage';
 import { hasReadMark } from './noticeTab';
 import { noticeShowOptions } from './options';
 import WaitToDoListPage from './WaitToDoListPage';
@@ -64,10 +64,12 @@ describe('read mark', () => {
 });
 
 describe('notice view', () => {
-  it('shows the title without markup and blanks, the content, and an attachment row per entry that opens by type', async () => {
+  it('shows the title as typed, the content, and an attachment row per entry that opens by type', async () => {
     GlobalSettings.schoolHost = 'http://school:1';
-    const { navigation } = show({ id: 1, user: { id: 3, school: 2 }, sendBox: 1, title: '<b>期末</b> 工作\r\n安排&nbsp;', content: '<p>请按时提交</p>', attach, uName: '王丽老师', time: '2024-01-01 08:00:00' });
-    expect(screen.getByText('期末工作安排')).toBeTruthy();
+    const title = 'R1通知 <script>alert(1)</script> 😀';
+    const { navigation } = show({ id: 1, user: { id: 3, school: 2 }, sendBox: 1, title, content: '<p>请按时提交</p>', attach, uName: '王丽老师', time: '2024-01-01 08:00:00' });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(document.querySelector('script')).toBeNull();
     expect(await screen.findByText('请按时提交')).toBeTruthy();
     expect(screen.getByText('王丽老师')).toBeTruthy();
     const rows = screen.getAllByTestId('notice-attachment');
@@ -83,10 +85,6 @@ describe('notice view', () => {
   it('lists no rows for an attach text that did not parse', () => {
     show({ id: 1, sendBox: 1, attach: '[{"link": broken' });
     expect(screen.queryAllByTestId('notice-attachment')).toEqual([]);
-  });
-
-  it.each(['a <b>b</b>', '&nbsp;x', 'a\tb'])('strips %j to a run of text', (title) => {
-    expect(plainTitle(title)).toMatch(/^\S+$/);
   });
 });
 

@@ -24,13 +24,9 @@ export interface NoticeShowParams {
   callback?: (record: { id: unknown }) => void;
 }
 
-/** The title as one run of text: tags, line breaks, blanks and "&nbsp;" removed. */
-export function plainTitle(title: unknown): string {
-  return String(title ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/[\r\n]/g, '')
-    .replace(/\s/g, '')
-    .replace(/&nbsp;/g, '');
+/** The title as the sender typed it; a text view shows markup in it as characters. */
+export function shownTitle(title: unknown): string {
+  return title === undefined || title === null ? '' : String(title);
 }
 
 /** A new read mark of a notice by the user, at the given time. */
@@ -66,7 +62,7 @@ export function NoticeContentShowPage({ navigation, route }: RootScreenProps<'No
           <Text style={styles.time}>{params.time ?? ''}</Text>
         </View>
       </View>
-      <Text style={styles.title}>{plainTitle(params.title)}</Text>
+      <Text style={styles.title}>{shownTitle(params.title)}</Text>
       <HtmlView
         html={typeof params.content === 'string' ? params.content : ''}
         host={GlobalSettings.schoolHost}

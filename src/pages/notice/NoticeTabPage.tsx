@@ -5,6 +5,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { ActionSheet } from '@/components/ActionSheet';
+import { EmptyView } from '@/components/EmptyView';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { SessionPendingView } from '@/components/SessionPendingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -16,6 +18,7 @@ import { initialNoticeState } from '@/store/notice/reducer';
 import { selectShownNotices, selectUnreadNotices } from '@/store/notice/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import type { Notice, NoticeRead } from '@/store/notice/types';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import {
   attachmentsOf,
@@ -107,11 +110,14 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
   const [onlyDaiban, setOnlyDaiban] = useState(false);
   const { height } = useWindowDimensions();
 
+  // The list's own load: its end, not the slice's flag, ends the spinner or shows the failure.
+  const list = useRequest();
+  const loadList = list.send;
   const refresh = useCallback(() => {
     const requests = refreshRequests(user, { classrooms, teacherAssign });
     if (requests.classroomQuery) dispatch(getClassroom(requests.classroomQuery));
-    dispatch(getNotice(requests.noticeQuery));
-  }, [dispatch, user, classrooms, teacherAssign]);
+    loadList(getNotice(requests.noticeQuery));
+  }, [dispatch, loadList, user, classrooms, teacherAssign]);
 
   const firstRefresh = useRef(refresh);
   useEffect(() => {
@@ -195,7 +201,15 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
         renderItem={({ item }) => (
           <NoticeCard notice={item} noticeRead={notice.noticeRead} userId={user.id} users={users} open={() => open(item)} />
         )}
-        refreshControl={<RefreshControl refreshing={notice.isLoading} onRefresh={refresh} title="加载中..." />}
+        refreshControl={<RefreshControl refreshing={list.status === 'pending'} onRefresh={refresh} title="加载中..." />}
+        ListEmptyComponent={
+          list.status === 'failed' ? (
+            <LoadFailedView title="加载失败" hint="请检查网络后重试。" onRetry={refresh} testID="notice-list-failed" />
+          ) : list.status === 'pending' ? null : (
+            <EmptyView text={onlyDaiban ? '暂无待办事项' : '暂无通知'} testID="notice-list-empty" />
+          )
+        }
+        contentContainerStyle={listed.length === 0 ? styles.emptyList : undefined}
       />
       {Number(user.schoolInfo?.type) === 6 ? null : (
         <TouchableOpacity style={styles.pen} onPress={() => setModal(true)} testID="notice-compose">
@@ -240,6 +254,7 @@ export function NoticeTabWrapper(props: NoticeTabPageProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  emptyList: { flexGrow: 1 },
   flex: { flex: 1 },
   titleBar: { height: 56, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },

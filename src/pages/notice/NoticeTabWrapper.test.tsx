@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/testing';
 import { LOG_OUT } from '@/store/actionTypes';
 import { markFailed, markLoading, resetInitialLoads } from '@/store/initialLoads/status';
+import { noticeEpics } from '@/store/notice/epics';
+import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
-import { NoticeTabWrapper } from './NoticeTabPage';
+import { NoticeTabPage, NoticeTabWrapper } from './NoticeTabPage';
 
 afterEach(() => resetInitialLoads());
 
@@ -32,5 +35,29 @@ describe('notices tab wrapper', () => {
     });
     expect(t.types()).toContain(LOG_OUT);
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: expect.any(String) }] });
+  });
+});
+
+describe('notices tab list', () => {
+  let s: StandIns;
+  beforeAll(async () => {
+    s = await startStandIns();
+  });
+  afterAll(() => s.close());
+
+  it('a failed load offers 重试 in place of a blank list, and 重试 lists the notices', async () => {
+    const t = testStore(noticeEpics);
+    pointClientAt(s, 'teacher', t.store);
+    await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 500, times: 1 });
+    render(
+      <Provider store={t.store}>
+        <NoticeTabPage navigation={{ navigate: vi.fn() } as unknown as StackNavigationProp<ParamListBase>} />
+      </Provider>,
+    );
+    const failed = await screen.findByTestId('notice-list-failed', {}, { timeout: 5000 });
+    fireEvent.click(within(failed).getByText('重试'));
+    await screen.findByText('春季教研材料', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('notice-list-failed')).toBeNull();
+    cleanup();
   });
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { EmptyView } from '@/components/EmptyView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { getSingleNotice } from '@/store/notice/actions';
@@ -39,8 +40,8 @@ export function ShowWenDPage({ route }: RootScreenProps<'ShowWenDPage'>): React.
 
   if (answers.length === 0) {
     return (
-      <View style={styles.empty} testID="written-answers">
-        <Text style={styles.emptyText}>暂无回答情况</Text>
+      <View style={styles.empty}>
+        <EmptyView text="暂无回答情况" testID="written-answers" />
       </View>
     );
   }
@@ -63,7 +64,6 @@ export function ShowWenDPage({ route }: RootScreenProps<'ShowWenDPage'>): React.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_WHITE },
-  emptyText: { fontSize: 15, color: StyleConstants.COLOR_GREY },
   row: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_LINE },
   name: { fontSize: 15, color: StyleConstants.COLOR_BLACK },
   answer: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginTop: 6 },

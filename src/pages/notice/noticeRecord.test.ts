@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { noticeText } from '@/utils/noticeText';
-import { buildNoticeRecord, receiverRows, sendProblem, type NoticeDraftInput } from './noticeRecord';
+import { buildDraftResave, buildNoticeRecord, draftSendTime, receiverRows, sendProblem, type NoticeDraftInput } from './noticeRecord';
 
 const base = { school: 2, grade: 0, subject: 0, classroom: 0, user: 0 };
 const allTeachers: NoticeAddressEntry = { id: 1, value: '1', name: '全体教师', label: '全体教师', userType: 1, ...base };
@@ -47,7 +47,12 @@ describe('notice record', () => {
     expect(buildNoticeRecord(input({ sendTime: new Date('2024-01-01T00:00:00Z'), type: 2 }))).toMatchObject({ publishTime: 1704067200, type: 2 });
 
     const draft = buildNoticeRecord(input({ draft: 1, sendTime: new Date('2030-01-01T00:00:00Z') }));
-    expect(draft).toMatchObject({ draft: 1, publishTime: 0 });
+    // A draft keeps its chosen send time, to reopen with it.
+    expect(draft).toMatchObject({ draft: 1, publishTime: 1893456000 });
+    expect(draftSendTime(draft.publishTime)).toEqual(new Date('2030-01-01T00:00:00Z'));
+    expect(buildDraftResave({ id: 3, title: 't', content: '<p></p>', receivers: [], sendTime: new Date('2030-01-01T00:00:00Z'), draft: 1 }).publishTime).toBe(1893456000);
+    expect(buildDraftResave({ id: 3, title: 't', content: '<p></p>', receivers: [], sendTime: null, draft: 1 }).publishTime).toBe(0);
+    expect([0, '0', undefined, null, 'x'].map(draftSendTime)).toEqual([null, null, null, null, null]);
     expect(draft).not.toHaveProperty('accepts');
     expect(JSON.parse(draft.accepter ?? '')).toEqual([allTeachers, prep, klass, teacher]);
   });

@@ -82,9 +82,21 @@ export interface NoticeSaveRecord {
 
 const unixSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
+/** A send's publishing time; a draft keeps its chosen send time, or 0 without one. */
+function publishTimeOf(draft: 0 | 1, sendTime: Date | null, now: Date | undefined): number {
+  if (draft) return sendTime ? unixSeconds(sendTime) : 0;
+  return unixSeconds(sendTime ?? now ?? new Date());
+}
+
+/** The send time a kept draft reopens with: none for publishing time 0 or none. */
+export function draftSendTime(publishTime: unknown): Date | null {
+  const seconds = Number(publishTime);
+  return Number.isFinite(seconds) && seconds > 0 ? new Date(seconds * 1000) : null;
+}
+
 /**
  * The saved record: a send carries receiver rows and its publishing time, a draft the chosen
- * receivers whole (`accepter`) so it reopens with them, and publishing time 0.
+ * receivers whole (`accepter`) so it reopens with them, and its chosen send time (0 without one).
  */
 export function buildNoticeRecord(input: NoticeDraftInput): NoticeSaveRecord {
   const { receivers, draft } = input;
@@ -104,7 +116,7 @@ export function buildNoticeRecord(input: NoticeDraftInput): NoticeSaveRecord {
     fromWhere: null,
     clickCount: 0,
     draft,
-    publishTime: draft ? 0 : unixSeconds(input.sendTime ?? input.now ?? new Date()),
+    publishTime: publishTimeOf(draft, input.sendTime, input.now),
   };
   if (draft) record.accepter = JSON.stringify(receivers);
   else record.accepts = receiverRows(receivers);
@@ -153,7 +165,7 @@ export function buildDraftResave(input: DraftResaveInput): DraftSaveRecord {
     content: input.content,
     title: input.title,
     draft: input.draft,
-    publishTime: input.draft ? 0 : unixSeconds(input.sendTime ?? input.now ?? new Date()),
+    publishTime: publishTimeOf(input.draft, input.sendTime, input.now),
   };
   if (input.draft) record.accepter = JSON.stringify(input.receivers);
   else record.accepts = receiverRows(input.receivers);

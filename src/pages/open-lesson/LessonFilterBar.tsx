@@ -29,16 +29,16 @@ export function LessonFilterBar({ semesterValue, onSemester, gradeValue, subject
   return (
     <View style={styles.bar}>
       <View style={styles.cell}>
-        <PopupPicker data={semesterRows} value={semesterValue} onConfirm={onSemester} title="学期选择" textStyle={styles.text} testID={`${testID}-semester`} />
+        <PopupPicker data={semesterRows} value={semesterValue} onConfirm={onSemester} title="学期选择" rowStyle={styles.row} textStyle={styles.text} testID={`${testID}-semester`} />
       </View>
       {onGrade ? (
         <View style={styles.cell}>
-          <PopupPicker data={gradeRows} value={gradeValue} onConfirm={onGrade} title="年级选择" textStyle={styles.text} testID={`${testID}-grade`} />
+          <PopupPicker data={gradeRows} value={gradeValue} onConfirm={onGrade} title="年级选择" rowStyle={styles.row} textStyle={styles.text} testID={`${testID}-grade`} />
         </View>
       ) : null}
       {onSubject ? (
         <View style={styles.cell}>
-          <PopupPicker data={subjectRows} value={subjectValue} onConfirm={onSubject} title="学科选择" textStyle={styles.text} testID={`${testID}-subject`} />
+          <PopupPicker data={subjectRows} value={subjectValue} onConfirm={onSubject} title="学科选择" rowStyle={styles.row} textStyle={styles.text} testID={`${testID}-subject`} />
         </View>
       ) : null}
     </View>
@@ -47,6 +47,8 @@ export function LessonFilterBar({ semesterValue, onSemester, gradeValue, subject
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
-  cell: { flex: 1 },
-  text: { color: StyleConstants.COLOR_APPLICATION_STYLE },
+  // Each picker keeps to its share of the bar: a long label ends in "…" before its triangle.
+  cell: { flex: 1, minWidth: 0, paddingHorizontal: 6 },
+  row: { justifyContent: 'center', borderBottomWidth: 0 },
+  text: { fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleConstants } from '@/components/StyleConstants';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { openLessonPictures as P } from './images';
 import { OpenLessonShowItemView } from './OpenLessonShowItemView';
@@ -13,22 +14,25 @@ export interface LessonListProps {
   role: unknown;
   navigation: OpenLessonNavigation;
   routeKey?: string;
-  /** Draw `noContentPrompt.png` in place of an empty list. */
-  emptyPicture?: boolean;
   onScored?: () => void;
   testID: string;
 }
 
+export const NO_LESSON = '暂无公开课';
+
 /** The lesson cards of a tab. */
-export function LessonList({ lessons, user, type, role, navigation, routeKey, emptyPicture, onScored, testID }: LessonListProps): React.JSX.Element {
+/** `noContentPrompt.png` with words, in place of a tab's empty list. */
+export function NoLessonView({ testID }: { testID: string }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  if (!lessons.length && emptyPicture) {
-    return (
-      <View style={styles.empty} testID={`${testID}-empty`}>
-        <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
-      </View>
-    );
-  }
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
+      <Text style={styles.words}>{NO_LESSON}</Text>
+    </View>
+  );
+}
+
+export function LessonList({ lessons, user, type, role, navigation, routeKey, onScored, testID }: LessonListProps): React.JSX.Element {
   return (
     <FlatList
       testID={testID}
@@ -43,4 +47,5 @@ export function LessonList({ lessons, user, type, role, navigation, routeKey, em
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  words: { marginTop: 8, fontSize: 15, color: StyleConstants.COLOR_GREY },
 });

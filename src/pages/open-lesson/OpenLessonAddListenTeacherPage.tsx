@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LetterIndexList } from '@/components/LetterIndexList';
 import { PopupPicker } from '@/components/PopupPicker';
+import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { showToast } from '@/platform/toast';
@@ -86,7 +87,7 @@ const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, 
           const ticked = chosen.includes(String(teacher.id));
           return (
             <TouchableOpacity style={styles.cellRow} onPress={() => toggle(teacher)} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} testID={`listen-teacher-${teacher.id}`}>
-              <Text style={[styles.check, ticked ? styles.ticked : null]}>{ticked ? '✓' : ''}</Text>
+              <View style={[styles.check, ticked ? styles.ticked : null]}>{ticked ? <CheckIcon size={14} /> : null}</View>
               <Text style={styles.name}>{teacher.userName}</Text>
             </TouchableOpacity>
           );
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },
   cell: { flex: 1 },
   cellRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
-  check: { width: 20, height: 20, borderWidth: 1, borderColor: StyleConstants.COLOR_LINE, textAlign: 'center', marginRight: 10 },
-  ticked: { color: StyleConstants.COLOR_WHITE, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  check: { width: 20, height: 20, borderWidth: 1, borderColor: StyleConstants.COLOR_LINE, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  ticked: { backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
   name: { fontSize: 15, color: StyleConstants.COLOR_BLACK },
 });
 

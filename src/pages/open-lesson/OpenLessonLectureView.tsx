@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { LoadingView } from '@/components/LoadingView';
+import { useStore } from 'react-redux';
+import { ListStateView } from '@/components/ListStateView';
 import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
+import { useRequest } from '@/store/requests/useRequest';
 import { gradeSubjectPairs } from '@/store/openLesson/queries';
-import { selectOpenLessonLoading } from '@/store/openLesson/selectors';
 import type { AppState } from '@/store/rootReducer';
 import { sameId } from '@/utils/values';
 import { LessonFilterBar } from './LessonFilterBar';
-import { LessonList } from './LessonList';
+import { LessonList, NoLessonView } from './LessonList';
 import { latestFirst, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
 import { useTabLessons } from './useTabLessons';
@@ -38,15 +38,15 @@ export function lectureQuery(state: AppState, user: Viewer, semester: string[]) 
 
 /** "讲课": the lessons the viewer gives in the chosen semester. */
 export function OpenLessonLectureView({ selectIndex, ownIndex, role, user, navigation, routeKey }: LessonTabProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const store = useStore<AppState>();
-  const isLoading = useSelector(selectOpenLessonLoading);
+  const list = useRequest();
+  const { send } = list;
   const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
   const tabLessons = useTabLessons('lecture', user, semesterValue[0]);
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;
 
-  const load = useCallback((semester: string[]) => dispatch(getOpenLesson(lectureQuery(store.getState(), user, semester))), [dispatch, store, user]);
+  const load = useCallback((semester: string[]) => send(getOpenLesson(lectureQuery(store.getState(), user, semester))), [send, store, user]);
   useEffect(() => {
     load(semesterNow.current);
   }, [load]);
@@ -63,8 +63,9 @@ export function OpenLessonLectureView({ selectIndex, ownIndex, role, user, navig
         }}
         testID="lecture"
       />
-      <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} emptyPicture testID="lecture-list" />
-      {isLoading ? <LoadingView /> : null}
+      <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyView={<NoLessonView testID="lecture-list-empty" />} testID="lecture-list">
+        <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} testID="lecture-list" />
+      </ListStateView>
     </View>
   );
 }

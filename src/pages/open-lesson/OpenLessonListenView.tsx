@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { currentSemester } from '@/data';
 import { showToast } from '@/platform/toast';
 import { getOpenLesson } from '@/store/openLesson/actions';
-import { selectOpenLessonLoading } from '@/store/openLesson/selectors';
+import { useRequest } from '@/store/requests/useRequest';
 import { LessonFilterBar } from './LessonFilterBar';
-import { LessonList } from './LessonList';
+import { LessonList, NoLessonView } from './LessonList';
 import { tabStyles as styles, type LessonTabProps } from './OpenLessonLectureView';
 import { latestFirst } from './openLessonRules';
 import { useTabLessons } from './useTabLessons';
@@ -15,14 +14,14 @@ import { useTabReload } from './useTabReload';
 
 /** "听课": the lessons of the chosen semester with a listener row of the viewer. */
 export function OpenLessonListenView({ selectIndex, ownIndex, role, user, navigation, routeKey }: LessonTabProps): React.JSX.Element {
-  const dispatch = useDispatch();
-  const isLoading = useSelector(selectOpenLessonLoading);
+  const list = useRequest();
+  const { send } = list;
   const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
   const tabLessons = useTabLessons('listen', user, semesterValue[0]);
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;
 
-  const load = useCallback((semester: string[]) => dispatch(getOpenLesson({ listener: Number(user.id), semester })), [dispatch, user.id]);
+  const load = useCallback((semester: string[]) => send(getOpenLesson({ listener: Number(user.id), semester })), [send, user.id]);
   useEffect(() => {
     load(semesterNow.current);
   }, [load]);
@@ -41,8 +40,9 @@ export function OpenLessonListenView({ selectIndex, ownIndex, role, user, naviga
         }}
         testID="listen"
       />
-      <LessonList lessons={shown} user={user} type={2} role={role} navigation={navigation} routeKey={routeKey} emptyPicture onScored={onScored} testID="listen-list" />
-      {isLoading ? <LoadingView /> : null}
+      <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyView={<NoLessonView testID="listen-list-empty" />} testID="listen-list">
+        <LessonList lessons={shown} user={user} type={2} role={role} navigation={navigation} routeKey={routeKey} onScored={onScored} testID="listen-list" />
+      </ListStateView>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { useFlagFell } from '@/components/hooks/useFlagFell';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
-import { selectOpenLessonLoading, selectOpenLessonSaving } from '@/store/openLesson/selectors';
+import { selectOpenLessonSaving } from '@/store/openLesson/selectors';
+import { useRequest } from '@/store/requests/useRequest';
 import { LessonFilterBar } from './LessonFilterBar';
 import { LessonList } from './LessonList';
 import { isBureau, latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
@@ -25,20 +26,21 @@ export interface OpenLessonManageViewProps {
 
 /** The lessons of the viewer's school in a semester, by grade and subject, latest first. */
 export function OpenLessonManageView({ addClick, selectIndex, role, user, navigation, routeKey }: OpenLessonManageViewProps): React.JSX.Element {
-  const dispatch = useDispatch();
-  const isLoading = useSelector(selectOpenLessonLoading);
   const isSaving = useSelector(selectOpenLessonSaving);
   const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
   const tabLessons = useTabLessons('manage', user, semesterValue[0]);
   const [gradeValue, setGradeValue] = useState('0');
   const [subjectValue, setSubjectValue] = useState('0');
 
+  // The tab's own load: its end, not the slice's shared flag, decides loading, failed or empty.
+  const list = useRequest();
+  const { send } = list;
   const bureau = isBureau(user);
   // A bureau's lessons lie at the lecturers' schools: it asks for those it started as well.
   const load = useCallback(
     (semester: string[]) =>
-      dispatch(getOpenLesson(bureau ? { school: Number(user.schoolInfo?.id), '|approveUser': user.id, semester } : { school: Number(user.schoolInfo?.id), semester })),
-    [dispatch, user.schoolInfo?.id, user.id, bureau],
+      send(getOpenLesson(bureau ? { school: Number(user.schoolInfo?.id), '|approveUser': user.id, semester } : { school: Number(user.schoolInfo?.id), semester })),
+    [send, user.schoolInfo?.id, user.id, bureau],
   );
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;
@@ -77,8 +79,9 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
         onSubject={setSubjectValue}
         testID="manage"
       />
-      <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} testID="manage-list" />
-      {isLoading ? <LoadingView /> : null}
+      <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyText="暂无公开课" testID="manage-list">
+        <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} testID="manage-list" />
+      </ListStateView>
     </View>
   );
 }

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { httpRequest, hyperText } from '@/api/http';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView, type ListLoadStatus } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectOpenLessonLoading, selectOpenLessons } from '@/store/openLesson/selectors';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { isRecord } from '@/utils/values';
 import { OpenLessonStatCardView } from './OpenLessonStatCardView';
@@ -25,29 +26,40 @@ const OpenLessonSummaryDetail: ScreenWithOptions<Props> = ({ navigation, route }
   const userId = isRecord(data) ? data.id : undefined;
   const schoolParam = route.params?.school;
   const schoolId = isRecord(schoolParam) ? schoolParam.id : undefined;
-  const dispatch = useDispatch();
   const store = useStore<AppState>();
+  const load = useRequest();
+  const { send } = load;
+  // The statistics service's own answer, for type 1.
+  const [direct, setDirect] = useState<ListLoadStatus>('idle');
+  const [tries, setTries] = useState(0);
   const lessons = useSelector(selectOpenLessons);
   const isLoading = useSelector(selectOpenLessonLoading);
   const [list, setList] = useState<HeldOpenLesson[]>([]);
 
   useEffect(() => {
     if (type === 2) {
-      dispatch(getOpenLesson({ semester: currentSemester.id, listener: userId }));
+      send(getOpenLesson({ semester: currentSemester.id, listener: userId }));
       return undefined;
     }
     const url = summaryAddress(hyperText(), schoolId, store.getState().school?.schools ?? [], userId, currentSemester.id);
-    if (!url) return undefined;
+    if (!url) {
+      setDirect('done');
+      return undefined;
+    }
     let live = true;
+    setDirect('pending');
     httpRequest({ url, headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' }, anyStatus: true })
       .then((answer) => {
-        if (live && answer.status === 200 && Array.isArray(answer.data)) setList(answer.data as HeldOpenLesson[]);
+        if (!live) return;
+        const ok = answer.status === 200 && Array.isArray(answer.data);
+        if (ok) setList(answer.data as HeldOpenLesson[]);
+        setDirect(ok ? 'done' : 'failed');
       })
-      .catch(() => undefined);
+      .catch(() => live && setDirect('failed'));
     return () => {
       live = false;
     };
-  }, [dispatch, store, type, userId, schoolId]);
+  }, [send, store, type, userId, schoolId, tries]);
 
   // Each change of the slice's loading flag takes the slice's lessons.
   const first = useRef(true);
@@ -63,12 +75,19 @@ const OpenLessonSummaryDetail: ScreenWithOptions<Props> = ({ navigation, route }
 
   return (
     <View style={styles.page} testID="open-lesson-summary">
-      <FlatList
-        data={list}
-        keyExtractor={(lesson, at) => `${String(lesson.id)}-${at}`}
-        renderItem={({ item }) => <OpenLessonStatCardView type={type} data={item} navigation={navigation as unknown as OpenLessonNavigation} />}
-      />
-      {isLoading && type === 2 ? <LoadingView /> : null}
+      <ListStateView
+        status={type === 2 ? load.status : direct}
+        empty={list.length === 0}
+        onRetry={() => setTries((n) => n + 1)}
+        emptyText="暂无公开课"
+        testID="open-lesson-summary-list"
+      >
+        <FlatList
+          data={list}
+          keyExtractor={(lesson, at) => `${String(lesson.id)}-${at}`}
+          renderItem={({ item }) => <OpenLessonStatCardView type={type} data={item} navigation={navigation as unknown as OpenLessonNavigation} />}
+        />
+      </ListStateView>
     </View>
   );
 };

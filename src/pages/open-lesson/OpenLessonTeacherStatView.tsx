@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { selectOpenLessons } from '@/store/openLesson/selectors';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import type { SchoolRecord } from '@/store/school/types';
 import { openLessonPictures as P } from './images';
@@ -24,7 +26,8 @@ const noSchools: SchoolRecord[] = [];
 
 /** Per-teacher open-lesson statistics of one school and semester. */
 export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: OpenLessonTeacherStatViewProps): React.JSX.Element {
-  const dispatch = useDispatch();
+  const list = useRequest();
+  const { send } = list;
   const lessons = useSelector(selectOpenLessons);
   const sliceSchools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
   const bureau = isBureau(user);
@@ -40,9 +43,9 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
 
   const load = useCallback(
     (school: string, semester: string[]) => {
-      if (school) dispatch(getOpenLesson({ school: Number(school), semester }));
+      if (school) send(getOpenLesson({ school: Number(school), semester }));
     },
-    [dispatch],
+    [send],
   );
   // Opening and every semester choice start again from the first school row.
   const firstSchool = schoolRows[0] ? String(schoolRows[0].id) : '';
@@ -97,11 +100,19 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
         <Image source={{ uri: P.discussSeek }} style={styles.seek} accessibilityLabel="discussSeek.png" />
         <TextInput style={styles.input} multiline value={text} onChangeText={setText} testID="stat-search" />
       </View>
-      <FlatList
-        data={groups}
-        keyExtractor={(group) => group.user}
-        renderItem={({ item }) => <OpenLessonTeacherStatItem data={item} selectIndex={selectIndex} navigation={navigation} />}
-      />
+      <ListStateView
+        status={schoolValue ? list.status : 'done'}
+        empty={groups.length === 0}
+        onRetry={() => load(schoolValue, semesterValue)}
+        emptyText="暂无教师统计"
+        testID={`teacher-stat-${selectIndex}`}
+      >
+        <FlatList
+          data={groups}
+          keyExtractor={(group) => group.user}
+          renderItem={({ item }) => <OpenLessonTeacherStatItem data={item} selectIndex={selectIndex} navigation={navigation} />}
+        />
+      </ListStateView>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
+import { PlusIcon } from '@/components/icons/Icons';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { closeFlow } from './closeFlow';
 
@@ -8,7 +9,7 @@ interface MainParams {
   increaseCount?: () => void;
 }
 
-/** "公开课"; the "➕" starts a lesson, only on the first tab of role 2. */
+/** "公开课"; the plus button starts a lesson, only on the first tab of role 2. */
 export const openLessonMainOptions: ScreenNavigationOptions = ({ route }) => {
   const params = (route.params ?? {}) as MainParams;
   const add = Number(params.role) === 2 && Number(params.index ?? 0) === 0;
@@ -16,8 +17,8 @@ export const openLessonMainOptions: ScreenNavigationOptions = ({ route }) => {
     title: '公开课',
     headerRight: add
       ? () => (
-          <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="open-lesson-add" accessibilityLabel="➕">
-            <Text style={{ color: '#fff', fontSize: 18 }}>➕</Text>
+          <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="open-lesson-add" accessibilityLabel="添加">
+            <PlusIcon size={20} />
           </TouchableOpacity>
         )
       : undefined,

@@ -89,4 +89,25 @@ describe('audio recorder', () => {
     expect(callback).toHaveBeenCalledWith(`blob:${recorder.prepared[0]}`);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('counts the seconds while recording, without progress reports, and starts again at 0', async () => {
+    await open();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const time = () => screen.getByTestId('audio-time').textContent;
+      expect(time()).toBe('0s');
+      await press();
+      act(() => void vi.advanceTimersByTime(1100));
+      expect(time()).toBe('1s');
+      act(() => void vi.advanceTimersByTime(1500));
+      expect(time()).toBe('2s');
+      await press();
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(time()).toBe('2s');
+      await press();
+      expect(time()).toBe('0s');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

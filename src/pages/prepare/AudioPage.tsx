@@ -62,7 +62,7 @@ export function AudioPage({ navigation, route }: AudioPageProps): React.JSX.Elem
       setHasPermission(allowed);
       if (!allowed) return;
       AudioRecorder.prepareRecordingAtPath(path, SETTINGS).catch((error: unknown) => console.warn(error));
-      AudioRecorder.onProgress = (data) => setCurrentTime(Math.floor(data.currentTime));
+      AudioRecorder.onProgress = (data) => setCurrentTime((shown) => Math.max(shown, Math.floor(data.currentTime)));
       AudioRecorder.onFinished = (data) => {
         if (isIOS()) setFinished(data.status === 'OK');
       };
@@ -74,6 +74,18 @@ export function AudioPage({ navigation, route }: AudioPageProps): React.JSX.Elem
     };
   }, [path]);
 
+  // The seconds count on the screen's own clock while recording, whether or not the recorder
+  // reports its progress; its reports can only move the count on.
+  const startedAt = useRef(0);
+  useEffect(() => {
+    if (!recording) return undefined;
+    const timer = setInterval(() => {
+      const elapsed = Math.floor((Date.now() - startedAt.current) / 1000);
+      setCurrentTime((shown) => Math.max(shown, elapsed));
+    }, 250);
+    return () => clearInterval(timer);
+  }, [recording]);
+
   const record = async () => {
     if (recording) {
       console.warn('正在录音');
@@ -84,6 +96,8 @@ export function AudioPage({ navigation, route }: AudioPageProps): React.JSX.Elem
       return;
     }
     if (stoppedRecording.current) await AudioRecorder.prepareRecordingAtPath(path, SETTINGS).catch((error: unknown) => console.warn(error));
+    startedAt.current = Date.now();
+    setCurrentTime(0);
     setRecording(true);
     try {
       await AudioRecorder.startRecording();

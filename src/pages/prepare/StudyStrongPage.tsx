@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { withScheme } from '@/api/http';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
 import playPicture from '@/components/viewer/images/icon_control_play.png';
 import { studyStrongCodePrefix } from '@/config';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -16,6 +15,7 @@ import { getMaterialBooks } from '@/store/books/actions';
 import type { Query } from '@/store/common/types';
 import { getCloudMaterials } from '@/store/material/actions';
 import type { Material } from '@/store/material/types';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import noContent from './images/noContentPrompt.png';
 import { chaptersOf, isWebAddress, studyBooks, videoQuery, videosOf, type StudyBook } from './studyStrongRules';
@@ -34,10 +34,8 @@ function openVideo(link: unknown): void {
 
 /** The outside service's videos of a chosen textbook and chapter, as a wall of covers. */
 export function StudyStrongPage(): React.JSX.Element {
-  const dispatch = useDispatch();
   const window = useWindowDimensions();
   const cached = useSelector((state: AppState) => state.books);
-  const booksLoading = useSelector((state: AppState) => state.prepare.book.isLoading);
   const materialState = useSelector((state: AppState) => state.material);
   const [books, setBooks] = useState<StudyBook[]>([]);
   const [bookValue, setBookValue] = useState<string[]>([]);
@@ -48,6 +46,20 @@ export function StudyStrongPage(): React.JSX.Element {
   const materialsRef = useRef(materialState.materials);
   materialsRef.current = materialState.materials;
 
+  // Each load's own end moves the screen on; a failure of either shows with "重试".
+  const chooseFirst = useRef<(found: StudyBook[]) => void>(() => undefined);
+  const bookLoad = useRequest({
+    onDone: () => {
+      const found = studyBooks(cachedRef.current, studyStrongCodePrefix);
+      setBooks(found);
+      chooseFirst.current(found);
+    },
+  });
+  const materialLoad = useRequest({ onDone: () => setMaterials(videosOf(materialsRef.current, lastQuery)) });
+  const sendBooks = bookLoad.send;
+  const sendMaterials = materialLoad.send;
+  const lastSent = useRef<Query | undefined>(undefined);
+
   const chosenBook = books.find((one) => one.value === bookValue[0]);
   const catalogs = useMemo(() => chaptersOf(chosenBook?.book), [chosenBook]);
 
@@ -57,9 +69,10 @@ export function StudyStrongPage(): React.JSX.Element {
       const sent = videoQuery(book, chapter, section, cloudMainHost());
       // Kept with the `deleted` 0 the material load adds to what it sends.
       lastQuery = { ...sent, deleted: 0 };
-      dispatch(getCloudMaterials(sent));
+      lastSent.current = sent;
+      sendMaterials(getCloudMaterials(sent));
     },
-    [dispatch],
+    [sendMaterials],
   );
 
   const chooseBook = useCallback(
@@ -75,21 +88,24 @@ export function StudyStrongPage(): React.JSX.Element {
     [chooseChapter],
   );
 
+  chooseFirst.current = (found) => chooseBook(found[0]);
+  const loadBooks = useCallback(() => sendBooks(getMaterialBooks({ '%code': studyStrongCodePrefix, withOutline: 1 })), [sendBooks]);
   useEffect(() => {
-    dispatch(getMaterialBooks({ '%code': studyStrongCodePrefix, withOutline: 1 }));
-  }, [dispatch]);
-
-  useFlagFell(booksLoading, () => {
-    const found = studyBooks(cachedRef.current, studyStrongCodePrefix);
-    setBooks(found);
-    chooseBook(found[0]);
-  });
-
-  useFlagFell(materialState.isLoading, () => setMaterials(videosOf(materialsRef.current, lastQuery)));
+    loadBooks();
+  }, [loadBooks]);
+  const retry = () => {
+    if (bookLoad.status === 'failed') loadBooks();
+    else if (lastSent.current) sendMaterials(getCloudMaterials(lastSent.current));
+  };
 
   const tileWidth = (window.width - 40) / 2;
   const inner = (window.width - 50) / 2 - 7;
-  const loading = booksLoading || materialState.isLoading;
+  const status =
+    bookLoad.status === 'failed' || materialLoad.status === 'failed'
+      ? 'failed'
+      : bookLoad.status === 'pending' || materialLoad.status === 'pending'
+        ? 'pending'
+        : 'done';
 
   return (
     <View style={styles.page} testID="study-strong-page">
@@ -118,11 +134,18 @@ export function StudyStrongPage(): React.JSX.Element {
         />
       </View>
       <View style={styles.bar} />
-      {materials.length === 0 ? (
-        <View style={styles.empty}>
-          <Image source={{ uri: noContent }} style={styles.emptyPicture} accessibilityLabel="noContentPrompt" />
-        </View>
-      ) : (
+      <ListStateView
+        status={status}
+        empty={materials.length === 0}
+        onRetry={retry}
+        emptyView={
+          <View style={styles.empty} testID="study-empty">
+            <Image source={{ uri: noContent }} style={styles.emptyPicture} accessibilityLabel="noContentPrompt" />
+            <Text style={styles.emptyText}>暂无视频</Text>
+          </View>
+        }
+        testID="study"
+      >
         <FlatList
           data={materials}
           numColumns={2}
@@ -147,8 +170,7 @@ export function StudyStrongPage(): React.JSX.Element {
             </TouchableOpacity>
           )}
         />
-      )}
-      {loading ? <LoadingView loadingText="加载中" /> : null}
+      </ListStateView>
     </View>
   );
 }
@@ -162,6 +184,7 @@ const styles = StyleSheet.create({
   bar: { height: 8, backgroundColor: '#f0f0f0' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 200.25, height: 305.25 },
+  emptyText: { marginTop: 8, fontSize: 15, color: StyleConstants.COLOR_GREY },
   row: { justifyContent: 'space-between', paddingHorizontal: 13, marginTop: 10 },
   tile: { backgroundColor: '#000', borderRadius: 6, alignItems: 'center', paddingTop: 7, overflow: 'hidden' },
   nameBand: { backgroundColor: '#eeeeee', justifyContent: 'center', paddingHorizontal: 4 },

@@ -1,14 +1,16 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { CascadePicker } from '@/components/CascadePicker';
-import { LoadingView } from '@/components/LoadingView';
+import { useHangBound } from '@/components/hooks/useHangBound';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { getMaterialBooks } from '@/store/books/actions';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
-import { cloudResPicture, shelfCover, shelfSubjects } from './ebookRules';
+import { cloudResPicture, shelfSettings, shelfCover, shelfSubjects } from './ebookRules';
 import placeholderCover from './images/book_cover.png';
 
 export interface TeachResourcePageProps {
@@ -29,19 +31,22 @@ const shelfQuery = (stage: number, subject: number | undefined, grade: number | 
 
 /** The platform textbooks of one subject and grade of the school's stage, as covers. */
 export function TeachResourcePage({ navigation }: TeachResourcePageProps): React.JSX.Element {
-  const dispatch = useDispatch();
+  const load = useRequest();
+  const { send } = load;
+  const [asked, setAsked] = useState<string | undefined>(undefined);
+  const ask = useCallback((query: ReturnType<typeof shelfQuery>) => setAsked(send(getMaterialBooks(query))), [send]);
+  const hung = useHangBound(asked, load.status === 'pending', shelfSettings.waitMs);
   const schoolstage = useSelector((state: AppState) => state.school.schools.find((one) => String(one.id) === String(state.auth.user.school))?.schoolstage);
   const tree = useSelector((state: AppState) => state.stageGradeSubject);
   const subjects = useMemo(() => shelfSubjects(tree, schoolstage), [tree, schoolstage]);
   const bookIds = useSelector((state: AppState) => state.prepare.book.books);
-  const isLoading = useSelector((state: AppState) => state.prepare.book.isLoading);
   const cached = useSelector((state: AppState) => state.books);
   const stage = parseInt(String(schoolstage), 10);
   const [pair, setPair] = useState<string[]>(() => (subjects[0] ? [subjects[0].value, subjects[0].children[0]?.value].filter(Boolean) : []));
 
   useEffect(() => {
     const first = subjects[0];
-    dispatch(getMaterialBooks(shelfQuery(stage, whole(first?.value), whole(first?.children[0]?.value))));
+    ask(shelfQuery(stage, whole(first?.value), whole(first?.children[0]?.value)));
     // Only once, as the shelf opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,7 +61,7 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
 
   const confirm = (value: string[]) => {
     setPair(value);
-    dispatch(getMaterialBooks(shelfQuery(stage, Number(value[0]), Number(value[1]))));
+    ask(shelfQuery(stage, Number(value[0]), Number(value[1])));
   };
 
   return (
@@ -64,20 +69,28 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
       <View style={styles.pickerRow}>
         <CascadePicker data={subjects} value={pair} onConfirm={confirm} cols={2} testID="shelf-picker" />
       </View>
-      <FlatList
-        data={covers}
-        numColumns={3}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => (
-          <TouchableOpacity style={styles.item} onPress={() => navigation.navigate('TeachResourceShow', { bookId: item.id })} testID={`shelf-book-${item.id}`}>
-            <Image source={{ uri: item.icon ? cloudResPicture(item.icon) : placeholderCover }} style={styles.cover} resizeMode="cover" />
-            <Text style={styles.text} numberOfLines={2}>
-              {item.text}
-            </Text>
-          </TouchableOpacity>
-        )}
-      />
-      {isLoading ? <LoadingView loadingText="加载中" /> : null}
+      <ListStateView
+        status={hung ? 'failed' : load.status}
+        empty={covers.length === 0}
+        onRetry={() => ask(shelfQuery(stage, whole(pair[0]), whole(pair[1])))}
+        failedTitle={hung ? '加载超时' : '加载失败'}
+        emptyText="暂无课本"
+        testID="shelf"
+      >
+        <FlatList
+          data={covers}
+          numColumns={3}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => (
+            <TouchableOpacity style={styles.item} onPress={() => navigation.navigate('TeachResourceShow', { bookId: item.id })} testID={`shelf-book-${item.id}`}>
+              <Image source={{ uri: item.icon ? cloudResPicture(item.icon) : placeholderCover }} style={styles.cover} resizeMode="cover" />
+              <Text style={styles.text} numberOfLines={2}>
+                {item.text}
+              </Text>
+            </TouchableOpacity>
+          )}
+        />
+      </ListStateView>
     </View>
   );
 }

@@ -1,15 +1,18 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useHangBound } from '@/components/hooks/useHangBound';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ImageGalleryView } from '@/components/viewer/ImageGalleryView';
 import { getTeachResource } from '@/store/books/actions';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import type { OutlineNode } from '@/utils/contentTree';
-import { ebookPages, firstPageOf } from './ebookRules';
+import { ebookPages, firstPageOf, shelfSettings } from './ebookRules';
 
 export interface TeachResourceShowParams {
   bookId?: number | string;
@@ -25,18 +28,21 @@ const SWIPE = 40;
 
 /** One textbook page by page, with a side menu of its chapters and sections. */
 export function TeachResourceShow({ navigation, route }: TeachResourceShowProps): React.JSX.Element {
-  const dispatch = useDispatch();
+  const load = useRequest();
+  const { send } = load;
+  const [asked, setAsked] = useState<string | undefined>(undefined);
+  const askPages = () => setAsked(send(getTeachResource({ id: parseInt(String(route.params?.bookId), 10), withPage: 1 })));
+  const hung = useHangBound(asked, load.status === 'pending', shelfSettings.waitMs);
   const window = useWindowDimensions();
   const menuWidth = window.width / 3;
   const [menuOpen, setMenuOpen] = useState(false);
   const [index, setIndex] = useState(0);
   const book = useSelector((state: AppState) => state.books.find((one) => one.id === state.teachResource.books[0]));
-  const isLoading = useSelector((state: AppState) => state.teachResource.isLoading);
   const pages = useMemo(() => ebookPages(book), [book]);
   const chapters = (book?.children ?? []) as OutlineNode[];
 
   useEffect(() => {
-    dispatch(getTeachResource({ id: parseInt(String(route.params?.bookId), 10), withPage: 1 }));
+    askPages();
     navigation.setParams({ increaseCount: () => setMenuOpen((open) => !open) });
     // Once, as the viewer opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -97,7 +103,13 @@ export function TeachResourceShow({ navigation, route }: TeachResourceShowProps)
           ))}
         </ScrollView>
       </Animated.View>
-      {isLoading ? <LoadingView loadingText="加载中" /> : null}
+      {load.status === 'failed' || hung ? (
+        <View style={styles.cover}>
+          <LoadFailedView title={hung ? '加载超时' : '加载失败'} hint="请检查网络后重试。" onRetry={askPages} testID="ebook-failed" />
+        </View>
+      ) : load.status === 'pending' ? (
+        <LoadingView loadingText="加载中" />
+      ) : null}
     </View>
   );
 }
@@ -106,6 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE, overflow: 'hidden' },
   edge: { position: 'absolute', left: 0, top: 0, width: 16 },
   shade: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   menu: { position: 'absolute', top: 0, bottom: 0, backgroundColor: StyleConstants.COLOR_WHITE, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' },
   empty: { padding: 12, color: StyleConstants.COLOR_GREY },
   chapter: { height: 30, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: '#f2f2f2' },

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import { pointClientAt } from '@/testing/standIns';
 import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import { ebookPages, firstPageOf, shelfCover } from './ebookRules';
+import { ebookPages, firstPageOf, shelfCover, shelfSettings } from './ebookRules';
 import { videoQuery, videosOf } from './studyStrongRules';
 import TeachResourcePage from './TeachResourcePage';
 import TeachResourceShow from './TeachResourceShow';
@@ -79,6 +79,56 @@ describe('textbook shelf', () => {
   });
 });
 
+describe('textbook shelf without an answer', () => {
+  function openShelf() {
+    signIn();
+    const school = Number(session.state().auth.user.school);
+    session.patch({
+      school: { ...session.state().school, schools: [{ id: school, schoolstage: 9 }] },
+      stageGradeSubject: [{ id: 9, subjects: [{ id: 3, name: '语文', grades: [{ id: 7, name: '七年级' }, { id: 99, name: '九十九年级' }] }] }],
+    } as unknown as Partial<AppState>);
+    render(
+      <Provider store={session.store}>
+        <TeachResourcePage navigation={{ navigate: vi.fn() } as never} />
+      </Provider>,
+    );
+  }
+  const covers = () => screen.queryAllByTestId(/^shelf-book-/).length;
+
+  it.each([
+    ['a 500', { status: 500 }, '加载失败'],
+    ['a hang', { hang: true }, '加载超时'],
+  ])('after %s offers 重试 in place of 加载中..., and 重试 shows the books', async (_case, fault, title) => {
+    const kept = shelfSettings.waitMs;
+    shelfSettings.waitMs = 300;
+    onTestFinished(() => {
+      shelfSettings.waitMs = kept;
+      return s.control.reset();
+    });
+    await s.control.fault('school', { path: '/api/book*', method: 'GET', times: 1, ...fault });
+    await s.control.fault('cloudRes', { path: '/api/book*', method: 'GET', times: 1, ...fault });
+    openShelf();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    const failed = await screen.findByTestId('shelf-failed', {}, { timeout: 5000 });
+    expect(failed.textContent).toContain(title);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await s.control.reset();
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => covers() > 0);
+    expect(screen.queryByTestId('shelf-failed')).toBeNull();
+  });
+
+  it('says so when a grade has no textbook', async () => {
+    openShelf();
+    await until(() => covers() > 0);
+    fireEvent.click(screen.getByTestId('shelf-picker'));
+    const sheet = screen.getByTestId('shelf-picker-sheet');
+    fireEvent.click(within(sheet).getByText('九十九年级'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect((await screen.findByTestId('shelf-empty', {}, { timeout: 5000 })).textContent).toBe('暂无课本');
+  });
+});
+
 describe('e-book viewer', () => {
   function openViewer(bookId: number) {
     let toggle: (() => void) | undefined;
@@ -114,6 +164,20 @@ describe('e-book viewer', () => {
     fireEvent.click(screen.getByLabelText('下一张'));
     fireEvent.click(screen.getByLabelText('下一张'));
     expect(shown()).toBe('picture 9 of 9');
+  });
+
+  it('after a failed page load offers 重试 in place of the loading view, and 重试 shows the pages', async () => {
+    signIn();
+    onTestFinished(() => s.control.reset());
+    await s.control.fault('school', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    await s.control.fault('cloudRes', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    openViewer(demoBookId());
+    const failed = await screen.findByTestId('ebook-failed', {}, { timeout: 5000 });
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await s.control.reset();
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => screen.queryByTestId('gallery-picture')?.getAttribute('aria-label') === 'picture 1 of 9');
+    expect(screen.queryByTestId('ebook-failed')).toBeNull();
   });
 
   it('asks again on a second opening, keeps the stored pages, and shows "暂无数据" without an outline', async () => {
@@ -179,5 +243,25 @@ describe('outside study videos', () => {
     ];
     expect(videosOf(rows as never, query).map((row) => row.id)).toEqual([2, 1]);
     expect(query).toMatchObject({ outline_id: 2 });
+  });
+});
+
+describe('outside study videos without an answer', () => {
+  it('a failed book load offers 重试 instead of loading for ever, and 重试 shows the videos', async () => {
+    signIn();
+    onTestFinished(() => s.control.reset());
+    await s.control.fault('school', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    await s.control.fault('cloudRes', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
+    render(
+      <Provider store={session.store}>
+        <StudyStrongPage />
+      </Provider>,
+    );
+    const failed = await screen.findByTestId('study-failed', {}, { timeout: 5000 });
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await s.control.reset();
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => screen.queryAllByTestId(/^study-video-/).length > 0);
+    expect(screen.queryByTestId('study-failed')).toBeNull();
   });
 });

@@ -55,3 +55,6 @@ export function ebookPages(book: Book | undefined): EbookPage[] {
 export function firstPageOf(pages: readonly EbookPage[], node: Pick<OutlineNode, 'id'>): number | undefined {
   return pages.find((page) => String(page.outline_id) === String(node.id))?.index;
 }
+
+/** How long the shelf and the viewer wait for their books before they offer "重试". */
+export const shelfSettings = { waitMs: 30000 };

@@ -1,4 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
+import { PlusIcon } from '@/components/icons/Icons';
 import type { ScreenNavigationOptions } from '@/navigation';
 
 interface AddParams {
@@ -9,15 +10,15 @@ interface AddParams {
 
 function addButton(params: AddParams, testID: string) {
   return () => (
-    <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID={testID} accessibilityLabel="➕">
-      <Text style={{ color: '#fff', fontSize: 16 }}>➕</Text>
+    <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID={testID} accessibilityLabel="添加">
+      <PlusIcon size={18} />
     </TouchableOpacity>
   );
 }
 
 const blank = () => <Text style={{ paddingHorizontal: 14 }}> </Text>;
 
-/** "课程备课" with "➕" while the teach book has textbooks, or "布置作业". */
+/** "课程备课" with the plus button while the teach book has textbooks, or "布置作业". */
 export const preparePageOptions: ScreenNavigationOptions = ({ route }) => {
   const params = (route.params ?? {}) as AddParams;
   const prepare = params.component === 'WorkPage';
@@ -27,7 +28,7 @@ export const preparePageOptions: ScreenNavigationOptions = ({ route }) => {
   };
 };
 
-/** The hour's label; "➕" once the page can add. */
+/** The hour's label; the plus button once the page can add. */
 export const teachDesignOptions: ScreenNavigationOptions = ({ route }) => {
   const params = (route.params ?? {}) as AddParams & { hour?: { label?: string } };
   return {

@@ -42,20 +42,21 @@ afterEach(async () => {
 const until = (test: () => boolean) => untilHolds(test);
 
 /** Opens D1's thread as the account, with the list it was opened from in the slice. */
-async function open(account: string, withHeader = false) {
+async function open(account: string, withHeader = false, beforeShowing?: () => Promise<void>) {
   session = testStore();
   pointClientAt(s, account, session.store);
   const me = Number(session.state().auth.user.id);
   const at = session.dispatch(getTopic(discussListQuery(2, { id: me, school: 2 })));
   await session.waitFor(T.RECEIVED_TOPIC, { from: at });
   const topic = session.state().topic.topics.find((t) => t.title === D1) as Topic;
+  await beforeShowing?.();
   const props = { navigation: { navigate: vi.fn() }, route: { key: 'thread-1', name: 'networkDiscussCommentPage', params: { topic, user: withHeader } } };
   render(
     <Provider store={session.store}>
       <NetworkDiscussCommentPage {...(props as unknown as RootScreenProps<'networkDiscussCommentPage'>)} />
     </Provider>,
   );
-  await until(() => screen.queryAllByTestId(/^discuss-floor-/).length === 2);
+  if (!beforeShowing) await until(() => screen.queryAllByTestId(/^discuss-floor-/).length === 2);
   return topic;
 }
 
@@ -124,5 +125,14 @@ describe('discussion thread', () => {
     expect(toasts).toEqual(['本条帖子已经点过赞了不能重复点赞']);
     expect(session.of(T.SAVE_TOPIC_PRAISE)).toHaveLength(1);
     expect(within(floorBy('李明')).getByTestId('floor-praise-count').textContent).toBe('1');
+  });
+
+  it('a failed reply load offers 重试 under the topic instead of an empty thread, and 重试 shows the floors', async () => {
+    await open('teacher', true, () => s.control.fault('school', { path: '/api/topic*', method: 'GET', status: 500, times: 1 }));
+    const failed = await screen.findByTestId('discuss-replies-failed', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(within(failed).getByText('重试'));
+    await until(() => floors().length === 2);
+    expect(screen.queryByTestId('discuss-replies-failed')).toBeNull();
   });
 });

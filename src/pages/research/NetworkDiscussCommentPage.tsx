@@ -1,13 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { EmptyView } from '@/components/EmptyView';
 import { HtmlView } from '@/components/HtmlView';
+import { LoadFailedView } from '@/components/LoadFailedView';
+import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, previewFileLink, type ContentItem, type ViewerNavigation } from '@/components/viewer';
 import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { deleteTopic, getTopicReply, saveTopic, saveTopicPraise } from '@/store/topic/actions';
 import { summaryText } from '@/store/topic/decorate';
@@ -132,9 +136,12 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
   // Each file tap is tagged: a late answer of an earlier tap, or one after the viewer closed, is dropped.
   const fileTag = useRef(0);
 
+  const replies = useRequest();
+  const sendReplies = replies.send;
+  const loadReplies = useCallback(() => sendReplies(getTopicReply(replyQuery(topic.id))), [sendReplies, topic.id]);
   useEffect(() => {
-    dispatch(getTopicReply(replyQuery(topic.id)));
-  }, [dispatch, topic.id]);
+    loadReplies();
+  }, [loadReplies]);
 
   const openDialog = (to: number) => {
     setTarget(to);
@@ -194,6 +201,13 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         renderItem={({ item, index }) => (
           <Floor floor={item} index={index} praises={praises} deletable={canDeleteFloor(item, viewer.id, topic)} press={press} />
         )}
+        ListEmptyComponent={
+          replies.status === 'failed' ? (
+            <LoadFailedView title="回复加载失败" hint="请检查网络后重试。" onRetry={loadReplies} testID="discuss-replies-failed" />
+          ) : replies.status === 'pending' ? null : (
+            <EmptyView text="暂无回复" testID="discuss-replies-empty" />
+          )
+        }
         extraData={praises}
         initialNumToRender={12}
         windowSize={7}
@@ -208,6 +222,7 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         onPressRight={sendReply}
         onPressLeft={() => setDialog(false)}
       />
+      {replies.status === 'pending' ? <LoadingView /> : null}
       <ContentPreviewModal visible={viewerOpen} items={pages} onClose={closeViewer} navigation={navigation as unknown as ViewerNavigation} />
     </View>
   );

@@ -2,14 +2,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { deleteTopic, getTopic } from '@/store/topic/actions';
 import { inTimeFilter, TOPIC_FILTERS, topicTimeState } from '@/store/topic/filters';
-import { selectTopicLoading, selectTopics } from '@/store/topic/selectors';
+import { selectTopics } from '@/store/topic/selectors';
 import type { Topic, TopicFilterName } from '@/store/topic/types';
 import { discussPictures as P } from './images';
 import { BUTTON_LOOK, dayOf, discussListQuery, statePicture, tileButtons, type DiscussButton } from './networkDiscuss';
@@ -65,7 +66,8 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
   const role = route.params?.role;
   const user = useSelector((state: AppState) => state.auth.user);
   const topics = useSelector(selectTopics);
-  const isLoading = useSelector(selectTopicLoading);
+  const list = useRequest();
+  const { send } = list;
   const users = useSelector((state: AppState) => state.users);
   const { width } = useWindowDimensions();
   const [filter, setFilter] = useState<TopicFilterName>('全部');
@@ -74,8 +76,8 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
   const [query] = useState(() => discussListQuery(role, user));
 
   useEffect(() => {
-    dispatch(getTopic(query));
-  }, [dispatch, query]);
+    send(getTopic(query));
+  }, [send, query]);
 
   const press = useCallback(
     (button: DiscussButton | 'author', topic: Topic) => {
@@ -122,17 +124,24 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
           <Image source={{ uri: P.loginback }} style={styles.sortIcon} />
         </TouchableOpacity>
       </View>
-      {shown.length > 0 ? (
+      <ListStateView
+        status={list.status}
+        empty={shown.length === 0}
+        onRetry={() => send(getTopic(query))}
+        emptyView={
+          <View style={styles.empty} testID="discuss-empty">
+            <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
+            <Text style={styles.emptyText}>暂无网络研讨</Text>
+          </View>
+        }
+        testID="discuss-list"
+      >
         <FlatList
           data={shown}
           keyExtractor={(topic) => String(topic.id)}
           renderItem={({ item }) => <DiscussTile topic={item} role={role} now={now} press={press} />}
         />
-      ) : (
-        <View style={styles.empty}>
-          <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
-        </View>
-      )}
+      </ListStateView>
       {Number(role) === 1 ? null : (
         <TouchableOpacity
           style={styles.add}
@@ -153,7 +162,6 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
         onCancel={closeMenu}
         testID="discuss-filter-sheet"
       />
-      {isLoading ? <LoadingView /> : null}
     </View>
   );
 };
@@ -182,6 +190,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14, color: StyleConstants.COLOR_CHAR },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: StyleConstants.COLOR_LINE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 8, fontSize: 15, color: StyleConstants.COLOR_GREY },
   add: {
     position: 'absolute',
     bottom: 30,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { examScoresEpics } from '@/store/examScores/epics';
 import { pointClientAt } from '@/testing/standIns';
@@ -138,13 +138,6 @@ describe('exam score summary', () => {
     expect(requests()[0].param).toMatchObject({ grade: 7 });
   });
 
-  it('shows the loading view while the exams load', () => {
-    const { answer } = setup(2);
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    answer([]);
-    expect(screen.queryByText('加载中...')).toBeNull();
-  });
-
   it('gives a stage the school-year table refuses no grade, no request and the no-data picture', () => {
     const { requests } = setup(3, '99');
     expect(requests()).toEqual([]);
@@ -161,6 +154,27 @@ describe('exam score summary against the stand-in', () => {
   });
   afterAll(() => s.close());
 
+  it('shows the loading view while its own load runs, then says there is no exam', async () => {
+    pointClientAt(s);
+    const t = testStore(examScoresEpics);
+    const start = t.state();
+    t.patch({
+      auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
+      school: { ...start.school, currentSchool: 2, schools: [{ id: 2, schoolstage: '9', classrooms: [], teacherAssign: [] } as unknown as SchoolRecord] },
+    });
+    await s.control.fault('school', { path: '/api/exam', delayMs: 300 });
+    onTestFinished(() => s.control.reset());
+    render(
+      <Provider store={t.store}>
+        <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
+      </Provider>,
+    );
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByTestId('exam-no-data').textContent).toBe('');
+    await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByTestId('exam-no-data').textContent).toBe('暂无考试');
+  });
+
   it('offers "重试" after a failed load and shows the answer of the retry', async () => {
     pointClientAt(s);
     const t = testStore(examScoresEpics);
@@ -175,11 +189,12 @@ describe('exam score summary against the stand-in', () => {
         <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
       </Provider>,
     );
-    await screen.findByTestId('exam-retry');
+    expect((await screen.findByTestId('exam-retry')).textContent).toContain('加载失败');
     expect(screen.queryByText('加载中...')).toBeNull();
     fireEvent.click(screen.getByText('重试'));
     await t.waitFor(T.RECEIVED_EXAM);
-    await screen.findByTestId('exam-no-data');
+    // 一年级 has no exams: the picture says so in words.
+    await vi.waitFor(() => expect(screen.getByTestId('exam-no-data').textContent).toBe('暂无考试'));
     await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(t.of(T.GET_EXAM).map((a) => a.param)).toEqual([expect.objectContaining({ grade: 1 }), expect.objectContaining({ grade: 1 })]);
     expect(t.state().examScores.isLoading).toBe(false);

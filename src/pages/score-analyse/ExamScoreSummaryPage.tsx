@@ -2,13 +2,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '@/navigation';
 import { getExam } from '@/store/examScores/actions';
-import { selectExams, selectExamsLoading } from '@/store/examScores/selectors';
+import { selectExams } from '@/store/examScores/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '@/store/school/selectors';
@@ -38,6 +39,7 @@ export interface ExamScoreSummaryProps {
 
 const ENTRY_ICONS = [scorePictures.icon_score1, scorePictures.icon_score2, scorePictures.icon_score3, scorePictures.icon_score4];
 const UNCHOSEN: [string, string] = [NO_COMPARE, ''];
+export const NO_EXAM = '暂无考试';
 
 const isWorkRole = (role: number): role is WorkRole => role === 1 || role === 2 || role === 3;
 
@@ -76,7 +78,6 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
   const userId = useSelector(selectUserId);
   const school = useCurrentSchool();
   const exams = useSelector(selectExams);
-  const isLoading = useSelector(selectExamsLoading);
   const load = useRequest();
   const send = load.send;
   // A failed load offers "重试" instead of a loading view that would never end.
@@ -186,16 +187,12 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
       </View>
       <ScrollView style={styles.middle} contentContainerStyle={failed || panels.length === 0 ? styles.emptyContent : undefined}>
         {failed ? (
-          <TouchableOpacity style={styles.retry} onPress={retry} accessibilityRole="button" testID="exam-retry">
-            <Text style={styles.retryText}>重试</Text>
-          </TouchableOpacity>
+          <LoadFailedView title="加载失败" hint="请检查网络后重试。" onRetry={retry} testID="exam-retry" />
         ) : panels.length === 0 ? (
-          <Image
-            source={{ uri: scorePictures.icon_score_nodata }}
-            style={{ width: width / 2, height: (width / 2) * 0.8 }}
-            resizeMode="contain"
-            testID="exam-no-data"
-          />
+          <View style={styles.noData} testID="exam-no-data">
+            <Image source={{ uri: scorePictures.icon_score_nodata }} style={{ width: width / 2, height: (width / 2) * 0.8 }} resizeMode="contain" />
+            <Text style={styles.noDataText}>{load.status === 'pending' ? '' : NO_EXAM}</Text>
+          </View>
         ) : (
           panels.map((panel) => (
             <View key={panel.id} style={styles.panel} testID={`exam-panel-${panel.id}`}>
@@ -236,7 +233,7 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
           testID="exam-compare-picker"
         />
       </View>
-      {isLoading && !failed ? <LoadingView /> : null}
+      {load.status === 'pending' ? <LoadingView /> : null}
     </View>
   );
 }
@@ -256,8 +253,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, height: 50, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
   entryIcon: { width: 30, height: 30, marginRight: 12 },
   entryName: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
-  retry: { paddingHorizontal: 40, paddingVertical: 10, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
-  retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
+  noData: { alignItems: 'center' },
+  noDataText: { marginTop: 12, fontSize: 15, color: StyleConstants.COLOR_GREY },
   bottomBar: { backgroundColor: StyleConstants.COLOR_WHITE, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
 });
 

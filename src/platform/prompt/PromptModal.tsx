@@ -36,6 +36,10 @@ function PromptBox(props: PromptBoxProps): React.JSX.Element {
         maxLength={props.maxLength}
         testID="prompt-input"
       />
+      {/* The input stops at its limit, a pasted text is cut there: say so rather than cut in silence. */}
+      {props.maxLength !== undefined && text.length >= props.maxLength ? (
+        <Text style={styles.limit} testID="prompt-limit">{`最多输入${props.maxLength}个字符`}</Text>
+      ) : null}
       <View style={styles.line} />
       <View style={styles.buttons}>
         <TouchableOpacity style={styles.button} onPress={() => props.onPressLeft(text)} accessibilityRole="button">
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#bbbcbe',
   },
+  limit: { marginTop: -4, marginBottom: 8, fontSize: 13, color: '#ff0000' },
   line: { alignSelf: 'stretch', height: 1, backgroundColor: '#d9d9d9' },
   buttons: { flexDirection: 'row', height: 49, alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
