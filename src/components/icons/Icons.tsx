@@ -105,3 +105,42 @@ export function EmptyPicture({ size = 96, color = '#bbbcbe', testID }: IconProps
     </Svg>
   );
 }
+
+/** A turning arrow: start again. */
+export function ResetIcon({ size = 28, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M18.5 8.5 A7.5 7.5 0 1 0 19.5 13" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Polygon points="20.5,3.5 20.5,10 14,10" fill={color} />
+    </Svg>
+  );
+}
+
+/** Two bars: pause. */
+export function PauseIcon({ size = 28, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Rect x={6} y={5} width={4} height={14} rx={1} fill={color} />
+      <Rect x={14} y={5} width={4} height={14} rx={1} fill={color} />
+    </Svg>
+  );
+}
+
+/** A triangle pointing right: play. */
+export function PlayIcon({ size = 28, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Polygon points="7,4.5 19.5,12 7,19.5" fill={color} />
+    </Svg>
+  );
+}
+
+/** A cross: close. */
+export function CloseIcon({ size = 28, color = '#ffffff', testID }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Line x1={6} y1={6} x2={18} y2={18} stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      <Line x1={18} y1={6} x2={6} y2={18} stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}

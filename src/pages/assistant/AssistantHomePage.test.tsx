@@ -85,6 +85,11 @@ describe('the assistant home', () => {
 
     fireEvent.click(screen.getByTestId('assistant-tab-4'));
     fireEvent.click(screen.getByText('倒计时'));
+    // The countdown's buttons are drawn, not font glyphs a phone may lack.
+    for (const id of ['reset', 'set', 'play', 'close']) {
+      const button = screen.getByTestId(`assistant-countdown-${id}`);
+      expect([button.querySelector('svg') !== null, button.textContent]).toEqual([true, '']);
+    }
     fireEvent.click(screen.getByTestId('assistant-countdown-set'));
     const input = () => screen.getByTestId('prompt-input');
     fireEvent.change(input(), { target: { value: '0' } });

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import dayjs from 'dayjs';
 import { ActionSheet } from '@/components/ActionSheet';
-import { TimerIcon, WarningIcon } from '@/components/icons/Icons';
+import { CloseIcon, PauseIcon, PlayIcon, ResetIcon, TimerIcon, WarningIcon } from '@/components/icons/Icons';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -491,7 +491,7 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
         {selectedIndex === 3 ? <Text style={styles.hint}>{UPLOAD_HINT}</Text> : null}
         {moreItem === '倒计时' ? (
           <View style={styles.tileRow} testID="assistant-countdown">
-            <DirectionTile glyph="↺" label="reset" testID="assistant-countdown-reset" onPress={() => command(A.resetCountDown(), true)} />
+            <DirectionTile icon={<ResetIcon />} label="reset" testID="assistant-countdown-reset" onPress={() => command(A.resetCountDown(), true)} />
             <TouchableOpacity
               style={[styles.countdownButton, running && styles.countdownOff]}
               onPress={() => {
@@ -503,13 +503,13 @@ export default function AssistantHomePage({ navigation }: Props): React.JSX.Elem
               <TimerIcon size={30} />
             </TouchableOpacity>
             <DirectionTile
-              glyph={state === 'play' ? '❚❚' : '▶'}
+              icon={state === 'play' ? <PauseIcon /> : <PlayIcon />}
               label={state === 'play' ? 'pause' : 'play'}
               testID="assistant-countdown-play"
               onPress={() => command(state === 'play' ? A.pauseCountDown('pause') : A.playCountDown(), true)}
             />
             <DirectionTile
-              glyph="✕"
+              icon={<CloseIcon />}
               label="close"
               testID="assistant-countdown-close"
               onPress={() => {

@@ -124,17 +124,17 @@ export function IconTile({ height, name, icon, color, space, textColor, onPress,
 export interface DirectionTileProps {
   /** The name of one of the pictures above. */
   picture?: string;
-  /** A text mark, for the buttons that have no picture here. */
-  glyph?: string;
+  /** A drawn icon, for the buttons that have no picture here. */
+  icon?: React.ReactNode;
   onPress: () => void;
   testID: string;
   label: string;
 }
 
-export function DirectionTile({ picture, glyph, onPress, testID, label }: DirectionTileProps): React.JSX.Element {
+export function DirectionTile({ picture, icon, onPress, testID, label }: DirectionTileProps): React.JSX.Element {
   return (
     <TouchableOpacity onPress={onPress} style={styles.direction} testID={testID} accessibilityLabel={label}>
-      {picture !== undefined ? <TilePicture name={picture} size={DIRECTION_PICTURE} color="#ffffff" /> : <Text style={styles.directionGlyph}>{glyph}</Text>}
+      {picture !== undefined ? <TilePicture name={picture} size={DIRECTION_PICTURE} color="#ffffff" /> : icon}
     </TouchableOpacity>
   );
 }
@@ -152,5 +152,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  directionGlyph: { color: '#ffffff', fontSize: 28 },
 });
