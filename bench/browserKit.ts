@@ -1,5 +1,6 @@
 // What the browser benchmarks share: production builds of the client against running stand-ins, one
 // headless Chromium, phone-sized contexts and the demo login.
+import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { build } from 'vite';
@@ -84,10 +85,14 @@ export async function logIn(page: Page, account: string, password = '123456'): P
   await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor({ timeout: 30000 });
 }
 
-/** Starts the stand-ins in a child process (bench/standInsProcess.ts); `stop` ends it. */
+/**
+ * Starts the stand-ins in a child process (bench/standInsProcess.ts); `stop` ends it. Node reads the size of
+ * its thread pool (where scrypt runs) from the environment at start only: one thread per core unless given.
+ */
 export async function standInsProcess(): Promise<{ addresses: Addresses; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'bench', 'standInsProcess.ts')], {
     cwd: root,
+    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(os.availableParallelism()) },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const addresses = await new Promise<Addresses>((resolve, reject) => {
