@@ -157,6 +157,30 @@ async function oneRun(browser: Browser, url: string, long: boolean): Promise<Rec
   }
 }
 
+/** The chunk of a screen and every chunk it imports statically: what its first opening loads. */
+function staticClosure(assets: string, prefix: string): string[] {
+  const first = fs.readdirSync(assets).find((name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'));
+  if (!first) throw new Error(`no chunk ${prefix}`);
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const code = fs.readFileSync(path.join(assets, name), 'utf8');
+    for (const found of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(found[1]);
+  };
+  visit(first);
+  return [...seen];
+}
+
+/** The disk's first opening loads no rich-text renderer (its previews load it). */
+function diskWithoutRenderer(outDir: string): boolean {
+  const assets = path.join(outDir, 'assets');
+  const chunks = staticClosure(assets, 'DiskDirPage');
+  const carrying = chunks.filter((name) => fs.readFileSync(path.join(assets, name), 'utf8').includes('TRenderEngine'));
+  console.log(`  disk's first opening: ${chunks.length} chunks, rich-text renderer ${carrying.length ? `in ${carrying.join(', ')}  OVER` : 'not among them  ok'}`);
+  return carrying.length === 0;
+}
+
 async function main(): Promise<number> {
   const sets: Array<{ size: number; standIns: StandIns; url: string; close(): Promise<void> }> = [];
   const browser = await launch();
@@ -173,9 +197,9 @@ async function main(): Promise<number> {
     for (let run = 0; run < RUNS; run += 1) {
       for (const set of run % 2 ? [...sets].reverse() : sets) runs[set.size].push(await oneRun(browser, set.url, set.size > 100));
     }
-    let ok = true;
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
     console.log(`Long lists (phone-sized headless Chromium, production build, median of ${RUNS} runs; 100 against 2,000 records)`);
+    let ok = diskWithoutRenderer(path.join(work, '100'));
     for (const list of LISTS) {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');
