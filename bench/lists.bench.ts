@@ -86,6 +86,8 @@ const LISTS: ListScreen[] = [
 
 interface Measured {
   showMs: number;
+  /** From the end of the last stand-in answer before the first row to the row: the client's own part. */
+  afterAnswerMs: number;
   drawn: number;
   /** Milliseconds per screenful scrolled, at the top and in the middle. */
   topStep: number;
@@ -130,16 +132,25 @@ async function settled(page: Page): Promise<void> {
 async function measure(page: Page, list: ListScreen, long: boolean): Promise<Measured> {
   await list.before?.(page);
   await settled(page);
+  const client = new URL(page.url()).host;
   const start = Date.now();
+  let answered = start;
+  const onFinished = (request: { url(): string }) => {
+    if (new URL(request.url()).host !== client) answered = Date.now();
+  };
+  page.on('requestfinished', onFinished);
   await list.open(page);
   const rows = page.locator(list.rows);
   await (list.first ? rows.filter({ hasText: list.first }) : rows).first().waitFor({ timeout: 150000 });
-  const showMs = Date.now() - start;
+  const shown = Date.now();
+  page.off('requestfinished', onFinished);
+  const showMs = shown - start;
+  const afterAnswerMs = shown - answered;
   const drawn = await page.locator(list.rows).count();
   const top = await page.evaluate<number[]>(scrollSteps(list.rows, 'top', SCROLL_STEPS));
   const middle = long ? await page.evaluate<number[]>(scrollSteps(list.rows, 'middle', SCROLL_STEPS)) : top;
   await list.close(page);
-  return { showMs, drawn, topStep: median(top), middleStep: median(middle) };
+  return { showMs, afterAnswerMs, drawn, topStep: median(top), middleStep: median(middle) };
 }
 
 async function oneRun(browser: Browser, url: string, long: boolean): Promise<Record<string, Measured>> {
@@ -208,7 +219,7 @@ async function main(): Promise<number> {
       const met = showRatio <= SHOW_TARGET && scrollRatio <= SCROLL_TARGET;
       ok &&= met;
       console.log(
-        `  ${list.name.padEnd(10)} shows ${ms(of(100, 'showMs'))} / ${ms(of(2000, 'showMs'))} (${showRatio.toFixed(2)}x, target <= ${SHOW_TARGET}x); ` +
+        `  ${list.name.padEnd(10)} shows ${ms(of(100, 'showMs'))} / ${ms(of(2000, 'showMs'))} (${showRatio.toFixed(2)}x, target <= ${SHOW_TARGET}x; after the last answer ${ms(of(100, 'afterAnswerMs'))} / ${ms(of(2000, 'afterAnswerMs'))}); ` +
           `rows drawn ${of(100, 'drawn')} / ${of(2000, 'drawn')}; a screenful scrolls ${ms(of(100, 'topStep'))} / top ${ms(of(2000, 'topStep'))}, middle ${ms(of(2000, 'middleStep'))} ` +
           `(${scrollRatio.toFixed(2)}x, target <= ${SCROLL_TARGET}x)  ${met ? 'ok' : 'OVER'}`,
       );
