@@ -51,12 +51,57 @@ function portBase(mode: string): Plugin {
   };
 }
 
+/** The modules whose chunks the login screen needs before it can be used. */
+const LOGIN_CHUNKS = [/\/src\/app\/AppTree\.tsx$/, /\/node_modules\/axios\//, /\/node_modules\/js-md5\//];
+
+/**
+ * On a build that opens on the login (iOS), the page names the chunks the login needs (the app tree
+ * and what it imports, axios, the password digest) as module preloads, so they download in parallel
+ * with the entry instead of after it has run. Builds that open on the welcome picture load them behind it.
+ */
+function preloadLoginChunks(mode: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-login-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || !context.chunk) return html;
+        const settings = JSON.parse(fs.readFileSync(path.join(here, 'src/config/build-settings.json'), 'utf8'));
+        const env = loadEnv(mode, here, 'VITE_');
+        if ((env.VITE_PLATFORM || settings.platform) !== 'ios') return html;
+        const chunks = new Map<string, { fileName: string; imports: string[] }>();
+        const starts: string[] = [];
+        for (const output of Object.values(context.bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.set(output.fileName, output);
+          const id = output.facadeModuleId ?? '';
+          if (output.isDynamicEntry && LOGIN_CHUNKS.some((pattern) => pattern.test(id))) starts.push(output.fileName);
+        }
+        const inEntry = new Set([context.chunk.fileName, ...context.chunk.imports]);
+        const wanted = new Set<string>();
+        const visit = (name: string) => {
+          if (inEntry.has(name) || wanted.has(name)) return;
+          wanted.add(name);
+          for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+        };
+        starts.forEach(visit);
+        return [...wanted].map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // Vitest runs tests in the mode "test" and benchmarks in the mode "benchmark".
 const underVitest = (mode: string) => mode === 'test' || mode === 'benchmark';
 
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadWelcomePicture(mode), portBase(mode)],
+  plugins: [react(), preloadWelcomePicture(mode), portBase(mode), preloadLoginChunks(mode)],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },

@@ -64,7 +64,7 @@ export const users: CollectionDef = {
     for (const record of records) req.ctx.hub?.closeAccount(Number(record.id));
   },
   postTypes: {
-    changePassword: (body, req) => [changePassword(Array.isArray(body) ? body[0] : body, req)],
+    changePassword: async (body, req) => [await changePassword(Array.isArray(body) ? body[0] : body, req)],
     checkTeacherRealName: checkNames(1),
     checkStudentRealName: checkNames(2),
   },
@@ -93,7 +93,7 @@ function userInfo(req: RestRequest) {
 }
 
 /** Answers {success, error}; only the account itself may change its password. */
-function changePassword(body: DbRecord | undefined, req: RestRequest) {
+async function changePassword(body: DbRecord | undefined, req: RestRequest) {
   if (!body || typeof body !== 'object') throw new BadRequest('no record');
   const id = Number(body.id);
   if (id !== req.claims.id) return { success: false, error: '无权修改该用户的密码' };
@@ -101,7 +101,7 @@ function changePassword(body: DbRecord | undefined, req: RestRequest) {
   if (typeof newPassword !== 'string' || !newPassword) return { success: false, error: '请输入新密码' };
   const store = req.ctx.collection('users');
   const row = store.rawById(id);
-  if (!row || typeof oldPassword !== 'string' || !checkPassword(oldPassword, row.password)) {
+  if (!row || typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, row.password))) {
     return { success: false, error: '原密码错误' };
   }
   store.save({ id, password: hashPassword(passwordDigest(newPassword)) }, { trusted: true });

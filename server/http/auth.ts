@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { StandInContext } from '../context';
 import { PUPIL_TYPE } from '../rest/access';
 import type { TokenClaims } from '../rest/types';
@@ -70,11 +70,16 @@ export function hashPassword(digest: string): string {
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(digest: string, stored: unknown): boolean {
+/** Checks a digest against a stored hash; scrypt runs on libuv's thread pool, so other requests go on. */
+export async function checkPassword(digest: string, stored: unknown): Promise<boolean> {
   if (typeof stored !== 'string') return false;
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(passwordDigest(digest), Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  const actual = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(passwordDigest(digest), Buffer.from(salt, 'base64'), expected.length, { N: Number(n) }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
   return timingSafeEqual(actual, expected);
 }

@@ -28,7 +28,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
     const password = typeof body.password === 'string' ? body.password : '';
     const account = name ? findAccount(ctx, name) : undefined;
     if (!account) return reply.code(401).send({ error: 'E_USER_NOT_FOUND' });
-    if (!checkPassword(password, account.password)) return reply.code(401).send(passwordMismatchBody(name));
+    if (!(await checkPassword(password, account.password))) return reply.code(401).send(passwordMismatchBody(name));
 
     const users = ctx.collection('users');
     const user = users.byId(Number(account.id)) as DbRecord;

@@ -79,6 +79,9 @@ export function defaultScreenOptions(os: 'android' | 'ios', windowHeight: number
     presentation: 'card',
     ...(os === 'ios' ? TransitionPresets.SlideFromRightIOS : TransitionPresets.ScaleFromCenterAndroid),
     headerMode: 'screen',
+    // A card as tall as the window, never the page: lists in it have a bounded height and stay virtual
+    // on the web (react-navigation lets a full-page card grow and the page scroll otherwise).
+    cardStyle: styles.card,
     headerStyle: { height: headerHeight(os, windowHeight), backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
     headerTitleAlign: 'center',
     headerTitleStyle: { color: StyleConstants.COLOR_WHITE, fontSize: 15 },
@@ -174,6 +177,7 @@ export function MyAppRoutes(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   back: { width: 20, height: 20 },
+  card: { flex: 1, overflow: 'hidden' },
 });
 
 export default MyAppRoutes;

@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import { isIOS } from '@/platform/os';
-import { IntentMoudle } from '@/platform/intent';
-import { RNBridgeModule } from '@/platform/bridge';
+import { openLinkNatively } from './openLink';
 import { HtmlItemView } from './HtmlItemView';
 import { ImageGalleryView } from './ImageGalleryView';
 import { ImageItemView } from './ImageItemView';
@@ -13,6 +12,8 @@ import { TextItemView } from './TextItemView';
 import { UnknownItemView } from './UnknownItemView';
 import type { ContentItem, ViewerHeight, ViewerNavigation } from './types';
 import backPicture from './images/back.png';
+
+export { openLinkNatively };
 
 export interface ContentViewerProps {
   height: ViewerHeight;
@@ -34,12 +35,6 @@ export function chooseBody(items: readonly ContentItem[]): ViewerBody {
   if (items.length > 1 && (first === 'image' || first === 7 || first === 'ppt')) return 'gallery';
   if (first === 'link') return 'link';
   return 'carousel';
-}
-
-/** Opens a web address outside the app: the system on Android, the native web view on iOS. */
-export function openLinkNatively(address: string): void {
-  if (isIOS()) RNBridgeModule.RNWebView(address);
-  else IntentMoudle.openUrl(address);
 }
 
 /** The top bar's height: 80 on tall iPhones, 64 on other iPhones, 40 on Android. */

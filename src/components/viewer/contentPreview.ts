@@ -7,7 +7,7 @@ import { IntentMoudle } from '@/platform/intent';
 import { getContentType } from '@/utils/fileTypes';
 import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
 import { isRecord } from '@/utils/values';
-import { openLinkNatively } from './ContentViewer';
+import { openLinkNatively } from './openLink';
 import type { ContentItem } from './types';
 
 export const SLIDES_FAILED = '请求ppt页面失败';

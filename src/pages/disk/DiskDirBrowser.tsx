@@ -10,7 +10,7 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { SortButton, type SortState } from '@/components/SortButton';
 import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
-import { ContentPreviewModal, type ContentItem } from '@/components/viewer';
+import type { ContentItem } from '@/components/viewer';
 import { GlobalSettings } from '@/config/globalSettings';
 import { Alert } from '@/platform/alert';
 import { IntentMoudle } from '@/platform/intent';
@@ -42,6 +42,8 @@ import {
   type SortKey,
 } from './diskRows';
 import { diskPictures } from './images';
+
+const ContentPreviewModal = React.lazy(() => import('@/components/viewer/ContentPreviewModal').then((module) => ({ default: module.ContentPreviewModal })));
 
 export interface DiskDirBrowserProps {
   mode: DiskKind;
@@ -86,6 +88,9 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
   const [menuVisible, setMenuVisible] = useState(false);
   const [currentShowData, setCurrentShowData] = useState<ContentItem[] | undefined>(undefined);
   const [contentViewVisible, setContentViewVisible] = useState(false);
+  // The viewer (and its rich-text renderer) loads with the first preview and stays for the next ones.
+  const [previewUsed, setPreviewUsed] = useState(false);
+  if (contentViewVisible && !previewUsed) setPreviewUsed(true);
   const [sortType, setSortType] = useState<SortKey>('time');
   const [sortDirection, setSortDirection] = useState<SortDirection>(2);
   const [filterMaterialType, setFilterMaterialType] = useState(0);
@@ -385,7 +390,11 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
         testID="disk-item-menu"
       />
       {editing.elements}
-      <ContentPreviewModal visible={contentViewVisible} items={currentShowData} onClose={() => setContentViewVisible(false)} navigation={navigation} />
+      {previewUsed ? (
+        <React.Suspense fallback={null}>
+          <ContentPreviewModal visible={contentViewVisible} items={currentShowData} onClose={() => setContentViewVisible(false)} navigation={navigation} />
+        </React.Suspense>
+      ) : null}
       {(isIniting || isLoading) && !failed ? <LoadingView loadingText="加载中" /> : null}
     </View>
   );

@@ -1,8 +1,8 @@
 // The preview of a disk file: the viewer's pages (slide folders and text files read from the file
 // server), or the phone's player for video and audio.
 import { hyperText } from '@/api/http';
-import { loadSlides, loadText, type ContentItem, type Loaded } from '@/components/viewer';
-import { SLIDES_FAILED, TEXT_FAILED } from '@/components/viewer';
+import type { ContentItem, Loaded } from '@/components/viewer';
+import { SLIDES_FAILED, TEXT_FAILED, loadSlides, loadText } from '@/components/viewer/contentPreview';
 import { GlobalSettings } from '@/config/globalSettings';
 import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';

@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { loginRouteName } from '@/navigation';
+import { loadAxios } from '@/api/loadAxios';
+import { loadDigest } from '@/pages/login/loginRequest';
 import { permissions } from '@/platform/permissions';
 import { isAndroid } from '@/platform/os';
 import { Toast } from '@/utils/Toast';
@@ -27,6 +29,9 @@ export default function WelcomePage(): React.JSX.Element {
 
   useEffect(() => {
     if (isAndroid()) void askStoragePermission();
+    // The login's chunks load behind the picture, so the login is ready when it ends.
+    loadDigest().catch(() => undefined);
+    loadAxios().catch(() => undefined);
     let count = 1;
     const timer = setInterval(() => {
       if (count === 0) {
