@@ -205,14 +205,21 @@ describe('latest-only loads', () => {
 });
 
 describe('request ids', () => {
-  it('travel on every action of the work; a dropped request of a switch ends failed, the latest done', async () => {
+  it('travel on every action of the work; a dropped request of a switch ends as the one that took over', async () => {
     const t = await setup([thingHandlers.latestGet]);
     t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 1, delay: 120 } }, 'older'));
     t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 2 } }, 'newer'));
-    expect(t.store.requests.outcome('older')).toEqual({ status: 'failed' });
+    // The newer answer serves the older request's screen too: it waits for it, not failing at once.
+    expect(t.store.requests.outcome('older')).toEqual({ status: 'pending' });
     await t.waitFor(RECEIVED_THING);
     expect(t.seen.find((action) => action.type === RECEIVED_THING)?.meta).toEqual({ requestId: 'newer' });
     await vi.waitFor(() => expect(t.store.requests.outcome('newer')).toEqual({ status: 'done' }));
+    expect(t.store.requests.outcome('older')).toEqual({ status: 'done' });
+
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { id: 3, delay: 120 } }, 'dropped'));
+    t.store.dispatch(withRequestId({ type: GET_THING, param: { fail: 1 } }, 'failing'));
+    await vi.waitFor(() => expect(t.store.requests.outcome('failing')).toMatchObject({ status: 'failed' }));
+    expect(t.store.requests.outcome('dropped')).toMatchObject({ status: 'failed' });
   });
 
   it('a failure carries the id and the failed type; actions without an id leave the registry alone', async () => {

@@ -114,13 +114,14 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
         let query: string | undefined;
         let inFlight = new Subscription();
         const open = new Set<string>();
-        const drop = () => {
+        // `by`: the request that takes over; the dropped ones end as it ends.
+        const drop = (by?: string) => {
           inFlight.unsubscribe();
           inFlight = new Subscription();
           query = undefined;
           const dropped = [...open];
           open.clear();
-          for (const requestId of dropped) subscriber.next(requestEnded(requestId, true));
+          for (const requestId of dropped) subscriber.next(requestEnded(requestId, true, by));
         };
         const taken = merge(actions, ended$).subscribe({
           next: (action) => {
@@ -129,9 +130,9 @@ export function requestEpic<A extends EntityAction = EntityAction>(options: Requ
               return;
             }
             const next = queryOf?.(action);
-            if (next === undefined || next !== query) drop();
-            query = next;
             const requestId = requestIdOf(action);
+            if (next === undefined || next !== query) drop(requestId);
+            query = next;
             if (requestId !== undefined) open.add(requestId);
             const running = work(action).subscribe({
               next: (out) => subscriber.next(out),

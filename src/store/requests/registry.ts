@@ -5,7 +5,8 @@ import { requestIdOf, type RequestMeta } from '@/store/common/actions';
 /**
  * Where one request stands: "pending" while a handler works on it (or on a request its answer started,
  * such as the refresh after a save), "done" once all that work ended without a failure, "failed" once
- * a failure carrying its id was reported or its answer was dropped for a newer request.
+ * a failure carrying its id was reported or its work was dropped with none taking over. A request
+ * dropped for a newer one of the same list ends as that one ends: its answer serves both screens.
  */
 export type RequestStatus = 'pending' | 'done' | 'failed';
 
@@ -26,10 +27,12 @@ export const REQUEST_ENDED = '@@request/ENDED';
 interface EndedMeta extends RequestMeta {
   /** A newer request of the same kind took over and this one's answer is dropped. */
   abandoned?: boolean;
+  /** The request that took over, whose answer serves this one's screen too. */
+  supersededBy?: string;
 }
 
-export function requestEnded(requestId: string, abandoned = false): UnknownAction {
-  const meta: EndedMeta = abandoned ? { requestId, abandoned } : { requestId };
+export function requestEnded(requestId: string, abandoned = false, supersededBy?: string): UnknownAction {
+  const meta: EndedMeta = abandoned ? { requestId, abandoned, ...(supersededBy ? { supersededBy } : {}) } : { requestId };
   return { type: REQUEST_ENDED, meta };
 }
 
@@ -66,14 +69,38 @@ export function createRequestRegistry(): RequestRegistry {
     notify();
   };
 
-  const ended = (requestId: string, abandoned: boolean) => {
+  // Requests dropped for a newer one, by the newer one's id: they end as it ends.
+  const followers = new Map<string, Set<string>>();
+
+  const settleFollowers = (requestId: string, outcome: RequestOutcome) => {
+    const waiting = followers.get(requestId);
+    if (!waiting || outcome.status === 'pending') return;
+    followers.delete(requestId);
+    for (const follower of waiting) {
+      const entry = entries.get(follower);
+      if (entry?.outcome.status !== 'pending') continue;
+      set(follower, { open: 0, outcome });
+      settleFollowers(follower, outcome);
+    }
+  };
+
+  const ended = (requestId: string, abandoned: boolean, supersededBy?: string) => {
     const entry = entries.get(requestId);
     if (!entry) return;
     const open = Math.max(0, entry.open - 1);
     let { outcome } = entry;
+    if (outcome.status === 'pending' && abandoned && supersededBy !== undefined) {
+      // Still waiting: for the answer of the request that took over.
+      const waiting = followers.get(supersededBy) ?? new Set<string>();
+      waiting.add(requestId);
+      followers.set(supersededBy, waiting);
+      set(requestId, { open: 0, outcome });
+      return;
+    }
     if (outcome.status === 'pending' && abandoned) outcome = { status: 'failed' };
     else if (outcome.status === 'pending' && open === 0) outcome = { status: 'done' };
     set(requestId, { open, outcome });
+    settleFollowers(requestId, outcome);
   };
 
   const failed = (requestId: string, action: UnknownAction) => {
@@ -83,14 +110,17 @@ export function createRequestRegistry(): RequestRegistry {
     // A handler's own failure action ("NETWORK_ERROR") carries the error under `err`.
     const report = action as { payload?: unknown; err?: unknown };
     const failure = 'payload' in report ? report.payload : report.err;
-    set(requestId, { open: entry.open, outcome: { status: 'failed', failure, failedType } });
+    const outcome: RequestOutcome = { status: 'failed', failure, failedType };
+    set(requestId, { open: entry.open, outcome });
+    settleFollowers(requestId, outcome);
   };
 
   const middleware: Middleware = () => (next) => (action) => {
     const act = action as UnknownAction;
     const requestId = requestIdOf(act);
     if (act.type === REQUEST_ENDED) {
-      if (requestId !== undefined) ended(requestId, Boolean((act.meta as EndedMeta | undefined)?.abandoned));
+      const meta = act.meta as EndedMeta | undefined;
+      if (requestId !== undefined) ended(requestId, Boolean(meta?.abandoned), meta?.supersededBy);
       return action;
     }
     const result = next(action);
