@@ -1,8 +1,8 @@
-import { md5 } from 'js-md5';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { DEMO_PASSWORD, WAIT, logInToWorkbench } from './session';
+import { WAIT, logInToWorkbench } from './session';
+import { standIns } from './standIns';
 
 // The teacher drives the simulated classroom computer of the stand-ins from the assistant.
 
@@ -36,19 +36,9 @@ async function received(type: string, test: (one: Received) => boolean = () => t
   return found as Received;
 }
 
-async function teacherToken(): Promise<string> {
-  const { cloudMain } = inject('e2e').standIns;
-  const login = await fetch(`http://${cloudMain}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'teacher', password: md5(DEMO_PASSWORD) }),
-  });
-  return ((await login.json()) as { jwtToken: string }).jwtToken;
-}
-
 async function rowsOf(query: string): Promise<Record<string, unknown>[]> {
   const { school } = inject('e2e').standIns;
-  const answer = await fetch(`http://${school}/api/activityStudent?${query}`, { headers: { authorization: `Bearer ${await teacherToken()}` } });
+  const answer = await fetch(`http://${school}/api/activityStudent?${query}`, { headers: { authorization: `Bearer ${standIns().tokenFor('teacher')}` } });
   return (await answer.json()) as Record<string, unknown>[];
 }
 

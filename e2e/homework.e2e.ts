@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench } from './session';
+import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
 
 afterAll(closeBrowser);
 
@@ -89,12 +89,7 @@ describe('homework correction summary', () => {
 describe('homework correction', () => {
   it('teacher grades a submission with 推优, flowers and a library comment, and keeps a comment library', async () => {
     const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone });
-    await logInToWorkbench(page, context, 'teacher');
-    await page.getByText('课外作业', { exact: true }).first().click();
-    await page.getByTestId('homework-menu').getByText('批改作业', { exact: true }).click();
-    const summary = page.getByTestId('homework-summary');
-    const rows = summary.locator('[data-testid^="homework-summary-row-"]');
-    await rows.first().waitFor(WAIT);
+    const { summary, rows } = await openCorrectionSummary(page, context);
     const rateOf = async (at: number) => Number(/已批改([\d.]+)%/.exec(await rows.nth(at).innerText())?.[1] ?? 'NaN');
     const before = await rateOf(0);
     await rows.first().getByText('七年级1班').click();

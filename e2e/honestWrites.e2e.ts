@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { makePng } from '../server/seed/prepareFiles';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench } from './session';
+import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
 
 afterAll(closeBrowser);
 
@@ -55,12 +55,7 @@ describe('a write shows its wait and its failure', () => {
 
   it('a correction with a grade and a library comment waits, then stays with its choices and tells the failure', async () => {
     const { page, context } = await openApp('android');
-    await logInToWorkbench(page, context, 'teacher');
-    await page.getByText('课外作业', { exact: true }).first().click();
-    await page.getByTestId('homework-menu').getByText('批改作业', { exact: true }).click();
-    const summary = page.getByTestId('homework-summary');
-    const rows = summary.locator('[data-testid^="homework-summary-row-"]');
-    await rows.first().waitFor(WAIT);
+    const { rows } = await openCorrectionSummary(page, context);
     await rows.first().getByText('七年级1班').click();
     await page.getByTestId('homework-contents').locator('[data-testid^="homework-item-"]').first().click();
     const correct = page.getByTestId('homework-correct');

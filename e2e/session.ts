@@ -46,3 +46,14 @@ export async function requestsSent(page: Page): Promise<void> {
   const mark = `/?requests-sent=${Math.random().toString(36).slice(2)}`;
   await Promise.all([page.waitForRequest((request) => request.url().endsWith(mark), WAIT), page.evaluate((url) => fetch(url).then(() => undefined), mark)]);
 }
+
+/** Logs in and opens 课外作业 → 批改作业; answers the summary and its rows once the first is drawn. */
+export async function openCorrectionSummary(page: Page, context: BrowserContext, account = 'teacher') {
+  await logInToWorkbench(page, context, account);
+  await page.getByText('课外作业', { exact: true }).first().click();
+  await page.getByTestId('homework-menu').getByText('批改作业', { exact: true }).click();
+  const summary = page.getByTestId('homework-summary');
+  const rows = summary.locator('[data-testid^="homework-summary-row-"]');
+  await rows.first().waitFor(WAIT);
+  return { summary, rows };
+}

@@ -1,7 +1,7 @@
-import { md5 } from 'js-md5';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, getBrowser } from './browser';
-import { DEMO_PASSWORD, WAIT } from './session';
+import { WAIT } from './session';
+import { standIns } from './standIns';
 
 // Uploaded pages and drawings never run on the school server's origin.
 
@@ -9,22 +9,12 @@ afterAll(closeBrowser);
 
 const SCRIPT = "<script>parent.postMessage('ran', '*'); try { localStorage.setItem('ran', '1'); } catch (e) {}</script>";
 
-async function teacherToken(): Promise<string> {
-  const { cloudMain } = inject('e2e').standIns;
-  const login = await fetch(`http://${cloudMain}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'teacher', password: md5(DEMO_PASSWORD) }),
-  });
-  return ((await login.json()) as { jwtToken: string }).jwtToken;
-}
-
 async function upload(name: string, content: string, type: string): Promise<string> {
   const { school } = inject('e2e').standIns;
   const form = new FormData();
   form.append('qqfilename', name);
   form.append('qqfile', new Blob([content], { type }), name);
-  const answer = await fetch(`http://${school}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${await teacherToken()}` }, body: form });
+  const answer = await fetch(`http://${school}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${standIns().tokenFor('teacher')}` }, body: form });
   return `http://${school}/${encodeURI(((await answer.json()) as { link: string }).link)}`;
 }
 
