@@ -1,5 +1,5 @@
 import { allows, callerOf, Forbidden, scopeOf } from '../rest/access';
-import { HttpError } from '../rest/values';
+import { groupBy, HttpError } from '../rest/values';
 import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
@@ -76,6 +76,20 @@ function usersOf(row: DbRecord, notice: DbRecord, ctx: StandInContext): DbRecord
   return people.filter((u) => teaching.has(num(u.id)));
 }
 
+/** `usersOf` remembered for one answer: many notices name the same receivers (the whole school, say). */
+function receiverLookup(ctx: StandInContext): (row: DbRecord, notice: DbRecord) => DbRecord[] {
+  const seen = new Map<string, DbRecord[]>();
+  return (row, notice) => {
+    const key = [row.user, num(row.school) || num(notice.school), row.userType, row.classroom, row.gradeSubject, row.grade, row.subject].map(num).join(':');
+    let users = seen.get(key);
+    if (!users) {
+      users = usersOf(row, notice, ctx);
+      seen.set(key, users);
+    }
+    return users;
+  };
+}
+
 /** Whether the caller sees every receiver's read rows of a notice: its sender or an administrator of its school. */
 function seesAllReads(notice: DbRecord, req: RestRequest): boolean {
   const caller = callerOf(req);
@@ -87,13 +101,14 @@ function decorate(notices: DbRecord[], req: RestRequest) {
   if (!notices.length) return;
   const caller = callerOf(req);
   const ids = notices.map((n) => String(n.id)).join(',');
-  const accepts = ctx.collection('noticeAccept').find({ notice: ids });
-  const reads = ctx.collection('noticeRead').find({ notice: ids });
+  const accepts = groupBy(ctx.collection('noticeAccept').find({ notice: ids }), (row) => num(row.notice));
+  const reads = groupBy(ctx.collection('noticeRead').find({ notice: ids }), (row) => num(row.notice));
+  const receiversOf = receiverLookup(ctx);
   for (const notice of notices) {
-    const rows = accepts.filter((a) => num(a.notice) === num(notice.id));
+    const rows = accepts.get(num(notice.id)) ?? [];
     const receivers = new Map<number, DbRecord>();
-    for (const row of rows) for (const u of usersOf(row, notice, ctx)) receivers.set(num(u.id), u);
-    const all = reads.filter((r) => num(r.notice) === num(notice.id));
+    for (const row of rows) for (const u of receiversOf(row, notice)) receivers.set(num(u.id), u);
+    const all = reads.get(num(notice.id)) ?? [];
     const full = seesAllReads(notice, req);
     notice.reads = full ? all : all.filter((r) => num(r.user) === caller.id);
     const readers = new Set(all.filter((r) => num(r.reply) === 1).map((r) => num(r.user)));
@@ -116,22 +131,23 @@ function decorate(notices: DbRecord[], req: RestRequest) {
 }
 
 /** Whether the caller may read a notice (see the rules above); pupils only the notices they receive. */
-function mayRead(one: DbRecord, rows: DbRecord[], req: RestRequest): boolean {
+function mayRead(one: DbRecord, rows: DbRecord[], req: RestRequest, receiversOf: ReturnType<typeof receiverLookup>): boolean {
   const caller = callerOf(req);
   if (num(one.user) === caller.id) return true;
   if (num(one.draft) !== 0) return false;
   if (!caller.pupil && allows('admin', caller, scopeOf(notice, one, req.ctx))) return true;
   if (!caller.pupil && caller.schools.has(num(one.school))) return true;
-  return rows.some((row) => usersOf(row, one, req.ctx).some((u) => num(u.id) === caller.id));
+  return rows.some((row) => receiversOf(row, one).some((u) => num(u.id) === caller.id));
 }
 
 function getNotices(req: RestRequest): unknown {
   const receiverAsked = RECEIVER_KEYS.some((key) => req.query[key] !== undefined);
   const rest: Query = Object.fromEntries(Object.entries(req.query).filter(([key]) => !['getLength', 'limit', 'offset'].includes(key)));
   const found = req.ctx.collection('notice').find(rest);
-  const acceptRows = found.length ? req.ctx.collection('noticeAccept').find({ notice: found.map((n) => String(n.id)).join(',') }) : [];
+  const acceptRows = groupBy(found.length ? req.ctx.collection('noticeAccept').find({ notice: found.map((n) => String(n.id)).join(',') }) : [], (row) => num(row.notice));
+  const receiversOf = receiverLookup(req.ctx);
   // Notices the caller may not read are left out, as notices that do not reach the asked receiver are.
-  let notices = found.filter((one) => mayRead(one, acceptRows.filter((row) => num(row.notice) === num(one.id)), req));
+  let notices = found.filter((one) => mayRead(one, acceptRows.get(num(one.id)) ?? [], req, receiversOf));
   if (receiverAsked) {
     const who: Receiver = {
       id: num(req.query.accept_user),
@@ -141,9 +157,7 @@ function getNotices(req: RestRequest): unknown {
       subjects: list(req.query.subject),
       pairs: list(req.query.gradeSubject),
     };
-    const ids = notices.map((n) => String(n.id)).join(',');
-    const rows = ids ? req.ctx.collection('noticeAccept').find({ notice: ids }) : [];
-    notices = notices.filter((n) => rows.some((row) => num(row.notice) === num(n.id) && reaches(row, who)));
+    notices = notices.filter((n) => (acceptRows.get(num(n.id)) ?? []).some((row) => reaches(row, who)));
   }
   if (req.query.getLength && req.query.getLength !== '0') return { length: notices.length };
   notices.sort((a, b) => num(b.publishTime) - num(a.publishTime) || num(b.id) - num(a.id));

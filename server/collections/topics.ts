@@ -174,14 +174,16 @@ export const topic: CollectionDef = {
         if (list) r.summaryInfo = list[list.length - 1];
       }
     },
+    // One query each for the whole answer, not one per record.
     withReplyCount: (records, _value, req) => {
-      const store = req.ctx.collection('topic');
-      for (const r of records) r.replyCount = store.count({ root: String(r.id), '>parent': '0', deleted: '0' });
+      const replies = records.length ? groupBy(req.ctx.collection('topic').find({ root: idsOf(records), '>parent': '0', deleted: '0' }), (row) => num(row.root)) : new Map();
+      for (const r of records) r.replyCount = replies.get(num(r.id))?.length ?? 0;
     },
     withParent: (records, _value, req) => {
-      const store = req.ctx.collection('topic');
+      const wanted = [...new Set(records.map((r) => num(r.parent)).filter((id) => id > 0))];
+      const parents = new Map(wanted.length ? req.ctx.collection('topic').find({ id: wanted.join(',') }).map((row) => [num(row.id), row]) : []);
       for (const r of records) {
-        const parent = num(r.parent) > 0 ? store.byId(num(r.parent)) : undefined;
+        const parent = parents.get(num(r.parent));
         r.parentInfo = parent ? [parent] : [];
       }
     },
