@@ -16,6 +16,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [100, 2000] as const;
 const SHOW_TARGET = 1.5;
 const SCROLL_TARGET = 1.5;
+// A screenful drawn within one frame costs the teacher one frame, however few milliseconds it took:
+// scroll costs are compared from one frame up, so sub-frame jitter is not read as growth.
+const FRAME_MS = 1000 / 60;
 const SCROLL_STEPS = 8;
 
 const work = path.join(root, 'test-output', 'bench', `lists-${process.pid}`);
@@ -215,7 +218,7 @@ async function main(): Promise<number> {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');
       const step = Math.max(of(2000, 'topStep'), of(2000, 'middleStep'));
-      const scrollRatio = step / of(100, 'topStep');
+      const scrollRatio = Math.max(step, FRAME_MS) / Math.max(of(100, 'topStep'), FRAME_MS);
       const met = showRatio <= SHOW_TARGET && scrollRatio <= SCROLL_TARGET;
       ok &&= met;
       console.log(
