@@ -90,8 +90,9 @@ describe('login screen', () => {
       expect(alerts[0].message).toBe('网络未连接，是否去连接网络吗?');
       expect(alerts[0].buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([['确定', 'default'], ['取消', 'cancel']]);
       expect(seen.some((a) => a.type === LOG_IN)).toBe(false);
-      fireEvent.click(screen.getByText('取消'));
-      expect(screen.queryByTestId('system-alert')).toBeNull();
+      // The alert is told before its dialog draws.
+      fireEvent.click(await screen.findByText('取消'));
+      await waitFor(() => expect(screen.queryByTestId('system-alert')).toBeNull());
     } finally {
       detach();
     }
