@@ -154,7 +154,8 @@ describe('exam score summary against the stand-in', () => {
   });
   afterAll(() => s.close());
 
-  it('shows the loading view while its own load runs, then says there is no exam', async () => {
+  /** The dean's summary of school 2 on a store against the stand-in. */
+  function showSummary() {
     pointClientAt(s);
     const t = testStore(examScoresEpics);
     const start = t.state();
@@ -162,13 +163,18 @@ describe('exam score summary against the stand-in', () => {
       auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
       school: { ...start.school, currentSchool: 2, schools: [{ id: 2, schoolstage: '9', classrooms: [], teacherAssign: [] } as unknown as SchoolRecord] },
     });
-    await s.control.fault('school', { path: '/api/exam', delayMs: 300 });
-    onTestFinished(() => s.control.reset());
     render(
       <Provider store={t.store}>
         <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
       </Provider>,
     );
+    return t;
+  }
+
+  it('shows the loading view while its own load runs, then says there is no exam', async () => {
+    await s.control.fault('school', { path: '/api/exam', delayMs: 300 });
+    onTestFinished(() => s.control.reset());
+    showSummary();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.getByTestId('exam-no-data').textContent).toBe('');
     await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
@@ -176,19 +182,8 @@ describe('exam score summary against the stand-in', () => {
   });
 
   it('offers "重试" after a failed load and shows the answer of the retry', async () => {
-    pointClientAt(s);
-    const t = testStore(examScoresEpics);
-    const start = t.state();
-    t.patch({
-      auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
-      school: { ...start.school, currentSchool: 2, schools: [{ id: 2, schoolstage: '9', classrooms: [], teacherAssign: [] } as unknown as SchoolRecord] },
-    });
     await s.control.fault('school', { path: '/api/exam', status: 500 });
-    render(
-      <Provider store={t.store}>
-        <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
-      </Provider>,
-    );
+    const t = showSummary();
     expect((await screen.findByTestId('exam-retry')).textContent).toContain('加载失败');
     expect(screen.queryByText('加载中...')).toBeNull();
     fireEvent.click(screen.getByText('重试'));
