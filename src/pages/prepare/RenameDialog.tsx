@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 import { BusyButton } from '@/components/BusyButton';
 import { LengthCounter } from '@/components/LengthCounter';
+import { PopupModal } from '@/components/PopupModal';
 import { saveCatalogContent } from '@/store/hour/actions';
 import { tooLongText } from '@/store/modal/showFailure';
 import type { RequestCallbacks } from '@/store/requests/useRequest';
@@ -28,7 +29,7 @@ export interface RenameDialogProps {
  */
 export function RenameDialog({ visible, title, onChangeTitle, onCancel, onConfirm, saving = false }: RenameDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    <PopupModal visible={visible} transparent onClose={onCancel}>
       <TouchableWithoutFeedback onPress={onCancel}>
         <View style={styles.backdrop} />
       </TouchableWithoutFeedback>
@@ -45,7 +46,7 @@ export function RenameDialog({ visible, title, onChangeTitle, onCancel, onConfir
           </View>
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 
