@@ -9,3 +9,6 @@ export function isSessionPending(flags: SessionFlags): boolean {
 }
 
 export const selectIsSessionPending = (state: AppState): boolean => isSessionPending(state.auth ?? {});
+
+/** The logged-in account. */
+export const selectUser = (state: AppState): AuthState['user'] => state.auth.user;
