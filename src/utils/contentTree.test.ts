@@ -1,3 +1,4 @@
+import { deepFreeze } from '@/testing/frozen';
 import {
   booksController,
   cascaderData,
@@ -8,6 +9,7 @@ import {
   manageHours,
   manageTeachBookExample,
   mappingTeachingDataToContent,
+  viewerItemsOf,
   type ClassHour,
   type CoursewareContent,
   type OutlineNode,
@@ -210,6 +212,7 @@ describe('mappingTeachingDataToContent', () => {
     [{ content_type: 8, teaching: { link: '/book/1' } }, [{ type: 'ebook', data: '/book/1' }]],
     [{ content_type: 9, teaching: { link: '/x' } }, []],
   ])('content %j', (content, items) => {
+    expect(viewerItemsOf(deepFreeze(structuredClone(content)))).toEqual(items);
     expect(mappingTeachingDataToContent(content)).toEqual(items);
     expect(content.content).toEqual(items);
   });

@@ -148,6 +148,13 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 
 /** Sets and returns the content's viewer items; `teaching` must already be parsed. */
 export function mappingTeachingDataToContent(content: CoursewareContent): ViewerItem[] {
+  const items = viewerItemsOf(content);
+  content.content = items;
+  return items;
+}
+
+/** The viewer items of a content, by `content_type`, leaving the content as it is. */
+export function viewerItemsOf(content: CoursewareContent): ViewerItem[] {
   const teaching = teachingOf(content);
   let items: ViewerItem[];
   switch (content.content_type) {
@@ -172,7 +179,6 @@ export function mappingTeachingDataToContent(content: CoursewareContent): Viewer
     default:
       items = [];
   }
-  content.content = items;
   return items;
 }
 

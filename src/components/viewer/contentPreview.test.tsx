@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { GlobalSettings } from '@/config/globalSettings';
 import { registerMediaScreens } from '@/platform/handoff';
+import { deepFreeze } from '@/testing/frozen';
 import { pointClientAt } from '@/testing/standIns';
 import { manageCatalogContents, type CoursewareContent } from '@/utils/contentTree';
 import { useContentPreview } from './ContentPreviewModal';
@@ -63,12 +64,15 @@ describe('preview of the demo contents', () => {
     expect(await shows(demoContent(name))).toEqual(expected({ school, cloud }));
   });
 
-  it('a question shows its HTML; the record keeps its unexpanded items', async () => {
+  it('a question shows its HTML; the store\'s frozen records are previewed without a write, again and again', async () => {
     const question = demoContents().find((one) => one.content_type === 2 && String(one.name).startsWith('《春》描写的是哪个季节')) as CoursewareContent;
     expect(await shows(question)).toEqual([[{ type: 'question', data: '<p>《春》描写的是哪个季节？</p>' }]]);
-    const slides = demoContent('春.pptx');
-    await shows(slides);
-    expect(slides.content).toEqual([{ type: 'ppt', data: 'demo/prepare/春.pptx' }]);
+    const slides = deepFreeze(demoContent('春.pptx'));
+    const held = structuredClone(slides);
+    const first = await shows(slides);
+    expect(first[0]).toEqual([{ type: 'ppt', data: 'demo/prepare/春.pptx' }]);
+    expect(await shows(slides)).toEqual(first);
+    expect(slides).toEqual(held);
   });
 
   it('a link opens outside and an Android video goes to the phone player, with no viewer', async () => {
