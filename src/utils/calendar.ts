@@ -15,6 +15,7 @@ import {
   type RegionNode,
   type Semester,
 } from '@/data';
+import { sameId } from './values';
 
 export { getAreaInfo } from './fileTypes';
 export * from './listUtils';
@@ -202,16 +203,14 @@ export interface GradeSubjectsQuery {
   user?: RoleUser | null;
 }
 
-const sameKey = (a: unknown, b: unknown) => String(a) === String(b);
-
 function addSubject(grade: GradeWithSubjects, subject: NamedId): void {
-  if (!grade.subjects.some((s) => sameKey(s.id, subject.id))) grade.subjects.push({ id: subject.id, name: subject.name });
+  if (!grade.subjects.some((s) => sameId(s.id, subject.id))) grade.subjects.push({ id: subject.id, name: subject.name });
 }
 
 function mergeGrades(result: GradeWithSubjects[], grades: readonly GradeEntry[] | undefined): void {
   for (const grade of grades ?? []) {
     const subjects = (grade.subjects ?? []).map((s) => ({ id: s.id, name: s.name ?? '' }));
-    const present = result.find((g) => sameKey(g.id, grade.id));
+    const present = result.find((g) => sameId(g.id, grade.id));
     if (present) subjects.forEach((s) => addSubject(present, s));
     else result.push({ id: grade.id, name: grade.name ?? '', subjects });
   }
@@ -236,7 +235,7 @@ export function getGradeSubjectsByUserRole({ stageGradeSubject, schoolInfo, user
     const { grade_id: gradeId, subject_id: subjectId, classroom_id: classroomId } = assign;
     if (!gradeId || !subjectId || !classroomId) continue;
     const subject = { id: subjectId, name: getSubjectName(subjectId, UNKNOWN_SUBJECT_NAME) };
-    const present = result.find((g) => sameKey(g.id, gradeId));
+    const present = result.find((g) => sameId(g.id, gradeId));
     if (present) addSubject(present, subject);
     else result.push({ id: gradeId, name: findGrade(gradeId)?.name ?? UNKNOWN_GRADE_NAME, subjects: [subject] });
   }

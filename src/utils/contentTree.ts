@@ -280,15 +280,15 @@ export function makeOutlineTreeWithBook(entries: OutlineNode[], books: readonly 
   for (const root of remaining) {
     const { book } = root;
     if (book === undefined || book === null || book === '') continue;
-    if (!bookIds.some((id) => String(id) === String(book))) bookIds.push(book);
+    if (!bookIds.some((id) => sameId(id, book))) bookIds.push(book);
   }
   const nodes: BookNode[] = [];
   for (const id of bookIds) {
     const wanted = parseInt(String(id), 10);
     const book = books.find((b) => Number(b.id) === wanted);
     if (!book) continue;
-    const children = remaining.filter((root) => String(root.book) === String(id));
-    remaining = remaining.filter((root) => String(root.book) !== String(id));
+    const children = remaining.filter((root) => sameId(root.book, id));
+    remaining = remaining.filter((root) => !sameId(root.book, id));
     const label = `${findEditionVersion(book.editionVersion)?.name ?? ''}${book.name ?? ''}`;
     nodes.push({ id: book.id, name: label, label, value: String(book.id), editionVersion: book.editionVersion, children });
   }

@@ -10,6 +10,9 @@ it.each([
   [null, 'null', false],
   ['undefined', undefined, false],
   [undefined, undefined, false],
+  [null, null, false],
+  [0, '0', true],
+  [12, 21, false],
 ])('sameId(%j, %j) is %s', (a, b, same) => {
   expect([sameId(a, b), sameId(b, a)]).toEqual([same, same]);
 });

@@ -1,6 +1,7 @@
 // Rules of the classroom assistant, kept apart from the screens so tests reach them directly.
 import type { EntityRecord } from '@/store/common/types';
 import type { Evaluate, SelectedStudent, TeachCatalog, TeachHour } from '@/store/teachClass/types';
+import { sameId } from '@/utils/values';
 
 export const TAB_NAMES = ['授课工作', '学生作业', '教学设计', '作品上传', '更多功能'] as const;
 export const MORE_ITEMS = ['作品展示', '电子书', '课堂表现', '随机提问', '点名提问', '倒计时'] as const;
@@ -155,7 +156,7 @@ export function groupWorksByClassroom(classrooms: readonly SchoolClass[], rows: 
     seen.add(key);
     return true;
   });
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => String(one.id) === String(row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = (row: EntityRecord) => Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
   const groups = new Map<number, EntityRecord[]>();
   for (const row of kept) {
     const id = classOf(row);
@@ -187,7 +188,7 @@ export function workShowStudents(
   classrooms: readonly SchoolClass[],
   myClassroom: boolean,
 ): WorkShowStudent[] {
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => String(one.id) === String(row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = (row: EntityRecord) => Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
   return rows.map((row) => {
     const student = Number(row.student ?? 0);
     const classroomId = classOf(row);

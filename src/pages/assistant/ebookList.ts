@@ -3,6 +3,7 @@
 // teacher's own: another teacher signing in starts an empty one.
 import type { Book, BookPage } from '@/store/books/types';
 import type { AppState } from '@/store/rootReducer';
+import { sameId } from '@/utils/values';
 
 /** A listed book: its `value` made a text. */
 export interface EbookBook {
@@ -37,7 +38,7 @@ export function ebookBooks(state: Pick<AppState, 'auth' | 'books' | 'teachResour
 export function sectionPages(book: EbookBook, chapter: number, section: number): BookPage[] {
   const node = book.children?.[chapter]?.children?.[section] as { id?: unknown } | undefined;
   if (!node) return [];
-  return [...(book.pages ?? [])].filter((page) => String(page.outline_id) === String(node.id));
+  return [...(book.pages ?? [])].filter((page) => sameId(page.outline_id, node.id));
 }
 
 /** Forgets the gathered books (tests). */

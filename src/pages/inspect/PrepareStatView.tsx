@@ -15,6 +15,7 @@ import { roleWords, STAT_ROLE_FLAGS } from './ratingRoles';
 import { SchoolSelectors } from './SchoolSelectors';
 import { NO_DATA } from './statScreen';
 import { statTimeQuery, TIME_OPTIONS } from './timeOptions';
+import { sameId } from '@/utils/values';
 
 export interface InspectTabProps {
   navigation: { navigate: (name: string, params?: object) => void };
@@ -109,7 +110,7 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
     dispatch(getUserInfo({ id: missing.join(',') }));
   }, [teachBooks, users, dispatch]);
 
-  const nameOf = useCallback((id: unknown) => String(users.find((one) => String(one.id) === String(id))?.realname ?? '未知用户'), [users]);
+  const nameOf = useCallback((id: unknown) => String(users.find((one) => sameId(one.id, id))?.realname ?? '未知用户'), [users]);
 
   return (
     <View style={styles.page} testID="prepare-stat-view">

@@ -1,5 +1,6 @@
 import type { SchoolInfo } from '@/store/school/types';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
+import { sameId } from '@/utils/values';
 
 /** Recomputes only when one of the inputs `pick` names is another value than last time. */
 function memoiseOn<A, R>(pick: (args: A) => readonly unknown[], compute: (args: A) => R): (args: A) => R {
@@ -27,7 +28,7 @@ const COVERED_STAGES: Readonly<Record<number, readonly number[]>> = { 9: [1, 2],
 export const SchoolSelectors = {
   reselectCurrentSchool: memoiseOn(
     ({ schoolId, schools }: { schoolId: unknown; schools: readonly SchoolInfo[] }) => [schoolId, schools],
-    ({ schoolId, schools }) => schools.find((school) => String(school.id) === String(schoolId)),
+    ({ schoolId, schools }) => schools.find((school) => sameId(school.id, schoolId)),
   ),
   reselectCurrentStage: memoiseOn(
     ({ schoolstage, stageGradeSubject }: { schoolstage: unknown; stageGradeSubject: readonly StageNode[] }) => [schoolstage, stageGradeSubject],
@@ -40,7 +41,7 @@ export const SchoolSelectors = {
   getSchoolSubjectBooks<T extends SubjectBook>(books: readonly T[], subject: unknown, school: { schoolstage?: unknown } | undefined): T[] {
     const stage = parseInt(String(school?.schoolstage ?? ''), 10);
     const stages = COVERED_STAGES[stage] ?? [stage];
-    const found = books.filter((book) => String(book.subject) === String(subject) && stages.includes(Number(book.schoolstage)));
+    const found = books.filter((book) => sameId(book.subject, subject) && stages.includes(Number(book.schoolstage)));
     for (const book of found) {
       if (book.label) continue;
       const name = String(book.name ?? '');

@@ -15,6 +15,7 @@ import { InspectCascadePicker, InspectPicker } from './InspectPicker';
 import type { InspectTabProps } from './PrepareStatView';
 import { submitGood } from './submitGood';
 import { TeachPlanCompletionCard } from './TeachPlanCompletionCard';
+import { sameId } from '@/utils/values';
 
 export const NO_PLAN_TEXT = '该年级学科尚未发布教学计划,不能形成相关统计。请到网页端"学校教学计划"发布教学计划吧。';
 
@@ -74,7 +75,7 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
     getContents(school, subjects);
   }, [index, getContents, school, subjects]);
 
-  const plan = (plans as PlanRecord[]).find((one) => String(one.school) === String(user?.schoolInfo?.id));
+  const plan = (plans as PlanRecord[]).find((one) => sameId(one.school, user?.schoolInfo?.id));
   const choices = useMemo(() => sectionChoices(plan, subjects[0], subjects[1], user?.school), [plan, subjects, user]);
   const rows = useMemo(() => completionRows(teachBooks, hours, chosenSection(choices, section), users), [teachBooks, hours, choices, section, users]);
   const roles = useMemo(() => (Array.isArray(user?.roles) ? user.roles : []), [user]);

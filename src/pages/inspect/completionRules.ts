@@ -1,5 +1,6 @@
 import type { InspectHour } from './hourList';
 import type { HourRoleScore } from './ratingRoles';
+import { sameId } from '@/utils/values';
 
 export interface PlanNode {
   id?: unknown;
@@ -28,11 +29,10 @@ export interface SectionChoice {
   children: { value: string; label: string; hoursNumber: number }[];
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** Chapter-section choices of the plan, when it is the chosen grade-subject's plan of the user's school. */
 export function sectionChoices(plan: PlanRecord | undefined, subject: unknown, grade: unknown, school: unknown): SectionChoice[] {
-  if (!plan || !same(plan.subject, subject) || !same(plan.grade, grade) || !same(plan.school, school)) return [];
+  if (!plan || !sameId(plan.subject, subject) || !sameId(plan.grade, grade) || !sameId(plan.school, school)) return [];
   const books = (Array.isArray(plan.teachOutlines) ? plan.teachOutlines : []) as PlanNode[];
   return books.flatMap((book) =>
     (book.children ?? []).map((chapter) => ({
@@ -98,12 +98,12 @@ export function completionRows(
       for (const chapter of book.children ?? []) {
         for (const section of chapter.children ?? []) {
           if (Number(section.outline) !== sought.outline) continue;
-          const own = hours.filter((hour) => same(hour.teach_outline, section.id));
+          const own = hours.filter((hour) => sameId(hour.teach_outline, section.id));
           if (own.length === 0) continue;
           const done = own.filter((hour) => Number(hour.state) !== 0);
           const of = (type: number) => done.filter((hour) => Number(hour.type) === type);
           const [design, prepare, reflect] = [of(100), of(1), of(300)];
-          const person = users.find((user) => same(user.id, own[0].user));
+          const person = users.find((user) => sameId(user.id, own[0].user));
           const required = sought.hoursNumber;
           const actualPrepare = Math.min(prepare.length, required);
           rows.push({
@@ -145,7 +145,7 @@ export function isEvaluatedBy(hour: InspectHour, roleIds: readonly unknown[]): b
 
 /** A saved rating in the copy: the first row of a given role takes it; an hour without rows gets one per role. */
 export function patchFirstRow(hours: readonly InspectHour[], id: unknown, score: number, comment: string, roles: readonly number[]): InspectHour[] {
-  const at = hours.findIndex((hour) => same(hour.id, id));
+  const at = hours.findIndex((hour) => sameId(hour.id, id));
   if (at < 0) return hours as InspectHour[];
   const hour = hours[at];
   const held = hour.scores ?? [];

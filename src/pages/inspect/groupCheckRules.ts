@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { Task, TaskWorker } from '@/store/groupPrepare/types';
 import type { HourRoleScore } from './ratingRoles';
+import { sameId } from '@/utils/values';
 
 export interface CheckViewer {
   userRole?: { subjectLeader?: unknown; gradeLeader?: unknown; researcherLeader?: unknown; [flag: string]: unknown };
@@ -87,8 +88,8 @@ export function chosenChapter(plans: readonly { teachOutlines?: unknown }[], cho
   const tree = (plans[0]?.teachOutlines ?? []) as OutlineTreeNode[];
   const [bookValue, chapterValue] = choice && choice.length === 2 ? choice : [tree[0]?.value, tree[0]?.children?.[0]?.value];
   if (bookValue === undefined || chapterValue === undefined) return undefined;
-  const book = tree.find((node) => String(node.value) === String(bookValue));
-  return book?.children?.find((node) => String(node.value) === String(chapterValue));
+  const book = tree.find((node) => sameId(node.value, bookValue));
+  return book?.children?.find((node) => sameId(node.value, chapterValue));
 }
 
 const byType = (hours: readonly CheckHour[], type: number) => hours.filter((hour) => Number(hour.type) === type);
@@ -105,7 +106,7 @@ export function taskRows(
   for (const task of tasks) {
     const main = (task.workers ?? []).find((worker: TaskWorker) => Number(worker.type) === 1);
     if (!main) continue;
-    const section = (chapter.children ?? []).find((node) => String(node.id) === String(main.teachOutline));
+    const section = (chapter.children ?? []).find((node) => sameId(node.id, main.teachOutline));
     if (!section) continue;
     // Copies carry the marks: the slice's hours stay as they are.
     const hours = (section.hours ?? []).map((hour) => (isMarked(hour, viewer) ? { ...hour, myEvaluate: 1 } : hour));

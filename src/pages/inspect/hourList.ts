@@ -6,6 +6,7 @@ import { getIconClassName } from '@/utils/fileTypes';
 import type { HourRoleScore } from './ratingRoles';
 import { HOUR_ROLE_FLAGS, roleWords } from './ratingRoles';
 import { hourTimeBounds } from './timeOptions';
+import { sameId } from '@/utils/values';
 
 /** A class hour of the inspection list, as the direct GET answers it. */
 export interface InspectHour {
@@ -99,7 +100,7 @@ export function shownHours(hours: readonly InspectHour[], type: string | undefin
  * Answers the same list when nothing changed.
  */
 export function patchHourScores(hours: readonly InspectHour[], id: unknown, score: number, comment: string, roles: readonly number[]): InspectHour[] {
-  const at = hours.findIndex((hour) => String(hour.id) === String(id));
+  const at = hours.findIndex((hour) => sameId(hour.id, id));
   if (at < 0) return hours as InspectHour[];
   const hour = hours[at];
   const held = Array.isArray(hour.scores) ? hour.scores : [];

@@ -15,6 +15,7 @@ import { Toast } from '@/utils/Toast';
 import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { NoticeContentEditor } from './NoticeContentEditor';
 import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, draftSendTime, sendProblem, type NoticeContentItem } from './noticeRecord';
+import { sameId } from '@/utils/values';
 
 /** What differs between the notice and the announcement composer. */
 export interface ComposerKind {
@@ -42,7 +43,7 @@ export interface NoticeComposerProps {
 /** Composes a notice or an announcement, or re-edits a draft of one, and sends it to chosen receivers, now or at a set time, or keeps a draft. */
 export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps): React.JSX.Element {
   const user = useSelector((state: AppState) => state.auth.user);
-  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => String(one.id) === String(user.school))?.id);
+  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => sameId(one.id, user.school))?.id);
 
   const opened = useRef(draft);
   const draftText = useRef(draft ? noticeText(typeof draft.content === 'string' ? draft.content : '') : '').current;

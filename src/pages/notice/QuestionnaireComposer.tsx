@@ -28,6 +28,7 @@ import {
   type QuestionnaireElement,
 } from './questionnaire';
 import type { QuestionEditorCallback } from './QuestionJumpPage';
+import { sameId } from '@/utils/values';
 
 const earliest = appStartedAt();
 const QUESTIONNAIRE_TYPE = 8;
@@ -48,7 +49,7 @@ export interface QuestionnaireComposerProps {
 /** Composes a questionnaire ("发送调查"), or re-edits a draft of one, and sends it or keeps a draft. */
 export function QuestionnaireComposer({ navigation, draft }: QuestionnaireComposerProps): React.JSX.Element {
   const user = useSelector((state: AppState) => state.auth.user);
-  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => String(one.id) === String(user.school))?.id);
+  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => sameId(one.id, user.school))?.id);
 
   const opened = useRef(draft).current;
   // The form holds texts as typed: a draft's stored texts are read back without their tags once.

@@ -12,6 +12,7 @@ import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { cloudResPicture, shelfSettings, shelfCover, shelfSubjects } from './ebookRules';
 import placeholderCover from './images/book_cover.png';
+import { sameId } from '@/utils/values';
 
 export interface TeachResourcePageProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -36,7 +37,7 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
   const [asked, setAsked] = useState<string | undefined>(undefined);
   const ask = useCallback((query: ReturnType<typeof shelfQuery>) => setAsked(send(getMaterialBooks(query))), [send]);
   const hung = useHangBound(asked, load.status === 'pending', shelfSettings.waitMs);
-  const schoolstage = useSelector((state: AppState) => state.school.schools.find((one) => String(one.id) === String(state.auth.user.school))?.schoolstage);
+  const schoolstage = useSelector((state: AppState) => state.school.schools.find((one) => sameId(one.id, state.auth.user.school))?.schoolstage);
   const tree = useSelector((state: AppState) => state.stageGradeSubject);
   const subjects = useMemo(() => shelfSubjects(tree, schoolstage), [tree, schoolstage]);
   const bookIds = useSelector((state: AppState) => state.prepare.book.books);
@@ -53,7 +54,7 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
 
   const covers = useMemo(
     () => bookIds.flatMap((id) => {
-      const book = cached.find((one) => String(one.id) === String(id));
+      const book = cached.find((one) => sameId(one.id, id));
       return book ? [shelfCover(book)] : [];
     }),
     [bookIds, cached],

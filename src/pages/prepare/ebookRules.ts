@@ -4,6 +4,7 @@ import { findEditionVersion } from '@/data';
 import type { Book } from '@/store/books/types';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import type { OutlineNode } from '@/utils/contentTree';
+import { sameId } from '@/utils/values';
 
 /** A subject of the shelf's picker, with its grades. */
 export interface ShelfSubject {
@@ -14,7 +15,7 @@ export interface ShelfSubject {
 
 /** The subjects of a school stage, each with its grades, as picker entries. */
 export function shelfSubjects(tree: readonly StageNode[], stage: unknown): ShelfSubject[] {
-  const node = tree.find((one) => String(one.id) === String(stage));
+  const node = tree.find((one) => sameId(one.id, stage));
   return (node?.subjects ?? []).map((subject) => ({
     value: String(subject.id),
     label: subject.name,
@@ -53,7 +54,7 @@ export function ebookPages(book: Book | undefined): EbookPage[] {
 
 /** The index of the first page of an outline node, or undefined when no page belongs to it. */
 export function firstPageOf(pages: readonly EbookPage[], node: Pick<OutlineNode, 'id'>): number | undefined {
-  return pages.find((page) => String(page.outline_id) === String(node.id))?.index;
+  return pages.find((page) => sameId(page.outline_id, node.id))?.index;
 }
 
 /** How long the shelf and the viewer wait for their books before they offer "重试". */

@@ -3,6 +3,7 @@
 import type { SortState } from '@/components/SortButton';
 import type { Query } from '@/store/common/types';
 import type { Material } from '@/store/material/types';
+import { sameId } from '@/utils/values';
 
 export interface SourceNode {
   value: string;
@@ -132,7 +133,8 @@ export interface ShownFilters {
   fileType: string;
 }
 
-const sameValue = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b));
+// A query value matches the same id, or the same absent value.
+const sameValue = (a: unknown, b: unknown) => a === b || sameId(a, b);
 
 function compare(a: unknown, b: unknown): number {
   const x = Number(a);
@@ -167,8 +169,8 @@ export function shownMaterials(materials: readonly Material[], filters: ShownFil
 
 /** The held questions of a question source. */
 export function shownQuestions<Q extends { user?: unknown; from_school?: unknown }>(questions: readonly Q[], source: string, userId: unknown, schoolId: unknown): Q[] {
-  if (source === '121') return questions.filter((one) => sameValue(one.user, userId));
-  if (source === '122') return questions.filter((one) => sameValue(one.from_school, schoolId));
+  if (source === '121') return questions.filter((one) => sameId(one.user, userId));
+  if (source === '122') return questions.filter((one) => sameId(one.from_school, schoolId));
   return [...questions];
 }
 

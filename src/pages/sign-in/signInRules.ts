@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { distanceMetres, wgs84ToBd09, type LngLat } from '@/platform/location';
+import { sameId } from '@/utils/values';
 
 /** A school's sign-in configuration, as its configuration rows give it. */
 export interface SignInConfig {
@@ -46,7 +47,6 @@ export const MAX_DISTANCE_M = 500;
 const fail = (message: string, title = ''): SignInCheck => ({ ok: false, title, message });
 const isOne = (value: unknown) => Number(value) === 1;
 const listOf = <T>(value: readonly T[] | undefined | null): readonly T[] => (Array.isArray(value) ? value : []);
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** How the school proves presence: by position, by router, or not at all (no configuration). */
 export function signInMethod(config: SignInConfig | null | undefined): 'GPS' | 'LAN' | undefined {
@@ -121,7 +121,7 @@ export function timeChecks(
   const range = rangeOf(config, clock.format('HH:mm'));
   if (range === -1) return fail('您不在签到时间段中', '签到不成功');
   const taken = today.some((record) =>
-    range === undefined ? record.range === undefined || record.range === null : same(record.range, range),
+    range === undefined ? record.range === undefined || record.range === null : sameId(record.range, range),
   );
   if (taken) return fail('本次时间段已签到', '签到不成功');
   const weekday = isoWeekday(now);
@@ -133,11 +133,11 @@ export function timeChecks(
   if (exempt) return fail(`您在${exempt[0]}到${exempt[1]}豁免时间段内无需签到`, '提示');
   const remission = listOf(config.remission).find((entry) => Number(entry?.weekId) === weekday);
   if (remission) {
-    if (listOf(remission.teachers).some((one) => same(one?.id, teacher.id))) {
+    if (listOf(remission.teachers).some((one) => sameId(one?.id, teacher.id))) {
       return fail(`${String(teacher.realname ?? '')}在星期${weekday}为签到豁免教师`, '提示');
     }
     for (const assign of listOf(teacher.assigns)) {
-      const pair = listOf(remission.grade_subject).find((entry) => same(entry?.grade, assign.grade_id) && same(entry?.subject, assign.subject_id));
+      const pair = listOf(remission.grade_subject).find((entry) => sameId(entry?.grade, assign.grade_id) && sameId(entry?.subject, assign.subject_id));
       if (pair) return fail(`${String(pair.name ?? '')}在星期${weekday}为签到豁免年级学科`, '提示');
     }
   }

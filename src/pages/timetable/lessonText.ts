@@ -1,6 +1,7 @@
 import { findSubject, UNKNOWN_SUBJECT_NAME } from '@/data';
 import type { ClassroomRecord } from '@/store/school/types';
 import type { Lesson, Period, Room } from '@/store/timeTable/types';
+import { sameId } from '@/utils/values';
 
 export const NO_ROOM = '未指定';
 
@@ -18,7 +19,7 @@ export function subjectOf(lesson: Lesson): { name: string; color: string } {
 }
 
 const roomOf = (id: unknown, rooms: readonly Room[]) =>
-  id === undefined || id === null ? undefined : rooms.find((room) => String(room.id) === String(id));
+  rooms.find((room) => sameId(room.id, id));
 
 /** The room's name for the cell, "未指定" without one. */
 export function roomName(lesson: Lesson, rooms: readonly Room[]): string {
@@ -40,7 +41,7 @@ export function lessonDialog(
   const room = roomOf(lesson.space, rooms);
   const building = room ? roomOf(room.parent, rooms) : undefined;
   const place = room ? `${building?.name ?? ''}${room.name ?? ''}` : NO_ROOM;
-  const classroom = classes.find((one) => String(one.id) === String(lesson.classroom));
+  const classroom = classes.find((one) => sameId(one.id, lesson.classroom));
   const className = classroom ? `${classroom.gradeName ?? ''}${classroom.showName ?? ''}` : '没有';
   const total = lesson.classroomInfo?.total;
   return {

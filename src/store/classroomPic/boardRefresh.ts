@@ -5,6 +5,7 @@ import { deleteRecords } from '@/store/common/service';
 import type { DraftRecord } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
 import { sendMessage } from '@/store/ws/actions';
+import { sameId } from '@/utils/values';
 
 /** The class boards' menus: the tag a refresh names and the content kinds each menu shows. */
 export const brandMenuList: readonly { id: number; name: string; tag: string; subMenus: readonly string[] }[] = [
@@ -27,7 +28,7 @@ export const DUTY_TAGS = tagsShowing(['duty']);
 
 /** Whether the boards are told: a school that is no bureau, an open channel and a "brand" subscription. */
 export function boardsListening(state: AppState): boolean {
-  const school = state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
+  const school = state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
   if (!school || Number(school.type) === 6) return false;
   return state.ws.isConnected && state.ws.subscribes.some((one) => one.platform === 'brand');
 }

@@ -1,6 +1,7 @@
 import type { TeachBook } from '@/store/prepare/records';
 import type { AppState } from '@/store/rootReducer';
 import type { CoursewareComment, Task, TaskWorker } from './types';
+import { sameId } from '@/utils/values';
 
 export const selectGroupPrepareTeachBooks = (state: AppState): TeachBook[] => state.groupPrepare.teachBooks;
 export const selectGroupPrepareTasks = (state: AppState): Task[] => state.groupPrepare.tasks;
@@ -12,4 +13,4 @@ export const selectGroupPrepareDeleting = (state: AppState): boolean => state.gr
 
 /** The held workers of one task, in the flat list's order. */
 export const selectTaskWorkers = (state: AppState, taskId: unknown): TaskWorker[] =>
-  state.groupPrepare.workers.filter((worker) => String(worker.task) === String(taskId));
+  state.groupPrepare.workers.filter((worker) => sameId(worker.task, taskId));

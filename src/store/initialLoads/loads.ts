@@ -29,7 +29,7 @@ import { receivedTextbooks } from '@/store/textbook/actions';
 import type { TextbookRow } from '@/store/stageGradeSubject/tree';
 import { receivedSchoolAdmins, receivedSchoolTeachers } from '@/store/users/actions';
 import { startStream } from '@/store/ws/actions';
-import { present } from '@/utils/values';
+import { present, sameId } from '@/utils/values';
 
 /** What the servers answer instead of the region's textbooks when the client's copy is current. */
 export const SAME_AS_CLIENT = 'serverDataSameWithClient';
@@ -202,7 +202,7 @@ export function buildBurst(input: BurstInput): UnknownAction[] {
 export function burstOf({ param, region, schoolData, now }: BurstInput): Iterable<UnknownAction> {
   const user = param.user as LoginUser;
   const schools = asList(region.schoolinfos);
-  const own = schools.find((one) => String(one.id) === String(user.school));
+  const own = schools.find((one) => sameId(one.id, user.school));
   if (!own) throw new Error(`the region answer lacks the school ${String(user.school)}`);
   const data = schoolData[0];
   if (!data) throw new Error(`no data of the school ${String(user.school)}`);
@@ -246,7 +246,7 @@ function* burstActions(
     const grades = [...new Set(textbooks.filter((row) => stages.includes(Number(row.schoolstage))).map((row) => Number(row.grade)))].sort((a, b) => a - b);
     for (const room of classrooms) room.grade = getGradeId(room.inschoolyear as string, room.schoolstage as number);
     assigns = assigns.map((row) => {
-      const room = classrooms.find((one) => String(one.id) === String(row.classroom_id));
+      const room = classrooms.find((one) => sameId(one.id, row.classroom_id));
       return room ? { ...row, grade_id: room.grade as number } : row;
     });
     for (const grade of grades) {

@@ -1,6 +1,7 @@
 import type { AppState } from '@/store/rootReducer';
 import type { ClassroomRecord } from '@/store/school/types';
 import type { LeaveNote } from './types';
+import { sameId } from '@/utils/values';
 
 export const selectLeaveNotes = (state: AppState): readonly LeaveNote[] => state.leaveNote.leaveNotes;
 
@@ -8,5 +9,5 @@ export const selectLeaveNotes = (state: AppState): readonly LeaveNote[] => state
 export function selectOwnSchoolClasses(state: AppState): readonly ClassroomRecord[] | undefined {
   const schoolId = state.auth.user?.schoolInfo?.id;
   if (schoolId === undefined || schoolId === null) return undefined;
-  return state.school?.schools.find((school) => String(school.id) === String(schoolId))?.classrooms;
+  return state.school?.schools.find((school) => sameId(school.id, schoolId))?.classrooms;
 }

@@ -4,6 +4,7 @@ import type { DraftRecord } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
 import { tagsShowing } from '@/store/classroomPic/boardRefresh';
 import type { Notice, NoticeAccept } from './types';
+import { sameId } from '@/utils/values';
 
 /** Board menus a saved notice of a type refreshes. */
 export function refreshTagsOf(type: number): string[] {
@@ -21,7 +22,7 @@ interface Classroom {
 }
 
 function currentSchool(state: AppState) {
-  return state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
+  return state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
 }
 
 function channelOpenAtSchool(state: AppState) {

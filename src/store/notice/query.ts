@@ -1,5 +1,5 @@
 import type { Query } from '@/store/common/types';
-import { present } from '@/utils/values';
+import { present, sameId } from '@/utils/values';
 
 export interface NoticeQueryUser {
   id?: number | string;
@@ -35,10 +35,10 @@ export function makeQueryNoticeParams(
 ): Query {
   const query: Query = { userType: user.type, accept_school: user.school, accept_user: user.id };
   if (Number(user.type) !== 1) return query;
-  const own = assigns.filter((row) => present(row.user_id) && String(row.user_id) === String(user.id));
+  const own = assigns.filter((row) => present(row.user_id) && sameId(row.user_id, user.id));
   const grades = [
     ...distinct(own.filter((row) => nonZero(row.grade_id)).map((row) => Number(row.grade_id))),
-    ...classrooms.filter((room) => present(room.leader) && String(room.leader) === String(user.id) && present(room.grade)).map((room) => Number(room.grade)),
+    ...classrooms.filter((room) => present(room.leader) && sameId(room.leader, user.id) && present(room.grade)).map((room) => Number(room.grade)),
   ];
   const subjects = distinct(own.filter((row) => nonZero(row.subject_id)).map((row) => Number(row.subject_id)));
   const pairs = distinct(

@@ -2,6 +2,7 @@ import { lastAnswer } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
 import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
 import type { Notice, NoticeRead, NoticeType } from './types';
+import { sameId } from '@/utils/values';
 
 /** The types the notices tab lists. */
 export const LISTED_TYPES: readonly number[] = [1, 2, 4, 5, 6, 7, 8, 15, 16, 18, 19];
@@ -14,7 +15,6 @@ export function shownNotices(notices: readonly Notice[], nowSeconds: number): No
   );
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The user's own read row of a notice. */
 export function ownReadRow(noticeRead: readonly NoticeRead[], noticeId: number, userId: unknown): NoticeRead | undefined {

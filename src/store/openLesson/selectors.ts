@@ -2,6 +2,7 @@ import type { AppState } from '@/store/rootReducer';
 import type { GradeSubjectChoice, OpenLessonStaticRow } from './rules';
 import type { HeldOpenLesson } from './reducer';
 import type { OpenLessonSetting } from './types';
+import { sameId } from '@/utils/values';
 
 export const selectOpenLessons = (state: AppState): HeldOpenLesson[] => state.openLesson.openLessons;
 export const selectOpenLessonGradeSubject = (state: AppState): GradeSubjectChoice[] => state.openLesson.gradeSubject;
@@ -13,4 +14,4 @@ export const selectOpenLessonDeleting = (state: AppState): boolean => state.open
 
 /** One held lesson by id, or undefined. */
 export const selectOpenLessonById = (state: AppState, id: unknown): HeldOpenLesson | undefined =>
-  state.openLesson.openLessons.find((lesson) => String(lesson.id) === String(id));
+  state.openLesson.openLessons.find((lesson) => sameId(lesson.id, id));

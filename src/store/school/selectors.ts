@@ -1,5 +1,6 @@
 import type { AppState } from '@/store/rootReducer';
 import type { ClassroomRecord, SchoolConfig, SchoolRecord, TeacherAssignRow } from './types';
+import { sameId } from '@/utils/values';
 
 const noClasses: ClassroomRecord[] = [];
 const noAssigns: TeacherAssignRow[] = [];
@@ -12,7 +13,7 @@ export const selectCurrentSchoolId = (state: AppState): number => state.school?.
  */
 export function selectCurrentSchool(state: AppState): SchoolRecord | undefined {
   const id = selectCurrentSchoolId(state);
-  return state.school?.schools.find((school) => String(school.id) === String(id));
+  return state.school?.schools.find((school) => sameId(school.id, id));
 }
 
 export const selectCurrentSchoolName = (state: AppState): string | undefined => selectCurrentSchool(state)?.name as string | undefined;

@@ -1,6 +1,7 @@
 import { combinedSchoolStages, findGrade, findSchoolStage, findSubject, UNKNOWN_GRADE_NAME, UNKNOWN_SUBJECT_NAME } from '@/data';
 import { asList } from '@/store/common/listSlice';
 import type { Course } from '@/store/course/types';
+import { sameId } from '@/utils/values';
 
 /** A textbook row as the tree holds it, without its book record. */
 export interface TextbookInfo {
@@ -312,7 +313,7 @@ export function changedCourses(oldData: readonly Course[], newData: readonly { i
   }
   const list = oldData.map((course) => ({ ...course }));
   for (const course of newData as Course[]) {
-    const at = list.findIndex((one) => String(one.id) === String(course.id));
+    const at = list.findIndex((one) => sameId(one.id, course.id));
     if (at >= 0) list[at] = { ...list[at], ...course };
     else list.push({ ...course });
   }

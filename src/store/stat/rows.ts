@@ -1,6 +1,7 @@
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import { STAT_COLUMNS as C } from './columns';
 import type { StatAnswer, StatCountRow, StatCounters, StatEntity, StatQuery, StatStructure, StatTeacherChild } from './types';
+import { sameId } from '@/utils/values';
 
 export type KeyKind = 'school' | 'subject' | 'user';
 
@@ -40,7 +41,6 @@ const FIRST_ONLY: { field: keyof StatCounters; list: string; key: string }[] = [
   { field: 'subGroupPrepare', list: 'subGroupPrepare', key: 'uid' },
 ];
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function listOf(answer: StatAnswer, name: string): StatCountRow[] {
   const list = answer[name];
@@ -55,7 +55,7 @@ function numberIn(row: StatCountRow | undefined, column: string): number {
 /** A school's teachers' average logins: the summed distinct count over its teachers, one decimal; 0 without teachers. */
 function averageLogins(answer: StatAnswer, schoolId: unknown, total: number): number {
   const teachers = listOf(answer, 'schoolTeacher')
-    .filter((row) => same(row.school, schoolId))
+    .filter((row) => sameId(row.school, schoolId))
     .reduce((sum, row) => sum + numberIn(row, C.teachers), 0);
   return teachers > 0 ? Math.round((total / teachers) * 10) / 10 : 0;
 }
@@ -69,12 +69,12 @@ export function getStatStructure(answer: StatAnswer, entity: StatEntity, kind: K
   if (entity.schoolName !== undefined) row.schoolName = entity.schoolName;
   for (const counter of COUNTERS) {
     row[counter.field] = listOf(answer, counter.list)
-      .filter((one) => same(one[counter.keys[kind]], entity.id) && (!grade || same(one[counter.grade], grade.id)))
+      .filter((one) => sameId(one[counter.keys[kind]], entity.id) && (!grade || sameId(one[counter.grade], grade.id)))
       .reduce((sum, one) => sum + numberIn(one, counter.column), 0);
   }
   if (kind === 'school') row.loginRecord = averageLogins(answer, entity.id, row.loginRecord);
   for (const only of FIRST_ONLY) {
-    const first = kind === 'user' ? listOf(answer, only.list).find((one) => same(one[only.key], entity.id)) : undefined;
+    const first = kind === 'user' ? listOf(answer, only.list).find((one) => sameId(one[only.key], entity.id)) : undefined;
     row[only.field] = numberIn(first, C.total);
   }
   return row;
@@ -107,19 +107,19 @@ const NAME_ORDER = ['prepare', 'teachClass', 'openLesson', 'groupPrepare', 'teac
 export function teacherChildren(answer: StatAnswer, subjectId: unknown, gradeId: unknown): StatTeacherChild[] {
   const picks = CHILD_PICKS.map((pick) => ({
     ...pick,
-    rows: listOf(answer, pick.field).filter((row) => same(row.grade, gradeId) && same(row.subject, subjectId)),
+    rows: listOf(answer, pick.field).filter((row) => sameId(row.grade, gradeId) && sameId(row.subject, subjectId)),
   }));
   const teachers: unknown[] = [];
   for (const pick of picks) {
     for (const row of pick.rows) {
       const id = row[pick.owner];
-      if (!teachers.some((known) => same(known, id))) teachers.push(id);
+      if (!teachers.some((known) => sameId(known, id))) teachers.push(id);
     }
   }
   return teachers.map((id) => {
     const rowOf = (field: string) => {
       const pick = picks.find((one) => one.field === field)!;
-      return pick.rows.find((row) => same(row[pick.owner], id));
+      return pick.rows.find((row) => sameId(row[pick.owner], id));
     };
     const named = NAME_ORDER.map(rowOf).find((row) => row !== undefined);
     const child = { id, name: named?.realname } as StatTeacherChild;

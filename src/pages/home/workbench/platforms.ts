@@ -1,5 +1,6 @@
 import { tilesPictures as P } from '@/pages/home/images';
 import type { WorkRole } from '@/navigation';
+import { sameId } from '@/utils/values';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */
 export interface Feature {
@@ -115,7 +116,7 @@ const nonZero = (value: unknown): boolean => value !== undefined && value !== nu
 /** A teacher sees scores when teaching a grade and subject, or leading a class. */
 function teachesOrLeads(user: WorkbenchUser): boolean {
   const teaches = (user.assigns ?? []).some((row) => nonZero(row.grade_id) && nonZero(row.subject_id));
-  const leads = (user.leadClassrooms ?? []).some((room) => room.leader !== undefined && String(room.leader) === String(user.id));
+  const leads = (user.leadClassrooms ?? []).some((room) => sameId(room.leader, user.id));
   return teaches || leads;
 }
 

@@ -34,6 +34,7 @@ import {
   type TaskRow,
   type TaskStateName,
 } from './taskRows';
+import { sameId } from '@/utils/values';
 
 type Props = RootScreenProps<'prepareLessonsPage'>;
 
@@ -44,7 +45,7 @@ interface SectionProps {
 }
 
 function SectionEntry({ row, viewerId, act }: SectionProps): React.JSX.Element {
-  const main = String(row.uid) === String(viewerId);
+  const main = sameId(row.uid, viewerId);
   const submitted = Number(row.hasSubmit) === 1;
   // A section the plan's outline lacks can be neither prepared nor discussed.
   const reachable = Boolean(row.teachOutlineData);
