@@ -1,3 +1,5 @@
+import { escapeHtml } from './html';
+
 /**
  * The plain text of a stored notice or rich text, for list rows and titles: every stretch from a "<"
  * to the next ">" is removed, then "&lt;", "&gt;" and "&amp;" are decoded ("&amp;" last, so an
@@ -8,12 +10,7 @@ export function noticeText(html: string | null | undefined): string {
   return html.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 }
 
-/** Typed text made safe to stand in a notice's HTML: "&", "<" and ">" become their entities. */
-export function escapeNoticeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** The stored content of a typed notice text: the escaped text as one paragraph. */
 export function noticeHtml(text: string): string {
-  return `<p>${escapeNoticeText(text)}</p>`;
+  return `<p>${escapeHtml(text)}</p>`;
 }

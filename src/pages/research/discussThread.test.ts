@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Topic, TopicPraise } from '@/store/topic/types';
-import { alreadyPraised, canDeleteFloor, escapeHtml, floorLabel, memberName, praiseCount, praiseOf, replyRecord } from './discussThread';
+import { alreadyPraised, canDeleteFloor, floorLabel, memberName, praiseCount, praiseOf, replyRecord } from './discussThread';
 
 const praise = (id: number, user: number, topic: number, school = 2): TopicPraise => ({ id, user, school, topic });
 const floor = (id: number, own: TopicPraise[]) => ({ id, topicPraises: own });
@@ -47,7 +47,7 @@ describe('floors', () => {
     const reply = replyRecord({ id: 7, school: 2 }, 30, 31, '<img src=x onerror=alert(1)> & "好"', new Date(2024, 4, 3));
     expect(JSON.parse(String(reply.content))).toEqual({ text: '&lt;img src=x onerror=alert(1)&gt; &amp; &quot;好&quot;', uploadContents: [] });
     expect(reply).toMatchObject({ user: 7, school: 2, date: '2024-05-03', root: 30, parent: 31, title: '', deleted: 0, star: 0 });
-    expect(escapeHtml("it's")).toBe('it&#39;s');
+    expect(JSON.parse(String(replyRecord({ id: 7 }, 30, 31, "it's", new Date(2024, 4, 3)).content))).toMatchObject({ text: 'it&#39;s' });
   });
 });
 

@@ -2,19 +2,13 @@ import dayjs from 'dayjs';
 import type { Query } from '@/store/common/types';
 import type { Topic, TopicDraft, TopicPraise, TopicPraiseDraft, TopicRefresh, TopicUser } from '@/store/topic/types';
 import type { UserRecord } from '@/store/users/types';
+import { escapeHtml } from '@/utils/html';
 import { present, sameId } from '@/utils/values';
 
 /** Who reads the thread. */
 export interface Viewer {
   id?: number;
   school?: unknown;
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Typed text made safe to store as rich text: markup characters become entities. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (one) => HTML_ESCAPES[one]);
 }
 
 /** Every reply of a discussion, at any depth, with its parents and praises. */
@@ -57,7 +51,7 @@ export function alreadyPraised(praise: TopicPraiseDraft, floor: Pick<Topic, 'top
 /** A reply to the discussion or to a floor (`target`); the typed text is stored escaped. */
 export function replyRecord(viewer: Viewer, discussionId: number, target: number, text: string, now: Date = new Date()): TopicDraft {
   return {
-    content: JSON.stringify({ text: escapeHtml(text), uploadContents: [] }),
+    content: JSON.stringify({ text: escapeHtml(text, { quotes: true }), uploadContents: [] }),
     user: viewer.id,
     school: Number(viewer.school),
     date: dayjs(now).format('YYYY-MM-DD'),

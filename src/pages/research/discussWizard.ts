@@ -6,7 +6,7 @@ import { leadingStage, type StageNode } from '@/store/stageGradeSubject/tree';
 import type { Topic, TopicDraft } from '@/store/topic/types';
 import type { UserRecord } from '@/store/users/types';
 import { present, sameId } from '@/utils/values';
-import { escapeHtml } from './discussThread';
+import { escapeHtml } from '@/utils/html';
 
 /** A discussion runs fifteen days unless told. */
 export const DEFAULT_SPAN_MS = 1_296_000_000;
@@ -116,7 +116,7 @@ export function toggleChosen(chosen: readonly Candidate[], entry: Candidate): Ca
 export const isChosen = (chosen: readonly Candidate[], entry: Candidate): boolean => chosen.some((one) => one.user_id === entry.user_id);
 
 /** A typed description as it is stored. */
-export const storedDescription = (typed: string): string => escapeHtml(typed);
+export const storedDescription = (typed: string): string => escapeHtml(typed, { quotes: true });
 
 /** The discussion record of step 3, with one member per chosen teacher. */
 export function discussionRecord(

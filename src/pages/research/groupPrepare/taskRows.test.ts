@@ -3,7 +3,6 @@ import type { Task, TaskWorker } from '@/store/groupPrepare/types';
 import type { Hour, TeachBook } from '@/store/prepare/records';
 import {
   NO_ASSISTANTS,
-  escapeHtml,
   flipHour,
   floorLine,
   hourList,
@@ -187,7 +186,7 @@ describe('floors', () => {
       school: 2,
     });
     expect(JSON.parse(newComment('', 0, {}, user).content)).toEqual({ text: '', uploadContents: [] });
-    expect(escapeHtml("it's")).toBe('it&#39;s');
+    expect(JSON.parse(newComment("it's", 0, {}, user).content)).toMatchObject({ text: 'it&#39;s' });
   });
 
   it('numbers floors from 1 with the month and day', () => {

@@ -6,6 +6,7 @@ import type { Task, TaskWorker } from '@/store/groupPrepare/types';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { SchoolInfo } from '@/store/school/types';
 import type { ClassHour } from '@/utils/contentTree';
+import { escapeHtml } from '@/utils/html';
 import { present, sameId } from '@/utils/values';
 
 export const LEVELS = ['校级集备', '县(区)集备', '地市集备', '省集备'] as const;
@@ -197,18 +198,11 @@ export function flipHour(list: readonly ShownHour[], id: unknown): ShownHour[] {
   return list.map((hour) => (sameId(hour.id, id) ? { ...hour, show: !hour.show } : hour));
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Typed text made safe to store as a comment's HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (one) => ESCAPES[one]);
-}
-
 /** A new comment of the viewer on a section's courseware. */
 export function newComment(text: string, parent: number, params: { task?: unknown; teachOutline?: unknown }, user: AuthUser | undefined) {
   return {
     parent,
-    content: JSON.stringify({ text: escapeHtml(text), uploadContents: [] }),
+    content: JSON.stringify({ text: escapeHtml(text, { quotes: true }), uploadContents: [] }),
     teachOutline: params.teachOutline,
     task: params.task,
     uid: user?.id,
