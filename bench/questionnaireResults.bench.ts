@@ -5,7 +5,7 @@
  *
  *   npx tsx bench/questionnaireResults.bench.ts
  */
-import { answerRows, optionLetter, shareText, tallyAnswers, tallyCount } from '../src/pages/notice/questionnaire';
+import { answerRows, optionLetter, receiverShareText, tallyAnswers, tallyCount } from '../src/pages/notice/questionnaire';
 
 const TARGET_MS = 50;
 const RUNS = 50;
@@ -23,7 +23,7 @@ function count(): number {
   let total = 0;
   for (const q of QUESTIONS) {
     if (q.written) total += tallyCount(tally, q.id);
-    else for (const option of [1, 2, 3, 4]) total += Number(shareText(tallyCount(tally, q.id, option), reads.length));
+    else for (const option of [1, 2, 3, 4]) total += Number(receiverShareText(tallyCount(tally, q.id, option), reads.length));
   }
   return total;
 }

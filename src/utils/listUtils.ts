@@ -1,4 +1,5 @@
 // Small list and number operations of the shared utility set.
+import { ceilTo } from './numbers';
 
 type Keyed = Record<string, unknown>;
 
@@ -59,10 +60,7 @@ export function parseIntObjValues<T extends object>(record: T): Record<keyof T, 
 /** Rounds up to the given decimal places (1 by default; 0 or less gives whole numbers). */
 export function getNumberToFixed(value: number | string, places = 1): number {
   const num = Number(value);
-  if (places <= 0) return Math.ceil(num);
-  const factor = 10 ** places;
-  // Drop binary noise first: 1.1 * 10 is 11.000000000000002 and must not round up to 12.
-  return Math.ceil(Number((num * factor).toFixed(9))) / factor;
+  return places <= 0 ? Math.ceil(num) : ceilTo(num, places);
 }
 
 /** The quotient rounded up the same way; 0 when the divisor is 0 or missing. */

@@ -1,4 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
+import { percentText } from '@/utils/numbers';
 
 // One pure builder per chart kind: typed series and the screens' options in, a chart option out.
 
@@ -400,7 +401,6 @@ export interface RingPieChartInput {
 }
 
 export function ringPieChartOption(input: RingPieChartInput): ChartSpec {
-  const pct = (share: number) => `${Math.round(share * 100)}%`;
   return {
     option: {
       animationDuration: input.duration ?? 1000,
@@ -412,7 +412,7 @@ export function ringPieChartOption(input: RingPieChartInput): ChartSpec {
       series: [
         {
           type: 'pie',
-          radius: [pct(input.hole ?? 0.4), pct(input.ring ?? 0.65)],
+          radius: [percentText(input.hole ?? 0.4), percentText(input.ring ?? 0.65)],
           startAngle: input.startAngle ?? 90,
           data: input.items.map((item) => ({ name: item.name, value: item.value, itemStyle: item.color ? { color: item.color } : undefined })),
           label: {

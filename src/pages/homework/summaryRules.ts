@@ -8,6 +8,7 @@ import type { TeacherAssignRow } from '@/store/school/types';
 import { getClassroomName } from '@/utils/calendar';
 import type { CoursewareContent, TeachingRecord } from '@/utils/contentTree';
 import { parseJsonOrText, sameId } from '@/utils/values';
+import { percentText } from '@/utils/numbers';
 
 export interface MonthItem {
   label: string;
@@ -157,9 +158,7 @@ export interface SummarySection {
 /** "无人提交", or "已批改" and the corrected share with two decimals, 99.995 and up reading 100.00. */
 export function correctionText(overTotal: number, homeworkTotal: number): string {
   if (!homeworkTotal) return '无人提交';
-  // In hundredths of a per cent, so a half rounds up exactly.
-  const hundredths = Math.round((overTotal * 10000) / homeworkTotal);
-  return `已批改${(hundredths / 100).toFixed(2)}%`;
+  return `已批改${percentText(overTotal / homeworkTotal, 2)}`;
 }
 
 export const FULLY_CORRECTED = '已批改100.00%';

@@ -1,6 +1,7 @@
 import type { InspectHour } from './hourList';
 import type { HourRoleScore } from './ratingRoles';
 import { sameId } from '@/utils/values';
+import { percentOf } from '@/utils/numbers';
 
 export interface PlanNode {
   id?: unknown;
@@ -82,8 +83,6 @@ interface Person {
   school?: unknown;
 }
 
-const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
-
 /** One row per teacher's section of the sought outline that has hours in the hour slice. */
 export function completionRows(
   teachBooks: readonly { id?: unknown; teachOutlines?: unknown }[],
@@ -125,7 +124,7 @@ export function completionRows(
             actual_prepareNumber: actualPrepare,
             actual_reflectNumber: reflect.length,
             out_prepareNumber: Math.max(prepare.length - required, 0),
-            complete_Rate: round2(((actualPrepare + design.length + reflect.length) / (2 + required)) * 100),
+            complete_Rate: percentOf((actualPrepare + design.length + reflect.length) / (2 + required), 2),
           });
         }
       }

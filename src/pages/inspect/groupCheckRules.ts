@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { Task, TaskWorker } from '@/store/groupPrepare/types';
 import type { HourRoleScore } from './ratingRoles';
 import { sameId } from '@/utils/values';
+import { floorTo, roundTo } from '@/utils/numbers';
 
 export interface CheckViewer {
   userRole?: { subjectLeader?: unknown; gradeLeader?: unknown; researcherLeader?: unknown; [flag: string]: unknown };
@@ -130,8 +131,6 @@ export function taskRows(
   return rows;
 }
 
-const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
-
 function roleShare(hour: CheckHour, roles: readonly number[]): number {
   const scores = hour.scores ?? [];
   const own = scores.filter((row) => roles.includes(Number(row.role))).reduce((sum, row) => sum + (Number(row.score) || 0), 0);
@@ -153,16 +152,14 @@ export interface CardNumbers {
 export function cardNumbers(teach: readonly CheckHour[], roles: readonly number[]): CardNumbers {
   const single = (type: number) => {
     const hour = teach.find((one) => Number(one.type) === type);
-    return hour && hour.myEvaluate === 1 && (hour.scores ?? []).length > 0 ? round2(roleShare(hour, roles)) : 0;
+    return hour && hour.myEvaluate === 1 && (hour.scores ?? []).length > 0 ? roundTo(roleShare(hour, roles), 2) : 0;
   };
   const marked = teach.filter((hour) => Number(hour.type) === 1 && hour.myEvaluate === 1 && (hour.scores ?? []).length > 0);
-  const values = marked.map((hour) => round2(roleShare(hour, roles) / (roles.length || 1)));
-  const prepare = values.length ? round2(values.reduce((a, b) => a + b, 0) / values.length) : 0;
+  const values = marked.map((hour) => roundTo(roleShare(hour, roles) / (roles.length || 1), 2));
+  const prepare = values.length ? roundTo(values.reduce((a, b) => a + b, 0) / values.length, 2) : 0;
   const design = single(100);
   const reflection = single(300);
-  // In whole hundredths: 6.67 three times is 6.67, where floating point would give 6.66.
-  const hundredths = Math.round(design * 100) + Math.round(prepare * 100) + Math.round(reflection * 100);
-  const overall = Math.floor(hundredths / 3) / 100;
+  const overall = floorTo((design + prepare + reflection) / 3, 2);
   return { design, prepare, reflection, overall };
 }
 

@@ -19,7 +19,7 @@ import {
   questionnaireList,
   questionsOf,
   receiverIds,
-  shareText,
+  receiverShareText,
   tallyAnswers,
   tallyCount,
   type QuestionnaireQuestion,
@@ -57,7 +57,7 @@ function Question({ question, position, tally, receivers, onWritten }: { questio
       <Text style={styles.heading}>{`${heading}${Number(question.type) === MULTIPLE_TYPE ? '(多选)' : '(单选)'}`}</Text>
       {(question.choices ?? []).map((option) => {
         const count = tallyCount(tally, question.id, option.id);
-        const share = shareText(count, receivers);
+        const share = receiverShareText(count, receivers);
         return (
           <View key={option.id} style={styles.option} testID={`result-option-${position}-${optionLetter(option.id)}`}>
             <View style={styles.barLine}>

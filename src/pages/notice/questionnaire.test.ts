@@ -16,7 +16,7 @@ import {
   questionsOf,
   questionsProblem,
   receiverIds,
-  shareText,
+  receiverShareText,
   submitProblem,
   toggleMultiple,
   writeAnswer,
@@ -138,7 +138,7 @@ describe('results', () => {
     ['nobody chose B', 2, 2, 2, '0'],
     ['no receivers', 1, 2, 0, '0'],
   ])('%s', (_name, topic, option, receivers, share) => {
-    expect(shareText(tallyCount(tally, topic, option), receivers)).toBe(share);
+    expect(receiverShareText(tallyCount(tally, topic, option), receivers)).toBe(share);
   });
 
   it('counts only rows with an answer list; an empty written answer counts', () => {

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { isRecord, parseJsonOrText } from '@/utils/values';
 import { noticeHtml, noticeText } from '@/utils/noticeText';
+import { percentOf } from '@/utils/numbers';
 
 /** An option of a choice question; ids 1 to 6 show as A to F. */
 export interface QuestionnaireOption {
@@ -223,8 +224,8 @@ export function answerRows(reads: readonly { user?: unknown; answer?: unknown }[
 }
 
 /** A share of all receivers with two decimals, or "0" when nobody chose it or there are no receivers. */
-export function shareText(count: number, receivers: number): string {
-  return count > 0 && receivers > 0 ? ((count / receivers) * 100).toFixed(2) : '0';
+export function receiverShareText(count: number, receivers: number): string {
+  return count > 0 && receivers > 0 ? percentOf(count / receivers, 2).toFixed(2) : '0';
 }
 
 /** Per question id, each answering row's entry for it ({user, answer}), in row order. */

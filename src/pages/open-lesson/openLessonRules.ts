@@ -3,6 +3,7 @@ import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import type { EvaluationItem, OpenLessonComment, OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import { isRecord, present, sameId } from '@/utils/values';
 import type { OpenLessonPicture } from './images';
+import { roundTo } from '@/utils/numbers';
 
 /** The viewer as the open-lesson screens read the session user. */
 export interface Viewer {
@@ -213,7 +214,7 @@ export function teacherScore(items: readonly { teacherEvaluate?: unknown; evalua
     if (!Number.isFinite(score)) return undefined;
     sum += score;
   }
-  return Math.round((sum / items.length) * 100) / 100;
+  return roundTo(sum / items.length, 2);
 }
 
 // ---- details and evaluations ----

@@ -7,6 +7,7 @@ import type {
   DecoratedOpenLesson, DecoratedScope, LessonState, OpenLessonComment, OpenLessonLevel, OpenLessonRecord, OpenLessonUserRow,
   SchoolBrief,
 } from './types';
+import { roundTo } from '@/utils/numbers';
 
 /** The reference tables names come from: records {id, name} looked up by id. */
 export interface NameTables {
@@ -86,7 +87,7 @@ export function lessonLevel(approveSchool: SchoolBrief): OpenLessonLevel {
 export function meanScore(rows: readonly { evaluate?: unknown }[]): string | 0 {
   const scores = rows.map((row) => Number(row.evaluate ?? 0)).filter((score) => Number.isFinite(score) && score !== 0);
   if (!scores.length) return 0;
-  return (scores.reduce((sum, score) => sum + score, 0) / scores.length).toFixed(1);
+  return roundTo(scores.reduce((sum, score) => sum + score, 0) / scores.length, 1).toFixed(1);
 }
 
 /** The records of an answer, each id once (the first stays); records without id all stay. */

@@ -2,6 +2,7 @@ import type { StageNode } from '@/store/stageGradeSubject/reducer';
 import { STAT_COLUMNS as C } from './columns';
 import type { StatAnswer, StatCountRow, StatCounters, StatEntity, StatQuery, StatStructure, StatTeacherChild } from './types';
 import { sameId } from '@/utils/values';
+import { roundTo } from '@/utils/numbers';
 
 export type KeyKind = 'school' | 'subject' | 'user';
 
@@ -57,7 +58,7 @@ function averageLogins(answer: StatAnswer, schoolId: unknown, total: number): nu
   const teachers = listOf(answer, 'schoolTeacher')
     .filter((row) => sameId(row.school, schoolId))
     .reduce((sum, row) => sum + numberIn(row, C.teachers), 0);
-  return teachers > 0 ? Math.round((total / teachers) * 10) / 10 : 0;
+  return teachers > 0 ? roundTo(total / teachers, 1) : 0;
 }
 
 /** One statistics row of an entity (a school, a subject, or a teacher); with `grade`, the grade row of a subject. */

@@ -9,6 +9,7 @@ import backPicture from '@/image/back.png';
 import { pickImage, type PictureSource } from '@/platform/device';
 import type { FileEntry } from '@/platform/files';
 import { upLoad } from '@/utils/upload';
+import { percentText } from '@/utils/numbers';
 
 export interface AvatarHeaderProps {
   link?: string | null;
@@ -79,7 +80,7 @@ export function AvatarHeader({
         <Image source={{ uri: picture }} style={{ width: side, height: side }} />
         {sent !== undefined ? (
           <View style={styles.progress} pointerEvents="none">
-            <Text style={styles.progressText} testID="avatar-progress">{`${Math.round(sent * 100)}%`}</Text>
+            <Text style={styles.progressText} testID="avatar-progress">{percentText(sent)}</Text>
           </View>
         ) : null}
       </TouchableOpacity>
