@@ -2,9 +2,9 @@ import {
   currentSemester,
   earliestInSchoolYear,
   findSemester,
-  generateInOutYear,
+  generateInOutYearByTermYear,
   getClassroomGrade,
-  getClassroomName,
+  getClassroomNameOfClass,
   getGradeId,
   getInSchoolYearList,
   getMaxGrade,
@@ -113,8 +113,8 @@ describe('entry and leaving dates', () => {
   });
 
   it('writes a class\'s entry and leaving dates from its grade', () => {
-    const classroom: Parameters<typeof generateInOutYear>[0] = { schoolstage: '2', grade: 8 };
-    generateInOutYear(classroom);
+    const classroom: Parameters<typeof generateInOutYearByTermYear>[0] = { schoolstage: '2', grade: 8 };
+    generateInOutYearByTermYear(classroom);
     expect(classroom).toEqual({ schoolstage: 2, grade: 8, inschoolyear: '2020-09-01', outschoolyear: '2023-07-01' });
   });
 });
@@ -179,9 +179,9 @@ describe('graduation, last grade and class names', () => {
 
   it('names a class from its entry, stage and term', () => {
     const classroom = { name: 1, inschoolyear: '2021-09-01', schoolstage: 2 };
-    expect(getClassroomName(classroom)).toBe('七年级1班');
-    expect(getClassroomName(classroom, 150000)).toBe('八年级1班');
+    expect(getClassroomNameOfClass(classroom)).toBe('七年级1班');
+    expect(getClassroomNameOfClass(classroom, 150000)).toBe('八年级1班');
     expect(getClassroomGrade(classroom, 150000)).toBe(8);
-    expect(getClassroomName({ name: 1, inschoolyear: '2015-09-01', schoolstage: 2 })).toBe('未获取到班级的年级信息');
+    expect(getClassroomNameOfClass({ name: 1, inschoolyear: '2015-09-01', schoolstage: 2 })).toBe('未获取到班级的年级信息');
   });
 });

@@ -153,19 +153,19 @@ export function getClassroomGrade(classroom: ClassroomYears, term?: TermArg): nu
 
 /**
  * Grade name + class name + "班", e.g. 七年级1班, with the grade worked out from the class's entry year
- * and stage in the term. The form taking a grade id and a class name is in src/utils/calendar.
+ * and stage in the term. `getClassroomName` of src/utils/calendar takes a grade id and a class name.
  */
-export function getClassroomName(classroom: ClassroomYears, term?: TermArg): string {
+export function getClassroomNameOfClass(classroom: ClassroomYears, term?: TermArg): string {
   const grade = findGrade(getClassroomGrade(classroom, term));
   return grade ? `${grade.name}${classroom.name ?? ''}班` : '未获取到班级的年级信息';
 }
 
 /**
  * Reads the class's stage as a number and writes its entry and leaving dates from its grade, by
- * `inSchoolDate` and `outSchoolDate`. The utility-set form in src/utils/calendar counts from the
+ * `inSchoolDate` and `outSchoolDate`. `generateInOutYear` of src/utils/calendar counts from the
  * semester's start date and covers nine stages only.
  */
-export function generateInOutYear(classroom: ClassroomYears): void {
+export function generateInOutYearByTermYear(classroom: ClassroomYears): void {
   const stage = readInt(classroom.schoolstage);
   if (!Number.isNaN(stage)) classroom.schoolstage = stage;
   if (!stage || !classroom.grade) return;

@@ -1,7 +1,7 @@
 import {
   currentSemester,
-  generateInOutYear as generateInOutYearByTermYear,
-  getClassroomName as getClassroomNameOfClass,
+  generateInOutYearByTermYear,
+  getClassroomNameOfClass,
   schoolStageTable,
   updateSemesterData,
   type Semester,

@@ -139,7 +139,7 @@ const stageYears: Record<number, { offset: number; length: number }> = {
 /**
  * Writes the class's entry and leaving dates for its grade in the current semester, counting from the
  * calendar year of the semester's start. Only the nine stages of `stageYears` get dates. The
- * reference helpers in src/data have a same-named form that counts from the term's `year` and
+ * reference helpers in src/data have `generateInOutYearByTermYear`, which counts from the term's `year` and
  * covers every stage; import the one your rule needs.
  */
 export function generateInOutYear(classroom: ClassroomYearsRecord): void {
@@ -261,7 +261,7 @@ export async function getDeptName(code: number | string): Promise<string> {
 
 /**
  * The grade's name, the class name and "班", from a grade id (the homework screens' form). The form
- * that works the grade out from a class record and a term is `getClassroomName` of src/data.
+ * that works the grade out from a class record and a term is `getClassroomNameOfClass` of src/data.
  */
 export function getClassroomName(gradeId: number | string, className: string | number): string {
   return `${findGrade(gradeId)?.name ?? ''}${className}班`;

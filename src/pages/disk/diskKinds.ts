@@ -3,6 +3,7 @@
 import type { Query } from '@/store/common/types';
 import { getAreaInfo, type AreaLevel } from '@/utils/fileTypes';
 import { present, sameId } from '@/utils/values';
+import { isBureau } from '@/utils/schoolKinds';
 
 export type DiskKind = 'person' | 'gradeSubject' | 'school' | 'area' | 'city' | 'province' | 'course';
 
@@ -46,13 +47,11 @@ export interface DiskTab {
   label: string;
 }
 
-const BUREAU = 6;
 const PUBLIC_KINDS: readonly DiskKind[] = ['area', 'city', 'province'];
 const TYPES: Record<DiskKind, number> = { person: 1, gradeSubject: 4, school: 2, area: 3, city: 3, province: 3, course: 3 };
 export const BUREAU_TAB_LABEL = '校（局）公共云盘';
 
 export const isPublicKind = (kind: DiskKind): kind is 'area' | 'city' | 'province' => PUBLIC_KINDS.includes(kind);
-export const isBureau = (unit: { type?: unknown } | null | undefined): boolean => Number(unit?.type) === BUREAU;
 
 /** The directory type of a kind; 1 for a kind not known. */
 export function getDiskType(kind: string): number {

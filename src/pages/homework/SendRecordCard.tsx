@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SelectableContentList } from '@/components/SelectableContentList';
 import { StyleConstants } from '@/components/StyleConstants';
-import { getClassroomName } from '@/data';
+import { getClassroomNameOfClass } from '@/data';
 import type { ClassroomRecord } from '@/store/school/types';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { cardState, type Sending } from './assignRules';
@@ -25,7 +25,7 @@ export function SendRecordCard({ sendTime, sendDetail, homeworks, classroomInfo,
   return (
     <View style={[styles.card, { borderColor: colour }]} testID={`send-card-${String(sendDetail.id)}`}>
       <View style={[styles.bar, { backgroundColor: colour }]}>
-        <Text style={styles.barText}>{classroomInfo ? getClassroomName({ name: classroomInfo.name, inschoolyear: classroomInfo.inschoolyear, schoolstage: classroomInfo.schoolstage }) : ''}</Text>
+        <Text style={styles.barText}>{classroomInfo ? getClassroomNameOfClass({ name: classroomInfo.name, inschoolyear: classroomInfo.inschoolyear, schoolstage: classroomInfo.schoolstage }) : ''}</Text>
         <Text style={styles.barText}>{sent ? '已发送' : '定时发送'}</Text>
       </View>
       <TouchableOpacity style={styles.line} onPress={() => setDetailVisable((open) => !open)}>

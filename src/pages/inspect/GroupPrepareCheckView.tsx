@@ -14,6 +14,7 @@ import { InspectCascadePicker, InspectPicker } from './InspectPicker';
 import type { InspectTabProps } from './PrepareStatView';
 import { chapterChoices, chosenChapter, taskRows, viewerRoles, type CheckViewer } from './groupCheckRules';
 import { GroupPrepareTaskCard } from './GroupPrepareTaskCard';
+import { isBureau } from '@/utils/schoolKinds';
 
 const selectUser = (state: AppState) => state.auth.user;
 const selectSchools = (state: AppState) => state.school.schools;
@@ -32,7 +33,7 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
   const tasks = useSelector(selectTasks);
   const saving = useSelector(selectTeachBookExampleSaving);
   const viewer = user as CheckViewer | undefined;
-  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const bureau = isBureau(user?.schoolInfo);
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
     [bureau, schools],

@@ -16,6 +16,7 @@ import { SchoolSelectors } from './SchoolSelectors';
 import { NO_DATA } from './statScreen';
 import { statTimeQuery, TIME_OPTIONS } from './timeOptions';
 import { sameId } from '@/utils/values';
+import { isBureau } from '@/utils/schoolKinds';
 
 export interface InspectTabProps {
   navigation: { navigate: (name: string, params?: object) => void };
@@ -39,7 +40,7 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
   const users = useSelector(selectUsers);
   const stages = useSelector(selectStages);
   const teachBooks = useSelector(selectTeachBooks);
-  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const bureau = isBureau(user?.schoolInfo);
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
     [bureau, schools],

@@ -16,6 +16,7 @@ import type { InspectTabProps } from './PrepareStatView';
 import { submitGood } from './submitGood';
 import { TeachPlanCompletionCard } from './TeachPlanCompletionCard';
 import { sameId } from '@/utils/values';
+import { isBureau } from '@/utils/schoolKinds';
 
 export const NO_PLAN_TEXT = '该年级学科尚未发布教学计划,不能形成相关统计。请到网页端"学校教学计划"发布教学计划吧。';
 
@@ -48,7 +49,7 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
   const planLoad = useRequest();
   const sendBooks = booksLoad.send;
   const sendPlan = planLoad.send;
-  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const bureau = isBureau(user?.schoolInfo);
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),
     [bureau, schools],

@@ -3,6 +3,7 @@ import type { Task, TaskWorker } from '@/store/groupPrepare/types';
 import type { HourRoleScore } from './ratingRoles';
 import { sameId } from '@/utils/values';
 import { floorTo, roundTo } from '@/utils/numbers';
+import { isBureau } from '@/utils/schoolKinds';
 
 export interface CheckViewer {
   userRole?: { subjectLeader?: unknown; gradeLeader?: unknown; researcherLeader?: unknown; [flag: string]: unknown };
@@ -48,7 +49,6 @@ export interface TaskRow {
   teachBookId: unknown;
 }
 
-const isBureau = (viewer: CheckViewer | undefined) => Number(viewer?.schoolInfo?.type) === 6;
 
 /** The rating roles the viewer holds, in the order 2, 1, 7, 11. */
 export function viewerRoles(viewer: CheckViewer | undefined): number[] {
@@ -57,7 +57,7 @@ export function viewerRoles(viewer: CheckViewer | undefined): number[] {
   if (flags.subjectLeader) roles.push(2);
   if (flags.gradeLeader) roles.push(1);
   if (flags.researcherLeader) roles.push(7);
-  if (flags.subjectLeader && isBureau(viewer)) roles.push(11);
+  if (flags.subjectLeader && isBureau(viewer?.schoolInfo)) roles.push(11);
   return roles;
 }
 

@@ -9,10 +9,11 @@ import { selectOpenLessonSaving } from '@/store/openLesson/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import { LessonFilterBar } from './LessonFilterBar';
 import { LessonList } from './LessonList';
-import { isBureau, latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
+import { latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
 import { useTabLessons } from './useTabLessons';
 import { useTabReload } from './useTabReload';
+import { isBureau } from '@/utils/schoolKinds';
 
 export interface OpenLessonManageViewProps {
   addClick: number;
@@ -35,7 +36,7 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
   // The tab's own load: its end, not the slice's shared flag, decides loading, failed or empty.
   const list = useRequest();
   const { send } = list;
-  const bureau = isBureau(user);
+  const bureau = isBureau(user.schoolInfo);
   // A bureau's lessons lie at the lecturers' schools: it asks for those it started as well.
   const load = useCallback(
     (semester: string[]) =>

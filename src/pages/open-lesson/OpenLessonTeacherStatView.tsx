@@ -13,8 +13,9 @@ import type { SchoolRecord } from '@/store/school/types';
 import { openLessonPictures as P } from './images';
 import { LessonFilterBar } from './LessonFilterBar';
 import { OpenLessonTeacherStatItem } from './OpenLessonTeacherStatItem';
-import { isBureau, shownGroupsFor, type Viewer } from './openLessonRules';
+import { shownGroupsFor, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
+import { isBureau } from '@/utils/schoolKinds';
 
 export interface OpenLessonTeacherStatViewProps {
   selectIndex: number;
@@ -30,7 +31,7 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
   const { send } = list;
   const lessons = useSelector(selectOpenLessons);
   const sliceSchools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
-  const bureau = isBureau(user);
+  const bureau = isBureau(user.schoolInfo);
   const schoolRows = useMemo(
     () => (bureau ? sliceSchools.map((school) => ({ id: school.id, name: String(school.name ?? '') })) : [{ id: user.schoolInfo?.id, name: String(user.schoolInfo?.name ?? '') }]),
     [bureau, sliceSchools, user.schoolInfo?.id, user.schoolInfo?.name],

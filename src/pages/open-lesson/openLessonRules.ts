@@ -4,16 +4,13 @@ import type { EvaluationItem, OpenLessonComment, OpenLessonSetting, OpenLessonUs
 import { isRecord, present, sameId } from '@/utils/values';
 import type { OpenLessonPicture } from './images';
 import { roundTo } from '@/utils/numbers';
+import { isBureau } from '@/utils/schoolKinds';
 
 /** The viewer as the open-lesson screens read the session user. */
 export interface Viewer {
   id?: unknown;
   schoolInfo?: { id?: unknown; type?: unknown; name?: unknown };
 }
-
-const BUREAU_TYPE = 6;
-
-export const isBureau = (viewer: Viewer): boolean => Number(viewer.schoolInfo?.type) === BUREAU_TYPE;
 
 /** A lesson time in whole seconds; NaN for a text that is no time. */
 export const secondsOf = (teachTime: unknown): number => dayjs(String(teachTime ?? '')).unix();
@@ -101,7 +98,7 @@ export function cardLook({ role, type, viewer, lesson, listenFlag, lessonSchoolK
   const timeState: OpenLessonPicture = passed ? 'lessonDone' : 'lessonUndone';
   const pencil = Number(role) === 2 && isComing(lesson.teachTime, now) && lessonSchoolKnown;
   if (Number(role) === 2) {
-    if (isBureau(viewer) || passed) return { action: '查看听课教师', state: timeState, level, pencil };
+    if (isBureau(viewer.schoolInfo) || passed) return { action: '查看听课教师', state: timeState, level, pencil };
     return { action: '管理听课教师', state: 'lessonUndone', level, pencil };
   }
   // From the second of `teachTime` on, a lecture counts as given.

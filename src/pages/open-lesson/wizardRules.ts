@@ -5,7 +5,8 @@ import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { SchoolRecord, TeacherAssignRow } from '@/store/school/types';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
-import { isBureau, type Viewer } from './openLessonRules';
+import type { Viewer } from './openLessonRules';
+import { isBureau } from '@/utils/schoolKinds';
 
 export interface Choice {
   id: number;
@@ -62,7 +63,7 @@ export interface LessonConfig {
 
 /** A bureau user teaches in every held school, anyone else in the own school only. */
 export function teachingSchools(schools: readonly SchoolRecord[], viewer: Viewer): SchoolRecord[] {
-  if (isBureau(viewer)) return [...schools];
+  if (isBureau(viewer.schoolInfo)) return [...schools];
   return schools.filter((school) => sameId(school.id, viewer.schoolInfo?.id));
 }
 

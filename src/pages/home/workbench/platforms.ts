@@ -1,6 +1,7 @@
 import { tilesPictures as P } from '@/pages/home/images';
 import type { WorkRole } from '@/navigation';
 import { sameId } from '@/utils/values';
+import { isBureau } from '@/utils/schoolKinds';
 
 /** One tile of the workbench; `component` is the route it opens, absent or empty when none. */
 export interface Feature {
@@ -106,7 +107,6 @@ export interface WorkbenchUser {
 const SCORE_PAGE = 'ExamScoreSummaryPage';
 const SCHOOL_ONLY = new Set(['TimeTableSummaryPage', 'HomeworkPage', 'ApproveLeavePage']);
 
-const isBureau = (user: WorkbenchUser): boolean => Number(user.schoolInfo?.type) === 6;
 const isResearchRole = (flags: WorkbenchRoleFlags | undefined): boolean =>
   flags?.researcher === true || flags?.gradeLeader === true || flags?.subjectLeader === true;
 const isDean = (flags: WorkbenchRoleFlags | undefined): boolean => flags?.dean === true;
@@ -123,12 +123,12 @@ function teachesOrLeads(user: WorkbenchUser): boolean {
 function keepsTile(feature: Feature, role: WorkRole, user: WorkbenchUser): boolean {
   const flags = user.userRole;
   if (feature.component === SCORE_PAGE) {
-    if (isBureau(user)) return false;
+    if (isBureau(user.schoolInfo)) return false;
     if (role === 1) return teachesOrLeads(user);
     if (role === 2) return !isDean(flags) && isResearchRole(flags);
     return isDean(flags);
   }
-  if (feature.component !== undefined && SCHOOL_ONLY.has(feature.component)) return !isBureau(user);
+  if (feature.component !== undefined && SCHOOL_ONLY.has(feature.component)) return !isBureau(user.schoolInfo);
   return typeof feature.component === 'string' && feature.component !== '';
 }
 

@@ -24,6 +24,7 @@ import {
   type TeacherChoice,
 } from './organiser';
 import { paramsOf, type TeacherPickerParams } from './wizardParams';
+import { isBureau } from '@/utils/schoolKinds';
 
 type Props = RootScreenProps<'SelectSchoolTeacherPage'>;
 
@@ -35,7 +36,7 @@ const SelectSchoolTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }
   const user = useSelector((state: AppState) => state.auth.user);
   const stages = useSelector((state: AppState) => state.stageGradeSubject);
   const schools = useSelector((state: AppState) => state.school.schools);
-  const bureau = Number(user?.schoolInfo?.type) === 6;
+  const bureau = isBureau(user?.schoolInfo);
   const types = useMemo(() => stageOptions(stages), [stages]);
   const [stageId, setStageId] = useState(() => types.find((one) => Number(one.stage.state) === 1)?.value ?? types[0]?.value);
   const stage = types.find((one) => one.value === stageId)?.stage;

@@ -8,6 +8,7 @@ import type { SchoolInfo } from '@/store/school/types';
 import type { ClassHour } from '@/utils/contentTree';
 import { escapeHtml } from '@/utils/html';
 import { present, sameId } from '@/utils/values';
+import { isBureau } from '@/utils/schoolKinds';
 
 export const LEVELS = ['校级集备', '县(区)集备', '地市集备', '省集备'] as const;
 export const TASK_STATES = ['全部', '未开始', '进行中', '已结束'] as const;
@@ -36,11 +37,10 @@ export interface TaskRow extends Pick<Task, 'id' | 'title' | 'desc' | 'start' | 
   data: SectionRow[];
 }
 
-const isBureau = (user: AuthUser | undefined) => Number(user?.schoolInfo?.type) === 6;
 
 /** The level tabs: a bureau has no school level. */
 export function levelTabs(user: AuthUser | undefined): string[] {
-  return isBureau(user) ? LEVELS.slice(1) : [...LEVELS];
+  return isBureau(user?.schoolInfo) ? LEVELS.slice(1) : [...LEVELS];
 }
 
 /**
