@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type T
 import dayjs from 'dayjs';
 import playIcon from './images/icon_video_play.png';
 import pauseIcon from './images/icon_video_pause.png';
+import { twoDigits } from '@/utils/dateText';
 
 // The default target: the time the app started.
 const appStartTime = new Date();
@@ -44,8 +45,6 @@ function splitOf(target: CountdownTarget): CountdownSplit {
   const left = remainingSeconds(target, Date.now());
   return left < 0 ? zeroSplit : splitRemaining(left);
 }
-
-const pad = (value: number): string => String(value).padStart(2, '0');
 
 export interface CountdownViewProps {
   date?: CountdownTarget;
@@ -156,19 +155,19 @@ export function CountdownView({
       <View style={containerStyle ?? styles.row} testID="countdown">
         {split.days > 0 ? (
           <>
-            <Text style={daysStyle ?? styles.field}>{pad(split.days)}</Text>
+            <Text style={daysStyle ?? styles.field}>{twoDigits(split.days)}</Text>
             <Text style={styles.separator}>{split.days === 1 ? dayLabels.singular : dayLabels.plural}</Text>
           </>
         ) : null}
         {showSecs ? null : (
           <>
-            <Text style={hoursStyle ?? styles.field}>{pad(split.hours)}</Text>
+            <Text style={hoursStyle ?? styles.field}>{twoDigits(split.hours)}</Text>
             <Text style={firstColonStyle ?? styles.separator}>{hoursSeparator}</Text>
-            <Text style={minsStyle ?? styles.field}>{pad(split.min)}</Text>
+            <Text style={minsStyle ?? styles.field}>{twoDigits(split.min)}</Text>
             <Text style={secondColonStyle ?? styles.separator}>{minsSeparator}</Text>
           </>
         )}
-        <Text style={secsStyle ?? styles.field}>{pad(split.sec)}</Text>
+        <Text style={secsStyle ?? styles.field}>{twoDigits(split.sec)}</Text>
       </View>
       {pause ? (
         <TouchableOpacity onPress={onPauseButton} accessibilityRole="button" testID="countdown-pause">

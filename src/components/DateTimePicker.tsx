@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import { PickerColumn, PickerField, offsetShowing, useScrollWhenOpened, type PickerColumnItem, type PickerFieldOptions } from './PickerSheet';
+import { twoDigits } from '@/utils/dateText';
 
 export type DateTimePickerMode = 'datetime' | 'date';
 
@@ -23,7 +24,6 @@ type Unit = 'year' | 'month' | 'date' | 'hour' | 'minute';
 const DATE_UNITS: readonly Unit[] = ['year', 'month', 'date'];
 const ALL_UNITS: readonly Unit[] = [...DATE_UNITS, 'hour', 'minute'];
 const SUFFIX: Record<Unit, string> = { year: '年', month: '月', date: '日', hour: '时', minute: '分' };
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function unitValues(unit: Unit, draft: Dayjs, years: readonly number[]): number[] {
   const count = { year: 0, month: 12, date: draft.daysInMonth(), hour: 24, minute: 60 }[unit];
@@ -71,7 +71,7 @@ export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element {
       const last = withUnit(draft, unit, n).endOf(unit === 'date' ? 'day' : unit);
       return {
         key: String(n),
-        label: `${unit === 'year' ? n : pad(unit === 'month' ? n + 1 : n)}${SUFFIX[unit]}`,
+        label: `${unit === 'year' ? n : twoDigits(unit === 'month' ? n + 1 : n)}${SUFFIX[unit]}`,
         picked: draft.get(unit) === n,
         disabled: floor ? last.isBefore(floor) : false,
       };

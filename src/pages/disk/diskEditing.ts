@@ -1,5 +1,4 @@
 // Rules of the disk's changes: new folders, renames, deletes with others' items, uploads within the quotas.
-import dayjs from 'dayjs';
 import { diskQuotaLimits } from '@/config';
 import type { DraftRecord, Query } from '@/store/common/types';
 import { nameWithoutExtension } from '@/store/diskDir/localRes';
@@ -8,12 +7,12 @@ import { photoName } from '@/pages/prepare/contentRules';
 import { sameId } from '@/utils/values';
 import { getDiskType, type DiskKind, type DiskUser } from './diskKinds';
 import type { DiskListRow } from './diskRows';
+import { dateTimeText } from '@/utils/dateText';
 
 export const PERSONAL_FULL = '个人文件剩余空间不足！！';
 export const SHARED_FULL = '公用文件剩余空间不足！！';
 export const NAME_LIMIT = 40;
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /** The refusal of a disk that `bytes` more would take above its limit (a total equal to it passes), or undefined. */
 export function quotaRefusal(personal: boolean, used: number, bytes: number, limits = diskQuotaLimits): string | undefined {
@@ -43,7 +42,7 @@ export function renameRecord(row: DiskListRow, typed: string): DraftRecord | und
 
 /** A new folder in the current directory. */
 export function folderRecord(kind: DiskKind, current: DiskDir, user: DiskUser, name: string): DraftRecord {
-  return { parent: current.id, type: getDiskType(kind), user: user.id, school: user.school, name, datetime: now(), root: current.root };
+  return { parent: current.id, type: getDiskType(kind), user: user.id, school: user.school, name, datetime: dateTimeText(), root: current.root };
 }
 
 /** The entry of an uploaded file, with the stored file to create, and the quota to read again. */
@@ -53,7 +52,7 @@ export function uploadEntry(kind: DiskKind, dir: number, user: DiskUser, file: {
     name: file.name,
     user: user.id,
     school: user.school,
-    datetime: now(),
+    datetime: dateTimeText(),
     _localres: { user: user.id, book_id: 0, outline_id: 0, link: file.link, name: file.name, size: file.size, subtype: 1, restype: 1, block: 0, grade: 0, subject: 0, file: file.link },
   };
   return { entry, quota: { user: kind === 'person' ? user.id : 0, school: user.school } };

@@ -1,11 +1,11 @@
 // Rules of the move-and-copy screen: the targets of each tab, the quota tests and the saves.
-import dayjs from 'dayjs';
 import type { DraftRecord } from '@/store/common/types';
 import type { DiskDir, DiskMaterial } from '@/store/diskDir/types';
 import { sameId } from '@/utils/values';
 import { diskMoveCopyLimits } from '@/config';
 import { PERSONAL_FULL, SHARED_FULL } from './diskEditing';
 import { seesGradeSubject, type DiskKind, type DiskUser } from './diskKinds';
+import { dateTimeText } from '@/utils/dateText';
 
 export type MoveCopyType = 'moveTo' | 'copyTo';
 
@@ -84,6 +84,6 @@ export function quotaPosts(type: MoveCopyType, kind: DiskKind, target: DiskDir, 
 /** The entries to save: a move changes each entry's directory, a copy makes new entries of the same stored files. */
 export function moveCopyEntries(type: MoveCopyType, files: readonly ChosenFile[], target: number, user: DiskUser, at: Date = new Date()): DraftRecord[] {
   if (type === 'moveTo') return files.map((file) => ({ id: file.id, dir_id: target }));
-  const datetime = dayjs(at).format('YYYY-MM-DD HH:mm:ss');
+  const datetime = dateTimeText(at);
   return files.map((file) => ({ dir_id: target, res_id: file.res_id, name: file.name, user: user.id, school: user.school, datetime, ref_count: 0 }));
 }

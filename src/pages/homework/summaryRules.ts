@@ -9,6 +9,7 @@ import { getClassroomName } from '@/utils/calendar';
 import type { CoursewareContent, TeachingRecord } from '@/utils/contentTree';
 import { parseJsonOrText, sameId } from '@/utils/values';
 import { percentText } from '@/utils/numbers';
+import { dayText, twoDigits } from '@/utils/dateText';
 
 export interface MonthItem {
   label: string;
@@ -34,8 +35,8 @@ export function monthQuery(month: string, teacherId: number | undefined) {
   const first = dayjs(`${month.slice(0, 4)}-${month.slice(4, 6)}-01`);
   return {
     type: 'homework',
-    start: first.format('YYYY-MM-DD'),
-    end: first.add(1, 'month').format('YYYY-MM-DD'),
+    start: dayText(first),
+    end: dayText(first.add(1, 'month')),
     user: teacherId,
     withOutline: 1,
     withHomework: 1,
@@ -77,8 +78,6 @@ function firstStage(stage: unknown): string | undefined {
   return String(stage).split(',')[0];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Homework sendings (type 0, with class and hour) by subject, each in date groups of passed times, newest first. */
 export function groupBySubject(activities: readonly ActivityRecord[], { schoolstage, now = dayjs() }: GroupingContext): SubjectGroup[] {
   const stage = firstStage(schoolstage);
@@ -104,7 +103,7 @@ export function groupBySubject(activities: readonly ActivityRecord[], { schoolst
       if (!time) return;
       const at = dayjs(time);
       if (!at.isValid() || !at.isBefore(now)) return;
-      const date = `${pad(at.month() + 1)}月${pad(at.date())}日`;
+      const date = `${twoDigits(at.month() + 1)}月${twoDigits(at.date())}日`;
       let group = groups.get(date);
       if (!group) {
         group = { date, date2: at.unix(), data: [] };

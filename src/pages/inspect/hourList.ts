@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { httpRequest } from '@/api/http';
 import { buildQuery } from '@/api/makeResource';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -7,6 +6,7 @@ import type { HourRoleScore } from './ratingRoles';
 import { HOUR_ROLE_FLAGS, roleWords } from './ratingRoles';
 import { hourTimeBounds } from './timeOptions';
 import { sameId } from '@/utils/values';
+import { dayText } from '@/utils/dateText';
 
 /** A class hour of the inspection list, as the direct GET answers it. */
 export interface InspectHour {
@@ -141,4 +141,4 @@ export function teachCatalogs(hour: InspectHour): { data: Record<string, unknown
   });
 }
 
-export const submitDay = (text: unknown): string => (text ? dayjs(String(text)).format('YYYY-MM-DD') : '');
+export const submitDay = (text: unknown): string => (text ? dayText(String(text)) : '');

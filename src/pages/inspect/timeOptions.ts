@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { currentSemester, semesters } from '@/data';
 import type { Semester } from '@/data';
+import { dayEndText, dayStartText } from '@/utils/dateText';
 
 /** The inspection screens' time choices, in the picker's order. */
 export const TIME_OPTIONS = [
@@ -17,8 +18,6 @@ export interface TimeBounds {
   '<submit_time': string | number;
 }
 
-const dayStart = (day: Dayjs) => `${day.format('YYYY-MM-DD')} 00:00:00`;
-const dayEnd = (day: Dayjs) => `${day.format('YYYY-MM-DD')} 23:59:59`;
 
 function monthBounds(first: Dayjs): TimeBounds {
   const year = first.year();
@@ -32,9 +31,9 @@ export function calendarBounds(value: string, now: Date): TimeBounds | undefined
   const month = dayjs(now).startOf('month');
   switch (value) {
     case '1':
-      return { '>submit_time': dayStart(sunday.add(1, 'day')), '<submit_time': dayEnd(sunday.add(7, 'day')) };
+      return { '>submit_time': dayStartText(sunday.add(1, 'day')), '<submit_time': dayEndText(sunday.add(7, 'day')) };
     case '2':
-      return { '>submit_time': dayStart(sunday.subtract(6, 'day')), '<submit_time': dayEnd(sunday) };
+      return { '>submit_time': dayStartText(sunday.subtract(6, 'day')), '<submit_time': dayEndText(sunday) };
     case '3':
       return monthBounds(month);
     case '4':

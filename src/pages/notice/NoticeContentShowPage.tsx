@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import { HtmlView } from '@/components/HtmlView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps } from '@/navigation';
 import type { DraftRecord } from '@/store/common/types';
 import { AttachmentList } from './AttachmentList';
+import { dateTimeText } from '@/utils/dateText';
 
 export interface NoticeShowParams {
   id?: number;
@@ -31,7 +31,7 @@ export function shownTitle(title: unknown): string {
 
 /** A new read mark of a notice by the user, at the given time. */
 export function readMarkRow(noticeId: unknown, userId: unknown, now: Date): DraftRecord {
-  return { notice: noticeId, user: userId, reply: 1, topic: 0, answer: null, addTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss') };
+  return { notice: noticeId, user: userId, reply: 1, topic: 0, answer: null, addTime: dateTimeText(now) };
 }
 
 /** Whether opening the notice marks it read: from the tab, while the user's own row is not a read one. */

@@ -1,7 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import dayjs from 'dayjs';
 import { ContentThumbnailStrip } from '@/components/ContentThumbnailStrip';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -33,6 +32,7 @@ import {
   type QuestionnaireQuestion,
   type WorkingEntry,
 } from './questionnaire';
+import { dateTimeText } from '@/utils/dateText';
 
 export interface WenjuanDoParams {
   itemId?: number;
@@ -49,7 +49,7 @@ export interface WenjuanDoParams {
 /** The saved answer: the user's existing row changed by id, or a new read row. */
 export function answerRow(existingId: number | undefined, itemId: unknown, userId: unknown, answer: string, now: Date): DraftRecord {
   if (existingId !== undefined) return { id: existingId, answer };
-  return { user: userId, notice: itemId, reply: 1, answer, topic: 0, addTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss') };
+  return { user: userId, notice: itemId, reply: 1, answer, topic: 0, addTime: dateTimeText(now) };
 }
 
 const headUri = (icon: unknown) => (typeof icon === 'string' && icon !== '' ? icon : isUriRecord(icon) ? icon.uri : N.image33);

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { StyleConstants } from '@/components/StyleConstants';
 import { noticesPictures as N } from './images';
 import type { Query } from '@/store/common/types';
@@ -7,6 +6,7 @@ import { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices } f
 import type { Notice, NoticeRead } from '@/store/notice/types';
 import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
 import { sameId } from '@/utils/values';
+import { unixDateTimeText } from '@/utils/dateText';
 
 // The list rules live with the notice selectors.
 export { isReadByUser, LISTED_TYPES, ownReadRow, shownNotices, unreadNotices };
@@ -57,7 +57,7 @@ export function senderLine(notice: Notice): string {
 }
 
 export function publishText(notice: Notice): string {
-  return notice.publishTime ? dayjs(Number(notice.publishTime) * 1000).format('YYYY-MM-DD HH:mm:ss') : '';
+  return notice.publishTime ? unixDateTimeText(Number(notice.publishTime)) : '';
 }
 
 /** The card's head picture: the type's own, the known sender's portrait, or the default. */

@@ -25,6 +25,7 @@ import {
   choosePlan, findSection, hourNameOf, ordinaryHours, planChoices, schoolTeachers,
   type LessonConfig, type ListenTeacher, type ScopeEntry,
 } from './wizardRules';
+import { dateTimeText } from '@/utils/dateText';
 
 type Props = RootScreenProps<'OpenLessonAddTeachInfo'>;
 
@@ -182,7 +183,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     }
     const added: LessonConfig = {
       ...config,
-      teachTime: dayjs(time).format('YYYY-MM-DD HH:mm:ss'),
+      teachTime: dateTimeText(time),
       description,
       hour: hour.id,
       hourName: hourNameOf(textbook, chapter, section, hour),

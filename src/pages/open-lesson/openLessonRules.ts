@@ -5,6 +5,7 @@ import { isRecord, present, sameId } from '@/utils/values';
 import type { OpenLessonPicture } from './images';
 import { roundTo } from '@/utils/numbers';
 import { isBureau } from '@/utils/schoolKinds';
+import { dateTimeText } from '@/utils/dateText';
 
 /** The viewer as the open-lesson screens read the session user. */
 export interface Viewer {
@@ -294,7 +295,7 @@ export function formRecord(row: OpenLessonUserRow, settingInfo: OpenLessonSettin
     comment: JSON.stringify({ content: form.overall, fileList: [] }),
     evaluate_detail: JSON.stringify({ setting: settingInfo.id, score: form.scores, comments: form.comments }),
     attendance: 1,
-    attendanceTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    attendanceTime: dateTimeText(now),
   };
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { expandSchoolStage } from '@/data';
 import type { EvaluationItem, OpenLessonRecord, OpenLessonScope, OpenLessonUserRow } from '@/store/openLesson/types';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
@@ -7,6 +6,7 @@ import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { isBureau } from '@/utils/schoolKinds';
+import { dateTimeText } from '@/utils/dateText';
 
 export interface Choice {
   id: number;
@@ -259,7 +259,7 @@ export function lessonRecord(config: LessonConfig, comments: readonly Evaluation
     subject: Number(config.subject?.id),
     user: Number(config.user?.user_id),
     realname: config.user?.realname ?? config.realname,
-    approveTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    approveTime: dateTimeText(now),
   };
   if (config.id !== undefined) record.id = config.id;
   if (comments.length) {

@@ -4,6 +4,7 @@ import type { Hour } from '@/store/prepare/records';
 import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import { getExtensionName } from '@/utils/fileTypes';
 import { sameId } from '@/utils/values';
+import { twoDigits } from '@/utils/dateText';
 
 const byOrder = (a: Record<string, unknown>, b: Record<string, unknown>) => (Number(a.order) || 0) - (Number(b.order) || 0);
 
@@ -74,12 +75,10 @@ export function renamedName(oldName: string | undefined, typed: string): string 
   return extension ? `${typed}.${extension}` : typed;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Year, month, day (unpadded), hour on the 12-hour clock (unpadded), minutes and seconds, run together. */
 export function timeStamp(date: Date): string {
   const hour = date.getHours() % 12 || 12;
-  return `${date.getFullYear()}${two(date.getMonth() + 1)}${date.getDate()}${hour}${two(date.getMinutes())}${two(date.getSeconds())}`;
+  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${date.getDate()}${hour}${twoDigits(date.getMinutes())}${twoDigits(date.getSeconds())}`;
 }
 
 export const photoName = (date: Date): string => `图片${timeStamp(date)}.jpg`;

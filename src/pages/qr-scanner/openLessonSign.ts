@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { AuthUser } from '@/store/auth/types';
 import type { AttendanceRow } from '@/store/openLesson/types';
 import type { QrCodePayload } from './qrPayload';
+import { dateTimeText } from '@/utils/dateText';
 
 export const OPEN_LESSON_EVENT = 'openLesson';
 
@@ -15,7 +15,6 @@ export interface OpenLessonSignMessage {
   attendanceTime: string;
 }
 
-const localTime = (now: Date) => dayjs(now).format('YYYY-MM-DD HH:mm:ss');
 
 export function openLessonSignMessage(user: AuthUser, code: QrCodePayload, now = new Date()): OpenLessonSignMessage {
   return {
@@ -24,11 +23,11 @@ export function openLessonSignMessage(user: AuthUser, code: QrCodePayload, now =
     realName: user.realname,
     school: user.schoolInfo?.id,
     attendance: 1,
-    attendanceTime: localTime(now),
+    attendanceTime: dateTimeText(now),
   };
 }
 
 /** The listener row that records the attendance. */
 export function attendanceRow(user: AuthUser, code: QrCodePayload, now = new Date()): AttendanceRow {
-  return { openLesson: code.openlesson, user: user.id, school: user.school, attendance: 1, attendanceTime: localTime(now) };
+  return { openLesson: code.openlesson, user: user.id, school: user.school, attendance: 1, attendanceTime: dateTimeText(now) };
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -13,10 +12,10 @@ import { Toast } from '@/utils/Toast';
 import { discussionRecord } from './discussWizard';
 import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
+import { dayText } from '@/utils/dateText';
 
 type Props = RootScreenProps<'NetworkDiscussContentPage'>;
 
-const day = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
 /** Step 3: everything for checking, then one save of the discussion with its members. */
 const NetworkDiscussContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
@@ -32,8 +31,8 @@ const NetworkDiscussContentPage: ScreenWithOptions<Props> = ({ navigation, route
   });
 
   const rows: [string, React.ReactNode][] = [
-    ['开始时间:', day(params.startDate)],
-    ['结束时间:', day(params.endDate)],
+    ['开始时间:', dayText(params.startDate)],
+    ['结束时间:', dayText(params.endDate)],
     ['标题:', params.title],
     ['学科年级:', params.subjectGradeName],
   ];

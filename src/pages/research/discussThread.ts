@@ -4,6 +4,7 @@ import type { Topic, TopicDraft, TopicPraise, TopicPraiseDraft, TopicRefresh, To
 import type { UserRecord } from '@/store/users/types';
 import { escapeHtml } from '@/utils/html';
 import { present, sameId } from '@/utils/values';
+import { dayText } from '@/utils/dateText';
 
 /** Who reads the thread. */
 export interface Viewer {
@@ -54,7 +55,7 @@ export function replyRecord(viewer: Viewer, discussionId: number, target: number
     content: JSON.stringify({ text: escapeHtml(text, { quotes: true }), uploadContents: [] }),
     user: viewer.id,
     school: Number(viewer.school),
-    date: dayjs(now).format('YYYY-MM-DD'),
+    date: dayText(now),
     deleted: 0,
     summary: 0,
     root: discussionId,

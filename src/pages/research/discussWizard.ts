@@ -7,6 +7,7 @@ import type { Topic, TopicDraft } from '@/store/topic/types';
 import type { UserRecord } from '@/store/users/types';
 import { present, sameId } from '@/utils/values';
 import { escapeHtml } from '@/utils/html';
+import { dayEndText, dayStartText, dayText } from '@/utils/dateText';
 
 /** A discussion runs fifteen days unless told. */
 export const DEFAULT_SPAN_MS = 1_296_000_000;
@@ -130,7 +131,7 @@ export function discussionRecord(
     user: viewer.id,
     realname: present(viewer.realname) ? String(viewer.realname) : '',
     school: Number(viewer.school),
-    date: dayjs(now).format('YYYY-MM-DD'),
+    date: dayText(now),
     parent: 0,
     grade: params.grade,
     subject: params.subject,
@@ -140,8 +141,8 @@ export function discussionRecord(
     type: 1,
     club: 0,
     summary: 0,
-    start: `${dayjs(params.startDate).format('YYYY-MM-DD')} 00:00:00`,
-    end: `${dayjs(params.endDate).format('YYYY-MM-DD')} 23:59:59`,
+    start: dayStartText(params.startDate),
+    end: dayEndText(params.endDate),
     topicUsers: params.teachers.map((one) => ({ user: one.user_id, realname: one.realname, school: one.school_id, speaked: 0, type: 1 })),
   };
   if (params.topicId !== undefined) record.id = params.topicId;

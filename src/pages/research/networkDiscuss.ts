@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import type { Query } from '@/store/common/types';
 import { summaryText } from '@/store/topic/decorate';
 import { summaryStars, topicTimeState } from '@/store/topic/filters';
 import type { Topic, TopicDraft, TopicTimeState } from '@/store/topic/types';
 import { present } from '@/utils/values';
 import { discussPictures } from './images';
+import { dayText, unixDayText } from '@/utils/dateText';
 
 /** The discussion list's query: role 1 the user's own and member discussions, any other role the school's. */
 export function discussListQuery(role: unknown, user: { id?: number; school?: unknown }): Query {
@@ -59,7 +59,7 @@ export function statePicture(topic: Topic, now: Date = new Date()): keyof typeof
 
 /** The day of a post as 'YYYY-MM-DD'. */
 export function dayOf(topic: Pick<Topic, 'datetime'>): string {
-  return present(topic.datetime) ? dayjs.unix(Number(topic.datetime)).format('YYYY-MM-DD') : '';
+  return present(topic.datetime) ? unixDayText(Number(topic.datetime)) : '';
 }
 
 /** What the summary screen starts with: the held summary's stars and text, else three stars and no text. */
@@ -84,7 +84,7 @@ export function summaryRecords(topic: Topic, star: number, text: string, now: Da
       content: JSON.stringify({ text, uploadContents: [] }),
       user: topic.user,
       school: topic.school,
-      date: present(topic.date) ? topic.date : dayjs(now).format('YYYY-MM-DD'),
+      date: present(topic.date) ? topic.date : dayText(now),
       deleted: 0,
       summary: 0,
       root: topic.id,

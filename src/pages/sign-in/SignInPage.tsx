@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import dayjs from 'dayjs';
 import type { ScreenWithOptions } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
@@ -22,6 +21,7 @@ import {
   type SignInCheck, type SignInConfig,
 } from './signInRules';
 import { isRecord, present } from '@/utils/values';
+import { dayStartText } from '@/utils/dateText';
 
 export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
 export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
@@ -56,7 +56,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const method = signInMethod(config);
 
   useEffect(() => {
-    dispatch(getSignIn({ school: schoolId, user: user.id, '>time': `${dayjs().format('YYYY-MM-DD')} 00:00:00` }));
+    dispatch(getSignIn({ school: schoolId, user: user.id, '>time': dayStartText() }));
     // Today's sign-ins, once each time the screen opens.
   }, []);
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { distanceMetres, wgs84ToBd09, type LngLat } from '@/platform/location';
 import { sameId } from '@/utils/values';
+import { dateTimeText } from '@/utils/dateText';
 
 /** A school's sign-in configuration, as its configuration rows give it. */
 export interface SignInConfig {
@@ -126,7 +127,7 @@ export function timeChecks(
   if (taken) return fail('本次时间段已签到', '签到不成功');
   const weekday = isoWeekday(now);
   if (!listOf(config.weekday).some((day) => Number(day) === weekday)) return fail(`星期${weekday}不需要签到`, '提示');
-  const nowText = clock.format('YYYY-MM-DD HH:mm:ss');
+  const nowText = dateTimeText(clock);
   const exempt = listOf(config.exemption).find(
     (period) => Array.isArray(period) && `${period[0]} 00:00:00` < nowText && nowText < `${period[1]} 23:59:59`,
   );
@@ -146,6 +147,6 @@ export function timeChecks(
 
 /** The record a passed sign-in saves. */
 export function signInRecord(school: number, user: number, now: Date, range: number | undefined) {
-  const record = { school, user, time: dayjs(now).format('YYYY-MM-DD HH:mm:ss'), state: 3 };
+  const record = { school, user, time: dateTimeText(now), state: 3 };
   return range === undefined ? record : { ...record, range };
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { Semester } from '@/data';
 import { makeSemesterWeeks, type SemesterWeek } from '@/utils/calendar';
 import type { Lesson, WeekAssignment } from '@/store/timeTable/types';
+import { dayText } from '@/utils/dateText';
 
 /** A semester week of the picker; `activity` once the week assignments are known (0: none). */
 export interface PickerWeek extends SemesterWeek {
@@ -63,7 +64,7 @@ export function withWeekActivities(tree: readonly SemesterNode[], semester: stri
 }
 
 /** The seven day columns, Monday first, each with the date of the week that falls on it. */
-export function dayColumns(week: PickerWeek | undefined, today = dayjs().format('YYYY-MM-DD')): DayColumn[] {
+export function dayColumns(week: PickerWeek | undefined, today = dayText()): DayColumn[] {
   const columns: DayColumn[] = DAY_NAMES.map((name) => ({ name, date: '', isToday: false }));
   for (const day of week?.dayArr ?? []) {
     const date = dayjs(day);

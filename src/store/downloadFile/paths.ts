@@ -1,12 +1,11 @@
 // Where teaching files are saved on the desktop clients, and the checks on names from outside.
+import { dayText } from '@/utils/dateText';
 
 /** The desktop client's own folder under the user's home. */
 export const CLIENT_FOLDER = 'TeachingClient';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Today as YYYY-MM-DD. */
-export const today = (now = new Date()) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+export const today = (now = new Date()) => dayText(now);
 
 /** The day folder: home, the client's folder, "WatchFolder" or "class", today. */
 export function getTodayDir(home: string, watch: boolean, now = new Date()): string {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { findCombinedSubject, findGrade, findSubject } from '@/data';
 import {
   SUBJECT_COMBINED,
@@ -12,6 +11,7 @@ import {
   type ScoreRow,
   type WireExam,
 } from './types';
+import { unixDayText } from '@/utils/dateText';
 
 function parseRows(data: unknown): unknown[] {
   if (typeof data !== 'string') return [];
@@ -98,7 +98,7 @@ export function normaliseExamSubject(subject: ExamSubject): ExamSubject {
 }
 
 function dateOf(seconds: unknown): string | undefined {
-  return typeof seconds === 'number' ? dayjs.unix(seconds).format('YYYY-MM-DD') : undefined;
+  return typeof seconds === 'number' ? unixDayText(seconds) : undefined;
 }
 
 export function normaliseExam<T extends ExamRecord>(exam: T): T & ExamRecord {

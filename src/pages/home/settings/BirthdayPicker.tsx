@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { StyleConstants } from '@/components/StyleConstants';
+import { dayText } from '@/utils/dateText';
 
 export const EARLIEST_BIRTHDAY = '1960-01-01';
 
@@ -10,8 +11,8 @@ export function acceptedBirthday(text: string, today: Date = new Date()): string
   const trimmed = text.trim();
   if (!/^\d{4}-\d{2}-\d{2}$/.test(trimmed)) return undefined;
   const day = dayjs(trimmed, 'YYYY-MM-DD');
-  if (!day.isValid() || day.format('YYYY-MM-DD') !== trimmed) return undefined;
-  if (trimmed < EARLIEST_BIRTHDAY || trimmed > dayjs(today).format('YYYY-MM-DD')) return undefined;
+  if (!day.isValid() || dayText(day) !== trimmed) return undefined;
+  if (trimmed < EARLIEST_BIRTHDAY || trimmed > dayText(today)) return undefined;
   return trimmed;
 }
 

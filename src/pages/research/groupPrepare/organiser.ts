@@ -8,6 +8,7 @@ import type { TeachOutline } from '@/store/prepare/records';
 import type { SchoolInfo } from '@/store/school/types';
 import type { StageNode, TextbookInfo } from '@/store/stageGradeSubject/tree';
 import { present, sameId } from '@/utils/values';
+import { dateTimeText, dayText } from '@/utils/dateText';
 
 export const TABS = ['全部集体备课', '未开始的集备', '进行中的集备', '已结束的集备'] as const;
 export const ADD_HINT = '请点击下方“增加任务”按钮，增加一个集体备课任务吧';
@@ -112,12 +113,7 @@ export function tabTasks(tasks: readonly Task[], tab: number, now: Date): Task[]
   return ordered.filter((task) => organiserState(task, now) === state);
 }
 
-const day = (text: unknown) => {
-  const time = dayjs(text as string);
-  return time.isValid() ? time.format('YYYY-MM-DD') : '';
-};
-
-export const taskTimeLine = (task: Task) => `时间：${day(task.start)} - ${day(task.end)}`;
+export const taskTimeLine = (task: Task) => `时间：${dayText(task.start as string)} - ${dayText(task.end as string)}`;
 
 /** The chapter of an outline holding a section. */
 export function chapterOf(outline: TeachOutline | undefined, sectionId: unknown): { chapter: TeachOutline; section: TeachOutline } | undefined {
@@ -279,7 +275,7 @@ export function taskRecord(draft: TaskDraft, workers: readonly Record<string, un
     title: draft.title ?? '',
     start: draft.startTime,
     end: draft.endTime,
-    publish: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    publish: dateTimeText(now),
     teach_book: draft.teach_book,
     id: Number(draft.isEidt) === 1 ? draft.taskId : 0,
     order: 0,
@@ -291,8 +287,8 @@ export function taskRecord(draft: TaskDraft, workers: readonly Record<string, un
 
 /** The dates of a task as written, or the refusal when the start is not before the end. */
 export function taskDates(start: Date, end: Date): { startTime: string; endTime: string } | typeof DATE_ORDER {
-  const startTime = dayjs(start).format('YYYY-MM-DD');
-  const endTime = dayjs(end).format('YYYY-MM-DD');
+  const startTime = dayText(start);
+  const endTime = dayText(end);
   return startTime >= endTime ? DATE_ORDER : { startTime, endTime };
 }
 

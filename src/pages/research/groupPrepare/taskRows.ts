@@ -9,6 +9,7 @@ import type { ClassHour } from '@/utils/contentTree';
 import { escapeHtml } from '@/utils/html';
 import { present, sameId } from '@/utils/values';
 import { isBureau } from '@/utils/schoolKinds';
+import { dateTimeText, dayText } from '@/utils/dateText';
 
 export const LEVELS = ['校级集备', '县(区)集备', '地市集备', '省集备'] as const;
 export const TASK_STATES = ['全部', '未开始', '进行中', '已结束'] as const;
@@ -67,11 +68,6 @@ export function shownTaskState(task: Task, now: Date): TaskStateText {
   return '进行中';
 }
 
-const day = (text: unknown) => {
-  const time = dayjs(text as string);
-  return time.isValid() ? time.format('YYYY-MM-DD') : '';
-};
-
 /** The chapter holding a section node of a teach book's first outline tree. */
 function findSection(book: TeachBook | undefined, sectionId: unknown): { chapter: TeachOutline; section: TeachOutline } | undefined {
   const tree = book?.teachOutlines?.[0];
@@ -109,7 +105,7 @@ export function sectionRows(task: Task, teachBooks: readonly TeachBook[], viewer
 export function taskRows(tasks: readonly Task[], teachBooks: readonly TeachBook[], viewerId: unknown, now: Date): TaskRow[] {
   return tasks.map((task) => ({
     ...task,
-    dateName: `${day(task.start)}~~${day(task.end)}`,
+    dateName: `${dayText(task.start as string)}~~${dayText(task.end as string)}`,
     taskState: shownTaskState(task, now),
     data: sectionRows(task, teachBooks, viewerId),
   }));
@@ -159,7 +155,7 @@ export function prepareParams(row: SectionRow, sliceHours: readonly Hour[], teac
  * (from the user's school record only) with its database name.
  */
 export function submitWorker(row: SectionRow, user: AuthUser | undefined, now: Date): Record<string, unknown> {
-  const record: Record<string, unknown> = { id: row.id, hasSubmit: 1, finishTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss') };
+  const record: Record<string, unknown> = { id: row.id, hasSubmit: 1, finishTime: dateTimeText(now) };
   const storage = user?.schoolInfo?.storageInfo;
   const ip = storage?.serverInfo?.server_ip;
   if (present(ip) && present(storage?.port)) record._host = `${ip}:${String(storage.port)}`;
