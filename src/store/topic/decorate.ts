@@ -6,10 +6,9 @@ import type { AppState } from '@/store/rootReducer';
 import type { SchoolInfo } from '@/store/school/types';
 import { getSchoolAndUsers } from '@/store/users/service';
 import type { UserRecord } from '@/store/users/types';
+import { dateTimeText, dayEndText, dayText } from '@/utils/dateText';
 import { isRecord, present } from '@/utils/values';
 import type { DecoratedRelative, RawTopic, Topic, TopicContent, TopicPraise, TopicUser, UploadContent } from './types';
-
-const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /**
  * A post's `content` read: the JSON text of {text, uploadContents}; any other stored text (not JSON,
@@ -36,14 +35,12 @@ export function summaryText(summary: { content?: unknown } | undefined): string 
 }
 
 function timeText(value: unknown): string | undefined {
-  const time = dayjs(value as string);
-  return time.isValid() ? time.format(TIME) : undefined;
+  return dateTimeText(value as string) || undefined;
 }
 
 /** The last second of a time's day: every discussion ends at 23:59:59. */
 export function endOfDayText(value: unknown): string | undefined {
-  const time = dayjs(value as string);
-  return time.isValid() ? `${time.format('YYYY-MM-DD')} 23:59:59` : undefined;
+  return dayText(value as string) ? dayEndText(value as string) : undefined;
 }
 
 /**
