@@ -15,8 +15,12 @@ const floorBy = (page: Page, name: string) => floors(page).filter({ hasText: nam
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor(WAIT);
 const button = (scope: Page | Locator, text: string) => scope.getByRole('button', { name: text, exact: true }).last();
 
+const ZONE = 'Asia/Shanghai';
+// The browser's day, in its own zone: the test runner's zone may be a day behind.
+const browserToday = () => dayjs(new Date().toLocaleDateString('en-CA', { timeZone: ZONE }));
+
 async function openDiscussions(account: string, tileName: string): Promise<Page> {
-  const { page, context } = await openApp('android', { now: new Date(), timezoneId: 'Asia/Shanghai' });
+  const { page, context } = await openApp('android', { now: new Date(), timezoneId: ZONE });
   await logInToWorkbench(page, context, account);
   await page.getByTestId('workbench').getByText(tileName, { exact: true }).first().click();
   await page.getByTestId('network-discuss-page').waitFor(WAIT);
@@ -54,7 +58,7 @@ describe('discussion thread in the browser', () => {
     const mine = floors(page).filter({ hasText: '课堂上可以加入配乐朗读。' });
     await mine.waitFor(WAIT);
     expect(await floors(page).count()).toBe(before + 1);
-    expect(await mine.getByTestId('floor-label').innerText()).toBe(`${before + 1}楼 | ${dayjs().format('MM-DD')}`);
+    expect(await mine.getByTestId('floor-label').innerText()).toBe(`${before + 1}楼 | ${browserToday().format('MM-DD')}`);
 
     const praise = mine.getByTestId('floor-praise');
     await praise.click();
@@ -98,8 +102,8 @@ describe('discussion thread in the browser', () => {
     await page.getByTestId('discuss-add').click();
     const step1 = page.getByTestId('discuss-add-page');
     await step1.waitFor(WAIT);
-    const tomorrow = dayjs().add(1, 'day');
-    const end = dayjs().add(15, 'day');
+    const tomorrow = browserToday().add(1, 'day');
+    const end = browserToday().add(15, 'day');
     await step1.getByTestId('discuss-end').getByText(end.format('YYYY-MM-DD')).waitFor(WAIT);
     await pick(page, 'discuss-start', `${tomorrow.year()}年`, `${tomorrow.format('MM')}月`, `${tomorrow.format('DD')}日`);
     await step1.getByTestId('discuss-start').getByText(tomorrow.format('YYYY-MM-DD')).waitFor(WAIT);
