@@ -30,3 +30,6 @@ const noSchools: SchoolRecord[] = [];
 
 /** Every school of the session's account. */
 export const selectSchools = (state: AppState): SchoolRecord[] => state.school?.schools ?? noSchools;
+
+/** The current school's file-storage settings (the classroom channel's address). */
+export const selectCurrentStorageInfo = (state: AppState) => selectCurrentSchool(state)?.storageInfo;
