@@ -1,6 +1,7 @@
 // Rules of the classroom assistant, kept apart from the screens so tests reach them directly.
 import type { EntityRecord } from '@/store/common/types';
 import type { Evaluate, SelectedStudent, TeachCatalog, TeachHour } from '@/store/teachClass/types';
+import { sameId } from '@/utils/values';
 
 export const TAB_NAMES = ['授课工作', '学生作业', '教学设计', '作品上传', '更多功能'] as const;
 export const MORE_ITEMS = ['作品展示', '电子书', '课堂表现', '随机提问', '点名提问', '倒计时'] as const;
@@ -131,6 +132,10 @@ export function hourIds(hour: TeachHour, designId: unknown, prevHour: TeachHour,
   return [hour.id, designId, prevHour.id, nextHour.id].filter((id) => id !== undefined && id !== null && id !== '' && id !== 0).map(Number);
 }
 
+/** The class of a submission row: that of its activity, 0 when the activity is not held. */
+const classOfRow = (activities: readonly EntityRecord[]) => (row: EntityRecord) =>
+  Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
+
 export interface WorkGroup {
   id: number;
   name: string;
@@ -155,7 +160,7 @@ export function groupWorksByClassroom(classrooms: readonly SchoolClass[], rows: 
     seen.add(key);
     return true;
   });
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => String(one.id) === String(row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = classOfRow(activities);
   const groups = new Map<number, EntityRecord[]>();
   for (const row of kept) {
     const id = classOf(row);
@@ -187,7 +192,7 @@ export function workShowStudents(
   classrooms: readonly SchoolClass[],
   myClassroom: boolean,
 ): WorkShowStudent[] {
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => String(one.id) === String(row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = classOfRow(activities);
   return rows.map((row) => {
     const student = Number(row.student ?? 0);
     const classroomId = classOf(row);

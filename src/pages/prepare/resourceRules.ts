@@ -137,7 +137,8 @@ export interface ShownFilters {
   fileType: string;
 }
 
-const sameValue = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b));
+// A query field absent from both the query and the row matches too.
+const sameValue = (a: unknown, b: unknown) => a === b || sameId(a, b);
 
 function compare(a: unknown, b: unknown): number {
   const x = Number(a);
