@@ -25,6 +25,8 @@ export interface ActionSheetProps {
   /** A row drawn in red. */
   destructiveIndex?: number;
   look?: 'android' | 'ios';
+  /** "tiles": the options side by side, each its picture over its text, whatever the look. */
+  layout?: 'rows' | 'tiles';
   testID?: string;
 }
 
@@ -38,11 +40,20 @@ export function ActionSheet({
   cancelText = '取消',
   destructiveIndex,
   look = OS,
+  layout = 'rows',
   testID,
 }: ActionSheetProps): React.JSX.Element {
-  const ios = look === 'ios';
+  const ios = look === 'ios' && layout === 'rows';
   const rows = options.map((option, index) => {
     const { text, description, icon } = typeof option === 'string' ? { text: option, description: undefined, icon: undefined } : option;
+    if (layout === 'tiles') {
+      return (
+        <TouchableOpacity key={`${index}-${text}`} onPress={() => onSelect(index)} style={styles.tile} accessibilityRole="button">
+          {icon ? <Image source={{ uri: icon }} style={styles.tilePicture} /> : null}
+          <Text style={[styles.tileText, index === destructiveIndex && styles.destructive]}>{text}</Text>
+        </TouchableOpacity>
+      );
+    }
     const label = <Text style={[ios ? styles.iosText : styles.androidText, index === destructiveIndex && styles.destructive]}>{text}</Text>;
     return (
       <TouchableOpacity
@@ -78,7 +89,7 @@ export function ActionSheet({
           <View style={ios ? styles.iosSheet : styles.androidSheet} testID={testID}>
             <View style={ios ? styles.iosGroup : null}>
               {title ? <Text style={ios ? styles.iosTitle : styles.androidTitle}>{title}</Text> : null}
-              {rows}
+              {layout === 'tiles' ? <View style={styles.tiles}>{rows}</View> : rows}
             </View>
             <TouchableOpacity onPress={onCancel} style={ios ? [styles.iosGroup, styles.iosCancel] : [styles.androidRow, styles.androidCancel]} accessibilityRole="button">
               <Text style={ios ? [styles.iosText, styles.iosCancelText] : styles.androidText}>{cancelText}</Text>
@@ -115,6 +126,10 @@ const styles = StyleSheet.create({
   richRow: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 20 },
   icon: { width: 40, height: 40, marginRight: 12 },
   description: { fontSize: 12, color: StyleConstants.COLOR_GREY, marginTop: 2 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
+  tile: { alignItems: 'center', width: 90 },
+  tilePicture: { width: 48, height: 48 },
+  tileText: { marginTop: 8, fontSize: 14, color: StyleConstants.COLOR_CHAR },
 });
 
 export default ActionSheet;

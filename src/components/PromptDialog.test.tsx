@@ -155,3 +155,27 @@ describe('PromptDialog', () => {
     expect(screen.queryByTestId('prompt-dialog')).toBeNull();
   });
 });
+
+describe('PromptDialog for a required text (Android)', () => {
+  it('keeps the dialog on "确定" with an empty input, and tells the caller of the back key', () => {
+    const onPressRight = vi.fn();
+    const onDismiss = vi.fn();
+    render(<PromptDialog visible rightNeedsText onPressRight={onPressRight} onDismiss={onDismiss} testID="name-dialog" inputTestID="name-input" />);
+    const field = () => screen.getByTestId('name-input') as unknown as HTMLTextAreaElement;
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect([onPressRight.mock.calls.length, screen.queryByTestId('name-dialog') !== null]).toEqual([0, true]);
+    fireEvent.change(field(), { target: { value: '教案' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(onPressRight).toHaveBeenCalledWith('教案');
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('reports the back key to the caller once it hides', () => {
+    const onDismiss = vi.fn();
+    render(<PromptDialog visible onDismiss={onDismiss} />);
+    act(() => pressBack());
+    expect(screen.queryByTestId('prompt-dialog')).toBeNull();
+    expect(onDismiss).toHaveBeenCalled();
+  });
+});

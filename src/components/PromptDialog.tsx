@@ -17,6 +17,14 @@ export interface PromptDialogProps {
   visible?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** Android: the right button does nothing while the input is empty, and the dialog stays. */
+  rightNeedsText?: boolean;
+  /** Android: the input takes the focus when the dialog opens. */
+  autoFocus?: boolean;
+  /** Android: the back key hid the dialog (no button handler runs then). */
+  onDismiss?: () => void;
+  testID?: string;
+  inputTestID?: string;
 }
 
 const ignore = (): void => undefined;
@@ -35,6 +43,11 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
     visible = false,
     keyboardType = 'default',
     maxLength = 1000,
+    rightNeedsText,
+    autoFocus,
+    onDismiss,
+    testID,
+    inputTestID,
   } = props;
   // The dialog's own flag follows `visible` at every change of properties (a drawing by the
   // caller) and is cleared by a button or the back key.
@@ -49,13 +62,18 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
   const open = shown && visible;
 
   // The handlers of the latest drawing, for a prompt opened earlier.
-  const latest = useRef({ onPressLeft, onPressRight });
-  latest.current = { onPressLeft, onPressRight };
+  const latest = useRef({ onPressLeft, onPressRight, onDismiss });
+  latest.current = { onPressLeft, onPressRight, onDismiss };
+
+  const dismiss = (): void => {
+    setShown(false);
+    latest.current.onDismiss?.();
+  };
 
   useEffect(() => {
     if (!open || ios) return undefined;
     return addBackListener(() => {
-      setShown(false);
+      dismiss();
       return true;
     });
   }, [open, ios]);
@@ -93,9 +111,13 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
       rightButtonName={rightButtonName}
       onPressLeft={(text) => press(onPressLeft, text)}
       onPressRight={(text) => press(onPressRight, text)}
-      onRequestClose={() => setShown(false)}
+      onRequestClose={dismiss}
       keyboardType={keyboardType}
       maxLength={maxLength}
+      rightNeedsText={rightNeedsText}
+      autoFocus={autoFocus}
+      testID={testID}
+      inputTestID={inputTestID}
     />
   );
 }

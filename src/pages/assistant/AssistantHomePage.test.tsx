@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener } from '@/platform/alert';
+import { pressBack } from '@/platform/backKey';
 import { StyleConstants } from '@/components/StyleConstants';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
@@ -153,5 +154,35 @@ describe('the assistant home', () => {
       GlobalSettings.schoolHost = host;
       await server.close();
     }
+  });
+
+  it('sends the behaviour grades once while their own save runs, and the result to the computer', () => {
+    show(lesson);
+    fireEvent.click(screen.getByTestId('assistant-tab-4'));
+    fireEvent.click(screen.getByText('课堂表现'));
+    fireEvent.click(screen.getByTestId('assistant-student-11'));
+    fireEvent.click(screen.getByTestId('assistant-behaviour-confirm'));
+    // No comment chosen yet: nothing is saved.
+    expect(t.of(T.SAVE_STUDENT_EVALUATE)).toEqual([]);
+    fireEvent.click(screen.getByTestId('assistant-behaviour-103'));
+    fireEvent.click(screen.getByTestId('assistant-behaviour-confirm'));
+    fireEvent.click(screen.getByTestId('assistant-behaviour-confirm'));
+    expect(t.of(T.SAVE_STUDENT_EVALUATE)).toHaveLength(1);
+    expect(sent().map((one) => one.message.data.type)).toContain(T.CHECK_STUDENT_EVALUATE_RESULT);
+    expect(alerts).toEqual(['陈晓雨认真听讲,有很大的进步,值得表扬。']);
+  });
+
+  it('closes the countdown prompt for good on the back key', () => {
+    show(lesson);
+    fireEvent.click(screen.getByTestId('assistant-tab-4'));
+    fireEvent.click(screen.getByText('倒计时'));
+    fireEvent.click(screen.getByTestId('assistant-countdown-set'));
+    expect(screen.getByTestId('prompt-dialog')).toBeTruthy();
+    act(() => pressBack());
+    expect(screen.queryByTestId('prompt-dialog')).toBeNull();
+    // A drawing after a command does not bring it back.
+    fireEvent.click(screen.getByTestId('assistant-tile-1'));
+    expect(t.state().teachClass.countDown.duration).toBe('00:00:30');
+    expect(screen.queryByTestId('prompt-dialog')).toBeNull();
   });
 });

@@ -124,6 +124,10 @@ export function hourIds(hour: TeachHour, designId: unknown, prevHour: TeachHour,
   return [hour.id, designId, prevHour.id, nextHour.id].filter((id) => id !== undefined && id !== null && id !== '' && id !== 0).map(Number);
 }
 
+/** The class of a submission row: that of its activity, 0 when the activity is not held. */
+const classOfRow = (activities: readonly EntityRecord[]) => (row: EntityRecord) =>
+  Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
+
 export interface WorkGroup {
   id: number;
   name: string;
@@ -148,7 +152,7 @@ export function groupWorksByClassroom(classrooms: readonly SchoolClass[], rows: 
     seen.add(key);
     return true;
   });
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = classOfRow(activities);
   const groups = new Map<number, EntityRecord[]>();
   for (const row of kept) {
     const id = classOf(row);
@@ -180,7 +184,7 @@ export function workShowStudents(
   classrooms: readonly SchoolClass[],
   myClassroom: boolean,
 ): WorkShowStudent[] {
-  const classOf = (row: EntityRecord) => Number(activities.find((one) => sameId(one.id, row.activity_id ?? row.activity))?.classroom ?? 0);
+  const classOf = classOfRow(activities);
   return rows.map((row) => {
     const student = Number(row.student ?? 0);
     const classroomId = classOf(row);

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
+import { pressBack } from '@/platform/backKey';
 import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { diskDirEpics } from '@/store/diskDir/epics';
@@ -114,6 +115,22 @@ describe('DiskDirBrowser', () => {
     fireEvent.click(within(screen.getByTestId('disk-name-dialog')).getByText('保存'));
     await waitFor(() => expect(rowOf('教案2')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('disk-saving')).toBeNull());
+  });
+
+  it('keeps the name dialog on "保存" with an empty name, and closes it for good on the back key', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    fireEvent.click(within(rowOf('教案')).getByTestId('disk-row-more'));
+    fireEvent.click(within(screen.getByTestId('disk-item-menu')).getByText('重命名'));
+    fireEvent.change(screen.getByTestId('disk-name-input'), { target: { value: '' } });
+    fireEvent.click(within(screen.getByTestId('disk-name-dialog')).getByText('保存'));
+    expect(screen.getByTestId('disk-name-dialog')).toBeTruthy();
+    act(() => pressBack());
+    expect(screen.queryByTestId('disk-name-dialog')).toBeNull();
+    // A later drawing of the screen does not bring it back.
+    fireEvent.click(within(rowOf('教案')).getByTestId('disk-row-tick'));
+    expect(screen.queryByTestId('disk-name-dialog')).toBeNull();
+    expect(t.of(T.SAVE_DISKDIR)).toEqual([]);
   });
 
   it('offers no add button at the grade-subject top or in the course disk', async () => {

@@ -84,3 +84,29 @@ export function deleteForm(kind: DiskKind, plan: DeletePlan, user: DiskUser, wit
   }
   return form;
 }
+
+export const SAVING = '正在保存...';
+
+export type AddTag = 'dir' | 'upload' | 'cameraUpload';
+
+/** The add menu's rows, left to right. */
+export const diskAddMenu: readonly { id: number; name: string; tag: AddTag }[] = [
+  { id: 1, name: '新建文件', tag: 'dir' },
+  { id: 2, name: '上传文件', tag: 'upload' },
+  { id: 3, name: '拍照上传', tag: 'cameraUpload' },
+];
+
+/** The floating add button: inside a directory of the personal or school disk, or of a kind the user may add to. */
+export function showsAddButton(kind: DiskKind, currentDir: number, added: boolean): boolean {
+  return currentDir !== 0 && (kind === 'person' || kind === 'school' || added);
+}
+
+/** The name prompt's title: a rename for an edited row, else a new folder. */
+export function promptTitle(edit: { id: number } | undefined): string {
+  return edit && edit.id !== 0 ? '重命名' : '新增文件夹';
+}
+
+/** The saving toast of an upload that has sent `share` (0 to 1) of its bytes. */
+export function uploadProgressText(share: number): string {
+  return `${SAVING} ${Math.round(share * 100)}%`;
+}

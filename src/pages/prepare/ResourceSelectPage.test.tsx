@@ -118,4 +118,15 @@ describe('resource selection', () => {
     expect(part).toBe(2);
     expect(routeValue).toEqual(['1', '11', '111']);
   });
+
+  it('ends its loading view when its own load fails, and shows the next load\'s rows', async () => {
+    await s.control.fault('cloudRes', { path: '/cloud/api/localres*', status: 500, times: 1 });
+    show();
+    await untilHolds(() => session.of(T.SHOW_MODAL).length === 1, { why: () => session.types().join(' ') });
+    await until(() => screen.queryByTestId('loading-view') === null);
+    expect(cells()).toEqual([]);
+    await pick('resource-source', '云素材');
+    await until(() => cells().length > 0);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
 });

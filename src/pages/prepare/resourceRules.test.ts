@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SortState } from '@/components/SortButton';
-import { applyTicks, keptQuery, loadOf, pressSort, routeOf, shownMaterials, shownQuestions, sourceLabels, tickedIndexes } from './resourceRules';
+import type { ChapterEntry, TextbookNode } from './prepareRules';
+import { applyTicks, chaptersOf, keptQuery, loadOf, openingSection, openingTextbook, playedAddress, pressSort, routeOf, rowKey, shownMaterials, shownQuestions, sourceLabels, tickedIndexes } from './resourceRules';
 
 const place = { userId: 8, schoolId: 1, bookId: 66, outlineId: 77, cloudHost: 'http://res.example:81' };
 
@@ -80,5 +81,59 @@ describe('ticks', () => {
     ticks = applyTicks(ticks, second, key, [2]);
     expect(ticks.map((tick) => tick.record.id)).toEqual([1, 8]);
     expect(tickedIndexes(ticks, first, key)).toEqual([0]);
+  });
+});
+
+describe('the place the library opens on', () => {
+  const textbook = {
+    id: 81,
+    label: '语文',
+    value: '81',
+    children: [
+      { id: 1, outline: 10, name: '第一单元', children: [{ id: 2, outline: 11, name: '第1课', showName: '1 第1课' }, { id: 3, outline: 12, name: '第2课' }] },
+      { id: 4, outline: 20, name: '第二单元', children: [] },
+    ],
+  } as unknown as TextbookNode;
+  const chapters: ChapterEntry[] = chaptersOf(textbook);
+
+  it('lists chapters and sections with their picker labels', () => {
+    expect(chapters.map((one) => [one.label, one.value, one.children.map((section) => section.label)])).toEqual([
+      ['第一单元', '1', ['1 第1课', '第2课']],
+      ['第二单元', '4', []],
+    ]);
+    expect(chaptersOf(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['no hints', -1, -1, '1', '2', false, false],
+    ['hinted chapter and section, ids as texts', '10', '12', '1', '3', true, true],
+    ['section hint 0 counts as none', 10, 0, '1', '2', true, false],
+    ['unknown hints fall back to the first ones', 99, 98, '1', '2', false, false],
+    ['a hinted chapter without sections', 20, 11, '4', undefined, true, false],
+  ])('%s', (_case, chapter, section, chapterValue, sectionValue, chapterHinted, sectionHinted) => {
+    const opening = openingSection(chapters, { chapter, section });
+    expect([opening.chapter?.value, opening.section?.value, opening.chapterHinted, opening.sectionHinted]).toEqual([chapterValue, sectionValue, chapterHinted, sectionHinted]);
+  });
+
+  it('opens the hinted textbook when held, else the first, and nothing without textbooks', () => {
+    const nodes = [textbook, { ...textbook, id: 82, value: '82' }];
+    expect([openingTextbook(nodes, '82').node?.value, openingTextbook(nodes, '82').hinted]).toEqual(['82', true]);
+    expect([openingTextbook(nodes, 7).node?.value, openingTextbook(nodes, -1).hinted]).toEqual(['81', false]);
+    expect(openingTextbook([], 82).node).toBeUndefined();
+  });
+});
+
+describe('rows, ticks and playing', () => {
+  it('keys a row by its source side, its kind and its id', () => {
+    expect([rowKey('113', false, 5), rowKey('123', true, 5), rowKey('111', false, 5), rowKey('122', true, '5')]).toEqual(['cloud:m:5', 'cloud:q:5', 'school:m:5', 'school:q:5']);
+  });
+
+  it.each([
+    ['a video under the host', { content_type: 1, filetype: 4, teaching: { link: 'upload/a.mp4' } }, 'http://files:8/upload/a.mp4'],
+    ['an audio with a full address', { content_type: 1, filetype: '5', teaching: { link: 'http://cdn/a.mp3' } }, 'http://cdn/a.mp3'],
+    ['a document', { content_type: 1, filetype: 8, teaching: { link: 'a.pptx' } }, undefined],
+    ['a question', { content_type: 2, filetype: 4 }, undefined],
+  ])('plays %s natively', (_case, content, address) => {
+    expect(playedAddress(content, 'http://files:8', 'http://')).toBe(address);
   });
 });

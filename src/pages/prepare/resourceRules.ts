@@ -3,7 +3,11 @@
 import type { SortState } from '@/components/SortButton';
 import type { Query } from '@/store/common/types';
 import type { Material } from '@/store/material/types';
+import type { TeachOutline } from '@/store/prepare/records';
+import type { CoursewareContent } from '@/utils/contentTree';
+import { getContentType } from '@/utils/fileTypes';
 import { sameId } from '@/utils/values';
+import type { ChapterEntry, SectionEntry, TextbookNode } from './prepareRules';
 
 export interface SourceNode {
   value: string;
@@ -211,4 +215,66 @@ export function applyTicks<R>(ticks: readonly Tick<R>[], shown: readonly R[], ke
 export function tickedIndexes<R>(ticks: readonly Tick<R>[], shown: readonly R[], keyOf: (record: R) => string): number[] {
   const at = new Map(shown.map((record, index) => [keyOf(record), index]));
   return ticks.map((tick) => at.get(tick.key)).filter((index): index is number => index !== undefined);
+}
+
+/** The chapters of a textbook for the chapter picker, each with its sections. */
+export function chaptersOf(node: TextbookNode | undefined): ChapterEntry[] {
+  return (node?.children ?? []).map((chapter) => ({
+    ...chapter,
+    label: String(chapter.name ?? ''),
+    value: String(chapter.id),
+    children: ((chapter.children ?? []) as TeachOutline[]).map(({ children: _sub, ...section }) => ({
+      ...section,
+      label: String(section.showName ?? section.name ?? ''),
+      value: String(section.id),
+      hours: [],
+    })),
+  }));
+}
+
+/** A place hint that was given: -1 or an empty value means none. */
+export const isHint = (value: unknown): boolean => value !== -1 && value !== undefined && value !== null && value !== '';
+
+/** The textbook to open: the hinted one when held, else the first; `hinted` tells whether the hint was taken. */
+export function openingTextbook(nodes: readonly TextbookNode[], hint: unknown): { node: TextbookNode | undefined; hinted: boolean } {
+  const found = isHint(hint) ? nodes.find((one) => sameId(one.id, hint)) : undefined;
+  return { node: found ?? nodes[0], hinted: found !== undefined };
+}
+
+/**
+ * The chapter and section to open: the hinted ones when found (a section hint of 0 counts as none),
+ * else the first ones; the hints taken are named so they are used only once.
+ */
+export function openingSection(
+  list: readonly ChapterEntry[],
+  hints: { chapter: unknown; section: unknown },
+): { chapter?: ChapterEntry; section?: SectionEntry; chapterHinted: boolean; sectionHinted: boolean } {
+  const hintedChapter = isHint(hints.chapter) ? list.find((one) => sameId(one.outline, hints.chapter)) : undefined;
+  const chapter = hintedChapter ?? list[0];
+  const hintedSection = chapter && isHint(hints.section) && hints.section !== 0 ? chapter.children.find((one) => sameId(one.outline, hints.section)) : undefined;
+  return { chapter, section: hintedSection ?? chapter?.children[0], chapterHinted: hintedChapter !== undefined, sectionHinted: hintedSection !== undefined };
+}
+
+/** A shown row's key for the ticks: its source side (cloud or school), its kind and its id. */
+export function rowKey(source: string, questions: boolean, id: unknown): string {
+  return `${source === '113' || source === '123' ? 'cloud' : 'school'}:${questions ? 'q' : 'm'}:${String(id)}`;
+}
+
+/** A shown row as the previewer's content: a question's text, or a material's one page. */
+export function previewContent(row: Record<string, unknown>, questions: boolean): CoursewareContent {
+  if (questions) {
+    const body = row.question as { question?: unknown } | undefined;
+    return { id: row.id, content_type: 2, name: row.name, content: [{ type: 'question', data: String(body?.question ?? '') }] } as CoursewareContent;
+  }
+  const link = String(row.link ?? '');
+  const page = Number(row.subtype) === 5 ? { type: 'text' as const, data: link } : { type: getContentType(link), data: link };
+  return { id: row.id, content_type: 1, name: row.name, icon: row.icon, filetype: row.filetype, host: row.host, teaching: { link }, content: [page] } as CoursewareContent;
+}
+
+/** The address a material's video or audio plays from, or undefined for any other content. */
+export function playedAddress(content: { content_type?: unknown; filetype?: unknown; teaching?: unknown }, host: string, scheme: string): string | undefined {
+  const filetype = Number(content.filetype);
+  if (content.content_type !== 1 || (filetype !== 4 && filetype !== 5)) return undefined;
+  const link = String((content.teaching as { link?: string } | undefined)?.link ?? '');
+  return link.includes(scheme) ? link : `${host}/${link}`;
 }

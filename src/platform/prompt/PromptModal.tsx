@@ -15,6 +15,11 @@ export interface PromptModalProps {
   onRequestClose: () => void;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** The right button does nothing while the input is empty. */
+  rightNeedsText?: boolean;
+  autoFocus?: boolean;
+  testID?: string;
+  inputTestID?: string;
 }
 
 type PromptBoxProps = Omit<PromptModalProps, 'visible' | 'onRequestClose'>;
@@ -23,7 +28,7 @@ type PromptBoxProps = Omit<PromptModalProps, 'visible' | 'onRequestClose'>;
 function PromptBox(props: PromptBoxProps): React.JSX.Element {
   const [text, setText] = useState(props.defaultValue ?? '');
   return (
-    <View style={styles.box} testID="prompt-dialog">
+    <View style={styles.box} testID={props.testID ?? 'prompt-dialog'}>
       <Text style={styles.title}>{props.title}</Text>
       {props.content ? <Text style={styles.content}>{props.content}</Text> : null}
       <TextInput
@@ -34,7 +39,8 @@ function PromptBox(props: PromptBoxProps): React.JSX.Element {
         placeholder={props.placeholder}
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
-        testID="prompt-input"
+        autoFocus={props.autoFocus}
+        testID={props.inputTestID ?? 'prompt-input'}
       />
       {/* The input stops at its limit, a pasted text is cut there: say so rather than cut in silence. */}
       {props.maxLength !== undefined && text.length >= props.maxLength ? (
@@ -46,7 +52,7 @@ function PromptBox(props: PromptBoxProps): React.JSX.Element {
           <Text style={styles.leftName}>{props.leftButtonName}</Text>
         </TouchableOpacity>
         <View style={styles.divider} />
-        <TouchableOpacity style={styles.button} onPress={() => props.onPressRight(text)} accessibilityRole="button">
+        <TouchableOpacity style={styles.button} onPress={() => (props.rightNeedsText && text === '' ? undefined : props.onPressRight(text))} accessibilityRole="button">
           <Text style={styles.rightName}>{props.rightButtonName}</Text>
         </TouchableOpacity>
       </View>

@@ -26,3 +26,11 @@ export const selectCurrentTeacherAssign = (state: AppState): TeacherAssignRow[] 
 
 /** The current school's merged configuration, or null before it is loaded. */
 export const selectCurrentSchoolConfig = (state: AppState): SchoolConfig | null => selectCurrentSchool(state)?.schoolConfig ?? null;
+
+const noSchools: SchoolRecord[] = [];
+
+/** Every school of the session's account. */
+export const selectSchools = (state: AppState): SchoolRecord[] => state.school?.schools ?? noSchools;
+
+/** The current school's file-storage settings (the classroom channel's address). */
+export const selectCurrentStorageInfo = (state: AppState) => selectCurrentSchool(state)?.storageInfo;

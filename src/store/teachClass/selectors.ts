@@ -48,3 +48,11 @@ export function selectPreviousNext(state: AppState): PreviousNextState | undefin
 
 /** The question record of the running test. */
 export const selectCurrentQuestion = (state: AppState) => currentQuestionRecord(state.teachClass);
+
+export const selectPrevHour = (state: AppState) => state.teachClass.prevHour;
+export const selectNextHour = (state: AppState) => state.teachClass.nextHour;
+export const selectClassTeachBook = (state: AppState) => state.teachClass.teachBook;
+export const selectClassTeachOutline = (state: AppState) => state.teachClass.teachOutline;
+export const selectClassTeachDesign = (state: AppState) => state.teachClass.teachDesign;
+export const selectClassClassroom = (state: AppState) => state.teachClass.classroom;
+export const selectClassActivity = (state: AppState) => state.teachClass.activity;
