@@ -1,7 +1,7 @@
 // Rules of the assistant home: what it shows and sends for the lesson the phone holds.
-import dayjs from 'dayjs';
 import type { StorageInfo } from '@/store/school/types';
 import type { CountdownState, Evaluate, SelectedStudent, TeachHour, TeachOutlineRecord } from '@/store/teachClass/types';
+import { dateTimeText } from '@/utils/dateText';
 import { present, sameId } from '@/utils/values';
 import { AnswerComments, GENERAL_FOLDER, type ListedCatalog, type MoreItem } from './assistantRules';
 
@@ -78,7 +78,7 @@ export const countdownRunning = (state: CountdownState | string): boolean => sta
 
 /** The submission row a photo of a student's work starts from. */
 export function workRowTemplate(activityId: unknown, studentId: number, at: Date = new Date()) {
-  const now = dayjs(at).format('YYYY-MM-DD HH:mm:ss');
+  const now = dateTimeText(at);
   return { activity: activityId, student: studentId, type: 4, content: 0, created_at: now, updated_at: now };
 }
 

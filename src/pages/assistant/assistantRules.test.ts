@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clockText } from '@/utils/dateText';
 import * as T from '@/store/actionTypes';
 import { teachClassAfter } from '@/store/teachClass/testing';
 import type { SelectedStudent, TeachHour } from '@/store/teachClass/types';
@@ -6,7 +7,6 @@ import {
   answeringSummary,
   compareCommand,
   countdownSeconds,
-  formatCountdown,
   groupWorksByClassroom,
   homeworkList,
   hourList,
@@ -22,7 +22,7 @@ describe('the countdown', () => {
     [60, '00:01:00'],
     [9999, '02:46:39'],
   ])('%i seconds read %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
+    expect(clockText(seconds)).toBe(text);
   });
 
   it.each([['30', 30], ['9999', 9999], ['0', undefined], ['', undefined], ['-5', undefined], ['1.5', undefined], ['abc', undefined], ['10000', undefined]])(

@@ -2,7 +2,6 @@
 import type { EntityRecord } from '@/store/common/types';
 import type { Evaluate, SelectedStudent, TeachCatalog, TeachHour } from '@/store/teachClass/types';
 import { sameId } from '@/utils/values';
-import { clockText } from '@/utils/dateText';
 
 export const TAB_NAMES = ['授课工作', '学生作业', '教学设计', '作品上传', '更多功能'] as const;
 export const MORE_ITEMS = ['作品展示', '电子书', '课堂表现', '随机提问', '点名提问', '倒计时'] as const;
@@ -48,7 +47,6 @@ export const AnswerComments: readonly Comment[] = [
 export const answerCommentOf = (id: unknown): Comment => AnswerComments.find((one) => one.id === Number(id)) ?? AnswerComments[0];
 
 /** Seconds as "hh:mm:ss" (3725 gives 01:02:05). */
-export const formatCountdown = clockText;
 
 /** The prompt's entry as seconds: whole numbers from 1 to 9999 only. */
 export function countdownSeconds(entry: string): number | undefined {

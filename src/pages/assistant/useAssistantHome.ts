@@ -38,6 +38,7 @@ import { getTeachOutline } from '@/store/teachOutline/actions';
 import { selectTeachOutlineEntries } from '@/store/teachOutline/selectors';
 import { sendClassActionMessage, startStream, stopSubscribeStream, subscribeTopic } from '@/store/ws/actions';
 import { selectIsConnected } from '@/store/ws/selectors';
+import { clockText } from '@/utils/dateText';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import {
@@ -60,7 +61,6 @@ import {
   BANNER_TEXT,
   countdownSeconds,
   COUNTDOWN_RANGE,
-  formatCountdown,
   groupWorksByClassroom,
   homeworkList,
   hourIds,
@@ -396,7 +396,7 @@ export function useAssistantHome(navigation: Navigation) {
       return;
     }
     setModalVisible(false);
-    if (command(A.setCountDownDuration(formatCountdown(seconds)), true)) command(A.resetCountDown(), true);
+    if (command(A.setCountDownDuration(clockText(seconds)), true)) command(A.resetCountDown(), true);
   };
 
   const closeCountdown = () => {

@@ -4,6 +4,7 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import { nameWithoutExtension } from '@/store/diskDir/localRes';
 import type { DiskDir } from '@/store/diskDir/types';
 import { photoName } from '@/pages/prepare/contentRules';
+import { percentText } from '@/utils/numbers';
 import { sameId } from '@/utils/values';
 import { getDiskType, type DiskKind, type DiskUser } from './diskKinds';
 import type { DiskListRow } from './diskRows';
@@ -108,5 +109,5 @@ export function promptTitle(edit: { id: number } | undefined): string {
 
 /** The saving toast of an upload that has sent `share` (0 to 1) of its bytes. */
 export function uploadProgressText(share: number): string {
-  return `${SAVING} ${Math.round(share * 100)}%`;
+  return `${SAVING} ${percentText(share)}`;
 }
