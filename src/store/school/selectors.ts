@@ -25,3 +25,9 @@ export const selectCurrentTeacherAssign = (state: AppState): TeacherAssignRow[] 
 
 /** The current school's merged configuration, or null before it is loaded. */
 export const selectCurrentSchoolConfig = (state: AppState): SchoolConfig | null => selectCurrentSchool(state)?.schoolConfig ?? null;
+
+/** The current school record's own id, undefined while the record is not held. */
+export const selectCurrentSchoolRecordId = (state: AppState): SchoolRecord['id'] | undefined => selectCurrentSchool(state)?.id;
+
+/** The current school's stage ids as the record holds them. */
+export const selectCurrentSchoolStage = (state: AppState): SchoolRecord['schoolstage'] | undefined => selectCurrentSchool(state)?.schoolstage;
