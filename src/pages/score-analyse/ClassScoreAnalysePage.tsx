@@ -47,81 +47,45 @@ export function ClassScoreAnalysePage({ route }: ClassScoreAnalyseProps): React.
   const classTest = (chips: Chips) => (subject: ExamSubject) => classTestRefusal(subject, chips.classroom?.id, data.ctx, data.sets);
   const gradeTest = (boxPlot: boolean) => (subject: ExamSubject) => gradeTestRefusal(subject, data.ctx, data.sets, { boxPlot });
 
-  const renderZong = () => {
-    const chips = sectionChips(data, state.zong);
-    const figures = zongFigures(data, chips, params.exams);
-    return (
-      <Section name="zong" picture="icon_score_zong" title="考试一览">
-        {choiceRows('zong', chips, classTest(chips), { fontSize: 20 })}
-        <LineText testID="zong-text">{figures.text}</LineText>
-        <TrendChart trend={figures.trend} testID="zong-chart" />
-      </Section>
-    );
-  };
-
-  const renderZhi = () => {
-    const chips = sectionChips(data, state.zhi);
-    const figures = zhiFigures(data, chips);
-    return (
-      <Section name="zhi" picture="icon_score_zhi" title="班级学习成绩直方图统计">
-        {choiceRows('zhi', chips, classTest(chips))}
-        <LineText testID="zhi-text">{figures.text}</LineText>
-        <HistogramChart histogram={figures.histogram} testID="zhi-chart" look={{ zoom: true }} />
-      </Section>
-    );
-  };
-
-  const renderXiang = () => {
-    const chips = sectionChips(data, state.xiang);
-    const figures = xiangFigures(data, chips);
-    return (
-      <Section name="xiang" picture="icon_score_xiang" title="成绩离散箱型图统计">
-        {choiceRows('xiang', chips, gradeTest(true), { classes: figures.withClasses })}
-        <LineText testID="xiang-text">{figures.text}</LineText>
-        <BoxPlotChart boxes={figures.boxes} testID="xiang-chart" look={{ axisLabelFontSize: 8 }} />
-      </Section>
-    );
-  };
-
-  const renderLei = () => {
-    const figures = leiFigures(data, leiClassroom);
-    if (!figures) return null;
-    const spokes = figures.spokes;
-    return (
-      <Section name="lei" picture="icon_score_lei" title="班级学科雷达图">
-        <ClassChipRow name="lei" classes={figures.classes} onPick={setLeiClassroom} />
-        <LineText>{''}</LineText>
-        <RadarChart
-          testID="lei-chart"
-          indicators={spokes?.map((s) => s.name)}
-          series={[
-            { name: '班级学生最高分', values: spokes?.map((s) => s.max) ?? [], color: '#0071ce', lineWidth: 2 },
-            { name: '班级学生平均分', values: spokes?.map((s) => s.mean) ?? [], color: '#00843b', lineWidth: 1.5 },
-          ]}
-        />
-      </Section>
-    );
-  };
-
-  const renderBan = () => {
-    const chips = sectionChips(data, state.ban);
-    const figures = banFigures(data, chips);
-    return (
-      <Section name="ban" picture="icon_score_ban" title="班级学生成绩一览表">
-        {choiceRows('ban', chips, gradeTest(false))}
-        <LineText testID="ban-text">{figures.text}</LineText>
-        <TableOrEmpty name="ban" table={figures.rows.length > 0 ? figures : undefined} titles={BAN_TITLES} />
-      </Section>
-    );
-  };
+  const zong = sectionChips(data, state.zong);
+  const zhi = sectionChips(data, state.zhi);
+  const xiang = sectionChips(data, state.xiang);
+  const ban = sectionChips(data, state.ban);
+  const zongShown = zongFigures(data, zong, params.exams);
+  const zhiShown = zhiFigures(data, zhi);
+  const xiangShown = xiangFigures(data, xiang);
+  const lei = leiFigures(data, leiClassroom);
+  const banShown = banFigures(data, ban);
 
   return (
     <ScrollView style={styles.page} testID="class-score-analyse">
-      {renderZong()}
-      {renderZhi()}
-      {renderXiang()}
-      {renderLei()}
-      {renderBan()}
+      <Section name="zong" picture="icon_score_zong" title="考试一览">
+        {choiceRows('zong', zong, classTest(zong), { fontSize: 20 })}
+        <LineText testID="zong-text">{zongShown.text}</LineText>
+        <TrendChart trend={zongShown.trend} testID="zong-chart" />
+      </Section>
+      <Section name="zhi" picture="icon_score_zhi" title="班级学习成绩直方图统计">
+        {choiceRows('zhi', zhi, classTest(zhi))}
+        <LineText testID="zhi-text">{zhiShown.text}</LineText>
+        <HistogramChart histogram={zhiShown.histogram} testID="zhi-chart" look={{ zoom: true }} />
+      </Section>
+      <Section name="xiang" picture="icon_score_xiang" title="成绩离散箱型图统计">
+        {choiceRows('xiang', xiang, gradeTest(true), { classes: xiangShown.withClasses })}
+        <LineText testID="xiang-text">{xiangShown.text}</LineText>
+        <BoxPlotChart boxes={xiangShown.boxes} testID="xiang-chart" look={{ axisLabelFontSize: 8 }} />
+      </Section>
+      {lei ? (
+        <Section name="lei" picture="icon_score_lei" title="班级学科雷达图">
+          <ClassChipRow name="lei" classes={lei.classes} onPick={setLeiClassroom} />
+          <LineText>{''}</LineText>
+          <RadarChart spokes={lei.spokes} names={{ max: '班级学生最高分', mean: '班级学生平均分' }} testID="lei-chart" />
+        </Section>
+      ) : null}
+      <Section name="ban" picture="icon_score_ban" title="班级学生成绩一览表">
+        {choiceRows('ban', ban, gradeTest(false))}
+        <LineText testID="ban-text">{banShown.text}</LineText>
+        <TableOrEmpty name="ban" table={banShown.rows.length > 0 ? banShown : undefined} titles={BAN_TITLES} />
+      </Section>
     </ScrollView>
   );
 }

@@ -32,37 +32,39 @@ export function SchoolScoreChartsView({ data, exams }: SchoolTabProps): React.JS
     </>
   );
 
-  const renderZong = () => {
-    if (!((exam.scope_type ?? 0) > 2)) return null;
-    const chips = chipsOf('zong');
-    const { text, trend } = schoolZongFigures(data, chips, exams);
-    return (
-      <Section name="zong" picture="icon_score_zong" title="学校年级考试一览" size={60} row={80}>
-        {chipRows('zong', chips, 20)}
-        <LineText testID="zong-text" fontSize={20}>{text}</LineText>
-        <TrendChart trend={trend} testID="zong-chart" look={{ markerDecimals: 2 }} />
-      </Section>
-    );
-  };
+  const zong = chipsOf('zong');
+  const dui = chipsOf('dui');
+  const zhi = chipsOf('zhi');
+  const xiang = chipsOf('xiang');
+  const overview = schoolZongFigures(data, zong, exams);
+  const stacked = duiFigures(data, dui);
+  const bars = schoolZhiFigures(data, zhi);
+  const boxes = schoolXiangFigures(data, xiang);
+  const radar = schoolLeiFigures(data);
 
-  const renderDui = () => {
-    const chips = chipsOf('dui');
-    const figures = duiFigures(data, chips);
-    return (
+  return (
+    <ScrollView style={styles.page} testID="school-score-charts">
+      {(exam.scope_type ?? 0) > 2 ? (
+        <Section name="zong" picture="icon_score_zong" title="学校年级考试一览" size={60} row={80}>
+          {chipRows('zong', zong, 20)}
+          <LineText testID="zong-text" fontSize={20}>{overview.text}</LineText>
+          <TrendChart trend={overview.trend} testID="zong-chart" look={{ markerDecimals: 2 }} />
+        </Section>
+      ) : null}
       <Section name="dui" picture="icon_score_dui" title="学科成绩堆积图">
-        {chipRows('dui', chips)}
-        {figures ? (
+        {chipRows('dui', dui)}
+        {stacked ? (
           <>
             <Caption>横轴：班级</Caption>
-            <TrendCaptions names={figures.classes.map((c) => c.showName ?? '')} />
+            <TrendCaptions names={stacked.classes.map((c) => c.showName ?? '')} />
             <Caption>纵轴：人数</Caption>
             <StackedBarChartView
               width={width}
               height={CHART_HEIGHT}
               testID="dui-chart"
               data={{
-                categories: figures.classes.map((_c, i) => String(i + 1)),
-                series: figures.labels.map((name, band) => ({ name, values: figures.counts[band], color: DUI_COLORS[band] })),
+                categories: stacked.classes.map((_c, i) => String(i + 1)),
+                series: stacked.labels.map((name, band) => ({ name, values: stacked.counts[band], color: DUI_COLORS[band] })),
                 inView: 14,
                 duration: 2000,
                 valueLabelSize: 12,
@@ -73,62 +75,24 @@ export function SchoolScoreChartsView({ data, exams }: SchoolTabProps): React.JS
           <EmptyPicture picture="icon_score_zhi_nodata" />
         )}
       </Section>
-    );
-  };
-
-  const renderZhi = () => {
-    const chips = chipsOf('zhi');
-    const figures = schoolZhiFigures(data, chips);
-    return (
       <Section name="zhi" picture="icon_score_zhi" title="学科分数段直方图">
-        {chipRows('zhi', chips)}
-        <LineText testID="zhi-text" fontSize={20}>{figures.text}</LineText>
-        <HistogramChart histogram={figures.histogram} testID="zhi-chart" />
+        {chipRows('zhi', zhi)}
+        <LineText testID="zhi-text" fontSize={20}>{bars.text}</LineText>
+        <HistogramChart histogram={bars.histogram} testID="zhi-chart" />
       </Section>
-    );
-  };
-
-  const renderXiang = () => {
-    const chips = chipsOf('xiang');
-    const figures = schoolXiangFigures(data, chips);
-    return (
       <Section name="xiang" picture="icon_score_xiang" title="成绩离散箱型图统计">
-        {chipRows('xiang', chips)}
-        <LineText testID="xiang-text">{figures.text}</LineText>
+        {chipRows('xiang', xiang)}
+        <LineText testID="xiang-text">{boxes.text}</LineText>
         <BoxPlotChart
-          boxes={figures.boxes}
+          boxes={boxes.boxes}
           testID="xiang-chart"
           look={{ axisLabelFontSize: 6, color: '#71BD6A', risingColor: '#D14B5A', valueLabelsUpTo: 16, labelFontSize: 12 }}
         />
       </Section>
-    );
-  };
-
-  const renderLei = () => {
-    const figures = schoolLeiFigures(data);
-    const spokes = figures?.spokes ?? [];
-    return (
       <Section name="lei" picture="icon_score_lei" title="学科雷达图">
-        {figures ? <LineText testID="lei-text">{`总分最高分为${figures.max}分\n总分最低分为${figures.min}分`}</LineText> : null}
-        <RadarChart
-          testID="lei-chart"
-          indicators={figures ? spokes.map((s) => s.name) : undefined}
-          series={[
-            { name: '学校学生最高分', values: spokes.map((s) => s.max), color: '#0071ce' },
-            { name: '学校学生平均分', values: spokes.map((s) => s.mean), color: '#00843b' },
-          ]}
-        />
+        {radar ? <LineText testID="lei-text">{`总分最高分为${radar.max}分\n总分最低分为${radar.min}分`}</LineText> : null}
+        <RadarChart spokes={radar?.spokes} names={{ max: '学校学生最高分', mean: '学校学生平均分' }} testID="lei-chart" plain />
       </Section>
-    );
-  };
-
-  return (
-    <ScrollView style={styles.page} testID="school-score-charts">
-      {renderZong()}
-      {renderDui()}
-      {renderZhi()}
-      {renderXiang()}
-      {renderLei()}
     </ScrollView>
   );
 }

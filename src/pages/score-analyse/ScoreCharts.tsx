@@ -3,7 +3,7 @@ import {
   BarChartView, BoxChartView, LineChartView, RadarChartView, type BarChartInput, type BoxChartInput, type LineChartInput, type RadarSeriesInput,
 } from '@/components/charts';
 import { Caption, EmptyPicture, TrendCaptions } from './ScoreParts';
-import { boxAxis, type BoxFigure, type Histogram } from './scoreFigures';
+import { boxAxis, type BoxFigure, type Histogram, type RadarSpoke } from './scoreFigures';
 import type { RankTrend } from './scoreRanks';
 
 // The charts of the analysis screens, each at the screen's width with its captions, or its empty picture.
@@ -86,9 +86,23 @@ export function BoxPlotChart({ boxes, testID, look }: { boxes: BoxFigure[]; test
   );
 }
 
-/** A square radar of the spokes' names, or the empty picture without spokes. */
-export function RadarChart({ indicators, series, testID }: { indicators: string[] | undefined; series: RadarSeriesInput[]; testID: string }) {
+export interface RadarNames {
+  max: string;
+  mean: string;
+  /** The pupil's own scores, drawn as a third line. */
+  own?: string;
+}
+
+/**
+ * A square radar of the spokes: the highest scores, the means and the pupil's own, each in its colour and
+ * (unless `plain`) its line width; the empty picture without spokes.
+ */
+export function RadarChart({ spokes, names, testID, plain }: { spokes: RadarSpoke[] | undefined; names: RadarNames; testID: string; plain?: boolean }) {
   const { width } = useWindowDimensions();
-  if (!indicators) return <EmptyPicture picture="icon_score_lei_nodata" />;
-  return <RadarChartView width={width} height={width} testID={testID} data={{ indicators, series }} />;
+  if (!spokes) return <EmptyPicture picture="icon_score_lei_nodata" />;
+  const line = (name: string, values: number[], color: string, lineWidth: number): RadarSeriesInput =>
+    plain ? { name, values, color } : { name, values, color, lineWidth };
+  const series = [line(names.max, spokes.map((s) => s.max), '#0071ce', 2), line(names.mean, spokes.map((s) => s.mean), '#00843b', 1.5)];
+  if (names.own !== undefined) series.push(line(names.own, spokes.map((s) => s.own ?? 0), '#ffa200', 0.5));
+  return <RadarChartView width={width} height={width} testID={testID} data={{ indicators: spokes.map((s) => s.name), series }} />;
 }

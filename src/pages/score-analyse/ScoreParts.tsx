@@ -200,6 +200,14 @@ export function TableOrEmpty({ name, table, titles, note }: {
   );
 }
 
+const pickerStyles = StyleSheet.create({
+  row: { height: 50, justifyContent: 'center', alignItems: 'center', width: '100%' },
+  text: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 18, textAlign: 'center' },
+});
+
+/** The look of a screen's top picker: a full-width centred text in the application colour. */
+export const pickerLook = { rowStyle: pickerStyles.row, textStyle: pickerStyles.text };
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

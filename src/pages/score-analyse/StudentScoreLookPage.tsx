@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { sameId } from '@/utils/values';
 import { fetchClassStudents } from './classStudents';
 import { HistogramChart, RadarChart, TrendChart } from './ScoreCharts';
-import { ChipRow, EmptyPicture, Section, Separator, SidewaysTable, SubjectChipRow } from './ScoreParts';
+import { ChipRow, EmptyPicture, pickerLook, Section, Separator, SidewaysTable, SubjectChipRow } from './ScoreParts';
 import { choiceOf, chosenSubject, gradeTestRefusal, offeredSubjects, subjectChips, type SubjectChoice } from './scoreChoices';
 import { binIndexOf, gatherEntries, histogram, radarSpokes } from './scoreFigures';
 import { rankTrend } from './scoreRanks';
@@ -129,15 +129,7 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
     return (
       <Section name="lei" picture="icon_score_lei" title="班级学科雷达图">
         <Text style={styles.intro20}>雷达图是查看学生的学科成绩是都均衡，是否朝良性发展的分析图;</Text>
-        <RadarChart
-          testID="lei-chart"
-          indicators={spokes?.map((s) => s.name)}
-          series={[
-            { name: '班级最高分', values: spokes?.map((s) => s.max) ?? [], color: '#0071ce', lineWidth: 2 },
-            { name: '班级平均分', values: spokes?.map((s) => s.mean) ?? [], color: '#00843b', lineWidth: 1.5 },
-            { name: '我的成绩', values: spokes?.map((s) => s.own ?? 0) ?? [], color: '#ffa200', lineWidth: 0.5 },
-          ]}
-        />
+        <RadarChart spokes={spokes} names={{ max: '班级最高分', mean: '班级平均分', own: '我的成绩' }} testID="lei-chart" />
       </Section>
     );
   };
@@ -145,17 +137,7 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
   return (
     <View style={styles.page} testID="student-score-look">
       <View style={styles.pickerBar}>
-        <CascadePicker
-          data={classroomUsers}
-          value={classroomUserSelect}
-          onConfirm={(value) => setSelect(value)}
-          title="请选择学生"
-          cols={2}
-          placeholder="请选择学生"
-          rowStyle={styles.pickerRow}
-          textStyle={styles.pickerText}
-          testID="student-picker"
-        />
+        <CascadePicker data={classroomUsers} value={classroomUserSelect} onConfirm={setSelect} title="请选择学生" cols={2} placeholder="请选择学生" {...pickerLook} testID="student-picker" />
       </View>
       <View style={styles.band} />
       <ScrollView style={styles.page}>
@@ -171,8 +153,6 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
   pickerBar: { height: 48, justifyContent: 'center' },
-  pickerRow: { height: 50, justifyContent: 'center', alignItems: 'center', width: '100%' },
-  pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 18, textAlign: 'center' },
   band: { height: 15, backgroundColor: '#e6e4e4' },
   intro16: { fontSize: 16, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },
   intro20: { fontSize: 20, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },

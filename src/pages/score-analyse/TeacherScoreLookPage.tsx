@@ -4,7 +4,7 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScoreAnalyseParams } from '@/navigation';
 import { HistogramChart } from './ScoreCharts';
-import { EmptyPicture, LineText, SectionEnd } from './ScoreParts';
+import { EmptyPicture, LineText, pickerLook, SectionEnd } from './ScoreParts';
 import { panelFigures, teacherEntries, teacherPanels, type TeacherPanel } from './teacherLook';
 import { useScoreScreenData } from './useScoreContext';
 
@@ -60,15 +60,7 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
     <View style={styles.page} testID="teacher-score-look">
       {teachers.length > 0 ? (
         <View style={styles.pickerBar}>
-          <PopupPicker
-            data={teachers}
-            value={chosen}
-            onConfirm={(value) => setChosen(value)}
-            title="请选择教师"
-            rowStyle={styles.pickerRow}
-            textStyle={styles.pickerText}
-            testID="teacher-picker"
-          />
+          <PopupPicker data={teachers} value={chosen} onConfirm={setChosen} title="请选择教师" {...pickerLook} testID="teacher-picker" />
         </View>
       ) : null}
       <ScrollView style={styles.page}>{panels.map(renderPanel)}</ScrollView>
@@ -79,8 +71,6 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
   pickerBar: { height: 48, justifyContent: 'center', borderBottomWidth: 15, borderColor: '#e6e4e4' },
-  pickerRow: { height: 50, justifyContent: 'center', alignItems: 'center', width: '100%' },
-  pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 18, textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   badge: {
     width: 40,
