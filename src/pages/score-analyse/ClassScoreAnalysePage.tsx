@@ -20,12 +20,12 @@ type Key = 'zong' | 'zhi' | 'xiang' | 'ban';
 export function ClassScoreAnalysePage({ route }: ClassScoreAnalyseProps): React.JSX.Element {
   const params = route.params;
   const data = useScoreScreenData(params);
-  const [state, setState] = useState<Record<Key, SectionChoice>>({ zong: {}, zhi: {}, xiang: {}, ban: {} });
+  const [choices, setChoices] = useState<Record<Key, SectionChoice>>({ zong: {}, zhi: {}, xiang: {}, ban: {} });
   const [leiClassroom, setLeiClassroom] = useState<number | undefined>(undefined);
 
   if (!data.exam) return <View style={styles.page} testID="class-score-analyse" />;
 
-  const set = (key: Key, change: SectionChoice) => setState((held) => ({ ...held, [key]: { ...held[key], ...change } }));
+  const set = (key: Key, change: SectionChoice) => setChoices((held) => ({ ...held, [key]: { ...held[key], ...change } }));
 
   /** The section's subject chips, a tap tested first; then its class chips unless left out. */
   const choiceRows = (key: Key, chips: Chips, test: (subject: ExamSubject) => string | undefined, options: { fontSize?: number; classes?: boolean } = {}) => (
@@ -47,10 +47,10 @@ export function ClassScoreAnalysePage({ route }: ClassScoreAnalyseProps): React.
   const classTest = (chips: Chips) => (subject: ExamSubject) => classTestRefusal(subject, chips.classroom?.id, data.ctx, data.sets);
   const gradeTest = (boxPlot: boolean) => (subject: ExamSubject) => gradeTestRefusal(subject, data.ctx, data.sets, { boxPlot });
 
-  const zong = sectionChips(data, state.zong);
-  const zhi = sectionChips(data, state.zhi);
-  const xiang = sectionChips(data, state.xiang);
-  const ban = sectionChips(data, state.ban);
+  const zong = sectionChips(data, choices.zong);
+  const zhi = sectionChips(data, choices.zhi);
+  const xiang = sectionChips(data, choices.xiang);
+  const ban = sectionChips(data, choices.ban);
   const zongShown = zongFigures(data, zong, params.exams);
   const zhiShown = zhiFigures(data, zhi);
   const xiangShown = xiangFigures(data, xiang);

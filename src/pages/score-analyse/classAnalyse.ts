@@ -20,13 +20,13 @@ export interface Chips extends SubjectChips {
   classroom: ScoreClassroom | undefined;
 }
 
-/** The offered subjects with the section's choice, and the classes offered for it (or none). */
-export function sectionChips(data: ScoreScreenData, state: SectionChoice, classes?: 'none'): Chips {
+/** The offered subjects with the section's choice, and the classes offered for it. */
+export function sectionChips(data: ScoreScreenData, held: SectionChoice): Chips {
   const { exam, ctx, sets } = data;
   const offered = offeredSubjects(exam, ctx, sets);
-  const choice = chosenSubject(state.subject, offered, ctx, sets);
-  const offeredClassList = classes === 'none' || !choice ? [] : offeredClasses(exam, choice.id, ctx, sets);
-  const classroom = chosenClass(offeredClassList, state.classroom);
+  const choice = chosenSubject(held.subject, offered, ctx, sets);
+  const offeredClassList = choice ? offeredClasses(exam, choice.id, ctx, sets) : [];
+  const classroom = chosenClass(offeredClassList, held.classroom);
   return {
     ...subjectChips(exam, offered, choice),
     classes: offeredClassList.map((c) => ({ classroom: c, chosen: sameId(c.id, classroom?.id) })),

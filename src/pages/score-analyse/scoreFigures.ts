@@ -1,3 +1,4 @@
+import type { BoxInput } from '@/components/charts';
 import type { ExamRecord, ExamSubject, ScoreEntry } from '@/store/examScores/types';
 import { sameId } from '@/utils/values';
 import { findExamSubject, type FindSubjectOptions, type SubjectChoice } from './scoreChoices';
@@ -138,14 +139,8 @@ export function groupStats(entries: readonly ScoreEntry[], options: StatsOptions
 
 // Box plots
 
-export interface BoxFigure {
-  label: string;
-  max: number;
-  upper: number;
-  lower: number;
-  min: number;
-  marker: string;
-}
+/** One box as the box chart draws it. */
+export type BoxFigure = BoxInput;
 
 export interface BoxOptions {
   /**
