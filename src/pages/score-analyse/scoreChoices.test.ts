@@ -1,5 +1,5 @@
 import type { ExamRecord } from '@/store/examScores/types';
-import { chinese, classrooms, context, math, science, TEACHER, total } from './rulesFixture';
+import { chinese, classrooms, context, math, science, TEACHER, teacherAssign, total } from './rulesFixture';
 import {
   boxPlotClasses, chosenClass, chosenSubject, classTestRefusal, getDefaultSubuject, gradeTestRefusal, offeredClasses, offeredSubjects, workingSets,
 } from './scoreChoices';
@@ -15,6 +15,19 @@ describe('working sets and offered subjects and classes', () => {
   });
 
   const exam: ExamRecord = { id: 1, subjects: [math, total, chinese] };
+
+  it('matches the viewer, grades and subjects written as texts as it does numbers', () => {
+    const texts = teacherAssign.map((row) => ({ ...row, user_id: String(row.user_id), grade_id: String(row.grade_id), subject_id: String(row.subject_id) }));
+    const ctx = context(1, { teacherAssign: texts as never, classrooms: classrooms.map((c) => ({ ...c, leader: String(c.leader) })) as never });
+    const sets = workingSets(ctx);
+    expect(sets.ownAssignments.map((a) => a.id)).toEqual([1]);
+    expect(sets.ledClasses.map((c) => c.id)).toEqual([11]);
+    expect(offeredClasses(exam, 4, ctx, sets).map((c) => c.id)).toEqual([12, 11]);
+    const notLeading = { ...ctx, classrooms: [] };
+    expect(gradeTestRefusal(math, notLeading, workingSets(notLeading))).toBeUndefined();
+    expect(gradeTestRefusal(chinese, notLeading, workingSets(notLeading))).toBe('您不是语文学科的代课教师');
+  });
+
   it.each([
     ['role 1 leading a class', context(1), ['数学', '总分', '语文']],
     ['role 1 without a led class', context(1, { classrooms: classrooms.filter((c) => c.id !== 11) }), ['数学', '语文']],

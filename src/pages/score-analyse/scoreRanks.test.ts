@@ -53,6 +53,13 @@ describe('ranks, changes and names', () => {
     expect(subjectTeacherName(context(1), 11, 4, users)).toBe('王老师');
     expect(subjectTeacherName(context(1), 13, 4, users)).toBe('未指定');
   });
+
+  it('reads a record without a name as a missing name, whether its id is a number or a text', () => {
+    const users = userNames([{ id: '301', realname: null }, { id: 301, realname: '王老师' }, { id: TEACHER, realname: '李老师' }]);
+    expect(users.get(301)).toBeUndefined();
+    expect(subjectTeacherName(context(1), 11, 4, users)).toBe('未知用户');
+    expect(leaderName(classrooms[1], users)).toBe('李老师');
+  });
 });
 
 describe('rank trend', () => {
