@@ -3,34 +3,12 @@
 import { performance } from 'node:perf_hooks';
 import type { ExamRecord, ExamSubject, ScoreEntry } from '../src/store/examScores/types';
 import {
-  bandFigures,
-  boxAxis,
-  boxFigure,
-  boxPlotClasses,
-  byScoreDesc,
-  chosenClass,
-  chosenSubject,
-  classAverage,
-  classSchoolRank,
-  findExamSubject,
-  gatherEntries,
-  groupStats,
-  histogram,
-  leaderName,
-  offeredClasses,
-  offeredSubjects,
-  previousEntries,
-  radarSpokes,
-  rankCells,
-  rankTrend,
-  studentName,
-  subjectTeacherName,
-  userNames,
-  workingSets,
-  UNSET_CHOICE,
-  type BoxFigure,
-  type ScoreContext,
-} from '../src/pages/score-analyse/scoreRules';
+  boxPlotClasses, chosenClass, chosenSubject, findExamSubject, offeredClasses, offeredSubjects, workingSets, UNSET_CHOICE, type ScoreContext,
+} from '../src/pages/score-analyse/scoreChoices';
+import { bandFigures, boxAxis, boxFigure, byScoreDesc, gatherEntries, groupStats, histogram, radarSpokes, type BoxFigure } from '../src/pages/score-analyse/scoreFigures';
+import {
+  classAverage, classSchoolRank, leaderName, previousEntries, rankCells, rankTrend, studentName, subjectTeacherName, userNames,
+} from '../src/pages/score-analyse/scoreRanks';
 
 const CLASSES = 10;
 const PUPILS_PER_CLASS = 60;

@@ -10,10 +10,10 @@ import { currentSemester } from '@/data';
 import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '@/navigation';
 import { getExam } from '@/store/examScores/actions';
 import { selectExams } from '@/store/examScores/selectors';
+import { selectUser } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
-import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentTeacherAssign } from '@/store/school/selectors';
-import { scorePictures } from './pictures';
+import { selectCurrentClassrooms, selectCurrentSchoolRecordId, selectCurrentSchoolStage, selectCurrentTeacherAssign } from '@/store/school/selectors';
+import { scorePictures } from './image';
 import {
   analysisParams,
   comparePickerRows,
@@ -43,18 +43,40 @@ export const NO_EXAM = '暂无考试';
 
 const isWorkRole = (role: number): role is WorkRole => role === 1 || role === 2 || role === 3;
 
-const selectUserId = (state: AppState) => Number(state.auth.user.id);
-const selectSchoolId = (state: AppState) => selectCurrentSchool(state)?.id;
-const selectSchoolStage = (state: AppState) => selectCurrentSchool(state)?.schoolstage;
-
 function useCurrentSchool(): SummarySchool | undefined {
-  const id = useSelector(selectSchoolId);
-  const schoolstage = useSelector(selectSchoolStage);
+  const id = useSelector(selectCurrentSchoolRecordId);
+  const schoolstage = useSelector(selectCurrentSchoolStage);
   const classrooms = useSelector(selectCurrentClassrooms);
   const teacherAssign = useSelector(selectCurrentTeacherAssign);
   return useMemo(
     () => (id === undefined ? undefined : { id, schoolstage, classrooms, teacherAssign }),
     [id, schoolstage, classrooms, teacherAssign],
+  );
+}
+
+/** One half of the top bar: a picker whose title is its placeholder too. */
+function TopPicker({ data, value, onConfirm, title, testID }: {
+  data: readonly { value: string; label: string }[];
+  value: string | undefined;
+  onConfirm: (value: string) => void;
+  title: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.half}>
+      <PopupPicker
+        data={data}
+        value={value}
+        onConfirm={onConfirm}
+        title={title}
+        arrow="∨"
+        placeholder={title}
+        rowStyle={styles.pickerRow}
+        textStyle={styles.pickerText}
+        arrowStyle={styles.pickerText}
+        testID={testID}
+      />
+    </View>
   );
 }
 
@@ -75,7 +97,7 @@ function openingChoices(school: SummarySchool | undefined, userId: number, role:
 /** Grade, semester and compare choice; the grade's exams of the semester as panels of analyses. */
 export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProps): React.JSX.Element {
   const role = Number(route.params?.role);
-  const userId = useSelector(selectUserId);
+  const userId = Number(useSelector(selectUser).id);
   const school = useCurrentSchool();
   const exams = useSelector(selectExams);
   const load = useRequest();
@@ -156,34 +178,8 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
   return (
     <View style={styles.page} testID="exam-score-summary">
       <View style={styles.topBar}>
-        <View style={styles.half}>
-          <PopupPicker
-            data={choices.grades}
-            value={choices.grade?.value}
-            onConfirm={pickGrade}
-            title="年级选择"
-            arrow="∨"
-            placeholder="年级选择"
-            rowStyle={styles.pickerRow}
-            textStyle={styles.pickerText}
-            arrowStyle={styles.pickerText}
-            testID="exam-grade-picker"
-          />
-        </View>
-        <View style={styles.half}>
-          <PopupPicker
-            data={choices.semesters}
-            value={choices.semester?.value}
-            onConfirm={pickSemester}
-            title="学期选择"
-            arrow="∨"
-            placeholder="学期选择"
-            rowStyle={styles.pickerRow}
-            textStyle={styles.pickerText}
-            arrowStyle={styles.pickerText}
-            testID="exam-semester-picker"
-          />
-        </View>
+        <TopPicker data={choices.grades} value={choices.grade?.value} onConfirm={pickGrade} title="年级选择" testID="exam-grade-picker" />
+        <TopPicker data={choices.semesters} value={choices.semester?.value} onConfirm={pickSemester} title="学期选择" testID="exam-semester-picker" />
       </View>
       <ScrollView style={styles.middle} contentContainerStyle={failed || panels.length === 0 ? styles.emptyContent : undefined}>
         {failed ? (

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RingPieChartView } from '@/components/charts';
 import { StyleConstants } from '@/components/StyleConstants';
-import { BANDS } from './scoreRules';
-import { bandPies, schoolChips } from './schoolAnalyse';
-import { ChipRow, EmptyPicture, SectionHeader } from './ScoreParts';
-import { choiceOf, type SubjectChoice } from './scoreRules';
+import { schoolChips } from './schoolAnalyse';
+import { bandPies } from './schoolPies';
+import { EmptyPicture, SectionHeader, SubjectChipRow } from './ScoreParts';
+import { choiceOf, type SubjectChoice } from './scoreChoices';
+import { BANDS } from './scoreFigures';
 import type { ScoreScreenData } from './useScoreContext';
 
 /** One ring pie per score band of the chosen subject: how the band's pupils spread over the grade's classes. */
@@ -17,15 +18,7 @@ export function GradeBandPieView({ data }: { data: ScoreScreenData }): React.JSX
   return (
     <ScrollView style={styles.page} testID="grade-band-pies">
       <SectionHeader picture="icon_score_bing" title="年级占比饼状图" />
-      <ChipRow
-        testID="bing-subjects"
-        chips={chips.subjects.map(({ subject, chosen }) => ({
-          key: String(subject.id),
-          label: subject.subjectName ?? '',
-          chosen,
-          onPress: () => setStored(choiceOf(subject)),
-        }))}
-      />
+      <SubjectChipRow name="bing" subjects={chips.subjects} onPick={(subject) => setStored(choiceOf(subject))} />
       {pies.map((pie, at) => (
         <View key={BANDS[at].key} testID={`bing-${BANDS[at].key}`}>
           {pie ? (

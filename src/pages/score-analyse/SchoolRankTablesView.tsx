@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ExamRecord } from '@/store/examScores/types';
 import type { UserRecord } from '@/store/users/types';
 import { showToast } from '@/platform/toast';
 import type { StudentRankInfoParams } from '@/navigation';
-import { fetchClassStudents } from './classStudents';
-import { schoolBanFigures, schoolChips, schoolXueFigures, XUE_TITLES, type ClassWithStudents } from './schoolAnalyse';
-import { ChipRow, EmptyPicture, LineText, SectionEnd, SectionHeader, Separator, SidewaysTable } from './ScoreParts';
-import { choiceOf, type SubjectChoice } from './scoreRules';
+import { fetchClassStudents, type ClassWithStudents } from './classStudents';
+import { schoolChips } from './schoolAnalyse';
+import { schoolBanFigures, schoolXueFigures, XUE_TITLES } from './schoolRanks';
+import { Section, Separator, SubjectChipRow, TableOrEmpty } from './ScoreParts';
+import { choiceOf, type SubjectChoice } from './scoreChoices';
 import type { ScoreScreenData } from './useScoreContext';
 
 export interface SchoolRankTablesProps {
@@ -29,9 +30,11 @@ export function SchoolRankTablesView({ data, users, navigation }: SchoolRankTabl
   useEffect(() => {
     let live = true;
     const ids = gradeIds ? gradeIds.split(',').map(Number) : [];
-    void fetchClassStudents(ids).then((list) => {
-      if (live && list) setClassroomsList(list);
-    });
+    if (ids.length > 0) {
+      void fetchClassStudents(ids).then((list) => {
+        if (live && list) setClassroomsList(list);
+      });
+    }
     return () => {
       live = false;
     };
@@ -47,15 +50,10 @@ export function SchoolRankTablesView({ data, users, navigation }: SchoolRankTabl
     return {
       chips,
       row: (
-        <ChipRow
-          testID={`${key}-subjects`}
-          chips={chips.subjects.map(({ subject, chosen }) => ({
-            key: String(subject.id),
-            label: subject.subjectName ?? '',
-            chosen,
-            onPress: () => setStored((held) => ({ ...held, [key]: choiceOf(subject) })),
-          }))}
-        />
+        <>
+          <SubjectChipRow name={key} subjects={chips.subjects} onPick={(subject) => setStored((held) => ({ ...held, [key]: choiceOf(subject) }))} />
+          <Separator />
+        </>
       ),
     };
   };
@@ -84,47 +82,29 @@ export function SchoolRankTablesView({ data, users, navigation }: SchoolRankTabl
 
   return (
     <ScrollView style={styles.page} testID="school-rank-tables">
-      <View testID="section-ban">
-        <SectionHeader picture="icon_score_ban" title="班级排名表" />
+      <Section name="ban" picture="icon_score_ban" title="班级排名表">
         {ban.row}
-        <Separator />
-        {banFigures ? (
-          <>
-            <LineText testID="ban-mean">{banFigures.meanLine}</LineText>
-            <LineText>{' “/” 代表未发布成绩'}</LineText>
-            <SidewaysTable titles={banFigures.titles} rows={banFigures.rows} testID="ban-table" />
-          </>
-        ) : (
-          <EmptyPicture picture="icon_score_chart_nodata" />
-        )}
-        <SectionEnd />
-      </View>
-      <View testID="section-xue">
-        <View style={styles.headRow}>
-          <SectionHeader picture="icon_score_xue2" title="学生排名表前10" />
+        <TableOrEmpty name="ban" table={banFigures} titles={banFigures?.titles ?? []} note={' “/” 代表未发布成绩'} />
+      </Section>
+      <Section
+        name="xue"
+        picture="icon_score_xue2"
+        title="学生排名表前10"
+        aside={
           <TouchableOpacity onPress={more} style={styles.more} accessibilityRole="button" testID="xue-more">
             <Text style={styles.moreText}>更多</Text>
           </TouchableOpacity>
-        </View>
+        }
+      >
         {xue.row}
-        <Separator />
-        {xueFigures ? (
-          <>
-            <LineText testID="xue-mean">{xueFigures.meanLine}</LineText>
-            <SidewaysTable titles={XUE_TITLES} rows={xueFigures.rows} testID="xue-table" />
-          </>
-        ) : (
-          <EmptyPicture picture="icon_score_chart_nodata" />
-        )}
-        <SectionEnd />
-      </View>
+        <TableOrEmpty name="xue" table={xueFigures} titles={XUE_TITLES} />
+      </Section>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   more: { paddingHorizontal: 14, paddingVertical: 8 },
   moreText: { fontSize: 16, color: StyleConstants.COLOR_APPLICATION_STYLE },
 });

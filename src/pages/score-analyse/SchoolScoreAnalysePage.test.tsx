@@ -6,8 +6,10 @@ import type { ScoreAnalyseExam, ScoreAnalyseParams } from '@/navigation';
 import { addToastListener } from '@/platform/toast';
 import { A, B, C, GRADE, PUPILS, SUBJECTS, VIEWER, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
 import { SchoolScoreAnalysePage } from './SchoolScoreAnalysePage';
-import { bandPies, PIE_PALETTE, schoolBanFigures, schoolChips } from './schoolAnalyse';
-import { workingSets, type ScoreContext } from './scoreRules';
+import { schoolChips } from './schoolAnalyse';
+import { bandPies, PIE_PALETTE } from './schoolPies';
+import { schoolBanFigures } from './schoolRanks';
+import { workingSets, type ScoreContext } from './scoreChoices';
 import type { ScoreScreenData } from './useScoreContext';
 
 afterEach(cleanup);
@@ -83,7 +85,7 @@ describe('ranking tab', () => {
   const close = exam(3, '期中', [[1, A, 51.3, 51], [2, B, 50.1, 45]], { opens: [] });
 
   it('orders classes by average as numbers, then the classes without entries with "/"', () => {
-    const figures = schoolBanFigures(dataOf(close), schoolChips(dataOf(close), undefined, 'first'), [{ id: A, students: [{}, {}, {}] }])!;
+    const figures = schoolBanFigures(dataOf(close), schoolChips(dataOf(close), undefined, 'first'), [{ id: A, students: [{ id: 1 }, { id: 2 }, { id: 3 }] }])!;
     expect(figures.titles.slice(0, 3)).toEqual(['序号', '班级名称', '班主任老师']);
     expect(figures.rows.map((row) => row.slice(0, 5))).toEqual([
       [2, '七年级1班', '王老师', '102.3', 2],

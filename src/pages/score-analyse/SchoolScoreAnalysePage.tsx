@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUsers } from '@/store/users/selectors';
 import { GradeBandPieView } from './GradeBandPieView';
 import { SchoolRankTablesView } from './SchoolRankTablesView';
 import { SchoolScoreChartsView } from './SchoolScoreChartsView';
@@ -17,8 +17,6 @@ const TABS: TabPage[] = [
   { key: 'ranks', label: '排名表' },
   { key: 'pies', label: '占比饼状图' },
 ];
-
-const selectUsers = (state: AppState) => state.users;
 
 /** The grade-wide analysis of one exam: charts, ranking tables and band pies, changed only by a tap on the bar. */
 export function SchoolScoreAnalysePage({ route, navigation }: Props): React.JSX.Element {

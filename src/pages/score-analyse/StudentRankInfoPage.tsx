@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { rankListRows } from './rankList';
-import { XUE_TITLES } from './schoolAnalyse';
+import { XUE_TITLES } from './schoolRanks';
 import { EmptyPicture, SectionEnd, TABLE_CELL, _banHeadRender, _banRenderRow, _keyExtractor } from './ScoreParts';
 import { studentRankInfoOptions } from './options';
 

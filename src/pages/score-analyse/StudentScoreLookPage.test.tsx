@@ -5,16 +5,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { A, B, PUPILS, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
 import { StudentScoreLookPage } from './StudentScoreLookPage';
 
-// The request itself is tested in studentLook.test.ts.
+// The request itself is tested in classStudents.test.ts.
 const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] as unknown[] | Promise<unknown[]>, read: 0 }));
+vi.mock('./classStudents', () => ({
+  fetchClassStudents: async (ids: number[]) => {
+    fetched.ids.push(ids);
+    return fetched.answer;
+  },
+}));
 vi.mock('./studentLook', async (original) => {
   const real = await original<typeof import('./studentLook')>();
   return {
     ...real,
-    fetchClassStudents: async (ids: number[]) => {
-      fetched.ids.push(ids);
-      return fetched.answer;
-    },
     pickerRows: (...args: Parameters<typeof real.pickerRows>) => {
       fetched.read += 1;
       return real.pickerRows(...args);

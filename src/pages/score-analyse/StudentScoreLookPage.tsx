@@ -1,32 +1,23 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CascadePicker } from '@/components/CascadePicker';
-import { BarChartView, LineChartView, RadarChartView } from '@/components/charts';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScoreAnalyseParams } from '@/navigation';
 import { showToast } from '@/platform/toast';
-import { ChipRow, EmptyPicture, SectionEnd, SectionHeader, Separator, SidewaysTable, TrendCaptions } from './ScoreParts';
-import {
-  binIndexOf,
-  choiceOf,
-  chosenSubject,
-  gatherEntries,
-  gradeTestRefusal,
-  histogram,
-  isChipChosen,
-  offeredSubjects,
-  radarSpokes,
-  rankTrend,
-  type SubjectChoice,
-} from './scoreRules';
-import { STUDENT_TITLES, defaultPair, fetchClassStudents, pickerRows, requestedClassIds, studentRows, type StudentPickerRow } from './studentLook';
+import { sameId } from '@/utils/values';
+import { fetchClassStudents } from './classStudents';
+import { HistogramChart, RadarChart, TrendChart } from './ScoreCharts';
+import { ChipRow, EmptyPicture, pickerLook, Section, Separator, SidewaysTable, SubjectChipRow } from './ScoreParts';
+import { choiceOf, chosenSubject, gradeTestRefusal, offeredSubjects, subjectChips, type SubjectChoice } from './scoreChoices';
+import { binIndexOf, gatherEntries, histogram, radarSpokes } from './scoreFigures';
+import { rankTrend } from './scoreRanks';
+import { STUDENT_TITLES, defaultPair, pickerRows, requestedClassIds, studentRows, type StudentPickerRow } from './studentLook';
 import { useScoreScreenData } from './useScoreContext';
 
 export interface StudentScoreLookProps {
   route: { params: ScoreAnalyseParams };
 }
 
-const CHART_HEIGHT = 200;
 const BAR_COLOR = '#00a0e9';
 
 /** One pupil's scores, rank trend, histogram position and radar in one exam. */
@@ -34,7 +25,6 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
   const params = route.params;
   const data = useScoreScreenData(params);
   const { ctx, sets, exam } = data;
-  const { width } = useWindowDimensions();
   const [classroomUsers, setClassroomUsers] = useState<StudentPickerRow[]>([]);
   const [classroomUserSelect, setSelect] = useState<string[]>([]);
   const [pai, setPai] = useState<SubjectChoice | undefined>(undefined);
@@ -47,7 +37,7 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
     const ids = requestedClassIds(ctx, sets);
     void fetchClassStudents(ids).then((answer) => {
       if (!open) return;
-      const rows = pickerRows(answer, ids, ctx);
+      const rows = pickerRows(answer ?? [], ids, ctx);
       const pair = defaultPair(rows);
       if (rows.length > 0 && pair) {
         setClassroomUsers(rows);
@@ -63,83 +53,48 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
   const classId = classroomUserSelect.length > 0 ? Number(classroomUserSelect[0]) : undefined;
   const student = classroomUserSelect.length > 1 ? Number(classroomUserSelect[1]) : undefined;
   const inExams = exam !== undefined;
-  const fullView = inExams && (ctx.role === 2 || ctx.role === 3 || sets.ledClasses.some((c) => c.id === classId));
+  const fullView = inExams && (ctx.role === 2 || ctx.role === 3 || sets.ledClasses.some((c) => sameId(c.id, classId)));
   const offered = offeredSubjects(exam, ctx, sets);
 
-  const subjectChips = (stored: SubjectChoice | undefined, store: (c: SubjectChoice) => void, fontSize: number, testID: string) => {
-    const choice = chosenSubject(stored, offered, ctx, sets, { rule: 'first' });
-    return {
-      choice,
-      row: (
-        <ChipRow
-          testID={testID}
-          fontSize={fontSize}
-          chips={offered.map((subject) => ({
-            key: String(subject.id),
-            label: subject.subjectName ?? '',
-            chosen: isChipChosen(subject, choice),
-            onPress: () => {
-              const refusal = gradeTestRefusal(subject, ctx, sets);
-              if (refusal) showToast(refusal);
-              else store(choiceOf(subject));
-            },
-          }))}
-        />
-      ),
+  const chipRow = (name: string, stored: SubjectChoice | undefined, store: (c: SubjectChoice) => void, fontSize: number) => {
+    const chips = subjectChips(exam, offered, chosenSubject(stored, offered, ctx, sets, { rule: 'first' }));
+    const onPick = (subject: (typeof offered)[number]) => {
+      const refusal = gradeTestRefusal(subject, ctx, sets);
+      if (refusal) showToast(refusal);
+      else store(choiceOf(subject));
     };
+    return { choice: chips.choice, row: <SubjectChipRow name={name} fontSize={fontSize} subjects={chips.subjects} onPick={onPick} /> };
   };
 
   const renderXue = () => {
     if (!fullView) return null;
     const rows = studentRows(exam, data.compare, classId, student, ctx, data.users);
     return (
-      <View testID="section-xue">
-        <SectionHeader picture="icon_score_ban" title="学生成绩一览表" />
+      <Section name="xue" picture="icon_score_ban" title="学生成绩一览表">
         {rows.length > 0 ? <SidewaysTable titles={STUDENT_TITLES} rows={rows} testID="xue-table" /> : <EmptyPicture picture="icon_score_chart_nodata" />}
-        <SectionEnd />
-      </View>
+      </Section>
     );
   };
 
   const renderPai = () => {
     if (!inExams) return null;
-    const chips = subjectChips(pai, setPai, 20, 'pai-subjects');
+    const chips = chipRow('pai', pai, setPai, 20);
     const trend = rankTrend(params.exams, params.exam, chips.choice, classId, { point: 'student', student });
     return (
-      <View testID="section-pai">
-        <SectionHeader picture="icon_score_pai" title="班级排名趋势图" size={60} row={80} />
+      <Section name="pai" picture="icon_score_pai" title="班级排名趋势图" size={60} row={80}>
         <Text style={styles.intro16}>通过班级排名趋势图了解学生在最近几次考试的排名波动情况</Text>
         {chips.row}
-        {trend ? (
-          <>
-            <TrendCaptions names={trend.points.map((p) => p.name)} />
-            <LineChartView
-              width={width}
-              height={CHART_HEIGHT}
-              testID="pai-chart"
-              data={{
-                labels: trend.points.map((p) => String(p.order)),
-                values: trend.points.map((p) => p.rank),
-                axis: trend.axis,
-                color: BAR_COLOR,
-                highlightIndex: 3,
-              }}
-            />
-          </>
-        ) : (
-          <EmptyPicture picture="icon_score_line_nodata" />
-        )}
-        <SectionEnd />
-      </View>
+        <TrendChart trend={trend} testID="pai-chart" look={{ color: BAR_COLOR }} />
+      </Section>
     );
   };
 
   const renderZhi = () => {
     if (!inExams) return null;
-    const chips = subjectChips(zhi, setZhi, 18, 'zhi-subjects');
+    const chips = chipRow('zhi', zhi, setZhi, 18);
     const gathered = classId === undefined ? undefined : gatherEntries(exam, chips.choice, zhiRankType === 0 ? classId : 'exam');
     const bars = gathered && gathered.entries.length > 0 ? histogram(gathered.entries, gathered.subject) : undefined;
-    const own = gathered?.entries.find((e) => e.user === student);
+    const own = gathered?.entries.find((e) => sameId(e.user, student));
     const marked = bars && own ? binIndexOf(bars.bins, bars.width, own.score) : -1;
     const scopes = ['班级排名', '年级排名'].map((label, scope) => ({
       key: label,
@@ -148,39 +103,23 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
       onPress: () => setZhiRankType(scope),
     }));
     return (
-      <View testID="section-zhi">
-        <SectionHeader picture="icon_score_zhi" title="班级排名直方图" />
+      <Section name="zhi" picture="icon_score_zhi" title="班级排名直方图">
         <Text style={styles.intro20}>排名直方图可以查看学生在班级中所在的位置以及其他同学的成绩排布;</Text>
         {chips.row}
         <Separator />
         <ChipRow chips={scopes} fontSize={20} testID="zhi-scopes" />
-        {bars && bars.bins.length > 0 ? (
-          <>
-            <Text style={styles.caption}>横轴：从左到右最低分-&gt;最高分</Text>
-            <Text style={styles.caption}>纵轴：人数</Text>
-            <BarChartView
-              width={width}
-              height={CHART_HEIGHT}
-              testID="zhi-chart"
-              data={{
-                labels: bars.bins.map((b) => String(b.label)),
-                values: bars.bins.map((b) => b.count),
-                axis: bars.axis,
-                color: BAR_COLOR,
-                inView: 14,
-                duration: 2000,
-                highlightIndex: marked >= 0 ? marked : undefined,
-                highlightLegend: '该学生所在位置',
-                labelFontSize: 12,
-                axisLabelFontSize: 6,
-              }}
-            />
-          </>
-        ) : (
-          <EmptyPicture picture="icon_score_zhi_nodata" />
-        )}
-        <SectionEnd />
-      </View>
+        <HistogramChart
+          histogram={bars}
+          testID="zhi-chart"
+          look={{
+            color: BAR_COLOR,
+            highlightIndex: marked >= 0 ? marked : undefined,
+            highlightLegend: '该学生所在位置',
+            labelFontSize: 12,
+            axisLabelFontSize: 6,
+          }}
+        />
+      </Section>
     );
   };
 
@@ -188,45 +127,17 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
     if (!fullView) return null;
     const spokes = radarSpokes(exam, classId, { student: student ?? -1 });
     return (
-      <View testID="section-lei">
-        <SectionHeader picture="icon_score_lei" title="班级学科雷达图" />
+      <Section name="lei" picture="icon_score_lei" title="班级学科雷达图">
         <Text style={styles.intro20}>雷达图是查看学生的学科成绩是都均衡，是否朝良性发展的分析图;</Text>
-        {spokes ? (
-          <RadarChartView
-            width={width}
-            height={width}
-            testID="lei-chart"
-            data={{
-              indicators: spokes.map((s) => s.name),
-              series: [
-                { name: '班级最高分', values: spokes.map((s) => s.max), color: '#0071ce', lineWidth: 2 },
-                { name: '班级平均分', values: spokes.map((s) => s.mean), color: '#00843b', lineWidth: 1.5 },
-                { name: '我的成绩', values: spokes.map((s) => s.own ?? 0), color: '#ffa200', lineWidth: 0.5 },
-              ],
-            }}
-          />
-        ) : (
-          <EmptyPicture picture="icon_score_lei_nodata" />
-        )}
-        <SectionEnd />
-      </View>
+        <RadarChart spokes={spokes} names={{ max: '班级最高分', mean: '班级平均分', own: '我的成绩' }} testID="lei-chart" />
+      </Section>
     );
   };
 
   return (
     <View style={styles.page} testID="student-score-look">
       <View style={styles.pickerBar}>
-        <CascadePicker
-          data={classroomUsers}
-          value={classroomUserSelect}
-          onConfirm={(value) => setSelect(value)}
-          title="请选择学生"
-          cols={2}
-          placeholder="请选择学生"
-          rowStyle={styles.pickerRow}
-          textStyle={styles.pickerText}
-          testID="student-picker"
-        />
+        <CascadePicker data={classroomUsers} value={classroomUserSelect} onConfirm={setSelect} title="请选择学生" cols={2} placeholder="请选择学生" {...pickerLook} testID="student-picker" />
       </View>
       <View style={styles.band} />
       <ScrollView style={styles.page}>
@@ -239,16 +150,12 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
   pickerBar: { height: 48, justifyContent: 'center' },
-  pickerRow: { height: 50, justifyContent: 'center', alignItems: 'center', width: '100%' },
-  pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 18, textAlign: 'center' },
   band: { height: 15, backgroundColor: '#e6e4e4' },
   intro16: { fontSize: 16, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },
   intro20: { fontSize: 20, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },
-  caption: { fontSize: 13, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },
 });
 
 export default StudentScoreLookPage;

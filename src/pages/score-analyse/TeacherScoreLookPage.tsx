@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BarChartView } from '@/components/charts';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScoreAnalyseParams } from '@/navigation';
-import { EmptyPicture, LineText, SectionEnd } from './ScoreParts';
+import { HistogramChart } from './ScoreCharts';
+import { EmptyPicture, LineText, pickerLook, SectionEnd } from './ScoreParts';
 import { panelFigures, teacherEntries, teacherPanels, type TeacherPanel } from './teacherLook';
 import { useScoreScreenData } from './useScoreContext';
 
@@ -12,14 +12,12 @@ export interface TeacherScoreLookProps {
   route: { params: ScoreAnalyseParams };
 }
 
-const CHART_HEIGHT = 200;
 const BAR_COLOR = '#00a0e9';
 
 /** The panels of one teacher's led classes and taught subjects in one exam. */
 export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JSX.Element {
   const data = useScoreScreenData(route.params);
   const { ctx, exam } = data;
-  const { width } = useWindowDimensions();
   // Built once on opening.
   const [teachers] = useState(() => teacherEntries(ctx, data.users));
   const [chosen, setChosen] = useState<string | undefined>(teachers[0]?.value);
@@ -28,7 +26,6 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
 
   const renderPanel = (panel: TeacherPanel) => {
     const figures = panelFigures(exam, panel);
-    const bins = figures?.histogram?.bins ?? [];
     return (
       <View key={panel.id} testID={`panel-${panel.id}`}>
         <View style={styles.head}>
@@ -44,28 +41,12 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
                 {line}
               </LineText>
             ))}
-            {figures.histogram && bins.length > 0 ? (
-              <>
-                <Text style={styles.caption}>横轴：从左到右最低分-&gt;最高分</Text>
-                <Text style={styles.caption}>纵轴：人数</Text>
-                <BarChartView
-                  width={width}
-                  height={CHART_HEIGHT}
-                  testID={`panel-${panel.id}-chart`}
-                  data={{
-                    labels: bins.map((b) => String(b.label)),
-                    values: bins.map((b) => b.count),
-                    axis: figures.histogram.axis,
-                    color: BAR_COLOR,
-                    inView: 14,
-                    zoom: true,
-                    duration: 2000,
-                  }}
-                />
-              </>
-            ) : (
-              <EmptyPicture picture="icon_score_zhi_nodata" testID={`panel-${panel.id}-nobins`} />
-            )}
+            <HistogramChart
+              histogram={figures.histogram}
+              testID={`panel-${panel.id}-chart`}
+              emptyTestID={`panel-${panel.id}-nobins`}
+              look={{ color: BAR_COLOR, zoom: true }}
+            />
           </>
         ) : (
           <EmptyPicture picture="icon_score_weifabu" testID={`panel-${panel.id}-unpublished`} />
@@ -79,15 +60,7 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
     <View style={styles.page} testID="teacher-score-look">
       {teachers.length > 0 ? (
         <View style={styles.pickerBar}>
-          <PopupPicker
-            data={teachers}
-            value={chosen}
-            onConfirm={(value) => setChosen(value)}
-            title="请选择教师"
-            rowStyle={styles.pickerRow}
-            textStyle={styles.pickerText}
-            testID="teacher-picker"
-          />
+          <PopupPicker data={teachers} value={chosen} onConfirm={setChosen} title="请选择教师" {...pickerLook} testID="teacher-picker" />
         </View>
       ) : null}
       <ScrollView style={styles.page}>{panels.map(renderPanel)}</ScrollView>
@@ -98,8 +71,6 @@ export function TeacherScoreLookPage({ route }: TeacherScoreLookProps): React.JS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
   pickerBar: { height: 48, justifyContent: 'center', borderBottomWidth: 15, borderColor: '#e6e4e4' },
-  pickerRow: { height: 50, justifyContent: 'center', alignItems: 'center', width: '100%' },
-  pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 18, textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   badge: {
     width: 40,
@@ -111,7 +82,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: StyleConstants.COLOR_WHITE, fontSize: 18 },
   tab: { marginLeft: 10, fontSize: 18, color: StyleConstants.COLOR_APPLICATION_STYLE, fontWeight: 'bold' },
-  caption: { fontSize: 13, color: StyleConstants.COLOR_CHAR, paddingHorizontal: 10 },
 });
 
 export default TeacherScoreLookPage;

@@ -1,37 +1,12 @@
-import type { ExamRecord, ExamSubject } from '@/store/examScores/types';
-import {
-  bandFigures,
-  boxAxis,
-  boxFigure,
-  boxPlotClasses,
-  byScoreDesc,
-  chosenClass,
-  chosenSubject,
-  classAverage,
-  classSchoolRank,
-  findExamSubject,
-  gatherEntries,
-  groupStats,
-  histogram,
-  isChipChosen,
-  leaderName,
-  offeredClasses,
-  offeredSubjects,
-  previousEntries,
-  radarSpokes,
-  rankCells,
-  rankTrend,
-  studentName,
-  subjectTeacherName,
-  userNames,
-  type BoxFigure,
-  type Histogram,
-  type RadarSpoke,
-  type RankTrend,
-  type ScoreClassroom,
-  type SubjectChoice,
-} from './scoreRules';
+import type { ExamRecord } from '@/store/examScores/types';
+import { sameId } from '@/utils/values';
 import type { ScoreScreenData } from './useScoreContext';
+import { boxPlotClasses, chipsName, chosenClass, chosenSubject, findExamSubject, offeredClasses, offeredSubjects, subjectChips } from './scoreChoices';
+import type { ScoreClassroom, SubjectChips, SubjectChoice } from './scoreChoices';
+import { bandSentence, boxFigure, byScoreDesc, classBoxes, gatherEntries, groupStats, histogram, radarSpokes } from './scoreFigures';
+import type { BoxFigure, Histogram, RadarSpoke } from './scoreFigures';
+import { classAverage, classSchoolRank, fullClassName, leaderName, previousEntries, rankCells, rankRow, rankTrend, studentName, subjectTeacherName, userNames } from './scoreRanks';
+import type { RankTrend } from './scoreRanks';
 
 // The class analysis, section by section, as plain figures for the screen to draw.
 
@@ -40,32 +15,26 @@ export interface SectionChoice {
   classroom?: number;
 }
 
-export interface Chips {
-  subjects: { subject: ExamSubject; chosen: boolean }[];
+export interface Chips extends SubjectChips {
   classes: { classroom: ScoreClassroom; chosen: boolean }[];
-  choice: SubjectChoice | undefined;
-  subject: ExamSubject | undefined;
   classroom: ScoreClassroom | undefined;
 }
 
-/** Subject chips by rules 2 and 3, class chips by rule 4 (or none). */
-export function sectionChips(data: ScoreScreenData, state: SectionChoice, classes?: 'none'): Chips {
+/** The offered subjects with the section's choice, and the classes offered for it. */
+export function sectionChips(data: ScoreScreenData, held: SectionChoice): Chips {
   const { exam, ctx, sets } = data;
   const offered = offeredSubjects(exam, ctx, sets);
-  const choice = chosenSubject(state.subject, offered, ctx, sets);
-  const offeredClassList = classes === 'none' || !choice ? [] : offeredClasses(exam, choice.id, ctx, sets);
-  const classroom = chosenClass(offeredClassList, state.classroom);
+  const choice = chosenSubject(held.subject, offered, ctx, sets);
+  const offeredClassList = choice ? offeredClasses(exam, choice.id, ctx, sets) : [];
+  const classroom = chosenClass(offeredClassList, held.classroom);
   return {
-    subjects: offered.map((subject) => ({ subject, chosen: isChipChosen(subject, choice) })),
-    classes: offeredClassList.map((c) => ({ classroom: c, chosen: c.id === classroom?.id })),
-    choice,
-    subject: findExamSubject(exam, choice),
+    ...subjectChips(exam, offered, choice),
+    classes: offeredClassList.map((c) => ({ classroom: c, chosen: sameId(c.id, classroom?.id) })),
     classroom,
   };
 }
 
 const hasScores = (exam: ExamRecord | undefined) => (exam?.scores?.length ?? 0) > 0;
-const nameOf = (chips: Chips) => chips.subject?.subjectName ?? chips.choice?.name ?? '';
 
 export interface ZongFigures {
   text: string;
@@ -75,12 +44,12 @@ export interface ZongFigures {
 export function zongFigures(data: ScoreScreenData, chips: Chips, exams: readonly ExamRecord[]): ZongFigures {
   const { exam } = data;
   if (!exam || !chips.choice) return { text: '', trend: undefined };
-  const name = nameOf(chips);
+  const name = chipsName(chips);
   const cls = chips.classroom;
   let text: string;
   if (hasScores(exam) && cls) {
     const avg = classAverage(exam, chips.subject, cls.id);
-    text = `  ${cls.gradeName ?? ''}${cls.showName ?? ''}${name}${avg !== undefined && avg !== null ? `分数${avg}` : '分数尚未发布'}`;
+    text = `  ${fullClassName(cls)}${name}${avg !== undefined && avg !== null ? `分数${avg}` : '分数尚未发布'}`;
   } else {
     text = `  ${name}分数尚未发布`;
   }
@@ -98,12 +67,7 @@ export function zhiFigures(data: ScoreScreenData, chips: Chips): ZhiFigures {
   const gathered = gatherEntries(data.exam, chips.choice, chips.classroom?.id);
   if (!gathered || gathered.entries.length === 0) return { text: '', histogram: undefined };
   const { entries, subject } = gathered;
-  const bands = bandFigures(entries, subject);
-  const pieces = bands.map((band, i) => `，${band.text}人数为${band.count}人,占比${band.share}${i === bands.length - 1 ? '% 。' : '%'}`);
-  return {
-    text: `  本次参加考试的学生数量${entries.length}人${pieces.join('')}`,
-    histogram: histogram(entries, subject),
-  };
+  return { text: bandSentence(entries, subject, '，'), histogram: histogram(entries, subject) };
 }
 
 export interface XiangFigures {
@@ -133,20 +97,9 @@ export function xiangFigures(data: ScoreScreenData, chips: Chips): XiangFigures 
     }
     return { withClasses: true, text, boxes };
   }
-  const boxes: BoxFigure[] = [];
-  const parts: string[] = [];
-  for (const cls of boxPlotClasses(choice.id, ctx, sets)) {
-    const entries = gatherEntries(exam, choice, cls.id)?.entries ?? [];
-    const box = boxFigure(cls.showName ?? '', entries);
-    const stats = groupStats(entries);
-    if (!box || !stats) continue;
-    boxes.push(box);
-    parts.push(`${cls.showName ?? ''}标准差为${stats.sdText}`);
-  }
-  return { withClasses: false, text: boxes.length > 0 ? `  ${parts.join(',')}` : '', boxes };
+  const { boxes, spreads } = classBoxes(exam, choice, boxPlotClasses(choice.id, ctx, sets));
+  return { withClasses: false, text: boxes.length > 0 ? `  ${spreads.join(',')}` : '', boxes };
 }
-
-export const boxAxisOf = boxAxis;
 
 export interface LeiFigures {
   classes: { classroom: ScoreClassroom; chosen: boolean }[];
@@ -159,7 +112,7 @@ export function leiFigures(data: ScoreScreenData, stored: number | undefined): L
   if (classes.length === 0) return undefined;
   const cls = chosenClass(classes, stored);
   return {
-    classes: classes.map((c) => ({ classroom: c, chosen: c.id === cls?.id })),
+    classes: classes.map((c) => ({ classroom: c, chosen: sameId(c.id, cls?.id) })),
     spokes: radarSpokes(data.exam, cls?.id),
   };
 }
@@ -177,27 +130,14 @@ export function banFigures(data: ScoreScreenData, chips: Chips): BanFigures {
   const choice = chips.choice;
   const cls = chips.classroom;
   if (!exam || !choice || !cls || !hasScores(exam)) return { text: '  ', meanLine: '', rows: [] };
-  const name = nameOf(chips);
+  const name = chipsName(chips);
   const text =
     choice.id === 0 ? `班主任:${leaderName(cls, users)}` : `${name}老师:${subjectTeacherName(ctx, cls.id, choice.id, users)}`;
   const entries = byScoreDesc(gatherEntries(exam, choice, cls.id)?.entries ?? []);
   if (entries.length === 0) return { text, meanLine: '', rows: [] };
   const previous = previousEntries(compare, findExamSubject(compare, choice), cls.id);
   const names = userNames(exam.users);
-  const rows = entries.map((entry, i) => {
-    const cells = rankCells(entry, previous.get(entry.user));
-    return [
-      String(i + 1),
-      studentName(entry, names),
-      entry.score,
-      cells.class_rank,
-      cells.class_rank_last,
-      cells.shengdie,
-      cells.school_rank,
-      cells.school_rank_last,
-      cells.school_shengdie,
-    ];
-  });
+  const rows = entries.map((entry, i) => [String(i + 1), studentName(entry, names), entry.score, ...rankRow(rankCells(entry, previous.get(entry.user)))]);
   const mean = groupStats(gatherEntries(exam, choice, 'exam')?.entries ?? []);
   return { text, meanLine: `本校${name}(平均分)${mean?.meanText ?? ''}`, rows };
 }

@@ -1,14 +1,22 @@
 import { httpRequest } from '@/api/http';
 import { GlobalSettings } from '@/config/globalSettings';
-import type { ClassWithStudents } from './schoolAnalyse';
+
+/** A class as the class request answers it. */
+export interface ClassWithStudents {
+  id: number;
+  name?: string;
+  inschoolyear?: number | string;
+  schoolstage?: number | string;
+  students?: { id: number; realname?: string }[] | null;
+}
 
 /**
- * The grade classes with their pupils, for the student counts: one GET of the school server with the
- * common headers. Answers undefined for any status but 200 or a failure; nothing is shown for those.
+ * Classes with their pupils: one GET of the school server with the common headers, the ids joined by ","
+ * as they are. Answers undefined without a school server, for any status but 200 and for a failure.
  */
 export async function fetchClassStudents(classIds: readonly number[]): Promise<ClassWithStudents[] | undefined> {
   const host = GlobalSettings.schoolHost;
-  if (!host || classIds.length === 0) return undefined;
+  if (!host) return undefined;
   try {
     const answer = await httpRequest({
       url: `${host}/api/classroom?id=${classIds.join(',')}&withStudents=1`,

@@ -1,26 +1,12 @@
-import { httpRequest } from '@/api/http';
-import { buildQuery } from '@/api/makeResource';
-import { GlobalSettings } from '@/config/globalSettings';
 import { currentSemester } from '@/data';
 import { getGradeId } from '@/data/schoolYear';
 import type { ExamRecord, ExamSubject } from '@/store/examScores/types';
-import {
-  NO_PREVIOUS,
-  matchExamSubject,
-  rankChange,
-  type ScoreContext,
-  type WorkingSets,
-} from './scoreRules';
+import { sameId } from '@/utils/values';
+import type { ClassWithStudents } from './classStudents';
+import { inGrade, matchExamSubject, type ScoreContext, type WorkingSets } from './scoreChoices';
+import { NO_PREVIOUS, rankCells, rankRow } from './scoreRanks';
 
-// The student view's class request and score table.
-
-export interface ClassWithStudents {
-  id: number;
-  name?: string;
-  inschoolyear?: number | string;
-  schoolstage?: number | string;
-  students?: { id: number; realname?: string }[] | null;
-}
+// The student view's picker of classes and pupils, and its score table.
 
 export interface StudentPickerRow {
   id: number;
@@ -33,30 +19,15 @@ export interface StudentPickerRow {
 /** Role 1 its own classes; roles 2 and 3 the school's classes of the grade, in the school's order. */
 export function requestedClassIds(ctx: ScoreContext, sets: WorkingSets): number[] {
   if (ctx.role === 1) return sets.ownClasses.map((c) => c.id);
-  return ctx.classrooms.filter((c) => c.grade !== null && c.grade !== undefined && Number(c.grade) === ctx.grade).map((c) => c.id);
-}
-
-/** The classes with their students; any failure or other status than 200 answers an empty list. */
-export async function fetchClassStudents(ids: readonly number[]): Promise<ClassWithStudents[]> {
-  const host = GlobalSettings.schoolHost as string | undefined;
-  try {
-    const answer = await httpRequest({
-      url: host === undefined ? undefined : `${host}/api/classroom?${buildQuery({ id: ids.join(','), withStudents: 1 })}`,
-      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' },
-      anyStatus: true,
-    });
-    return answer.status === 200 && Array.isArray(answer.data) ? (answer.data as ClassWithStudents[]) : [];
-  } catch {
-    return [];
-  }
+  return ctx.classrooms.filter((c) => inGrade(c.grade, ctx.grade)).map((c) => c.id);
 }
 
 export function pickerRows(answer: readonly ClassWithStudents[], requested: readonly number[], ctx: ScoreContext): StudentPickerRow[] {
   const classes =
     ctx.role === 1
       ? // A requested class the answer lacks is left out.
-        requested.flatMap((id) => answer.filter((c) => c && c.id === id).slice(0, 1))
-      : answer.filter((c) => c && getGradeId(c.inschoolyear as never, c.schoolstage as never, currentSemester) === ctx.grade);
+        requested.flatMap((id) => answer.filter((c) => c && sameId(c.id, id)).slice(0, 1))
+      : answer.filter((c) => c && sameId(getGradeId(c.inschoolyear as never, c.schoolstage as never, currentSemester), ctx.grade));
   return classes.map((c) => ({
     id: c.id,
     name: `${c.name ?? ''}班`,
@@ -84,30 +55,20 @@ export function studentRows(
   users: Map<number, string | undefined>,
 ): (string | number)[][] {
   const scores = exam?.scores ?? [];
-  if (!exam || classId === undefined || !scores.some((e) => e.exam_classroom === classId)) return [];
+  if (!exam || classId === undefined || !scores.some((e) => sameId(e.exam_classroom, classId))) return [];
   const subjects = [...(exam.subjects ?? [])].sort((a, b) => a.subject - b.subject);
+  const ofStudent = (list: ExamRecord['scores'], of: ExamSubject) =>
+    (list ?? []).find((e) => sameId(e.subject, of.subject) && sameId(e.user, student) && sameId(e.exam_subject, of.id));
   return subjects.map((subject: ExamSubject) => {
-    const entry = scores.find((e) => e.subject === subject.subject && e.user === student && e.exam_subject === subject.id);
+    const entry = ofStudent(scores, subject);
     const before = matchExamSubject(compare, subject);
-    const previous = before
-      ? (compare?.scores ?? []).find((e) => e.subject === before.subject && e.user === student && e.exam_subject === before.id)
-      : undefined;
+    const previous = before ? ofStudent(compare?.scores, before) : undefined;
     const assign =
       subject.type === 1
-        ? ctx.teacherAssign.find((a) => a.grade_id === ctx.grade && a.subject_id === subject.subject && a.classroom_id === classId)
+        ? ctx.teacherAssign.find((a) => sameId(a.grade_id, ctx.grade) && sameId(a.subject_id, subject.subject) && sameId(a.classroom_id, classId))
         : undefined;
     const teacher = (assign?.user_id !== undefined && users.get(assign.user_id)) || NO_PREVIOUS;
     if (!entry) return [subject.subjectName ?? '', NO_PREVIOUS, NO_PREVIOUS, NO_PREVIOUS, NO_PREVIOUS, NO_PREVIOUS, NO_PREVIOUS, NO_PREVIOUS, teacher];
-    return [
-      subject.subjectName ?? '',
-      entry.score,
-      entry.classRank,
-      previous ? previous.classRank : NO_PREVIOUS,
-      rankChange(previous?.classRank, entry.classRank),
-      entry.schoolRank,
-      previous ? previous.schoolRank : NO_PREVIOUS,
-      rankChange(previous?.schoolRank, entry.schoolRank, { arrows: false }),
-      teacher,
-    ];
+    return [subject.subjectName ?? '', entry.score, ...rankRow(rankCells(entry, previous, { schoolArrows: false })), teacher];
   });
 }

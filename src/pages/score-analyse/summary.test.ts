@@ -69,7 +69,8 @@ describe('summary choices', () => {
       ['2021-2022上学期', '130000', ['期中']],
       ['2021-2022下学期', '140000', ['月考', '八年级']],
     ]);
-    expect(exams[1]).toMatchObject({ label: '期中', value: '2' });
+    // The store's records are read, never written.
+    expect(exams[1]).toEqual({ id: 2, name: '期中', semester: 130000, grade: 7 });
     expect(compareId(['0', ''])).toBeUndefined();
     expect(compareId(['130000', '2'])).toBe(2);
   });

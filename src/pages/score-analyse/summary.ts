@@ -1,6 +1,8 @@
 import { getInSchoolYearList, getSemesterList, type Cohort, type Semester } from '@/data';
 import type { ScoreAnalyseExam, ScoreAnalyseParams, ScoreAnalyseRoute, WorkRole } from '@/navigation';
 import type { ExamRecord } from '@/store/examScores/types';
+import { sameId } from '@/utils/values';
+import { inGrade } from './scoreChoices';
 
 // The exam summary's choices and panels, apart from the screen so they can be tested without drawing it.
 
@@ -41,9 +43,6 @@ export function schoolStageOf(school: SummarySchool | undefined): number {
   return parseInt(String(school?.schoolstage ?? ''), 10);
 }
 
-const sameGrade = (value: number | string | null | undefined, grade: number) =>
-  value !== null && value !== undefined && Number(value) === grade;
-
 /**
  * The grades of the school's stage; role 1 keeps those it teaches a subject in or leads a class of.
  * A stage the school-year table does not know gives no grade at all.
@@ -61,8 +60,8 @@ export function gradeEntries(school: SummarySchool | undefined, userId: number, 
   const classrooms = school?.classrooms ?? [];
   return entries.filter(
     (entry) =>
-      assigns.some((a) => a.user_id === userId && a.grade_id === entry.grade && !!a.subject_id) ||
-      classrooms.some((c) => c.leader === userId && sameGrade(c.grade, entry.grade)),
+      assigns.some((a) => sameId(a.user_id, userId) && sameId(a.grade_id, entry.grade) && !!a.subject_id) ||
+      classrooms.some((c) => sameId(c.leader, userId) && inGrade(c.grade, entry.grade)),
   );
 }
 
@@ -72,16 +71,16 @@ export function semesterEntries(entryYear: number, stage: number): SemesterEntry
 
 /** The current semester when listed, else the first. */
 export function defaultSemester(list: readonly SemesterEntry[], currentId: number): SemesterEntry | undefined {
-  return list.find((row) => row.id === currentId) ?? list[0];
+  return list.find((row) => sameId(row.id, currentId)) ?? list[0];
 }
 
 /** Role 1: the classes of the teacher's full assignments, then the led classes, each once, joined by ",". */
 export function teacherClassroomKey(school: SummarySchool | undefined, userId: number): string {
   const ids: number[] = [];
   for (const a of school?.teacherAssign ?? []) {
-    if (a.user_id === userId && a.grade_id && a.subject_id && a.classroom_id) ids.push(a.classroom_id);
+    if (sameId(a.user_id, userId) && a.grade_id && a.subject_id && a.classroom_id) ids.push(a.classroom_id);
   }
-  for (const c of school?.classrooms ?? []) if (c.leader === userId) ids.push(c.id);
+  for (const c of school?.classrooms ?? []) if (sameId(c.leader, userId)) ids.push(c.id);
   return [...new Set(ids)].join(',');
 }
 
@@ -114,7 +113,7 @@ export function examQuery(school: SummarySchool, grade: GradeEntry, role: number
 export function examPanels(exams: readonly ExamRecord[], semesterId: number | undefined, grade: number | undefined, role: number): Panel[] {
   if (![1, 2, 3].includes(role) || semesterId === undefined || grade === undefined) return [];
   const functions = roleFunctions(role);
-  return exams.filter((e) => e.semester === semesterId && e.grade === grade).map((e) => ({ ...e, roleFunctions: functions }));
+  return exams.filter((e) => sameId(e.semester, semesterId) && sameId(e.grade, grade)).map((e) => ({ ...e, roleFunctions: functions }));
 }
 
 export const NO_COMPARE = '0';
@@ -125,20 +124,13 @@ export interface CascadeRow {
   children: { label: string; value: string }[];
 }
 
-/**
- * "不对比", then each semester with its exams of the slice. The exam records get their picker `label` and
- * `value` written on them, as the normaliser already gives them.
- */
-export function comparePickerRows(semesters: readonly SemesterEntry[], exams: ExamRecord[]): CascadeRow[] {
+/** "不对比", then each semester with its exams of the slice; the exam records are left as the store holds them. */
+export function comparePickerRows(semesters: readonly SemesterEntry[], exams: readonly ExamRecord[]): CascadeRow[] {
   const rows: CascadeRow[] = [{ label: '不对比', value: NO_COMPARE, children: [] }];
   for (const semester of semesters) {
     const children = exams
-      .filter((e) => e.semester === semester.id)
-      .map((e) => {
-        e.label = e.name;
-        e.value = String(e.id);
-        return { label: e.name ?? '', value: String(e.id) };
-      });
+      .filter((e) => sameId(e.semester, semester.id))
+      .map((e) => ({ label: e.name ?? '', value: String(e.id) }));
     rows.push({ label: semester.label, value: semester.value, children });
   }
   return rows;

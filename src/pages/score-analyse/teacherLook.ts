@@ -1,17 +1,9 @@
 import { findSubject } from '@/data/lookup';
 import type { ExamRecord } from '@/store/examScores/types';
-import {
-  TOTAL_NAME,
-  bandFigures,
-  classSchoolRank,
-  gatherEntries,
-  groupStats,
-  histogram,
-  teacherName,
-  type Histogram,
-  type ScoreAssign,
-  type ScoreContext,
-} from './scoreRules';
+import { sameId } from '@/utils/values';
+import { inGrade, TOTAL_NAME, type ScoreAssign, type ScoreContext } from './scoreChoices';
+import { bandFigures, gatherEntries, groupStats, histogram, type Histogram } from './scoreFigures';
+import { classSchoolRank, fullClassName, teacherName } from './scoreRanks';
 
 // The teacher view: whom it offers, which panels a teacher gets and what each panel says.
 
@@ -30,10 +22,8 @@ export interface TeacherPanel {
   tab: string;
 }
 
-const inGrade = (grade: unknown, wanted: number) => grade !== null && grade !== undefined && Number(grade) === wanted;
-
 const gradeAssignments = (ctx: ScoreContext) =>
-  ctx.teacherAssign.filter((a) => a.grade_id === ctx.grade && !!a.subject_id && !!a.classroom_id);
+  ctx.teacherAssign.filter((a) => sameId(a.grade_id, ctx.grade) && !!a.subject_id && !!a.classroom_id);
 
 /** One entry per teacher of the grade, valued with the assignment in the class with the smallest id. */
 export function teacherEntries(ctx: ScoreContext, users: Map<number, string | undefined>): TeacherEntry[] {
@@ -54,9 +44,9 @@ export function teacherEntries(ctx: ScoreContext, users: Map<number, string | un
 export function teacherPanels(teacher: number | undefined, ctx: ScoreContext): TeacherPanel[] {
   if (teacher === undefined) return [];
   const panels: TeacherPanel[] = [];
-  const led = ctx.classrooms.filter((c) => c.leader === teacher && inGrade(c.grade, ctx.grade));
+  const led = ctx.classrooms.filter((c) => sameId(c.leader, teacher) && inGrade(c.grade, ctx.grade));
   led.forEach((classroom, at) => {
-    const classroomName = `${classroom.gradeName ?? ''}${classroom.showName ?? ''}`;
+    const classroomName = fullClassName(classroom);
     panels.push({
       id: 50 + at,
       grade: classroom.grade,
@@ -68,12 +58,12 @@ export function teacherPanels(teacher: number | undefined, ctx: ScoreContext): T
     });
   });
   gradeAssignments(ctx)
-    .filter((a) => a.user_id === teacher)
+    .filter((a) => sameId(a.user_id, teacher))
     .forEach((row, at) => {
-      const classroom = ctx.classrooms.find((c) => c.id === row.classroom_id);
+      const classroom = ctx.classrooms.find((c) => sameId(c.id, row.classroom_id));
       const subject = findSubject(row.subject_id as number);
       if (!classroom || !subject) return;
-      const classroomName = `${classroom.gradeName ?? ''}${classroom.showName ?? ''}`;
+      const classroomName = fullClassName(classroom);
       panels.push({
         id: 100 + at,
         grade: classroom.grade,

@@ -1,20 +1,14 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScoreAnalyseParams } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { selectExams } from '@/store/examScores/selectors';
 import type { ExamRecord } from '@/store/examScores/types';
-import type { AppState } from '@/store/rootReducer';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
-import { compareExamOf, workingSets, type ScoreContext, type ScoreViewer, type WorkingSets } from './scoreRules';
-
-const selectUserId = (state: AppState) => Number(state.auth.user.id);
-const selectUserSchool = (state: AppState) => state.auth.user.school;
-const selectResearcher = (state: AppState) => state.auth.user.userRole?.researcher === true;
-const selectResearchSubjects = (state: AppState) => {
-  const role = state.auth.user.userRole;
-  return role && 'gradeSubject' in role ? role.gradeSubject?.subjects : undefined;
-};
-const selectUsers = (state: AppState) => state.users;
+import { selectUsers } from '@/store/users/selectors';
+import { sameId } from '@/utils/values';
+import { workingSets, type ScoreContext, type ScoreViewer, type WorkingSets } from './scoreChoices';
+import { compareExamOf, userNames } from './scoreRanks';
 
 export interface ScoreScreenData {
   ctx: ScoreContext;
@@ -27,16 +21,19 @@ export interface ScoreScreenData {
 
 /** What every analysis screen reads: the viewer, the school's classes and assignments, the exams. */
 export function useScoreScreenData(params: ScoreAnalyseParams): ScoreScreenData {
-  const id = useSelector(selectUserId);
-  const school = useSelector(selectUserSchool);
-  const researcher = useSelector(selectResearcher);
-  const researchSubjects = useSelector(selectResearchSubjects);
+  const account = useSelector(selectUser);
   const classrooms = useSelector(selectCurrentClassrooms);
   const teacherAssign = useSelector(selectCurrentTeacherAssign);
   const userList = useSelector(selectUsers);
   const sliceExams = useSelector(selectExams);
   return useMemo(() => {
-    const user: ScoreViewer = { id, school, researcher, researchSubjects: researchSubjects as ScoreViewer['researchSubjects'] };
+    const role = account.userRole;
+    const user: ScoreViewer = {
+      id: Number(account.id),
+      school: account.school,
+      researcher: role?.researcher === true,
+      researchSubjects: (role && 'gradeSubject' in role ? role.gradeSubject?.subjects : undefined) as ScoreViewer['researchSubjects'],
+    };
     const ctx: ScoreContext = {
       role: params.role,
       grade: Number(params.grade),
@@ -44,14 +41,12 @@ export function useScoreScreenData(params: ScoreAnalyseParams): ScoreScreenData 
       classrooms: classrooms as ScoreContext['classrooms'],
       teacherAssign: teacherAssign as ScoreContext['teacherAssign'],
     };
-    const users = new Map<number, string | undefined>();
-    for (const one of userList) if (!users.has(Number(one.id))) users.set(Number(one.id), one.realname as string | undefined);
     return {
       ctx,
       sets: workingSets(ctx),
-      exam: params.exams.find((e) => e.id === params.exam),
+      exam: params.exams.find((e) => sameId(e.id, params.exam)),
       compare: compareExamOf(params.exams, sliceExams, params.compare),
-      users,
+      users: userNames(userList),
     };
-  }, [id, school, researcher, researchSubjects, classrooms, teacherAssign, userList, sliceExams, params]);
+  }, [account, classrooms, teacherAssign, userList, sliceExams, params]);
 }

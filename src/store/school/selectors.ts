@@ -34,3 +34,9 @@ export const selectSchools = (state: AppState): SchoolRecord[] => state.school?.
 
 /** The current school's file-storage settings (the classroom channel's address). */
 export const selectCurrentStorageInfo = (state: AppState) => selectCurrentSchool(state)?.storageInfo;
+
+/** The current school record's own id, undefined while the record is not held. */
+export const selectCurrentSchoolRecordId = (state: AppState): SchoolRecord['id'] | undefined => selectCurrentSchool(state)?.id;
+
+/** The current school's stage ids as the record holds them. */
+export const selectCurrentSchoolStage = (state: AppState): SchoolRecord['schoolstage'] | undefined => selectCurrentSchool(state)?.schoolstage;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { pointClientAt } from '@/testing/standIns';
-import { fetchClassStudents } from './studentLook';
+import { fetchClassStudents } from './classStudents';
 
 let standIns: StandIns;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ describe('fetchClassStudents against the school stand-in', () => {
       .filter((id) => links.some((l) => l.classroom_id === id))
       .slice(0, 2);
     expect(ids).toHaveLength(2);
-    const answer = await fetchClassStudents(ids);
+    const answer = (await fetchClassStudents(ids)) ?? [];
     expect(answer.map((c) => c.id).sort()).toEqual([...ids].sort());
     for (const c of answer) {
       expect(c.students?.length).toBeGreaterThan(0);
