@@ -1,3 +1,4 @@
+import { percentOf } from '@/utils/numbers';
 import type { SchoolChips } from './schoolAnalyse';
 import { BANDS, bandOf, countBands, gatherEntries, type BandKey } from './scoreFigures';
 import type { ScoreScreenData } from './useScoreContext';
@@ -25,7 +26,7 @@ export interface BandPie {
 }
 
 /** "33.3%", "100%": a slice's share with at most one decimal. */
-export const sliceLabel = (share: number): string => `${Number((share * 100).toFixed(1))}%`;
+export const sliceLabel = (share: number): string => `${percentOf(share, 1)}%`;
 
 /** One place per band, in band order: its pie, or undefined for a band without entries. */
 export function bandPies(data: ScoreScreenData, chips: SchoolChips): (BandPie | undefined)[] {

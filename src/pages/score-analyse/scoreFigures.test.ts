@@ -38,6 +38,11 @@ describe('gathering, bands and group figures', () => {
     expect(bandFigures([], math)).toEqual([]);
   });
 
+  it('rounds exact halves up: 23 of 80 is 28.8 %, not the 28.7 binary floating point gives', () => {
+    const group = scores(...Array.from({ length: 80 }, (_, i) => (i < 23 ? 95 : 85)));
+    expect(bandFigures(group, math)[0]).toMatchObject({ count: 23, share: '28.8' });
+  });
+
   it('computes mean, extremes and the population spread', () => {
     expect(groupStats(scores(1, 3, 6))).toMatchObject({ meanText: '3.3', max: 6, min: 1, sdText: '2.05' });
     expect(groupStats(scores(1, 3, 6), { roundedMean: true })?.sdText).toBe('2.06');

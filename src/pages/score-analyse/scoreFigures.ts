@@ -1,5 +1,6 @@
 import type { BoxInput } from '@/components/charts';
 import type { ExamRecord, ExamSubject, ScoreEntry } from '@/store/examScores/types';
+import { percentOf, roundTo } from '@/utils/numbers';
 import { sameId } from '@/utils/values';
 import { findExamSubject, type FindSubjectOptions, type SubjectChoice } from './scoreChoices';
 
@@ -87,7 +88,7 @@ export function bandFigures(entries: readonly ScoreEntry[], subject: ExamSubject
   const shown = options.bands === 'three' ? BANDS.filter((b) => b.key !== 'pass' && b.key !== 'fail') : BANDS;
   return shown.map(({ key, text }) => {
     const count = counts[key];
-    const share = count === 0 && options.plainZero !== false ? '0' : ((count / n) * 100).toFixed(decimals);
+    const share = count === 0 && options.plainZero !== false ? '0' : percentOf(count / n, decimals).toFixed(decimals);
     return { key, text, count, share };
   });
 }
@@ -130,11 +131,11 @@ export function groupStats(entries: readonly ScoreEntry[], options: StatsOptions
     if (score < min) min = score;
   }
   const mean = sum / n;
-  const centre = options.roundedMean ? Number(mean.toFixed(1)) : mean;
+  const centre = options.roundedMean ? roundTo(mean, 1) : mean;
   let squares = 0;
   for (const { score } of entries) squares += (score - centre) ** 2;
   const sd = Math.sqrt(squares / n);
-  return { n, mean, meanText: mean.toFixed(1), max, min, sd, sdText: sd.toFixed(2) };
+  return { n, mean, meanText: roundTo(mean, 1).toFixed(1), max, min, sd, sdText: roundTo(sd, 2).toFixed(2) };
 }
 
 // Box plots
@@ -328,7 +329,7 @@ export function radarSpokes(
     const entries = bySubject.get(subject.subject);
     const stats = entries && groupStats(entries);
     if (!stats) continue;
-    const spoke: RadarSpoke = { name: subject.subjectName ?? '', max: stats.max, mean: Number(stats.mean.toFixed(1)) };
+    const spoke: RadarSpoke = { name: subject.subjectName ?? '', max: stats.max, mean: roundTo(stats.mean, 1) };
     if (options.student !== undefined) spoke.own = entries.find((e) => sameId(e.user, options.student))?.score ?? 0;
     spokes.push(spoke);
   }
