@@ -18,7 +18,7 @@ describe('root component', () => {
     // The tree's first import (store and stack) is slow on a busy machine.
     await screen.findByTestId('welcome', undefined, { timeout: 45000 });
     expect(screen.getAllByLabelText('welcome')).toHaveLength(1);
-    const { store } = await import('@/store/configureStore');
+    const { store } = await import('@/app/appStore');
     expect(Object.keys(store.getState())).toHaveLength(56);
   }, 60000);
 

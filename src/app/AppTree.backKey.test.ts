@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/store/configureStore', () => ({ store: {} }));
+vi.mock('./appStore', () => ({ store: {} }));
 vi.mock('./routes', () => ({ MyAppRoutes: () => null }));
 vi.mock('@/utils/Toast', () => ({ Toast: vi.fn() }));
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { store } from '@/store/configureStore';
+import { startEffects, store } from './appStore';
 import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
 import { addBackListener } from '@/platform/backKey';
@@ -57,6 +57,10 @@ function RootView(): React.JSX.Element {
   if (!handlerRef.current) {
     handlerRef.current = makeRootBackHandler({ routeCount: () => routeList.routes.length, logout });
   }
+
+  useEffect(() => {
+    void startEffects();
+  }, []);
 
   useEffect(() => {
     // The double-press exit is Android's; on iOS the keys only go back a screen.

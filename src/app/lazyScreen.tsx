@@ -11,7 +11,7 @@ type LoadState = 'loading' | 'failed' | 'ready';
  * "重试" when the chunk cannot be loaded (a retry imports it again), then the screen. The chunk is
  * loaded once; later visits draw the screen at once. The header options are the registration's.
  */
-export function lazyScreen(route: LazyRoute): AnyScreen {
+export function lazyScreen(route: LazyRoute): AnyScreen & { preload: () => void } {
   let loaded: AnyScreen | undefined;
   let loading: Promise<AnyScreen> | undefined;
   const load = (): Promise<AnyScreen> => {
@@ -54,6 +54,8 @@ export function lazyScreen(route: LazyRoute): AnyScreen {
   }
   LazyScreen.displayName = `lazyScreen(${route.name})`;
   LazyScreen.navigationOptions = route.options;
+  // A failed preload is tried again when the screen is visited.
+  LazyScreen.preload = () => void load().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -170,8 +170,9 @@ describe('navigation stack', () => {
     const { go } = mount(routeTable, 'login');
     go(name);
     if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
-    else if (name === 'Home') expect(screen.getAllByTestId('home')).toHaveLength(1);
-    else if (name === 'SettingPage') expect(screen.getAllByTestId('setting-page').length).toBeGreaterThan(0);
+    // Home and its settings load with their own chunk.
+    else if (name === 'Home') expect(await screen.findAllByTestId('home', {}, { timeout: 5000 })).toHaveLength(1);
+    else if (name === 'SettingPage') expect((await screen.findAllByTestId('setting-page', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     else if (['AddNoticePage', 'AddGongGaoPage', 'AddNoticePage2', 'AddGongGaoPage2', 'MakeQuestionnairesPage', 'MakeQuestionnairesPage2'].includes(name)) expect(await screen.findByTestId('notice-composer', {}, { timeout: 5000 })).toBeTruthy();
     else if (name === 'AudioPage') expect(await screen.findByTestId('audio-page', {}, { timeout: 5000 })).toBeTruthy();
     else expect(screen.getAllByText(name)).toHaveLength(1);
@@ -265,6 +266,20 @@ describe('lazily registered screens', () => {
     go('TimeTableSummaryPage');
     await act(async () => attempts[0].resolve({ default: Summary }));
     act(() => ref.reset({ index: 0, routes: [{ name: 'login' }] }));
+    go('TimeTableSummaryPage');
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('a warm route loads its chunk ahead: its first visit draws the screen at once', async () => {
+    const { load, attempts } = chunk();
+    const table = lazyTable({ name: 'TimeTableSummaryPage', load, warm: true });
+    const cold = lazyTable({ name: 'TimeTableSummaryPage', load: chunk().load });
+    expect(cold.some((route) => route.preload)).toBe(false);
+    table.find((route) => route.name === 'TimeTableSummaryPage')?.preload?.();
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0].resolve({ default: Summary }));
+    const { go } = mount(table, 'login');
     go('TimeTableSummaryPage');
     expect(screen.getByTestId('summary')).toBeTruthy();
     expect(attempts).toHaveLength(1);

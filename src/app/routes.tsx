@@ -34,6 +34,8 @@ export interface RouteEntry {
   screen: AnyScreen;
   wrapped: boolean;
   options?: { headerShown: false };
+  /** Loads a lazy screen ahead of its first visit. */
+  preload?: () => void;
 }
 
 const noHeader = { headerShown: false } as const;
@@ -44,16 +46,30 @@ const noHeader = { headerShown: false } as const;
  */
 export function buildRouteTable(order: readonly RouteSlot[], registrations: readonly RouteRegistration[]): RouteEntry[] {
   const screens = new Map<RouteName, AnyScreen>();
+  const warm = new Set<RouteName>();
   for (const registration of registrations) {
     if (screens.has(registration.name)) throw new Error(`route ${registration.name} is registered twice`);
     screens.set(registration.name, isLazyRoute(registration) ? lazyScreen(registration) : registration.screen);
+    if (isLazyRoute(registration) && registration.warm) warm.add(registration.name);
   }
-  return order.map((slot) => ({
-    name: slot.name,
-    screen: screens.get(slot.screenOf ?? slot.name) ?? PendingScreen,
-    wrapped: slot.wrapped,
-    ...(slot.noHeader ? { options: noHeader } : {}),
-  }));
+  return order.map((slot) => {
+    const screen = screens.get(slot.screenOf ?? slot.name);
+    return {
+      name: slot.name,
+      screen: screen ?? PendingScreen,
+      wrapped: slot.wrapped,
+      ...(slot.noHeader ? { options: noHeader } : {}),
+      ...(screen && warm.has(slot.screenOf ?? slot.name) ? { preload: (screen as ReturnType<typeof lazyScreen>).preload } : {}),
+    };
+  });
+}
+
+/** Loads the screens of warm routes, once the first screen has had its frame. */
+export function useWarmRoutes(table: readonly RouteEntry[]): void {
+  React.useEffect(() => {
+    const timer = setTimeout(() => table.forEach((route) => route.preload?.()), 0);
+    return () => clearTimeout(timer);
+  }, [table]);
 }
 
 /** Routes of the table order that no feature registers a screen for. */
@@ -172,6 +188,7 @@ const firstRoute: RouteName = galleryFirst ? 'WidgetGalleryPage' : firstRouteNam
 
 /** The client's one navigation stack. */
 export function MyAppRoutes(): React.JSX.Element {
+  useWarmRoutes(appTable);
   return <StackRoutes table={appTable} initialRouteName={firstRoute} />;
 }
 

@@ -25,8 +25,9 @@ async function start(env: Record<string, string>) {
 describe('start-up', () => {
   it('the store sets the size limits and needs none of the settings of the entry', async () => {
     const { GlobalSettings } = await import('@/config/globalSettings');
-    const { store } = await import('@/store/configureStore');
+    const { store, startEffects } = await import('@/app/appStore');
     expect(Object.keys(store.getState())).toHaveLength(56);
+    await startEffects();
     expect(GlobalSettings).toMatchObject({ personSizeLimit: 512000, teamSizeLimit: 4194304 });
     for (const key of ['platform', 'cloudMain', 'https_cloudMain', 'storageBackend', 'hyperText', 'storage']) {
       expect(key in GlobalSettings, key).toBe(false);

@@ -22,6 +22,8 @@ export interface LazyRoute {
   name: RouteName;
   load: () => Promise<ScreenModule>;
   options?: ScreenNavigationOptions;
+  /** Loaded as soon as the first screen has drawn (a screen the first one leads to). */
+  warm?: boolean;
 }
 
 export type RouteRegistration = EntryRoute | LazyRoute;

@@ -1,59 +1,15 @@
-import { applyMiddleware, compose, legacy_createStore, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
-import * as resources from '@/api/resources';
-import { Toast } from '@/utils/Toast';
 import type { AppEpic } from './common/epicBuilders';
-import type { StoreDependencies } from './dependencies';
-import { createEffectMiddleware } from './effectMiddleware';
-import { createRequestRegistry } from './requests/registry';
+import { createAppStore, type StoreOptions } from './createAppStore';
 import { rootEpic } from './rootEpic';
-import { rootReducer, type AppState } from './rootReducer';
-import { createWriteThroughMiddleware, type WriteThrough } from './writeThrough';
-import { writes } from './writes';
 
-export interface StoreOptions {
-  /** Replaces dependencies of the handlers and writes (tests give their own resources or toast). */
-  dependencies?: Partial<StoreDependencies>;
-  /** The root effect handler to start; `rootEpic` unless told otherwise. */
-  epic?: AppEpic;
-  /** The write-throughs; the store's own unless told otherwise. */
-  writes?: readonly WriteThrough[];
-  /** The root update function; `rootReducer` unless told otherwise (tests wrap it). */
-  reducer?: Reducer<AppState, UnknownAction>;
-}
+export type { StoreOptions } from './createAppStore';
 
-type DevToolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
-
-function devToolsEnhancer(): StoreEnhancer | undefined {
-  const host = globalThis as DevToolsHost;
-  return typeof host.__REDUX_DEVTOOLS_EXTENSION__ === 'function' ? host.__REDUX_DEVTOOLS_EXTENSION__() : undefined;
-}
-
-/**
- * Builds the store: every slice at its initial value, the writes between the update functions and the
- * effect handlers, the development tools when the environment has them, and the root effect handler
- * started once. An action reaches the slices first, then the writes, then every handler with the new state;
- * actions the handlers emit are dispatched one after another once the delivery in progress is over.
- * The request registry sits before all of them and follows the requests that carry an id.
- */
-export function configureStore(options: StoreOptions = {}) {
-  const requests = createRequestRegistry();
-  const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies, requests };
-  const epicMiddleware = createEffectMiddleware(dependencies);
-  const middleware = applyMiddleware(
-    requests.middleware,
-    epicMiddleware,
-    createWriteThroughMiddleware(options.writes ?? writes, dependencies),
-  );
-  const devTools = devToolsEnhancer();
-  const enhancer: StoreEnhancer = devTools ? compose(middleware, devTools) : middleware;
-  const created = legacy_createStore(options.reducer ?? rootReducer, enhancer);
-  epicMiddleware.run(options.epic ?? rootEpic);
-  // Screens reach the outcomes of their requests through the store (`useRequest`).
-  return Object.assign(created, { requests });
+/** The store with its root effect handler running: `rootEpic` unless `epic` says otherwise. */
+export function configureStore(options: StoreOptions & { epic?: AppEpic } = {}) {
+  const created = createAppStore(options);
+  created.startEffects(options.epic ?? rootEpic);
+  return created;
 }
 
 export type AppStore = ReturnType<typeof configureStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-/** The client's one store. */
-export const store = configureStore();

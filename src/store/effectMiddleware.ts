@@ -6,7 +6,10 @@ import type { StoreDependencies } from './dependencies';
 import type { AppState } from './rootReducer';
 
 export interface EffectMiddleware extends Middleware<object, AppState> {
-  /** Starts the root effect handler; call once, after the store is created. */
+  /**
+   * Starts the root effect handler; call once, after the store is created. Actions dispatched before
+   * reach it then, in their order, with the state as it is by then.
+   */
   run(rootEpic: AppEpic): void;
 }
 
@@ -23,6 +26,8 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
   let state$: StateObservable<AppState> | undefined;
   let delivering = 0;
   let draining = false;
+  // Actions seen before the handlers run (the app starts them once their chunk has loaded).
+  let early: UnknownAction[] | undefined = [];
 
   const drain = () => {
     if (draining || delivering > 0 || !api) return;
@@ -39,19 +44,27 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
     drain();
   };
 
+  const deliver = (action: UnknownAction) => {
+    delivering += 1;
+    try {
+      actions.next(action);
+    } finally {
+      delivering -= 1;
+    }
+    drain();
+  };
+
   const middleware = ((store: MiddlewareAPI) => {
     api = store;
     state$ = new StateObservable<AppState>(states, store.getState() as AppState);
     return (next) => (action) => {
       const result = next(action);
       states.next(store.getState() as AppState);
-      delivering += 1;
-      try {
-        actions.next(action as UnknownAction);
-      } finally {
-        delivering -= 1;
+      if (early) {
+        early.push(action as UnknownAction);
+        return result;
       }
-      drain();
+      deliver(action as UnknownAction);
       return result;
     };
   }) as EffectMiddleware;
@@ -63,6 +76,9 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
       // Handlers catch their own failures; one that escapes ends the handlers, so say so.
       error: (error: unknown) => console.error('effect handlers stopped:', error instanceof Error ? error.message : typeof error),
     });
+    const before = early ?? [];
+    early = undefined;
+    for (const action of before) deliver(action);
   };
 
   return middleware;

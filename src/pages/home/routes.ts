@@ -1,13 +1,10 @@
 import type { FeatureRoutes } from '@/navigation';
-import HomePage from './HomePage';
-import SettingPage from './settings/SettingPage';
-import SettingJumpPage from './settings/SettingJumpPage';
-import VerifyPhonePage from './phone/VerifyPhonePage';
+import { settingJumpOptions, verifyPhoneOptions } from './options';
 
-// Home and the screens it opens by itself (the settings tab, the phone binding) come with the entry.
+// Home loads as soon as the first screen has drawn; the screens it opens by itself with their feature.
 export const routes: FeatureRoutes = [
-  { name: 'Home', screen: HomePage },
-  { name: 'SettingPage', screen: SettingPage },
-  { name: 'SettingJumpPage', screen: SettingJumpPage },
-  { name: 'VerifyPhonePage', screen: VerifyPhonePage },
+  { name: 'Home', load: () => import('./HomePage'), warm: true },
+  { name: 'SettingPage', load: () => import('./settings/SettingPage') },
+  { name: 'SettingJumpPage', load: () => import('./settings/SettingJumpPage'), options: settingJumpOptions },
+  { name: 'VerifyPhonePage', load: () => import('./phone/VerifyPhonePage'), options: verifyPhoneOptions },
 ];

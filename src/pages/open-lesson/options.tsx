@@ -1,5 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
-import { PlusIcon } from '@/components/icons/Icons';
+import { HeaderPlusIcon } from '@/components/icons/HeaderPlusIcon';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { closeFlow } from './closeFlow';
 
@@ -18,7 +18,7 @@ export const openLessonMainOptions: ScreenNavigationOptions = ({ route }) => {
     headerRight: add
       ? () => (
           <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="open-lesson-add" accessibilityLabel="添加">
-            <PlusIcon size={20} />
+            <HeaderPlusIcon size={20} />
           </TouchableOpacity>
         )
       : undefined,

@@ -1,5 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
-import { PlusIcon } from '@/components/icons/Icons';
+import { HeaderPlusIcon } from '@/components/icons/HeaderPlusIcon';
 import type { ScreenNavigationOptions } from '@/navigation';
 
 interface AddParams {
@@ -11,7 +11,7 @@ interface AddParams {
 function addButton(params: AddParams, testID: string) {
   return () => (
     <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID={testID} accessibilityLabel="添加">
-      <PlusIcon size={18} />
+      <HeaderPlusIcon size={18} />
     </TouchableOpacity>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { VerifyPhoneParams } from '@/navigation';
 import { CountdownView } from '@/components/CountdownView';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -11,6 +11,7 @@ import { Toast } from '@/utils/Toast';
 import { isPhoneNum } from '@/utils/validate';
 import { recordPhoneBound } from '@/pages/home/workbench/phoneBinding';
 import { checkVerifyCode, sendVerifyCode } from './phoneApi';
+import { verifyPhoneOptions } from '@/pages/home/options';
 
 export const CODE_COUNTDOWN_SECONDS = 300;
 export const SKIP_WAIT_SECONDS = 8;
@@ -152,18 +153,7 @@ export function VerifyPhonePage({ navigation, route }: VerifyPhonePageProps): Re
   );
 }
 
-VerifyPhonePage.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as VerifyPhoneParams;
-  return {
-    title: params.title ?? '验证手机号码',
-    headerLeft: () => null,
-    headerRight: () => (
-      <TouchableOpacity onPress={() => params.increaseCount?.()} style={styles.headerButton} accessibilityRole="button">
-        <Text style={styles.headerText}>跳过绑定</Text>
-      </TouchableOpacity>
-    ),
-  };
-};
+VerifyPhonePage.navigationOptions = verifyPhoneOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

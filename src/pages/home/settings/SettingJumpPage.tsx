@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { SettingJumpParams } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { credentialStore } from '@/platform/credentials';
 import { requestStatus, useRequestOutcome } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { confirmField, passwordFormError } from './settingLogic';
+import { settingJumpOptions } from '@/pages/home/options';
 
 /** How long the editor waits for its save before it says the save failed (tests shorten it). */
 export const fieldSaveSettings = { boundMs: 30000 };
@@ -43,16 +44,6 @@ function useFieldSave(onDone: () => void): { send: (id: string | undefined | voi
   }, []);
   return { send, failed: status === 'failed' || (status === 'pending' && overdue), saving: status === 'pending' && !overdue };
 }
-
-const TITLES: Record<string, { title: string; done: boolean }> = {
-  name: { title: '设置名字', done: true },
-  gender: { title: '设置性别', done: true },
-  'e-mail': { title: '邮箱地址', done: true },
-  introduction: { title: '简介', done: true },
-  changePassword: { title: '设置登录密码', done: false },
-  phone: { title: '设置手机号', done: false },
-  switchAccount: { title: '切换帐号', done: false },
-};
 
 export interface SettingJumpPageProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -180,22 +171,7 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
   return <View style={styles.page} />;
 }
 
-SettingJumpPage.navigationOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as SettingJumpParams;
-  const entry = TITLES[params.type ?? ''];
-  return {
-    title: entry?.title ?? '',
-    headerRight: entry?.done
-      ? () => (
-          <TouchableOpacity onPress={() => params.increaseCount?.()} style={styles.headerButton} accessibilityRole="button">
-            <Text style={styles.headerText}>完成</Text>
-          </TouchableOpacity>
-        )
-      : params.type === 'switchAccount'
-        ? () => <Text style={[styles.headerText, styles.headerButton]}>编辑</Text>
-        : undefined,
-  };
-};
+SettingJumpPage.navigationOptions = settingJumpOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1, paddingTop: 12 },
