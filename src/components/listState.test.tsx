@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type React from 'react';
 import { Text } from 'react-native';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerFaces } from '@/pages/assistant/AnswerFaces';
 import { openLessonMainOptions } from '@/pages/open-lesson/options';
@@ -56,7 +56,7 @@ describe('drawn icons', () => {
     return Right ? <Right /> : null;
   };
 
-  it('add buttons in the headers are drawn pluses that still press', () => {
+  it('add buttons in the headers are drawn pluses that still press', async () => {
     const increaseCount = vi.fn();
     render(
       <>
@@ -66,7 +66,8 @@ describe('drawn icons', () => {
     );
     for (const id of ['open-lesson-add', 'prepare-add-hour']) {
       const button = screen.getByTestId(id);
-      expect(button.querySelector('svg')).not.toBeNull();
+      // The drawing comes with the icon's own chunk.
+      await waitFor(() => expect(button.querySelector('svg')).not.toBeNull());
       expect(button.textContent).not.toMatch(EMOJI);
       fireEvent.click(button);
     }
