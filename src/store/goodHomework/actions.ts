@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
+import { actionCreator } from '@/store/common/actions';
 import type { DraftRecord, Query } from '@/store/common/types';
 import { goodHomework } from './entity';
 import type { OneUserGoodHomework } from './types';
