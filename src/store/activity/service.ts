@@ -29,14 +29,26 @@ export function classroomIdsOf(activities: readonly ActivityRecord[]): string[] 
   return ids;
 }
 
+/** An activity with its homework items and catalogs normalised, as new records. */
+function normalised(activity: ActivityRecord): ActivityRecord {
+  if (!activity.homeworks?.length && !activity.catalogs?.length) return activity;
+  const copy: ActivityRecord = { ...activity };
+  if (activity.homeworks?.length) {
+    copy.homeworks = activity.homeworks.map((item) => ({ ...item }));
+    manageCatalogContents(copy.homeworks);
+  }
+  if (activity.catalogs?.length) {
+    copy.catalogs = activity.catalogs.map((catalog) => ({ ...catalog, ...(catalog.contents ? { contents: catalog.contents.map((content) => ({ ...content })) } : {}) }));
+    manageCatalogs(copy.catalogs);
+  }
+  return copy;
+}
+
 /** Activities of a query, their homework items and catalogs normalised, with their classes (from the store where held). */
 export function getActivity(query: Query, state: AppState, deps: StoreDependencies): Observable<ActivityAnswer> {
   return fetchClean<ActivityRecord>(deps.resources.ActivityResource, query).pipe(
+    map((answered) => answered.map(normalised)),
     mergeMap((activities) => {
-      for (const activity of activities) {
-        if (activity.homeworks?.length) manageCatalogContents(activity.homeworks);
-        if (activity.catalogs?.length) manageCatalogs(activity.catalogs);
-      }
       const ids = classroomIdsOf(activities);
       if (ids.length === 0) return of({ classrooms: [], activities });
       return getClassrooms({ id: ids.join(','), withStudents: 1 }, state, deps).pipe(map((classrooms) => ({ classrooms, activities })));
