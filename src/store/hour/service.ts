@@ -146,14 +146,11 @@ export function deleteContents(records: Drafts, state: AppState, deps: Deps, wor
   return removeClean(deps.resources.CoursewareContentResource, list, options);
 }
 
-/** Catalogs, and the contents in each, in `order` (equal orders keep the answer's order). */
-export function sortHourContents(hours: Hour[]): Hour[] {
+/** Catalogs, and the contents in each, in `order` (equal orders keep the answer's order), as new records. */
+export function sortHourContents(hours: readonly Hour[]): Hour[] {
   const byOrder = (a: Record<string, unknown>, b: Record<string, unknown>) => (Number(a.order) || 0) - (Number(b.order) || 0);
-  for (const hour of hours) {
-    hour.catalogs?.sort(byOrder);
-    for (const catalog of hour.catalogs ?? []) catalog.contents?.sort(byOrder);
-  }
-  return hours;
+  const sortedCatalog = (catalog: Catalog): Catalog => (catalog.contents ? { ...catalog, contents: [...catalog.contents].sort(byOrder) } : catalog);
+  return hours.map((hour) => (hour.catalogs ? { ...hour, catalogs: [...hour.catalogs].sort(byOrder).map(sortedCatalog) } : hour));
 }
 
 interface LastContent {
