@@ -40,8 +40,8 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * A get replaces the list, so it is latest-only: a newer get, a log-out or the slice's clear
  * (`clearedBy`) drops the answer of the one in flight, and the list always answers the query sent last.
  *
- * A list that gathers (`gather`) merges every received answer by id into what it holds, until its
- * clear or a log-out empties it; its gets then say which answers still count:
+ * A list that gathers (`gather`) merges every received answer by id into what it holds (emptied by a
+ * log-out, or by the slice's clear as one of its `own` cases); its gets then say which answers count:
  *   'all'      every get is answered, side by side (`clearedBy` ends none of them);
  *   'byQuery'  a repeat of the same query drops the answer in flight, other queries run side by side;
  *   'pages'    pages of one query (`offset`/`limit` left out) run side by side, a page of another
