@@ -32,19 +32,20 @@ export function emptyAnswer(answer: unknown): boolean {
 
 /**
  * The actions of one GET answer, in the order that puts the records the activities refer to in the
- * store first; submissions without an answer are dropped from their activity.
+ * store first; submissions without an answer are dropped from their activity (a new record).
  */
 export function activityAnswerActions({ classrooms, activities }: ActivityAnswer, payload: Query | undefined): UnknownAction[] {
   const submissions: SubmissionRow[] = [];
   const goods: GoodHomeworkRecord[] = [];
-  for (const activity of activities) {
-    if (!Array.isArray(activity.workDetails)) continue;
-    activity.workDetails = activity.workDetails.filter((row) => !emptyAnswer(row.answer));
-    for (const row of activity.workDetails) {
+  const kept = activities.map((activity) => {
+    if (!Array.isArray(activity.workDetails)) return activity;
+    const workDetails = activity.workDetails.filter((row) => !emptyAnswer(row.answer));
+    for (const row of workDetails) {
       submissions.push(row);
       if (row.goodInfo) goods.push(row.goodInfo as GoodHomeworkRecord);
     }
-  }
+    return { ...activity, workDetails };
+  });
   const out: UnknownAction[] = [];
   if (goods.length) out.push(receivedGoodHomework(goods));
   if (submissions.length) out.push(receivedActivityStudents(submissions));
@@ -52,7 +53,7 @@ export function activityAnswerActions({ classrooms, activities }: ActivityAnswer
   if (payload?._type === 'getClassroomGroupInfo') {
     out.push(getGroup({ withStudents: 1, subject: payload.subject, classroomId: classroomIdsOf(activities).join(',') }));
   }
-  out.push(receivedActivities(activities));
+  out.push(receivedActivities(kept));
   return out;
 }
 

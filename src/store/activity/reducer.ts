@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
 
@@ -33,29 +32,30 @@ export function withSubmissions(activities: readonly EntityRecord[], rows: reado
   return list;
 }
 
-export function activityReducer(state: ActivityState | undefined, action: UnknownAction): ActivityState {
-  const current = state ?? initialActivityState();
-  const rows = () => asList((action as { param?: EntityRecord | EntityRecord[] }).param);
-  switch (action.type) {
-    case T.LOG_OUT:
-    case T.CLEAR_ACTIVITY:
-      return initialActivityState();
-    case T.GET_ACTIVITIES:
-      return { ...current, isLoading: true };
-    case T.RECEIVED_ACTIVITIES:
-      return { ...current, activities: rows(), isLoading: false };
-    case T.SAVE_ACTIVITY:
-    case T.SAVE_A_ACTIVITY_STUDENT:
-      return { ...current, isSaving: true };
-    case T.SAVE_ACTIVITY_SUCCESS:
-      return { ...current, activities: mergeById(current.activities, rows()), isSaving: false, isLoading: false };
-    case T.DELETE_ACTIVITY:
-      return { ...current, isDeleting: true };
-    case T.DELETE_ACTIVITY_SUCCESS:
-      return { ...current, activities: removeById(current.activities, rows()), isDeleting: false };
-    case T.SAVE_A_ACTIVITY_STUDENT_SUCCESS:
-      return { ...current, activities: withSubmissions(current.activities, rows()), isLoading: false, isSaving: false };
-    default:
-      return current;
-  }
-}
+const rowsOf = (param: unknown) => asList(param as EntityRecord | EntityRecord[] | undefined);
+
+export const activityReducer: SliceReducer<ActivityState> = createListReducer<ActivityState>({
+  initial: initialActivityState,
+  lists: {
+    activities: {
+      get: T.GET_ACTIVITIES,
+      received: T.RECEIVED_ACTIVITIES,
+      save: [T.SAVE_ACTIVITY, T.SAVE_A_ACTIVITY_STUDENT],
+      remove: T.DELETE_ACTIVITY,
+      removeSuccess: T.DELETE_ACTIVITY_SUCCESS,
+    },
+  },
+  // Saves end a load too.
+  own: (state, action) => {
+    switch (action.type) {
+      case T.CLEAR_ACTIVITY:
+        return initialActivityState();
+      case T.SAVE_ACTIVITY_SUCCESS:
+        return { ...state, activities: mergeById(state.activities, rowsOf(action.param)), isSaving: false, isLoading: false };
+      case T.SAVE_A_ACTIVITY_STUDENT_SUCCESS:
+        return { ...state, activities: withSubmissions(state.activities, rowsOf(action.param)), isLoading: false, isSaving: false };
+      default:
+        return undefined;
+    }
+  },
+});

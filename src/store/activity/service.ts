@@ -4,7 +4,7 @@ import { lastRequestOptions } from '@/store/common/controlKeys';
 import { asList } from '@/store/common/listSlice';
 import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
-import { fetchClean, postClean, removeClean } from '@/store/hour/service';
+import { catalogCopies, contentCopies, fetchClean, postClean, removeClean } from '@/store/hour/service';
 import type { AppState } from '@/store/rootReducer';
 import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
 import { manageCatalogContents, manageCatalogs } from '@/utils/contentTree';
@@ -29,14 +29,26 @@ export function classroomIdsOf(activities: readonly ActivityRecord[]): string[] 
   return ids;
 }
 
+/** An activity with its homework items and catalogs normalised, as new records. */
+function normalised(activity: ActivityRecord): ActivityRecord {
+  if (!activity.homeworks?.length && !activity.catalogs?.length) return activity;
+  const copy: ActivityRecord = { ...activity };
+  if (activity.homeworks?.length) {
+    copy.homeworks = contentCopies(activity.homeworks);
+    manageCatalogContents(copy.homeworks);
+  }
+  if (activity.catalogs?.length) {
+    copy.catalogs = catalogCopies(activity.catalogs);
+    manageCatalogs(copy.catalogs);
+  }
+  return copy;
+}
+
 /** Activities of a query, their homework items and catalogs normalised, with their classes (from the store where held). */
 export function getActivity(query: Query, state: AppState, deps: StoreDependencies): Observable<ActivityAnswer> {
   return fetchClean<ActivityRecord>(deps.resources.ActivityResource, query).pipe(
+    map((answered) => answered.map(normalised)),
     mergeMap((activities) => {
-      for (const activity of activities) {
-        if (activity.homeworks?.length) manageCatalogContents(activity.homeworks);
-        if (activity.catalogs?.length) manageCatalogs(activity.catalogs);
-      }
       const ids = classroomIdsOf(activities);
       if (ids.length === 0) return of({ classrooms: [], activities });
       return getClassrooms({ id: ids.join(','), withStudents: 1 }, state, deps).pipe(map((classrooms) => ({ classrooms, activities })));

@@ -19,13 +19,14 @@ export function postParam<T>(resource: Resource, param: Drafts, state: AppState)
   return resource.post<T | T[]>(body as DraftRecord | DraftRecord[], { ...lastRequestOptions(list, state) }).pipe(map((result) => stripControlKeys(asList(result.response))));
 }
 
-/** Submission rows of a query; each joined homework item normalised. */
+/** Submission rows of a query, as new records: each joined homework item normalised. */
 export function getActivityStudent(query: Query, _state: AppState, { resources }: Deps): Observable<SubmissionRow[]> {
   return fetchClean<SubmissionRow>(resources.ActivityStudentsResource, { ...query }).pipe(
     map((rows) => {
-      const contents = rows.flatMap((row) => (row.coursewareContentInfo ? [row.coursewareContentInfo] : []));
+      const shown = rows.map((row) => (row.coursewareContentInfo ? { ...row, coursewareContentInfo: { ...row.coursewareContentInfo } } : row));
+      const contents = shown.flatMap((row) => (row.coursewareContentInfo ? [row.coursewareContentInfo] : []));
       if (contents.length) manageCatalogContents(contents);
-      return rows;
+      return shown;
     }),
   );
 }

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { ResourceTable } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { actionCreator, type ActionCreator, type AppAction } from './actions';
-import { deleteEpic, getEpic, saveEpic, type AppEpic, type Service } from './epicBuilders';
+import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type GetEpicOptions, type Service } from './epicBuilders';
 import { createListReducer, type ListCases, type ListKey } from './listSlice';
 import { deleteRecords, fetchList, saveRecords } from './service';
 import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './types';
@@ -39,6 +39,13 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  *
  * A get replaces the list, so it is latest-only: a newer get, a log-out or the slice's clear
  * (`clearedBy`) drops the answer of the one in flight, and the list always answers the query sent last.
+ *
+ * A list that gathers (`gather`) merges every received answer by id into what it holds (emptied by a
+ * log-out, or by the slice's clear as one of its `own` cases); its gets then say which answers count:
+ *   'all'      every get is answered, side by side (`clearedBy` ends none of them);
+ *   'byQuery'  a repeat of the same query drops the answer in flight, other queries run side by side;
+ *   'pages'    pages of one query (`offset`/`limit` left out) run side by side, a page of another
+ *              query drops the pages in flight.
  *
  * A screen that must know how its own request ended sends it through `useRequest` (store/requests).
  */
@@ -79,6 +86,17 @@ export interface SplitAnswer<T> {
 
 export type Split<T, P> = (records: T[], action: AppAction<P>, state: AppState) => SplitAnswer<T>;
 
+export type Gather = 'all' | 'byQuery' | 'pages';
+
+/** What a get keeps of the answers in flight. */
+function getsOf(gather: Gather | undefined): Pick<GetEpicOptions<Query, unknown>, 'latest' | 'latestBy' | 'pagesOf'> {
+  const key = (action: { param?: unknown }) => listQueryKey(action.param);
+  if (gather === 'all') return {};
+  if (gather === 'byQuery') return { latestBy: key };
+  if (gather === 'pages') return { pagesOf: key };
+  return { latest: true };
+}
+
 export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> {
   /** The entity's name as in its creators ("SignIn" for getSignIn, saveSignInSuccess, ...). */
   name: N;
@@ -96,6 +114,8 @@ export interface ListEntityOptions<N extends string, S extends ListFlags, K exte
   everyId?: boolean;
   /** A save or delete with a `payload`: a success without records, then the get with `payload` as its query. */
   refresh?: boolean;
+  /** Received answers merge into the list; which gets count (see "A list that gathers" above). */
+  gather?: Gather;
   service?: Partial<ListService<ItemOf<S, K>>>;
   split?: { get?: Split<ItemOf<S, K>, Query>; save?: Split<ItemOf<S, K>, Drafts> };
   own?: (state: S, action: EntityAction) => S | undefined;
@@ -148,7 +168,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 
   const epics = {
     [`get${name}`]: named(
-      getEpic<Query, T>({ types: types.get, latest: true, endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
+      getEpic<Query, T>({ types: types.get, ...getsOf(options.gather), endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
       `get${name}`,
     ),
     [`save${name}`]: named(
@@ -174,6 +194,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       saveSuccess: types.saveSuccess,
       remove: types.remove,
       removeSuccess: types.removeSuccess,
+      ...(options.gather ? { gather: true } : {}),
     },
   };
 

@@ -61,6 +61,18 @@ describe('list slice', () => {
     expect(after.isSaving).toBe(false);
   });
 
+  it('a gathering list merges each received answer by id into what it holds', () => {
+    const gathering = createListReducer<ThingState>({ initial, lists: { things: { received: 'RECEIVED_THING', gather: true } } });
+    const held = { id: 1, name: 'a', color: 'red' };
+    const state = [
+      { type: 'RECEIVED_THING', param: [{ id: 2 }] },
+      { type: 'RECEIVED_THING', param: { id: 1, name: 'b' } },
+    ].reduce(gathering, { ...initial(), things: [held] });
+    expect(state.things).toEqual([{ id: 1, name: 'b', color: 'red' }, { id: 2 }]);
+    expect(held.name).toBe('a');
+    expect(state.isLoading).toBe(false);
+  });
+
   it('an empty save success only clears isSaving', () => {
     const before = { ...initial(), isSaving: true, things: [{ id: 1 }] };
     const after = reducer(before, { type: 'SAVE_THING_SUCCESS', param: [] });

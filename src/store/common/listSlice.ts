@@ -74,6 +74,8 @@ export interface ListCases {
   removeSuccess?: Types;
   /** Count results: the slice's `length` becomes the count. */
   countReceived?: Types;
+  /** A received answer is merged by id into the held list (as a save is) instead of replacing it. */
+  gather?: boolean;
 }
 
 export interface ListReducerOptions<S extends ListFlags> {
@@ -108,7 +110,10 @@ export function createListReducer<S extends ListFlags>(options: ListReducerOptio
     for (const [key, cases] of entries) {
       const held = current[key] as unknown as WithId[];
       if (has(cases.get, act.type)) return { ...current, isLoading: true };
-      if (has(cases.received, act.type)) return { ...current, [key]: asList(act.param), isLoading: false };
+      if (has(cases.received, act.type)) {
+        const list = cases.gather ? mergeById(held, asList(act.param as WithId[])) : asList(act.param);
+        return { ...current, [key]: list, isLoading: false };
+      }
       if (has(cases.save, act.type)) return { ...current, isSaving: true };
       if (has(cases.saveSuccess, act.type)) {
         return { ...current, [key]: mergeById(held, asList(act.param as WithId[])), isSaving: false };

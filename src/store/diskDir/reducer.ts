@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, lengthOf, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction } from '@/store/common/types';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import { sameId } from '@/utils/values';
 import { isDeleteForm } from './forms';
 import type { DirRes, DirResUser, DiskDir, DiskDirScope, DiskMaterial, DiskQuota } from './types';
@@ -58,61 +56,59 @@ function replaceRead(state: DiskDirState, answered: readonly DiskDir[], scope: D
   return { ...state, diskDirs, dirRes };
 }
 
-export function diskDirReducer(state: DiskDirState | undefined, action: UnknownAction): DiskDirState {
-  const current = state ?? initialDiskDirState();
-  const { param } = action as EntityAction;
-  switch (action.type) {
-    case T.LOG_OUT:
-      return initialDiskDirState();
-    case T.GET_DISKDIR:
-    case T.GET_DIRRES:
-    case T.GET_DIRRES_USER:
-      return { ...current, isLoading: true };
-    case T.RECEIVED_DISKDIR: {
-      const dirs = listOf<DiskDir>(param);
-      const { scope, entryIds } = action as { scope?: DiskDirScope; entryIds?: readonly number[] };
-      const base = scope ? replaceRead(current, dirs, scope, new Set((entryIds ?? []).map(String))) : current;
-      return { ...base, diskDirs: mergeById(base.diskDirs, dirs), isLoading: false };
+/** Every load merges into what the slice holds; a directory read also replaces what it covered. */
+export const diskDirReducer: SliceReducer<DiskDirState> = createListReducer<DiskDirState>({
+  initial: initialDiskDirState,
+  lists: {
+    diskDirs: {
+      get: T.GET_DISKDIR,
+      saveSuccess: T.SAVE_DISKDIR_SUCCESS,
+      remove: T.DELETE_DISKDIR,
+      removeSuccess: T.DELETE_DISKDIR_SUCCESS,
+      countReceived: T.RECEIVED_DISKDIR_LENGTH,
+    },
+    dirRes: {
+      get: T.GET_DIRRES,
+      received: T.RECEIVED_DIRRES,
+      gather: true,
+      save: T.SAVE_DIRRES,
+      saveSuccess: T.SAVE_DIRRES_SUCCESS,
+      remove: T.DELETE_DIRRES,
+      removeSuccess: T.DELETE_DIRRES_SUCCESS,
+    },
+    diskDirMaterials: {
+      save: T.SAVE_DISKDIR_MATERIAL,
+      saveSuccess: T.SAVE_DISKDIR_MATERIAL_SUCCESS,
+      remove: T.DELETE_DISKDIR_MATERIAL,
+      removeSuccess: T.DELETE_DISKDIR_MATERIAL_SUCCESS,
+    },
+    dirResUser: { get: T.GET_DIRRES_USER, received: T.RECEIVED_DIRRES_USER_SUCCESS, gather: true },
+  },
+  // Stored files arrive beside other loads and leave the flag alone; shares save under a flag of their own.
+  own: (current, action) => {
+    const { param } = action;
+    switch (action.type) {
+      case T.RECEIVED_DISKDIR: {
+        const dirs = listOf<DiskDir>(param);
+        const { scope, entryIds } = action as { scope?: DiskDirScope; entryIds?: readonly number[] };
+        const base = scope ? replaceRead(current, dirs, scope, new Set((entryIds ?? []).map(String))) : current;
+        return { ...base, diskDirs: mergeById(base.diskDirs, dirs), isLoading: false };
+      }
+      case T.SAVE_DISKDIR:
+        return isDeleteForm(param) ? { ...current, isDeleting: true } : { ...current, isSaving: true };
+      case T.RECEIVED_DISKDIR_Material:
+        return { ...current, diskDirMaterials: mergeById(current.diskDirMaterials, listOf<DiskMaterial>(param)) };
+      case T.SAVE_DIRRES_USER:
+        return { ...current, isResUserSaving: true };
+      case T.SAVE_DIRRES_USER_SUCCESS:
+        return { ...current, dirResUser: mergeById(current.dirResUser, listOf<DirResUser>(param)), isResUserSaving: false };
+      case T.RECEIVED_DISK_QUOTA:
+      case T.SAVE_DISK_QUOTA_SUCCESS: {
+        const quota = listOf<DiskQuota>(param);
+        return quota.length === 0 ? current : { ...current, diskQuota: mergeById(current.diskQuota, quota) };
+      }
+      default:
+        return undefined;
     }
-    case T.RECEIVED_DISKDIR_LENGTH:
-      return { ...current, length: lengthOf(param) };
-    case T.SAVE_DISKDIR:
-      return isDeleteForm(param) ? { ...current, isDeleting: true } : { ...current, isSaving: true };
-    case T.SAVE_DISKDIR_SUCCESS:
-      return { ...current, diskDirs: mergeById(current.diskDirs, listOf<DiskDir>(param)), isSaving: false };
-    case T.DELETE_DISKDIR:
-    case T.DELETE_DISKDIR_MATERIAL:
-    case T.DELETE_DIRRES:
-      return { ...current, isDeleting: true };
-    case T.DELETE_DISKDIR_SUCCESS:
-      return { ...current, diskDirs: removeById(current.diskDirs, listOf(param)), isDeleting: false };
-    case T.SAVE_DISKDIR_MATERIAL:
-    case T.SAVE_DIRRES:
-      return { ...current, isSaving: true };
-    case T.RECEIVED_DISKDIR_Material:
-      return { ...current, diskDirMaterials: mergeById(current.diskDirMaterials, listOf<DiskMaterial>(param)) };
-    case T.SAVE_DISKDIR_MATERIAL_SUCCESS:
-      return { ...current, diskDirMaterials: mergeById(current.diskDirMaterials, listOf<DiskMaterial>(param)), isSaving: false };
-    case T.DELETE_DISKDIR_MATERIAL_SUCCESS:
-      return { ...current, diskDirMaterials: removeById(current.diskDirMaterials, listOf(param)), isDeleting: false };
-    case T.SAVE_DIRRES_USER:
-      return { ...current, isResUserSaving: true };
-    case T.RECEIVED_DIRRES:
-      return { ...current, dirRes: mergeById(current.dirRes, listOf<DirRes>(param)), isLoading: false };
-    case T.SAVE_DIRRES_SUCCESS:
-      return { ...current, dirRes: mergeById(current.dirRes, listOf<DirRes>(param)), isSaving: false };
-    case T.DELETE_DIRRES_SUCCESS:
-      return { ...current, dirRes: removeById(current.dirRes, listOf(param)), isDeleting: false };
-    case T.RECEIVED_DISK_QUOTA:
-    case T.SAVE_DISK_QUOTA_SUCCESS: {
-      const quota = listOf<DiskQuota>(param);
-      return quota.length === 0 ? current : { ...current, diskQuota: mergeById(current.diskQuota, quota) };
-    }
-    case T.RECEIVED_DIRRES_USER_SUCCESS:
-      return { ...current, dirResUser: mergeById(current.dirResUser, listOf<DirResUser>(param)), isLoading: false };
-    case T.SAVE_DIRRES_USER_SUCCESS:
-      return { ...current, dirResUser: mergeById(current.dirResUser, listOf<DirResUser>(param)), isResUserSaving: false };
-    default:
-      return current;
-  }
-}
+  },
+});

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById } from '@/store/common/listSlice';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 
 /** The wrong-question bank. */
@@ -20,22 +19,17 @@ export function initialErrorBankState(): ErrorBankState {
   };
 }
 
-export function errorBankReducer(state: ErrorBankState | undefined, action: UnknownAction): ErrorBankState {
-  const current = state ?? initialErrorBankState();
-  const rows = () => asList((action as { param?: EntityRecord | EntityRecord[] }).param);
-  switch (action.type) {
-    case T.LOG_OUT:
-    case T.CLEAR_ERRORBANK:
-      return initialErrorBankState();
-    case T.GET_ERRORBANK:
-      return { ...current, isLoading: true };
-    case T.RECEIVED_ERRORBANK:
-      return { ...current, errorBanks: rows(), isLoading: false };
-    case T.SAVE_ERRORBANK:
-      return { ...current, isSaving: true };
-    case T.SAVE_ERRORBANK_SUCCESS:
-      return { ...current, errorBanks: mergeById(current.errorBanks, rows()), isSaving: false, isLoading: false };
-    default:
-      return current;
-  }
-}
+export const errorBankReducer: SliceReducer<ErrorBankState> = createListReducer<ErrorBankState>({
+  initial: initialErrorBankState,
+  lists: {
+    errorBanks: { get: T.GET_ERRORBANK, received: T.RECEIVED_ERRORBANK, save: T.SAVE_ERRORBANK },
+  },
+  own: (state, action) => {
+    if (action.type === T.CLEAR_ERRORBANK) return initialErrorBankState();
+    // Saved rows (a material save creates some) also end a load.
+    if (action.type === T.SAVE_ERRORBANK_SUCCESS) {
+      return { ...state, errorBanks: mergeById(state.errorBanks, asList(action.param as EntityRecord[])), isSaving: false, isLoading: false };
+    }
+    return undefined;
+  },
+});

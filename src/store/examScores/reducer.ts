@@ -1,6 +1,4 @@
-import type { UnknownAction } from 'redux';
-import { LOG_OUT } from '@/store/actionTypes';
-import { asList } from '@/store/common/listSlice';
+import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import * as A from './actions';
 import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
 import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow, ScoreEntry } from './types';
@@ -101,24 +99,30 @@ function deletedSubjects(exams: ExamRecord[], answer: unknown[]): ExamRecord[] {
  * The exams of the last list query, named and ordered. Reset at log-out: it holds pupils' names and
  * scores, which the next user of the phone must not see.
  */
-export function examScoresReducer(state: ExamScoresState | undefined, action: UnknownAction): ExamScoresState {
-  const current = state ?? initialExamScoresState();
-  if (action.type === LOG_OUT) return initialExamScoresState();
-  if (A.getExam.match(action)) return { ...current, isLoading: true };
-  if (A.receivedExam.match(action)) {
-    const exams = asList(action.param).map((e) => ({ ...e, isGetingScores: false }));
-    return { ...current, isLoading: false, exams: normaliseExams(exams) };
-  }
-  if (A.receivedSingleExam.match(action)) return { ...current, isLoading: false, exams: receivedSingle(current.exams, action.param) };
-  if (A.receivedDeptExam.match(action)) return { ...current, isLoading: false, exams: receivedDept(current.exams, action.param ?? {}) };
-  if (A.saveExam.match(action) || A.saveExamScore.match(action) || A.saveExamSubject.match(action)) return { ...current, isSaving: true };
-  if (A.saveExamSuccess.match(action)) return { ...current, isSaving: false, exams: savedExams(current.exams, asList(action.param)) };
-  if (A.saveExamScoreSuccess.match(action)) return { ...current, isSaving: false, exams: savedScores(current.exams, asList(action.param)) };
-  if (A.saveExamSubjectSuccess.match(action)) return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(action.param)) };
-  if (A.deleteExam.match(action) || A.deleteExamSubject.match(action)) return { ...current, isDeleting: true };
-  if (A.deleteExamSuccess.match(action)) return { ...current, isDeleting: false };
-  if (A.deleteExamSubjectSuccess.match(action)) {
-    return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(action.param)) };
-  }
-  return current;
-}
+export const examScoresReducer: SliceReducer<ExamScoresState> = createListReducer<ExamScoresState>({
+  initial: initialExamScoresState,
+  lists: {
+    exams: {
+      get: A.getExam.type,
+      save: [A.saveExam.type, A.saveExamScore.type, A.saveExamSubject.type],
+      remove: [A.deleteExam.type, A.deleteExamSubject.type],
+    },
+  },
+  // Single and department answers, scores and subjects land in the exams held; a deleted exam stays listed.
+  own: (current, action) => {
+    if (A.receivedExam.match(action)) {
+      const exams = asList(action.param).map((e) => ({ ...e, isGetingScores: false }));
+      return { ...current, isLoading: false, exams: normaliseExams(exams) };
+    }
+    if (A.receivedSingleExam.match(action)) return { ...current, isLoading: false, exams: receivedSingle(current.exams, action.param) };
+    if (A.receivedDeptExam.match(action)) return { ...current, isLoading: false, exams: receivedDept(current.exams, action.param ?? {}) };
+    if (A.saveExamSuccess.match(action)) return { ...current, isSaving: false, exams: savedExams(current.exams, asList(action.param)) };
+    if (A.saveExamScoreSuccess.match(action)) return { ...current, isSaving: false, exams: savedScores(current.exams, asList(action.param)) };
+    if (A.saveExamSubjectSuccess.match(action)) return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(action.param)) };
+    if (A.deleteExamSuccess.match(action)) return { ...current, isDeleting: false };
+    if (A.deleteExamSubjectSuccess.match(action)) {
+      return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(action.param)) };
+    }
+    return undefined;
+  },
+});

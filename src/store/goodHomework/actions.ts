@@ -2,16 +2,11 @@ import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
 import { actionCreator } from '@/store/common/actions';
 import type { DraftRecord, Query } from '@/store/common/types';
-import type { GoodHomeworkRecord, OneUserGoodHomework } from './types';
+import { goodHomework } from './entity';
+import type { OneUserGoodHomework } from './types';
 
-type Drafts = DraftRecord | readonly DraftRecord[];
-
-export const getGoodHomework = actionCreator<Query>(T.GET_GOOD_HOMEWORK);
-export const receivedGoodHomework = actionCreator<readonly GoodHomeworkRecord[]>(T.RECEIVE_GOOD_HOMEWORK);
-export const saveGoodHomework = actionCreator<Drafts>(T.SAVE_GOOD_HOMEWORK);
-export const saveGoodHomeworkSuccess = actionCreator<readonly GoodHomeworkRecord[]>(T.SAVE_GOOD_HOMEWORK_SUCCESS);
-export const deleteGoodHomework = actionCreator<Drafts>(T.DELETE_GOOD_HOMEWORK);
-export const deleteGoodHomeworkSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_GOOD_HOMEWORK_SUCCESS);
+export const { getGoodHomework, receivedGoodHomework, saveGoodHomework, saveGoodHomeworkSuccess, deleteGoodHomework, deleteGoodHomeworkSuccess } =
+  goodHomework.actions;
 export const clearGoodHomework = actionCreator(T.CLEAR_GOOD_HOMEWORK);
 
 /** A praise: {`id`} of the good homework. */

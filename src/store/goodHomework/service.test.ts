@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { deepFreeze } from '@/testing/frozen';
 import { manageOneUserRows } from './service';
 
 describe('one-student good homework', () => {
-  it('prefixes file items with the school host, leaves texts and empty answers, and sums the praises', () => {
+  it('prefixes file items with the school host in new rows, leaves texts, empty answers and the answered rows, and sums the praises', () => {
     const rows = [
       {
         id: 1, praise_count: 2, praises: [{ id: 1 }],
@@ -12,7 +13,7 @@ describe('one-student good homework', () => {
       },
       { id: 2, praise_count: 1, answer: '[]', studentInfo: { realname: '陈晓雨', image: 'demo/me.png' } },
     ];
-    const { homeworkData, userInfo } = manageOneUserRows(rows, 'http://school');
+    const { homeworkData, userInfo } = manageOneUserRows(deepFreeze(rows), 'http://school');
     expect(homeworkData[0]).toMatchObject({
       answer: { type: 7, data: ['http://school/demo/a.png', '文字'] },
       coursewareContent: { teaching: { name: '课前朗读' } },
@@ -20,7 +21,8 @@ describe('one-student good homework', () => {
       studentImage: 'http://school/demo/me.png',
       isPraise: 1,
     });
-    expect(homeworkData[1]).toMatchObject({ answer: '[]' });
+    expect(homeworkData[1]).toBe(rows[1]);
+    expect(rows[0].answer).toBe(JSON.stringify([{ type: 7, data: 'demo/a.png' }, { type: 6, data: '文字' }]));
     expect(homeworkData[1]).not.toHaveProperty('studentRealName');
     expect(userInfo).toEqual({ realname: '陈晓雨', image: 'http://school/demo/me.png', goodHomeworkTotal: 2, praiseTotal: 3 });
     expect(manageOneUserRows([], 'http://school').userInfo).toEqual({});

@@ -44,20 +44,24 @@ function answerItems(answer: unknown): { type?: unknown; data?: unknown }[] {
   return Array.isArray(parsed) ? (parsed as { type?: unknown; data?: unknown }[]) : [];
 }
 
-/** The one-student rows made ready to show, and the student's totals; the rows are changed in place. */
-export function manageOneUserRows(rows: GoodHomeworkRecord[], host: string = GlobalSettings.schoolHost ?? ''): OneUserGoodHomework {
-  for (const row of rows) {
+/** The one-student rows made ready to show (as new records), and the student's totals. */
+export function manageOneUserRows(answered: readonly GoodHomeworkRecord[], host: string = GlobalSettings.schoolHost ?? ''): OneUserGoodHomework {
+  const rows = answered.map((row): GoodHomeworkRecord => {
     const items = answerItems(row.answer);
-    if (items.length === 0) continue;
-    row.answer = { type: items[0].type, data: items.map((item) => (item.type === 6 ? item.data : `${host}/${String(item.data)}`)) };
+    if (items.length === 0) return row;
+    const shown: GoodHomeworkRecord = {
+      ...row,
+      answer: { type: items[0].type, data: items.map((item) => (item.type === 6 ? item.data : `${host}/${String(item.data)}`)) },
+      studentRealName: row.studentInfo?.realname,
+      studentImage: `${host}/${String(row.studentInfo?.image ?? '')}`,
+      isPraise: row.praises ? 1 : 0,
+    };
     if (row.coursewareContent) {
       const teaching = row.coursewareContent.teaching;
-      row.coursewareContent = { ...row.coursewareContent, teaching: typeof teaching === 'string' ? parseJsonOrText(teaching) : teaching };
+      shown.coursewareContent = { ...row.coursewareContent, teaching: typeof teaching === 'string' ? parseJsonOrText(teaching) : teaching };
     }
-    row.studentRealName = row.studentInfo?.realname;
-    row.studentImage = `${host}/${String(row.studentInfo?.image ?? '')}`;
-    row.isPraise = row.praises ? 1 : 0;
-  }
+    return shown;
+  });
   const first = rows[0]?.studentInfo;
   const userInfo: Record<string, unknown> = rows.length
     ? {

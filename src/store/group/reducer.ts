@@ -1,4 +1,3 @@
-import type { UnknownAction } from 'redux';
 import {
   DELETE_GROUP,
   DELETE_GROUP_SUCCESS,
@@ -9,8 +8,8 @@ import {
   SAVE_GROUP,
   SAVE_GROUP_SUCCESS,
 } from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction, EntityRecord } from '@/store/common/types';
+import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 
 /** A student group inside a class; `subGroups` arrive nested and are held as groups of their own. */
 export interface GroupRecord extends EntityRecord {
@@ -26,7 +25,7 @@ export interface GroupState {
   isGeting: boolean;
   isLoading: boolean;
   isSaving: boolean;
-  isDeleting?: boolean;
+  isDeleting: boolean;
   groups: GroupRecord[];
 }
 
@@ -35,6 +34,7 @@ export function initialGroupState(): GroupState {
     isGeting: false,
     isLoading: true,
     isSaving: false,
+    isDeleting: false,
     groups: [],
   };
 }
@@ -63,28 +63,24 @@ function replaceClassGroups(held: readonly GroupRecord[], answer: readonly Group
   return [...held.filter((group) => !classes.has(String(group.classroomId))), ...answer];
 }
 
-export function groupReducer(state: GroupState | undefined, action: UnknownAction): GroupState {
-  const current = state ?? initialGroupState();
-  const { type, param } = action as EntityAction;
-  const records = () => asList(param as GroupRecord[]);
-  switch (type) {
-    case GET_GROUP:
-      return { ...current, isLoading: true };
-    case RECEIVED_GROUP:
-      return { ...current, groups: mergeById(current.groups, records()), isLoading: false };
-    case GET_CLASSROOM_GROUP:
-      return { ...current, isGeting: true };
-    case RECEIVED_CLASSROOM_GROUP:
-      return { ...current, groups: replaceClassGroups(current.groups, records()), isGeting: false };
-    case SAVE_GROUP:
-      return { ...current, isSaving: true };
-    case SAVE_GROUP_SUCCESS:
-      return { ...current, groups: saveGroups(current.groups, records()), isSaving: false };
-    case DELETE_GROUP:
-      return { ...current, isDeleting: true };
-    case DELETE_GROUP_SUCCESS:
-      return { ...current, groups: removeById(current.groups, records()), isDeleting: false };
-    default:
-      return current;
-  }
-}
+/** Kept through log-out. A class load (`isGeting`) replaces the groups of the classes it answers. */
+export const groupReducer: SliceReducer<GroupState> = createListReducer<GroupState>({
+  initial: initialGroupState,
+  lists: {
+    groups: { get: GET_GROUP, received: RECEIVED_GROUP, gather: true, save: SAVE_GROUP, remove: DELETE_GROUP, removeSuccess: DELETE_GROUP_SUCCESS },
+  },
+  keepOnLogOut: true,
+  own: (state, action) => {
+    const records = () => asList(action.param as GroupRecord[] | undefined);
+    switch (action.type) {
+      case GET_CLASSROOM_GROUP:
+        return { ...state, isGeting: true };
+      case RECEIVED_CLASSROOM_GROUP:
+        return { ...state, groups: replaceClassGroups(state.groups, records()), isGeting: false };
+      case SAVE_GROUP_SUCCESS:
+        return { ...state, groups: saveGroups(state.groups, records()), isSaving: false };
+      default:
+        return undefined;
+    }
+  },
+});

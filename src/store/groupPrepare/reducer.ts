@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { DraftRecord, ListFlags } from '@/store/common/types';
 import type { TeachBook } from '@/store/prepare/records';
 import { isRecord, sameId } from '@/utils/values';
@@ -28,9 +27,6 @@ export function initialGroupPrepareState(): GroupPrepareState {
 }
 
 const TASK_GETS: string[] = [T.GET_GROUP_PREPARE, T.GET_TASK, T.GET_TOPTEACHER_GROUPPREPARE];
-const GETS: string[] = [T.GET_COURSESWARE_COMMENT, T.GET_TASK_WORKER];
-const SAVES: string[] = [T.SAVE_GROUP_PREPARE, T.SAVE_TASK_WORKER, T.SAVE_COURSEWARE_COMMENT];
-const DELETES: string[] = [T.DELETE_GROUP_PREPARE, T.DELETE_TASK_WORKER, T.DELETE_COURSEWARE_COMMENT];
 
 /** The workers of tasks in the tasks' order; a task without workers adds none. */
 export function flattenWorkers(tasks: readonly Task[]): TaskWorker[] {
@@ -71,47 +67,47 @@ function removeWorkers(state: GroupPrepareState, rows: readonly DraftRecord[]): 
   return { ...state, workers: removeById(state.workers, rows), tasks };
 }
 
-export function groupPrepareReducer(state: GroupPrepareState | undefined, action: UnknownAction): GroupPrepareState {
-  const current = state ?? initialGroupPrepareState();
-  if (action.type === T.LOG_OUT) return initialGroupPrepareState();
-  if (TASK_GETS.includes(action.type)) return { ...current, isLoading: true, teachBooks: [], tasks: [], workers: [] };
-  if (GETS.includes(action.type)) return { ...current, isLoading: true };
-  if (SAVES.includes(action.type)) return { ...current, isSaving: true };
-  if (DELETES.includes(action.type)) return { ...current, isDeleting: true };
-  if (A.receivedGroupPrepare.match(action)) {
-    const tasks = asList(action.param?.tasks);
-    return { ...current, teachBooks: asList(action.param?.teachBooks), workers: flattenWorkers(tasks), tasks: byPublishNewestFirst(tasks), isLoading: false };
-  }
-  if (A.receivedTopTeacherGroupPrepare.match(action)) {
-    const tasks = asList(action.param);
-    return { ...current, tasks, workers: flattenWorkers(tasks), isLoading: false };
-  }
-  if (A.receivedCoursewareComment.match(action)) return { ...current, comments: asList(action.param), isLoading: false };
-  if (A.receivedTaskWorker.match(action)) return { ...current, workers: asList(action.param), isLoading: false };
-  if (A.saveGroupPrepareSuccess.match(action)) {
-    const param = action.param;
-    if (isRecord(param) && !Array.isArray(param)) {
-      const tasks = asList((param as { tasks: readonly Task[] }).tasks);
-      return { ...current, tasks, workers: flattenWorkers(tasks), isSaving: false };
+export const groupPrepareReducer: SliceReducer<GroupPrepareState> = createListReducer<GroupPrepareState>({
+  initial: initialGroupPrepareState,
+  lists: {
+    tasks: { save: T.SAVE_GROUP_PREPARE, remove: T.DELETE_GROUP_PREPARE, removeSuccess: T.DELETE_GROUP_PREPARE_SUCCESS },
+    workers: { get: T.GET_TASK_WORKER, received: T.RECEIVED_TASK_WORKER, save: T.SAVE_TASK_WORKER, remove: T.DELETE_TASK_WORKER },
+    comments: {
+      get: T.GET_COURSESWARE_COMMENT,
+      received: T.RECEIVED_COURSEWARE_COMMENT,
+      save: T.SAVE_COURSEWARE_COMMENT,
+      saveSuccess: T.SAVE_COURSEWARE_COMMENT_SUCCESS,
+      remove: T.DELETE_COURSEWARE_COMMENT,
+      removeSuccess: T.DELETE_COURSEWARE_COMMENT_SUCCESS,
+    },
+  },
+  // A task load empties the lists it fills; workers live both flat and in their tasks.
+  own: (state, action) => {
+    if (TASK_GETS.includes(action.type)) return { ...state, isLoading: true, teachBooks: [], tasks: [], workers: [] };
+    if (A.receivedGroupPrepare.match(action)) {
+      const tasks = asList(action.param?.tasks);
+      return { ...state, teachBooks: asList(action.param?.teachBooks), workers: flattenWorkers(tasks), tasks: byPublishNewestFirst(tasks), isLoading: false };
     }
-    return { ...current, tasks: copyOntoHeld(current.tasks, asList(param as readonly Task[])), isSaving: false };
-  }
-  if (A.deleteGroupPrepareSuccess.match(action)) {
-    return { ...current, tasks: removeById(current.tasks, asList(action.param)), isDeleting: false };
-  }
-  if (A.saveTaskWorkerSuccess.match(action)) {
-    const param = action.param;
-    if (isRecord(param) && !Array.isArray(param)) {
-      return { ...changeWorkers(current, asList((param as { workers: readonly TaskWorker[] }).workers), true), isSaving: false };
+    if (A.receivedTopTeacherGroupPrepare.match(action)) {
+      const tasks = asList(action.param);
+      return { ...state, tasks, workers: flattenWorkers(tasks), isLoading: false };
     }
-    return { ...changeWorkers(current, asList(param as readonly TaskWorker[]), false), isSaving: false };
-  }
-  if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(current, asList(action.param)), isDeleting: false };
-  if (A.saveCoursewareCommentSuccess.match(action)) {
-    return { ...current, comments: mergeById(current.comments, asList(action.param)), isSaving: false };
-  }
-  if (A.deleteCoursewareCommentSuccess.match(action)) {
-    return { ...current, comments: removeById(current.comments, asList(action.param)), isDeleting: false };
-  }
-  return current;
-}
+    if (A.saveGroupPrepareSuccess.match(action)) {
+      const param = action.param;
+      if (isRecord(param) && !Array.isArray(param)) {
+        const tasks = asList((param as { tasks: readonly Task[] }).tasks);
+        return { ...state, tasks, workers: flattenWorkers(tasks), isSaving: false };
+      }
+      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param as readonly Task[])), isSaving: false };
+    }
+    if (A.saveTaskWorkerSuccess.match(action)) {
+      const param = action.param;
+      if (isRecord(param) && !Array.isArray(param)) {
+        return { ...changeWorkers(state, asList((param as { workers: readonly TaskWorker[] }).workers), true), isSaving: false };
+      }
+      return { ...changeWorkers(state, asList(param as readonly TaskWorker[]), false), isSaving: false };
+    }
+    if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(state, asList(action.param)), isDeleting: false };
+    return undefined;
+  },
+});

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityAction, EntityRecord } from '@/store/common/types';
 import type { Hour } from '@/store/prepare/records';
 import { manageCatalogContents, manageCatalogs, type Catalog, type CoursewareContent } from '@/utils/contentTree';
@@ -174,62 +173,61 @@ function removeActivities(hours: readonly Hour[], activities: readonly Row[]): H
   );
 }
 
-export function hourReducer(state: HourState | undefined, action: UnknownAction): HourState {
-  const current = state ?? initialHourState();
-  const act = action as EntityAction;
-  const rows = (): Row[] => asList<Row>(act.param as Row | Row[]);
-  switch (act.type) {
-    case T.LOG_OUT:
-    case T.CLEAR_HOUR:
-      return initialHourState();
-    case T.GET_HOUR:
-      return { ...current, isLoading: true };
-    case T.RECEIVED_HOUR:
-      return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isLoading: false };
-    case T.SAVE_HOUR:
-    case T.SAVE_MATERIAL:
-    case T.SAVE_CATALOG_CONTENT:
-    case T.SAVE_TEACHBOOK_HOMEWORK:
-      return { ...current, isSaving: true };
-    case T.SAVE_HOUR_SUCCESS:
-      return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isSaving: false };
-    case T.DELETE_HOUR:
-    case T.DELETE_CATALOG_CONTENT:
-    case T.DELETE_TEACHBOOK_HOMEWORK:
-      return { ...current, isDeleting: true };
-    case T.DELETE_HOUR_SUCCESS:
-    case T.DELETE_TEACHOUTLINE_HOUR_SUCCESS:
-      return { ...current, hours: relabel(removeById(current.hours, rows())), isDeleting: false };
-    case T.RECEIVED_CATALOG:
-      return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], false) };
-    case T.SAVE_CATALOG_SUCCESS:
-      return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], true), isSaving: false };
-    case T.DELETE_CATALOG_SUCCESS:
-      return { ...current, hours: removeCatalogs(current.hours, rows()), isDeleting: false };
-    case T.SAVE_CATALOG_CONTENT_SUCCESS:
-      return { ...current, hours: mergeContents(current.hours, rows() as CoursewareContent[]), isSaving: false };
-    case T.RECEIVED_CATALOG_CONTENT:
-      return {
-        ...current,
-        hours: mergeContents(current.hours, (rows() as CoursewareContent[]).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
-        isDeleting: false,
-      };
-    case T.DELETE_CATALOG__CONTENT_SUCCESS:
-      return { ...current, hours: removeContents(current.hours, rows()), isDeleting: false };
-    case T.SAVE_TEACHBOOK_HOMEWORK_SUCCESS:
-      return { ...current, hours: mergeWorkActivities(current.hours, configOf(act).hourId, rows()), isSaving: false, isDeleting: false };
-    case T.DELETE_TEACHBOOK_HOMEWORK_SUCCESS: {
-      const hourId = configOf(act).hourId;
-      const hours = changeHours(current.hours, (hour) => sameId(hour.id, hourId), (hour) => ({ ...hour, workActivities: removeById((hour.workActivities ?? []) as Row[], rows()) }));
-      return { ...current, hours, isSaving: false, isDeleting: false };
+const rowsOf = (action: EntityAction): Row[] => asList<Row>(action.param as Row | Row[]);
+
+/** Hours merge as they arrive; catalogs, contents, homework and activities land in the hours that hold them. */
+export const hourReducer: SliceReducer<HourState> = createListReducer<HourState>({
+  initial: initialHourState,
+  lists: {
+    hours: {
+      get: T.GET_HOUR,
+      save: [T.SAVE_HOUR, T.SAVE_MATERIAL, T.SAVE_CATALOG_CONTENT, T.SAVE_TEACHBOOK_HOMEWORK],
+      remove: [T.DELETE_HOUR, T.DELETE_CATALOG_CONTENT, T.DELETE_TEACHBOOK_HOMEWORK],
+    },
+  },
+  own: (current, act) => {
+    const rows = () => rowsOf(act);
+    switch (act.type) {
+      case T.CLEAR_HOUR:
+        return initialHourState();
+      case T.RECEIVED_HOUR:
+        return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isLoading: false };
+      case T.SAVE_HOUR_SUCCESS:
+        return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isSaving: false };
+      case T.DELETE_HOUR_SUCCESS:
+      case T.DELETE_TEACHOUTLINE_HOUR_SUCCESS:
+        return { ...current, hours: relabel(removeById(current.hours, rows())), isDeleting: false };
+      case T.RECEIVED_CATALOG:
+        return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], false) };
+      case T.SAVE_CATALOG_SUCCESS:
+        return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], true), isSaving: false };
+      case T.DELETE_CATALOG_SUCCESS:
+        return { ...current, hours: removeCatalogs(current.hours, rows()), isDeleting: false };
+      case T.SAVE_CATALOG_CONTENT_SUCCESS:
+        return { ...current, hours: mergeContents(current.hours, rows() as CoursewareContent[]), isSaving: false };
+      case T.RECEIVED_CATALOG_CONTENT:
+        return {
+          ...current,
+          hours: mergeContents(current.hours, (rows() as CoursewareContent[]).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
+          isDeleting: false,
+        };
+      case T.DELETE_CATALOG__CONTENT_SUCCESS:
+        return { ...current, hours: removeContents(current.hours, rows()), isDeleting: false };
+      case T.SAVE_TEACHBOOK_HOMEWORK_SUCCESS:
+        return { ...current, hours: mergeWorkActivities(current.hours, configOf(act).hourId, rows()), isSaving: false, isDeleting: false };
+      case T.DELETE_TEACHBOOK_HOMEWORK_SUCCESS: {
+        const hourId = configOf(act).hourId;
+        const hours = changeHours(current.hours, (hour) => sameId(hour.id, hourId), (hour) => ({ ...hour, workActivities: removeById((hour.workActivities ?? []) as Row[], rows()) }));
+        return { ...current, hours, isSaving: false, isDeleting: false };
+      }
+      case T.SAVE_ACTIVITY_SUCCESS:
+        return { ...current, hours: mergeActivities(current.hours, rows()) };
+      case T.DELETE_ACTIVITY_SUCCESS: {
+        const hours = removeActivities(current.hours, rows());
+        return hours === current.hours ? current : { ...current, hours };
+      }
+      default:
+        return undefined;
     }
-    case T.SAVE_ACTIVITY_SUCCESS:
-      return { ...current, hours: mergeActivities(current.hours, rows()) };
-    case T.DELETE_ACTIVITY_SUCCESS: {
-      const hours = removeActivities(current.hours, rows());
-      return hours === current.hours ? current : { ...current, hours };
-    }
-    default:
-      return current;
-  }
-}
+  },
+});

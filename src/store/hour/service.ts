@@ -55,9 +55,20 @@ export function deleteHours(records: Drafts, state: AppState, { resources }: Dep
   return removeClean(resources.TeachOutlineHourResource, list, lastRequestOptions(list.slice(0, 1), state));
 }
 
+/** New records of contents, so normalising them leaves the answered ones as they were. */
+export function contentCopies<C extends object>(contents: readonly C[]): C[] {
+  return contents.map((content) => ({ ...content }));
+}
+
+/** New records of catalogs and their contents, for the same reason. */
+export function catalogCopies(catalogs: readonly Catalog[]): Catalog[] {
+  return catalogs.map((catalog) => (catalog.contents ? { ...catalog, contents: contentCopies(catalog.contents) } : { ...catalog }));
+}
+
 export function getCatalogs(query: Query, { resources }: Deps): Observable<Catalog[]> {
   return fetchClean<Catalog>(resources.CoursewareCatalogResource, query).pipe(
-    map((catalogs) => {
+    map((answered) => {
+      const catalogs = catalogCopies(answered);
       manageCatalogs(catalogs);
       return catalogs;
     }),
@@ -76,7 +87,8 @@ export function deleteCatalogs(records: Drafts, state: AppState, { resources }: 
 
 export function getContents(query: Query, { resources }: Deps): Observable<CoursewareContent[]> {
   return fetchClean<CoursewareContent>(resources.CoursewareContentResource, query).pipe(
-    map((contents) => {
+    map((answered) => {
+      const contents = contentCopies(answered);
       manageCatalogContents(contents);
       return contents;
     }),
@@ -117,7 +129,8 @@ export function saveContents(records: Drafts, state: AppState, deps: Deps, worke
   const list = numberContents(asList(records), state.hour.hours);
   const options = lastRequestOptions(list, state);
   return postClean<CoursewareContent>(deps.resources.CoursewareContentResource, list, options).pipe(
-    map((saved) => {
+    map((answered) => {
+      const saved = contentCopies(answered);
       manageCatalogContents(saved);
       if (saved.length > 0) countOnWorker(worker, `+${saved.length}`, options, deps);
       return saved;
@@ -133,14 +146,11 @@ export function deleteContents(records: Drafts, state: AppState, deps: Deps, wor
   return removeClean(deps.resources.CoursewareContentResource, list, options);
 }
 
-/** Catalogs, and the contents in each, in `order` (equal orders keep the answer's order). */
-export function sortHourContents(hours: Hour[]): Hour[] {
+/** Catalogs, and the contents in each, in `order` (equal orders keep the answer's order), as new records. */
+export function sortHourContents(hours: readonly Hour[]): Hour[] {
   const byOrder = (a: Record<string, unknown>, b: Record<string, unknown>) => (Number(a.order) || 0) - (Number(b.order) || 0);
-  for (const hour of hours) {
-    hour.catalogs?.sort(byOrder);
-    for (const catalog of hour.catalogs ?? []) catalog.contents?.sort(byOrder);
-  }
-  return hours;
+  const sortedCatalog = (catalog: Catalog): Catalog => (catalog.contents ? { ...catalog, contents: [...catalog.contents].sort(byOrder) } : catalog);
+  return hours.map((hour) => (hour.catalogs ? { ...hour, catalogs: [...hour.catalogs].sort(byOrder).map(sortedCatalog) } : hour));
 }
 
 interface LastContent {

@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList } from '@/store/common/listSlice';
-import type { EntityAction } from '@/store/common/types';
+import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { KnowledgeBook } from './types';
 
 /** Knowledge points: the books, each with its point tree under `children`. Kept through log-out. */
@@ -26,11 +24,12 @@ function withChildren(book: KnowledgeBook): KnowledgeBook {
   return points === undefined ? rest : { ...rest, children: points };
 }
 
-export function knowledgePointReducer(state: KnowledgePointState | undefined, action: UnknownAction): KnowledgePointState {
-  const current = state ?? initialKnowledgePointState();
-  if (action.type === T.GET_KNOWLEDGE_BOOK) return { ...current, isLoading: true };
-  if (action.type === T.RECEIVED_KNOWLEDGE_BOOK) {
-    return { ...current, isLoading: false, knowledgePoints: asList((action as EntityAction<KnowledgeBook[]>).param).map(withChildren) };
-  }
-  return current;
-}
+export const knowledgePointReducer: SliceReducer<KnowledgePointState> = createListReducer<KnowledgePointState>({
+  initial: initialKnowledgePointState,
+  lists: { knowledgePoints: { get: T.GET_KNOWLEDGE_BOOK } },
+  keepOnLogOut: true,
+  own: (state, action) =>
+    action.type === T.RECEIVED_KNOWLEDGE_BOOK
+      ? { ...state, isLoading: false, knowledgePoints: asList(action.param as KnowledgeBook[] | undefined).map(withChildren) }
+      : undefined,
+});

@@ -1,7 +1,6 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, lengthOf, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction, Query } from '@/store/common/types';
+import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
+import type { Query } from '@/store/common/types';
 import { getIconClassName } from '@/utils/fileTypes';
 import { present } from '@/utils/values';
 import type { Material } from './types';
@@ -35,32 +34,31 @@ function withIcons(param: unknown): Material[] {
   return asList(param as Material | Material[]).map((row) => (present(row.name) ? { ...row, icon: getIconClassName(String(row.name)) } : { ...row }));
 }
 
-export function materialReducer(state: MaterialState | undefined, action: UnknownAction): MaterialState {
-  const current = state ?? initialMaterialState();
-  const { param } = action as EntityAction;
-  switch (action.type) {
-    case T.GET_MATERIALS:
-      return { ...current, isLoading: true, getParam: { ...(param as Query), _queryType: 'local' } };
-    case T.GET_CLOUD_MATERIAL:
-      return { ...current, isLoading: true, getParam: { ...(param as Query), _queryType: 'cloud' } };
-    case T.RECEIVED_MATERIAL_LENGTH:
-      return { ...current, length: lengthOf(param) };
-    case T.SAVE_MATERIAL:
-      return { ...current, isSaving: true };
-    case T.DELETE_MATERIAL:
-      return { ...current, isDeleting: true };
-    case T.RECEIVED_MATERIALS:
-      return { ...current, materials: withIcons(param), isLoading: false };
-    case T.RECEIVED_MATERIAL:
-      return { ...current, materials: mergeById(current.materials, withIcons(param)), isLoading: false };
-    case T.SAVE_MATERIAL_SUCCESS:
-      return { ...current, materials: mergeById(current.materials, withIcons(param)), isSaving: false };
-    case T.DELETE_MATERIAL_SUCCESS:
-      return { ...current, materials: removeById(current.materials, asList(param as Material[])), isLoading: false, isDeleting: false };
-    case T.CLEAR_PREPARE_STATE:
-    case T.LOG_OUT:
-      return initialMaterialState();
-    default:
-      return current;
-  }
-}
+export const materialReducer: SliceReducer<MaterialState> = createListReducer<MaterialState>({
+  initial: initialMaterialState,
+  lists: {
+    materials: { save: T.SAVE_MATERIAL, remove: T.DELETE_MATERIAL, removeSuccess: T.DELETE_MATERIAL_SUCCESS, countReceived: T.RECEIVED_MATERIAL_LENGTH },
+  },
+  // Loads remember their query; received rows get their icons; a delete ends a load too.
+  own: (state, action) => {
+    const { param } = action;
+    switch (action.type) {
+      case T.GET_MATERIALS:
+        return { ...state, isLoading: true, getParam: { ...(param as Query), _queryType: 'local' } };
+      case T.GET_CLOUD_MATERIAL:
+        return { ...state, isLoading: true, getParam: { ...(param as Query), _queryType: 'cloud' } };
+      case T.RECEIVED_MATERIALS:
+        return { ...state, materials: withIcons(param), isLoading: false };
+      case T.RECEIVED_MATERIAL:
+        return { ...state, materials: mergeById(state.materials, withIcons(param)), isLoading: false };
+      case T.SAVE_MATERIAL_SUCCESS:
+        return { ...state, materials: mergeById(state.materials, withIcons(param)), isSaving: false };
+      case T.DELETE_MATERIAL_SUCCESS:
+        return { ...state, materials: removeById(state.materials, asList(param as Material[])), isLoading: false, isDeleting: false };
+      case T.CLEAR_PREPARE_STATE:
+        return initialMaterialState();
+      default:
+        return undefined;
+    }
+  },
+});

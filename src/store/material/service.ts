@@ -36,10 +36,9 @@ function schoolIdsOf(rows: readonly { school?: unknown }[]): (number | string)[]
   return [...ids];
 }
 
-/** Answered rows lose `dbname` too: only a record the client builds may pick a database. */
+/** Answered rows as new records, without `dbname`: only a record the client builds may pick a database. */
 function withoutDbname<T extends Record<string, unknown>>(rows: T[]): T[] {
-  for (const row of rows) delete row.dbname;
-  return rows;
+  return rows.map(({ dbname: _dbname, ...row }) => row as T);
 }
 
 /** A list load: live rows only, each with the file server of its school as `host`. */
@@ -76,12 +75,12 @@ interface SplitSave {
   errorBanks: EntityRecord[];
 }
 
-/** The answer's rows without their nested content and wrong-question row, and those taken out. */
+/** The answer's rows without their nested content and wrong-question row, and those taken out (the contents as copies). */
 export function splitSavedMaterials(rows: readonly Record<string, unknown>[]): SplitSave {
   const split: SplitSave = { materials: [], contents: [], errorBanks: [] };
   for (const row of rows) {
     const { courseware_content: content, error_bank: bank, ...material } = row;
-    if (isRecord(content)) split.contents.push(content as CoursewareContent);
+    if (isRecord(content)) split.contents.push({ ...content } as CoursewareContent);
     if (isRecord(bank)) split.errorBanks.push(bank as EntityRecord);
     split.materials.push(material as Material);
   }

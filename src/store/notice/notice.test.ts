@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import * as resources from '@/api/resources';
@@ -20,7 +20,8 @@ import { deleteNotice, getNotice as getNoticeList, getNoticeRecent, receivedNoti
 import { noticeEpics } from './epics';
 import { makeQueryNoticeParams } from './query';
 import { initialNoticeState, noticeReducer } from './reducer';
-import { getNotice } from './service';
+import { getNotice, parsedNotices } from './service';
+import { deepFreeze } from '@/testing/frozen';
 
 const deps = { resources, toast: () => undefined };
 import type { Notice } from './types';
@@ -101,6 +102,20 @@ describe('notice service', () => {
     expect(notices[1]).toMatchObject({ content: '{broken', userInfo: { id: 99, realname: '未知用户' }, schoolInfo: { id: 5, name: '未知学校' } });
     expect(notices[1].dateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(notices[2]).toMatchObject({ content: '<p>x</p>\n', attach: [{ link: 'a/b.txt' }] });
+  });
+
+  it('parses and decorates new records, leaving the answered ones and saved ones as they were', async () => {
+    const answered = deepFreeze([
+      { id: 5, type: 8, user: 0, school: 0, attach: '[]', content: JSON.stringify([{ content: 'q\n', choices: '[{"data":"a\\n"}]' }]), reads: [{ id: 9, answer: '[1]' }] },
+      { id: 6, type: 1, user: 0, school: 0, content: 'x\n', publishTime: 1700000000 },
+    ]);
+    const NoticeResource = { get: () => of(answered) };
+    const { notices } = await firstValueFrom(getNotice({}, state(), { ...deps, resources: { ...resources, NoticeResource } as typeof resources }));
+    expect(notices[0]).toMatchObject({ attach: [], content: [{ content: 'q', choices: [{ data: 'a' }] }], reads: [{ answer: [1] }] });
+    expect(notices[1]).toMatchObject({ content: 'x', dateTime: expect.any(String) });
+    expect(parsedNotices(answered)[1].content).toBe('x');
+    expect(answered[0].reads?.[0].answer).toBe('[1]');
+    expect(answered[1]).not.toHaveProperty('dateTime');
   });
 
   it('makes a single answered record a one-element list', async () => {

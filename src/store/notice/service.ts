@@ -11,50 +11,54 @@ import { parseJsonOrText, present } from '@/utils/values';
 
 const dropLineFeed = (value: unknown) => (typeof value === 'string' ? value.replace(/\n$/, '') : value);
 
-/** Parses the JSON texts of a notice as it came from the server and trims its texts, in place. */
-function parseTexts(notice: Notice): Notice {
-  if (present(notice.attach)) notice.attach = parseJsonOrText(notice.attach);
-  if (Number(notice.type) === 8 && present(notice.content)) {
-    notice.content = parseJsonOrText(notice.content);
-    if (Array.isArray(notice.content)) {
-      for (const item of notice.content as Record<string, unknown>[]) {
-        if (typeof item !== 'object' || item === null) continue;
-        item.content = dropLineFeed(item.content);
-        if (present(item.choices)) {
-          item.choices = parseJsonOrText(item.choices);
-          if (Array.isArray(item.choices)) {
-            for (const choice of item.choices as Record<string, unknown>[]) {
-              if (typeof choice === 'object' && choice !== null) choice.data = dropLineFeed(choice.data);
-            }
-          }
-        }
-      }
-    }
-  } else if (present(notice.content)) {
-    notice.content = dropLineFeed(notice.content);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** A questionnaire item with its choices parsed and its texts trimmed, as a new record. */
+function parsedItem(item: unknown): unknown {
+  if (!isObject(item)) return item;
+  const copy: Record<string, unknown> = { ...item, content: dropLineFeed(item.content) };
+  if (present(item.choices)) {
+    const choices = parseJsonOrText(item.choices);
+    copy.choices = Array.isArray(choices) ? choices.map((choice: unknown) => (isObject(choice) ? { ...choice, data: dropLineFeed(choice.data) } : choice)) : choices;
   }
-  for (const read of asList(notice.reads)) {
-    if (present(read.answer)) read.answer = parseJsonOrText(read.answer);
-  }
-  return notice;
+  return copy;
 }
 
-/** Parses and trims a notice as it came from the server, in place; notes whom to look up. */
-function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): void {
+const parsedRead = (read: NoticeRead): NoticeRead => (isObject(read) && present(read.answer) ? { ...read, answer: parseJsonOrText(read.answer) } : read);
+
+/** A notice as it came from the server with its JSON texts parsed and its texts trimmed, as a new record. */
+function parseTexts(notice: Notice): Notice {
+  const copy: Notice = { ...notice };
+  if (present(notice.attach)) copy.attach = parseJsonOrText(notice.attach);
+  if (Number(notice.type) === 8 && present(notice.content)) {
+    const content = parseJsonOrText(notice.content);
+    copy.content = Array.isArray(content) ? content.map(parsedItem) : content;
+  } else if (present(notice.content)) {
+    copy.content = dropLineFeed(notice.content);
+  }
+  // A single read record stays a single record.
+  if (Array.isArray(notice.reads)) copy.reads = notice.reads.map(parsedRead);
+  else if (isObject(notice.reads)) copy.reads = parsedRead(notice.reads as NoticeRead) as unknown as NoticeRead[];
+  return copy;
+}
+
+/** A notice as it came from the server, parsed and trimmed (a new record); notes whom to look up. */
+function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): Notice {
   if (present(notice.school) && Number(notice.school) !== 0) schoolIds.push(notice.school);
   if (present(notice.user) && Number(notice.user) !== 0) userIds.push(notice.user);
-  parseTexts(notice);
+  const parsed = parseTexts(notice);
   if (present(notice.publishTime) && Number(notice.publishTime) !== 0) {
-    notice.dateTime = dayjs.unix(Number(notice.publishTime)).format('YYYY-MM-DD HH:mm:ss');
+    parsed.dateTime = dayjs.unix(Number(notice.publishTime)).format('YYYY-MM-DD HH:mm:ss');
   }
   for (const read of asList(notice.reads)) {
     if (present(read.user)) userIds.push(read.user);
   }
+  return parsed;
 }
 
 /** Saved notices as the slice keeps them: copies with their JSON texts parsed, as a load gives them. */
 export function parsedNotices(saved: readonly Notice[]): Notice[] {
-  return saved.map((notice) => parseTexts(structuredClone(notice)));
+  return saved.map(parseTexts);
 }
 
 export interface NoticeAnswer {
@@ -69,10 +73,9 @@ const SYSTEM_SENDER = { id: 0, realname: '系统消息' };
 export function getNotice(query: Query, state: AppState, deps: StoreDependencies): Observable<NoticeAnswer> {
   return deps.resources.NoticeResource.get<Notice | Notice[]>(query).pipe(
     mergeMap((answer) => {
-      const notices = asList(answer);
       const schoolIds: unknown[] = [];
       const userIds: unknown[] = [];
-      for (const notice of notices) normalise(notice, schoolIds, userIds);
+      const notices = asList(answer).map((notice) => normalise(notice, schoolIds, userIds));
       const ids = (list: unknown[]) => list.map((id) => id as number | string);
       return getSchoolAndUsers({ schoolIds: ids(schoolIds), userIds: ids(userIds) }, state, deps).pipe(
         map(({ schools, users }) => ({

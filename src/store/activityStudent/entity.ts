@@ -1,0 +1,117 @@
+import * as T from '@/store/actionTypes';
+import { defineListEntity } from '@/store/common/listEntity';
+import { asList } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
+import { sameId } from '@/utils/values';
+import * as service from './service';
+
+/** Homework submissions. */
+export interface ActivityStudentState {
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  activityStudents: EntityRecord[];
+  goodHomeworks: EntityRecord[];
+}
+
+export function initialActivityStudentState(): ActivityStudentState {
+  return {
+    isLoading: true,
+    isSaving: false,
+    isDeleting: false,
+    activityStudents: [],
+    goodHomeworks: [],
+  };
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/** A "YYYY-MM-DD HH:mm:ss" text as unix seconds of that local time; anything else (a number included) stays. */
+export function unixSeconds(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const parts = DATE_TIME.exec(value.trim());
+  if (!parts) return value;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
+  const time = new Date(year, month - 1, day, hour, minute, second).getTime();
+  return Number.isNaN(time) ? value : Math.floor(time / 1000);
+}
+
+/** Rows merged by `id` (times as unix seconds), the list sorted by `id` descending; rows are never removed here. */
+export function mergeSubmissions(held: readonly EntityRecord[], rows: readonly EntityRecord[]): EntityRecord[] {
+  const list = [...held];
+  for (const received of rows) {
+    const row: EntityRecord = { ...received };
+    if (row.created_at !== undefined && row.created_at !== null) row.created_at = unixSeconds(row.created_at);
+    if (row.updated_at !== undefined && row.updated_at !== null) row.updated_at = unixSeconds(row.updated_at);
+    const at = list.findIndex((one) => sameId(one.id, row.id));
+    if (at >= 0) list[at] = { ...list[at], ...row };
+    else list.push(row);
+  }
+  return list.sort((a, b) => Number(b.id) - Number(a.id));
+}
+
+function teachingName(content: unknown): string {
+  if (typeof content !== 'object' || content === null) return '';
+  let teaching = (content as { teaching?: unknown }).teaching;
+  if (typeof teaching === 'string') {
+    try {
+      teaching = JSON.parse(teaching);
+    } catch {
+      return '';
+    }
+  }
+  const name = (teaching as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The notice row of a good-homework record ("…的<name>作业被老师推优"); the record itself is left as it is. */
+export function goodHomeworkNotice(record: EntityRecord): EntityRecord {
+  return {
+    ...record,
+    type: 4,
+    evaluate: 1,
+    created_at: record.recommend_time,
+    updated_at: record.recommend_time,
+    info: `${text(record.chapter)}${text(record.section)}的<${teachingName(record.coursewareContent)}>作业被老师推优`,
+  };
+}
+
+const rowsOf = (param: unknown) => asList(param as EntityRecord | EntityRecord[] | undefined);
+
+/** Submissions gather: every answer merges into the list (times as seconds, newest id first) until the clear. */
+export const activityStudent = defineListEntity({
+  name: 'ActivityStudents',
+  resource: 'ActivityStudentsResource',
+  types: {
+    get: T.GET_ACTIVITY_STUDENTS,
+    received: T.RECEIVED_ACTIVITY_STUDENTS,
+    save: T.SAVE_ACTIVITY_STUDENTS,
+    saveSuccess: T.SAVE_ACTIVITY_STUDENTS_SUCCESS,
+    remove: T.DELETE_ACTIVITY_STUDENT,
+    removeSuccess: T.DELETE_ACTIVITY_STUDENT_SUCCESS,
+  },
+  listKey: 'activityStudents',
+  initial: initialActivityStudentState,
+  gather: 'all',
+  service: {
+    get: service.getActivityStudent,
+    save: (rows, state, deps) => service.saveActivityStudent(rows ?? [], state, deps),
+    remove: (rows, state, deps) => service.deleteActivityStudent(rows ?? [], state, deps),
+  },
+  own: (state, action) => {
+    switch (action.type) {
+      case T.CLEAR_ACTIVITY_STUDENTS:
+        return initialActivityStudentState();
+      case T.RECEIVED_ACTIVITY_STUDENTS:
+        return { ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(action.param)), isLoading: false };
+      case T.SAVE_ACTIVITY_STUDENTS_SUCCESS:
+        return { ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(action.param)), isSaving: false };
+      case T.RECEIVE_GOOD_HOMEWORK:
+        return { ...state, goodHomeworks: rowsOf(action.param).map(goodHomeworkNotice) };
+      default:
+        return undefined;
+    }
+  },
+});
