@@ -2,6 +2,7 @@ import { asList, createListReducer, type SliceReducer } from '@/store/common/lis
 import * as A from './actions';
 import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
 import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow, ScoreEntry } from './types';
+import { sameId } from '@/utils/values';
 
 /** Exams and scores. */
 export interface ExamScoresState {
@@ -20,7 +21,6 @@ export function initialExamScoresState(): ExamScoresState {
   };
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function receivedSingle(exams: ExamRecord[], answer: ExamRecord): ExamRecord[] {
   const named = normaliseExam({ ...answer, isGetingScores: true });
