@@ -12,3 +12,6 @@ export const selectIsSessionPending = (state: AppState): boolean => isSessionPen
 
 /** The logged-in account. */
 export const selectUser = (state: AppState): AuthState['user'] => state.auth.user;
+
+/** The logged-in account's id. */
+export const selectUserId = (state: AppState): AuthState['user']['id'] => state.auth.user?.id;
