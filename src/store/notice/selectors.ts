@@ -3,6 +3,7 @@ import { selectUser, selectUserId } from '@/store/auth/selectors';
 import { createLastSelector } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
 import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
+import { initialNoticeState } from './reducer';
 import type { Notice, NoticeRead, NoticeType } from './types';
 
 /** The types the notices tab lists. */
@@ -33,6 +34,11 @@ export function unreadNotices(shown: readonly Notice[], noticeRead: readonly Not
 }
 
 const noNotices: Notice[] = [];
+const emptyNotices = initialNoticeState();
+
+/** The whole notice slice, for the tab that follows its lists and flags together. */
+export const selectNoticeState = (state: AppState): AppState['notice'] => state.notice ?? emptyNotices;
+
 const noReads: NoticeRead[] = [];
 
 export const selectNotices = (state: AppState): readonly Notice[] => state.notice?.notices ?? noNotices;
