@@ -21,3 +21,6 @@ export const selectUserId = (state: AppState): AuthState['user']['id'] => state.
 
 /** The logged-in account's school as the login answered it. */
 export const selectUserSchoolInfo = (state: AppState): AuthUser['schoolInfo'] => state.auth.user?.schoolInfo;
+
+/** The stage (or stages) of the logged-in account's school. */
+export const selectUserSchoolStage = (state: AppState): NonNullable<AuthUser['schoolInfo']>['schoolstage'] => state.auth.user.schoolInfo?.schoolstage;
