@@ -11,7 +11,6 @@ import { selectUser } from '@/store/auth/selectors';
 import { selectOpenLessonGradeSubject } from '@/store/openLesson/selectors';
 import { selectSchools } from '@/store/school/selectors';
 import { selectUsers } from '@/store/users/selectors';
-import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { openLessonUntitledOptions } from './options';
@@ -25,7 +24,7 @@ const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, 
   const callback = route.params?.callback as ((list: ListenTeacher[]) => void) | undefined;
   const listeners = (route.params?.users ?? []) as { user?: unknown }[];
   const viewer = useSelector(selectUser) as Viewer;
-  const users = useSelector(selectUsers) as UserRecord[];
+  const users = useSelector(selectUsers);
   const schools = useSelector(selectSchools);
   const gradeSubject = useSelector(selectOpenLessonGradeSubject);
   const [gradeValue, setGradeValue] = useState<string | undefined>(() => (gradeSubject[0] ? String(gradeSubject[0].id) : undefined));

@@ -79,7 +79,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const books = useSelector(booksOf);
   const hours = useSelector(selectHours);
   const hourSaving = useSelector(selectHourSaving);
-  const users = useSelector(selectUsers) as UserRecord[];
+  const users = useSelector(selectUsers);
   const [planValue, setPlanValue] = useState<string | undefined>(undefined);
   const outlineLoading = useSelector((state: AppState) => selectTeachOutlineLoading(state, planValue));
 

@@ -11,7 +11,6 @@ import { selectUser } from '@/store/auth/selectors';
 import { selectSchools, selectSchoolsLoading } from '@/store/school/selectors';
 import { getSchoolUserInfo } from '@/store/users/actions';
 import { selectUsers } from '@/store/users/selectors';
-import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { lecturerOptions } from './options';
@@ -26,7 +25,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
   const viewer = useSelector(selectUser) as Viewer & { id?: number };
   const schools = useSelector(selectSchools);
   const isLoading = useSelector(selectSchoolsLoading);
-  const users = useSelector(selectUsers) as UserRecord[];
+  const users = useSelector(selectUsers);
   const offered = useMemo(() => teachingSchools(schools, viewer), [schools, viewer]);
   const [schoolId, setSchoolId] = useState<string | undefined>(() => (offered[0] ? String(offered[0].id) : undefined));
   const [desc, setDesc] = useState('');

@@ -23,4 +23,4 @@ export const selectUserId = (state: AppState): AuthState['user']['id'] => state.
 export const selectUserSchoolInfo = (state: AppState): AuthUser['schoolInfo'] => state.auth.user?.schoolInfo;
 
 /** The stage (or stages) of the logged-in account's school. */
-export const selectUserSchoolStage = (state: AppState): NonNullable<AuthUser['schoolInfo']>['schoolstage'] => state.auth.user.schoolInfo?.schoolstage;
+export const selectUserSchoolStage = (state: AppState): NonNullable<AuthUser['schoolInfo']>['schoolstage'] => state.auth.user?.schoolInfo?.schoolstage;

@@ -2,6 +2,9 @@ import { createSelector } from 'reselect';
 import { selectUser, selectUserId } from '@/store/auth/selectors';
 import { createLastSelector } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
+import { selectManagedUsers, selectUserClassrooms } from '@/store/userManage/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
 import { initialNoticeState } from './reducer';
 import type { Notice, NoticeRead, NoticeType } from './types';
@@ -55,10 +58,10 @@ export const selectNoticeAddressBook = createSelector(
   [
     selectUser,
     (state: AppState) => state.school,
-    (state: AppState) => state.stageGradeSubject,
-    (state: AppState) => state.users,
-    (state: AppState) => state.userManage.userList,
-    (state: AppState) => state.userManage.userClassrooms,
+    selectStageGradeSubject,
+    selectUsers,
+    selectManagedUsers,
+    selectUserClassrooms,
   ],
   (user, school, tree, users, listed, memberships): NoticeAddressCategory[] => makeNoticeAddressList(user, school, tree, [...users, ...listed], memberships),
 );
