@@ -15,8 +15,11 @@ const floorBy = (page: Page, name: string) => floors(page).filter({ hasText: nam
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor(WAIT);
 const button = (scope: Page | Locator, text: string) => scope.getByRole('button', { name: text, exact: true }).last();
 
+// The expected dates are computed here, so the browser reads the clock in this process's zone.
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 async function openDiscussions(account: string, tileName: string): Promise<Page> {
-  const { page, context } = await openApp('android', { now: new Date(), timezoneId: 'Asia/Shanghai' });
+  const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone });
   await logInToWorkbench(page, context, account);
   await page.getByTestId('workbench').getByText(tileName, { exact: true }).first().click();
   await page.getByTestId('network-discuss-page').waitFor(WAIT);
