@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { storeReadsPlugin } from './scripts/lint/storeReads.mjs';
 
 const noAxios = { name: 'axios', message: 'HTTP goes through src/api.' };
 const noWholeLodash = { name: 'lodash', message: "Import one function ('lodash/debounce'), so the whole library stays out of the entry." };
@@ -46,6 +47,15 @@ export default tseslint.config(
   {
     files: ['src/pages/**'],
     rules: { 'no-restricted-imports': restrict('Pages import src/navigation, not src/app.', ['@/app', '@/app/*']) },
+  },
+  {
+    // Screens read the store through the selectors of src/store/<slice>/selectors.ts.
+    files: ['src/pages/**'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+    ],
+    plugins: { store: storeReadsPlugin },
+    rules: { 'store/state-through-selectors': 'error' },
   },
   {
     // The page's own script draws the first frame; the store, the stack and the screens load after it.

@@ -1,10 +1,11 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import * as T from './actionTypes';
+import { selectSubmissionsOfContent } from './activityStudent/selectors';
 import { selectIsSessionPending } from './auth/selectors';
 import { selectShownNotices, selectUnreadNotices } from './notice/selectors';
 import { rootReducer } from './rootReducer';
-import { selectCurrentClassrooms, selectCurrentSchoolConfig, selectCurrentSchoolName } from './school/selectors';
+import { selectCurrentClassrooms, selectCurrentSchool, selectCurrentSchoolConfig, selectCurrentSchoolName, selectSchoolById, selectUserSchool } from './school/selectors';
 
 const run = (actions: UnknownAction[]) => actions.reduce(rootReducer, rootReducer(undefined, { type: '@@test/INIT' }));
 
@@ -37,5 +38,30 @@ describe('selectors', () => {
     const read = rootReducer(state, { type: T.SAVE_NOTICEREAD_SUCCESS, param: [{ id: 10, notice: 2, user: 7 }] });
     expect(selectShownNotices(read, 200)).toBe(shown);
     expect(selectUnreadNotices(read, 200)).toEqual([]);
+  });
+
+  it("tell the account's own school from the school being viewed", () => {
+    const held = run([
+      { type: T.LOGIN_SUCCESS, param: { user: { id: 7, school: 3, roles: [], userRoles: [], assigns: [], children: [] } } },
+      { type: T.RECEIVED_SCHOOLS, param: [{ id: 2, name: '别校', config: null }, { id: 3, name: '本校', config: null }] },
+    ]);
+    const state = { ...held, school: { ...held.school, currentSchool: 2 } };
+    expect(selectCurrentSchool(state)?.name).toBe('别校');
+    expect(selectUserSchool(state)?.name).toBe('本校');
+    expect(selectSchoolById(state, '2')?.name).toBe('别校');
+    expect(selectSchoolById(state, undefined)).toBeUndefined();
+  });
+
+  it('answer the same submissions of a homework item while the slice stays, new ones when it or the item changes', () => {
+    const state = run([{ type: T.RECEIVED_ACTIVITY_STUDENTS, param: [{ id: 3, content: 1 }, { id: 2, content: 2 }, { id: 1, content: 1 }] }]);
+    const first = selectSubmissionsOfContent(state, 1);
+    expect(first.map((row) => row.id)).toEqual([3, 1]);
+    expect(selectSubmissionsOfContent(run([]), 1)).toEqual([]);
+    expect(selectSubmissionsOfContent(state, 2).map((row) => row.id)).toEqual([2]);
+    const other = rootReducer(state, { type: T.RECEIVED_SCHOOLS, param: [] });
+    expect(selectSubmissionsOfContent(other, 1)).toEqual(first);
+    expect(selectSubmissionsOfContent(other, 1)).toBe(selectSubmissionsOfContent(other, 1));
+    const saved = rootReducer(other, { type: T.SAVE_ACTIVITY_STUDENTS_SUCCESS, param: [{ id: 4, content: 1 }] });
+    expect(selectSubmissionsOfContent(saved, 1).map((row) => row.id)).toEqual([4, 3, 1]);
   });
 });

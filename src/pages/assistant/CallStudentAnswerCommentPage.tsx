@@ -6,8 +6,8 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import * as A from '@/store/teachClass/actions';
+import { selectEvaluateMode, selectSelectedStudents } from '@/store/teachClass/selectors';
 import { answeringSummary } from './assistantRules';
 import { AnswerFaces } from './AnswerFaces';
 import { useClassCommand } from './useClassCommand';
@@ -20,8 +20,8 @@ export default function CallStudentAnswerCommentPage({ navigation }: Props): Rea
   // The summary follows the grades' save; a failed save keeps the grades for another "确 定".
   const save = useRequest({ onDone: () => command(A.checkStudentEvaluateResult()) });
   const saving = save.status === 'pending';
-  const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
-  const evaluateMode = useSelector((state: AppState) => state.teachClass.evaluateMode);
+  const selected = useSelector(selectSelectedStudents);
+  const evaluateMode = useSelector(selectEvaluateMode);
   const answering = selected.filter((one) => one.type === 'callStudentAnswer');
 
   const before = useRef(evaluateMode);

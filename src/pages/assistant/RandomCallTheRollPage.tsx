@@ -6,8 +6,8 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import * as A from '@/store/teachClass/actions';
+import { selectEvaluateMode, selectIsEvaluating, selectIsRandoming, selectSelectedStudents } from '@/store/teachClass/selectors';
 import { AnswerComments, answerCommentOf } from './assistantRules';
 import { AnswerFaces } from './AnswerFaces';
 import { useClassCommand } from './useClassCommand';
@@ -20,10 +20,10 @@ export default function RandomCallTheRollPage({ navigation, route }: Props): Rea
   // A failed save keeps the evaluation open (the failure toast says why) for another "确 定".
   const save = useRequest({ onDone: () => command(A.checkStudentEvaluateResult()) });
   const saving = save.status === 'pending';
-  const selected = useSelector((state: AppState) => state.teachClass.selectedStudents);
-  const isRandoming = useSelector((state: AppState) => state.teachClass.isRandoming);
-  const isEvaluating = useSelector((state: AppState) => state.teachClass.isEvaluating);
-  const evaluateMode = useSelector((state: AppState) => state.teachClass.evaluateMode);
+  const selected = useSelector(selectSelectedStudents);
+  const isRandoming = useSelector(selectIsRandoming);
+  const isEvaluating = useSelector(selectIsEvaluating);
+  const evaluateMode = useSelector(selectEvaluateMode);
   const [comment, setComment] = useState(Boolean((route.params as { evaluate?: boolean } | undefined)?.evaluate));
   const picked = selected.filter((one) => one.type === 'random').at(-1);
 

@@ -6,8 +6,8 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import type { EntityRecord } from '@/store/common/types';
-import type { AppState } from '@/store/rootReducer';
 import * as A from '@/store/teachClass/actions';
+import { selectWorkShow } from '@/store/teachClass/selectors';
 import { compareCommand, workShowStudents, type SchoolClass, type WorkGroup, type WorkShowStudent } from './assistantRules';
 
 export const NO_OTHER_CLASSES = '暂无其他班级学生作品，请上传';
@@ -25,7 +25,7 @@ export interface WorkShowPanelProps {
 
 /** The works of the own class and those chosen from other classes, and the comparison on the computer. */
 export function WorkShowPanel({ groups, ownClassroomId, activities, activityStudents, allClassroom, command, navigation }: WorkShowPanelProps): React.JSX.Element {
-  const workShow = useSelector((state: AppState) => state.teachClass.workShow);
+  const workShow = useSelector(selectWorkShow);
   const own = groups.find((group) => group.id === ownClassroomId);
   const others = groups.filter((group) => group.id !== ownClassroomId);
   const otherStudents = (Array.isArray(workShow.otherStudents) ? workShow.otherStudents : []) as WorkShowStudent[];

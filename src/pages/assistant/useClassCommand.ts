@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { UnknownAction } from 'redux';
+import { selectUser } from '@/store/auth/selectors';
 import type { AppState } from '@/store/rootReducer';
+import { selectCurrentHour } from '@/store/teachClass/selectors';
 import { sendClassActionMessage } from '@/store/ws/actions';
+import { selectIsConnected } from '@/store/ws/selectors';
 import { Toast } from '@/utils/Toast';
 import { BANNER_TEXT } from './assistantRules';
 
@@ -12,8 +15,8 @@ import { BANNER_TEXT } from './assistantRules';
  */
 export function useClassCommand(): { command: (action: UnknownAction) => boolean; reachable: boolean } {
   const dispatch = useDispatch();
-  const name = useSelector((state: AppState) => String(state.auth.user.name ?? ''));
-  const reachable = useSelector((state: AppState) => state.ws.isConnected && state.teachClass.hour.id !== undefined);
+  const name = useSelector((state: AppState) => String(selectUser(state).name ?? ''));
+  const reachable = useSelector((state: AppState) => selectIsConnected(state) && selectCurrentHour(state).id !== undefined);
   const command = useCallback(
     (action: UnknownAction) => {
       if (!reachable) {

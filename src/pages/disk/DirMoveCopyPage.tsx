@@ -8,11 +8,11 @@ import { LoadingView } from '@/components/LoadingView';
 import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
 import { selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
 import type { DiskDir } from '@/store/diskDir/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { sameId } from '@/utils/values';
 import type { DiskKind, DiskUser } from './diskKinds';
 import { diskPictures } from './images';
@@ -38,7 +38,7 @@ interface Props {
 export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX.Element {
   const params = (route.params ?? NO_PARAMS) as DirMoveCopyParams;
   const dispatch = useDispatch();
-  const user = (useSelector((state: AppState) => state.auth.user) ?? {}) as DiskUser;
+  const user = (useSelector(selectUser) ?? {}) as DiskUser;
   const diskDirs = useSelector(selectDiskDirs);
   const stored = useSelector(selectDiskDirMaterials);
   const quotaRecords = useSelector(selectDiskQuotas);

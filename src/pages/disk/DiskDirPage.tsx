@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootStackParamList } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { DiskDirBrowser } from './DiskDirBrowser';
 import { diskTabs, type DiskKind, type DiskUser } from './diskKinds';
 
@@ -13,7 +13,7 @@ type Props = StackScreenProps<RootStackParamList, 'DiskDirPage'>;
 
 /** The cloud disk: a tab per disk kind the user's unit sees, over one browser that follows the tab. */
 export default function DiskDirPage({ navigation }: Props): React.JSX.Element {
-  const user = useSelector((state: AppState) => state.auth.user) as DiskUser | undefined;
+  const user = useSelector(selectUser) as DiskUser | undefined;
   const tabs = useMemo(() => diskTabs(user ?? {}), [user]);
   const [currentTab, setCurrentTab] = useState<DiskKind>('person');
   return (

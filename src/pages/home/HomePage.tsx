@@ -8,7 +8,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { tabsPictures as T } from './images';
 import { addPushMsgListener, IntentMoudle } from '@/platform/intent';
 import { isAndroid } from '@/platform/os';
-import type { AppState } from '@/store/rootReducer';
+import { selectUserId } from '@/store/auth/selectors';
 import { loadBadgeCount, pushMsgBringsNews, saveBadgeCount } from './homeBadge';
 import { NoticeTabWrapper } from '@/pages/notice/NoticeTabPage';
 import { SettingPage } from './settings/SettingPage';
@@ -80,7 +80,7 @@ function useNoticeBadge(userId: number | undefined): [number, (count: number) =>
 
 /** The home screen: workbench, notices and mine, under a bottom tab bar. */
 export function HomePage({ navigation, route }: HomePageProps): React.JSX.Element {
-  const userId = useSelector((state: AppState) => state.auth.user.id);
+  const userId = useSelector(selectUserId);
   const [selectedTab, setSelectedTab] = useState<HomeTabKey>('home');
   const [noticeBadgeNumber, badgeNumberCallback] = useNoticeBadge(userId);
   // Exactly the window: on the web the stack lets a taller page scroll the document, which would

@@ -22,12 +22,14 @@ import { downloadFile, externalDirectoryPath } from '@/platform/files';
 import { IntentMoudle } from '@/platform/intent';
 import { isAndroid } from '@/platform/os';
 import { isWXAppInstalled, registerApp, shareMedia, shareText } from '@/platform/wechat';
+import { selectUser } from '@/store/auth/selectors';
 import { clearGoodHomework, getGoodHomework } from '@/store/goodHomework/actions';
 import { selectGoodHomeworks } from '@/store/goodHomework/selectors';
 import type { GoodHomeworkRecord } from '@/store/goodHomework/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import type { ClassroomRecord } from '@/store/school/types';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import {
@@ -61,10 +63,10 @@ let shares = 0;
 /** The school's good homework of a semester, page by page, filtered by grade, subject and class, with sharing. */
 const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const user = useSelector((state: AppState) => state.auth.user) as FilterUser & { school?: number };
-  const schools = useSelector((state: AppState) => state.school.schools);
+  const user = useSelector(selectUser) as FilterUser & { school?: number };
+  const schools = useSelector(selectSchools);
   const school = schools.find((one) => sameId(one.id, user.school));
-  const stages = useSelector((state: AppState) => state.stageGradeSubject) as unknown as StageNode[];
+  const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];
   const stage = stages.find((node) => Number(node.id) === parseInt(String(school?.schoolstage ?? ''), 10));
   const loaded = useSelector(selectGoodHomeworks);
   const classes = school?.classrooms ?? noClasses;

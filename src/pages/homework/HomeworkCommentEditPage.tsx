@@ -5,12 +5,12 @@ import { PromptDialog } from '@/components/PromptDialog';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { deleteCommentLib, saveCommentLib } from '@/store/commentLib/actions';
 import { nextCommentOrder } from '@/store/commentLib/reducer';
 import { homeworkCommentsOf, selectCommentLib } from '@/store/commentLib/selectors';
 import type { CommentLibRecord } from '@/store/commentLib/types';
 import { useRequests } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { homeworkPictures } from './images';
 import { homeworkCommentEditOptions } from './options';
@@ -31,7 +31,7 @@ interface Dialog {
 
 /** The teacher's own comments (add, edit, delete) and the cloud comments to copy into them. */
 const HomeworkCommentEditPage: ScreenWithOptions<Props> = () => {
-  const me = useSelector((state: AppState) => state.auth.user) as { id?: number };
+  const me = useSelector(selectUser) as { id?: number };
   const library = useSelector(selectCommentLib);
   const own = useMemo(() => homeworkCommentsOf(library, me.id), [library, me.id]);
   const cloud = useMemo(() => homeworkCommentsOf(library, 0), [library]);

@@ -7,11 +7,11 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { saveActivityStudents } from '@/store/activityStudent/actions';
+import { selectUser } from '@/store/auth/selectors';
 import { getCommentLib } from '@/store/commentLib/actions';
 import { homeworkCommentsOf, selectCommentLib } from '@/store/commentLib/selectors';
 import type { CommentLibRecord } from '@/store/commentLib/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { FLOWERS, GRADES, commentChanges, initialChoices, reportedChanges, type CommentChoices, type CommentedRow } from './commentRules';
@@ -33,7 +33,7 @@ function Check({ on }: { on: boolean }) {
 const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const { submitted: row, callback } = route.params as unknown as HomeworkCommentParams;
-  const me = useSelector((state: AppState) => state.auth.user) as { id?: number; school?: number };
+  const me = useSelector(selectUser) as { id?: number; school?: number };
   const library = useSelector(selectCommentLib);
   const own = useMemo(() => homeworkCommentsOf(library, me.id), [library, me.id]);
   const [choices, setChoices] = useState<CommentChoices>(() => initialChoices(row));

@@ -7,7 +7,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { getClassroom } from '@/store/classroom/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectManagedUsers, selectUserClassrooms } from '@/store/userManage/selectors';
 import { getImageIcon } from '@/utils/fileIcons';
 import { classStudents, sectionTitle, statusLine, transferData, type ContentsItem } from './contentsRules';
 import { homeworkContentsOptions } from './options';
@@ -25,8 +25,8 @@ type Section = HomeworkTreeSection & { key: string; data: ContentsItem[] };
 /** The homework one class received on one date: a section per hour and part, a row per item with its counts. */
 const HomeworkContentsPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const { data, callback } = (route.params ?? {}) as unknown as HomeworkContentsPageParams;
-  const userList = useSelector((state: AppState) => state.userManage.userList);
-  const memberships = useSelector((state: AppState) => state.userManage.userClassrooms);
+  const userList = useSelector(selectManagedUsers);
+  const memberships = useSelector(selectUserClassrooms);
   const request = useRequest();
   const { send } = request;
   const load = useRef(() => send(getClassroom({ id: data.classroom, eTime: data.date2, withStudents: 1 })));

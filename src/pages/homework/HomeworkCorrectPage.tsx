@@ -16,8 +16,8 @@ import { isAndroid } from '@/platform/os';
 import { getActivityStudents } from '@/store/activityStudent/actions';
 import { selectActivityStudents } from '@/store/activityStudent/selectors';
 import type { AnswerItem, SubmissionRow } from '@/store/activityStudent/types';
+import { selectUserSchoolInfo } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import type { UserRecord } from '@/store/users/types';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { Toast } from '@/utils/Toast';
@@ -82,7 +82,7 @@ const HomeworkCorrectPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   const [fullScreen, setFullScreen] = useState<ContentItem[] | undefined>(undefined);
   const [downloading, setDownloading] = useState(false);
   const rows = useSelector(selectActivityStudents);
-  const schoolInfo = useSelector((state: AppState) => state.auth.user?.schoolInfo) as { region?: unknown; id?: unknown } | null | undefined;
+  const schoolInfo = useSelector(selectUserSchoolInfo) as { region?: unknown; id?: unknown } | null | undefined;
   const request = useRequest();
   const { send } = request;
 

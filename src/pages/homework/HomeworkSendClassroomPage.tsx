@@ -5,8 +5,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import type { AppState } from '@/store/rootReducer';
-import type { ClassroomRecord } from '@/store/school/types';
+import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { sameId } from '@/utils/values';
 import { classSections, toggle } from './assignRules';
 import checkOff from './images/assign_check_off.png';
@@ -31,8 +30,6 @@ interface ClassroomParams {
   [field: string]: unknown;
 }
 
-const EMPTY: ClassroomRecord[] = [];
-
 function Cell({ text, checked, onPress, testID }: { text: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity style={[styles.cell, { width: Dimensions.get('window').width / 2 - 10 }]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
@@ -48,7 +45,7 @@ function Cell({ text, checked, onPress, testID }: { text: string; checked: boole
 const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as ClassroomParams;
   const picking = Array.isArray(params.classrooms);
-  const classrooms = useSelector((state: AppState) => state.school.schools.find((school) => sameId(school.id, state.school.currentSchool))?.classrooms ?? EMPTY);
+  const classrooms = useSelector(selectCurrentClassrooms);
   const sections = useMemo(() => classSections(classrooms, params.grade), [classrooms, params.grade]);
   const [selectedClassrooms, setSelected] = useState<unknown[]>([]);
   const [entries, setEntries] = useState<WorkEntry[]>(() => params.otherStudents ?? []);

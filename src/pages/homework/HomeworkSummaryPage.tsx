@@ -14,8 +14,10 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { ignoreWechatError, registerApp, shareText } from '@/platform/wechat';
 import { clearActivity, getActivities } from '@/store/activity/actions';
 import { selectActivities, selectActivitiesLoading } from '@/store/activity/selectors';
+import { selectUser } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectSchoolById } from '@/store/school/selectors';
 import type { TeacherAssignRow } from '@/store/school/types';
 import { sameId } from '@/utils/values';
 import { homeworkSummaryOptions } from './options';
@@ -48,8 +50,8 @@ const lastMonth = (semester: Semester) => {
 /** Per subject the teacher teaches, the month's past send dates with one row per class and its correction share. */
 const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const me = useSelector((state: AppState) => state.auth.user) as ChoosableTeacher & { school?: number; schoolInfo?: { schoolstage?: unknown } | null };
-  const assigns = useSelector((state: AppState) => state.school.schools.find((one) => sameId(one.id, me.school))?.teacherAssign ?? noAssigns);
+  const me = useSelector(selectUser) as ChoosableTeacher & { school?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const assigns = useSelector((state: AppState) => selectSchoolById(state, me.school)?.teacherAssign ?? noAssigns);
   const activities = useSelector(selectActivities);
   const isLoading = useSelector(selectActivitiesLoading);
 

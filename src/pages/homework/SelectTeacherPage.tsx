@@ -4,9 +4,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import type { AppState } from '@/store/rootReducer';
+import { selectSchoolById } from '@/store/school/selectors';
 import { getUserInfo } from '@/store/users/actions';
-import type { UserRecord } from '@/store/users/types';
+import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
 import { selectTeacherOptions } from './options';
 import { missingTeacherIds, offeredTeachers, type ChoosableTeacher } from './teacherChoice';
@@ -17,16 +19,15 @@ export interface SelectTeacherParams {
   callback?: (teacher: ChoosableTeacher) => void;
 }
 
-const noUsers: UserRecord[] = [];
 const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 3 - 10;
 
 /** Chooses one teacher of the own school, the logged-in user first; a second tap clears the choice. */
 const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const callback = (route.params as SelectTeacherParams | undefined)?.callback;
-  const me = useSelector((state: AppState) => state.auth.user) as ChoosableTeacher;
-  const school = useSelector((state: AppState) => state.school.schools.find((one) => sameId(one.id, me.school)));
-  const users = useSelector((state: AppState) => state.users ?? noUsers);
+  const me = useSelector(selectUser) as ChoosableTeacher;
+  const school = useSelector((state: AppState) => selectSchoolById(state, me.school));
+  const users = useSelector(selectUsers);
   const teachers = useMemo(() => offeredTeachers(me, school, users), [me, school, users]);
   const [chosen, setChosen] = useState<ChoosableTeacher>({});
   const chosenRef = useRef(chosen);

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import type { StageNode } from './goodHomeworkRules';
 import { wrongQuestionFilterOptions } from './options';
 import { chooseGrade, classChips, contentParams, gradeChips, initialChoice, subjectChips, type Chip, type WrongChoice } from './wrongQuestionRules';
@@ -31,10 +32,10 @@ function Chips({ title, chips, chosen, onPress, testID }: { title: string; chips
 
 /** "错题集": grade, subject and class of the pictures to show. */
 const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) => {
-  const user = useSelector((state: AppState) => state.auth.user) as { id?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { schoolstage?: unknown } | null };
   const assigns = useSelector(selectCurrentTeacherAssign);
   const classes = useSelector(selectCurrentClassrooms);
-  const stages = useSelector((state: AppState) => state.stageGradeSubject) as unknown as StageNode[];
+  const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];
   const stage = stages.find((node) => Number(node.id) === parseInt(String(user.schoolInfo?.schoolstage ?? ''), 10));
   const [choice, setChoice] = useState<WrongChoice>(() => initialChoice(assigns, user.id));
   const latest = useRef({ stage, classes, choice });

@@ -9,11 +9,13 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { pickImage, type PictureSource } from '@/platform/device';
+import { selectUser } from '@/store/auth/selectors';
 import { getErrorBank } from '@/store/errorBank/actions';
+import { selectErrorBanks } from '@/store/errorBank/selectors';
 import { saveMaterial } from '@/store/material/actions';
+import { selectMaterials } from '@/store/material/selectors';
 import type { Material } from '@/store/material/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
@@ -36,9 +38,9 @@ function pictureAddress(uri: string | Blob): string | Blob {
 const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const params = route.params as unknown as WrongContentParams;
-  const user = useSelector((state: AppState) => state.auth.user) as { id?: number; schoolInfo?: { id?: number } | null };
-  const rows = useSelector((state: AppState) => state.errorBank.errorBanks);
-  const materials = useSelector((state: AppState) => state.material.materials) as Material[];
+  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { id?: number } | null };
+  const rows = useSelector(selectErrorBanks);
+  const materials = useSelector(selectMaterials) as Material[];
   const cells = useMemo(() => gridCells(rows, materials, params, user.id), [rows, materials, params, user.id]);
   const [sheet, setSheet] = useState(false);
   const [renaming, setRenaming] = useState<Material | undefined>(undefined);

@@ -6,11 +6,12 @@ import type { HourPageParams } from '@/navigation';
 import { libraryContents, sortedHour, type LibraryItem } from '@/pages/prepare/contentRules';
 import { copyCloudQuestions } from '@/pages/prepare/libraryRequests';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { deleteCatalogContent, getHour, saveCatalogContent } from '@/store/hour/actions';
 import { selectHourLoading, selectHours } from '@/store/hour/selectors';
 import { saveMaterial } from '@/store/material/actions';
 import { useRequests } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import { Toast } from '@/utils/Toast';
 import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, hourTabText, isSent, quickAddMaterial, type PhotoResult } from './assignRules';
 
@@ -30,8 +31,8 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
   const hourId = params.hour?.id;
   const hours = useSelector(selectHours);
   const isLoading = useSelector(selectHourLoading);
-  const user = useSelector((state: AppState) => state.auth.user) as User;
-  const schools = useSelector((state: AppState) => state.school.schools);
+  const user = useSelector(selectUser) as User;
+  const schools = useSelector(selectSchools);
   const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
   const hasTeacherAssign = teaches(schools, user);
 

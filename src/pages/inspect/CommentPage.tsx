@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScreenWithOptions } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { clearHour, getHour, saveHour } from '@/store/hour/actions';
+import { selectHours } from '@/store/hour/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { cardValues, ratingRows, type SharedForm } from './commentRules';
 import type { CommentPageParams } from './HourEvaluateCard';
@@ -17,16 +18,13 @@ interface Props {
   route: { params?: Partial<CommentPageParams> };
 }
 
-const selectHours = (state: AppState) => state.hour.hours;
-const selectUser = (state: AppState) => state.auth.user as RatingViewer | undefined;
-
 /** Rates one class hour in each role the viewer holds for its grade and subject. */
 const CommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = route.params ?? {};
   const hourId = Number(params.hourId);
   const dispatch = useDispatch();
   const hours = useSelector(selectHours);
-  const user = useSelector(selectUser);
+  const user = useSelector(selectUser) as RatingViewer | undefined;
   const [form, setForm] = useState<SharedForm>({ changed: false, stars: 0, comment: '' });
   const sent = useRef<{ score: number; comment: string; roles: number[] } | undefined>(undefined);
   const save = useRequest({

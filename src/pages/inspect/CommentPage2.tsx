@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useDispatch, useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScreenWithOptions } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { getHour, saveHour } from '@/store/hour/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { beforeEnd, cardValues, ratingRows, type SharedForm } from './commentRules';
 import type { CommentPage2Params } from './GroupPrepareTaskCard';
@@ -18,7 +18,6 @@ interface Props {
   route: { params?: Partial<CommentPage2Params> };
 }
 
-const selectUser = (state: AppState) => state.auth.user as RatingViewer | undefined;
 const UNCHANGED: SharedForm = { changed: false, stars: 0, comment: '' };
 
 /** Rates the hours of one collective-preparation task, one chosen hour at a time. */
@@ -29,7 +28,7 @@ const CommentPage2: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const grade = parseInt(String(params.grade ?? ''), 10);
   const task = Number(params.task);
   const dispatch = useDispatch();
-  const user = useSelector(selectUser);
+  const user = useSelector(selectUser) as RatingViewer | undefined;
   // The cards take their editable state once, when the screen opens.
   const [open] = useState(() => beforeEnd(params.end));
   const [chosen, setChosen] = useState<string | undefined>(() => (teach[0] ? String(teach[0].value ?? teach[0].id) : undefined));

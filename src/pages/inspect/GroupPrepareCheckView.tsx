@@ -5,9 +5,12 @@ import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
+import { selectUser } from '@/store/auth/selectors';
 import { getGroupPrepare } from '@/store/groupPrepare/actions';
+import { selectGroupPrepareTasks, selectGroupPrepareTeachBooks } from '@/store/groupPrepare/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { selectTeachBookExampleSaving } from '@/store/teachBookExample/selectors';
 import { firstChoice, gradeSubjectData } from './gradeSubjectData';
 import { InspectCascadePicker, InspectPicker } from './InspectPicker';
@@ -16,11 +19,6 @@ import { chapterChoices, chosenChapter, taskRows, viewerRoles, type CheckViewer 
 import { GroupPrepareTaskCard } from './GroupPrepareTaskCard';
 import { isBureau } from '@/utils/schoolKinds';
 
-const selectUser = (state: AppState) => state.auth.user;
-const selectSchools = (state: AppState) => state.school.schools;
-const selectStages = (state: AppState) => state.stageGradeSubject;
-const selectPlans = (state: AppState) => state.groupPrepare.teachBooks;
-const selectTasks = (state: AppState) => state.groupPrepare.tasks;
 
 export const EMPTY_TEXT = '该年级学科尚未发布集体备课教学计划，不能形成相关统计。';
 
@@ -28,9 +26,9 @@ export const EMPTY_TEXT = '该年级学科尚未发布集体备课教学计划�
 export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): React.JSX.Element {
   const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
-  const stages = useSelector(selectStages);
-  const plans = useSelector(selectPlans);
-  const tasks = useSelector(selectTasks);
+  const stages = useSelector(selectStageGradeSubject);
+  const plans = useSelector(selectGroupPrepareTeachBooks);
+  const tasks = useSelector(selectGroupPrepareTasks);
   const saving = useSelector(selectTeachBookExampleSaving);
   const viewer = user as CheckViewer | undefined;
   const bureau = isBureau(user?.schoolInfo);

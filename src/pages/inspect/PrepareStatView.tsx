@@ -3,11 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
+import { selectUser } from '@/store/auth/selectors';
 import type { Query } from '@/store/common/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { getTeachBooks } from '@/store/teachBook/actions';
+import { selectShownTeachBooks } from '@/store/teachBook/selectors';
 import { getUserInfo } from '@/store/users/actions';
+import { selectUsers } from '@/store/users/selectors';
 import { firstChoice, gradeSubjectData, type GradeSubjectNode } from './gradeSubjectData';
 import { InspectCascadePicker, InspectPicker } from './InspectPicker';
 import { PrepareStatCardView, type PrepareStatCard } from './PrepareStatCardView';
@@ -24,12 +28,6 @@ export interface InspectTabProps {
   index: number;
 }
 
-const selectUser = (state: AppState) => state.auth.user;
-const selectSchools = (state: AppState) => state.school.schools;
-const selectUsers = (state: AppState) => state.users;
-const selectStages = (state: AppState) => state.stageGradeSubject;
-const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
-
 const timeOptions = TIME_OPTIONS.map((option) => ({ ...option }));
 
 /** Per-teacher preparation counts and averages of one school, grade-subject and time range. */
@@ -38,8 +36,8 @@ export function PrepareStatView({ navigation, index }: InspectTabProps): React.J
   const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
   const users = useSelector(selectUsers);
-  const stages = useSelector(selectStages);
-  const teachBooks = useSelector(selectTeachBooks);
+  const stages = useSelector(selectStageGradeSubject);
+  const teachBooks = useSelector(selectShownTeachBooks);
   const bureau = isBureau(user?.schoolInfo);
   const offered = useMemo(
     () => (bureau ? schools.filter((one) => Number(one.type) !== 6).map((one) => ({ value: String(one.id), label: String(one.name ?? '') })) : []),

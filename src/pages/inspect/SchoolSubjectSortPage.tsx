@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
-import { selectSchools, selectStatLoading, selectStatRows } from '@/store/stat/selectors';
+import { selectStatLoading, selectStatRows, selectStatSchools } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
 import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
@@ -15,7 +15,7 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
   const { own, kind, ask, retry, failed } = useStatRequests();
   const stats = useSelector(selectStatRows);
   const isLoading = useSelector(selectStatLoading);
-  const allSchools = useSelector(selectSchools);
+  const allSchools = useSelector(selectStatSchools);
   const semesters = useMemo(semesterOptions, []);
   const schools = useMemo(
     () => allSchools.filter((school) => Number(school.type) !== 6).map((school) => ({ label: String(school.name ?? ''), value: String(school.id), record: school })),

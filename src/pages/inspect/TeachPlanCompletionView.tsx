@@ -4,10 +4,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ListStateView, type ListLoadStatus } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
+import { selectUser } from '@/store/auth/selectors';
+import { selectHours } from '@/store/hour/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { getTeachBooks } from '@/store/teachBook/actions';
+import { selectShownTeachBooks } from '@/store/teachBook/selectors';
 import { getTeachPlan } from '@/store/teachPlan/actions';
+import { selectTeachPlans } from '@/store/teachPlan/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import { chosenSection, completionRows, sectionChoices, type PlanRecord } from './completionRules';
 import { firstChoice, gradeSubjectData } from './gradeSubjectData';
 import type { InspectHour } from './hourList';
@@ -19,14 +25,6 @@ import { sameId } from '@/utils/values';
 import { isBureau } from '@/utils/schoolKinds';
 
 export const NO_PLAN_TEXT = '该年级学科尚未发布教学计划,不能形成相关统计。请到网页端"学校教学计划"发布教学计划吧。';
-
-const selectUser = (state: AppState) => state.auth.user;
-const selectSchools = (state: AppState) => state.school.schools;
-const selectStages = (state: AppState) => state.stageGradeSubject;
-const selectUsers = (state: AppState) => state.users;
-const selectPlans = (state: AppState) => state.teachPlan.teachBooks;
-const selectTeachBooks = (state: AppState) => state.teachBook.shownTeachBooks;
-const selectHours = (state: AppState) => state.hour.hours as InspectHour[];
 
 /** The tab's two loads as one: failed when either failed, loading while either runs; nothing asked counts as ended. */
 function bothLoads(books: ListLoadStatus, plan: ListLoadStatus): ListLoadStatus {
@@ -40,11 +38,11 @@ export function TeachPlanCompletionView({ navigation, index }: InspectTabProps):
   const dispatch = useDispatch();
   const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
-  const stages = useSelector(selectStages);
+  const stages = useSelector(selectStageGradeSubject);
   const users = useSelector(selectUsers);
-  const plans = useSelector(selectPlans);
-  const teachBooks = useSelector(selectTeachBooks);
-  const hours = useSelector(selectHours);
+  const plans = useSelector(selectTeachPlans);
+  const teachBooks = useSelector(selectShownTeachBooks);
+  const hours = useSelector(selectHours) as InspectHour[];
   const booksLoad = useRequest();
   const planLoad = useRequest();
   const sendBooks = booksLoad.send;

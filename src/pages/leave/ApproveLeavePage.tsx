@@ -8,10 +8,10 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootStackParamList } from '@/navigation';
+import { selectUserId } from '@/store/auth/selectors';
 import { getLeaveNotes, saveLeaveNote } from '@/store/leaveNote/actions';
 import { selectLeaveNotes, selectOwnSchoolClasses } from '@/store/leaveNote/selectors';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { className, decisionOf, detailRows, monthSections, pupilName, semesterMonths, type ListedNote, type NamedClass } from './leaveRules';
 
@@ -23,7 +23,7 @@ const Line = () => <View style={styles.line} />;
 
 /** The leave notes addressed to the teacher, one month of the current semester at a time, filed by day. */
 export default function ApproveLeavePage({ navigation }: Props): React.JSX.Element {
-  const teacherId = useSelector((state: AppState) => state.auth.user?.id);
+  const teacherId = useSelector(selectUserId);
   const classes = useSelector(selectOwnSchoolClasses) as readonly NamedClass[] | undefined;
   const leaveNotes = useSelector(selectLeaveNotes);
   const months = useMemo(() => semesterMonths(currentSemester), []);

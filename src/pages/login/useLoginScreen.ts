@@ -6,7 +6,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { SplashScreen } from '@/platform/launchScreen';
 import { isIOS } from '@/platform/os';
 import { login } from '@/store/auth/actions';
-import type { AppState } from '@/store/rootReducer';
+import { selectAuth } from '@/store/auth/selectors';
 import { Toast } from '@/utils/Toast';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
@@ -22,7 +22,7 @@ const REMEMBER_WAIT_MS = 2000;
 export function useLoginScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const auth = useSelector((state: AppState) => state.auth);
+  const auth = useSelector(selectAuth);
   const [userName, setUserNameState] = useState('');
   const [password, setPasswordState] = useState('');
   const [isShowPass, setIsShowPass] = useState(true);

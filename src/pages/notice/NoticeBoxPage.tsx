@@ -7,11 +7,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
+import { selectUser } from '@/store/auth/selectors';
 import { deleteNotice, getNotice } from '@/store/notice/actions';
 import { selectNotices, selectNoticeTypes } from '@/store/notice/selectors';
 import type { Notice } from '@/store/notice/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectUsers } from '@/store/users/selectors';
 import { attachmentsOf, publishText } from './noticeTab';
 import { boxCardType, boxHeadPicture, boxNotices, boxQuery, boxSenderLine, draftEditor, readCountText, type BoxDraft, type BoxUser } from './noticeBoxes';
 
@@ -21,8 +22,6 @@ export interface NoticeBoxPageProps {
   /** The tab's refresh, run when the box is left by its header back button. */
   callback?: () => void;
 }
-
-const noUsers: unknown[] = [];
 
 interface CardProps {
   notice: Notice;
@@ -61,8 +60,8 @@ const BoxCard = React.memo(function BoxCard({ notice, draft, user, open }: CardP
 /** The send box (draft 0) or the draft box (draft 1): the user's own notices of the shared list. */
 export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const user = useSelector((state: AppState) => state.auth.user) as BoxUser;
-  const users = useSelector((state: AppState) => state.users ?? noUsers);
+  const user = useSelector(selectUser) as BoxUser;
+  const users = useSelector(selectUsers);
   const notices = useSelector(selectNotices);
   const noticeTypes = useSelector(selectNoticeTypes);
   const listed = React.useMemo(() => boxNotices(notices, user.id, draft), [notices, user.id, draft]);

@@ -6,16 +6,17 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { appStartedAt } from '@/platform/app';
+import { selectUser } from '@/store/auth/selectors';
 import { saveNotice } from '@/store/notice/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectUserSchool } from '@/store/school/selectors';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { noticeHtml, noticeText } from '@/utils/noticeText';
 import { Toast } from '@/utils/Toast';
 import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { NoticeContentEditor } from './NoticeContentEditor';
 import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, draftSendTime, sendProblem, type NoticeContentItem } from './noticeRecord';
-import { sameId } from '@/utils/values';
 
 /** What differs between the notice and the announcement composer. */
 export interface ComposerKind {
@@ -42,8 +43,8 @@ export interface NoticeComposerProps {
 
 /** Composes a notice or an announcement, or re-edits a draft of one, and sends it to chosen receivers, now or at a set time, or keeps a draft. */
 export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps): React.JSX.Element {
-  const user = useSelector((state: AppState) => state.auth.user);
-  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => sameId(one.id, user.school))?.id);
+  const user = useSelector(selectUser);
+  const schoolId = useSelector((state: AppState) => selectUserSchool(state)?.id);
 
   const opened = useRef(draft);
   const draftText = useRef(draft ? noticeText(typeof draft.content === 'string' ? draft.content : '') : '').current;

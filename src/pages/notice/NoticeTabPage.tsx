@@ -12,14 +12,15 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { noticesPictures as N } from './images';
 import { isAndroid, isIOS } from '@/platform/os';
+import { selectIsSessionPending, selectUser } from '@/store/auth/selectors';
 import { getClassroom } from '@/store/classroom/actions';
 import { getNotice, saveNoticeRead } from '@/store/notice/actions';
-import { initialNoticeState } from '@/store/notice/reducer';
-import { selectShownNotices, selectUnreadNotices } from '@/store/notice/selectors';
+import { selectNoticeState, selectShownNotices, selectUnreadNotices } from '@/store/notice/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import type { Notice, NoticeRead } from '@/store/notice/types';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectUsers } from '@/store/users/selectors';
 import {
   attachmentsOf,
   cardTypeOf,
@@ -39,18 +40,14 @@ export interface NoticeTabPageProps {
   badgeNumberCallback?: (count: number) => void;
 }
 
-// Slices absent from a partial store read as empty.
-const noUsers: { id: number }[] = [];
-const emptyNotices = initialNoticeState();
-
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function useTabState() {
-  const user = useSelector((state: AppState) => state.auth.user) as TabUser & { schoolInfo?: { type?: number } };
-  const users = useSelector((state: AppState) => state.users ?? noUsers) as { id: number }[];
+  const user = useSelector(selectUser) as TabUser & { schoolInfo?: { type?: number } };
+  const users = useSelector(selectUsers) as { id: number }[];
   const classrooms = useSelector(selectCurrentClassrooms);
   const teacherAssign = useSelector(selectCurrentTeacherAssign);
-  const notice = useSelector((state: AppState) => state.notice ?? emptyNotices);
+  const notice = useSelector(selectNoticeState);
   return { user, users, classrooms, teacherAssign, notice };
 }
 
@@ -239,9 +236,9 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
 
 /** Waits for the login to finish before drawing the tab. */
 export function NoticeTabWrapper(props: NoticeTabPageProps): React.JSX.Element {
-  const auth = useSelector((state: AppState) => state.auth);
+  const pending = useSelector(selectIsSessionPending);
   const { height } = useWindowDimensions();
-  if (auth.isLogging || (auth.isAuthenticated && !auth.isLoginSuccess)) {
+  if (pending) {
     // The loading view while the loads run; their failure with "重试" and "退出登录", as the wrapped screens show.
     return (
       <View style={{ height }}>

@@ -6,9 +6,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { appStartedAt } from '@/platform/app';
+import { selectUser } from '@/store/auth/selectors';
 import { saveNotice } from '@/store/notice/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectUserSchool } from '@/store/school/selectors';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { Toast } from '@/utils/Toast';
 import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
@@ -28,7 +30,6 @@ import {
   type QuestionnaireElement,
 } from './questionnaire';
 import type { QuestionEditorCallback } from './QuestionJumpPage';
-import { sameId } from '@/utils/values';
 
 const earliest = appStartedAt();
 const QUESTIONNAIRE_TYPE = 8;
@@ -48,8 +49,8 @@ export interface QuestionnaireComposerProps {
 
 /** Composes a questionnaire ("发送调查"), or re-edits a draft of one, and sends it or keeps a draft. */
 export function QuestionnaireComposer({ navigation, draft }: QuestionnaireComposerProps): React.JSX.Element {
-  const user = useSelector((state: AppState) => state.auth.user);
-  const schoolId = useSelector((state: AppState) => (state.school?.schools ?? []).find((one) => sameId(one.id, user.school))?.id);
+  const user = useSelector(selectUser);
+  const schoolId = useSelector((state: AppState) => selectUserSchool(state)?.id);
 
   const opened = useRef(draft).current;
   // The form holds texts as typed: a draft's stored texts are read back without their tags once.

@@ -4,9 +4,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
+import { selectUserId } from '@/store/auth/selectors';
 import { getClassroom } from '@/store/classroom/actions';
 import { selectNoticeAddressBook } from '@/store/notice/selectors';
-import type { AppState } from '@/store/rootReducer';
 import { selectCurrentSchool } from '@/store/school/selectors';
 import type { NoticeAddressCategory, NoticeAddressEntry } from '@/utils/noticeAddress';
 import { Toast } from '@/utils/Toast';
@@ -35,7 +35,7 @@ function TabOf({ category, ...props }: ReceiverTabProps & { category: NoticeAddr
 /** Chooses the receivers of a notice from the address book; "确定" hands them to `callback`. */
 export function SelectReceiveUserPage({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const userId = useSelector((state: AppState) => state.auth.user.id);
+  const userId = useSelector(selectUserId);
   const school = useSelector(selectCurrentSchool);
   const book = useSelector(selectNoticeAddressBook);
   const [selection, setSelection] = useState<NoticeAddressEntry[]>(() => [...(route.params?.users ?? [])]);

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { EmptyView } from '@/components/EmptyView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { getSingleNotice } from '@/store/notice/actions';
 import { selectNotices } from '@/store/notice/selectors';
 import type { AppState } from '@/store/rootReducer';
@@ -22,7 +23,7 @@ const noAnswers: NonNullable<ShowWenDParams['wenjuanList']> = [];
 export function ShowWenDPage({ route }: RootScreenProps<'ShowWenDPage'>): React.JSX.Element {
   const dispatch = useDispatch();
   const params = useRef((route.params ?? {}) as ShowWenDParams).current;
-  const user = useSelector((state: AppState) => state.auth.user) as { id?: number; school?: number };
+  const user = useSelector(selectUser) as { id?: number; school?: number };
   const acceptUsers = useSelector((state: AppState) => selectNotices(state).find((one) => sameId(one.id, params.id))?.acceptUsers);
 
   const asked = useRef({ user, params });

@@ -6,10 +6,10 @@ import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps } from '@/navigation';
+import { selectUser } from '@/store/auth/selectors';
 import { saveNoticeRead } from '@/store/notice/actions';
 import { ownReadRow, selectNoticeRead } from '@/store/notice/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import type { DraftRecord } from '@/store/common/types';
 import { Toast } from '@/utils/Toast';
 import { openAttachment } from './AttachmentList';
@@ -62,7 +62,7 @@ export function WenjuanDoPage({ navigation, route }: RootScreenProps<'WenjuanDoP
   const params = useRef((route.params ?? {}) as WenjuanDoParams).current;
   const submitted = Boolean(params.isSubmit);
   const list = useMemo(() => questionnaireList(params.content), [params.content]);
-  const user = useSelector((state: AppState) => state.auth.user) as { school?: number };
+  const user = useSelector(selectUser) as { school?: number };
   const noticeRead = useSelector(selectNoticeRead);
   const [working, setWorking] = useState<WorkingEntry[]>([]);
 

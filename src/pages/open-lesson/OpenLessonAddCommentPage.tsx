@@ -7,6 +7,7 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { getOpenLessonComment } from '@/store/openLesson/actions';
+import { selectOpenLessonComments } from '@/store/openLesson/selectors';
 import type { EvaluationItem, OpenLessonSetting } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
@@ -38,7 +39,7 @@ const OpenLessonAddCommentPage: ScreenWithOptions<Props> = ({ navigation, route 
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const load = useRequest({
     onDone: () => {
-      const items = startingItems(store.getState().openLesson.openLessonComments, school);
+      const items = startingItems(selectOpenLessonComments(store.getState()), school);
       if (items) setComments((was) => (config.id !== undefined && was.length ? was : items));
     },
   });

@@ -7,10 +7,10 @@ import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { showToast } from '@/platform/toast';
+import { selectUser } from '@/store/auth/selectors';
 import { selectOpenLessonGradeSubject } from '@/store/openLesson/selectors';
-import type { AppState } from '@/store/rootReducer';
-import type { SchoolRecord } from '@/store/school/types';
-import type { UserRecord } from '@/store/users/types';
+import { selectSchools } from '@/store/school/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { openLessonUntitledOptions } from './options';
@@ -19,16 +19,13 @@ import { letterSections, offeredTeachers, schoolTeachers, type ListenTeacher } f
 
 type Props = RootScreenProps<'OpenLessonAddListenTeacherPage'>;
 
-const noSchools: SchoolRecord[] = [];
-const noUsers: UserRecord[] = [];
-
 /** Named listening teachers of the own school, by grade and subject, in letter sections. */
 const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const callback = route.params?.callback as ((list: ListenTeacher[]) => void) | undefined;
   const listeners = (route.params?.users ?? []) as { user?: unknown }[];
-  const viewer = useSelector((state: AppState) => state.auth.user) as Viewer;
-  const users = useSelector((state: AppState) => (state.users as UserRecord[] | undefined) ?? noUsers);
-  const schools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
+  const viewer = useSelector(selectUser) as Viewer;
+  const users = useSelector(selectUsers);
+  const schools = useSelector(selectSchools);
   const gradeSubject = useSelector(selectOpenLessonGradeSubject);
   const [gradeValue, setGradeValue] = useState<string | undefined>(() => (gradeSubject[0] ? String(gradeSubject[0].id) : undefined));
   const [subjectValue, setSubjectValue] = useState<string | undefined>(() => {

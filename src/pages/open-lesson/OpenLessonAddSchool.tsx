@@ -5,9 +5,9 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { showToast } from '@/platform/toast';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import type { SchoolRecord } from '@/store/school/types';
-import type { StageNode } from '@/store/stageGradeSubject/reducer';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { sameId } from '@/utils/values';
 import { openLessonUntitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
@@ -15,16 +15,13 @@ import { addScope, offeredSchools, type ScopeEntry } from './wizardRules';
 
 type Props = RootScreenProps<'OpenLessonAddSchool'>;
 
-const noStages: StageNode[] = [];
-const noSchools: SchoolRecord[] = [];
-
 const labelled = (list: readonly { id: number; name: string }[]) => list.map((one) => ({ value: String(one.id), label: one.name }));
 
 /** Listening scopes: a school with one grade and one subject each. */
 const OpenLessonAddSchool: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const callback = route.params?.callback as ((list: ScopeEntry[]) => void) | undefined;
-  const stages = useSelector((state: AppState) => state.stageGradeSubject ?? noStages);
-  const schools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
+  const stages = useSelector(selectStageGradeSubject);
+  const schools = useSelector(selectSchools);
   const [stageValue, setStageValue] = useState<string | undefined>(undefined);
   const [gradeValue, setGradeValue] = useState<string | undefined>(undefined);
   const [subjectValue, setSubjectValue] = useState<string | undefined>(undefined);

@@ -10,12 +10,16 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { showToast } from '@/platform/toast';
+import { selectUser } from '@/store/auth/selectors';
 import { saveHour } from '@/store/hour/actions';
-import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
+import { selectHours, selectHourSaving } from '@/store/hour/selectors';
+import type { Hour, TeachOutline } from '@/store/prepare/records';
 import type { AppState } from '@/store/rootReducer';
 import { useRequest } from '@/store/requests/useRequest';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { selectTeachBooksFor } from '@/store/teachBook/selectors';
+import { selectTeachOutlineLoading } from '@/store/teachOutline/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
@@ -31,10 +35,6 @@ type Props = RootScreenProps<'OpenLessonAddTeachInfo'>;
 
 // Taken once, when this screen's module loads.
 const DEFAULT_TIME = new Date();
-
-const noBooks: TeachBook[] = [];
-const noHours: Hour[] = [];
-const noUsers: UserRecord[] = [];
 
 interface Node {
   value: string;
@@ -73,18 +73,16 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const config = (route.params?.config ?? {}) as LessonConfig;
   // Opened from a card the flow starts here: going back from this screen returns to the card's list.
   const goBackKey = config.id !== undefined ? route.key : (route.params?.goBackKey as string | undefined);
-  const viewer = useSelector((state: AppState) => state.auth.user) as Viewer;
+  const viewer = useSelector(selectUser) as Viewer;
   const schoolType = Number(viewer.schoolInfo?.type);
   const lecturerId = config.user?.user_id;
   const [booksOf] = useState(() => selectTeachBooksFor(lecturerId));
-  const books = useSelector((state: AppState) => (state.teachBook ? booksOf(state) : noBooks));
-  const hours = useSelector((state: AppState) => state.hour?.hours ?? noHours);
-  const hourSaving = useSelector((state: AppState) => state.hour?.isSaving ?? false);
-  const users = useSelector((state: AppState) => (state.users as UserRecord[] | undefined) ?? noUsers);
+  const books = useSelector(booksOf);
+  const hours = useSelector(selectHours);
+  const hourSaving = useSelector(selectHourSaving);
+  const users = useSelector(selectUsers);
   const [planValue, setPlanValue] = useState<string | undefined>(undefined);
-  const outlineLoading = useSelector(
-    (state: AppState) => state.teachOutline?.find((entry) => planValue !== undefined && sameId(entry.teachBookId, planValue))?.isLoading ?? false,
-  );
+  const outlineLoading = useSelector((state: AppState) => selectTeachOutlineLoading(state, planValue));
 
   const editing = useRef(config.teachTime !== undefined);
   const [time, setTime] = useState<Date>(() => (config.teachTime ? dayjs(config.teachTime).toDate() : DEFAULT_TIME));

@@ -7,10 +7,10 @@ import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
-import type { SchoolRecord } from '@/store/school/types';
+import { selectUser } from '@/store/auth/selectors';
+import { selectSchools, selectSchoolsLoading } from '@/store/school/selectors';
 import { getSchoolUserInfo } from '@/store/users/actions';
-import type { UserRecord } from '@/store/users/types';
+import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
 import { lecturerOptions } from './options';
@@ -19,16 +19,13 @@ import { gradeChoices, lecturers, teachingSchools, type LessonConfig } from './w
 
 type Props = RootScreenProps<'OpenLessonAddTeacherPage'>;
 
-const noSchools: SchoolRecord[] = [];
-const noUsers: UserRecord[] = [];
-
 /** First step: the teaching school, topic, grade and subject, and the lecturer. */
 const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
-  const viewer = useSelector((state: AppState) => state.auth.user) as Viewer & { id?: number };
-  const schools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
-  const isLoading = useSelector((state: AppState) => state.school?.isLoading ?? false);
-  const users = useSelector((state: AppState) => (state.users as UserRecord[] | undefined) ?? noUsers);
+  const viewer = useSelector(selectUser) as Viewer & { id?: number };
+  const schools = useSelector(selectSchools);
+  const isLoading = useSelector(selectSchoolsLoading);
+  const users = useSelector(selectUsers);
   const offered = useMemo(() => teachingSchools(schools, viewer), [schools, viewer]);
   const [schoolId, setSchoolId] = useState<string | undefined>(() => (offered[0] ? String(offered[0].id) : undefined));
   const [desc, setDesc] = useState('');

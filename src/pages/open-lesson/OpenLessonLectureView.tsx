@@ -7,7 +7,7 @@ import { getOpenLesson } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { gradeSubjectPairs } from '@/store/openLesson/queries';
 import type { AppState } from '@/store/rootReducer';
-import { sameId } from '@/utils/values';
+import { selectSchoolById } from '@/store/school/selectors';
 import { LessonFilterBar } from './LessonFilterBar';
 import { LessonList, NoLessonView } from './LessonList';
 import { latestFirst, type Viewer } from './openLessonRules';
@@ -30,7 +30,7 @@ export interface LessonTabProps {
  * the pairs are unknown, and an empty list would ask for none).
  */
 export function lectureQuery(state: AppState, user: Viewer, semester: string[]) {
-  const school = state.school?.schools.find((one) => sameId(one.id, user.schoolInfo?.id));
+  const school = selectSchoolById(state, user.schoolInfo?.id);
   const query: Record<string, unknown> = { semester, scope_school: Number(user.schoolInfo?.id), '|approveUser': Number(user.id) };
   if (school) query.gradeSubject = gradeSubjectPairs(school.teacherAssign ?? []);
   return query;

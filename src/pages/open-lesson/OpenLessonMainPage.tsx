@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { OpenLessonLectureView } from './OpenLessonLectureView';
 import { OpenLessonListenView } from './OpenLessonListenView';
 import { OpenLessonManageView } from './OpenLessonManageView';
@@ -29,7 +29,7 @@ const TABS: Record<number, TabPage[]> = {
 /** Open lessons by role: managing and statistics for research staff, given and attended lessons for teachers. */
 const OpenLessonMainPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const role = Number(route.params?.role);
-  const user = useSelector((state: AppState) => state.auth.user) as Viewer;
+  const user = useSelector(selectUser) as Viewer;
   const tabs = useMemo(() => TABS[role] ?? [], [role]);
   const [tabIndex, setTabIndex] = useState(0);
   const [click, setClick] = useState(0);

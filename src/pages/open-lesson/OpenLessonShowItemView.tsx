@@ -5,7 +5,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { showToast } from '@/platform/toast';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import type { SchoolRecord } from '@/store/school/types';
 import { sameId } from '@/utils/values';
 import { openLessonPictures as P } from './images';
@@ -25,8 +25,6 @@ export interface OpenLessonShowItemViewProps {
   onScored?: () => void;
 }
 
-const noSchools: SchoolRecord[] = [];
-
 /** The school flag `openLessonListenTeacher`, read from the record or its merged configuration. */
 function listenFlagOf(school: SchoolRecord | undefined): unknown {
   if (!school) return undefined;
@@ -37,7 +35,7 @@ function listenFlagOf(school: SchoolRecord | undefined): unknown {
 /** One open lesson with the single action its viewer may take. */
 export function OpenLessonShowItemView({ openLesson, user, type, role, navigation, routeKey, onScored }: OpenLessonShowItemViewProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const schools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
+  const schools = useSelector(selectSchools);
   const ownSchool = schools.find((school) => sameId(school.id, user.schoolInfo?.id));
   const lessonSchool = schools.find((school) => sameId(school.id, openLesson.school));
   const look = cardLook({

@@ -11,6 +11,7 @@ import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectOpenLessonLoading, selectOpenLessons } from '@/store/openLesson/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import { isRecord } from '@/utils/values';
 import { OpenLessonStatCardView } from './OpenLessonStatCardView';
 import { summaryAddress } from './openLessonRules';
@@ -41,7 +42,7 @@ const OpenLessonSummaryDetail: ScreenWithOptions<Props> = ({ navigation, route }
       send(getOpenLesson({ semester: currentSemester.id, listener: userId }));
       return undefined;
     }
-    const url = summaryAddress(hyperText(), schoolId, store.getState().school?.schools ?? [], userId, currentSemester.id);
+    const url = summaryAddress(hyperText(), schoolId, selectSchools(store.getState()), userId, currentSemester.id);
     if (!url) {
       setDirect('done');
       return undefined;

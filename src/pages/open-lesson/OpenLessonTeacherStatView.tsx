@@ -8,8 +8,7 @@ import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { selectOpenLessons } from '@/store/openLesson/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
-import type { SchoolRecord } from '@/store/school/types';
+import { selectSchools } from '@/store/school/selectors';
 import { openLessonPictures as P } from './images';
 import { LessonFilterBar } from './LessonFilterBar';
 import { OpenLessonTeacherStatItem } from './OpenLessonTeacherStatItem';
@@ -23,14 +22,12 @@ export interface OpenLessonTeacherStatViewProps {
   navigation: OpenLessonNavigation;
 }
 
-const noSchools: SchoolRecord[] = [];
-
 /** Per-teacher open-lesson statistics of one school and semester. */
 export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: OpenLessonTeacherStatViewProps): React.JSX.Element {
   const list = useRequest();
   const { send } = list;
   const lessons = useSelector(selectOpenLessons);
-  const sliceSchools = useSelector((state: AppState) => state.school?.schools ?? noSchools);
+  const sliceSchools = useSelector(selectSchools);
   const bureau = isBureau(user.schoolInfo);
   const schoolRows = useMemo(
     () => (bureau ? sliceSchools.map((school) => ({ id: school.id, name: String(school.name ?? '') })) : [{ id: user.schoolInfo?.id, name: String(user.schoolInfo?.name ?? '') }]),

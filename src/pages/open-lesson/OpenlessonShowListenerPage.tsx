@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
-import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import { isRecord, sameId } from '@/utils/values';
 import { openLessonTitledOptions } from './options';
 
@@ -12,7 +12,7 @@ type Props = RootScreenProps<'OpenlessonShowListenerPage'>;
 /** A lesson's listeners per listening school. */
 const OpenlessonShowListenerPage: ScreenWithOptions<Props> = ({ route }) => {
   const lesson = (route.params?.openLesson ?? {}) as HeldOpenLesson;
-  const schools = useSelector((state: AppState) => state.school?.schools);
+  const schools = useSelector(selectSchools);
   return (
     <ScrollView style={styles.page} testID="open-lesson-listeners">
       {(lesson.scopes ?? []).map((scope, at) => {

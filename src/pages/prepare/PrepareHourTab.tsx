@@ -7,7 +7,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { ViewerNavigation } from '@/components/viewer';
 import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { useHourHomework } from '@/pages/homework/useHourHomework';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { ActivityList } from './ActivityList';
 import { hourTabOptions } from './options';
 
@@ -25,7 +25,7 @@ type Navigation = ViewerNavigation & { navigate(route: string, params: object): 
 const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as HourPageParams;
   const homework = useHourHomework(navigation, params, { hourTab: true });
-  const user = useSelector((state: AppState) => state.auth.user) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
   const nav = navigation as unknown as Navigation;
 
   const renderPage = (tab: TabPage) => {

@@ -9,11 +9,11 @@ import { ContentPreviewModal, useContentPreview, type PreviewOptions, type Viewe
 import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { PictureSource } from '@/platform/device';
 import { isIOS } from '@/platform/os';
+import { selectUser } from '@/store/auth/selectors';
 import { deleteCatalogContent, getHour, saveCatalogContent } from '@/store/hour/actions';
 import { selectHours } from '@/store/hour/selectors';
 import { saveMaterial } from '@/store/material/actions';
 import { useRequests } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import type { CoursewareContent, TeachingRecord } from '@/utils/contentTree';
 import { Toast } from '@/utils/Toast';
 import { isRecord, sameId } from '@/utils/values';
@@ -47,7 +47,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   const dispatch = useDispatch();
   const params = (route.params ?? {}) as unknown as HourPageParams;
   const hourId = params.hour?.id;
-  const user = useSelector((state: AppState) => state.auth.user) as Record<string, unknown> & { schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser) as Record<string, unknown> & { schoolInfo?: { id?: unknown } };
   const hours = useSelector(selectHours);
   const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
   const listed = useMemo(() => listedContents(hourObject), [hourObject]);

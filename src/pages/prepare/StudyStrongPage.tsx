@@ -12,11 +12,12 @@ import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
 import { isIOS } from '@/platform/os';
 import { getMaterialBooks } from '@/store/books/actions';
+import { selectBooks } from '@/store/books/selectors';
 import type { Query } from '@/store/common/types';
 import { getCloudMaterials } from '@/store/material/actions';
+import { selectMaterials } from '@/store/material/selectors';
 import type { Material } from '@/store/material/types';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import noContent from './images/noContentPrompt.png';
 import { chaptersOf, isWebAddress, studyBooks, videoQuery, videosOf, type StudyBook } from './studyStrongRules';
 
@@ -35,16 +36,16 @@ function openVideo(link: unknown): void {
 /** The outside service's videos of a chosen textbook and chapter, as a wall of covers. */
 export function StudyStrongPage(): React.JSX.Element {
   const window = useWindowDimensions();
-  const cached = useSelector((state: AppState) => state.books);
-  const materialState = useSelector((state: AppState) => state.material);
+  const cached = useSelector(selectBooks);
+  const heldMaterials = useSelector(selectMaterials);
   const [books, setBooks] = useState<StudyBook[]>([]);
   const [bookValue, setBookValue] = useState<string[]>([]);
   const [chapterValue, setChapterValue] = useState<string | undefined>();
   const [materials, setMaterials] = useState<Material[]>([]);
   const cachedRef = useRef(cached);
   cachedRef.current = cached;
-  const materialsRef = useRef(materialState.materials);
-  materialsRef.current = materialState.materials;
+  const materialsRef = useRef(heldMaterials);
+  materialsRef.current = heldMaterials;
 
   // Each load's own end moves the screen on; a failure of either shows with "重试".
   const chooseFirst = useRef<(found: StudyBook[]) => void>(() => undefined);

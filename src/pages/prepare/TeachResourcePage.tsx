@@ -8,8 +8,12 @@ import { useHangBound } from '@/components/hooks/useHangBound';
 import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { getMaterialBooks } from '@/store/books/actions';
+import { selectBooks } from '@/store/books/selectors';
+import { selectPrepareBookIds } from '@/store/prepare/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectUserSchool } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { cloudResPicture, shelfSettings, shelfCover, shelfSubjects } from './ebookRules';
 import placeholderCover from './images/book_cover.png';
 import { sameId } from '@/utils/values';
@@ -37,11 +41,11 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
   const [asked, setAsked] = useState<string | undefined>(undefined);
   const ask = useCallback((query: ReturnType<typeof shelfQuery>) => setAsked(send(getMaterialBooks(query))), [send]);
   const hung = useHangBound(asked, load.status === 'pending', shelfSettings.waitMs);
-  const schoolstage = useSelector((state: AppState) => state.school.schools.find((one) => sameId(one.id, state.auth.user.school))?.schoolstage);
-  const tree = useSelector((state: AppState) => state.stageGradeSubject);
+  const schoolstage = useSelector((state: AppState) => selectUserSchool(state)?.schoolstage);
+  const tree = useSelector(selectStageGradeSubject);
   const subjects = useMemo(() => shelfSubjects(tree, schoolstage), [tree, schoolstage]);
-  const bookIds = useSelector((state: AppState) => state.prepare.book.books);
-  const cached = useSelector((state: AppState) => state.books);
+  const bookIds = useSelector(selectPrepareBookIds);
+  const cached = useSelector(selectBooks);
   const stage = parseInt(String(schoolstage), 10);
   const [pair, setPair] = useState<string[]>(() => (subjects[0] ? [subjects[0].value, subjects[0].children[0]?.value].filter(Boolean) : []));
 

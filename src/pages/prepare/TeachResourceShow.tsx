@@ -10,7 +10,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { ImageGalleryView } from '@/components/viewer/ImageGalleryView';
 import { getTeachResource } from '@/store/books/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
+import { selectFirstDeliveredBook } from '@/store/teachResource/selectors';
 import type { OutlineNode } from '@/utils/contentTree';
 import { ebookPages, firstPageOf, shelfSettings } from './ebookRules';
 
@@ -37,7 +37,7 @@ export function TeachResourceShow({ navigation, route }: TeachResourceShowProps)
   const menuWidth = window.width / 3;
   const [menuOpen, setMenuOpen] = useState(false);
   const [index, setIndex] = useState(0);
-  const book = useSelector((state: AppState) => state.books.find((one) => one.id === state.teachResource.books[0]));
+  const book = useSelector(selectFirstDeliveredBook);
   const pages = useMemo(() => ebookPages(book), [book]);
   const chapters = (book?.children ?? []) as OutlineNode[];
 

@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 import type { RootStackParamList, ScreenWithOptions } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { AuthUser } from '@/store/auth/types';
+import { selectUser } from '@/store/auth/selectors';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
@@ -24,8 +24,6 @@ export interface ScannerResultPageProps {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'goBack'>;
   route: RouteProp<RootStackParamList, 'ScannerResultPage'>;
 }
-
-const selectUser = (state: AppState): AuthUser => state.auth.user;
 
 function report(error: unknown): void {
   console.warn('desktop login:', error instanceof Error ? error.message : 'failed');
@@ -61,7 +59,7 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
     } else if (scannerType === OPENLESSON_SIGN) {
       let sub = getTopic('class');
       if (!sub) {
-        dispatch(subscribeTopic('class', 'teacher', store.getState().auth.user));
+        dispatch(subscribeTopic('class', 'teacher', selectUser(store.getState())));
         sub = getTopic('class');
       }
       // Without the app's channel there is no live event; the attendance is saved all the same.

@@ -4,7 +4,8 @@ import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUserSchoolStage } from '@/store/auth/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { Toast } from '@/utils/Toast';
 import { initialStep, membersOf, stageOf, storedDescription, subjectGradeChoices, subjectGradeName } from './discussWizard';
 import { discussWizardOptions } from './options';
@@ -12,13 +13,11 @@ import { wizardStyles as s } from './wizardStyles';
 
 type Props = RootScreenProps<'AddNetworkDiscussPage'>;
 
-const noStages: never[] = [];
-
 /** Step 1 of starting or rewriting a discussion: time window, subject and grade, title and description. */
 const AddNetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const topic = route.params?.topic;
-  const stages = useSelector((state: AppState) => state.stageGradeSubject ?? noStages);
-  const schoolstage = useSelector((state: AppState) => state.auth.user.schoolInfo?.schoolstage);
+  const stages = useSelector(selectStageGradeSubject);
+  const schoolstage = useSelector(selectUserSchoolStage);
   const choices = subjectGradeChoices(stageOf(stages, schoolstage));
   // Set anew each time the screen opens; kept while it stays on the stack.
   const [initial] = useState(() => initialStep(topic));

@@ -4,7 +4,8 @@ import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { DiscussCandidate, DiscussContentParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import type { AppState } from '@/store/rootReducer';
+import { selectUserSchoolStage } from '@/store/auth/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { stageOf } from './discussWizard';
 import { discussPictures as P } from './images';
 import { discussWizardOptions } from './options';
@@ -12,8 +13,6 @@ import { wizardStyles as s } from './wizardStyles';
 import { chooseScope, scopeSubjects, type ScopeEntry } from './jurisdiction';
 
 type Props = RootScreenProps<'NetworkDiscussAddJurisdictionPage'>;
-
-const noStages: never[] = [];
 
 function Checks({ entries, chosen, onPress, testID }: { entries: ScopeEntry[]; chosen: number[]; onPress: (id: number) => void; testID: string }): React.JSX.Element {
   return (
@@ -36,8 +35,8 @@ const namesOf = (entries: ScopeEntry[], chosen: number[]) => entries.filter((one
 /** The grades and subjects allowed to read a discussion; no screen opens it and nothing of it is saved. */
 const NetworkDiscussAddJurisdictionPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as Partial<DiscussContentParams> & { teachers?: DiscussCandidate[] };
-  const stages = useSelector((state: AppState) => state.stageGradeSubject ?? noStages);
-  const schoolstage = useSelector((state: AppState) => state.auth.user.schoolInfo?.schoolstage);
+  const stages = useSelector(selectStageGradeSubject);
+  const schoolstage = useSelector(selectUserSchoolStage);
   const stage = stageOf(stages, schoolstage);
   const grades: ScopeEntry[] = [{ id: 0, name: '全年级' }, ...(stage?.grades ?? []).map((grade) => ({ id: grade.id, name: grade.name }))];
   const [chosenGrades, setChosenGrades] = useState<number[]>([0]);

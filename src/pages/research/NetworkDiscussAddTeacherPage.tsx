@@ -5,9 +5,10 @@ import { CascadePicker } from '@/components/CascadePicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { DiscussCandidate, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { selectCurrentTeacherAssign } from '@/store/school/selectors';
-import type { UserRecord } from '@/store/users/types';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import {
   assignmentCandidates, gradeSubjectChoices, isChosen, shownForChoice, shownForSearch, stageOf, toggleChosen, userCandidates,
 } from './discussWizard';
@@ -16,9 +17,6 @@ import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 
 type Props = RootScreenProps<'NetworkDiscussAddTeacherPage'>;
-
-const noStages: never[] = [];
-const noUsers: UserRecord[] = [];
 
 interface EntryProps {
   entry: DiscussCandidate;
@@ -42,10 +40,10 @@ function Entry({ entry, chosen, onPress }: EntryProps): React.JSX.Element {
 /** Step 2: the member teachers, found by grade and subject or by name; chosen once per teacher. */
 const NetworkDiscussAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = route.params;
-  const stages = useSelector((state: AppState) => state.stageGradeSubject ?? noStages);
-  const viewer = useSelector((state: AppState) => state.auth.user);
+  const stages = useSelector(selectStageGradeSubject);
+  const viewer = useSelector(selectUser);
   const assignRows = useSelector(selectCurrentTeacherAssign);
-  const users = useSelector((state: AppState) => state.users ?? noUsers);
+  const users = useSelector(selectUsers);
   const choices = gradeSubjectChoices(stageOf(stages, viewer.schoolInfo?.schoolstage));
   const assigns = useMemo(() => assignmentCandidates(assignRows, users, viewer.id), [assignRows, users, viewer.id]);
   const people = useMemo(() => userCandidates(users), [users]);

@@ -11,8 +11,8 @@ import { ContentPreviewModal, previewFileLink, type ContentItem, type ViewerNavi
 import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { deleteTopic, getTopicReply, saveTopic, saveTopicPraise } from '@/store/topic/actions';
 import { summaryText } from '@/store/topic/decorate';
 import { summaryStars } from '@/store/topic/filters';
@@ -125,7 +125,7 @@ function Floor({ floor, index, praises, deletable, press }: FloorProps): React.J
 const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const { topic, user: withHeader } = route.params;
-  const viewer = useSelector((state: AppState) => state.auth.user) as Viewer;
+  const viewer = useSelector(selectUser) as Viewer;
   const floors = useSelector(selectTopicReplies);
   const topics = useSelector(selectTopics);
   const praises = useSelector(selectTopicPraises);

@@ -5,7 +5,7 @@ import { HtmlView } from '@/components/HtmlView';
 import { LoadingView } from '@/components/LoadingView';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { closeFlow } from '@/pages/open-lesson/closeFlow';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import { saveTopic } from '@/store/topic/actions';
 import { Toast } from '@/utils/Toast';
@@ -20,7 +20,7 @@ type Props = RootScreenProps<'NetworkDiscussContentPage'>;
 /** Step 3: everything for checking, then one save of the discussion with its members. */
 const NetworkDiscussContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = route.params;
-  const viewer = useSelector((state: AppState) => state.auth.user);
+  const viewer = useSelector(selectUser);
   const [submitted, setSubmitted] = useState(false);
   // Only this screen's own save turns it submitted; a failure drops the loading view and keeps the form.
   const save = useRequest({

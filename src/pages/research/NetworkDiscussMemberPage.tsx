@@ -3,8 +3,8 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
 import type { TopicUser } from '@/store/topic/types';
+import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { memberName } from './discussThread';
 import { discussPictures as P } from './images';
@@ -46,7 +46,7 @@ type DetailsProps = RootScreenProps<'networkDiscussDetailsPage'>;
 
 /** The members named by a caller, drawn like the member page with the users met so far. */
 export const NetworkDiscussDetailsPage: ScreenWithOptions<DetailsProps> = ({ route }) => {
-  const users = useSelector((state: AppState) => state.users ?? noUsers);
+  const users = useSelector(selectUsers);
   return <MemberList members={route.params?.topicUsers ?? []} users={users} testID="discuss-details-page" />;
 };
 

@@ -6,12 +6,13 @@ import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { deleteTopic, getTopic } from '@/store/topic/actions';
 import { inTimeFilter, TOPIC_FILTERS, topicTimeState } from '@/store/topic/filters';
 import { selectTopics } from '@/store/topic/selectors';
 import type { Topic, TopicFilterName } from '@/store/topic/types';
+import { selectUsers } from '@/store/users/selectors';
 import { discussPictures as P } from './images';
 import { BUTTON_LOOK, dayOf, discussListQuery, statePicture, tileButtons, type DiscussButton } from './networkDiscuss';
 import { discussListOptions } from './options';
@@ -64,11 +65,11 @@ function DiscussTile({ topic, role, now, press }: TileProps): React.JSX.Element 
 const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const role = route.params?.role;
-  const user = useSelector((state: AppState) => state.auth.user);
+  const user = useSelector(selectUser);
   const topics = useSelector(selectTopics);
   const list = useRequest();
   const { send } = list;
-  const users = useSelector((state: AppState) => state.users);
+  const users = useSelector(selectUsers);
   const { width } = useWindowDimensions();
   const [filter, setFilter] = useState<TopicFilterName>('全部');
   const [menu, setMenu] = useState(false);

@@ -6,12 +6,14 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
 import { DeviceInfo } from '@/platform/device';
 import { getCurrentPosition, type LngLat, type PositionError } from '@/platform/location';
+import { selectUser } from '@/store/auth/selectors';
 import type { AuthUser } from '@/store/auth/types';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { selectCurrentSchool, selectCurrentSchoolConfig } from '@/store/school/selectors';
 import type { SchoolConfig } from '@/store/school/types';
 import { getSignIn, saveSignIn } from '@/store/signIn/actions';
+import { selectSignIns } from '@/store/signIn/selectors';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
 import signInPicture from './images/sign_in.png';
@@ -46,10 +48,10 @@ type Pending = 'none' | 'lookup' | 'binding' | 'saving';
 /** Daily sign-in by position or Wi-Fi router, bound to one phone. */
 const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
   const dispatch = useDispatch();
-  const user = useSelector((state: AppState) => state.auth.user);
+  const user = useSelector(selectUser);
   const schoolId = useSelector((state: AppState) => selectCurrentSchool(state)?.id);
   const schoolConfig = useSelector(selectCurrentSchoolConfig);
-  const signInList = useSelector((state: AppState) => state.signIn.signInList);
+  const signInList = useSelector(selectSignIns);
   const [distance, setDistance] = useState(0);
   const [pending, setPending] = useState<Pending>('none');
   const config = signInConfigOf(schoolConfig);

@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
+import { selectSpaces } from '@/store/space/selectors';
 import { getTimeTable, getTimeTableActivity, getTimeTableActivityDate, getTimeTableTime } from '@/store/timeTable/actions';
+import { selectTimeTableActivityDate, selectTimeTableActivityDateLoading, selectTimeTables, selectTimeTableTime } from '@/store/timeTable/selectors';
 import type { Lesson, Period } from '@/store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
@@ -18,10 +20,13 @@ import { useFlagFell } from '@/components/hooks/useFlagFell';
 /** The signed-in teacher's lessons of one semester week, by period and weekday. */
 export function TimeTableSummaryPage(): React.JSX.Element {
   const dispatch = useDispatch();
-  const user = useSelector((state: AppState) => state.auth.user);
+  const user = useSelector(selectUser);
   const classes = useSelector(selectCurrentClassrooms);
-  const { timeTables, timeTableTime, timeTableActivityDate, isLoadingActivityDate } = useSelector((state: AppState) => state.timeTable);
-  const rooms = useSelector((state: AppState) => state.space.spaceList);
+  const timeTables = useSelector(selectTimeTables);
+  const timeTableTime = useSelector(selectTimeTableTime);
+  const timeTableActivityDate = useSelector(selectTimeTableActivityDate);
+  const isLoadingActivityDate = useSelector(selectTimeTableActivityDateLoading);
+  const rooms = useSelector(selectSpaces);
 
   const [tree, setTree] = useState(() => makeSemesterTree(semesters, currentSemester));
   const [choice, setChoice] = useState<WeekChoice>(() => initialChoice(tree));

@@ -1,4 +1,4 @@
-import { lastAnswer } from '@/store/common/selectors';
+import { createLastSelector } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
 import type { SubmissionRow } from './types';
 
@@ -7,7 +7,8 @@ export const selectActivityStudentsLoading = (state: AppState): boolean => state
 export const selectActivityStudentsSaving = (state: AppState): boolean => state.activityStudent.isSaving;
 export const selectActivityStudentsDeleting = (state: AppState): boolean => state.activityStudent.isDeleting;
 
-const ofContent = lastAnswer((rows: readonly SubmissionRow[], content: number) => rows.filter((row) => row.content === content));
-
 /** The rows of one homework item, newest first (the slice's order); the same list while the slice is unchanged. */
-export const selectSubmissionsOfContent = (state: AppState, content: number): SubmissionRow[] => ofContent(selectActivityStudents(state), content);
+export const selectSubmissionsOfContent = createLastSelector(
+  [selectActivityStudents, (_state: AppState, content: number) => content],
+  (rows, content): SubmissionRow[] => rows.filter((row) => row.content === content),
+);

@@ -1,12 +1,7 @@
+import { createSelectorCreator, lruMemoize } from 'reselect';
+
 /**
- * Remembers the last answer: called again with the same inputs (by identity) it answers the same
- * value, so a screen selecting a derived list is drawn again only when the list changes.
+ * `createSelector` that keeps only its last answer: for selectors taking an argument that keeps
+ * changing (the time, an id), where the default cache would keep one answer for every value asked.
  */
-export function lastAnswer<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
-  let last: { args: A; answer: R } | undefined;
-  return (...args: A) => {
-    if (last && last.args.length === args.length && last.args.every((one, at) => Object.is(one, args[at]))) return last.answer;
-    last = { args, answer: compute(...args) };
-    return last.answer;
-  };
-}
+export const createLastSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize });

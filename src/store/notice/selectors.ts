@@ -1,6 +1,12 @@
-import { lastAnswer } from '@/store/common/selectors';
+import { createSelector } from 'reselect';
+import { selectUser, selectUserId } from '@/store/auth/selectors';
+import { createLastSelector } from '@/store/common/selectors';
 import type { AppState } from '@/store/rootReducer';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
+import { selectManagedUsers, selectUserClassrooms } from '@/store/userManage/selectors';
+import { selectUsers } from '@/store/users/selectors';
 import { makeNoticeAddressList, type NoticeAddressCategory } from '@/utils/noticeAddress';
+import { initialNoticeState } from './reducer';
 import type { Notice, NoticeRead, NoticeType } from './types';
 import { sameId } from '@/utils/values';
 
@@ -31,28 +37,34 @@ export function unreadNotices(shown: readonly Notice[], noticeRead: readonly Not
 }
 
 const noNotices: Notice[] = [];
+const emptyNotices = initialNoticeState();
+
+/** The whole notice slice, for the tab that follows its lists and flags together. */
+export const selectNoticeState = (state: AppState): AppState['notice'] => state.notice ?? emptyNotices;
+
 const noReads: NoticeRead[] = [];
-const shown = lastAnswer(shownNotices);
-const unread = lastAnswer(unreadNotices);
 
 export const selectNotices = (state: AppState): readonly Notice[] => state.notice?.notices ?? noNotices;
 export const selectNoticeRead = (state: AppState): readonly NoticeRead[] => state.notice?.noticeRead ?? noReads;
 
 /** The notices the tab shows at `nowSeconds`. */
-export const selectShownNotices = (state: AppState, nowSeconds: number): Notice[] => shown(selectNotices(state), nowSeconds);
+export const selectShownNotices = createLastSelector([selectNotices, (_state: AppState, nowSeconds: number) => nowSeconds], shownNotices);
 
 /** The shown notices the logged-in user has not read. */
-export const selectUnreadNotices = (state: AppState, nowSeconds: number): Notice[] =>
-  unread(selectShownNotices(state, nowSeconds), selectNoticeRead(state), state.auth.user?.id);
-
-const addressBook = lastAnswer(
-  (user: AppState['auth']['user'], school: AppState['school'], tree: AppState['stageGradeSubject'], users: AppState['users'], listed: AppState['userManage']['userList'], memberships: AppState['userManage']['userClassrooms']) =>
-    makeNoticeAddressList(user, school, tree, [...users, ...listed], memberships),
-);
+export const selectUnreadNotices = createLastSelector([selectShownNotices, selectNoticeRead, selectUserId], unreadNotices);
 
 /** The notice address book of the logged-in user, rebuilt when one of its sources changes. */
-export const selectNoticeAddressBook = (state: AppState): NoticeAddressCategory[] =>
-  addressBook(state.auth.user, state.school, state.stageGradeSubject, state.users, state.userManage.userList, state.userManage.userClassrooms);
+export const selectNoticeAddressBook = createSelector(
+  [
+    selectUser,
+    (state: AppState) => state.school,
+    selectStageGradeSubject,
+    selectUsers,
+    selectManagedUsers,
+    selectUserClassrooms,
+  ],
+  (user, school, tree, users, listed, memberships): NoticeAddressCategory[] => makeNoticeAddressList(user, school, tree, [...users, ...listed], memberships),
+);
 
 const noTypes: NoticeType[] = [];
 

@@ -1,9 +1,21 @@
+import { selectUser } from '@/store/auth/selectors';
 import type { AppState } from '@/store/rootReducer';
-import type { ClassroomRecord, SchoolConfig, SchoolRecord, TeacherAssignRow } from './types';
 import { sameId } from '@/utils/values';
+import type { ClassroomRecord, SchoolConfig, SchoolRecord, TeacherAssignRow } from './types';
 
+const noSchools: SchoolRecord[] = [];
 const noClasses: ClassroomRecord[] = [];
 const noAssigns: TeacherAssignRow[] = [];
+
+/** Every school record held. */
+export const selectSchools = (state: AppState): SchoolRecord[] => state.school?.schools ?? noSchools;
+export const selectSchoolsLoading = (state: AppState): boolean => state.school?.isLoading ?? false;
+
+/** The held record of the school `id`. */
+export const selectSchoolById = (state: AppState, id: unknown): SchoolRecord | undefined => selectSchools(state).find((school) => sameId(school.id, id));
+
+/** The record of the logged-in account's own school (its `school` field, not the school being viewed). */
+export const selectUserSchool = (state: AppState): SchoolRecord | undefined => selectSchoolById(state, selectUser(state).school);
 
 export const selectCurrentSchoolId = (state: AppState): number => state.school?.currentSchool ?? 0;
 
@@ -26,11 +38,6 @@ export const selectCurrentTeacherAssign = (state: AppState): TeacherAssignRow[] 
 
 /** The current school's merged configuration, or null before it is loaded. */
 export const selectCurrentSchoolConfig = (state: AppState): SchoolConfig | null => selectCurrentSchool(state)?.schoolConfig ?? null;
-
-const noSchools: SchoolRecord[] = [];
-
-/** Every school of the session's account. */
-export const selectSchools = (state: AppState): SchoolRecord[] => state.school?.schools ?? noSchools;
 
 /** The current school's file-storage settings (the classroom channel's address). */
 export const selectCurrentStorageInfo = (state: AppState) => selectCurrentSchool(state)?.storageInfo;

@@ -1,4 +1,4 @@
-import { lastAnswer } from '@/store/common/selectors';
+import { createSelector } from 'reselect';
 import type { AppState } from '@/store/rootReducer';
 import { contentSequence, nextPreviousClick, type ClassContent, type PreviousNextState } from './contents';
 import { currentQuestionRecord } from './answers';
@@ -25,32 +25,26 @@ export const selectClassroomStudents = (state: AppState) => state.teachClass.cla
 export const selectDeviceConnect = (state: AppState) => state.teachClass.deviceConnect;
 export const selectDeviceType = (state: AppState) => state.teachClass.deviceType;
 
-const sequence = lastAnswer((location: string, prevHour: TeachHour, hour: TeachHour, nextHour: TeachHour) =>
-  contentSequence({ location, prevHour, hour, nextHour }) ?? noContents,
-);
+export const selectPrevHour = (state: AppState) => state.teachClass.prevHour;
+export const selectNextHour = (state: AppState) => state.teachClass.nextHour;
 
 /** The contents the current location steps through; the same list until one of its hours changes. */
-export function selectLocationContents(state: AppState): ClassContent[] {
-  const { location, prevHour, hour, nextHour } = state.teachClass;
-  return sequence(location, prevHour, hour, nextHour);
-}
-
-const previousNext = lastAnswer(
-  (location: string, prevHour: TeachHour, hour: TeachHour, nextHour: TeachHour, shown: ShownContent | null) =>
-    nextPreviousClick({ location, prevHour, hour, nextHour }, shown),
+export const selectLocationContents = createSelector(
+  [selectTeachLocation, selectPrevHour, selectCurrentHour, selectNextHour],
+  (location: string, prevHour: TeachHour, hour: TeachHour, nextHour: TeachHour): ClassContent[] =>
+    contentSequence({ location, prevHour, hour, nextHour }) ?? noContents,
 );
 
 /** Whether the previous and next buttons lead anywhere from the shown content. */
-export function selectPreviousNext(state: AppState): PreviousNextState | undefined {
-  const { location, prevHour, hour, nextHour, content } = state.teachClass;
-  return previousNext(location, prevHour, hour, nextHour, content);
-}
+export const selectPreviousNext = createSelector(
+  [selectTeachLocation, selectPrevHour, selectCurrentHour, selectNextHour, selectShownContent],
+  (location: string, prevHour: TeachHour, hour: TeachHour, nextHour: TeachHour, shown: ShownContent | null): PreviousNextState | undefined =>
+    nextPreviousClick({ location, prevHour, hour, nextHour }, shown),
+);
 
 /** The question record of the running test. */
 export const selectCurrentQuestion = (state: AppState) => currentQuestionRecord(state.teachClass);
 
-export const selectPrevHour = (state: AppState) => state.teachClass.prevHour;
-export const selectNextHour = (state: AppState) => state.teachClass.nextHour;
 export const selectClassTeachBook = (state: AppState) => state.teachClass.teachBook;
 export const selectClassTeachOutline = (state: AppState) => state.teachClass.teachOutline;
 export const selectClassTeachDesign = (state: AppState) => state.teachClass.teachDesign;

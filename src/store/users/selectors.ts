@@ -1,5 +1,6 @@
 import type { AppState } from '@/store/rootReducer';
-import type { UserRecord } from './types';
 
-/** The user records loaded so far. */
-export const selectUsers = (state: AppState): UserRecord[] => state.users;
+const noUsers: AppState['users'] = [];
+
+/** The user records held (teachers of the schools loaded so far). */
+export const selectUsers = (state: AppState): AppState['users'] => state.users ?? noUsers;

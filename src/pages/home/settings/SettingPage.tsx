@@ -12,8 +12,8 @@ import { isAndroid } from '@/platform/os';
 import { InAppUpdater, type UpdateOffer } from '@/platform/updater';
 import { workbenchPictures } from '@/pages/home/images';
 import { logout } from '@/store/auth/actions';
+import { selectAuth } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { saveTeacherInfo, saveUserPassword } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
 import { checkSettingsUpdate, hotPush } from '@/pages/home/update/updateCheck';
@@ -51,7 +51,7 @@ function Row({ title, value, onPress, children, testID }: { title: string; value
 /** The mine tab: profile rows, password, cache, update check and log-out. */
 export function SettingPage({ navigation, route }: SettingPageProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const auth = useSelector((state: AppState) => state.auth);
+  const auth = useSelector(selectAuth);
   const user = auth.user as ProfileUser;
   const [clickNum, setClickNum] = useState(1);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);

@@ -8,7 +8,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
 import { isAndroid, isIOS } from '@/platform/os';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '@/pages/qr-scanner/scanRoad';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
@@ -24,7 +24,7 @@ export interface WorkbenchProps {
 }
 
 export function useWorkbenchUser(): WorkbenchUser {
-  return useSelector((state: AppState) => state.auth.user) as WorkbenchUser;
+  return useSelector(selectUser) as WorkbenchUser;
 }
 
 /** Confirms a new phone number: the account's number counts as verified from now on. */

@@ -5,7 +5,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, previewContent, type ContentItem } from '@/components/viewer';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { clearHour } from '@/store/hour/actions';
-import type { AppState } from '@/store/rootReducer';
+import { selectHourLoading, selectHours } from '@/store/hour/selectors';
 import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import { getImageIcon } from '@/utils/fileIcons';
 import { discussPreviewOptions, discussTarget, type DiscussRoutes } from './discussPreview';
@@ -14,9 +14,6 @@ import { collectivePrepareOptions } from './options';
 import { flipHour, hourList, type ShownHour } from './taskRows';
 
 type Props = RootScreenProps<'coursewareDiscussPage'>;
-
-const selectHourLoading = (state: AppState) => state.hour.isLoading;
-const selectHours = (state: AppState) => state.hour.hours;
 
 function CatalogGroup({ catalog, open }: { catalog: Catalog; open: (content: CoursewareContent) => void }): React.JSX.Element {
   return (

@@ -9,13 +9,17 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { semesters } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
+import { selectBooks } from '@/store/books/selectors';
 import { deleteGroupPrepare, deleteTaskWorker, getTasks, receivedGroupPrepare } from '@/store/groupPrepare/actions';
 import { selectGroupPrepareTasks } from '@/store/groupPrepare/selectors';
 import type { Task } from '@/store/groupPrepare/types';
 import type { TeachBook } from '@/store/prepare/records';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { getTeachBooks } from '@/store/teachBook/actions';
+import { selectShownTeachBooks } from '@/store/teachBook/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { taskListOptions } from './options';
@@ -42,9 +46,6 @@ type Props = RootScreenProps<'PrepareLessonPage'>;
 // Built once, from the semester table as the client found it when loading its screens.
 const SEMESTERS = semesterOptions(semesters);
 const currentOption = () => SEMESTERS.find((row) => row.state === 1) ?? SEMESTERS[SEMESTERS.length - 1];
-
-const selectPlans = (state: AppState) => state.teachBook.shownTeachBooks;
-const selectBooks = (state: AppState) => state.books;
 
 interface Choice {
   semester: string;
@@ -93,10 +94,10 @@ function SectionCardView({ card, remove }: { card: SectionCard; remove: (card: S
 const PrepareLessonPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const store = useStore<AppState>();
-  const user = useSelector((state: AppState) => state.auth.user);
-  const stages = useSelector((state: AppState) => state.stageGradeSubject);
+  const user = useSelector(selectUser);
+  const stages = useSelector(selectStageGradeSubject);
   const books = useSelector(selectBooks);
-  const teachBooks = useSelector(selectPlans);
+  const teachBooks = useSelector(selectShownTeachBooks);
   const allTasks = useSelector(selectGroupPrepareTasks);
   const [grades] = useState(() => gradeSubjectOptions(user, stages));
   const [choice, setChoice] = useState<Choice>(() => ({
@@ -114,7 +115,7 @@ const PrepareLessonPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   // Only the latest teach-book request counts: an earlier answer arriving later is not looked at.
   const plans = useRequest({
     onDone: () => {
-      const plan = planOf(store.getState().teachBook.shownTeachBooks, asked.current, user?.school);
+      const plan = planOf(selectShownTeachBooks(store.getState()), asked.current, user?.school);
       setPlanId(plan?.id);
       setExpanded(undefined);
       if (plan) tasksRequest.send(getTasks({ teach_book: plan.id, withWorkers: 1 }));

@@ -8,11 +8,14 @@ import { currentSemester, semesters } from '@/data';
 import type { Semester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { getTasks, saveTaskWorker } from '@/store/groupPrepare/actions';
 import { selectGroupPrepareTasks, selectGroupPrepareTeachBooks } from '@/store/groupPrepare/selectors';
 import { getHour } from '@/store/hour/actions';
+import { selectHours } from '@/store/hour/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
+import { selectSchools } from '@/store/school/selectors';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { getTeachOutline } from '@/store/teachOutline/actions';
 import { Toast } from '@/utils/Toast';
@@ -97,8 +100,8 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
   const store = useStore<AppState>();
   const { width } = useWindowDimensions();
-  const user = useSelector((state: AppState) => state.auth.user);
-  const schools = useSelector((state: AppState) => state.school.schools);
+  const user = useSelector(selectUser);
+  const schools = useSelector(selectSchools);
   const tasks = useSelector(selectGroupPrepareTasks);
   const teachBooks = useSelector(selectGroupPrepareTeachBooks);
   const [semester, setSemester] = useState<Semester>(() => ({ ...currentSemester }));
@@ -122,7 +125,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const openPrepare = useCallback(
     (row: SectionRow): boolean => {
       const state = store.getState();
-      const params = prepareParams(row, state.hour.hours, state.groupPrepare.teachBooks, state.auth.user);
+      const params = prepareParams(row, selectHours(state), selectGroupPrepareTeachBooks(state), selectUser(state));
       if (!params) return false;
       dispatch(getTeachBooks({ withContent: 1, id: row.teachOutlineData?.teach_book }));
       navigation.navigate('PrepareHourTab', params);

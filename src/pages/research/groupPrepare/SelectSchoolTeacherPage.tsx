@@ -6,8 +6,10 @@ import { LetterIndexList, type LetterSection } from '@/components/LetterIndexLis
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { AppState } from '@/store/rootReducer';
+import { selectUser } from '@/store/auth/selectors';
 import { getSchools } from '@/store/school/actions';
+import { selectSchools } from '@/store/school/selectors';
+import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { groupPreparePictures as P } from './images';
@@ -33,9 +35,9 @@ const SelectSchoolTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }
   const dispatch = useDispatch();
   const params = paramsOf<TeacherPickerParams>(route);
   const type = params.type === 1 ? 1 : 2;
-  const user = useSelector((state: AppState) => state.auth.user);
-  const stages = useSelector((state: AppState) => state.stageGradeSubject);
-  const schools = useSelector((state: AppState) => state.school.schools);
+  const user = useSelector(selectUser);
+  const stages = useSelector(selectStageGradeSubject);
+  const schools = useSelector(selectSchools);
   const bureau = isBureau(user?.schoolInfo);
   const types = useMemo(() => stageOptions(stages), [stages]);
   const [stageId, setStageId] = useState(() => types.find((one) => Number(one.stage.state) === 1)?.value ?? types[0]?.value);

@@ -4,9 +4,9 @@ import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { closeFlow } from '@/pages/open-lesson/closeFlow';
+import { selectUser } from '@/store/auth/selectors';
 import { saveGroupPrepare } from '@/store/groupPrepare/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { untitledOptions } from './options';
 import { emptyMarks, shownSections, taskRecord, workerRows } from './organiser';
@@ -18,7 +18,7 @@ type Props = RootScreenProps<'SubmitTaskPage'>;
 /** The task once more, then the save; a saved task closes the task list with the wizard (and the details). */
 const SubmitTaskPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = paramsOf<WizardParams>(route);
-  const user = useSelector((state: AppState) => state.auth.user);
+  const user = useSelector(selectUser);
   const marks = params.marks ?? emptyMarks();
   const sections = shownSections(params.teachOutline, marks);
   // A failed save drops the loading view; the choices stay for another try.

@@ -6,10 +6,10 @@ import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
+import { selectUser } from '@/store/auth/selectors';
 import { deleteCoursewareComment, getCoursewareComment, saveCoursewareComment } from '@/store/groupPrepare/actions';
 import { selectCoursewareComments } from '@/store/groupPrepare/selectors';
 import type { CoursewareComment } from '@/store/groupPrepare/types';
-import type { AppState } from '@/store/rootReducer';
 import { discussPictures } from '@/pages/research/images';
 import { collectivePrepareOptions } from './options';
 import { floorLine, mayDelete, newComment } from './taskRows';
@@ -54,7 +54,7 @@ function Floor({ comment, index, deletable, reply, remove }: FloorProps): React.
 const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
   const dispatch = useDispatch();
   const params = route.params ?? {};
-  const user = useSelector((state: AppState) => state.auth.user);
+  const user = useSelector(selectUser);
   const comments = useSelector(selectCoursewareComments);
   const [input, setInput] = useState(false);
   const [parent, setParent] = useState(0);
