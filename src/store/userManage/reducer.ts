@@ -1,34 +1,10 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { initialUserManageState, userList, type UserManageState } from './entity';
 import type { EntityRecord } from '@/store/common/types';
 import type { UserRecord } from '@/store/users/types';
 
-/** User management. */
-export interface UserManageState {
-  isChecking: boolean;
-  errorUsers: EntityRecord[];
-  successUsers: EntityRecord[];
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  userList: UserRecord[];
-  length: number;
-  userClassrooms: EntityRecord[];
-}
-
-export function initialUserManageState(): UserManageState {
-  return {
-    isChecking: false,
-    errorUsers: [],
-    successUsers: [],
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    userList: [],
-    length: 0,
-    userClassrooms: [],
-  };
-}
+export { initialUserManageState, type UserManageState } from './entity';
 
 /** Save merge of listed users into new records; a saved student's parents are merged into the held student's. */
 function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): UserRecord[] {
@@ -55,16 +31,7 @@ function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): U
 // Reset at log-out; the name check, the class memberships and a saved student's parents are its own.
 export const userManageReducer: SliceReducer<UserManageState> = createListReducer<UserManageState>({
   initial: initialUserManageState,
-  lists: {
-    userList: {
-      get: T.GET_USERLIST_INFO,
-      received: T.RECEIVED_USERLIST_INFO,
-      save: T.SAVE_USERLIST_INFO,
-      remove: T.DELETE_USERLIST_INFO,
-      removeSuccess: T.DELETE_USERLIST_INFO_SUCCESS,
-      countReceived: T.RECEIVED_USERLIST_INFO_LENGTH,
-    },
-  },
+  lists: { userList: { ...userList.lists.userList, countReceived: T.RECEIVED_USERLIST_INFO_LENGTH } },
   own: (state, { type, param }) => {
     switch (type) {
       case T.CHECK_NEW_USER_INFO:
