@@ -34,8 +34,9 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * shapes queries or answers; it gets the state and the dependencies), `split` (an answer that nests
  * other entities' records: keep the entity's records and emit the others' results after its own) and
  * `own` (cases of the slice tried before the shared rules). Slices holding several lists join the
- * `lists` of their entities in one `createListReducer`. Entities that differ further build on
- * `actionCreator` and the handler builders of epicBuilders.ts directly.
+ * `lists` of their entities in one `createListReducer`; a slice with no deletes (or no saves) may
+ * leave out the flags of those and give `createListReducer` only the cases it has. Entities that
+ * differ further build on `actionCreator` and the handler builders of epicBuilders.ts directly.
  *
  * A get replaces the list, so it is latest-only: a newer get, a log-out or the slice's clear
  * (`clearedBy`) drops the answer of the one in flight, and the list always answers the query sent last.

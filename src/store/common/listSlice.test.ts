@@ -125,6 +125,21 @@ describe('list slice', () => {
     const state = own({ ...initial(), things: [{ id: 1, a: 1 }] }, { type: 'RECEIVED_THING', param: { id: 2 } });
     expect(state.things).toEqual([{ id: 1, a: 1 }, { id: 2 }]);
   });
+
+  it('a slice without deletes keeps its own shape through loads and saves', () => {
+    type ReportState = { isLoading: boolean; isSaving: boolean; reports: EntityRecord[] };
+    const reports = createListReducer<ReportState>({
+      initial: () => ({ isLoading: true, isSaving: false, reports: [] }),
+      lists: { reports: { get: 'GET_REPORT', received: 'RECEIVED_REPORT', save: 'SAVE_REPORT', saveSuccess: 'SAVE_REPORT_SUCCESS' } },
+    });
+    const state = [
+      { type: 'GET_REPORT' },
+      { type: 'RECEIVED_REPORT', param: [{ id: 1, a: 1 }] },
+      { type: 'SAVE_REPORT' },
+      { type: 'SAVE_REPORT_SUCCESS', param: [{ id: 1, b: 2 }] },
+    ].reduce(reports, undefined as ReportState | undefined);
+    expect(state).toEqual({ isLoading: false, isSaving: false, reports: [{ id: 1, a: 1, b: 2 }] });
+  });
 });
 
 describe('list helpers', () => {

@@ -78,7 +78,10 @@ export interface ListCases {
   gather?: boolean;
 }
 
-export interface ListReducerOptions<S extends ListFlags> {
+/** The request flags a list slice carries; a slice without deletes (or saves) leaves their flags out. */
+export type SliceFlags = Partial<ListFlags>;
+
+export interface ListReducerOptions<S extends SliceFlags> {
   /** A fresh initial value on every call, so a reset never shares lists with an earlier value. */
   initial: () => S;
   /** The lists of the slice and the types that drive each. */
@@ -99,7 +102,7 @@ export interface ListReducerOptions<S extends ListFlags> {
  *       saveSuccess: SAVE_SIGN_IN_SUCCESS, remove: DELETE_SIGN_IN, removeSuccess: DELETE_SIGN_IN_SUCCESS } },
  *   });
  */
-export function createListReducer<S extends ListFlags>(options: ListReducerOptions<S>) {
+export function createListReducer<S extends SliceFlags>(options: ListReducerOptions<S>) {
   const entries = Object.entries(options.lists) as [ListKey<S>, ListCases][];
   return function listReducer(state: S | undefined, action: UnknownAction): S {
     const current = state ?? options.initial();

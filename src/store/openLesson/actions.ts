@@ -1,8 +1,9 @@
 import * as T from '@/store/actionTypes';
 import { actionCreator } from '@/store/common/actions';
 import type { DraftRecord, Query } from '@/store/common/types';
+import { openLessonComments } from './entity';
 import type {
-  AttendanceRow, DecoratedOpenLesson, OpenLessonRecord, OpenLessonSetting, OpenLessonStatic, OpenLessonUserRow,
+  AttendanceRow, DecoratedOpenLesson, OpenLessonRecord, OpenLessonStatic, OpenLessonUserRow,
 } from './types';
 
 type Rows = OpenLessonUserRow | AttendanceRow | readonly (OpenLessonUserRow | AttendanceRow)[];
@@ -27,9 +28,11 @@ export const saveOpenLessonUser = actionCreator<Rows>(T.SAVE_OPEN_LESSON_USER);
 export const saveOpenLessonUserSuccess = actionCreator<readonly OpenLessonUserRow[]>(T.SAVE_OPEN_LESSON_USER_SUCCESS);
 export const deleteOpenLessonUser = actionCreator<Drafts<OpenLessonUserRow>>(T.DELETE_OPEN_LESSON_USER);
 export const deleteOpenLessonUserSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_OPEN_LESSON_USER_SUCCESS);
-export const getOpenLessonComment = actionCreator<Query>(T.GET_OPEN_LESSON_COMMENT);
-export const receivedOpenLessonComment = actionCreator<readonly OpenLessonSetting[]>(T.RECEIVED_OPEN_LESSON_COMMENT);
-export const saveOpenLessonComment = actionCreator<Drafts<OpenLessonSetting<unknown>>>(T.SAVE_OPEN_LESSON_COMMENT);
-export const saveOpenLessonCommentSuccess = actionCreator<readonly OpenLessonSetting[]>(T.SAVE_OPEN_LESSON_COMMENT_SUCCESS);
-export const deleteOpenLessonComment = actionCreator<Drafts<OpenLessonSetting<unknown>>>(T.DELETE_OPEN_LESSON_COMMENT);
-export const deleteOpenLessonCommentSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_OPEN_LESSON_COMMENT_SUCCESS);
+export const {
+  getOpenLessonComment,
+  receivedOpenLessonComment,
+  saveOpenLessonComment,
+  saveOpenLessonCommentSuccess,
+  deleteOpenLessonComment,
+  deleteOpenLessonCommentSuccess,
+} = openLessonComments.actions;

@@ -3,6 +3,7 @@ import { semesterId, termOf } from '../../../server/seed/semesters';
 import * as T from '@/store/actionTypes';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
+import { withRequestId } from '@/store/common/actions';
 import * as A from './actions';
 import { openLessonEpics } from './epics';
 import { evaluationSetsOf, lessonsListenedBy, lessonsGivenBy, lessonsOfSchool } from './queries';
@@ -109,5 +110,16 @@ describe('open-lesson handlers against the stand-in', () => {
     const [platform] = session.state().openLesson.openLessonComments;
     expect(platform.school).toBe(0);
     expect((platform.setting ?? []).reduce((sum, item) => sum + item.score, 0)).toBe(100);
+  });
+
+  it('evaluation-item sets answer the query sent last; the slower earlier get ends with it, unheard', async () => {
+    await s.control.fault('school', { path: '/api/openLessonSetting*', method: 'GET', delayMs: 300, times: 1 });
+    const at = session.dispatch(withRequestId(A.getOpenLessonComment({ school: '999', type: 1 }), 'first'));
+    session.dispatch(withRequestId(A.getOpenLessonComment(evaluationSetsOf(2)), 'second'));
+    await vi.waitFor(() => expect(session.store.requests.outcome('second')).toEqual({ status: 'done' }));
+    expect(session.store.requests.outcome('first')).toEqual({ status: 'done' });
+    expect(session.seen.slice(at).filter((action) => action.type === T.RECEIVED_OPEN_LESSON_COMMENT)).toHaveLength(1);
+    expect(session.state().openLesson.openLessonComments.length).toBeGreaterThan(0);
+    expect(session.state().openLesson.isLoading).toBe(false);
   });
 });

@@ -3,8 +3,9 @@ import * as T from '@/store/actionTypes';
 import { deleteEpic, getEpic, listQueryKey, requestEpic, saveEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
 import * as A from './actions';
+import { openLessonComments } from './entity';
 import * as service from './service';
-import type { DecoratedOpenLesson, OpenLessonRecord, OpenLessonSetting, OpenLessonUserRow } from './types';
+import type { DecoratedOpenLesson, OpenLessonRecord, OpenLessonUserRow } from './types';
 
 type Drafts = DraftRecord | DraftRecord[];
 
@@ -48,23 +49,7 @@ export const deleteOpenLessonUser = deleteEpic<Drafts, DraftRecord>({
   success: (given) => A.deleteOpenLessonUserSuccess(given),
 });
 
-export const getOpenLessonComment = getEpic<Query, OpenLessonSetting>({
-  types: T.GET_OPEN_LESSON_COMMENT,
-  service: (query, state, deps) => service.getOpenLessonComment(query ?? {}, state, deps),
-  received: (sets) => A.receivedOpenLessonComment(sets),
-});
-
-export const saveOpenLessonComment = saveEpic<Drafts, OpenLessonSetting>({
-  types: T.SAVE_OPEN_LESSON_COMMENT,
-  service: service.saveOpenLessonComment,
-  success: (saved) => A.saveOpenLessonCommentSuccess(saved),
-});
-
-export const deleteOpenLessonComment = deleteEpic<Drafts, DraftRecord>({
-  types: T.DELETE_OPEN_LESSON_COMMENT,
-  service: service.deleteOpenLessonComment,
-  success: (given) => A.deleteOpenLessonCommentSuccess(given),
-});
+export const { getOpenLessonComment, saveOpenLessonComment, deleteOpenLessonComment } = openLessonComments.epics;
 
 export const openLessonEpics = [
   getOpenLesson,

@@ -6,6 +6,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { lastRequestOptions, stripControlKeys } from '@/store/common/controlKeys';
 import { rootReducer, type AppState } from '@/store/rootReducer';
 import type { SchoolInfo } from '@/store/school/types';
+import { deepFreeze } from '@/testing/frozen';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { complementSchoolInfo, makeHost } from './fileHost';
 
@@ -55,6 +56,18 @@ describe('makeHost', () => {
       'https://s12.example:4412',
       cloudPictureHosts.https,
     ]);
+  });
+
+  it('answers hosted copies and leaves the rows it was given as they were', () => {
+    const rows = deepFreeze<Record<string, unknown>[]>([{ id: 1, school: 12 }, { id: 2, school: 99, host: 'http://kept.example' }]);
+    const hosted = makeHost(rows, [school12], 'material', (row) => {
+      row.dressed = true;
+    });
+    expect(hosted).toEqual([
+      { id: 1, school: 12, host: 'http://10.0.0.12:8012', dressed: true },
+      { id: 2, school: 99, host: 'http://kept.example', dressed: true },
+    ]);
+    expect(rows[0]).toEqual({ id: 1, school: 12 });
   });
 });
 

@@ -65,19 +65,20 @@ export function schoolFileHost(school: unknown, schools: readonly SchoolInfo[], 
 }
 
 /**
- * Writes each row's file server to its `host` (and tells `callback`), in order. A row of a school
- * that is not known keeps the `host` it has, else gets the school server; every row is delivered.
+ * Copies of the rows, each with its file server as `host` (the copy goes to `callback` too), in order.
+ * A row of a school that is not known keeps the `host` it has, else gets the school server; every row
+ * is delivered and the rows given are left as they were.
  */
 export function makeHost<T extends HostRow>(
-  rows: T[],
+  rows: readonly T[],
   schools: readonly SchoolInfo[],
   kind: HostKind,
   callback?: (row: T, host: string) => void,
 ): T[] {
-  for (const row of rows) {
+  return rows.map((row) => {
     const host = schoolFileHost(schoolOf(row, kind), schools, kind) ?? (present(row.host) ? row.host : GlobalSettings.schoolHost ?? '');
-    row.host = host;
-    callback?.(row, host);
-  }
-  return rows;
+    const hosted: T = { ...row, host };
+    callback?.(hosted, host);
+    return hosted;
+  });
 }

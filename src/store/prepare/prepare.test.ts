@@ -10,6 +10,7 @@ import { getTeachBooks } from '@/store/teachBook/actions';
 import { mergeSavedOutline } from '@/store/teachBook/reducer';
 import { nameTeachBook } from '@/store/teachBook/service';
 import { getTeachOutline, getTeachOutlineLength } from '@/store/teachOutline/actions';
+import { deepFreeze } from '@/testing/frozen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 
@@ -34,6 +35,12 @@ describe('naming a teach book', () => {
     const book = nameTeachBook({ id: 1, type: 1, grade: 7, subject: 3, semester: firstHalf?.id }, { school: school() });
     expect(book.name).toBe('七年级 / 语文[上]');
     expect(nameTeachBook(book, { school: school() }).name).toBe('七年级 / 语文[上]');
+  });
+
+  it('answers a named copy and leaves the book it was given as it was', () => {
+    const given = deepFreeze<TeachBook>({ id: 1, type: 1, grade: 7, subject: 3, semester: firstHalf?.id });
+    expect(nameTeachBook(given, { school: school() })).toMatchObject({ id: 1, gradeName: '七年级', subjectName: '语文', name: '七年级 / 语文[上]' });
+    expect(given).not.toHaveProperty('name');
   });
 });
 

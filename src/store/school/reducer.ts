@@ -1,4 +1,3 @@
-import type { UnknownAction } from 'redux';
 import { makeSchoolConfig } from '@/data';
 import {
   CHANGE_USER_SCHOOL,
@@ -14,7 +13,6 @@ import {
   DELETE_USER_ROLE,
   DELETE_USER_ROLE_SUCCESS,
   GET_SCHOOL_USER_INFO,
-  LOG_OUT,
   LOGIN_SUCCESS,
   RECEIVED_CLASSROOMS,
   RECEIVED_COURSE,
@@ -42,8 +40,8 @@ import {
   SAVE_USER_ROLE_SUCCESS,
   SCHOOL_USERINFO_BE_READY,
 } from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction, EntityRecord } from '@/store/common/types';
+import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
+import type { EntityRecord } from '@/store/common/types';
 import type { UserRecord } from '@/store/users/types';
 import { mergeSchoolConfig, nameClassroom, nameCourse, nameTeacherAssign } from './naming';
 import type { ClassroomRecord, CourseRecord, SchoolConfigRow, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
@@ -171,13 +169,17 @@ const SAVING = [SAVE_SCHOOL_CONFIG, SAVE_USER_INFO, SAVE_CLASSROOM, SAVE_COURSE,
 const DELETING = [DELETE_USER_INFO, DELETE_CLASSROOM, DELETE_COURSE, DELETE_TEACHER_ASSIGN, DELETE_USER_ROLE];
 const CLASS_RESULTS = [RECEIVED_CLASSROOMS, RECEIVED_TEACH_CLASSROOM, SAVE_CLASSROOM_SUCCESS, SAVE_TEACH_CLASSROOM_SUCCESS];
 
-export function schoolReducer(state: SchoolState | undefined, action: UnknownAction): SchoolState {
-  const current = state ?? initialSchoolState();
-  const { type, param } = action as EntityAction;
+/**
+ * The schools' own lists (classes, courses, assignments, staff, roles, configuration) follow the
+ * results of their entities, merged into the school each names; the shared rules keep the flags.
+ */
+export const schoolReducer: SliceReducer<SchoolState> = createListReducer<SchoolState>({
+  initial: initialSchoolState,
+  lists: { schools: { save: SAVING, remove: DELETING } },
+  own: (current, { type, param }) => schoolCases(current, type, param),
+});
 
-  if (SAVING.includes(type)) return { ...current, isSaving: true };
-  if (DELETING.includes(type)) return { ...current, isDeleting: true };
-
+function schoolCases(current: SchoolState, type: string, param: unknown): SchoolState | undefined {
   if (CLASS_RESULTS.includes(type)) {
     const schools = mergeGroups<ClassroomRecord>(current, asList(param as ClassroomRecord[]), (c) => c.school, 'classrooms', nameClassroom);
     const next = { ...current, schools: schools ?? [...current.schools] };
@@ -187,8 +189,6 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
   }
 
   switch (type) {
-    case LOG_OUT:
-      return initialSchoolState();
     case LOGIN_SUCCESS: {
       const user = (param as { user?: { school?: unknown } } | undefined)?.user;
       return { ...current, currentSchool: Number(user?.school ?? 0) };
@@ -292,6 +292,6 @@ export function schoolReducer(state: SchoolState | undefined, action: UnknownAct
       return patchSchool(left, school, (to) => (Array.isArray(to.teachers) && id !== undefined ? { teachers: [...to.teachers, id] } : {}));
     }
     default:
-      return current;
+      return undefined;
   }
 }

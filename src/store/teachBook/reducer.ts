@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction } from '@/store/common/types';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import type { TeachBook, TeachOutline } from '@/store/prepare/records';
 import { sameId } from '@/utils/values';
 import type { ReceivedTeachBookParam } from './actions';
@@ -73,52 +71,49 @@ export function mergeSavedOutline(books: readonly TeachBook[], outline: TeachOut
   return list;
 }
 
-export function teachBookReducer(state: TeachBookState | undefined, action: UnknownAction): TeachBookState {
-  const current = state ?? initialTeachBookState();
-  const act = action as EntityAction;
-  const rows = () => asList(act.param as TeachBook | TeachBook[]);
-  switch (act.type) {
-    case T.LOG_OUT:
-    case T.CLEAR_PREPARE_STATE:
-      return initialTeachBookState();
-    case T.GET_TEACHBOOKS:
-      return { ...current, isLoading: true };
-    case T.GET_SINGLE_TEACHBOOK:
-      return { ...current, isGeting: true };
-    case T.SAVE_TEACHBOOK:
-    case T.SAVE_TEACHOUTLINE:
-      return { ...current, isSaving: true };
-    case T.DELETE_TEACHBOOK:
-    case T.DELETE_TEACHOUTLINE:
-      return { ...current, isDeleting: true };
-    case T.RECEIVED_TEACHBOOK: {
-      const param = (act.param ?? { teachBooks: [] }) as ReceivedTeachBookParam;
-      const received = asList(param.teachBooks);
-      if (param.own === false) return { ...current, shownTeachBooks: received, isLoading: false };
-      if (param.coverage) return { ...current, teachBooks: received, isLoading: false };
-      let teachBooks = mergeById(current.teachBooks, received);
-      if (param.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, param.semester));
-      if (param.isPrepare) teachBooks = teachBooks.filter((book) => Number(book.type) === 1 || Number(book.type) === 7);
-      return { ...current, teachBooks, isLoading: false };
+// The own list and the list shown apart take their answers by the query's kind; outline saves land in both.
+export const teachBookReducer: SliceReducer<TeachBookState> = createListReducer<TeachBookState>({
+  initial: initialTeachBookState,
+  lists: {
+    teachBooks: {
+      get: T.GET_TEACHBOOKS,
+      save: [T.SAVE_TEACHBOOK, T.SAVE_TEACHOUTLINE],
+      saveSuccess: T.SAVE_TEACHBOOK_SUCCESS,
+      remove: [T.DELETE_TEACHBOOK, T.DELETE_TEACHOUTLINE],
+      removeSuccess: T.DELETE_TEACHBOOK_SUCCESS,
+    },
+  },
+  own: (state, { type, param }) => {
+    switch (type) {
+      case T.CLEAR_PREPARE_STATE:
+        return initialTeachBookState();
+      case T.GET_SINGLE_TEACHBOOK:
+        return { ...state, isGeting: true };
+      case T.RECEIVED_TEACHBOOK: {
+        const given = (param ?? { teachBooks: [] }) as ReceivedTeachBookParam;
+        const received = asList(given.teachBooks);
+        if (given.own === false) return { ...state, shownTeachBooks: received, isLoading: false };
+        if (given.coverage) return { ...state, teachBooks: received, isLoading: false };
+        let teachBooks = mergeById(state.teachBooks, received);
+        if (given.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, given.semester));
+        if (given.isPrepare) teachBooks = teachBooks.filter((book) => Number(book.type) === 1 || Number(book.type) === 7);
+        return { ...state, teachBooks, isLoading: false };
+      }
+      case T.RECEIVED_SINGLE_TEACHBOOK:
+        return { ...state, teachBooks: mergeById(state.teachBooks, asList(param as TeachBook | TeachBook[])), isGeting: false };
+      case T.SAVE_TEACHOUTLINE_SUCCESS: {
+        const outlines = asList((param as { teachOutlines?: TeachOutline[] } | undefined)?.teachOutlines);
+        return {
+          ...state,
+          teachBooks: outlines.reduce(mergeSavedOutline, state.teachBooks),
+          shownTeachBooks: outlines.reduce(mergeSavedOutline, state.shownTeachBooks),
+          isSaving: false,
+        };
+      }
+      case T.DELETE_TEACHOUTLINE_SUCCESS:
+        return { ...state, isDeleting: false };
+      default:
+        return undefined;
     }
-    case T.RECEIVED_SINGLE_TEACHBOOK:
-      return { ...current, teachBooks: mergeById(current.teachBooks, rows()), isGeting: false };
-    case T.SAVE_TEACHBOOK_SUCCESS:
-      return { ...current, teachBooks: mergeById(current.teachBooks, rows()), isSaving: false };
-    case T.DELETE_TEACHBOOK_SUCCESS:
-      return { ...current, teachBooks: removeById(current.teachBooks, rows()), isDeleting: false };
-    case T.SAVE_TEACHOUTLINE_SUCCESS: {
-      const outlines = asList((act.param as { teachOutlines?: TeachOutline[] } | undefined)?.teachOutlines);
-      return {
-        ...current,
-        teachBooks: outlines.reduce(mergeSavedOutline, current.teachBooks),
-        shownTeachBooks: outlines.reduce(mergeSavedOutline, current.shownTeachBooks),
-        isSaving: false,
-      };
-    }
-    case T.DELETE_TEACHOUTLINE_SUCCESS:
-      return { ...current, isDeleting: false };
-    default:
-      return current;
-  }
-}
+  },
+});

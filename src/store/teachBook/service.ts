@@ -29,10 +29,11 @@ const SEMESTER_TYPES = [0, 1, 2, 3, 4];
 const has = (query: Query, key: string) => Object.prototype.hasOwnProperty.call(query, key);
 
 /**
- * Names a teach book in place: grade, subject and semester names, an empty name made of grade,
+ * A named copy of a teach book: grade, subject and semester names, an empty name made of grade,
  * subject and course (an unknown part is left out, never "undefined"), and "[上]" / "[下]" once.
  */
-export function nameTeachBook(book: TeachBook, state: Pick<AppState, 'school'>): TeachBook {
+export function nameTeachBook(given: TeachBook, state: Pick<AppState, 'school'>): TeachBook {
+  const book: TeachBook = { ...given };
   const grade = findGrade(book.grade);
   if (grade) {
     book.gradeName = grade.name;
@@ -57,6 +58,17 @@ export function nameTeachBook(book: TeachBook, state: Pick<AppState, 'school'>):
   return book;
 }
 
+/** Copies of the outline records, for the tree builders, which lay fields onto what they are given. */
+const copies = (outlines: readonly TeachOutline[]): OutlineNode[] => outlines.map((outline) => ({ ...outline }) as OutlineNode);
+
+type BookEntry = NonNullable<TeachBook['books']>[number];
+
+/** A textbook entry with its textbook's edition, as a new record when the textbook is known. */
+function withEdition(entry: BookEntry, books: readonly Book[]): BookEntry {
+  const found = books.find((one) => sameId(one.id, entry.book));
+  return found ? { ...entry, editionVersion: found.editionVersion } : entry;
+}
+
 function hoursOf(outlines: readonly TeachOutline[]): Hour[] {
   return outlines.flatMap((outline) => (Array.isArray(outline.hours) ? (outline.hours as Hour[]) : []));
 }
@@ -78,7 +90,8 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
       const bookIds: unknown[] = [];
       const hours: Hour[] = [];
       const examples: EntityRecord[] = [];
-      for (const book of teachBooks) {
+      // New records of the answer's books; the outline trees are built from copies of its outlines.
+      teachBooks = teachBooks.map((book) => {
         for (const entry of book.books ?? []) bookIds.push(entry.book);
         const outlines = book.teachOutlines ?? [];
         if (outlines.length > 0) {
@@ -93,32 +106,30 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             }
           }
         }
-        nameTeachBook(book, state);
-        if (Number(book.type) === 7 && outlines.length > 0) book.teachOutlines = makeOutlineTree(outlines as OutlineNode[]) as TeachOutline[];
-      }
+        const named = nameTeachBook(book, state);
+        if (Number(book.type) !== 7 || outlines.length === 0) return named;
+        return { ...named, teachOutlines: makeOutlineTree(copies(outlines)) as TeachOutline[] };
+      });
       const distinctClassrooms = [...new Set(classroomIds.filter(present).map(String))];
       const result: ManagedTeachBooks = { teachBooks, hours, activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
       const ids = [...new Set(bookIds.filter(present).map(String))];
       if (ids.length === 0) return of(result);
       return manageBooks({ id: ids.join(','), withOutline: 1 }, state, deps).pipe(
         map((books) => {
-          for (const book of teachBooks) {
-            for (const entry of book.books ?? []) {
-              const found = books.find((one) => sameId(one.id, entry.book));
-              if (found) entry.editionVersion = found.editionVersion;
-            }
+          const withBooks = teachBooks.map((given) => {
+            const book = given.books ? { ...given, books: given.books.map((entry) => withEdition(entry, books)) } : given;
             const outlines = book.teachOutlines ?? [];
-            if (outlines.length === 0) continue;
-            const tree = makeOutlineTreeWithBook(outlines as OutlineNode[], books);
+            if (outlines.length === 0) return book;
+            const tree = makeOutlineTreeWithBook(copies(outlines), books);
             for (const node of tree as (typeof tree[number] & { order?: number })[]) {
               node.order = Number(book.books?.find((entry) => sameId(entry.book, node.id))?.order) || 0;
             }
             // The "未知书" node (id 0) has no entry of its own and stays last.
             const rank = (node: { id?: unknown; order?: number }) => (sameId(node.id, 0) ? Number.POSITIVE_INFINITY : (node.order ?? 0));
             tree.sort((a, b) => rank(a) - rank(b));
-            book.teachOutlines = tree as unknown as TeachOutline[];
-          }
-          return { ...result, books };
+            return { ...book, teachOutlines: tree as unknown as TeachOutline[] };
+          });
+          return { ...result, teachBooks: withBooks, books };
         }),
       );
     }),
@@ -138,10 +149,7 @@ export function saveTeachBook(records: DraftRecord | readonly DraftRecord[], sta
   });
   const sentIds = list.map((record) => record.id).filter(present).map(String);
   return postClean<TeachBook>(deps.resources.TeachBookResourse, list).pipe(
-    map((saved) => {
-      for (const book of saved) if (!sentIds.includes(String(book.id))) nameTeachBook(book, state);
-      return saved;
-    }),
+    map((saved) => saved.map((book) => (sentIds.includes(String(book.id)) ? book : nameTeachBook(book, state)))),
   );
 }
 

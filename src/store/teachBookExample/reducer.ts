@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
 import type { TeachBookExampleResult } from './actions';
@@ -40,24 +40,17 @@ function received(current: TeachBookExampleState, action: UnknownAction): TeachB
   return next;
 }
 
-export function teachBookExampleReducer(state: TeachBookExampleState | undefined, action: UnknownAction): TeachBookExampleState {
-  const current = state ?? initialTeachBookExampleState();
-  const rows = () => asList((action as { param?: EntityRecord | EntityRecord[] }).param);
-  if (LOADING_TYPES.includes(action.type)) return { ...current, isLoading: true };
-  switch (action.type) {
-    case T.LOG_OUT:
-      return initialTeachBookExampleState();
-    case T.RECEIVED_TEACHBOOKEXAMPLE:
-      return received(current, action);
-    case T.SAVE_TEACHBOOKEXAMPLE:
-      return { ...current, isSaving: true };
-    case T.SAVE_TEACHBOOKEXAMPLE_SUCCESS:
-      return { ...current, teachBookExamples: mergeById(current.teachBookExamples, rows()), isSaving: false };
-    case T.DELETE_TEACHBOOKEXAMPLE:
-      return { ...current, isDeleting: true };
-    case T.DELETE_TEACHBOOKEXAMPLE_SUCCESS:
-      return { ...current, teachBookExamples: removeById(current.teachBookExamples, rows()), isDeleting: false };
-    default:
-      return current;
-  }
-}
+export const teachBookExampleReducer: SliceReducer<TeachBookExampleState> = createListReducer<TeachBookExampleState>({
+  initial: initialTeachBookExampleState,
+  lists: {
+    teachBookExamples: {
+      get: LOADING_TYPES,
+      save: T.SAVE_TEACHBOOKEXAMPLE,
+      saveSuccess: T.SAVE_TEACHBOOKEXAMPLE_SUCCESS,
+      remove: T.DELETE_TEACHBOOKEXAMPLE,
+      removeSuccess: T.DELETE_TEACHBOOKEXAMPLE_SUCCESS,
+    },
+  },
+  // A read answers a count, a list or both.
+  own: (state, action) => (action.type === T.RECEIVED_TEACHBOOKEXAMPLE ? received(state, action) : undefined),
+});

@@ -22,8 +22,9 @@ const WITH_LENGTH_TYPES = [T.GET_TEACHBOOKEXAMPLE_WITH_LENGTH, T.GET_CLOUD_TEACH
 const resourceOf = (type: string, { resources }: StoreDependencies) =>
   CLOUD_TYPES.includes(type) ? resources.CloudTeachBookExampleResource : resources.TeachBookExampleResource;
 
-/** Names, then the school and user records of all rows (one lookup), each row a copy with them. */
-function decorate(rows: TeachBookExampleRecord[], state: AppState, deps: StoreDependencies): Observable<TeachBookExampleRecord[]> {
+/** Copies of the rows with their names, then the school and user records of all rows (one lookup). */
+function decorate(answered: readonly TeachBookExampleRecord[], state: AppState, deps: StoreDependencies): Observable<TeachBookExampleRecord[]> {
+  const rows = answered.map((row) => ({ ...row }));
   manageTeachBookExample(rows);
   if (rows.length === 0) return of(rows);
   const ids = { schoolIds: rows.map((row) => row.schoolId).filter(present) as number[], userIds: rows.map((row) => row.uid).filter(present) as number[] };

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { asList, mergeById, removeById } from '@/store/common/listSlice';
+import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import type { JoinedTeachPlans, TeachPlanBooks } from './actions';
 
@@ -35,35 +34,35 @@ function takeJoined(state: TeachPlanState, joined: JoinedTeachPlans): TeachPlanS
   return next;
 }
 
-export function teachPlanReducer(state: TeachPlanState | undefined, action: UnknownAction): TeachPlanState {
-  const current = state ?? initialTeachPlanState();
-  const param = (action as { param?: unknown }).param;
-  if (LOADING.includes(action.type)) return { ...current, isLoading: true };
-  switch (action.type) {
-    case T.LOG_OUT:
-      return initialTeachPlanState();
-    case T.RECEIVED_TEACH_PLAN:
-      return { ...takeJoined(current, (param ?? {}) as JoinedTeachPlans), isLoading: false };
-    case T.SAVE_TEACH_PLAN:
-      return { ...current, isSaving: true };
-    case T.SAVE_TEACH_PLAN_SUCCESS:
-      return isJoined(param)
-        ? { ...takeJoined(current, param), isSaving: false }
-        : { ...current, teachBooks: mergeById(current.teachBooks, asList(param as EntityRecord[])), isSaving: false };
-    case T.DELETE_TEACH_PLAN:
-      return { ...current, isDeleting: true };
-    case T.DELETE_TEACH_PLAN_SUCCESS:
-      return isJoined(param)
-        ? { ...takeJoined(current, param), isDeleting: false }
-        : { ...current, teachBooks: removeById(current.teachBooks, asList(param as EntityRecord[])), isDeleting: false };
-    case T.RECEIVED_TEACH_PLAN_BOOK: {
-      const given = (param ?? {}) as TeachPlanBooks;
-      const book = { ...current.book };
-      if (typeof given.length === 'number') book.length = given.length;
-      if (Array.isArray(given.books)) book.books = [...new Set(given.books.map((one) => one.id))];
-      return { ...current, book, isLoading: false };
+// A save or delete that read the list again answers it joined, as a read does.
+export const teachPlanReducer: SliceReducer<TeachPlanState> = createListReducer<TeachPlanState>({
+  initial: initialTeachPlanState,
+  lists: {
+    teachBooks: {
+      get: LOADING,
+      save: T.SAVE_TEACH_PLAN,
+      saveSuccess: T.SAVE_TEACH_PLAN_SUCCESS,
+      remove: T.DELETE_TEACH_PLAN,
+      removeSuccess: T.DELETE_TEACH_PLAN_SUCCESS,
+    },
+  },
+  own: (state, { type, param }) => {
+    switch (type) {
+      case T.RECEIVED_TEACH_PLAN:
+        return { ...takeJoined(state, (param ?? {}) as JoinedTeachPlans), isLoading: false };
+      case T.SAVE_TEACH_PLAN_SUCCESS:
+        return isJoined(param) ? { ...takeJoined(state, param), isSaving: false } : undefined;
+      case T.DELETE_TEACH_PLAN_SUCCESS:
+        return isJoined(param) ? { ...takeJoined(state, param), isDeleting: false } : undefined;
+      case T.RECEIVED_TEACH_PLAN_BOOK: {
+        const given = (param ?? {}) as TeachPlanBooks;
+        const book = { ...state.book };
+        if (typeof given.length === 'number') book.length = given.length;
+        if (Array.isArray(given.books)) book.books = [...new Set(given.books.map((one) => one.id))];
+        return { ...state, book, isLoading: false };
+      }
+      default:
+        return undefined;
     }
-    default:
-      return current;
-  }
-}
+  },
+});

@@ -2,7 +2,7 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import * as T from '@/store/actionTypes';
-import { checkNewUserInfo, getUserListInfoLength, getUserListWithUserClassroom } from './actions';
+import { checkNewUserInfo, deleteUserListInfo, getUserListInfo, getUserListInfoLength, getUserListWithUserClassroom, saveUserListInfo } from './actions';
 
 let standIns: StandIns;
 let session: TestStore;
@@ -61,5 +61,24 @@ describe('user list count', () => {
     const at = session.dispatch(getUserListInfoLength({ school: 2, getLength: 1 }));
     await session.waitFor(T.RECEIVED_USERLIST_INFO_LENGTH, { from: at });
     expect(session.store.getState().userManage.length).toBe(length);
+  });
+});
+
+describe('listed users', () => {
+  it('saves a student with parents as one list, holds the parents on the student and deletes by id', async () => {
+    const [student] = standIns.collection('users').find({ type: '2', school: '2' });
+    const id = Number(student.id);
+    let at = session.dispatch(getUserListInfo({ id }));
+    await session.waitFor(T.RECEIVED_USERLIST_INFO, { from: at });
+    const parent = { realname: '家长甲', type: 4, school: 2 };
+    at = session.dispatch(saveUserListInfo({ _saveType: 'studentParentInfo', id, nickname: '小名', parents: [parent] }));
+    const saved = await session.waitFor([T.SAVE_USERLIST_INFO_SUCCESS, T.SHOW_MODAL], { from: at });
+    expect(saved.type).toBe(T.SAVE_USERLIST_INFO_SUCCESS);
+    expect(session.state().userManage.userList).toEqual([expect.objectContaining({ id, nickname: '小名', parents: [parent] })]);
+    expect(standIns.collection('users').find({ realname: '家长甲' })).toHaveLength(1);
+
+    at = session.dispatch(deleteUserListInfo({ id }));
+    await session.waitFor(T.DELETE_USERLIST_INFO_SUCCESS, { from: at });
+    expect(session.state().userManage).toMatchObject({ userList: [], isDeleting: false, isSaving: false });
   });
 });

@@ -4,20 +4,18 @@ import { inSchoolDate } from '@/data';
 import * as T from '@/store/actionTypes';
 import { receivedUserClassroom } from '@/store/classroom/actions';
 import { saveClassrooms } from '@/store/classroom/service';
-import { deleteEpic, requestEpic } from '@/store/common/epicBuilders';
+import { requestEpic } from '@/store/common/epicBuilders';
 import { asList } from '@/store/common/listSlice';
 import { fetchList } from '@/store/common/service';
 import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
 import { getSchoolUserInfo } from '@/store/users/actions';
-import { deleteUserInfo, saveUserInfo } from '@/store/users/service';
 import type { UserRecord } from '@/store/users/types';
 import {
   checkNewUserInfoSuccess,
-  deleteUserListInfoSuccess,
   receivedUserListInfo,
   receivedUserListInfoLength,
-  saveUserListInfoSuccess,
 } from './actions';
+import { userList } from './entity';
 
 /** What a name check of new users sends: the class, grade and school, the kind and the names. */
 export interface NameCheck {
@@ -87,45 +85,19 @@ function splitMemberships(users: readonly UserRecord[]) {
   return { people, memberships };
 }
 
-/** User lists of the school server: the list, its count, or the list with class memberships. */
-export const getUserListInfo = requestEpic<EntityAction<Query>>({
-  types: [T.GET_USERLIST_INFO, T.GET_USERLIST_INFO_LENGTH, T.GET_USERLIST_WITH_USERCLASSROOM],
+/** The count of a user list, or the list with its class memberships. */
+export const getUserListExtras = requestEpic<EntityAction<Query>>({
+  types: [T.GET_USERLIST_INFO_LENGTH, T.GET_USERLIST_WITH_USERCLASSROOM],
   run: (action, _state, { resources }) =>
     fetchList<UserRecord>(resources.UserResource, action.param ?? {}).pipe(
       map((users): UnknownAction[] => {
         if (action.type === T.GET_USERLIST_INFO_LENGTH) return [receivedUserListInfoLength(users[0] ?? {})];
-        if (action.type === T.GET_USERLIST_INFO) return [receivedUserListInfo(users)];
         const { people, memberships } = splitMemberships(users);
         return memberships.length ? [receivedUserClassroom(memberships), receivedUserListInfo(people)] : [receivedUserListInfo(people)];
       }),
     ),
 });
 
-type ListSave = DraftRecord & { _saveType?: string; parents?: DraftRecord[] };
+export const { getUserListInfo, saveUserListInfo, deleteUserListInfo } = userList.epics;
 
-/** Saves listed users; a student with parents goes as one list and comes back as one record. */
-export const saveUserListInfo = requestEpic<EntityAction<ListSave | ListSave[]>>({
-  types: T.SAVE_USERLIST_INFO,
-  run: (action, state, deps) => {
-    const param = action.param ?? {};
-    if (!Array.isArray(param) && param._saveType === 'studentParentInfo') {
-      const { _saveType, parents, ...student } = param;
-      const sentParents = asList(parents);
-      return saveUserInfo([student, ...sentParents], state, deps).pipe(
-        map((rows) => {
-          const saved = rows.find((row) => student.id !== undefined && String(row.id) === String(student.id)) ?? rows[0] ?? {};
-          return saveUserListInfoSuccess([{ ...saved, parents: sentParents }]);
-        }),
-      );
-    }
-    return saveUserInfo(param, state, deps).pipe(map((rows) => saveUserListInfoSuccess(rows)));
-  },
-});
-
-export const deleteUserListInfo = deleteEpic<DraftRecord | DraftRecord[], DraftRecord>({
-  types: T.DELETE_USERLIST_INFO,
-  service: deleteUserInfo,
-  success: deleteUserListInfoSuccess,
-});
-
-export const userManageEpics = [checkUserInfo, getUserListInfo, saveUserListInfo, deleteUserListInfo];
+export const userManageEpics = [checkUserInfo, getUserListInfo, getUserListExtras, saveUserListInfo, deleteUserListInfo];

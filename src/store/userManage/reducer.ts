@@ -1,49 +1,10 @@
-import type { UnknownAction } from 'redux';
-import {
-  CHECK_NEW_USER_INFO,
-  CHECK_NEW_USER_INFO_SUCCESS,
-  DELETE_USERLIST_INFO,
-  DELETE_USERLIST_INFO_SUCCESS,
-  GET_CLASSROOM,
-  GET_USERLIST_INFO,
-  GET_USERLIST_WITH_USERCLASSROOM,
-  LOG_OUT,
-  RECEIVED_USER_CLASSROOM,
-  RECEIVED_USERLIST_INFO,
-  RECEIVED_USERLIST_INFO_LENGTH,
-  SAVE_USERLIST_INFO,
-  SAVE_USERLIST_INFO_SUCCESS,
-} from '@/store/actionTypes';
-import { asList, lengthOf, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction, EntityRecord } from '@/store/common/types';
+import * as T from '@/store/actionTypes';
+import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { initialUserManageState, userList, type UserManageState } from './entity';
+import type { EntityRecord } from '@/store/common/types';
 import type { UserRecord } from '@/store/users/types';
 
-/** User management. */
-export interface UserManageState {
-  isChecking: boolean;
-  errorUsers: EntityRecord[];
-  successUsers: EntityRecord[];
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  userList: UserRecord[];
-  length: number;
-  userClassrooms: EntityRecord[];
-}
-
-export function initialUserManageState(): UserManageState {
-  return {
-    isChecking: false,
-    errorUsers: [],
-    successUsers: [],
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    userList: [],
-    length: 0,
-    userClassrooms: [],
-  };
-}
+export { initialUserManageState, type UserManageState } from './entity';
 
 /** Save merge of listed users into new records; a saved student's parents are merged into the held student's. */
 function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): UserRecord[] {
@@ -67,39 +28,28 @@ function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): U
   return list;
 }
 
-export function userManageReducer(state: UserManageState | undefined, action: UnknownAction): UserManageState {
-  const current = state ?? initialUserManageState();
-  const { type, param } = action as EntityAction;
-  switch (type) {
-    case LOG_OUT:
-      return initialUserManageState();
-    case CHECK_NEW_USER_INFO:
-      return { ...current, isChecking: true, errorUsers: [], successUsers: [] };
-    case CHECK_NEW_USER_INFO_SUCCESS: {
-      const { error, successUsers } = (param ?? {}) as { error?: EntityRecord[]; successUsers?: EntityRecord[] };
-      return { ...current, isChecking: false, errorUsers: asList(error), successUsers: asList(successUsers) };
+// Reset at log-out; the name check, the class memberships and a saved student's parents are its own.
+export const userManageReducer: SliceReducer<UserManageState> = createListReducer<UserManageState>({
+  initial: initialUserManageState,
+  lists: { userList: { ...userList.lists.userList, countReceived: T.RECEIVED_USERLIST_INFO_LENGTH } },
+  own: (state, { type, param }) => {
+    switch (type) {
+      case T.CHECK_NEW_USER_INFO:
+        return { ...state, isChecking: true, errorUsers: [], successUsers: [] };
+      case T.CHECK_NEW_USER_INFO_SUCCESS: {
+        const { error, successUsers } = (param ?? {}) as { error?: EntityRecord[]; successUsers?: EntityRecord[] };
+        return { ...state, isChecking: false, errorUsers: asList(error), successUsers: asList(successUsers) };
+      }
+      case T.GET_CLASSROOM:
+        return (param as { withStudents?: unknown } | undefined)?.withStudents ? { ...state, isLoading: true } : state;
+      case T.GET_USERLIST_WITH_USERCLASSROOM:
+        return { ...state, userList: [], userClassrooms: [], isLoading: true };
+      case T.RECEIVED_USER_CLASSROOM:
+        return { ...state, userClassrooms: asList(param as EntityRecord[]) };
+      case T.SAVE_USERLIST_INFO_SUCCESS:
+        return { ...state, userList: saveUsers(state.userList, asList(param as UserRecord[])), isSaving: false };
+      default:
+        return undefined;
     }
-    case GET_USERLIST_INFO:
-      return { ...current, isLoading: true };
-    case GET_CLASSROOM:
-      return (param as { withStudents?: unknown } | undefined)?.withStudents ? { ...current, isLoading: true } : current;
-    case GET_USERLIST_WITH_USERCLASSROOM:
-      return { ...current, userList: [], userClassrooms: [], isLoading: true };
-    case RECEIVED_USERLIST_INFO:
-      return { ...current, userList: asList(param as UserRecord[]), isLoading: false };
-    case RECEIVED_USERLIST_INFO_LENGTH:
-      return { ...current, length: lengthOf(param) };
-    case RECEIVED_USER_CLASSROOM:
-      return { ...current, userClassrooms: asList(param as EntityRecord[]) };
-    case SAVE_USERLIST_INFO:
-      return { ...current, isSaving: true };
-    case SAVE_USERLIST_INFO_SUCCESS:
-      return { ...current, userList: saveUsers(current.userList, asList(param as UserRecord[])), isSaving: false };
-    case DELETE_USERLIST_INFO:
-      return { ...current, isDeleting: true };
-    case DELETE_USERLIST_INFO_SUCCESS:
-      return { ...current, userList: removeById(current.userList, asList(param as EntityRecord[])), isDeleting: false };
-    default:
-      return current;
-  }
-}
+  },
+});
