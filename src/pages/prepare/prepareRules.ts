@@ -71,7 +71,8 @@ export function parseStoredChoice(text: string | null | undefined): RememberedCh
 
 const hoursOf = (hours: readonly Hour[], sectionId: unknown): Hour[] => hours.filter((hour) => sameId(hour.teach_outline, sectionId));
 
-function chapterEntries(node: TextbookNode, hours: readonly Hour[]): ChapterEntry[] {
+/** The chapters of a textbook, each with its sections and the sections' hours. */
+export function chapterEntries(node: TextbookNode, hours: readonly Hour[]): ChapterEntry[] {
   return (node.children ?? []).map((chapter) => ({
     ...chapter,
     label: String(chapter.name ?? ''),

@@ -3,11 +3,10 @@
 import type { SortState } from '@/components/SortButton';
 import type { Query } from '@/store/common/types';
 import type { Material } from '@/store/material/types';
-import type { TeachOutline } from '@/store/prepare/records';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { getContentType } from '@/utils/fileTypes';
 import { sameId } from '@/utils/values';
-import type { ChapterEntry, SectionEntry, TextbookNode } from './prepareRules';
+import { chapterEntries, type ChapterEntry, type SectionEntry, type TextbookNode } from './prepareRules';
 
 export interface SourceNode {
   value: string;
@@ -219,17 +218,7 @@ export function tickedIndexes<R>(ticks: readonly Tick<R>[], shown: readonly R[],
 
 /** The chapters of a textbook for the chapter picker, each with its sections. */
 export function chaptersOf(node: TextbookNode | undefined): ChapterEntry[] {
-  return (node?.children ?? []).map((chapter) => ({
-    ...chapter,
-    label: String(chapter.name ?? ''),
-    value: String(chapter.id),
-    children: ((chapter.children ?? []) as TeachOutline[]).map(({ children: _sub, ...section }) => ({
-      ...section,
-      label: String(section.showName ?? section.name ?? ''),
-      value: String(section.id),
-      hours: [],
-    })),
-  }));
+  return node ? chapterEntries(node, []) : [];
 }
 
 /** A place hint that was given: -1 or an empty value means none. */
