@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPassword, hashPassword, md5Upper } from './auth';
+import { VERIFIED_MS, checkPassword, hashPassword, md5Upper } from './auth';
 
 describe('password checks', () => {
   const stored = hashPassword(md5Upper('123456'));
@@ -15,13 +15,44 @@ describe('password checks', () => {
   });
 
   it('leaves the event loop free while scrypt runs', async () => {
+    const fresh = hashPassword(md5Upper('123456'));
     let turns = 0;
     const timer = setInterval(() => (turns += 1), 1);
     try {
-      await Promise.all(Array.from({ length: 8 }, () => checkPassword('123456', stored)));
+      await Promise.all(Array.from({ length: 8 }, () => checkPassword('123456', fresh)));
     } finally {
       clearInterval(timer);
     }
     expect(turns).toBeGreaterThan(0);
+  });
+
+  // Answers before a macrotask: no scrypt ran (one takes tens of milliseconds on the thread pool).
+  const answersAtOnce = async (check: Promise<boolean>) =>
+    Promise.race([check.then((ok) => ({ ok })), new Promise<'later'>((resolve) => setImmediate(() => resolve('later')))]);
+
+  it('knows a match for a while: only that digest against that stored hash, until it expires', async () => {
+    let now = 1_000_000;
+    const clock = () => now;
+    const hash = hashPassword(md5Upper('abc123'));
+    const first = checkPassword('abc123', hash, clock);
+    expect(await answersAtOnce(first)).toBe('later');
+    expect(await first).toBe(true);
+    expect(await answersAtOnce(checkPassword('abc123', hash, clock))).toEqual({ ok: true });
+    expect(await checkPassword('abc124', hash, clock)).toBe(false);
+    // A changed password is another stored hash: the old digest is checked against it, and refused.
+    const changed = hashPassword(md5Upper('new-one'));
+    expect(await checkPassword('abc123', changed, clock)).toBe(false);
+    now += VERIFIED_MS + 1;
+    const expired = checkPassword('abc123', hash, clock);
+    expect(await answersAtOnce(expired)).toBe('later');
+    expect(await expired).toBe(true);
+  });
+
+  it('never remembers a refusal', async () => {
+    const hash = hashPassword(md5Upper('right'));
+    expect(await checkPassword('wrong', hash)).toBe(false);
+    const again = checkPassword('wrong', hash);
+    expect(await answersAtOnce(again)).toBe('later');
+    expect(await again).toBe(false);
   });
 });

@@ -70,9 +70,8 @@ export function hashPassword(digest: string): string {
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-/** Checks a digest against a stored hash; scrypt runs on libuv's thread pool, so other requests go on. */
-export async function checkPassword(digest: string, stored: unknown): Promise<boolean> {
-  if (typeof stored !== 'string') return false;
+/** One scrypt check of a digest against a stored hash, on libuv's thread pool, so other requests go on. */
+async function scryptCheck(digest: string, stored: string): Promise<boolean> {
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
@@ -82,4 +81,34 @@ export async function checkPassword(digest: string, stored: unknown): Promise<bo
     );
   });
   return timingSafeEqual(actual, expected);
+}
+
+// The client logs in again with its remembered password at every start, so one account's logins come
+// in bursts: checks of one digest against one stored hash share one scrypt while it runs, and a match
+// stays known for a while. Keys are HMACs under a key of this process: no digest is kept. A changed
+// password is another stored hash, so nothing known about the old one counts.
+const CHECK_KEY = randomBytes(32);
+export const VERIFIED_MS = 10 * 60 * 1000;
+const VERIFIED_MAX = 1000;
+const verified = new Map<string, number>();
+const running = new Map<string, Promise<boolean>>();
+
+/** Checks a digest against a stored hash ("scrypt$N$salt$hash"). */
+export async function checkPassword(digest: string, stored: unknown, now: () => number = Date.now): Promise<boolean> {
+  if (typeof stored !== 'string') return false;
+  const key = createHmac('sha256', CHECK_KEY).update(stored).update('\0').update(passwordDigest(digest)).digest('base64');
+  const until = verified.get(key);
+  if (until !== undefined && until > now()) return true;
+  verified.delete(key);
+  let check = running.get(key);
+  if (!check) {
+    check = scryptCheck(digest, stored).finally(() => running.delete(key));
+    running.set(key, check);
+  }
+  const ok = await check;
+  if (ok) {
+    verified.set(key, now() + VERIFIED_MS);
+    if (verified.size > VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
+  }
+  return ok;
 }
