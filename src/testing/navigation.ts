@@ -4,7 +4,8 @@ import { vi, type Mock } from 'vitest';
 export interface StubRoute {
   key: string;
   name: string;
-  params: Record<string, any>;
+  /** Undefined for a route opened without params, as the navigator gives it. */
+  params?: Record<string, any>;
 }
 
 type Listener = (event: { type: string; data?: unknown; preventDefault(): void }) => void;
@@ -42,7 +43,7 @@ export type NavigationOverrides = Partial<Omit<NavigationStub, 'options' | 'emit
 
 /** A recording navigation for `route`; `changed` hears every change of the route's params. */
 export function navigationStub(
-  route: StubRoute = { key: 'screen-key', name: 'Screen', params: {} },
+  route: StubRoute = { key: 'screen-key', name: 'Screen' },
   overrides: NavigationOverrides = {},
   changed?: () => void,
 ): NavigationStub {
@@ -58,7 +59,7 @@ export function navigationStub(
     popToTop: vi.fn(),
     dispatch: vi.fn(),
     setParams: vi.fn((params: Record<string, unknown>) => {
-      Object.assign(route.params, params);
+      route.params = Object.assign(route.params ?? {}, params);
       changed?.();
     }),
     setOptions: vi.fn((next: Record<string, unknown>) => {

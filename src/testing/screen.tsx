@@ -16,7 +16,7 @@ export interface RenderScreenOptions {
   epics?: readonly AppEpic[];
   /** Parts of the state set before the screen is drawn (harness only). */
   state?: Partial<AppState>;
-  /** The route's params; the screen is given this very object. */
+  /** The route's params; the screen is given this very object (none unless told). */
   params?: Record<string, any>;
   /** The route's name and key. */
   route?: Partial<Omit<StubRoute, 'params'>>;
@@ -66,7 +66,7 @@ export function renderScreen(screen: React.ComponentType<any> | React.ReactEleme
     if (!harness) throw new Error('state needs a test store');
     harness.patch(options.state);
   }
-  const route: StubRoute = { key: options.route?.key ?? `${options.route?.name ?? 'Screen'}-key`, name: options.route?.name ?? 'Screen', params: options.params ?? {} };
+  const route: StubRoute = { key: options.route?.key ?? `${options.route?.name ?? 'Screen'}-key`, name: options.route?.name ?? 'Screen', params: options.params };
   let redraw: () => void = () => undefined;
   const listen = (next: () => void) => {
     redraw = next;
