@@ -39,7 +39,7 @@ export interface NavigationStub {
 }
 
 /** Stubs to put in place of the recording ones (a `getState` answering a stack, say). */
-export type NavigationOverrides = Partial<Omit<NavigationStub, 'options' | 'emit'>> & Record<string, unknown>;
+export type NavigationOverrides = { [K in Exclude<keyof NavigationStub, 'options' | 'emit'>]?: (...args: any[]) => unknown } & Record<string, unknown>;
 
 /** A recording navigation for `route`; `changed` hears every change of the route's params. */
 export function navigationStub(
