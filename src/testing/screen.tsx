@@ -6,6 +6,7 @@ import type { Store } from 'redux';
 import { addToastListener } from '@/platform/toast';
 import type { AppEpic } from '@/store/common/epicBuilders';
 import type { AppState } from '@/store/rootReducer';
+import { trackHttp } from './settled';
 import { navigationStub, type NavigationOverrides, type NavigationStub, type StubRoute } from './navigation';
 import { testStore, type TestStore } from './store';
 
@@ -60,6 +61,7 @@ function ToastCapture({ off, children }: { off: () => void; children: React.Reac
  * navigation context).
  */
 export function renderScreen(screen: React.ComponentType<any> | React.ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
+  void trackHttp();
   const given = options.store ?? testStore(options.epics);
   const harness = isHarness(given) ? given : undefined;
   if (options.state) {
