@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fireEvent } from '@testing-library/react';
 import { NavigationContainerRefContext, useNavigation, useRoute } from '@react-navigation/native';
@@ -49,6 +49,17 @@ describe('renderScreen', () => {
     shown.unmount();
     showToast('later');
     expect(shown.toasts).toEqual(['保存成功']);
+  });
+
+  it('draws a component again with new props, keeping its state', () => {
+    function Counter({ label }: { label: string }) {
+      const [taps, setTaps] = useState(0);
+      return <Pressable testID="tap" onPress={() => setTaps(taps + 1)}><Text>{`${label} ${taps}`}</Text></Pressable>;
+    }
+    const shown = renderScreen(Counter, { props: { label: 'a' } });
+    fireEvent.click(shown.getByTestId('tap'));
+    shown.setProps({ label: 'b' });
+    expect(shown.getByText('b 1')).toBeTruthy();
   });
 
   it('makes a store when none is given, and takes a bare store', () => {

@@ -36,6 +36,8 @@ export interface RenderedScreen extends RenderResult {
   route: StubRoute;
   /** The texts of the toasts shown while the screen is mounted, in order. */
   toasts: string[];
+  /** Draws the component again with these props over the ones it was given (as its parent would). */
+  setProps(props: Record<string, unknown>): void;
 }
 
 function isHarness(store: TestStore | Store): store is TestStore {
@@ -74,11 +76,12 @@ export function renderScreen(screen: React.ComponentType<any> | React.ReactEleme
     redraw = next;
   };
   const navigation = navigationStub(route, options.navigation, () => redraw());
+  let props = options.props;
   const toasts: string[] = [];
   const off = addToastListener((text) => toasts.push(text));
 
   const draw = (current: StubRoute) => {
-    const body = React.isValidElement(screen) ? screen : React.createElement(screen, { navigation, route: current, ...options.props });
+    const body = React.isValidElement(screen) ? screen : React.createElement(screen, { navigation, route: current, ...props });
     return (
       <NavigationRouteContext.Provider value={current}>
         <NavigationContext.Provider value={navigation as never}>{body}</NavigationContext.Provider>
@@ -92,5 +95,9 @@ export function renderScreen(screen: React.ComponentType<any> | React.ReactEleme
     </Provider>
   );
   const rendered = render(<Routed route={route} listen={listen} draw={draw} />, { wrapper });
-  return { ...rendered, store: harness as TestStore, navigation, route, toasts };
+  const setProps = (next: Record<string, unknown>) => {
+    props = { ...props, ...next };
+    rendered.rerender(<Routed route={route} listen={listen} draw={draw} />);
+  };
+  return { ...rendered, store: harness as TestStore, navigation, route, toasts, setProps };
 }
