@@ -71,9 +71,9 @@ describe('renderScreen', () => {
     expect(shown.getByTestId('title').textContent).toBe('b 李');
   });
 
-  it('reaches an element through the navigation hooks, with stubs in place of the recording ones', () => {
+  it('answers the navigation hooks with the stub, with stubs in place of the recording ones', () => {
     let backs = 0;
-    const shown = renderScreen(<Hooked />, { route: { name: 'Detail' }, navigation: { goBack: () => (backs += 1) } as never });
+    const shown = renderScreen(Hooked, { route: { name: 'Detail' }, navigation: { goBack: () => (backs += 1) } as never });
     expect(shown.getByText('Detail')).toBeTruthy();
     fireEvent.click(shown.getByTestId('back'));
     expect(backs).toBe(1);

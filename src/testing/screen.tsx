@@ -58,9 +58,8 @@ function ToastCapture({ off, children }: { off: () => void; children: React.Reac
 
 /**
  * Renders a screen as the app would: inside the store's provider, given a recording navigation and
- * its route, with the toasts it shows captured. `screen` is a component (given `navigation`, `route`
- * and `props`) or an element drawn as is (the navigation and route reach it through the
- * navigation context).
+ * its route, with the toasts it shows captured. `screen` is a component, given `navigation`, `route`
+ * and `props` (and the navigation hooks answer them), or an element drawn as is.
  */
 export function renderScreen(screen: React.ComponentType<any> | React.ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
   void trackHttp();
@@ -81,7 +80,9 @@ export function renderScreen(screen: React.ComponentType<any> | React.ReactEleme
   const off = addToastListener((text) => toasts.push(text));
 
   const draw = (current: StubRoute) => {
-    const body = React.isValidElement(screen) ? screen : React.createElement(screen, { navigation, route: current, ...props });
+    // An element is drawn as is: it may hold a navigation container of its own, which must not see the stub as a parent.
+    if (React.isValidElement(screen)) return screen;
+    const body = React.createElement(screen, { navigation, route: current, ...props });
     return (
       <NavigationRouteContext.Provider value={current}>
         <NavigationContext.Provider value={navigation as never}>{body}</NavigationContext.Provider>
