@@ -160,7 +160,7 @@ describe('get handlers', () => {
     t.store.dispatch({ type: GET_THING, param: { id: 2 } });
     await t.waitFor(RECEIVED_THING);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await t.settled();
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
     expect(answers).toHaveLength(1);
     expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
@@ -269,7 +269,7 @@ describe('delete handlers', () => {
     const records = [{ id: 1 }, { id: 2 }, { id: 1 }];
     t.store.dispatch({ type: DELETE_THING, param: records });
     await t.waitFor(DELETE_THING_SUCCESS);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.settled();
     expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual([`DELETE ${path}`]);
     expect(t.types()).toEqual([DELETE_THING, DELETE_THING_SUCCESS]);
     expect((t.seen[1] as EntityAction).param).toEqual(records);
