@@ -94,3 +94,8 @@ export async function requestsSettled(followed: Followed, { timeout = 5000 }: Se
     await pause(10);
   }
 }
+
+/** Resolves once no followed HTTP call is waiting for its answer (for code that sends without a store). */
+export function httpSettled(options?: SettledOptions): Promise<void> {
+  return requestsSettled({ seen: [], store: {} }, options);
+}
