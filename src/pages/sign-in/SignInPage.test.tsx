@@ -152,7 +152,10 @@ describe('sign-in screen', () => {
     positionFailure = 2;
     show();
     press();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The attempt runs while the button is held, and ends with it free again.
+    const button = screen.getByTestId('sign-in-button');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await until(() => button.getAttribute('aria-disabled') !== 'true');
     expect(alerts).toEqual([]);
   });
 
