@@ -3,6 +3,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { buildAddress, commonHeaders, makeResource, restTimeouts } from './makeResource';
 import { freeClosedPort, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import type { RestFailure } from './types';
+import { httpInFlight, trackHttp } from '@/testing/settled';
 
 let school: RecordingServer;
 let main: RecordingServer;
@@ -284,7 +285,7 @@ describe('failures', () => {
 describe('streams', () => {
   it('the request goes out at the call, once, whoever subscribes', async () => {
     const stream = makeResource('/api/x').get({ a: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(school.requests.length).toBeGreaterThan(0));
     expect(school.requests.length).toBe(1);
     const [first, second] = await Promise.all([firstValueFrom(stream), firstValueFrom(stream)]);
     expect([first, second]).toEqual([{ ok: true }, { ok: true }]);
@@ -293,8 +294,9 @@ describe('streams', () => {
 
   it('a failure is kept for a late subscriber and not raised unheard', async () => {
     school.respond(() => ({ status: 500, body: 'x' }));
+    await trackHttp();
     const stream = makeResource('/api/x').get({});
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect([school.requests.length, httpInFlight()]).toEqual([1, 0]));
     expect((await failureOf(stream)).response?.status).toBe(500);
   });
 });

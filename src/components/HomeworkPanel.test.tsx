@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { HomeworkPanel, NO_CLASSES, REMINDER } from './HomeworkPanel';
+import { renderScreen } from '@/testing/screen';
 import { SelectableContentList } from './SelectableContentList';
 
-let toasts: string[];
-let off: () => void;
-beforeEach(() => {
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
-});
-afterEach(() => {
-  cleanup();
-  off();
-});
+afterEach(cleanup);
 
 const items: CoursewareContent[] = [
   { id: 1, name: '课前朗读', content_type: 4, comment: '读三遍', icon: 'icon_text' },
@@ -64,26 +54,15 @@ describe('selectable content list', () => {
 describe('homework panel', () => {
   function panel(hasTeacherAssign: boolean) {
     const handlers = { add: vi.fn(), deleted: vi.fn(), comment: vi.fn(), named: vi.fn() };
-    const navigation = { navigate: vi.fn() };
-    render(
-      <Provider store={store}>
-        <HomeworkPanel
-          part={3}
-          contents={items}
-          hasTeacherAssign={hasTeacherAssign}
-          navigation={navigation}
-          handleHomeworkAdd={handlers.add}
-          handleHomeworkDeleted={handlers.deleted}
-          handleHomeworkComment={handlers.comment}
-          handleNameChanged={handlers.named}
-        />
-      </Provider>,
-    );
-    return { handlers, navigation };
+    const { navigation, toasts } = renderScreen(HomeworkPanel, {
+      store,
+      props: { part: 3, contents: items, hasTeacherAssign, handleHomeworkAdd: handlers.add, handleHomeworkDeleted: handlers.deleted, handleHomeworkComment: handlers.comment, handleNameChanged: handlers.named },
+    });
+    return { handlers, navigation, toasts };
   }
 
   it('guards every action without a class, while deletes, remarks and item taps still work', () => {
-    const { handlers, navigation } = panel(false);
+    const { handlers, navigation, toasts } = panel(false);
     fireEvent.click(screen.getByTestId('homework-send-3'));
     for (const text of ['图片添加', '快速添加', '添加素材', '发送详情']) fireEvent.click(screen.getByText(text));
     expect(toasts).toEqual(Array(5).fill(NO_CLASSES));

@@ -10,6 +10,7 @@ import { createAppStore } from './createAppStore';
 import { showFailureToast } from './modal/showFailure';
 import { joinEpics, rootEpic, rootEpicMembers } from './rootEpic';
 import type { WriteThrough } from './writeThrough';
+import { requestsSettled } from '@/testing/settled';
 
 const failure = (payload: unknown): UnknownAction => ({ type: SHOW_MODAL, payload, error: true });
 
@@ -195,7 +196,7 @@ describe('the client root handler', () => {
       const records = [{ id: 7 }, { id: 8 }];
       created.dispatch({ type: DELETE_COURSE, param: records });
       await vi.waitFor(() => expect(seen.some((action) => action.type === UPDATE_STAGE_COURSE_LIST)).toBe(true), { timeout: 5000 });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await requestsSettled({ seen, store: created });
       expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual(['DELETE /api/course/7,8']);
       expect(seen.map((action) => action.type)).toEqual([DELETE_COURSE, DELETE_COURSE_SUCCESS, UPDATE_STAGE_COURSE_LIST]);
       expect((seen[1] as UnknownAction & { param: unknown }).param).toEqual(records);

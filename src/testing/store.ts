@@ -8,6 +8,7 @@ import { getInitLoginData } from '@/store/initialLoads/epics';
 import { joinEpics, rootEpicMembers } from '@/store/rootEpic';
 import { rootReducer, type AppState } from '@/store/rootReducer';
 import type { WriteThrough } from '@/store/writeThrough';
+import { requestsSettled, trackHttp, type SettledOptions } from './settled';
 import { waitForAction, type ActionMatch, type WaitForActionOptions } from './wait';
 
 const SET_TEST_STATE = '@@test/SET_STATE';
@@ -36,6 +37,8 @@ export interface TestStore {
   paramOf<T = unknown>(type: string): T;
   /** Resolves with the first (or `count`-th) matching action from `from` on. */
   waitFor(match: ActionMatch, options?: WaitForActionOptions): Promise<EntityAction>;
+  /** Resolves once the requests delivered so far, and the HTTP calls in flight, have ended. */
+  settled(options?: SettledOptions): Promise<void>;
 }
 
 /** An effect handler that only notes every action it is given, in delivery order. */
@@ -66,6 +69,8 @@ export function testStore(epics: readonly AppEpic[] = sessionEpics, options: Tes
     writes: options.writes,
     reducer,
   });
+  // Follows the HTTP calls from the first one on, for `settled`.
+  void trackHttp();
   const of = (...types: string[]) => seen.filter((action) => types.includes(action.type)) as EntityAction[];
   return {
     store,
@@ -83,5 +88,6 @@ export function testStore(epics: readonly AppEpic[] = sessionEpics, options: Tes
     types: () => seen.map((action) => action.type),
     paramOf: <T,>(type: string) => of(type).at(-1)?.param as T,
     waitFor: (match, waitOptions) => waitForAction(seen, match, waitOptions),
+    settled: (settledOptions) => requestsSettled({ seen, store }, settledOptions),
   };
 }

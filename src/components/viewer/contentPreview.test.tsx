@@ -10,6 +10,7 @@ import { manageCatalogContents, type CoursewareContent } from '@/utils/contentTr
 import { useContentPreview } from './ContentPreviewModal';
 import { BOOK_FAILED, SLIDES_FAILED, TEXT_FAILED, previewContent, previewFileLink, previewHost, textFileHtml } from './contentPreview';
 import type { ContentItem } from './types';
+import { httpSettled, trackHttp } from '@/testing/settled';
 
 let s: StandIns;
 let school: string;
@@ -160,19 +161,21 @@ describe('preview state of a screen', () => {
     const contents = demoContents();
     const slides = contents.find((one) => one.name === '春.pptx') as CoursewareContent;
     const text = contents.find((one) => one.name === '春.txt.html') as CoursewareContent;
+    await trackHttp();
     const { result } = renderHook(() => useContentPreview(contents));
-    await s.control.fault('school', { path: '/demo/prepare/春.pptx/*', delayMs: 300 });
+    // The file server sees the name percent-encoded.
+    await s.control.fault('school', { path: `/demo/prepare/${encodeURIComponent('春')}.pptx/*`, delayMs: 300 });
     act(() => result.current.preview(slides.id));
     act(() => result.current.preview(text.id));
     await waitFor(() => expect(result.current.modal.items).toEqual([{ type: 'txt', data: '<p>盼望着，盼望着，东风来了，春天的脚步近了。</p>' }]));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await httpSettled();
     expect(result.current.modal.items?.[0].type).toBe('txt');
 
-    await s.control.fault('school', { path: '/demo/prepare/春.pptx/*', delayMs: 300 });
+    await s.control.fault('school', { path: `/demo/prepare/${encodeURIComponent('春')}.pptx/*`, delayMs: 300 });
     act(() => result.current.preview(slides.id));
     expect(result.current.modal.visible).toBe(true);
     act(() => result.current.modal.onClose());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await httpSettled();
     expect(result.current.modal.visible).toBe(false);
     expect(result.current.modal.items).toEqual([{ type: 'ppt', data: 'demo/prepare/春.pptx' }]);
   });

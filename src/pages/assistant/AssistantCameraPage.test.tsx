@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord } from '@/store/common/types';
+import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
 import { until } from '@/testing/until';
 import AssistantCameraPage from './AssistantCameraPage';
@@ -19,29 +18,15 @@ vi.mock('./workUpload', async (original) => ({
     uploads.failing.has(String(file.name)) ? undefined : { ...template, answer: JSON.stringify([{ type: 7, data: `work/${String(file.name)}` }]) },
 }));
 
-let toasts: string[];
-let off: () => void;
-beforeEach(() => {
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
-});
-afterEach(() => {
-  cleanup();
-  off();
-});
+afterEach(cleanup);
 
 describe('work upload', () => {
   it('offers every saved work for display once the failed file is in on the retry', async () => {
     // The saves are taken and end well, as the activity handler's do.
     const t = testStore([requestEpic({ types: 'SAVE_WORK_ROWS', run: () => [] })], { writes: [] });
     const onSaved = vi.fn();
-    const navigation = { goBack: vi.fn(), navigate: vi.fn() };
     const params = { parameter: { activity: 4, student: 11, type: 4, content: 0 }, saveActivityStudents: (rows: DraftRecord[]) => ({ type: 'SAVE_WORK_ROWS', param: rows }), onSaved };
-    render(
-      <Provider store={t.store}>
-        <AssistantCameraPage navigation={navigation as never} route={{ key: 'c', name: 'AssistantCameraPage', params } as never} />
-      </Provider>,
-    );
+    const { navigation, toasts } = renderScreen(AssistantCameraPage, { store: t, route: { key: 'c', name: 'AssistantCameraPage' }, params });
     fireEvent.click(screen.getByTestId('camera-add'));
     fireEvent.click(screen.getByText('从手机相册选择'));
     await until(() => screen.queryByTestId('camera-file-2') !== null);

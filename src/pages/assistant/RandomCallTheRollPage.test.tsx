@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener } from '@/platform/alert';
 import * as T from '@/store/actionTypes';
 import { saveStudentEvaluate } from '@/store/teachClass/epics';
 import { initialTeachClassState } from '@/store/teachClass/state';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
 import RandomCallTheRollPage from './RandomCallTheRollPage';
@@ -36,12 +36,7 @@ describe('random roll call evaluation', () => {
       },
       ws: { ...t.state().ws, isConnected: true },
     });
-    const navigation = { goBack: vi.fn() };
-    render(
-      <Provider store={t.store}>
-        <RandomCallTheRollPage navigation={navigation as never} route={{ key: 'r', name: 'RandomCallTheRollPage', params: { evaluate: false } } as never} />
-      </Provider>,
-    );
+    renderScreen(RandomCallTheRollPage, { store: t, route: { key: 'r', name: 'RandomCallTheRollPage' }, params: { evaluate: false } });
     const confirm = () => fireEvent.click(screen.getByTestId('random-grade-confirm'));
     const checks = () => t.of(T.CHECK_STUDENT_EVALUATE_RESULT).length;
 

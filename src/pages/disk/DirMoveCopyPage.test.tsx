@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { diskDirEpics } from '@/store/diskDir/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
 import DirMoveCopyPage, { type DirMoveCopyParams } from './DirMoveCopyPage';
@@ -19,13 +19,8 @@ afterEach(cleanup);
 function show(params: Partial<DirMoveCopyParams>) {
   const t = testStore(diskDirEpics);
   pointClientAt(s, 'teacher', t.store);
-  const navigation = { goBack: vi.fn(), addListener: vi.fn(() => () => undefined) };
   const given: DirMoveCopyParams = { title: '移动到', moveCopyType: 'moveTo', mode: 'person', currentDir: 0, selectMaterials: [], ...params };
-  render(
-    <Provider store={t.store}>
-      <DirMoveCopyPage navigation={navigation as never} route={{ key: 'k', name: 'DirMoveCopyPage', params: given }} />
-    </Provider>,
-  );
+  renderScreen(DirMoveCopyPage, { store: t, route: { key: 'k', name: 'DirMoveCopyPage' }, params: given });
 }
 
 const sure = () => screen.getByTestId('move-copy-sure');

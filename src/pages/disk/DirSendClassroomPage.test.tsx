@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
+import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
 import DirSendClassroomPage, { type DirSendClassroomParams } from './DirSendClassroomPage';
 
@@ -12,14 +11,9 @@ afterEach(cleanup);
 function show(params: DirSendClassroomParams, classrooms: Record<string, unknown>[]) {
   const t = testStore([]);
   t.patch({ school: { ...t.state().school, currentSchool: 2, schools: [{ id: 2, classrooms } as never] } });
-  const navigation = { goBack: vi.fn(), setParams: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <DirSendClassroomPage navigation={navigation as never} route={{ key: 'k', name: 'DirSendClassroomPage', params }} />
-    </Provider>,
-  );
+  const { navigation, toasts } = renderScreen(DirSendClassroomPage, { store: t, route: { key: 'k', name: 'DirSendClassroomPage' }, params: params as Record<string, unknown> });
   const nextStep = navigation.setParams.mock.calls[0][0].increaseCount as () => void;
-  return { navigation, nextStep };
+  return { navigation, nextStep, toasts };
 }
 
 const classes = [
@@ -42,13 +36,10 @@ describe('DirSendClassroomPage', () => {
   });
 
   it('refuses to hand back no class, and a school of teaching classes only shows nothing', () => {
-    const toasts: string[] = [];
-    const off = addToastListener((text) => toasts.push(text));
     const sendParentMaterials = vi.fn();
-    const { navigation, nextStep } = show({ sendParentMaterials }, classes.filter((one) => one.subject !== 0));
+    const { navigation, nextStep, toasts } = show({ sendParentMaterials }, classes.filter((one) => one.subject !== 0));
     expect(screen.queryByText('行政班')).toBeNull();
     nextStep();
-    off();
     expect(toasts).toEqual(['班级选择不能为空']);
     expect(sendParentMaterials).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();

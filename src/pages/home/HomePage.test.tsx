@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { brand } from '@/brand';
 import { GlobalSettings } from '@/config/globalSettings';
 import { emitPushMsg, IntentMoudle } from '@/platform/intent';
@@ -12,6 +9,7 @@ import { createMemoryBackend } from '@/platform/storage';
 import { loginSuccess } from '@/store/auth/actions';
 import { configureStore } from '@/store/configureStore';
 import { JsonStorage } from '@/utils/JsonStorage';
+import { renderScreen } from '@/testing/screen';
 import { HomePage } from './HomePage';
 
 const os = vi.hoisted(() => ({ android: true }));
@@ -54,17 +52,7 @@ function show(record: Record<string, unknown>) {
   const store = configureStore();
   shownStore = store;
   store.dispatch(loginSuccess({ user: record }));
-  const navigation = {
-    navigate: (...args: unknown[]) => navigated.push(args),
-    reset: () => undefined,
-    goBack: () => undefined,
-  } as unknown as StackNavigationProp<ParamListBase>;
-  const route = { key: 'Home-key', name: 'Home' } as RouteProp<ParamListBase>;
-  return render(
-    <Provider store={store}>
-      <HomePage navigation={navigation} route={route} />
-    </Provider>,
-  );
+  return renderScreen(HomePage, { store, route: { key: 'Home-key', name: 'Home' }, navigation: { navigate: (...args: unknown[]) => navigated.push(args) } });
 }
 
 const badge = () => screen.queryByTestId('notice-badge')?.textContent;

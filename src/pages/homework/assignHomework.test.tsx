@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type React from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSemester } from '@/data';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { saveCatalogContent } from '@/store/hour/actions';
 import { nameClassroom } from '@/store/school/naming';
 import type { ClassroomRecord } from '@/store/school/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { DEMO_CLASSES } from '../../../server/seed/demo';
@@ -44,9 +43,8 @@ beforeEach(async () => {
     .map((room, at) => nameClassroom({ ...room, grade: grades[at] } as ClassroomRecord));
   const assigns = s.collection('teacherAssign').find({ user_id: String(user.id) });
   session.patch({ school: { ...session.state().school, currentSchool: Number(user.school), schools: [{ id: user.school, classrooms: rooms, teacherAssign: assigns }] } as never });
-  toasts = [];
   alerts = [];
-  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons: [...buttons] }))];
+  offs = [addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons: [...buttons] }))];
 });
 afterEach(async () => {
   cleanup();
@@ -58,20 +56,14 @@ afterEach(async () => {
 const until = (test: () => boolean) => untilHolds(test);
 
 function show(Screen: React.ComponentType<any>, params: Record<string, unknown>, key = 'screen') {
-  const navigation = {
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    pop: vi.fn(),
-    addListener: vi.fn(() => () => undefined),
-    getState: () => ({ index: 3, routes: [{ key: 'opener' }, { key: 'classes' }, { key: 'items' }, { key }] }),
-    setParams: vi.fn((p: Record<string, unknown>) => Object.assign(params, p)),
-  };
-  const view = render(
-    <Provider store={session.store}>
-      <Screen navigation={navigation} route={{ key, name: 'screen', params }} />
-    </Provider>,
-  );
-  return { navigation, params, view };
+  const view = renderScreen(Screen, {
+    store: session,
+    route: { key, name: 'screen' },
+    params,
+    navigation: { getState: vi.fn(() => ({ index: 3, routes: [{ key: 'opener' }, { key: 'classes' }, { key: 'items' }, { key }] })) },
+  });
+  toasts = view.toasts;
+  return { navigation: view.navigation, params, view };
 }
 
 const press = (params: Record<string, unknown>) => act(() => (params.increaseCount as () => void)());

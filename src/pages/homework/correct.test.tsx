@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refillSemesters } from '@/data/refill';
 import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getActivities } from '@/store/activity/actions';
 import { getClassroom } from '@/store/classroom/actions';
 import { getCommentLib } from '@/store/commentLib/actions';
 import { getSchoolUserInfo } from '@/store/users/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -32,7 +31,6 @@ let s: StandIns;
 let t: TestStore;
 let me: Rec;
 let toasts: string[];
-let offToasts: () => void;
 
 beforeAll(async () => {
   s = await startStandIns();
@@ -41,8 +39,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(async () => {
   platform.android = true;
-  toasts = [];
-  offToasts = addToastListener((text) => toasts.push(text));
   t = testStore();
   me = pointClientAt(s, 'teacher', t.store).user;
   const at = t.dispatch(getSchoolUserInfo({ school: Number(me.school), withTeacher: 1, withAssign: 1, withClassroom: 1, _fromServer: 1 }));
@@ -50,7 +46,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  offToasts();
   vi.restoreAllMocks();
 });
 
@@ -74,13 +69,9 @@ async function correctionParams(): Promise<HomeworkCorrectParams> {
 }
 
 function mount(Page: React.ComponentType<any>, name: string, params: object) {
-  const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <Page navigation={navigation} route={{ key: `${name}-1`, name, params }} />
-    </Provider>,
-  );
-  return navigation;
+  const shown = renderScreen(Page, { store: t, route: { key: `${name}-1`, name }, params });
+  toasts = shown.toasts;
+  return shown.navigation;
 }
 
 async function openCorrect(params: HomeworkCorrectParams) {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refillSemesters } from '@/data/refill';
 import { emitVideoShareForTesting } from '@/platform/bridge';
@@ -8,6 +7,7 @@ import { IntentMoudle } from '@/platform/intent';
 import { addShareListenerForTesting, type WechatMessage } from '@/platform/wechat';
 import * as T from '@/store/actionTypes';
 import { getSchoolUserInfo } from '@/store/users/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -46,12 +46,7 @@ afterEach(() => {
 const until = (test: () => boolean) => untilHolds(test);
 
 function mount() {
-  const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
-  return render(
-    <Provider store={t.store}>
-      <GoodHomework {...({ navigation, route: { key: 'GoodHomework-1', name: 'GoodHomework' } } as unknown as React.ComponentProps<typeof GoodHomework>)} />
-    </Provider>,
-  );
+  return renderScreen(GoodHomework, { store: t, route: { key: 'GoodHomework-1', name: 'GoodHomework' } });
 }
 
 describe('good-homework browser', () => {

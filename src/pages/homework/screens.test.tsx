@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
 import { addShareListenerForTesting, registeredAppId, type WechatMessage } from '@/platform/wechat';
 import { brandSettings } from '@/config';
 import * as T from '@/store/actionTypes';
 import { getSchoolUserInfo } from '@/store/users/actions';
+import type { NavigationStub } from '@/testing/navigation';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { refillSemesters } from '@/data/refill';
@@ -41,32 +41,21 @@ afterEach(cleanup);
 
 const until = (test: () => boolean) => untilHolds(test);
 
-function navigationMock() {
-  return { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
-}
-
 function mount(Page: React.ComponentType<any>, name: string, params?: Rec) {
-  const navigation = navigationMock();
-  const view = render(
-    <Provider store={t.store}>
-      <Page navigation={navigation} route={{ key: `${name}-1`, name, params }} />
-    </Provider>,
-  );
-  return { navigation, view };
+  const view = renderScreen(Page, { store: t, route: { key: `${name}-1`, name }, params });
+  return { navigation: view.navigation, view, toasts: view.toasts };
 }
 
-const lastParams = (navigation: ReturnType<typeof navigationMock>) => Object.assign({}, ...navigation.setParams.mock.calls.map(([p]) => p)) as Rec;
+const lastParams = (navigation: NavigationStub) => Object.assign({}, ...navigation.setParams.mock.calls.map(([p]) => p)) as Rec;
 const rowOf = (name: string) => screen.getAllByTestId(/^homework-summary-row-/).find((row) => row.textContent?.startsWith(name)) as HTMLElement;
 const loads = () => t.of(T.GET_ACTIVITIES).length;
 
 describe('correction summary', () => {
   it('lists the month by subject and date with the rates, shares a row, and switches teacher', async () => {
     const shared: WechatMessage[] = [];
-    const toasts: string[] = [];
     const offShare = addShareListenerForTesting((message) => shared.push(message));
-    const offToast = addToastListener((text) => toasts.push(text));
     try {
-      const { navigation } = mount(HomeworkSummaryPage, 'HomeworkSummaryPage');
+      const { navigation, toasts } = mount(HomeworkSummaryPage, 'HomeworkSummaryPage');
       expect(registeredAppId()).toBe(brandSettings.wechatAppId);
       expect(t.paramOf<Rec>(T.GET_ACTIVITIES)).toMatchObject({ type: 'homework', user: me.id, withOutline: 1, withHomework: 1 });
       await until(() => screen.queryAllByTestId(/^homework-summary-row-/).length === 2);
@@ -109,7 +98,6 @@ describe('correction summary', () => {
       expect(rowOf('七年级2班')).toBeTruthy();
     } finally {
       offShare();
-      offToast();
     }
   });
 

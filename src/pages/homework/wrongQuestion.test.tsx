@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refillSemesters } from '@/data/refill';
 import { currentSemester } from '@/data';
 import * as T from '@/store/actionTypes';
 import { getSchoolUserInfo } from '@/store/users/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -48,13 +48,7 @@ afterEach(cleanup);
 const until = (test: () => boolean) => untilHolds(test);
 
 function mount(Page: React.ComponentType<any>, name: string, params?: object) {
-  const navigation = { setParams: vi.fn(), navigate: vi.fn(), goBack: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <Page navigation={navigation} route={{ key: `${name}-1`, name, params }} />
-    </Provider>,
-  );
-  return navigation;
+  return renderScreen(Page, { store: t, route: { key: `${name}-1`, name }, params: params as Record<string, unknown> | undefined }).navigation;
 }
 
 const class1 = () => Number(s.collection('teacherAssign').find({ user_id: String(me.id), subject_id: '3' }).map((a) => Number(a.classroom_id)).filter(Boolean).sort((a, b) => a - b)[0]);

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import * as T from '@/store/actionTypes';
 import { statEpics } from '@/store/stat/epics';
 import type { StatQuery } from '@/store/stat/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import TeacherPersonSortPage from './TeacherPersonSortPage';
@@ -25,12 +25,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const queries = () => t.of(T.GET_STAT).map((action) => action.param as StatQuery);
-const show = () =>
-  render(
-    <Provider store={t.store}>
-      <TeacherPersonSortPage />
-    </Provider>,
-  );
+const show = () => renderScreen(<TeacherPersonSortPage />, { store: t });
 
 describe('teacher ranking screen', () => {
   it('maps head taps to server sorts and keeps the names level with the counters', async () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
@@ -8,6 +7,7 @@ import { teachPlanEpics } from '@/store/teachPlan/epics';
 import { teachBookExampleEpics } from '@/store/teachBookExample/epics';
 import { TeachPlanCompletionView } from './TeachPlanCompletionView';
 import { refillSemesters, semesters, type Semester } from '@/data';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
@@ -16,7 +16,6 @@ import { testStore, type TestStore } from '@/testing/store';
 import CommentPage from './CommentPage';
 import CommentPage2 from './CommentPage2';
 import StatAndInspectDetialPage from './StatAndInspectDetialPage';
-import { addToastListener } from '@/platform/toast';
 import NewStatAndInspectDetialPage from './NewStatAndInspectDetialPage';
 import { PrepareStatView } from './PrepareStatView';
 
@@ -47,8 +46,6 @@ function sessionWith(t: TestStore, user: Record<string, unknown>): void {
   } as unknown as Partial<AppState>);
 }
 
-const navigation = { navigate: vi.fn() };
-
 /** The semester table as the login brings it: the stand-ins' current term, put back after the test. */
 function semestersOf(standIns: StandIns): void {
   const kept = semesters.map((row) => ({ ...row }));
@@ -62,11 +59,7 @@ describe('preparation statistics tab', () => {
     vi.setSystemTime(new Date(2026, 11, 27, 9, 0, 0));
     const t = testStore([]);
     sessionWith(t, { id: 5, school: 2, schoolInfo: { type: 1 }, userRole: { teacher: true, researcher: true } });
-    render(
-      <Provider store={t.store}>
-        <PrepareStatView navigation={navigation} index={0} />
-      </Provider>,
-    );
+    renderScreen(PrepareStatView, { store: t, props: { index: 0 } });
     expect(t.paramOf(T.GET_TEACHBOOKS)).toEqual({
       type: 1, withScore: 1, school: '2', makeTeachBookPrepareScore: 1, userRoles: 'false,true,false,false,true,false,false', schoolType: 1,
       '>submit_time': '2026-12-28 00:00:00', '<submit_time': '2027-01-03 23:59:59', grade: '1', subject: '3',
@@ -78,11 +71,7 @@ describe('preparation statistics tab', () => {
   it("offers a bureau's user the region's schools and resets the grade-subject on a new school", () => {
     const t = testStore([]);
     sessionWith(t, { id: 6, school: 1, schoolInfo: { type: 6 }, userRole: {} });
-    const view = render(
-      <Provider store={t.store}>
-        <PrepareStatView navigation={navigation} index={0} />
-      </Provider>,
-    );
+    const view = renderScreen(PrepareStatView, { store: t, props: { index: 0 } });
     expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '2', subject: '3', grade: '1' });
     fireEvent.click(screen.getByTestId('inspect-school'));
     const sheet = screen.getByTestId('inspect-school-sheet');
@@ -93,11 +82,7 @@ describe('preparation statistics tab', () => {
     expect(screen.getByTestId('inspect-grade-subject').textContent).toContain('物理 高一');
     // Back on the tab: the same choices again.
     const asked = t.of(T.GET_TEACHBOOKS).length;
-    view.rerender(
-      <Provider store={t.store}>
-        <PrepareStatView navigation={navigation} index={1} />
-      </Provider>,
-    );
+    view.setProps({ index: 1 });
     expect(t.of(T.GET_TEACHBOOKS)).toHaveLength(asked + 1);
     expect(t.paramOf<Record<string, unknown>>(T.GET_TEACHBOOKS)).toMatchObject({ school: '3', subject: '6', grade: '10' });
   });
@@ -118,11 +103,7 @@ describe('a failed statistics load', () => {
     const liuYang = Number(s.collection('users').find({ name: 'liuyang' })[0].id);
     for (const book of s.collection('teachBook').find({ user: String(liuYang) })) s.collection('teachBook').save({ id: book.id, is_delete: 1 }, { trusted: true });
     await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 1 });
-    render(
-      <Provider store={t.store}>
-        <PrepareStatView navigation={navigation} index={0} />
-      </Provider>,
-    );
+    renderScreen(PrepareStatView, { store: t, props: { index: 0 } });
     fireEvent.click(await screen.findByText('重试'));
     await t.waitFor(T.RECEIVED_TEACHBOOK);
     await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
@@ -139,21 +120,15 @@ describe('a failed statistics load', () => {
     semestersOf(s);
     const t = testStore([]);
     pointClientAt(s, 'teacher', t.store);
-    const heard: string[] = [];
-    onTestFinished(addToastListener((text) => heard.push(text)));
     const liMing = Number(s.collection('users').find({ name: 'teacher2' })[0].id);
     const params = { subjectsValue: ['4', '7'], dateValue: ['6'], userId: liMing, user: { userRole: { researcher: true }, schoolInfo: { type: 1 } }, realname: '李明' };
-    const page = () => (
-      <Provider store={t.store}>
-        <StatAndInspectDetialPage navigation={navigation} route={{ params }} />
-      </Provider>
-    );
+    const page = () => renderScreen(StatAndInspectDetialPage, { store: t, params });
     await s.control.fault('school', { path: '/api/teachOutlineHour', status: 500, times: 1 });
-    const first = render(page());
-    await waitFor(() => expect(heard).toEqual(['加载失败']));
+    const first = page();
+    await waitFor(() => expect(first.toasts).toEqual(['加载失败']));
     expect(screen.queryAllByTestId(/^hour-card-/)).toHaveLength(0);
     first.unmount();
-    render(page());
+    page();
     await waitFor(() => expect(screen.queryAllByTestId(/^hour-card-/).length).toBeGreaterThan(0));
   });
 });
@@ -174,14 +149,9 @@ describe('teaching-plan completion view', () => {
       school: { ...t.state().school, schools },
       stageGradeSubject: [stage(9, [[4, '数学', [[7, '七年级']]]])],
     } as unknown as Partial<AppState>);
-    const view = (index: number) => (
-      <Provider store={t.store}>
-        <TeachPlanCompletionView navigation={navigation} index={index} />
-      </Provider>
-    );
-    const shown = render(view(0));
+    const shown = renderScreen(TeachPlanCompletionView, { store: t, props: { index: 0 } });
     expect(t.of(T.GET_TEACHBOOKS, T.GET_TEACH_PLAN)).toHaveLength(0);
-    shown.rerender(view(1));
+    shown.setProps({ index: 1 });
     expect(t.paramOf(T.GET_TEACH_PLAN)).toMatchObject({ grade: 7, subject: 4, type: 0, school: '2', withHour: 1 });
     await screen.findByText('备课完成率: 75%');
     expect(screen.getByText('应备课数量: 2')).toBeTruthy();
@@ -189,7 +159,7 @@ describe('teaching-plan completion view', () => {
 
     // Failed loads offer 重试 instead of a blank tab; 重试 shows the section again.
     await s.control.fault('school', { path: '/api/teachBook', status: 500, times: 2 });
-    shown.rerender(view(2));
+    shown.setProps({ index: 2 });
     const failed = await screen.findByTestId('completion-failed');
     fireEvent.click(within(failed).getByText('重试'));
     await screen.findByText('备课完成率: 75%');
@@ -205,15 +175,7 @@ describe('class-hour rating screen', () => {
     });
     const scores = [{ id: 31, hour: 5, role: 1, score: 60, comment: '旧评语' }, { id: 32, hour: 5, role: 7, score: 100, comment: '主任' }];
     t.dispatch({ type: T.RECEIVED_HOUR, param: [{ id: 5, type: 100, teach_outline: 1, scores }] });
-    const setParams = vi.fn();
-    render(
-      <Provider store={t.store}>
-        <CommentPage
-          navigation={{ goBack: vi.fn(), setParams }}
-          route={{ params: { hourId: 5, content: { id: 5, scores }, contentType: 100, subject: 4, grade: 7 } }}
-        />
-      </Provider>,
-    );
+    const { setParams } = renderScreen(CommentPage, { store: t, params: { hourId: 5, content: { id: 5, scores }, contentType: 100, subject: 4, grade: 7 } }).navigation;
     const card = (role: number) => screen.getByTestId(`rating-card-${role}`);
     const filled = (role: number) => within(card(role)).queryAllByTestId('star-filled').length;
     expect([filled(1), filled(2), filled(7), filled(11)]).toEqual([3, 0, 5, 0]);
@@ -243,12 +205,7 @@ describe('task rating screen', () => {
   const open = (end: string) => {
     const t = testStore([]);
     sessionWith(t, viewer);
-    const setParams = vi.fn();
-    render(
-      <Provider store={t.store}>
-        <CommentPage2 navigation={{ goBack: vi.fn(), setParams, navigate: vi.fn() }} route={{ params: { teach, task: 3, end, subject: '4', grade: '7' } }} />
-      </Provider>,
-    );
+    const { setParams } = renderScreen(CommentPage2, { store: t, params: { teach, task: 3, end, subject: '4', grade: '7' } }).navigation;
     return { t, save: () => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)() };
   };
   const filled = (role: number) => within(screen.getByTestId(`rating-card-${role}`)).queryAllByTestId('star-filled').length;
@@ -301,11 +258,7 @@ describe("a section's hours of one teacher", () => {
     pointClientAt(s, 'teacher', t.store);
     await s.control.fault('school', { path: '/api/teachBookExample', status: 500, times: 1 });
     const params = { cardContent: { teachBookId: 1, teachOutlineId: 2, userName: '王丽', design: [], prepare: [], reflect: [] }, roles: [], teachBookId: 1 };
-    render(
-      <Provider store={t.store}>
-        <NewStatAndInspectDetialPage {...({ navigation, route: { key: 'detail', name: 'NewStatAndInspectDetialPage', params } } as unknown as React.ComponentProps<typeof NewStatAndInspectDetialPage>)} />
-      </Provider>,
-    );
+    renderScreen(NewStatAndInspectDetialPage, { store: t, route: { key: 'detail', name: 'NewStatAndInspectDetialPage' }, params });
     const failed = await screen.findByTestId('stat-detail-failed');
     expect(screen.queryByTestId('loading-view')).toBeNull();
     fireEvent.click(within(failed).getByText('重试'));

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { semesterRows } from '../../../server/seed/semesters';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -11,6 +10,7 @@ import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { leaveNoteEpics } from '@/store/leaveNote/epics';
 import { showFailureToast } from '@/store/modal/showFailure';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import ApproveLeavePage from './ApproveLeavePage';
@@ -56,12 +56,7 @@ afterEach(() => {
 });
 
 function show() {
-  const navigation = { navigate, goBack: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <ApproveLeavePage navigation={navigation as never} route={{ key: 'ApproveLeavePage', name: 'ApproveLeavePage' }} />
-    </Provider>,
-  );
+  renderScreen(ApproveLeavePage, { store: t, route: { key: 'ApproveLeavePage', name: 'ApproveLeavePage' }, navigation: { navigate } });
 }
 
 const rows = () => screen.queryAllByTestId(/^leave-note-/).map((row) => row.textContent);
@@ -159,7 +154,7 @@ describe('ApproveLeavePage', () => {
       t.dispatch({ type: T.GET_LEAVE_NOTES, param: { teacher, semester: 0 } });
     });
     await t.waitFor(T.RECEIVED_LEAVE_NOTES, { count: 2 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await t.settled();
     expect(toasts.filter((text) => text === '批改成功')).toEqual([]);
   });
 });
@@ -168,9 +163,7 @@ describe('LeaveContentPage', () => {
   const data = [{ type: '班级:', content: '七年级1班' }];
 
   function detail(params: LeaveContentParams) {
-    const navigation = { goBack: vi.fn() };
-    render(<LeaveContentPage navigation={navigation as never} route={{ key: 'LeaveContentPage', name: 'LeaveContentPage', params }} />);
-    return navigation;
+    return renderScreen(LeaveContentPage, { store: t, route: { key: 'LeaveContentPage', name: 'LeaveContentPage' }, params: params as Record<string, unknown> }).navigation;
   }
 
   it.each([

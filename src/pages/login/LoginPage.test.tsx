@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import React from 'react';
 import { Text } from 'react-native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
-import { addToastListener } from '@/platform/toast';
 import { LOG_IN, LOG_IN_FAIL, LOGIN_SUCCESS } from '@/store/actionTypes';
+import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
 import LoginPage from './LoginPage';
 import LoginPageTavo from './LoginPageTavo';
@@ -23,19 +22,18 @@ function Home(): React.JSX.Element {
 }
 
 function mount(Screen: React.ComponentType) {
-  const { store, seen } = testStore([], { writes: [] });
+  const t = testStore([], { writes: [] });
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login" component={Screen} />
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const { toasts } = renderScreen(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="login" component={Screen} />
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store: t },
   );
-  return { store, seen, ref };
+  return { store: t.store, seen: t.seen, ref, toasts };
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -106,22 +104,16 @@ describe('login screen', () => {
   });
 
   it('shows the form text of a failure as a toast, and the fields keep their text', async () => {
-    const toasts: string[] = [];
-    const detach = addToastListener((text) => toasts.push(text));
-    try {
-      const { store } = mount(LoginPage);
-      type('login-account', 'teacher');
-      type('login-password', 'wrong');
-      act(() => {
-        store.dispatch({ type: LOG_IN, data: {} });
-        store.dispatch({ type: LOG_IN_FAIL, error: { form: '用户名或密码错误，请重新输入!', error: {} } });
-      });
-      expect(toasts).toContain('用户名或密码错误，请重新输入!');
-      expect(field('login-account').value).toBe('teacher');
-      expect(field('login-password').value).toBe('wrong');
-    } finally {
-      detach();
-    }
+    const { store, toasts } = mount(LoginPage);
+    type('login-account', 'teacher');
+    type('login-password', 'wrong');
+    act(() => {
+      store.dispatch({ type: LOG_IN, data: {} });
+      store.dispatch({ type: LOG_IN_FAIL, error: { form: '用户名或密码错误，请重新输入!', error: {} } });
+    });
+    expect(toasts).toContain('用户名或密码错误，请重新输入!');
+    expect(field('login-account').value).toBe('teacher');
+    expect(field('login-password').value).toBe('wrong');
   });
 
   it.each([

@@ -2,7 +2,6 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { DELETE_NOTICE, RECEIVED_NOTICE, SHOW_MODAL } from '@/store/actionTypes';
@@ -10,6 +9,7 @@ import { receivedNotice } from '@/store/notice/actions';
 import { noticeEpics } from '@/store/notice/epics';
 import { noticeTypeTable } from '@/store/notice/tables';
 import type { Notice } from '@/store/notice/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { NoticeBoxPage } from './NoticeBoxPage';
@@ -66,12 +66,7 @@ describe('box lists and cards', () => {
 });
 
 function show(draft: 0 | 1, callback = vi.fn()) {
-  const navigation = { goBack: vi.fn(), navigate: vi.fn(), setOptions: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <NoticeBoxPage draft={draft} navigation={navigation as never} callback={callback} />
-    </Provider>,
-  );
+  const { navigation } = renderScreen(NoticeBoxPage, { store: t, props: { draft, callback } });
   return { navigation, callback };
 }
 

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { pressBack } from '@/platform/backKey';
-import { addToastListener } from '@/platform/toast';
 import { SAVE_NOTICE, SHOW_MODAL } from '@/store/actionTypes';
 import { saveNoticeReadSuccess, saveNoticeSuccess } from '@/store/notice/actions';
 import { noticeEpics } from '@/store/notice/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
@@ -28,9 +27,7 @@ afterAll(() => s.close());
 beforeEach(() => {
   t = testStore(noticeEpics);
   pointClientAt(s, 'teacher', t.store);
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
 });
 afterEach(async () => {
@@ -43,12 +40,9 @@ const allTeachers: NoticeAddressEntry = { id: 1, value: '1', name: '全体教师
 const prep: NoticeAddressEntry = { id: 7, value: '7', name: '七年级语文备课组', label: '七年级语文备课组', userType: 1, school: 2, grade: 7, subject: 3, classroom: 0, user: 0 };
 
 function show(kind: ComposerKind = NOTICE_KIND, draft?: DraftParams) {
-  const navigation = { goBack: vi.fn(), navigate: vi.fn(), isFocused: () => true };
-  render(
-    <Provider store={t.store}>
-      <NoticeComposer kind={kind} navigation={navigation as never} draft={draft} />
-    </Provider>,
-  );
+  const shown = renderScreen(NoticeComposer, { store: t, props: { kind, draft } });
+  const { navigation } = shown;
+  toasts = shown.toasts;
   const pick = (entries: NoticeAddressEntry[]) => {
     fireEvent.click(screen.getByTestId('composer-pick'));
     const [route, params] = navigation.navigate.mock.calls.at(-1) as [string, { users: NoticeAddressEntry[]; callback: (e: NoticeAddressEntry[]) => void }];

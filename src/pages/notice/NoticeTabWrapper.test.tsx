@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { LOG_OUT } from '@/store/actionTypes';
 import { markFailed, markLoading, resetInitialLoads } from '@/store/initialLoads/status';
 import { noticeEpics } from '@/store/notice/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
 import { NoticeTabPage, NoticeTabWrapper } from './NoticeTabPage';
@@ -19,14 +17,8 @@ describe('notices tab wrapper', () => {
   it('shows the failed loads after login with "重试" and "退出登录" instead of loading for ever', () => {
     const t = testStore([]);
     t.patch({ auth: { ...t.state().auth, isLogging: true, isAuthenticated: true, isLoginSuccess: false, user: { id: 7, children: [] } } });
-    const reset = vi.fn();
-    const navigation = { reset, navigate: vi.fn() } as unknown as StackNavigationProp<ParamListBase>;
     act(() => markLoading({ user: { id: 7 } }));
-    render(
-      <Provider store={t.store}>
-        <NoticeTabWrapper navigation={navigation} />
-      </Provider>,
-    );
+    const { reset } = renderScreen(NoticeTabWrapper, { store: t }).navigation;
     expect(screen.getByText('加载中...')).toBeTruthy();
     act(() => markFailed({ message: 'Network Error' }));
     expect(screen.getByText('重试')).toBeTruthy();
@@ -49,11 +41,7 @@ describe('notices tab list', () => {
     const t = testStore(noticeEpics);
     pointClientAt(s, 'teacher', t.store);
     await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 500, times: 1 });
-    render(
-      <Provider store={t.store}>
-        <NoticeTabPage navigation={{ navigate: vi.fn() } as unknown as StackNavigationProp<ParamListBase>} />
-      </Provider>,
-    );
+    renderScreen(NoticeTabPage, { store: t });
     const failed = await screen.findByTestId('notice-list-failed', {}, { timeout: 5000 });
     fireEvent.click(within(failed).getByText('重试'));
     await screen.findByText('春季教研材料', {}, { timeout: 5000 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
+import { renderScreen } from '@/testing/screen';
 import { INCOMPLETE, OPTION_INCOMPLETE, QuestionJumpPage, UNCHANGED, addOption, confirmQuestion, type EditorState, type QuestionJumpParams } from './QuestionJumpPage';
 
 afterEach(cleanup);
@@ -39,14 +39,13 @@ describe('confirming a question', () => {
 });
 
 function open(params: QuestionJumpParams) {
-  const navigation = { goBack: vi.fn(), setOptions: vi.fn() };
-  render(<QuestionJumpPage navigation={navigation as never} route={{ key: 'k', name: 'QuestionJumpPage', params } as never} />);
+  const { navigation, toasts } = renderScreen(QuestionJumpPage, { route: { key: 'k', name: 'QuestionJumpPage' }, params: params as Record<string, unknown> });
   const confirm = () => {
     const { headerRight } = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => React.ReactElement };
     render(headerRight());
     fireEvent.click(screen.getByTestId('question-confirm'));
   };
-  return { navigation, confirm };
+  return { navigation, confirm, toasts };
 }
 
 describe('question editor', () => {
@@ -64,9 +63,7 @@ describe('question editor', () => {
   });
 
   it('keeps two options at least and six at most, and hides the options of a written question', () => {
-    const toasts: string[] = [];
-    const off = addToastListener((text) => toasts.push(text));
-    open({ title: '' });
+    const { toasts } = open({ title: '' });
     expect(screen.queryByTestId('question-option-delete')).toBeNull();
     fireEvent.click(screen.getByTestId('question-option-add'));
     expect(toasts).toEqual([OPTION_INCOMPLETE]);
@@ -79,6 +76,5 @@ describe('question editor', () => {
     fireEvent.click(screen.getByTestId('question-written'));
     expect(screen.queryByText('调查选项')).toBeNull();
     expect(screen.queryByTestId('question-multiple')).toBeNull();
-    off();
-  });
+    });
 });

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import { SAVE_NOTICE, SHOW_MODAL } from '@/store/actionTypes';
 import { receivedNoticeRead } from '@/store/notice/actions';
 import { noticeEpics } from '@/store/notice/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
@@ -30,9 +29,7 @@ afterAll(() => s.close());
 beforeEach(() => {
   t = testStore(noticeEpics);
   pointClientAt(s, 'teacher', t.store);
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title, _message, buttons) => alerts.push({ title, buttons })));
 });
 afterEach(async () => {
@@ -43,9 +40,10 @@ afterEach(async () => {
 
 const liMing: NoticeAddressEntry = { id: 9, value: '9', name: '李明', label: '李明', userType: 1, school: 2, grade: 0, subject: 0, classroom: 0, user: 3 };
 
-function show(element: (navigation: never) => React.ReactElement) {
-  const navigation = { goBack: vi.fn(), navigate: vi.fn(), isFocused: () => true };
-  render(<Provider store={t.store}>{element(navigation as never)}</Provider>);
+function show(Composer: React.ComponentType<any>, props: Record<string, unknown> = {}) {
+  const shown = renderScreen(Composer, { store: t, props });
+  const { navigation } = shown;
+  toasts = shown.toasts;
   const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
   const send = () => fireEvent.click(screen.getByTestId('composer-send'));
   const pick = (entries: NoticeAddressEntry[]) => {
@@ -69,7 +67,7 @@ const options = (...texts: string[]) => texts.map((data, i) => ({ id: i + 1, dat
 
 describe('questionnaire composer', () => {
   it('checks in order, then sends the questions with the intro last, closing on its own save only', async () => {
-    const { navigation, type, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} />);
+    const { navigation, type, send, pick, edit } = show(QuestionnaireComposer);
     pick([liMing]);
     type('composer-title', '调查');
     send();
@@ -108,7 +106,7 @@ describe('questionnaire composer', () => {
 
   it('stores typed texts whole and escaped, as the notice composer stores the same text', async () => {
     const typed = '比较 a<b 与 c>d';
-    const { navigation, type, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} />);
+    const { navigation, type, send, pick, edit } = show(QuestionnaireComposer);
     pick([liMing]);
     type('composer-title', '调查');
     type('notice-content', '说明 <重要> 请填写');
@@ -124,7 +122,7 @@ describe('questionnaire composer', () => {
     expect(saved[0].choices?.map((one) => one.data)).toEqual(['<p>&lt;全部&gt;</p>', '<p>x</p>']);
 
     cleanup();
-    const notice = show((navigation) => <NoticeComposer kind={NOTICE_KIND} navigation={navigation} />);
+    const notice = show(NoticeComposer, { kind: NOTICE_KIND });
     notice.pick([liMing]);
     notice.type('composer-title', '通知');
     notice.type('notice-content', typed);
@@ -134,7 +132,7 @@ describe('questionnaire composer', () => {
   });
 
   it('after a failed save drops the overlay and stays with what was typed', async () => {
-    const { navigation, type, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} />);
+    const { navigation, type, send, pick, edit } = show(QuestionnaireComposer);
     pick([liMing]);
     type('composer-title', '调查');
     type('notice-content', '请填写');
@@ -158,7 +156,7 @@ describe('draft re-editors', () => {
 
   it('reopen a questionnaire draft, put a new question behind the intro and send only the edited fields by id', async () => {
     const draft = draftOf('草稿：课后服务调查');
-    const { navigation, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} draft={draft} />);
+    const { navigation, send, pick, edit } = show(QuestionnaireComposer, { draft });
     expect(screen.getByText('已选择0人')).toBeTruthy();
     expect((screen.getByTestId('notice-content') as HTMLTextAreaElement).value).toBe('课后服务意向调查');
     expect(edit(0, [], '课后服务希望开设哪些课程', false, 0, true)).toMatchObject({ title: '课后服务希望开设哪些课程', writeQuest: true, textList: [] });
@@ -183,7 +181,7 @@ describe('draft re-editors', () => {
       { id: 0, content: '<p>说明 &lt;重要&gt;</p>' },
     ];
     const draft: DraftParams = { id: Number(s.collection('notice').find({ title: '草稿：课后服务调查' })[0].id), title: '重编', content: stored, accepter: null };
-    const { navigation, send, pick, edit } = show((navigation) => <QuestionnaireComposer navigation={navigation} draft={draft} />);
+    const { navigation, send, pick, edit } = show(QuestionnaireComposer, { draft });
     expect((screen.getByTestId('notice-content') as HTMLTextAreaElement).value).toBe('说明 <重要>');
     expect(screen.getByText('旧题 a<b')).toBeTruthy();
     fireEvent.click(screen.getByTestId('questionnaire-add'));
@@ -200,7 +198,7 @@ describe('draft re-editors', () => {
 
   it('ask before leaving even when untouched, and keep a notice draft with its text wrapped once', async () => {
     const draft = draftOf('草稿：春游通知');
-    const { navigation } = show((navigation) => <NoticeComposer kind={NOTICE_KIND} navigation={navigation} draft={draft} />);
+    const { navigation } = show(NoticeComposer, { kind: NOTICE_KIND, draft });
     expect((screen.getByTestId('composer-title') as HTMLInputElement).value).toBe('草稿：春游通知');
     fireEvent.click(screen.getByTestId('composer-back'));
     expect(alerts.map((a) => a.title)).toEqual(['提示']);

@@ -2,14 +2,13 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import { DELETE_NOTICE, GET_SINGLE_NOTICE, SAVE_NOTICEREAD, SHOW_MODAL } from '@/store/actionTypes';
 import { receivedNoticeRead } from '@/store/notice/actions';
 import { noticeEpics } from '@/store/notice/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { DEMO_QUESTIONNAIRE } from '../../../server/seed/notices';
@@ -29,9 +28,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => {
   t = testStore(noticeEpics);
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
 });
 afterEach(async () => {
@@ -42,17 +39,11 @@ afterEach(async () => {
 
 const idOf = (name: string) => Number(s.collection('users').find({ name })[0].id);
 
-function mount(element: (navigation: never) => React.ReactElement) {
-  const navigation = { goBack: vi.fn(), navigate: vi.fn(), setOptions: vi.fn() };
-  render(
-    <Provider store={t.store}>
-      <NavigationContainer>{element(navigation as never)}</NavigationContainer>
-    </Provider>,
-  );
-  return navigation;
+function mount(Page: React.ComponentType<any>, name: string, params: Record<string, unknown>) {
+  const shown = renderScreen(Page, { store: t, route: { key: 'k', name }, params, container: true });
+  toasts = shown.toasts;
+  return shown.navigation;
 }
-
-const route = <P,>(name: string, params: P) => ({ key: 'k', name, params }) as never;
 
 describe('results page', () => {
   const reads = [
@@ -63,9 +54,7 @@ describe('results page', () => {
 
   it('counts choices and shares of all receivers and lists the written answers', () => {
     pointClientAt(s, 'teacher', t.store);
-    const navigation = mount((nav) => (
-      <WenJunShowPage navigation={nav} route={route('WenJunShowPage', { id: 5, content: DEMO_QUESTIONNAIRE, userReads: reads, accept_users: '[7,8,9]', title: '调查' })} />
-    ));
+    const navigation = mount(WenJunShowPage, 'WenJunShowPage', { id: 5, content: DEMO_QUESTIONNAIRE, userReads: reads, accept_users: '[7,8,9]', title: '调查' });
     const option = (q: number, letter: string) => within(screen.getByTestId(`result-option-${q}-${letter}`)).getByText(/人选择/).textContent;
     expect([option(1, 'A'), option(1, 'B'), option(2, 'A'), option(2, 'B'), option(2, 'C')]).toEqual([
       '0人选择,占比0%',
@@ -84,7 +73,7 @@ describe('results page', () => {
   it('withdraws with "删除中" and closes on its own delete; a failed one stays open without the overlay', async () => {
     const { user } = pointClientAt(s, 'teacher', t.store);
     const [saved] = s.collection('notice').saveAll([{ title: '撤回的调查', type: 8, user: Number(user.id), school: 2, draft: 0, publishTime: 1, content: '[]' }], { trusted: true });
-    const navigation = mount((nav) => <WenJunShowPage navigation={nav} route={route('WenJunShowPage', { id: saved.id, content: [], accept_users: '[]' })} />);
+    const navigation = mount(WenJunShowPage, 'WenJunShowPage', { id: saved.id, content: [], accept_users: '[]' });
     const { headerRight } = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => React.ReactElement };
     const withdraw = () => {
       render(<NavigationContainer>{headerRight()}</NavigationContainer>);
@@ -113,7 +102,7 @@ describe('written answers', () => {
     pointClientAt(s, 'teacher', t.store);
     const notice = s.collection('notice').find({ title: '教研活动时间调查' })[0];
     const ids = JSON.stringify([idOf('chenyan'), idOf('teacher2')]);
-    mount((nav) => <ShowWenDPage navigation={nav} route={route('ShowWenDPage', { id: notice.id, accept_users: ids, wenjuanList: [{ userId: idOf('chenyan'), answer: '希望增加听评课' }, { userId: 99999, answer: '' }] })} />);
+    mount(ShowWenDPage, 'ShowWenDPage', { id: notice.id, accept_users: ids, wenjuanList: [{ userId: idOf('chenyan'), answer: '希望增加听评课' }, { userId: 99999, answer: '' }] });
     expect(t.paramOf(GET_SINGLE_NOTICE)).toEqual({ id: notice.id, school: 2, user: idOf('teacher'), withUserRead: idOf('teacher'), draft: 0, withAcceptUsers: [idOf('chenyan'), idOf('teacher2')] });
     expect(await screen.findByText('陈燕')).toBeTruthy();
     expect(screen.getByText('希望增加听评课的回答')).toBeTruthy();
@@ -122,7 +111,7 @@ describe('written answers', () => {
 
   it('shows "暂无回答情况" without answers', () => {
     pointClientAt(s, 'teacher', t.store);
-    mount((nav) => <ShowWenDPage navigation={nav} route={route('ShowWenDPage', { id: 1, accept_users: '[]', wenjuanList: [] })} />);
+    mount(ShowWenDPage, 'ShowWenDPage', { id: 1, accept_users: '[]', wenjuanList: [] });
     expect(screen.getByText('暂无回答情况')).toBeTruthy();
   });
 });
@@ -142,7 +131,7 @@ describe('answering page', () => {
     act(() => {
       t.dispatch(receivedNoticeRead([{ ...row, id: Number(row.id) }]));
     });
-    const navigation = mount((nav) => <WenjuanDoPage navigation={nav} route={route('WenjuanDoPage', { itemId: notice.id, userId: user.id, content: content(), isSubmit: false })} />);
+    const navigation = mount(WenjuanDoPage, 'WenjuanDoPage', { itemId: notice.id, userId: user.id, content: content(), isSubmit: false });
     fireEvent.click(screen.getByTestId('answer-submit'));
     expect(toasts).toEqual(['您还有没有做出选择的题目,请确认选择完成后点击提交']);
     fireEvent.click(screen.getByTestId('answer-option-2-C'));
@@ -166,12 +155,12 @@ describe('answering page', () => {
 
   it('refuses a submit after the end time and locks a submitted questionnaire', () => {
     pointClientAt(s, 'teacher2', t.store);
-    mount((nav) => <WenjuanDoPage navigation={nav} route={route('WenjuanDoPage', { itemId: 1, userId: 3, content: content('2020-01-01 00:00:00') })} />);
+    mount(WenjuanDoPage, 'WenjuanDoPage', { itemId: 1, userId: 3, content: content('2020-01-01 00:00:00') });
     fireEvent.click(screen.getByTestId('answer-option-1-A'));
     fireEvent.click(screen.getByTestId('answer-submit'));
     expect(toasts).toEqual(['调查已结束']);
     cleanup();
-    mount((nav) => <WenjuanDoPage navigation={nav} route={route('WenjuanDoPage', { itemId: 1, userId: 3, content: JSON.stringify(content()), isSubmit: true })} />);
+    mount(WenjuanDoPage, 'WenjuanDoPage', { itemId: 1, userId: 3, content: JSON.stringify(content()), isSubmit: true });
     fireEvent.click(screen.getByTestId('answer-option-1-A'));
     expect(screen.getByTestId('answer-option-1-A').getAttribute('aria-selected')).not.toBe('true');
     fireEvent.click(screen.getByTestId('answer-submit'));

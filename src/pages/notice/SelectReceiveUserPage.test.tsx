@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { refillSemesters } from '@/data';
 import type { Semester } from '@/data/types';
-import { addToastListener } from '@/platform/toast';
 import { GET_CLASSROOM, RECEIVED_USER_CLASSROOM } from '@/store/actionTypes';
 import { classroomEpics } from '@/store/classroom/epics';
 import type { AppState } from '@/store/rootReducer';
 import { nameClassroom } from '@/store/school/naming';
 import type { ClassroomRecord } from '@/store/school/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
@@ -20,7 +19,6 @@ import SelectReceiveUserPage from './SelectReceiveUserPage';
 let s: StandIns;
 let t: TestStore;
 let toasts: string[];
-let off: () => void;
 
 beforeAll(async () => {
   s = await startStandIns();
@@ -28,10 +26,7 @@ beforeAll(async () => {
   refillSemesters(s.collection('semester').find() as unknown as Semester[]);
 });
 afterAll(() => s.close());
-afterEach(() => {
-  cleanup();
-  off();
-});
+afterEach(cleanup);
 
 const GRADES = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => ({ id, name: ['一', '二', '三', '四', '五', '六', '七', '八', '九'][id - 1] + '年级', subjects: [] }));
 
@@ -58,15 +53,11 @@ function sessionOf(account: string, roles: number[] = []) {
 
 function show(users?: NoticeAddressEntry[]) {
   const callback = vi.fn();
-  let headerRight: (() => React.ReactNode) | undefined;
-  const navigation = { goBack: vi.fn(), setOptions: (options: { headerRight?: () => React.ReactNode }) => (headerRight = options.headerRight) };
-  render(
-    <Provider store={t.store}>
-      <SelectReceiveUserPage navigation={navigation as never} route={{ key: 'r', name: 'SelectReceiveUserPage', params: { users, callback } }} />
-    </Provider>,
-  );
+  const shown = renderScreen(SelectReceiveUserPage, { store: t, route: { key: 'r', name: 'SelectReceiveUserPage' }, params: { users, callback } });
+  const { navigation } = shown;
+  toasts = shown.toasts;
   const confirm = () => {
-    const { unmount } = render(<>{headerRight?.()}</>);
+    const { unmount } = render(<>{(navigation.options.headerRight as (() => React.ReactNode) | undefined)?.()}</>);
     fireEvent.click(screen.getByTestId('receiver-confirm'));
     unmount();
   };
@@ -75,10 +66,6 @@ function show(users?: NoticeAddressEntry[]) {
   return { callback, navigation, confirm, tab, checked };
 }
 
-beforeEach(() => {
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
-});
 
 describe('receiver picker', () => {
   it('loads the led and taught classes; the student tab lists pupils, namesakes apart, and "全选" keeps other tabs', async () => {

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScreenProps } from '@/navigation';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getOpenLesson } from '@/store/openLesson/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
@@ -15,19 +13,14 @@ import { viewerRow } from './openLessonRules';
 
 let s: StandIns;
 let session: TestStore;
-let toasts: string[];
-let off: () => void;
 
 beforeEach(async () => {
   s = await startStandIns();
   session = testStore();
   pointClientAt(s, 'teacher2', session.store);
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
 });
 afterEach(async () => {
   cleanup();
-  off();
   await s.close();
 });
 
@@ -36,15 +29,13 @@ async function openForm(params?: Record<string, unknown>) {
   const at = session.dispatch(getOpenLesson({ listener: me }));
   await session.waitFor(T.RECEIVED_OPEN_LESSON, { from: at });
   const lesson = session.state().openLesson.openLessons.find((one) => String(one.hourName).includes('Unit 1'))!;
-  const navigation = { goBack: vi.fn() };
   const callback = vi.fn();
-  const route = { key: 'comment-1', name: 'OpenLessonCommentPage', params: params ?? { openLesson: viewerRow(lesson.users, { id: me }), settingInfo: lesson.settingInfo, callback } };
-  render(
-    <Provider store={session.store}>
-      <OpenLessonCommentPage {...({ navigation, route } as unknown as RootScreenProps<'OpenLessonCommentPage'>)} />
-    </Provider>,
-  );
-  return { navigation, callback };
+  const shown = renderScreen(OpenLessonCommentPage, {
+    store: session,
+    route: { key: 'comment-1', name: 'OpenLessonCommentPage' },
+    params: params ?? { openLesson: viewerRow(lesson.users, { id: me }), settingInfo: lesson.settingInfo, callback },
+  });
+  return { ...shown, callback };
 }
 
 describe('evaluation form', () => {
@@ -72,7 +63,7 @@ describe('evaluation form', () => {
   });
 
   it('sends nothing for a lesson without evaluation items', async () => {
-    await openForm({ openLesson: { id: 1 } });
+    const { toasts } = await openForm({ openLesson: { id: 1 } });
     fireEvent.click(screen.getByText('保存并返回'));
     expect(toasts).toEqual(['该公开课没有评价项']);
     expect(session.of(T.SAVE_OPEN_LESSON_USER)).toEqual([]);

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentSemester } from '@/data';
 import * as T from '@/store/actionTypes';
 import { getOpenLesson } from '@/store/openLesson/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -40,11 +40,7 @@ describe('manage tab of a bureau', () => {
       { trusted: true },
     );
     const viewer = session.state().auth.user as Viewer;
-    render(
-      <Provider store={session.store}>
-        <OpenLessonManageView addClick={0} selectIndex={0} role={2} user={viewer} navigation={{ navigate: vi.fn() } as never} />
-      </Provider>,
-    );
+    renderScreen(OpenLessonManageView, { store: session, props: { addClick: 0, selectIndex: 0, role: 2, user: viewer } });
     await act(() => session.waitFor(T.RECEIVED_OPEN_LESSON));
     await waitFor(() => expect(cards()).toEqual([Number(started.id)]));
     // A lesson of that school loaded by another tab's query stays out of this tab.

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type React from 'react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentSemester } from '@/data';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getOpenLesson } from '@/store/openLesson/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -30,9 +29,8 @@ beforeEach(async () => {
   const { user } = pointClientAt(s, 'teacher', session.store);
   // The semester of the stand-in's demo teach plan.
   currentSemester.id = Number(s.collection('teachBook').find({ user: String(user.id) })[0].semester);
-  toasts = [];
   alerts = [];
-  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((_title, _message, buttons) => alerts.push([...buttons]))];
+  offs = [addAlertListener((_title, _message, buttons) => alerts.push([...buttons]))];
 });
 afterEach(async () => {
   cleanup();
@@ -45,14 +43,9 @@ afterEach(async () => {
 const until = (test: () => boolean) => untilHolds(test);
 
 function show(Screen: React.ComponentType<any>, params: Record<string, unknown>) {
-  const navigation = { navigate: vi.fn(), goBack: vi.fn() };
-  const route = { key: 'step-1', name: 'step', params };
-  render(
-    <Provider store={session.store}>
-      <Screen navigation={navigation} route={route} />
-    </Provider>,
-  );
-  return navigation;
+  const shown = renderScreen(Screen, { store: session, route: { key: 'step-1', name: 'step' }, params });
+  toasts = shown.toasts;
+  return shown.navigation;
 }
 
 function lessonConfig(): LessonConfig {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
 
 const recorder = vi.hoisted(() => ({
   prepared: [] as string[],
@@ -28,35 +27,38 @@ vi.mock('@/platform/permissions', () => ({
   },
 }));
 
+import { AudioRecorder } from '@/platform/recorder';
+import { renderScreen } from '@/testing/screen';
+import { until } from '@/testing/until';
 import { AudioPage, NO_RECORD_PERMISSION } from './AudioPage';
 
 let toasts: string[];
-let off: () => void;
 beforeEach(() => {
   recorder.prepared = [];
   recorder.started = 0;
   recorder.granted = true;
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
+  vi.mocked(AudioRecorder.stopRecording).mockClear();
 });
-afterEach(() => {
-  cleanup();
-  off();
-});
+afterEach(cleanup);
 
 async function open(callback?: (path: string) => void) {
-  const navigation = { goBack: vi.fn() };
-  render(<AudioPage navigation={navigation as never} route={{ key: 'a', name: 'AudioPage', params: callback ? { callback } : {} } as never} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  return navigation;
+  const shown = renderScreen(AudioPage, { route: { key: 'a', name: 'AudioPage' }, params: callback ? { callback } : {} });
+  toasts = shown.toasts;
+  // The permission answer: a prepared file, or the refusal's toast.
+  await until(() => recorder.prepared.length > 0 || toasts.length > 0);
+  return shown.navigation;
 }
-const press = () =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId('audio-button'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+/** Taps the button and waits for the press to be handled: a toast, a started recording, or an ended one. */
+async function press() {
+  const before = [toasts.length, recorder.started, vi.mocked(AudioRecorder.stopRecording).mock.settledResults.length];
+  fireEvent.click(screen.getByTestId('audio-button'));
+  await until(() => {
+    const now = [toasts.length, recorder.started, vi.mocked(AudioRecorder.stopRecording).mock.settledResults.length];
+    return now.some((count, at) => count > before[at]);
   });
+  // What the screen does once the recorder answered runs right after it.
+  await act(async () => undefined);
+}
 
 describe('audio recorder', () => {
   it('a refused microphone toasts on every press and records nothing', async () => {

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { saveCatalogContent } from '@/store/hour/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -26,9 +25,8 @@ beforeEach(async () => {
   user = pointClientAt(s, 'teacher', session.store).user;
   const assigns = s.collection('teacherAssign').find({ user_id: String(user.id) });
   session.patch({ school: { ...session.state().school, currentSchool: Number(user.school), schools: [{ id: user.school, classrooms: [], teacherAssign: assigns }] } as never });
-  toasts = [];
   alerts = [];
-  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((_t, message, buttons) => alerts.push({ message, buttons: [...buttons] }))];
+  offs = [addAlertListener((_t, message, buttons) => alerts.push({ message, buttons: [...buttons] }))];
 });
 afterEach(async () => {
   cleanup();
@@ -46,13 +44,9 @@ function firstHour() {
 function show() {
   const hour = firstHour();
   const params: Record<string, unknown> = { hour: { ...hour, label: '第1课时' }, book_id: 66, outline_id: 77, grade: 7, subject: 3, user };
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn() };
-  render(
-    <Provider store={session.store}>
-      <PrepareHourTab navigation={navigation as never} route={{ key: 'hour', name: 'PrepareHourTab', params } as never} />
-    </Provider>,
-  );
-  return { navigation, hour };
+  const shown = renderScreen(PrepareHourTab, { store: session, route: { key: 'hour', name: 'PrepareHourTab' }, params });
+  toasts = shown.toasts;
+  return { navigation: shown.navigation, hour };
 }
 
 /** The `content` value of a held courseware content. */

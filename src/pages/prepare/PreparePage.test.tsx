@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentSemester } from '@/data';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { rememberedChoiceKey } from '@/store/prepare/records';
 import { getTeachBooks, receivedTeachBook } from '@/store/teachBook/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { JsonStorage } from '@/utils/JsonStorage';
@@ -28,10 +27,9 @@ beforeEach(async () => {
   session = testStore();
   user = pointClientAt(s, 'teacher', session.store).user;
   currentSemester.id = Number(s.collection('teachBook').find({ user: String(user.id) })[0].semester);
-  toasts = [];
   alerts = [];
   window.localStorage.clear();
-  offs = [addToastListener((text) => toasts.push(text)), addAlertListener((title, _m, buttons) => alerts.push({ title, buttons: [...buttons] }))];
+  offs = [addAlertListener((title, _m, buttons) => alerts.push({ title, buttons: [...buttons] }))];
 });
 afterEach(async () => {
   cleanup();
@@ -44,13 +42,9 @@ const until = (test: () => boolean) => untilHolds(test);
 
 function show(component: string) {
   const params: Record<string, unknown> = { component };
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn((p: Record<string, unknown>) => Object.assign(params, p)) };
-  const view = render(
-    <Provider store={session.store}>
-      <PreparePage navigation={navigation as never} route={{ key: 'prepare', name: 'PreparePage', params } as never} />
-    </Provider>,
-  );
-  return { navigation, params, view };
+  const view = renderScreen(PreparePage, { store: session, route: { key: 'prepare', name: 'PreparePage' }, params });
+  toasts = view.toasts;
+  return { navigation: view.navigation, params, view };
 }
 
 const rows = () => screen.queryAllByTestId(/^hour-row-/).map((row) => row.textContent);

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -17,18 +16,14 @@ vi.mock('@/platform/device', () => ({
 let s: StandIns;
 let session: TestStore;
 let toasts: string[];
-let off: () => void;
 
 beforeEach(async () => {
   s = await startStandIns();
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
 });
 afterEach(async () => {
   cleanup();
-  off();
   await s.close();
 });
 
@@ -42,12 +37,8 @@ function designHour() {
 function show() {
   const hour = designHour();
   const params: Record<string, unknown> = { hour: { ...hour, label: '教学设计' }, outline_id: 77, book_id: 66, grade: 7, subject: 3 };
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn((p: Record<string, unknown>) => Object.assign(params, p)) };
-  render(
-    <Provider store={session.store}>
-      <PrepareTeachDesignPage navigation={navigation as never} route={{ key: 'design', name: 'PrepareTeachDesignPage', params } as never} />
-    </Provider>,
-  );
+  const { navigation, toasts: shown } = renderScreen(PrepareTeachDesignPage, { store: session, route: { key: 'design', name: 'PrepareTeachDesignPage' }, params });
+  toasts = shown;
   return { navigation, params, hour };
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
@@ -55,12 +55,7 @@ describe('textbook shelf', () => {
       school: { ...session.state().school, schools: [{ id: school, schoolstage: 9 }] },
       stageGradeSubject: [{ id: 9, subjects: [{ id: 3, name: '语文', grades: [{ id: 7, name: '七年级' }, { id: 8, name: '八年级' }] }] }],
     } as unknown as Partial<AppState>);
-    const navigation = { navigate: vi.fn() };
-    render(
-      <Provider store={session.store}>
-        <TeachResourcePage navigation={navigation as never} />
-      </Provider>,
-    );
+    const { navigation } = renderScreen(TeachResourcePage, { store: session });
     await session.waitFor(T.RECEIVED_MATERIAL_BOOKS);
     expect(session.of(T.GET_MATERIAL_BOOKS)[0].param).toEqual({ type: 1, quality: 1, stage: 9, subject: 3, grade_id: 7, withOutline: 1, withFirstPage: 1 });
     await until(() => screen.queryAllByTestId(/^shelf-book-/).length > 0);
@@ -87,11 +82,7 @@ describe('textbook shelf without an answer', () => {
       school: { ...session.state().school, schools: [{ id: school, schoolstage: 9 }] },
       stageGradeSubject: [{ id: 9, subjects: [{ id: 3, name: '语文', grades: [{ id: 7, name: '七年级' }, { id: 99, name: '九十九年级' }] }] }],
     } as unknown as Partial<AppState>);
-    render(
-      <Provider store={session.store}>
-        <TeachResourcePage navigation={{ navigate: vi.fn() } as never} />
-      </Provider>,
-    );
+    renderScreen(TeachResourcePage, { store: session });
   }
   const covers = () => screen.queryAllByTestId(/^shelf-book-/).length;
 
@@ -131,14 +122,9 @@ describe('textbook shelf without an answer', () => {
 
 describe('e-book viewer', () => {
   function openViewer(bookId: number) {
-    let toggle: (() => void) | undefined;
-    const navigation = { setParams: vi.fn((params: { increaseCount?: () => void }) => (toggle = params.increaseCount)) };
-    const view = render(
-      <Provider store={session.store}>
-        <TeachResourceShow navigation={navigation as never} route={{ key: 'show', name: 'TeachResourceShow', params: { bookId: String(bookId) } } as never} />
-      </Provider>,
-    );
-    return { view, toggleMenu: () => act(() => toggle?.()) };
+    const view = renderScreen(TeachResourceShow, { store: session, route: { key: 'show', name: 'TeachResourceShow' }, params: { bookId: String(bookId) } });
+    const toggle = () => (view.navigation.setParams.mock.calls.at(-1)?.[0] as { increaseCount?: () => void } | undefined)?.increaseCount;
+    return { view, toggleMenu: () => act(() => toggle()?.()) };
   }
   const shown = () => screen.getByTestId('gallery-picture').getAttribute('aria-label');
 
@@ -205,11 +191,7 @@ describe('outside study videos', () => {
     signIn();
     // A book another screen cached, first in the cache: its first chapter has no sections.
     session.patch({ books: [{ id: 9901, name: '学习强国·旧书', code: 'xxqg-9901', children: [{ id: 99, value: '99', label: '旧章', name: '旧章', children: [] }] }] } as unknown as Partial<AppState>);
-    render(
-      <Provider store={session.store}>
-        <StudyStrongPage />
-      </Provider>,
-    );
+    renderScreen(<StudyStrongPage />, { store: session });
     await session.waitFor(T.RECEIVED_MATERIAL_BOOKS);
     await session.waitFor(T.RECEIVED_MATERIALS);
     expect(session.of(T.GET_CLOUD_MATERIAL)[0].param).toMatchObject({ book_id: 9901, outline_id: 99, block: 0, restype: 1, localid: 102 });
@@ -252,11 +234,7 @@ describe('outside study videos without an answer', () => {
     onTestFinished(() => s.control.reset());
     await s.control.fault('school', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
     await s.control.fault('cloudRes', { path: '/api/book*', method: 'GET', status: 500, times: 1 });
-    render(
-      <Provider store={session.store}>
-        <StudyStrongPage />
-      </Provider>,
-    );
+    renderScreen(<StudyStrongPage />, { store: session });
     const failed = await screen.findByTestId('study-failed', {}, { timeout: 5000 });
     expect(screen.queryByText('加载中...')).toBeNull();
     await s.control.reset();

@@ -1,20 +1,21 @@
 // @vitest-environment happy-dom
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { removeStoredToken, saveStoredToken } from '@/api/authorization';
 import { GlobalSettings } from '@/config/globalSettings';
 import { setSocketFactoryForTesting, type SocketLike } from '@/platform/channel';
 import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
-import { addToastListener } from '@/platform/toast';
 import { LOGIN_SUCCESS, SAVE_OPEN_LESSON_USER_SUCCESS, SHOW_MODAL } from '@/store/actionTypes';
 import type { AppStore } from '@/store/configureStore';
 import { openLessonEpics } from '@/store/openLesson/epics';
 import { wsEpics } from '@/store/ws/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
+import { until } from '@/testing/until';
+import { waitForAction } from '@/testing/wait';
 import { waitAsDesktop, type WaitingDesktop } from '../../../server/desktopPeer';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import type { UnknownAction } from 'redux';
@@ -25,15 +26,20 @@ let store: AppStore;
 let seen: UnknownAction[];
 let desk: WaitingDesktop | undefined;
 let toasts: string[];
-let offToast: () => void;
 let backs: number;
 let schoolPort: string;
+// The client's channel connections, oldest first.
+const sockets: WebSocket[] = [];
 let token: string;
 
 beforeAll(async () => {
   s = await startStandIns();
   schoolPort = s.school.split(':')[1];
-  setSocketFactoryForTesting((url) => new WebSocket(url) as unknown as SocketLike);
+  setSocketFactoryForTesting((url) => {
+    const socket = new WebSocket(url);
+    sockets.push(socket);
+    return socket as unknown as SocketLike;
+  });
 });
 afterAll(() => s.close());
 
@@ -47,26 +53,18 @@ beforeEach(async () => {
   // The school as the login describes it: its server at the stand-in's address.
   const schoolInfo = { id: 2, storageInfo: { serverInfo: { server_ip: '127.0.0.1' }, port: Number(schoolPort), https_port: 443, domain: 'school.test' } };
   store.dispatch({ type: LOGIN_SUCCESS, param: { user: { ...user, roles: [], userRoles: [], assigns: [], children: [], schoolInfo } } });
-  toasts = [];
-  offToast = addToastListener((text) => toasts.push(text));
   backs = 0;
+  sockets.length = 0;
 });
 afterEach(() => {
-  offToast();
   desk?.close();
   desk = undefined;
 });
 
 function show(params: ScannerResultPageProps['route']['params']) {
-  const props = {
-    navigation: { goBack: () => (backs += 1) },
-    route: { key: 'r', name: 'ScannerResultPage', params },
-  } as unknown as ScannerResultPageProps;
-  return render(
-    <Provider store={store}>
-      <ScannerResultPage {...props} />
-    </Provider>,
-  );
+  const shown = renderScreen(ScannerResultPage, { store, route: { key: 'r', name: 'ScannerResultPage' }, params, navigation: { goBack: () => (backs += 1) } });
+  toasts = shown.toasts;
+  return shown;
 }
 
 const commands = (d: WaitingDesktop) => d.messages.map((m) => m.data as Record<string, unknown>);
@@ -90,7 +88,7 @@ describe('desktop-login code', () => {
     expect(commands(desk)).toEqual([{ command: 'scanner' }, { command: 'login', jwtToken: token, id: user.id }]);
     expect(backs).toBe(1);
     // Each message went on a connection of its own, closed once it was sent.
-    await wait(50);
+    await until(() => sockets.length >= 2 && sockets.every((socket) => socket.readyState === WebSocket.CLOSED));
     expect(await s.control.closeChannels({ username: 'teacher' })).toBe(0);
   });
 
@@ -138,9 +136,7 @@ describe('open-lesson code', () => {
     show({ scannerType: 'OPENLESSON_SIGN', json: { type: 'OPENLESSON_SIGN', openlesson: 31 } });
     expect(screen.queryByText('签到成功!')).toBeNull();
     expect(store.getState().openLesson.isSaving).toBe(true);
-    await act(async () => {
-      while (!seen.some((a) => a.type === SAVE_OPEN_LESSON_USER_SUCCESS)) await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(() => waitForAction(seen, SAVE_OPEN_LESSON_USER_SUCCESS));
     expect(screen.getByText('签到成功!')).toBeTruthy();
     expect(s.collection('openLessonUser').find({ openLesson: '31' })).toEqual([
       expect.objectContaining({ user: user.id, school: 2, attendance: 1, attendanceTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
@@ -152,9 +148,7 @@ describe('open-lesson code', () => {
   it('a failed save keeps the background alone', async () => {
     await s.control.fault('school', { path: '/api/openLessonUser', status: 500 });
     show({ scannerType: 'OPENLESSON_SIGN', json: { type: 'OPENLESSON_SIGN', openlesson: 32 } });
-    await act(async () => {
-      while (!seen.some((a) => a.type === SHOW_MODAL)) await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(() => waitForAction(seen, SHOW_MODAL));
     expect(screen.queryByText('签到成功!')).toBeNull();
     expect(store.getState().openLesson.isSaving).toBe(true);
   });

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScreenProps } from '@/navigation';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getTopic } from '@/store/topic/actions';
 import { markMemberSpoke } from '@/store/topic/service';
 import type { Topic } from '@/store/topic/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -29,8 +27,6 @@ const offs: (() => void)[] = [];
 
 beforeEach(async () => {
   s = await startStandIns();
-  toasts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   vi.mocked(markMemberSpoke).mockClear();
 });
 afterEach(async () => {
@@ -50,12 +46,7 @@ async function open(account: string, withHeader = false, beforeShowing?: () => P
   await session.waitFor(T.RECEIVED_TOPIC, { from: at });
   const topic = session.state().topic.topics.find((t) => t.title === D1) as Topic;
   await beforeShowing?.();
-  const props = { navigation: { navigate: vi.fn() }, route: { key: 'thread-1', name: 'networkDiscussCommentPage', params: { topic, user: withHeader } } };
-  render(
-    <Provider store={session.store}>
-      <NetworkDiscussCommentPage {...(props as unknown as RootScreenProps<'networkDiscussCommentPage'>)} />
-    </Provider>,
-  );
+  toasts = renderScreen(NetworkDiscussCommentPage, { store: session, route: { key: 'thread-1', name: 'networkDiscussCommentPage' }, params: { topic, user: withHeader } }).toasts;
   if (!beforeShowing) await until(() => screen.queryAllByTestId(/^discuss-floor-/).length === 2);
   return topic;
 }

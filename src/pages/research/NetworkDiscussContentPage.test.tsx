@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DiscussContentParams, RootScreenProps } from '@/navigation';
-import { addToastListener } from '@/platform/toast';
+import type { DiscussContentParams } from '@/navigation';
 import * as T from '@/store/actionTypes';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -13,19 +12,14 @@ import { until as untilHolds } from '@/testing/until';
 
 let s: StandIns;
 let session: TestStore;
-let toasts: string[];
-let off: () => void;
 
 beforeEach(async () => {
   s = await startStandIns();
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
-  toasts = [];
-  off = addToastListener((text) => toasts.push(text));
 });
 afterEach(async () => {
   cleanup();
-  off();
   await s.close();
 });
 
@@ -39,12 +33,12 @@ describe('discussion check and submit', () => {
       subjectGradeName: '语文,七年级', grade: '7', subject: '3',
       teachers: [{ id: 1, user_id: Number(liMing.id), school_id: 2, realname: '李明' }], teacherNames: '李明',
     };
-    const props = { navigation: { navigate: vi.fn(), getState: vi.fn(), pop: vi.fn(), goBack: vi.fn() }, route: { key: 'step-3', name: 'NetworkDiscussContentPage', params } };
-    render(
-      <Provider store={session.store}>
-        <NetworkDiscussContentPage {...(props as unknown as RootScreenProps<'NetworkDiscussContentPage'>)} />
-      </Provider>,
-    );
+    const { toasts } = renderScreen(NetworkDiscussContentPage, {
+      store: session,
+      route: { key: 'step-3', name: 'NetworkDiscussContentPage' },
+      params,
+      navigation: { getState: vi.fn() },
+    });
     expect(screen.getByText('请核对提交内容')).toBeTruthy();
     expect(screen.getByText('2030-01-05')).toBeTruthy();
     expect(screen.getByTestId('discuss-content-description').textContent).toBe('<b>描述</b>');

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RootScreenProps } from '@/navigation';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
 import { until } from '@/testing/until';
@@ -23,12 +22,7 @@ afterEach(async () => {
 function open() {
   const session = testStore();
   pointClientAt(s, 'teacher', session.store);
-  const props = { navigation: { navigate: vi.fn() }, route: { key: 'discuss-1', name: 'NetworkDiscussPage', params: { role: 2 } } };
-  render(
-    <Provider store={session.store}>
-      <NetworkDiscussPage {...(props as unknown as RootScreenProps<'NetworkDiscussPage'>)} />
-    </Provider>,
-  );
+  renderScreen(NetworkDiscussPage, { store: session, route: { key: 'discuss-1', name: 'NetworkDiscussPage' }, params: { role: 2 } });
 }
 
 const tiles = () => screen.queryAllByText('作业设计分层研讨').length;

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScreenProps } from '@/navigation';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAlertListener } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { getTopic } from '@/store/topic/actions';
 import type { Topic } from '@/store/topic/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { until } from '@/testing/until';
 import { testStore, type TestStore } from '@/testing/store';
@@ -25,9 +23,7 @@ beforeEach(async () => {
   s = await startStandIns();
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title) => alerts.push(title)));
 });
 afterEach(async () => {
@@ -42,14 +38,9 @@ async function open(title: string) {
   const at = session.dispatch(getTopic(query()));
   await session.waitFor(T.RECEIVED_TOPIC, { from: at });
   const topic = session.state().topic.topics.find((t) => t.title === title) as Topic;
-  const navigation = { goBack: vi.fn(), dispatch: vi.fn() };
-  const props = { navigation, route: { key: 'summary-1', name: 'networkDiscussSummaryPage', params: { topic, getParam: query() } } };
-  render(
-    <Provider store={session.store}>
-      <NetworkDiscussSummaryPage {...(props as unknown as RootScreenProps<'networkDiscussSummaryPage'>)} />
-    </Provider>,
-  );
-  return { topic, navigation };
+  const shown = renderScreen(NetworkDiscussSummaryPage, { store: session, route: { key: 'summary-1', name: 'networkDiscussSummaryPage' }, params: { topic, getParam: query() } });
+  toasts = shown.toasts;
+  return { topic, navigation: shown.navigation };
 }
 
 describe('discussion summary screen', () => {

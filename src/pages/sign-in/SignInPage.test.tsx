@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { DeviceInfo } from '@/platform/device';
 import { bd09ToWgs84, type LngLat } from '@/platform/location';
-import { addToastListener } from '@/platform/toast';
 import { LOGIN_SUCCESS, RECEIVED_SCHOOL_CONFIG, RECEIVED_SCHOOLS, SAVE_SIGN_IN, SAVE_SIGN_IN_SUCCESS } from '@/store/actionTypes';
 import type { AppStore } from '@/store/configureStore';
 import { signInEpics } from '@/store/signIn/epics';
 import { usersEpics } from '@/store/users/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { until as untilHolds } from '@/testing/until';
 import { testStore } from '@/testing/store';
@@ -55,9 +54,7 @@ beforeEach(async () => {
   pointClientAt(s, 'teacher2');
   ({ store, seen } = testStore([...signInEpics, ...usersEpics]));
   alerts = [];
-  toasts = [];
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
-  offs.push(addToastListener((text) => toasts.push(text)));
   position = await bd09ToWgs84(SCHOOL_POINT);
 });
 afterEach(async () => {
@@ -77,11 +74,9 @@ async function session(config: object | undefined, imei?: string) {
 }
 
 function show() {
-  return render(
-    <Provider store={store}>
-      <SignInPage />
-    </Provider>,
-  );
+  const shown = renderScreen(<SignInPage />, { store });
+  toasts = shown.toasts;
+  return shown;
 }
 
 const until = (test: () => boolean) => untilHolds(test, { timeout: 3000, why: () => `alerts ${JSON.stringify(alerts)}` });
@@ -157,7 +152,10 @@ describe('sign-in screen', () => {
     positionFailure = 2;
     show();
     press();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The attempt runs while the button is held, and ends with it free again.
+    const button = screen.getByTestId('sign-in-button');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await until(() => button.getAttribute('aria-disabled') !== 'true');
     expect(alerts).toEqual([]);
   });
 

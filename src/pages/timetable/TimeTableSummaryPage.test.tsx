@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as T from '@/store/actionTypes';
@@ -14,6 +13,7 @@ import {
   receivedTimeTableTime,
 } from '@/store/timeTable/actions';
 import type { Lesson } from '@/store/timeTable/types';
+import { renderScreen } from '@/testing/screen';
 import { TimeTableSummaryPage } from './TimeTableSummaryPage';
 
 // The built-in terms: 2021-2022下学期 (140000, 2022-02-09 to 2022-07-09) is current, 2022-2023上学期 follows.
@@ -60,11 +60,7 @@ function setup() {
     space: { ...start.space, spaceList: [{ id: 10, name: '教学楼A' }, { id: 11, name: '701教室', parent: 10 }] },
   };
   const store = legacy_createStore(rootReducer, preloaded, applyMiddleware(note));
-  render(
-    <Provider store={store}>
-      <TimeTableSummaryPage />
-    </Provider>,
-  );
+  renderScreen(<TimeTableSummaryPage />, { store });
   const requests = () => dispatched.filter((a) => a.type.startsWith('GET_')) as EntityAction[];
   const answer = (...actions: UnknownAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
   return { store, requests, answer };

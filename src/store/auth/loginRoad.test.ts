@@ -21,6 +21,7 @@ import {
   accountKindRefusal, applyServerAddresses, DEFAULT_FAILURE_TEXT, loginFailureText, loginSettings, MalformedAnswer, NETWORK_FAILURE_TEXT,
 } from './loginRoad';
 import type { LoginRequest } from './types';
+import { requestsSettled } from '@/testing/settled';
 
 const builtInTerms = semesters.map((row) => ({ ...row }));
 const builtInCurrent = { ...currentSemester };
@@ -111,7 +112,11 @@ describe('login road against the stand-ins', () => {
     store.dispatch({ type: LOG_OUT });
     expect(commonHeaders.Authorization).toBeUndefined();
     expect(commonHeaders.UserInfo).toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The log-out's storage writes end after it.
+    await vi.waitFor(async () => {
+      expect(await loadStoredToken()).toBeNull();
+      await expect(storage.load({ key: 'user' })).rejects.toThrow();
+    });
     await expect(loadStoredToken()).resolves.toBeNull();
     await expect(storage.load({ key: 'user' })).rejects.toThrow();
     await expect(storage.load({ key: 'storageMessage' })).resolves.toEqual(messages);
@@ -189,7 +194,7 @@ describe('login road against the stand-ins', () => {
     await vi.waitFor(() => expect(commonHeaders.Authorization).toMatch(/^Bearer /), { timeout: 3000, interval: 5 });
     const outAt = seen.length;
     store.dispatch({ type: LOG_OUT });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await requestsSettled({ seen, store });
     expect(seen.slice(outAt).map((a) => a.type)).toEqual([LOG_OUT]);
     expect(commonHeaders.Authorization).toBeUndefined();
     await expect(loadStoredToken()).resolves.toBeNull();

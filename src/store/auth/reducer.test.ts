@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStoredToken, setAuthorizationToken } from '@/api/authorization';
 import { commonHeaders } from '@/api/makeResource';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -184,18 +184,19 @@ describe('session write-throughs', () => {
     Object.assign(GlobalSettings, { cloudMain: 'main:1', cloudRes: 'res:2' });
     setAuthorizationToken();
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
   const schoolInfo = { id: 2, type: 1, region: '330106', schoolstage: '9', storageInfo: { serverInfo: { server_ip: '10.1.1.1' }, port: 80, dbname: 'school_2' } };
 
   it('LOGIN_SUCCESS without a token changes no header and stores no token; without an id stores no user', async () => {
     const store = configureStore({ epic: () => EMPTY });
     store.dispatch(loginSuccess({ user: { name: 'x' } as AuthUser, bundleId: 'b', deviceToken: 'd' }));
-    await settle();
-    expect(commonHeaders.Authorization).toBeUndefined();
-    await expect(loadStoredToken()).resolves.toBeNull();
-    await expect(storage.load({ key: 'user' })).rejects.toThrow();
-    await expect(storage.load({ key: 'bundleId' })).resolves.toBe('b');
-    await expect(storage.load({ key: 'deviceToken' })).resolves.toBe('d');
+    // The writes to storage end after the dispatch.
+    await vi.waitFor(async () => {
+      expect(commonHeaders.Authorization).toBeUndefined();
+      await expect(loadStoredToken()).resolves.toBeNull();
+      await expect(storage.load({ key: 'user' })).rejects.toThrow();
+      await expect(storage.load({ key: 'bundleId' })).resolves.toBe('b');
+      await expect(storage.load({ key: 'deviceToken' })).resolves.toBe('d');
+    });
   });
 
   it('LOGIN_SUCCESS and SET_CURRENT_USER with a token: headers, token record, user stored without roles', async () => {
@@ -209,19 +210,19 @@ describe('session write-throughs', () => {
       cloudRes: 'res:2',
       https: false,
     });
-    await settle();
-    await expect(loadStoredToken()).resolves.toEqual({ token: 'tok' });
-    const stored = await storage.load<AuthUser>({ key: 'user' });
-    expect(stored.id).toBe(9);
-    expect(stored).not.toHaveProperty('userRole');
+    await vi.waitFor(async () => {
+      await expect(loadStoredToken()).resolves.toEqual({ token: 'tok' });
+      const stored = await storage.load<AuthUser>({ key: 'user' });
+      expect(stored.id).toBe(9);
+      expect(stored).not.toHaveProperty('userRole');
+    });
 
     const dept = { id: 1, type: 6, storageInfo: { serverInfo: { server_ip: '10.1.1.2' }, port: 81, dbname: 'dept_1' } };
     store.dispatch(setCurrentUser({ token: 'tok2', ssoType: 3, user: store.getState().auth.user, schools: [{ ...schoolInfo, parent: 1 }, dept] }));
     const header = JSON.parse(commonHeaders.UserInfo);
     expect(Object.keys(header).at(-1)).toBe('deptInfo');
     expect(header.deptInfo).toEqual({ id: 1, ip: '10.1.1.2:81', type: 6, dbname: 'dept_1' });
-    await settle();
-    await expect(loadStoredToken()).resolves.toEqual({ token: 'tok2', ssoType: 3 });
+    await vi.waitFor(() => expect(loadStoredToken()).resolves.toEqual({ token: 'tok2', ssoType: 3 }));
   });
 
   it('SET_CLOUD_INFO sets the two global settings and leaves the slice', () => {

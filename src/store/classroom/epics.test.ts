@@ -51,7 +51,7 @@ describe('class get', () => {
     const room = classWithStudents(0);
     const at = session.dispatch(getClassroom({ id: String(room?.id), withStudents: 1 }));
     await session.waitFor(T.RECEIVED_CLASSROOMS, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await session.settled();
     expect(typesFrom(at)).toEqual([T.RECEIVED_CLASSROOMS]);
   });
 });
@@ -86,7 +86,7 @@ describe('group membership', () => {
     const at = session.dispatch(addGroups({ name: '慢组', classroomId: room?.id }));
     session.dispatch(addGroups({ name: '快组', classroomId: room?.id }));
     const success = await session.waitFor(T.ADD_GROUPS_SUCCESS, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await session.settled();
     const successes = session.seen.filter((a) => a.type === T.ADD_GROUPS_SUCCESS);
     expect(successes).toHaveLength(1);
     expect(success.param).toMatchObject({ name: '快组', order: 0, grade: room?.grade, members: [] });

@@ -42,7 +42,7 @@ describe('clubs', () => {
     const t = session();
     t.store.dispatch(getClub({ id: emptyClubId }));
     await t.waitFor(T.RECEIVED_CLUB);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.settled();
     expect(t.types()).toEqual([T.GET_CLUB, T.RECEIVED_CLUB]);
     expect(t.state().school.schools).toEqual([]);
   });

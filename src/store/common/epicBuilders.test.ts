@@ -160,7 +160,7 @@ describe('get handlers', () => {
     t.store.dispatch({ type: GET_THING, param: { id: 2 } });
     await t.waitFor(RECEIVED_THING);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await t.settled();
     const answers = t.seen.filter((action) => action.type === RECEIVED_THING);
     expect(answers).toHaveLength(1);
     expect((answers[0] as EntityAction<EntityRecord[]>).param?.[0].id).toBe(2);
@@ -170,8 +170,6 @@ describe('get handlers', () => {
 describe('latest-only loads', () => {
   const answered = (t: { seen: UnknownAction[] }) =>
     t.seen.filter((action) => action.type === RECEIVED_THING).map((action) => (action as EntityAction<EntityRecord[]>).param?.map((one) => one.id));
-  // Long enough for a dropped answer to have come back had it not been dropped.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
 
   it.each([
     ['a clear', { type: CLEAR_THING }],
@@ -182,7 +180,7 @@ describe('latest-only loads', () => {
     t.store.dispatch(end);
     expect(t.store.requests.outcome('cleared')).toEqual({ status: 'failed' });
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await settle();
+    await t.settled();
     expect(answered(t)).toEqual([]);
     t.store.dispatch({ type: GET_THING, param: { id: 2 } });
     await t.waitFor(RECEIVED_THING);
@@ -199,7 +197,7 @@ describe('latest-only loads', () => {
     t.store.dispatch({ type: GET_THING, param: { id: 1, offset: 2, delay: 150 } });
     t.store.dispatch({ type: GET_THING, param: { id: 2, offset: 0 } });
     await t.waitFor(RECEIVED_THING, { count: 3 });
-    await settle();
+    await t.settled();
     expect(answered(t)).toEqual([[1], [1], [2]]);
   });
 });
@@ -269,7 +267,7 @@ describe('delete handlers', () => {
     const records = [{ id: 1 }, { id: 2 }, { id: 1 }];
     t.store.dispatch({ type: DELETE_THING, param: records });
     await t.waitFor(DELETE_THING_SUCCESS);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.settled();
     expect(server.requests.map((r) => `${r.method} ${decodeURIComponent(r.path)}`)).toEqual([`DELETE ${path}`]);
     expect(t.types()).toEqual([DELETE_THING, DELETE_THING_SUCCESS]);
     expect((t.seen[1] as EntityAction).param).toEqual(records);

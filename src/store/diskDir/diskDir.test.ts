@@ -49,7 +49,7 @@ describe('cloud-disk data through the store', () => {
   it('gives the course disk the placeholders, and a directory without files only its directories at once', async () => {
     const at = session.dispatch(getDiskDir({ withSubdir: 1, parent: 0, type: 3, school: -1, _host: standIns.cloudRes }));
     await session.waitFor(T.RECEIVED_DISKDIR, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await session.settled();
     expect(session.types().slice(at + 1).filter((type) => type.startsWith('RECEIVED_'))).toEqual([T.RECEIVED_DISKDIR]);
     expect(session.state().diskDir.diskDirs).toEqual([
       expect.objectContaining({ name: '语文课程资源', school: -1, schoolInfo: { id: -1, name: '未知学校' }, userInfo: { id: 0, realname: '未知用户' } }),
@@ -139,7 +139,7 @@ describe('file-entry saves and the normaliser', () => {
     server.answer('/api/dirRes', { status: 200, body: [{ id: 9, name: 'b.png' }] });
     at = local.dispatch(saveDirRes({ id: 9, name: 'b.png' }));
     await local.waitFor(T.SAVE_DIRRES_SUCCESS, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await local.settled();
     expect(local.types().slice(at + 1)).not.toContain(T.GET_DISK_QUOTA);
     expect(local.paramOf<DirRes[]>(T.SAVE_DIRRES_SUCCESS)[0]).not.toHaveProperty('dateUnix');
   });

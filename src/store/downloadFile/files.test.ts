@@ -151,7 +151,7 @@ describe('the file handlers', () => {
     const t = testStore(downloadFileEpics, { writes: [] });
     const at = t.dispatch({ type: T.OPEN_FILE, param: { url: 'upload/a.pptx' } });
     t.dispatch({ type: T.DOWNLOAD_FILES, param: { url: 'u', savePath: 'p' } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await t.settled();
     expect(t.types().slice(at)).toEqual([T.OPEN_FILE, T.DOWNLOAD_FILES]);
   });
 });

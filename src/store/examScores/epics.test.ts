@@ -36,7 +36,7 @@ describe('exam handlers', () => {
     t.dispatch(getExam({ ...query, grade: 7 }));
     t.dispatch(getExam({ ...query, grade: 8 }));
     await t.waitFor(T.RECEIVED_EXAM);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await t.settled();
     expect(t.of(T.RECEIVED_EXAM)).toHaveLength(1);
     expect(t.state().examScores.exams).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GlobalSettings } from '@/config/globalSettings';
 import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
@@ -20,8 +20,6 @@ afterAll(async () => {
   await other.close();
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('student-side homework effects', () => {
   it('sends an answer as JSON text and reports it with its list; a failure is one SHOW_MODAL', async () => {
     server.answer('/api/activityStudent', { body: [{ id: 1 }] });
@@ -36,7 +34,10 @@ describe('student-side homework effects', () => {
     await t.waitFor(T.SHOW_MODAL, { from: at });
   });
 
-  it('switches round the active catalog, one switch per 500 ms', async () => {
+  it('switches round the active catalog, one switch per 500 ms', () => {
+    // The window is the handler's own clock: the test moves it.
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const t = testStore();
     const contents = [{ id: 1 }, { id: 2 }, { id: 3 }];
     const activeWith = (id: number) =>
@@ -45,19 +46,19 @@ describe('student-side homework effects', () => {
 
     activeWith(1);
     t.dispatch(switchHomework('previous'));
-    await sleep(550);
+    vi.advanceTimersByTime(550);
     t.dispatch(switchHomework('next'));
-    await sleep(550);
+    vi.advanceTimersByTime(550);
     activeWith(3);
     t.dispatch(switchHomework('next'));
     expect(chosen()).toEqual([3, 2, 1]);
 
-    await sleep(550);
+    vi.advanceTimersByTime(550);
     t.dispatch(switchHomework('next'));
-    await sleep(200);
+    vi.advanceTimersByTime(200);
     t.dispatch(switchHomework('next'));
     expect(chosen()).toHaveLength(4);
-    await sleep(400);
+    vi.advanceTimersByTime(400);
     t.dispatch(switchHomework('next'));
     expect(chosen()).toHaveLength(5);
 

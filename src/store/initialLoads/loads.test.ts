@@ -206,7 +206,7 @@ describe('initial loads', () => {
       t.dispatch({ type: LOGIN_SUCCESS, param: { user: user(), token: 'tok' } });
       await vi.waitFor(() => expect(schoolRequests()).toHaveLength(1), { timeout: 3000, interval: 5 });
       const outAt = t.dispatch({ type: LOG_OUT });
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await t.settled();
       expect(t.types().slice(outAt)).toEqual([LOG_OUT]);
       expect(initialLoadsStatus.get().state).toBe('idle');
     } finally {

@@ -118,7 +118,7 @@ describe('leave-note handlers against the stand-in', () => {
     const at = t.dispatch(saveLeaveNote({ approveTime: 1700000000, approve: 1, id: a.id }));
     t.dispatch(saveLeaveNote({ approveTime: 1700000005, approve: 2, id: a.id }));
     await t.waitFor(T.SAVE_LEAVE_NOTE_SUCCESS, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await t.settled();
     expect(t.of(T.SAVE_LEAVE_NOTE_SUCCESS)).toHaveLength(1);
     expect(notes().find((n) => n.id === a.id)).toMatchObject({ approve: 2, approveTime: 1700000005, content: a.content });
     expect(t.state().leaveNote.isSaving).toBe(false);

@@ -96,7 +96,7 @@ describe('materials through the store', () => {
     session.dispatch(getCloudMaterials(cloudQuery()));
     await session.waitFor(T.RECEIVED_MATERIALS, { from: at });
     session.dispatch(getCloudMaterialLength(cloudQuery({ getLength: 1 })));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await session.settled();
     expect(session.of(T.RECEIVED_MATERIALS)).toHaveLength(1);
     expect(session.state().material.materials).toHaveLength(5);
     expect(session.state().material.length).toBe(5);

@@ -29,7 +29,7 @@ describe('statistics handlers against the stand-in', () => {
     session.dispatch(getStat({ group: 'user', school: 2, semester, limit: 30, offset: 0 }, own()));
     const at = session.dispatch(getStat({ group: 'school', school: 2, semester }, own()));
     await session.waitFor(T.RECEIVED_STAT, { from: at });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await session.settled();
     expect(session.of(T.RECEIVED_STAT)).toHaveLength(1);
     const state = session.state().stat;
     expect((state.stats as unknown as StatStructure[]).map((r) => r.name)).toEqual([OWN_SCHOOL_ROW]);

@@ -47,7 +47,7 @@ describe('subject wishes', () => {
     const t = session();
     t.store.dispatch(getSubjectWish({ id: campaignAlone, withDetail: 1 }));
     await t.waitFor(T.RECEIVED_SUBJECT_WISH);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.settled();
     expect(t.types()).toEqual([T.GET_SUBJECT_WISH, T.RECEIVED_SUBJECT_WISH]);
     expect(t.state().subjectWish).toMatchObject({ isLoading: false, isLoadingDetail: true });
   });

@@ -205,7 +205,8 @@ describe('on the classroom client', () => {
     t.patch({ teachClass: { ...t.state().teachClass, workTypeID: 0 } });
     t.dispatch({ type: T.MOVE_CONTENT, param: 'big' });
     t.dispatch({ type: T.MOVE_CONTENT, param: 'F5' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The commands run on the desktop host a moment after they are sent.
+    await vi.waitFor(() => expect([desktop.argsOf('execFile').length, desktop.argsOf('sendKeyDown').length].every(Boolean)).toBe(true));
     const [[tool, args]] = desktop.argsOf('execFile') as [string, string[]][];
     expect(tool).toBe(`C:\\classroom\\tools\\${HELPER_TOOL}`);
     expect(JSON.parse(args[0])).toMatchObject({ infoType: 'ShortCut', infoValue: 'F1', assistKey: '^+%' });

@@ -112,7 +112,7 @@ describe('split answers', () => {
     const t = session();
     t.store.dispatch(A.getTimeTableActivity({ semester, school: 2, open: 1 }));
     await t.waitFor(T.RECEIVED_TIMETABLE_ACTIVITY);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.settled();
     expect(t.types()).toEqual([T.GET_TIMETABLE_ACTIVITY, T.RECEIVED_TIMETABLE_ACTIVITY]);
   });
 

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonHeaders } from '@/api/makeResource';
 import { GlobalSettings } from '@/config/globalSettings';
 import { createMemoryBackend } from '@/platform/storage';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { startStandIns, type StandIns } from '../../../../server/testing';
-import { VerifyPhonePage, type VerifyPhonePageProps } from './VerifyPhonePage';
+import { VerifyPhonePage } from './VerifyPhonePage';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
@@ -40,14 +41,15 @@ afterEach(async () => {
 
 function show(given: Record<string, unknown> = {}) {
   params = { ...given };
-  const navigation = {
-    setParams: (next: Record<string, unknown>) => Object.assign(params, next),
-    goBack: () => {
-      wentBack += 1;
+  return renderScreen(VerifyPhonePage, {
+    route: { key: 'v', name: 'VerifyPhonePage' },
+    params,
+    navigation: {
+      goBack: () => {
+        wentBack += 1;
+      },
     },
-  } as unknown as VerifyPhonePageProps['navigation'];
-  const route = { key: 'v', name: 'VerifyPhonePage', params } as unknown as VerifyPhonePageProps['route'];
-  render(<VerifyPhonePage navigation={navigation} route={route} />);
+  });
 }
 
 const type = (placeholder: string, text: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
@@ -70,16 +72,16 @@ describe('codes', () => {
 
   it('a send answered with success false leaves the button idle', async () => {
     await standIns.control.fault('cloudMain', { path: '/cloud/api/sendVerifyCode', status: 200, body: { success: false } });
-    show({ phoneNum: '13800000001' });
+    const { store } = show({ phoneNum: '13800000001' });
     fireEvent.click(screen.getByTestId('code-button'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await store.settled();
     expect(codeButton()).toBe('点击获取');
     expect(toasts).toEqual([]);
   });
 
   it('an empty code is refused; a wrong one keeps the screen and stores nothing; the right one binds', async () => {
     const callback = vi.fn();
-    show({ phoneNum: '13800000002', callback });
+    const { store } = show({ phoneNum: '13800000002', callback });
     fireEvent.click(screen.getByTestId('verify-done'));
     expect(toasts).toEqual(['请输入验证码']);
 
@@ -87,7 +89,7 @@ describe('codes', () => {
     await waitFor(() => expect(codeButton()).toMatch(/^倒计时/));
     type('请输入6位数字验证码', '000000');
     fireEvent.click(screen.getByTestId('verify-done'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await store.settled();
     expect([wentBack, callback.mock.calls.length, await JsonStorage.get('bindingPhone')]).toEqual([0, 0, undefined]);
     expect(toasts).toEqual(['请输入验证码', '验证码错误']);
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { legacy_createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '@/platform/credentials';
-import { SettingJumpPage, type SettingJumpPageProps } from './SettingJumpPage';
+import { renderScreen } from '@/testing/screen';
+import { SettingJumpPage } from './SettingJumpPage';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/Toast', () => ({ Toast: (text: string) => toasts.push(text) }));
@@ -23,18 +23,16 @@ afterEach(cleanup);
 
 async function show(type: string, content?: string) {
   params = { type, content, callback };
-  const navigation = {
-    setParams: (next: Record<string, unknown>) => Object.assign(params, next),
-    goBack: () => {
-      wentBack += 1;
+  renderScreen(SettingJumpPage, {
+    store: legacy_createStore((state: object = {}) => state),
+    route: { key: 'j', name: 'SettingJumpPage' },
+    params,
+    navigation: {
+      goBack: () => {
+        wentBack += 1;
+      },
     },
-  } as unknown as SettingJumpPageProps['navigation'];
-  const route = { key: 'j', name: 'SettingJumpPage', params } as unknown as SettingJumpPageProps['route'];
-  render(
-    <Provider store={legacy_createStore((state: object = {}) => state)}>
-      <SettingJumpPage navigation={navigation} route={route} />
-    </Provider>,
-  );
+  });
   await act(async () => undefined);
 }
 const confirm = () => act(() => (params.increaseCount as () => void)());

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { GlobalSettings } from '@/config/globalSettings';
 import { createMemoryCredentialStore, credentialStore, setCredentialStoreForTesting } from '@/platform/credentials';
 import { createMemoryBackend } from '@/platform/storage';
 import { initStorage } from '@/utils/storage';
 import * as T from '@/store/actionTypes';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../../server/testing';
@@ -42,19 +40,16 @@ afterEach(async () => {
 });
 
 function show(onReset?: () => void) {
-  const navigation = {
-    navigate: (...args: unknown[]) => calls.navigate.push(args),
-    reset: (...args: unknown[]) => {
-      onReset?.();
-      calls.reset.push(args);
+  renderScreen(SettingPage, {
+    store: session,
+    navigation: {
+      navigate: (...args: unknown[]) => calls.navigate.push(args),
+      reset: (...args: unknown[]) => {
+        onReset?.();
+        calls.reset.push(args);
+      },
     },
-    goBack: () => undefined,
-  } as unknown as StackNavigationProp<ParamListBase>;
-  render(
-    <Provider store={session.store}>
-      <SettingPage navigation={navigation} />
-    </Provider>,
-  );
+  });
 }
 
 type Callback = (kind: string, value: string, old?: string) => void;
@@ -92,14 +87,7 @@ describe('password change', () => {
     const [route, params] = calls.navigate.at(-1) as [string, Record<string, unknown>];
     expect(route).toBe('SettingJumpPage');
     const goBack = vi.fn();
-    const jump = render(
-      <Provider store={session.store}>
-        <SettingJumpPage
-          navigation={{ setParams: (next: Record<string, unknown>) => Object.assign(params, next), goBack } as never}
-          route={{ key: 'j', name: 'SettingJumpPage', params } as never}
-        />
-      </Provider>,
-    );
+    const jump = renderScreen(SettingJumpPage, { store: session, route: { key: 'j', name: 'SettingJumpPage' }, params, navigation: { goBack } });
     await act(async () => undefined);
     fireEvent.change(jump.getByPlaceholderText('请输入原始密码'), { target: { value: 'wrong-old' } });
     fireEvent.change(jump.getByPlaceholderText('请输入新密码'), { target: { value: 'n3w-pass' } });
@@ -142,7 +130,7 @@ describe('failed saves', () => {
     const [, phoneParams] = calls.navigate.at(-1) as [string, { callback: () => void }];
     act(() => phoneParams.callback());
     await session.waitFor(T.SAVE_TEACHER_INFO_SUCCESS, { from: at });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await session.settled();
     expect(toasts).not.toContain('更改密码成功');
     expect(calls.reset).toEqual([]);
     expect(session.seen.slice(at).map((a) => a.type)).not.toContain(T.LOG_OUT);
@@ -159,12 +147,7 @@ describe('failed saves', () => {
     fireEvent.click(screen.getByTestId('row-name'));
     const params: Record<string, unknown> = { type: 'name', content: '王丽', callback: editorCallback() };
     let backs = 0;
-    const navigation = { setParams: (next: object) => Object.assign(params, next), goBack: () => (backs += 1) };
-    render(
-      <Provider store={session.store}>
-        <SettingJumpPage navigation={navigation as never} route={{ key: 'j', name: 'SettingJumpPage', params } as never} />
-      </Provider>,
-    );
+    renderScreen(SettingJumpPage, { store: session, route: { key: 'j', name: 'SettingJumpPage' }, params, navigation: { goBack: () => (backs += 1) } });
     fireEvent.change(screen.getByTestId('setting-jump-input'), { target: { value: '王芳' } });
     act(() => (params.increaseCount as () => void)());
     await screen.findByTestId('setting-jump-failed');

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refillSemesters, semesters } from '@/data';
-import type { RootScreenProps } from '@/navigation';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { semesterRows } from '../../../../server/seed/semesters';
@@ -29,9 +27,7 @@ afterAll(() => void refillSemesters(heldTerms));
 beforeEach(async () => {
   s = await startStandIns();
   session = testStore();
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
 });
 afterEach(async () => {
@@ -45,15 +41,10 @@ const until = (test: () => boolean) => untilHolds(test, { timeout: 8000 });
 
 async function open(account: string) {
   pointClientAt(s, account, session.store);
-  const navigation = { navigate: vi.fn() };
-  const props = { navigation, route: { key: 'prepare-1', name: 'prepareLessonsPage', params: { role: 1, component: 'WorkPage' } } };
-  render(
-    <Provider store={session.store}>
-      <PrepareLessonsPage {...(props as unknown as RootScreenProps<'prepareLessonsPage'>)} />
-    </Provider>,
-  );
+  const shown = renderScreen(PrepareLessonsPage, { store: session, route: { key: 'prepare-1', name: 'prepareLessonsPage' }, params: { role: 1, component: 'WorkPage' } });
+  toasts = shown.toasts;
   await until(() => session.types().includes(T.RECEIVED_GROUP_PREPARE));
-  return navigation;
+  return shown.navigation;
 }
 
 const section = (text: string) => screen.getAllByTestId(/^section-/).find((one) => one.textContent?.includes(text)) as HTMLElement;
@@ -117,7 +108,7 @@ describe('participant task page', () => {
     fireEvent.click(prepares()[0]);
     fireEvent.click(prepares()[1]);
     await until(() => toasts.length > 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await session.settled();
     expect(toasts).toEqual([NO_HOUR, NO_HOUR]);
     expect(session.of(T.GET_TEACHOUTLINE)).toHaveLength(3);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -143,7 +134,7 @@ describe('participant task page', () => {
     choose(other.name);
     await until(() => session.of(T.RECEIVED_GROUP_PREPARE).length >= 3);
     // The held answer would have come by now had it not been dropped.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await session.settled();
     expect(screen.getByTestId('prepare-semester').textContent).toBe(other.name);
     expect(screen.queryAllByTestId(/^task-/)).toHaveLength(0);
   });
@@ -156,7 +147,7 @@ describe('participant task page', () => {
     expect(session.of(T.GET_TASK)[0].param).toMatchObject({ school: bureau.school, user: bureau.id, withWorkers: 1, timestamp: 1 });
     const asked = session.of(T.GET_TASK).length;
     fireEvent.click(screen.getByText('地市集备'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await session.settled();
     expect(session.of(T.GET_TASK)).toHaveLength(asked);
     expect(screen.getByLabelText('noContentPrompt.png')).toBeTruthy();
   });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RootScreenProps } from '@/navigation';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import * as T from '@/store/actionTypes';
 import { clearHour, getHour } from '@/store/hour/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../../server/testing';
@@ -44,14 +44,8 @@ function firstSection() {
 }
 
 function show<N extends 'coursewareDiscussPage' | 'TaskCommentContentPage'>(Page: React.ComponentType<RootScreenProps<N>>, name: N, params: Record<string, unknown>) {
-  const navigation = { navigate: vi.fn() };
-  const props = { navigation, route: { key: `${name}-1`, name, params } };
-  const view = render(
-    <Provider store={session.store}>
-      <Page {...(props as unknown as RootScreenProps<N>)} />
-    </Provider>,
-  );
-  return { navigation, view };
+  const view = renderScreen(Page, { store: session, route: { key: `${name}-1`, name }, params });
+  return { navigation: view.navigation, view };
 }
 
 const bars = () => screen.queryAllByTestId(/^hour-bar-/).map((bar) => [bar.textContent, bar.querySelector('[aria-label^="arrow_"]')?.getAttribute('aria-label')]);

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refillSemesters, semesters } from '@/data';
 import type { RootScreenProps } from '@/navigation';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import type { StageNode } from '@/store/stageGradeSubject/tree';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { semesterRows } from '../../../../server/seed/semesters';
@@ -45,9 +44,7 @@ beforeEach(async () => {
   session = testStore();
   pointClientAt(s, 'teacher', session.store);
   session.patch({ stageGradeSubject: STAGES });
-  toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)));
   offs.push(addAlertListener((title, message, buttons) => alerts.push({ title, message, buttons })));
 });
 afterEach(async () => {
@@ -59,13 +56,14 @@ afterEach(async () => {
 const until = (test: () => boolean) => untilHolds(test, { timeout: 8000 });
 
 function show<N extends 'PrepareLessonPage' | 'SubmitTaskPage' | 'DetailCardPage'>(Page: React.ComponentType<RootScreenProps<N>>, name: N, params: Record<string, unknown> = {}) {
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), pop: vi.fn(), getState: () => ({ index: 3, routes: [{ key: 'home' }, { key: 'list-1' }, { key: 'a' }, { key: 'b' }] }) };
-  render(
-    <Provider store={session.store}>
-      <Page {...({ navigation, route: { key: `${name}-1`, name, params } } as unknown as RootScreenProps<N>)} />
-    </Provider>,
-  );
-  return navigation;
+  const shown = renderScreen(Page, {
+    store: session,
+    route: { key: `${name}-1`, name },
+    params,
+    navigation: { getState: vi.fn(() => ({ index: 3, routes: [{ key: 'home' }, { key: 'list-1' }, { key: 'a' }, { key: 'b' }] })) },
+  });
+  toasts = shown.toasts;
+  return shown.navigation;
 }
 
 const loading = () => screen.queryByTestId('loading-view') !== null;
@@ -106,7 +104,7 @@ describe('organiser task list', () => {
     fireEvent.click(within(again).getByText('数学'));
     fireEvent.click(within(again).getByText('确定'));
     await until(() => screen.queryByText('生成教学计划') !== null && !loading());
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await session.settled();
     // The earlier load was dropped: only the later choice's answer came.
     expect(session.of(T.RECEIVED_TEACHBOOK).length - before).toBe(1);
     expect(screen.queryByText('生成教学计划')).not.toBeNull();
