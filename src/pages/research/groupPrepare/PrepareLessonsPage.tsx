@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimension
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ScrollTabBar } from '@/components/ScrollTabBar';
+import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
 import type { Semester } from '@/data';
@@ -11,7 +12,7 @@ import { Alert } from '@/platform/alert';
 import { getTasks, saveTaskWorker } from '@/store/groupPrepare/actions';
 import { selectGroupPrepareTasks, selectGroupPrepareTeachBooks } from '@/store/groupPrepare/selectors';
 import { getHour } from '@/store/hour/actions';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { getTeachOutline } from '@/store/teachOutline/actions';
@@ -137,6 +138,9 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
     },
   });
 
+  const submits = useRequests();
+  const sendSubmit = submits.send;
+
   const act = useCallback(
     (what: 'assistants' | 'prepare' | 'submit' | 'discuss', row: SectionRow) => {
       if (what === 'assistants') {
@@ -148,7 +152,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         outline.send(getTeachOutline({ id: row.teachOutlineData?.id, withContent: 1 }));
       } else if (what === 'submit') {
         Alert.alert('提示', SUBMIT_TEXT, [
-          { text: '提交', onPress: () => dispatch(saveTaskWorker(submitWorker(row, user, new Date()))) },
+          { text: '提交', onPress: () => sendSubmit(saveTaskWorker(submitWorker(row, user, new Date()))) },
           { text: '取消', style: 'cancel' },
         ]);
       } else {
@@ -157,7 +161,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         navigation.navigate('coursewareDiscussPage', params);
       }
     },
-    [dispatch, navigation, openPrepare, outline, user],
+    [dispatch, navigation, openPrepare, outline, sendSubmit, user],
   );
 
   // Rows are made at every drawing, from the store and the device clock.
@@ -210,6 +214,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         onCancel={closeSheet}
         testID="prepare-state-sheet"
       />
+      {submits.pending > 0 ? <LoadingView loadingText="提交中" /> : null}
     </View>
   );
 };
