@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ListStateView } from '@/components/ListStateView';
+import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -12,7 +13,7 @@ import { pickImage, type PictureSource } from '@/platform/device';
 import { getErrorBank } from '@/store/errorBank/actions';
 import { saveMaterial } from '@/store/material/actions';
 import type { Material } from '@/store/material/types';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
@@ -34,7 +35,8 @@ function pictureAddress(uri: string | Blob): string | Blob {
 
 /** The wrong-question pictures of one grade, subject and class, with photographs added and renamed here. */
 const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
+  // A new picture's record and renames wait under the loading view; their failure says why.
+  const saves = useRequests();
   const params = route.params as unknown as WrongContentParams;
   const user = useSelector((state: AppState) => state.auth.user) as { id?: number; schoolInfo?: { id?: number } | null };
   const rows = useSelector((state: AppState) => state.errorBank.errorBanks);
@@ -63,7 +65,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
       const file = answer.data as Partial<UploadedFile> | undefined;
       if (answer.status !== 200 || !isRecord(file) || !file.success || !file.link) throw new Error('no link');
       const link = String(file.link);
-      dispatch(
+      saves.send(
         saveMaterial({
           book_id: 0,
           outline_id: 0,
@@ -96,7 +98,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
     const material = renaming;
     setRenaming(undefined);
     if (!material || !text) return;
-    dispatch(saveMaterial([{ id: material.id, name: renamed(material.name as string | undefined, text) }]));
+    saves.send(saveMaterial([{ id: material.id, name: renamed(material.name as string | undefined, text) }]));
   };
 
   const renderCell = ({ item }: { item: GridCell }) => {
@@ -139,6 +141,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
         onCancel={() => setSheet(false)}
       />
       <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
+      {saves.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );
 };
