@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { isIOS } from '@/platform/os';
-import { addBackListener } from '@/platform/backKey';
 import { openSystemPrompt } from '@/platform/prompt';
 import { PromptModal } from '@/platform/prompt/PromptModal';
 
@@ -52,13 +52,7 @@ export function PromptDialog(props: PromptDialogProps): React.JSX.Element | null
   const latest = useRef({ onPressLeft, onPressRight });
   latest.current = { onPressLeft, onPressRight };
 
-  useEffect(() => {
-    if (!open || ios) return undefined;
-    return addBackListener(() => {
-      setShown(false);
-      return true;
-    });
-  }, [open, ios]);
+  useBackCloses(open && !ios, () => setShown(false));
 
   // One system prompt per opening, not one per drawing: only `open` turning on opens it.
   useEffect(() => {
