@@ -15,8 +15,8 @@ import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
 import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
-import cameraPicture from './images/assign_camera.png';
 import { photoAddOptions } from './sendOptions';
+import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
 
@@ -136,7 +136,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
         <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />
         <Text style={editorStyles.label}>图片作业</Text>
         <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
-          <Image source={{ uri: cameraPicture }} style={styles.camera} />
+          <Image source={{ uri: homeworkPictures.assign_camera }} style={styles.camera} />
           <Text style={styles.shootText}>拍摄</Text>
         </TouchableOpacity>
         {photo ? (

@@ -15,13 +15,13 @@ import type { SchoolConfig } from '@/store/school/types';
 import { getSignIn, saveSignIn } from '@/store/signIn/actions';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
-import signInPicture from './images/sign_in.png';
 import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
 } from './signInRules';
 import { isRecord, present } from '@/utils/values';
+import { signInPictures } from './images';
 
 export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
 export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
@@ -155,7 +155,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
           accessibilityState={{ disabled: busy }}
           testID="sign-in-button"
         >
-          <Image source={{ uri: signInPicture }} style={styles.picture} />
+          <Image source={{ uri: signInPictures.sign_in }} style={styles.picture} />
           <Text style={styles.buttonText}>立马签到</Text>
         </TouchableOpacity>
       ) : (

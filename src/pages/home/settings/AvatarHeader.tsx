@@ -6,7 +6,6 @@ import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { settingsPictures } from '@/pages/home/images';
-import backPicture from '@/image/back.png';
 import { pickImage, type PictureSource } from '@/platform/device';
 import type { FileEntry } from '@/platform/files';
 import { upLoad } from '@/utils/upload';
@@ -50,7 +49,7 @@ export function AvatarHeader({
   isback,
   navigation,
   image = settingsPictures.person,
-  backImage = backPicture,
+  backImage = settingsPictures.back,
 }: AvatarHeaderProps): React.JSX.Element {
   const [choosing, setChoosing] = useState(false);
   // The share of the picture sent while an upload runs.
