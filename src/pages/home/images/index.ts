@@ -1,5 +1,4 @@
 // Pictures of the home tabs, the workbench and the settings.
-import settings_arrow from '@/image/arrow_right.png';
 import settings_person from './settings/person.png';
 import tabs_message_console from './tabs/message_console.png';
 import tabs_message_console1s from './tabs/message_console1s.png';
@@ -43,7 +42,7 @@ import workbench_teacher_icon_s from './workbench/teacher_icon_s.png';
 import workbench_teacher_other_icon_s from './workbench/teacher_other_icon_s.png';
 import workbench_teacher_reseacher_icon_s from './workbench/teacher_reseacher_icon_s.png';
 import workbench_workSound from './workbench/workSound.png';
-import settings_back from '@/image/back.png';
+import { sharedPictures } from '@/image';
 
 export const tabsPictures = {
   message_console: tabs_message_console,
@@ -84,7 +83,7 @@ export const tilesPictures = {
 };
 
 export const workbenchPictures = {
-  arrow_right: settings_arrow,
+  arrow_right: sharedPictures.arrow_right,
   banner: workbench_banner,
   banner1: workbench_banner1,
   find_new: workbench_find_new,
@@ -104,7 +103,7 @@ export const workbenchPictures = {
 };
 
 export const settingsPictures = {
-  arrow: settings_arrow,
+  arrow: sharedPictures.arrow_right,
   person: settings_person,
-  back: settings_back,
+  back: sharedPictures.back,
 };

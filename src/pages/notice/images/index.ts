@@ -1,5 +1,4 @@
 // Pictures of the notices tab.
-import notices_arrow_right from '@/image/arrow_right.png';
 import notices_canyu from './canyu.png';
 import notices_circle_back_green_cancel from './circle_back_green_cancel.png';
 import notices_circle_null from './circle_null.png';
@@ -27,9 +26,10 @@ import notices_yantao from './yantao.png';
 import notices_yicanyu from './yicanyu.png';
 import notices_yiyue from './yiyue.png';
 import notices_yue from './yue.png';
+import { sharedPictures } from '@/image';
 
 export const noticesPictures = {
-  arrow_right: notices_arrow_right,
+  arrow_right: sharedPictures.arrow_right,
   canyu: notices_canyu,
   circle_back_green_cancel: notices_circle_back_green_cancel,
   circle_null: notices_circle_null,

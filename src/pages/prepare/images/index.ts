@@ -7,7 +7,7 @@ import send from './send.png';
 import book_cover from './book_cover.png';
 import circle_music from './circle_music.png';
 import pause from './pause.png';
-import noContentPrompt from '@/image/noContentPrompt.png';
 import icon_control_play from '@/components/viewer/images/icon_control_play.png';
+import { sharedPictures } from '@/image';
 
-export const preparePictures = { camera, delete: deleteIcon, folder, more, send, book_cover, circle_music, pause, noContentPrompt, icon_control_play };
+export const preparePictures = { camera, delete: deleteIcon, folder, more, send, book_cover, circle_music, pause, noContentPrompt: sharedPictures.noContentPrompt, icon_control_play };
