@@ -20,7 +20,7 @@ import { libraryContents, locationOf, swapOrders, timeStamp, type LibraryItem, t
 import { preparePictures } from './images';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
-import { useRename } from './RenameDialog';
+import { useRename } from './useRename';
 
 type Send = (action: UnknownAction, own?: RequestCallbacks) => unknown;
 
