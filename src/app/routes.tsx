@@ -21,10 +21,10 @@ import {
   type ScreenNavigationOptions,
 } from '@/navigation';
 import { OS } from '@/platform/os';
-import backPicture from '@/image/back.png';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { withWrap } from './withWrap';
+import { sharedPictures } from '@/image';
 
 export { firstRouteName };
 
@@ -86,7 +86,7 @@ export function headerHeight(os: 'android' | 'ios', windowHeight: number): numbe
 }
 
 function BackPicture(): React.JSX.Element {
-  return <Image source={{ uri: backPicture }} style={styles.back} resizeMode="contain" accessibilityLabel="back" />;
+  return <Image source={{ uri: sharedPictures.back }} style={styles.back} resizeMode="contain" accessibilityLabel="back" />;
 }
 
 /** The defaults of every route; screens' own options and the table's go over them. */

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import dayjs from 'dayjs';
-import playIcon from './images/icon_video_play.png';
-import pauseIcon from './images/icon_video_pause.png';
+import { componentPictures } from './images';
 import { twoDigits } from '@/utils/dateText';
 
 // The default target: the time the app started.
@@ -172,7 +171,7 @@ export function CountdownView({
       {pause ? (
         <TouchableOpacity onPress={onPauseButton} accessibilityRole="button" testID="countdown-pause">
           <Image
-            source={{ uri: stop ? playIcon : pauseIcon }}
+            source={{ uri: stop ? componentPictures.icon_video_play : componentPictures.icon_video_pause }}
             style={styles.pauseIcon}
             accessibilityLabel={stop ? 'play' : 'pause'}
           />

@@ -3,11 +3,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
-import closePicture from './images/close.png';
-import sendPicture from './images/send.png';
 import { SelectableContentList } from './SelectableContentList';
 import { StyleConstants } from './StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from './viewer';
+import { componentPictures } from './images';
 
 export type HomeworkAddKind = 'send' | 'photoAdd' | 'fast' | 'normal' | 'detail';
 
@@ -89,7 +88,7 @@ export function HomeworkPanel({
       <View style={styles.title}>
         <Text style={styles.titleText}>作业</Text>
         <TouchableOpacity onPress={() => guardedAdd('send')} testID={`homework-send-${part}`} accessibilityLabel="发送作业">
-          <Image source={{ uri: sendPicture }} style={styles.send} />
+          <Image source={{ uri: componentPictures.send }} style={styles.send} />
         </TouchableOpacity>
       </View>
       <View style={styles.actions}>
@@ -117,7 +116,7 @@ export function HomeworkPanel({
           <View style={styles.remindTitle}>
             <Text style={styles.remindHead}>温馨提示：</Text>
             <TouchableOpacity onPress={() => setRemindShow(false)} accessibilityLabel="关闭提示" testID={`homework-remind-close-${part}`}>
-              <Image source={{ uri: closePicture }} style={styles.close} />
+              <Image source={{ uri: componentPictures.close }} style={styles.close} />
             </TouchableOpacity>
           </View>
           <Text style={styles.remindText}>{REMINDER}</Text>

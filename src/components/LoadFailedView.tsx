@@ -9,10 +9,22 @@ export interface LoadFailedViewProps {
   testID?: string;
   /** Further ways out under "重试", such as a `LoadFailedAction`. */
   children?: React.ReactNode;
+  /** A one-line bar above what is still shown (a table's last answer), in place of the whole area. */
+  bar?: boolean;
 }
 
 /** A load that failed: what failed and "重试", in place of a loading view that would never end. */
-export function LoadFailedView({ title, hint, onRetry, testID, children }: LoadFailedViewProps): React.JSX.Element {
+export function LoadFailedView({ title, hint, onRetry, testID, children, bar }: LoadFailedViewProps): React.JSX.Element {
+  if (bar) {
+    return (
+      <View style={styles.bar} testID={testID}>
+        <Text style={styles.barTitle}>{title}</Text>
+        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.barRetry}>
+          <Text style={styles.barRetryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -50,6 +62,10 @@ const styles = StyleSheet.create({
   primaryText: { color: StyleConstants.COLOR_WHITE, fontSize: 16 },
   secondary: { marginTop: 12 },
   secondaryText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE1 },
+  barTitle: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginRight: 12 },
+  barRetry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
+  barRetryText: { color: StyleConstants.COLOR_WHITE, fontSize: 14 },
 });
 
 export default LoadFailedView;

@@ -2,10 +2,8 @@ import React, { useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { IconClassName } from '@/utils/fileTypes';
 import { getImageIcon } from '@/utils/fileIcons';
-import checkOff from './images/check_off.png';
-import checkOn from './images/check_on.png';
-import deletePicture from './images/delete.png';
 import { StyleConstants } from './StyleConstants';
+import { componentPictures } from './images';
 
 /** An item of the list: a homework content or a library row. */
 export interface ListContent {
@@ -46,7 +44,7 @@ export function chooseIndex(chosen: readonly number[], index: number, multi: boo
 function CheckMark({ checked, onPress, testID }: { checked: boolean; onPress: () => void; testID?: string }) {
   return (
     <TouchableOpacity style={styles.checkArea} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
-      <Image source={{ uri: checked ? checkOn : checkOff }} style={styles.check} />
+      <Image source={{ uri: checked ? componentPictures.check_on : componentPictures.check_off }} style={styles.check} />
     </TouchableOpacity>
   );
 }
@@ -97,7 +95,7 @@ export function ContentListRow(props: ItemProps): React.JSX.Element {
         </TouchableOpacity>
         {isDelete ? (
           <TouchableOpacity onPress={() => onDeleted?.(index)} style={styles.deleteArea} testID={`delete-${index}`} accessibilityLabel="删除">
-            <Image source={{ uri: deletePicture }} style={styles.delete} />
+            <Image source={{ uri: componentPictures.delete }} style={styles.delete} />
           </TouchableOpacity>
         ) : null}
       </View>

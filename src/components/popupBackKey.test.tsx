@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { addBackListener, attachBrowserBackKey } from '@/platform/backKey';
+import { BirthdayPicker } from '@/pages/home/settings/BirthdayPicker';
 import { MenuDialog } from '@/pages/prepare/MenuDialog';
 import { ActionSheet } from './ActionSheet';
 import { LoadingToast } from './LoadingToast';
@@ -121,6 +122,17 @@ describe('the back key after a popup closed', () => {
     await openAndCheckBack('menu');
     await tap(target(screen.getByTestId('menu')));
     await nextBackGoesToScreen();
+  });
+
+  it('birthday picker: the back key closes it without leaving the screen, then goes to the screen', async () => {
+    render(<BirthdayPicker value="1990-05-01" onChoose={() => undefined} />);
+    await tap(screen.getByTestId('birthday-picker'));
+    expect(screen.getByText('请选择')).toBeTruthy();
+    await escape();
+    expect(screen.queryByText('请选择')).toBeNull();
+    expect(screenBacks).toBe(0);
+    await escape();
+    expect(screenBacks).toBe(1);
   });
 
   it('preview modal, closed by its owner', async () => {

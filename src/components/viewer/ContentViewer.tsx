@@ -11,7 +11,7 @@ import { PdfItemView } from './PdfItemView';
 import { TextItemView } from './TextItemView';
 import { UnknownItemView } from './UnknownItemView';
 import type { ContentItem, ViewerHeight, ViewerNavigation } from './types';
-import backPicture from './images/back.png';
+import { viewerPictures } from './images';
 
 export { openLinkNatively };
 
@@ -108,7 +108,7 @@ export function ContentViewer(props: ContentViewerProps): React.JSX.Element {
       {onBack ? (
         <View style={[styles.topBar, { height: barHeight }, isIOS() ? styles.topBarIOS : styles.topBarAndroid]}>
           <TouchableOpacity onPress={onBack} accessibilityLabel="返回" testID="viewer-back">
-            <Image source={{ uri: backPicture }} style={styles.back} />
+            <Image source={{ uri: viewerPictures.back }} style={styles.back} />
           </TouchableOpacity>
           {showShareTowx ? (
             <TouchableOpacity onPress={() => shareToWx?.(data, { current })}>

@@ -2,8 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { ZoomArea, type ZoomAreaHandle } from '@/platform/zoom';
 import type { ContentItem, ViewerHeight } from './types';
-import leftLast from './images/leftlast.png';
-import rightNext from './images/rightnext.png';
+import { viewerPictures } from './images';
 
 export interface ImageGalleryViewProps {
   images: Pick<ContentItem, 'data'>[];
@@ -43,10 +42,10 @@ export function ImageGalleryView({ images, height, index: given, onIndexChange }
         />
       </ZoomArea>
       <TouchableOpacity style={[styles.arrow, { top: arrowTop, left: 0 }]} onPress={() => move(-1)} accessibilityLabel="上一张">
-        <Image source={{ uri: leftLast }} style={styles.arrowPicture} />
+        <Image source={{ uri: viewerPictures.leftlast }} style={styles.arrowPicture} />
       </TouchableOpacity>
       <TouchableOpacity style={[styles.arrow, { top: arrowTop, right: 0 }]} onPress={() => move(1)} accessibilityLabel="下一张">
-        <Image source={{ uri: rightNext }} style={styles.arrowPicture} />
+        <Image source={{ uri: viewerPictures.rightnext }} style={styles.arrowPicture} />
       </TouchableOpacity>
     </View>
   );

@@ -4,11 +4,8 @@ import { LoadingView } from '@/components/LoadingView';
 import { MediaSurface, SeekSlider, lockToPortrait, type MediaSurfaceHandle } from '@/platform/media';
 import { formatPlayTime } from './addresses';
 import type { ContentItem, ViewerHeight } from './types';
-import playButton from './images/icon_video_play.png';
-import controlPlay from './images/icon_control_play.png';
-import controlPause from './images/icon_control_pause.png';
-import sliderThumb from './images/icon_control_slider.png';
-import blackCover from './images/backgroundBlack.png';
+import { componentPictures } from '@/components/images';
+import { viewerPictures } from './images';
 
 export interface MediaPlayerViewProps {
   data: ContentItem;
@@ -113,12 +110,12 @@ export function MediaPlayerView({ data, current, location, high, onBack, inCarou
             playFromBeginning.current = true;
           }}
         />
-        {data.type === 8 ? <Image source={{ uri: blackCover }} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+        {data.type === 8 ? <Image source={{ uri: viewerPictures.backgroundBlack }} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
         <TouchableWithoutFeedback onPress={toggleControl} accessibilityLabel="player-overlay" testID="player-overlay">
           <View style={[StyleSheet.absoluteFill, styles.overlay, !isPlaying ? styles.dimmed : null]}>
             {!isPlaying ? (
               <TouchableOpacity onPress={togglePlay} accessibilityLabel="播放" testID="play-button">
-                <Image source={{ uri: playButton }} style={styles.playButton} />
+                <Image source={{ uri: componentPictures.icon_video_play }} style={styles.playButton} />
               </TouchableOpacity>
             ) : null}
           </View>
@@ -128,7 +125,7 @@ export function MediaPlayerView({ data, current, location, high, onBack, inCarou
       {showVideoControl ? (
         <View style={[styles.controlBar, { width: window.width, bottom: barBottom }]} testID="control-bar">
           <TouchableOpacity onPress={togglePlay} accessibilityLabel={isPlaying ? '暂停' : '继续'} testID="control-toggle">
-            <Image source={{ uri: isPlaying ? controlPause : controlPlay }} style={styles.controlButton} />
+            <Image source={{ uri: isPlaying ? viewerPictures.icon_control_pause : viewerPictures.icon_control_play }} style={styles.controlButton} />
           </TouchableOpacity>
           <Text style={styles.time}>{formatPlayTime(currentTime)}</Text>
           <SeekSlider
@@ -138,7 +135,7 @@ export function MediaPlayerView({ data, current, location, high, onBack, inCarou
             onValueChange={seek}
             minimumTrackTintColor="#00c06d"
             maximumTrackTintColor="#999999"
-            thumbImage={sliderThumb}
+            thumbImage={viewerPictures.icon_control_slider}
             testID="seek-slider"
           />
           <Text style={styles.time}>{formatPlayTime(duration)}</Text>

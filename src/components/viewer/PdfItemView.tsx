@@ -4,7 +4,7 @@ import { PdfDocumentView } from '@/platform/pdf';
 import { isIOS } from '@/platform/os';
 import { encodeWideAddress } from './addresses';
 import type { ContentItem, ViewerHeight, ViewerNavigation } from './types';
-import canLook from './images/canlook.png';
+import { viewerPictures } from './images';
 
 export interface PdfItemViewProps {
   data: ContentItem;
@@ -28,7 +28,7 @@ export function PdfItemView({ data, high, navigation }: PdfItemViewProps): React
           accessibilityLabel="全屏查看"
           onPress={() => navigation?.navigate('PDFPage', { data: data.data })}
         >
-          <Image source={{ uri: canLook }} style={styles.fullSizePicture} />
+          <Image source={{ uri: viewerPictures.canlook }} style={styles.fullSizePicture} />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
+import { addAlertListener } from '@/platform/alert';
 import { diskDirEpics } from '@/store/diskDir/epics';
 import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
@@ -16,9 +17,10 @@ beforeAll(async () => {
 afterAll(() => s.close());
 afterEach(cleanup);
 
-function show(params: Partial<DirMoveCopyParams>) {
+function show(params: Partial<DirMoveCopyParams>, materials: { id: number; size: number }[] = []) {
   const t = testStore(diskDirEpics);
   pointClientAt(s, 'teacher', t.store);
+  if (materials.length) t.patch({ diskDir: { ...t.state().diskDir, diskDirMaterials: materials as never } });
   const given: DirMoveCopyParams = { title: '移动到', moveCopyType: 'moveTo', mode: 'person', currentDir: 0, selectMaterials: [], ...params };
   renderScreen(DirMoveCopyPage, { store: t, route: { key: 'k', name: 'DirMoveCopyPage' }, params: given });
 }
@@ -50,5 +52,29 @@ describe('DirMoveCopyPage', () => {
     expect(disabled()).toBe(false);
     fireEvent.click(sure());
     expect(screen.getByTestId('move-copy-confirm').textContent).toContain('确定复制到个人云盘：教案');
+  });
+
+  it('greets a copy only once the entries and the quota are saved; a failed quota save keeps the page', async () => {
+    const alerts: string[] = [];
+    const off = addAlertListener((title) => alerts.push(title));
+    const copy = async () => {
+      fireEvent.click(screen.getByText('课件'));
+      fireEvent.click(sure());
+      fireEvent.click(within(screen.getByTestId('move-copy-confirm')).getByText('确定'));
+    };
+    try {
+      show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案'), selectMaterials: [{ id: 1, name: '讲义.pdf', res_id: 77 }] }, [{ id: 77, size: 10 }]);
+      await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+      await s.control.fault('school', { path: '/api/diskQuota', method: 'POST', status: 500 });
+      await copy();
+      expect(screen.getByTestId('move-copy-saving')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('move-copy-saving')).toBeNull());
+      expect(alerts).toEqual([]);
+
+      await copy();
+      await waitFor(() => expect(alerts).toEqual(['保存成功,返回云盘列表！']));
+    } finally {
+      off();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LoadingToast } from '@/components/LoadingToast';
@@ -10,9 +10,9 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
 import { selectUser } from '@/store/auth/selectors';
 import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
-import { selectDiskDirMaterials, selectDiskDirs, selectDiskLoading, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
+import { selectDiskDirMaterials, selectDiskDirs, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
 import type { DiskDir } from '@/store/diskDir/types';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequests } from '@/store/requests/useRequest';
 import { sameId } from '@/utils/values';
 import type { DiskKind, DiskUser } from './diskKinds';
 import { diskPictures } from './images';
@@ -37,12 +37,10 @@ interface Props {
 /** Picks the directory the chosen files are moved or copied into, within the quotas. */
 export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX.Element {
   const params = (route.params ?? NO_PARAMS) as DirMoveCopyParams;
-  const dispatch = useDispatch();
   const user = (useSelector(selectUser) ?? {}) as DiskUser;
   const diskDirs = useSelector(selectDiskDirs);
   const stored = useSelector(selectDiskDirMaterials);
   const quotaRecords = useSelector(selectDiskQuotas);
-  const isLoading = useSelector(selectDiskLoading);
   const [moveCopyToDir, setTarget] = useState(0);
   const [tab, setTab] = useState(0);
   const [firstLoading, setFirstLoading] = useState(true);
@@ -55,28 +53,32 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
   const { refreshState } = params;
   useEffect(() => navigation.addListener('beforeRemove', () => refreshState?.()), [navigation, refreshState]);
 
+  // The loading view stays until the first of the two root loads ends.
+  const loaded = () => setFirstLoading(false);
+  const loads = useRequests({ onDone: loaded, onFailed: loaded });
+  const sendLoad = loads.send;
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    dispatch(getDiskDir({ parent: 0, user: user.id, withSubdir: 1 }));
-    dispatch(getDiskDir({ parent: 0, user: 0, withSubdir: 1 }));
-  }, [dispatch, user.id]);
+    sendLoad(getDiskDir({ parent: 0, user: user.id, withSubdir: 1 }));
+    sendLoad(getDiskDir({ parent: 0, user: 0, withSubdir: 1 }));
+  }, [sendLoad, user.id]);
 
-  const wasLoading = useRef(isLoading);
-  useEffect(() => {
-    if (wasLoading.current && !isLoading) setFirstLoading(false);
-    wasLoading.current = isLoading;
-  }, [isLoading]);
-
-  const save = useRequest({
-    onDone: () => {
-      setSaving(false);
-      setTarget(0);
-      Alert.alert('保存成功,返回云盘列表！', '', [{ text: '知道了', onPress: () => navigation.goBack() }]);
-    },
-    onFailed: () => setSaving(false),
-  });
+  // The entries and the quotas they change are saved side by side: success only once every one is done.
+  const writes = useRequests();
+  const open = useRef({ count: 0, failed: false });
+  const ended = (failed: boolean) => {
+    const held = open.current;
+    held.count -= 1;
+    held.failed ||= failed;
+    if (held.count > 0) return;
+    setSaving(false);
+    if (held.failed) return;
+    setTarget(0);
+    Alert.alert('保存成功,返回云盘列表！', '', [{ text: '知道了', onPress: () => navigation.goBack() }]);
+  };
+  const followed = { onDone: () => ended(false), onFailed: () => ended(true) };
 
   const targets = moveTargets(tab, diskDirs, user);
   const target = diskDirs.find((dir) => sameId(dir.id, moveCopyToDir));
@@ -97,8 +99,10 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
     if (!target) return;
     setSaving(true);
     const size = selectedSize(files, stored);
-    for (const record of quotaPosts(params.moveCopyType, params.mode, target, size, user, quotas)) dispatch(saveDiskQuota(record));
-    save.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)));
+    const posts = quotaPosts(params.moveCopyType, params.mode, target, size, user, quotas);
+    open.current = { count: posts.length + 1, failed: false };
+    for (const record of posts) writes.send(saveDiskQuota(record), followed);
+    writes.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)), followed);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { hyperText, sessionHeadersFor } from '@/api/http';
 import { CascadePicker } from '@/components/CascadePicker';
@@ -7,6 +7,7 @@ import { ContentThumbnailStrip } from '@/components/ContentThumbnailStrip';
 import { ThumbUpIcon } from '@/components/icons/Icons';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
+import { PopupModal } from '@/components/PopupModal';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentViewer, type ContentItem, type ViewerNavigation } from '@/components/viewer';
@@ -15,7 +16,6 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { currentSemester, semesters } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import { addBackListener } from '@/platform/backKey';
 import { RNBridgeModule, addVideoShareListener } from '@/platform/bridge';
 import { homeworkFilePath } from '@/platform/device/folders';
 import { downloadFile, externalDirectoryPath } from '@/platform/files';
@@ -146,14 +146,6 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!viewer) return undefined;
-    return addBackListener(() => {
-      setViewer(undefined);
-      return true;
-    });
-  }, [viewer]);
-
   const chooseSemester = (value: string) => {
     setSemesterValue(value);
     dispatch(clearGoodHomework());
@@ -242,7 +234,7 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
         </View>
       )}
       {shareLoading ? <LoadingView loadingText={shareLoading} /> : null}
-      <Modal visible={viewer !== undefined} onRequestClose={() => setViewer(undefined)}>
+      <PopupModal visible={viewer !== undefined} onClose={() => setViewer(undefined)}>
         <View style={styles.viewer} testID="good-homework-viewer">
           {viewer && viewer.length ? (
             <ContentViewer
@@ -258,7 +250,7 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
             <Text style={styles.empty}>无内容</Text>
           )}
         </View>
-      </Modal>
+      </PopupModal>
     </View>
   );
 };

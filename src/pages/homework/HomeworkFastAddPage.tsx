@@ -6,8 +6,8 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
-import closePicture from './images/assign_close.png';
 import { fastAddOptions } from './sendOptions';
+import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
 
@@ -129,7 +129,7 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           <View style={styles.remindTitle}>
             <Text style={styles.remindHead}>温馨提示：</Text>
             <TouchableOpacity onPress={() => setRemindShow(false)} accessibilityLabel="关闭提示">
-              <Image source={{ uri: closePicture }} style={styles.close} />
+              <Image source={{ uri: homeworkPictures.assign_close }} style={styles.close} />
             </TouchableOpacity>
           </View>
           <Text style={styles.remindText}>{FAST_REMINDER}</Text>

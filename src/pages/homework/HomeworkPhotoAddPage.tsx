@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
+import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentViewer } from '@/components/viewer';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { addBackListener } from '@/platform/backKey';
 import { pickImage, type PictureSource } from '@/platform/device';
 import { fileEntryShowAddress, type FileEntry } from '@/platform/files';
 import { tooLongText, uploadFailureText } from '@/store/modal/showFailure';
@@ -15,8 +15,8 @@ import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
 import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
-import cameraPicture from './images/assign_camera.png';
 import { photoAddOptions } from './sendOptions';
+import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
 
@@ -108,14 +108,6 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
     navigation.setParams({ increaseCount: () => void save() } as never);
   }, [navigation, save]);
 
-  useEffect(() => {
-    if (!contentViewVisible) return undefined;
-    return addBackListener(() => {
-      setViewVisible(false);
-      return true;
-    });
-  }, [contentViewVisible]);
-
   const shoot = () => {
     if (photo) Toast('请勿重复添加图片,图片最多只能添加一张');
     else setSheet(true);
@@ -144,7 +136,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
         <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />
         <Text style={editorStyles.label}>图片作业</Text>
         <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
-          <Image source={{ uri: cameraPicture }} style={styles.camera} />
+          <Image source={{ uri: homeworkPictures.assign_camera }} style={styles.camera} />
           <Text style={styles.shootText}>拍摄</Text>
         </TouchableOpacity>
         {photo ? (
@@ -161,11 +153,11 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
         onCancel={() => setSheet(false)}
         testID="homework-photo-sheet"
       />
-      <Modal visible={contentViewVisible} animationType="none" onRequestClose={() => setViewVisible(false)}>
+      <PopupModal visible={contentViewVisible} onClose={() => setViewVisible(false)}>
         <View style={styles.viewer}>
           <ContentViewer height="100%" data={[{ type: 'image', data: address }]} handleAfterChangeCarousel={() => undefined} onBack={() => setViewVisible(false)} />
         </View>
-      </Modal>
+      </PopupModal>
       <LoadingToast visible={saving} text="保存中..." />
     </View>
   );

@@ -8,9 +8,8 @@ import { Alert } from '@/platform/alert';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { sameId } from '@/utils/values';
 import { classSections, toggle } from './assignRules';
-import checkOff from './images/assign_check_off.png';
-import checkOn from './images/assign_check_on.png';
 import { sendClassroomOptions } from './sendOptions';
+import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkSendClassroomPage'>;
 
@@ -33,7 +32,7 @@ interface ClassroomParams {
 function Cell({ text, checked, onPress, testID }: { text: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity style={[styles.cell, { width: Dimensions.get('window').width / 2 - 10 }]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
-      <Image source={{ uri: checked ? checkOn : checkOff }} style={styles.check} />
+      <Image source={{ uri: checked ? homeworkPictures.assign_check_on : homeworkPictures.assign_check_off }} style={styles.check} />
       <Text style={styles.cellText} numberOfLines={1}>
         {text}
       </Text>

@@ -8,9 +8,8 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { saveActivity } from '@/store/activity/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { activitiesToSend, sendTimeText, type SendParams } from './assignRules';
-import checkOff from './images/assign_check_off.png';
-import checkOn from './images/assign_check_on.png';
 import { sendTimeOptions } from './sendOptions';
+import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkSendTimePage'>;
 
@@ -83,12 +82,12 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
   return (
     <View style={styles.page} testID="homework-send-time">
       <TouchableOpacity style={styles.option} onPress={() => setNow(true)} testID="send-now" accessibilityRole="radio" accessibilityState={{ checked: now }}>
-        <Image source={{ uri: now ? checkOn : checkOff }} style={styles.check} />
+        <Image source={{ uri: now ? homeworkPictures.assign_check_on : homeworkPictures.assign_check_off }} style={styles.check} />
         <Text style={styles.text}>现在发送</Text>
       </TouchableOpacity>
       <View style={styles.option}>
         <TouchableOpacity style={styles.choice} onPress={() => setNow(false)} testID="send-timed" accessibilityRole="radio" accessibilityState={{ checked: !now }}>
-          <Image source={{ uri: now ? checkOff : checkOn }} style={styles.check} />
+          <Image source={{ uri: now ? homeworkPictures.assign_check_off : homeworkPictures.assign_check_on }} style={styles.check} />
           <Text style={styles.text}>定时发送</Text>
         </TouchableOpacity>
         <View style={styles.picker}>

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ListStateView } from '@/components/ListStateView';
+import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -15,7 +16,7 @@ import { selectErrorBanks } from '@/store/errorBank/selectors';
 import { saveMaterial } from '@/store/material/actions';
 import { selectMaterials } from '@/store/material/selectors';
 import type { Material } from '@/store/material/types';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
@@ -36,7 +37,8 @@ function pictureAddress(uri: string | Blob): string | Blob {
 
 /** The wrong-question pictures of one grade, subject and class, with photographs added and renamed here. */
 const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
+  // A new picture's record and renames wait under the loading view; their failure says why.
+  const saves = useRequests();
   const params = route.params as unknown as WrongContentParams;
   const user = useSelector(selectUser) as { id?: number; schoolInfo?: { id?: number } | null };
   const rows = useSelector(selectErrorBanks);
@@ -65,7 +67,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
       const file = answer.data as Partial<UploadedFile> | undefined;
       if (answer.status !== 200 || !isRecord(file) || !file.success || !file.link) throw new Error('no link');
       const link = String(file.link);
-      dispatch(
+      saves.send(
         saveMaterial({
           book_id: 0,
           outline_id: 0,
@@ -98,7 +100,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
     const material = renaming;
     setRenaming(undefined);
     if (!material || !text) return;
-    dispatch(saveMaterial([{ id: material.id, name: renamed(material.name as string | undefined, text) }]));
+    saves.send(saveMaterial([{ id: material.id, name: renamed(material.name as string | undefined, text) }]));
   };
 
   const renderCell = ({ item }: { item: GridCell }) => {
@@ -141,6 +143,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
         onCancel={() => setSheet(false)}
       />
       <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
+      {saves.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );
 };

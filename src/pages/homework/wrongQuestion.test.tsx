@@ -89,6 +89,23 @@ describe('wrong-question screens', () => {
     await until(() => screen.queryByText('分数.png') !== null);
   });
 
+  it('a failed rename waits under "保存中" and leaves the name as it was', async () => {
+    mount(WrongQuestionContentPage, 'WrongQuestionContentPage', { grade: 7, subject: 3, classroom: class1(), gradeSubjectName: '七年级语文', classroomName: '1班' });
+    // The pictures as the earlier cases left them on the shared stand-in.
+    await until(() => screen.queryAllByText(/\.png$/).length > 0);
+    const [first] = screen.getAllByText(/\.png$/);
+    const name = first.textContent;
+    await s.control.fault('school', { path: '/api/localres', method: 'POST', status: 500 });
+    fireEvent.click(first);
+    fireEvent.change(screen.getByTestId('prompt-input'), { target: { value: '改名' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(screen.getByText('保存中...')).toBeTruthy();
+    await until(() => screen.queryByText('保存中...') === null);
+    expect(t.types().some((type) => type.endsWith('_ERROR') || type === T.SHOW_MODAL)).toBe(true);
+    expect(screen.getByText(name!)).toBeTruthy();
+    expect(screen.queryByText('改名.png')).toBeNull();
+  });
+
   it('a failed load offers 重试 in place of an empty grid, and 重试 shows the pictures', async () => {
     await s.control.fault('school', { path: '/api/errorBank*', method: 'GET', status: 500, times: 1 });
     mount(WrongQuestionContentPage, 'WrongQuestionContentPage', { grade: 7, subject: 3, classroom: class1(), gradeSubjectName: '七年级语文', classroomName: '1班' });

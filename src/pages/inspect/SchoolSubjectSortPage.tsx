@@ -1,20 +1,30 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
-import { selectStatLoading, selectStatRows, selectStatSchools } from '@/store/stat/selectors';
+import { selectStatRows, selectStatSchools } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学科(年级)组', '备课', '授课', '集体备课', '优秀课程', '公开课', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'assignInWork', 'loginRecord'];
 
 /** The grade rows of one subject of one school; a bureau's user picks the school. */
 export default function SchoolSubjectSortPage(): React.JSX.Element {
-  const { own, kind, ask, retry, failed } = useStatRequests();
+  // The first answer while nothing is chosen picks the first subject and the first school.
+  const { own, kind, ask, retry, failed } = useStatRequests({
+    onDone: () => {
+      if (!waiting.current) return;
+      waiting.current = false;
+      if (subject === undefined && school === undefined) {
+        if (subjects[0]) setSubject(subjects[0].value);
+        if (schools[0]) setSchool(schools[0].value);
+      }
+    },
+  });
   const stats = useSelector(selectStatRows);
-  const isLoading = useSelector(selectStatLoading);
   const allSchools = useSelector(selectStatSchools);
   const semesters = useMemo(semesterOptions, []);
   const schools = useMemo(
@@ -40,19 +50,6 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
     requestFor(kind === 'bureau' ? schools[0]?.value : undefined, currentSemesterValue());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The first answer while nothing is chosen picks the first subject and the first school.
-  const seenLoading = useRef(isLoading);
-  useEffect(() => {
-    if (seenLoading.current === isLoading) return;
-    seenLoading.current = isLoading;
-    if (!waiting.current) return;
-    waiting.current = false;
-    if (subject === undefined && school === undefined) {
-      if (subjects[0]) setSubject(subjects[0].value);
-      if (schools[0]) setSchool(schools[0].value);
-    }
-  }, [isLoading, subject, school, subjects, schools]);
 
   const rows = useMemo(() => {
     const chosen = (stats as readonly StatStructure[]).find((row) => String(row.id) === subject);
@@ -97,7 +94,7 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
           onConfirm={(value) => setSubject(value)}
         />
       </View>
-      {failed ? <FailureBar onRetry={retry} /> : null}
+      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
       {rows.length > 0 ? <StatSortTable type={2} head={HEAD} list={rows} /> : <NoData />}
     </View>
   );

@@ -3,12 +3,13 @@ import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-nati
 import { useSelector } from 'react-redux';
 import { LoadingView } from '@/components/LoadingView';
 import type { SortState } from '@/components/SortButton';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatLoading, selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
-import discussSeek from './images/discussSeek.png';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, FailureBar, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { inspectPictures } from './images';
 
 const COUNTER_HEADS = ['备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'topic', 'assignInWork', 'loginRecord'];
@@ -69,10 +70,10 @@ export default function TeacherPersonSortPage(): React.JSX.Element {
         />
         <TextInput style={styles.search} placeholder="搜索教师姓名" maxLength={20} value={search} onChangeText={setSearch} testID="stat-search" />
         <TouchableOpacity onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="stat-search-button">
-          <Image source={{ uri: discussSeek }} style={styles.seek} />
+          <Image source={{ uri: inspectPictures.discussSeek }} style={styles.seek} />
         </TouchableOpacity>
       </View>
-      {failed ? <FailureBar onRetry={retry} /> : null}
+      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
       {rows.length > 0 ? <StatSortTable type={3} head={head} list={rows} callback={onSort} /> : <NoData />}
       {isLoading && !failed ? <LoadingView loadingText="加载中" /> : null}
     </View>

@@ -1,7 +1,7 @@
 import { Image, Text, TouchableOpacity } from 'react-native';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { beforeEnd } from './commentRules';
-import submitGood from './images/submit_good.png';
+import { inspectPictures } from './images';
 
 export const statsortListOptions: ScreenNavigationOptions = { title: '统计分析' };
 export const schoolAllSortOptions: ScreenNavigationOptions = { title: '学校总体数据' };
@@ -25,7 +25,7 @@ export const commentOptions: ScreenNavigationOptions = ({ route }) => {
     title: '',
     headerRight: () => (
       <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="comment-submit" accessibilityRole="button" accessibilityLabel="submit_good.png">
-        <Image source={{ uri: submitGood }} style={{ width: 14, height: 14 }} />
+        <Image source={{ uri: inspectPictures.submit_good }} style={{ width: 14, height: 14 }} />
       </TouchableOpacity>
     ),
   };

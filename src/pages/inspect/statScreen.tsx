@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { EmptyView } from '@/components/EmptyView';
 import { PopupPicker, type PickerOption, type PopupPickerProps } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, type RequestCallbacks } from '@/store/requests/useRequest';
 import { clearStat, getStat } from '@/store/stat/actions';
 import { selectOwnSchool } from '@/store/stat/selectors';
 import type { StatQuery, StatSchool } from '@/store/stat/types';
@@ -31,10 +31,10 @@ export function kindOf(school: StatSchool | undefined): UserKind {
  * A ranking screen's requests: each is the screen's own, so its failure shows here with "重试",
  * which sends the last request again. Leaving the screen clears the statistics.
  */
-export function useStatRequests() {
+export function useStatRequests(callbacks: RequestCallbacks = {}) {
   const dispatch = useDispatch();
   const own = useSelector(selectOwnSchool);
-  const request = useRequest();
+  const request = useRequest(callbacks);
   const last = useRef<{ query: StatQuery; school: StatSchool | undefined } | undefined>(undefined);
   const { send } = request;
   const ask = useCallback(
@@ -52,18 +52,6 @@ export function useStatRequests() {
   return { own, kind, ask, retry, failed: request.status === 'failed', pending: request.status === 'pending' };
 }
 
-/** The failure of the screen's last request, with "重试". */
-export function FailureBar({ onRetry }: { onRetry: () => void }): React.JSX.Element {
-  return (
-    <View style={styles.failure} testID="stat-failed">
-      <Text style={styles.failureText}>加载失败</Text>
-      <TouchableOpacity onPress={onRetry} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryText}>重试</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
 export function NoData(): React.JSX.Element {
   return <EmptyView text={NO_DATA} testID="stat-empty" />;
 }
@@ -77,13 +65,6 @@ const pickerStyles = StyleSheet.create({
 export function StatPicker<T extends PickerOption>(props: Omit<PopupPickerProps<T>, 'rowStyle' | 'textStyle' | 'arrowStyle'>): React.JSX.Element {
   return <PopupPicker {...props} rowStyle={pickerStyles.row} textStyle={pickerStyles.text} arrowStyle={pickerStyles.text} />;
 }
-
-const styles = StyleSheet.create({
-  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  failureText: { fontSize: 14, color: StyleConstants.COLOR_CHAR, marginRight: 12 },
-  retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE },
-  retryText: { color: StyleConstants.COLOR_WHITE, fontSize: 14 },
-});
 
 /** Table rows of statistics rows: `name`, then the given fields in order. */
 export function tableRows(rows: readonly Record<string, unknown>[], fields: readonly string[]): Record<string, unknown>[] {

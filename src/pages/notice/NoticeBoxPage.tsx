@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -11,7 +11,7 @@ import { selectUser } from '@/store/auth/selectors';
 import { deleteNotice, getNotice } from '@/store/notice/actions';
 import { selectNotices, selectNoticeTypes } from '@/store/notice/selectors';
 import type { Notice } from '@/store/notice/types';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { selectUsers } from '@/store/users/selectors';
 import { attachmentsOf, publishText } from './noticeTab';
 import { boxCardType, boxHeadPicture, boxNotices, boxQuery, boxSenderLine, draftEditor, readCountText, type BoxDraft, type BoxUser } from './noticeBoxes';
@@ -59,7 +59,6 @@ const BoxCard = React.memo(function BoxCard({ notice, draft, user, open }: CardP
 
 /** The send box (draft 0) or the draft box (draft 1): the user's own notices of the shared list. */
 export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const user = useSelector(selectUser) as BoxUser;
   const users = useSelector(selectUsers);
   const notices = useSelector(selectNotices);
@@ -89,13 +88,16 @@ export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProp
     load();
   }, [load]);
 
+  // A withdraw handed to the notice's page is this box's request.
+  const removes = useRequests();
+
   const open = (notice: Notice) => {
     if (draft === 1) {
       const editor = draftEditor(notice.type);
       if (editor) navigation.navigate(editor, { title: notice.title, content: notice.content, accepter: notice.accepter, publishTime: notice.publishTime, id: notice.id });
       return;
     }
-    const remove = (param: Parameters<typeof deleteNotice>[0]) => dispatch(deleteNotice(param));
+    const remove = (param: Parameters<typeof deleteNotice>[0]) => removes.send(deleteNotice(param));
     const shared = {
       id: notice.id,
       headIcon: boxHeadPicture(notice, GlobalSettings.schoolHost),

@@ -3,7 +3,6 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, us
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { ActionSheet } from '@/components/ActionSheet';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadFailedView } from '@/components/LoadFailedView';
@@ -18,7 +17,7 @@ import { getNotice, saveNoticeRead } from '@/store/notice/actions';
 import { selectNoticeState, selectShownNotices, selectUnreadNotices } from '@/store/notice/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import type { Notice, NoticeRead } from '@/store/notice/types';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { selectUsers } from '@/store/users/selectors';
 import {
@@ -121,10 +120,16 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
     firstRefresh.current();
   }, []);
 
-  // The badge follows every finished list load or save (Android).
-  useFlagFell([notice.isLoading, notice.isSaving], () => {
+  // The badge follows every answered list load or save (Android): each answer brings new notices or read rows.
+  const answered = useRef({ notices: notice.notices, noticeRead: notice.noticeRead });
+  useEffect(() => {
+    const before = answered.current;
+    answered.current = { notices: notice.notices, noticeRead: notice.noticeRead };
+    if (before.notices === notice.notices && before.noticeRead === notice.noticeRead) return;
     if (isAndroid() && badgeNumberCallback) badgeNumberCallback(unreadCount(notice.notices, notice.noticeRead, user.id, nowSeconds()));
-  });
+  }, [notice.notices, notice.noticeRead, badgeNumberCallback, user.id]);
+  // The read mark an opened notice sends is this tab's request.
+  const readMarks = useRequests();
 
   const now = nowSeconds();
   const shown = useSelector((state: AppState) => selectShownNotices(state, now));
@@ -143,7 +148,7 @@ export function NoticeTabPage({ navigation, badgeNumberCallback }: NoticeTabPage
       uName: senderLine(item),
       typeName: row.name,
       isRead: hasReadMark(notice.noticeRead, item.id, user.id),
-      saveNoticeRead: (param: Parameters<typeof saveNoticeRead>[0]) => dispatch(saveNoticeRead(param)),
+      saveNoticeRead: (param: Parameters<typeof saveNoticeRead>[0]) => readMarks.send(saveNoticeRead(param)),
     };
     if (Number(item.type) === 8) {
       navigation.navigate('WenjuanDoPage', {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { LOG_OUT } from '@/store/actionTypes';
 import { markFailed, markLoading, resetInitialLoads } from '@/store/initialLoads/status';
@@ -46,6 +46,35 @@ describe('notices tab list', () => {
     fireEvent.click(within(failed).getByText('重试'));
     await screen.findByText('春季教研材料', {}, { timeout: 5000 });
     expect(screen.queryByTestId('notice-list-failed')).toBeNull();
+    cleanup();
+  });
+
+  it('tells the badge after each answered load and read mark, never after a failed one', async () => {
+    const t = testStore(noticeEpics);
+    pointClientAt(s, 'teacher', t.store);
+    await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 500, times: 1 });
+    const badge = vi.fn();
+    const { navigate } = renderScreen(NoticeTabPage, { store: t, props: { badgeNumberCallback: badge } }).navigation;
+    const failed = await screen.findByTestId('notice-list-failed', {}, { timeout: 5000 });
+    expect(badge).not.toHaveBeenCalled();
+    fireEvent.click(within(failed).getByText('重试'));
+    await screen.findByText('春季教研材料', {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(badge).toHaveBeenCalled());
+    const unread = badge.mock.lastCall?.[0] as number;
+    expect(unread).toBeGreaterThan(0);
+
+    const card = screen.getAllByText('显示全部').find((more) => more.closest('[data-testid^="notice-card-"]')?.querySelector('[aria-label="未读"]'))!;
+    fireEvent.click(card);
+    const params = navigate.mock.lastCall?.[1] as { id: unknown; saveNoticeRead: (row: object) => void };
+    const user = t.state().auth.user;
+    await s.control.fault('school', { path: '/api/noticeRead*', method: 'POST', status: 500, times: 1 });
+    const calls = badge.mock.calls.length;
+    const failures = t.of('SHOW_MODAL').length;
+    act(() => params.saveNoticeRead({ notice: params.id, user: user.id, addTime: '2024-01-02 03:04:05' }));
+    await vi.waitFor(() => expect(t.of('SHOW_MODAL').length).toBe(failures + 1));
+    expect(badge.mock.calls.length).toBe(calls);
+    act(() => params.saveNoticeRead({ notice: params.id, user: user.id, addTime: '2024-01-02 03:04:05' }));
+    await vi.waitFor(() => expect(badge.mock.lastCall?.[0]).toBe(unread - 1), { timeout: 5000 });
     cleanup();
   });
 });

@@ -15,6 +15,8 @@ export interface LessonListProps {
   navigation: OpenLessonNavigation;
   routeKey?: string;
   onScored?: () => void;
+  /** Called once a card's save (listeners, an edited lesson) is done. */
+  onSaved?: () => void;
   testID: string;
 }
 
@@ -32,14 +34,14 @@ export function NoLessonView({ testID }: { testID: string }): React.JSX.Element 
   );
 }
 
-export function LessonList({ lessons, user, type, role, navigation, routeKey, onScored, testID }: LessonListProps): React.JSX.Element {
+export function LessonList({ lessons, user, type, role, navigation, routeKey, onScored, onSaved, testID }: LessonListProps): React.JSX.Element {
   return (
     <FlatList
       testID={testID}
       data={lessons}
       keyExtractor={(lesson) => String(lesson.id)}
       renderItem={({ item }) => (
-        <OpenLessonShowItemView openLesson={item} user={user} type={type} role={role} navigation={navigation} routeKey={routeKey} onScored={onScored} />
+        <OpenLessonShowItemView openLesson={item} user={user} type={type} role={role} navigation={navigation} routeKey={routeKey} onScored={onScored} onSaved={onSaved} />
       )}
     />
   );

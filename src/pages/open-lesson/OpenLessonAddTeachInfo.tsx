@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
 import { DateTimePicker } from '@/components/DateTimePicker';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
@@ -12,13 +11,11 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { showToast } from '@/platform/toast';
 import { selectUser } from '@/store/auth/selectors';
 import { saveHour } from '@/store/hour/actions';
-import { selectHours, selectHourSaving } from '@/store/hour/selectors';
+import { selectHours } from '@/store/hour/selectors';
 import type { Hour, TeachOutline } from '@/store/prepare/records';
-import type { AppState } from '@/store/rootReducer';
 import { useRequest } from '@/store/requests/useRequest';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { selectTeachBooksFor } from '@/store/teachBook/selectors';
-import { selectTeachOutlineLoading } from '@/store/teachOutline/selectors';
 import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
@@ -69,7 +66,6 @@ function chosenScopes(config: LessonConfig): ScopeEntry[] {
 
 /** Second step: time, teaching content, description, listeners and anonymity; also changes a coming lesson. */
 const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
   const config = (route.params?.config ?? {}) as LessonConfig;
   // Opened from a card the flow starts here: going back from this screen returns to the card's list.
   const goBackKey = config.id !== undefined ? route.key : (route.params?.goBackKey as string | undefined);
@@ -79,10 +75,8 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const [booksOf] = useState(() => selectTeachBooksFor(lecturerId));
   const books = useSelector(booksOf);
   const hours = useSelector(selectHours);
-  const hourSaving = useSelector(selectHourSaving);
   const users = useSelector(selectUsers);
   const [planValue, setPlanValue] = useState<string | undefined>(undefined);
-  const outlineLoading = useSelector((state: AppState) => selectTeachOutlineLoading(state, planValue));
 
   const editing = useRef(config.teachTime !== undefined);
   const [time, setTime] = useState<Date>(() => (config.teachTime ? dayjs(config.teachTime).toDate() : DEFAULT_TIME));
@@ -114,6 +108,13 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once the class hour this screen created is saved, the section is chosen again to pick it up.
+  const hourSave = useRequest({
+    onDone: () => {
+      if (chapterSection.length === 2) chooseSection(chapterSection[0], chapterSection[1]);
+    },
+  });
+
   // `planId`: the plan being chosen, whose state value may not be set yet.
   const chooseSection = (chapterValue: string, sectionValue: string, planId: string | undefined = planValue) => {
     const own = ordinaryHours(hours, sectionValue);
@@ -122,7 +123,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     setHourValue(own[0] ? String(own[0].id) : undefined);
     if (own.length || hourSavedFor.current.has(sectionValue)) return;
     hourSavedFor.current.add(sectionValue);
-    dispatch(saveHour({ type: 1, order: 1, teach_outline: sectionValue, teachBookId: planId }));
+    hourSave.send(saveHour({ type: 1, order: 1, teach_outline: sectionValue, teachBookId: planId }));
   };
 
   const chooseTextbook = (value: string, within: TeachOutline[] = textbooks, planId: string | undefined = planValue) => {
@@ -165,11 +166,6 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     const chosen = planValue !== undefined ? books.find((one) => sameId(one.id, planValue)) : choosePlan(books, lecturerId, config.grade?.id, config.subject?.id);
     if (chosen && planValue === undefined) choosePlanValue(String(chosen.id));
   }
-  // The saved class hour is in the slice now: choose the section again to pick it up.
-  useFlagFell(hourSaving, () => {
-    if (chapterSection.length === 2) chooseSection(chapterSection[0], chapterSection[1]);
-  });
-  useFlagFell(outlineLoading, loadBooks);
 
   const teacherText = teachers.length ? teachers.map((one) => one.userName).join(', ') : '请选择听课教师';
   const schoolText = scopes.length ? scopes.map((one) => one.schoolName).join(', ') : '请选择听课学校';

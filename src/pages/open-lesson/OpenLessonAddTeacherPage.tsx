@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { selectUser } from '@/store/auth/selectors';
-import { selectSchools, selectSchoolsLoading } from '@/store/school/selectors';
+import { selectSchools } from '@/store/school/selectors';
+import { useRequest } from '@/store/requests/useRequest';
 import { getSchoolUserInfo } from '@/store/users/actions';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
@@ -21,10 +21,8 @@ type Props = RootScreenProps<'OpenLessonAddTeacherPage'>;
 
 /** First step: the teaching school, topic, grade and subject, and the lecturer. */
 const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
   const viewer = useSelector(selectUser) as Viewer & { id?: number };
   const schools = useSelector(selectSchools);
-  const isLoading = useSelector(selectSchoolsLoading);
   const users = useSelector(selectUsers);
   const offered = useMemo(() => teachingSchools(schools, viewer), [schools, viewer]);
   const [schoolId, setSchoolId] = useState<string | undefined>(() => (offered[0] ? String(offered[0].id) : undefined));
@@ -37,8 +35,16 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
   const grades = gradeChoices(assigns);
   const teachers = lecturers(assigns, gradeSubject[0], gradeSubject[1], users);
 
+  // The grade and subject are chosen from the answer of this screen's own load of the school's people.
+  const people = useRequest({
+    onDone: () => {
+      const first = grades[0];
+      const pair = first ? [first.value, first.children[0]?.value ?? ''] : [];
+      chooseGradeSubject(pair);
+    },
+  });
   const loadPeople = (id: string) =>
-    dispatch(getSchoolUserInfo({ school: Number(id), withStudent: 1, withTeacher: 1, withAssign: 1, withUserClassroom: 1, withClassroom: 1, _fromServer: 1 }));
+    people.send(getSchoolUserInfo({ school: Number(id), withStudent: 1, withTeacher: 1, withAssign: 1, withUserClassroom: 1, withClassroom: 1, _fromServer: 1 }));
 
   useEffect(() => {
     if (schoolId !== undefined) loadPeople(schoolId);
@@ -50,12 +56,6 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
     setGradeSubject(value);
     setTeacher(lecturers(assigns, value[0], value[1], users)[0]?.value);
   };
-
-  useFlagFell(isLoading, () => {
-    const first = grades[0];
-    const pair = first ? [first.value, first.children[0]?.value ?? ''] : [];
-    chooseGradeSubject(pair);
-  });
 
   const next = () => {
     const grade = grades.find((one) => one.value === gradeSubject[0]);
@@ -73,6 +73,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
       approveSchool: viewer.schoolInfo?.id,
       describe: '',
       desc,
+      onSaved: route.params?.onSaved as (() => void) | undefined,
     };
     navigation.navigate('OpenLessonAddTeachInfo', { goBackKey: route.key, config });
   };
@@ -130,7 +131,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
           </TouchableOpacity>
         ) : null}
       </ScrollView>
-      {isLoading ? <LoadingView loadingText="加载中" /> : null}
+      {people.status === 'pending' ? <LoadingView loadingText="加载中" /> : null}
     </View>
   );
 };

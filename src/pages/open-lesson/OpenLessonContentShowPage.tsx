@@ -21,6 +21,7 @@ const OpenLessonContentShowPage: ScreenWithOptions<Props> = ({ navigation, route
   const save = useRequest({
     onDone: () => {
       showToast(config.id !== undefined ? '修改成功' : '增加公开课成功');
+      config.onSaved?.();
       navigation.navigate('OpenLessonSuccessShowPage', { goBackKey, config: { ...config } });
     },
   });

@@ -1,11 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
 import { ListStateView } from '@/components/ListStateView';
 import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
-import { selectOpenLessonSaving } from '@/store/openLesson/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import { LessonFilterBar } from './LessonFilterBar';
 import { LessonList } from './LessonList';
@@ -27,7 +24,6 @@ export interface OpenLessonManageViewProps {
 
 /** The lessons of the viewer's school in a semester, by grade and subject, latest first. */
 export function OpenLessonManageView({ addClick, selectIndex, role, user, navigation, routeKey }: OpenLessonManageViewProps): React.JSX.Element {
-  const isSaving = useSelector(selectOpenLessonSaving);
   const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
   const tabLessons = useTabLessons('manage', user, semesterValue[0]);
   const [gradeValue, setGradeValue] = useState('0');
@@ -48,16 +44,16 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
   useEffect(() => {
     load(semesterNow.current);
   }, [load]);
-  // Any save of the slice ended (listeners added, a lesson submitted above): this tab's own query again.
-  useFlagFell(isSaving, () => load(semesterNow.current));
-  useTabReload(selectIndex, 0, () => load(semesterNow.current));
+  // A save started from this tab ended (listeners added, a lesson submitted by the wizard): its own query again.
+  const reload = useCallback(() => load(semesterNow.current), [load]);
+  useTabReload(selectIndex, 0, reload);
 
   const lastClick = useRef(addClick);
   useEffect(() => {
     if (addClick === lastClick.current) return;
     lastClick.current = addClick;
-    if (addClick !== 0) navigation.navigate('OpenLessonAddTeacherPage', { goBackKey: routeKey });
-  }, [addClick, navigation, routeKey]);
+    if (addClick !== 0) navigation.navigate('OpenLessonAddTeacherPage', { goBackKey: routeKey, onSaved: reload });
+  }, [addClick, navigation, routeKey, reload]);
 
   const shown = latestFirst(
     tabLessons.filter((lesson) => matchesGradeSubject(lesson.grade, lesson.subject, gradeValue, subjectValue)),
@@ -81,7 +77,7 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
         testID="manage"
       />
       <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyText="暂无公开课" testID="manage-list">
-        <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} testID="manage-list" />
+        <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} onSaved={reload} testID="manage-list" />
       </ListStateView>
     </View>
   );

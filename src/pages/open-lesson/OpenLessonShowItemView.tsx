@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import { showToast } from '@/platform/toast';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectSchools } from '@/store/school/selectors';
+import { useRequests } from '@/store/requests/useRequest';
 import type { SchoolRecord } from '@/store/school/types';
 import { sameId } from '@/utils/values';
 import { openLessonPictures as P } from './images';
@@ -23,6 +24,8 @@ export interface OpenLessonShowItemViewProps {
   routeKey?: string;
   /** Handed to the evaluation form; it calls it once its save is done. */
   onScored?: () => void;
+  /** Called once a save the card started (listeners added, the lesson edited) is done. */
+  onSaved?: () => void;
 }
 
 /** The school flag `openLessonListenTeacher`, read from the record or its merged configuration. */
@@ -33,8 +36,8 @@ function listenFlagOf(school: SchoolRecord | undefined): unknown {
 }
 
 /** One open lesson with the single action its viewer may take. */
-export function OpenLessonShowItemView({ openLesson, user, type, role, navigation, routeKey, onScored }: OpenLessonShowItemViewProps): React.JSX.Element {
-  const dispatch = useDispatch();
+export function OpenLessonShowItemView({ openLesson, user, type, role, navigation, routeKey, onScored, onSaved }: OpenLessonShowItemViewProps): React.JSX.Element {
+  const saves = useRequests();
   const schools = useSelector(selectSchools);
   const ownSchool = schools.find((school) => sameId(school.id, user.schoolInfo?.id));
   const lessonSchool = schools.find((school) => sameId(school.id, openLesson.school));
@@ -63,7 +66,7 @@ export function OpenLessonShowItemView({ openLesson, user, type, role, navigatio
           users,
           callback: (chosen: { id?: unknown; school?: unknown }[]) => {
             const rows = newListenerRows(openLesson, chosen);
-            if (rows.length) dispatch(saveOpenLessonUser(rows));
+            if (rows.length) saves.send(saveOpenLessonUser(rows), { onDone: onSaved });
           },
         });
         break;
@@ -105,6 +108,7 @@ export function OpenLessonShowItemView({ openLesson, user, type, role, navigatio
         description: openLesson.description,
         anonymous: openLesson.anonymous,
         users,
+        onSaved,
       },
     });
 

@@ -58,6 +58,8 @@ export interface LessonConfig {
   users?: OpenLessonUserRow[];
   scopes?: OpenLessonScope[];
   settingInfo?: unknown;
+  /** Called once the lesson's save is done, so the list the wizard was opened from loads again. */
+  onSaved?: () => void;
   [field: string]: unknown;
 }
 

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { BusyButton } from '@/components/BusyButton';
@@ -21,7 +20,7 @@ import { libraryContents, locationOf, swapOrders, timeStamp, type LibraryItem, t
 import { preparePictures } from './images';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
-import { useRename } from './RenameDialog';
+import { useRename } from './useRename';
 
 type Send = (action: UnknownAction, own?: RequestCallbacks) => unknown;
 
@@ -224,8 +223,7 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
 
 /** The in-class activity cards and "增加活动". */
 export function ActivityList(props: ActivityListProps): React.JSX.Element {
-  const dispatch = useDispatch();
-  const { hour, sendSave } = props;
+  const { hour, sendSave, sendDelete } = props;
   const activities = activitiesOf(hour);
 
   const handleMove = (catalogId: unknown, action: RowAction) => {
@@ -241,7 +239,7 @@ export function ActivityList(props: ActivityListProps): React.JSX.Element {
         ]),
       );
     } else if (action === 'delete' && !Array.isArray(activities[at].contents)) {
-      dispatch(deleteCatalog(activities[at] as never));
+      sendDelete(deleteCatalog(activities[at] as never));
     }
   };
 

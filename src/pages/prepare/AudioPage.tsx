@@ -9,8 +9,7 @@ import { permissions } from '@/platform/permissions';
 import { AudioRecorder, AudioUtils, type RecordingSettings } from '@/platform/recorder';
 import { Toast } from '@/utils/Toast';
 import { compareVersions } from '@/utils/versions';
-import pausePicture from './images/pause.png';
-import recordPicture from './images/circle_music.png';
+import { preparePictures } from './images';
 
 export interface AudioPageParams {
   callback?: (path: string) => void;
@@ -139,7 +138,7 @@ export function AudioPage({ navigation, route }: AudioPageProps): React.JSX.Elem
       <View style={styles.column}>
         <Text style={styles.time} testID="audio-time">{`${currentTime}s`}</Text>
         <TouchableOpacity onPress={press} accessibilityLabel={recording ? 'pause' : 'circle_music'} testID="audio-button">
-          <Image source={{ uri: recording ? pausePicture : recordPicture }} style={styles.button} />
+          <Image source={{ uri: recording ? preparePictures.pause : preparePictures.circle_music }} style={styles.button} />
         </TouchableOpacity>
       </View>
     </View>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentSemester } from '@/data';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
@@ -66,6 +66,22 @@ describe('preparation entry screen', () => {
     expect(session.paramOf(T.SAVE_HOUR)).toMatchObject({ type: 1, order: 5, teach_outline: outlineOf('第1课').id });
     await until(() => rows().length === 5);
     expect(rows()[3]).toBe('第3课时');
+  });
+
+  it('"➕" waits for its own add: a second tap meanwhile adds nothing, a failed add no row, and the next tap adds', async () => {
+    const { params } = show('WorkPage');
+    await until(() => rows().length === 4);
+    await s.control.fault('school', { path: '/api/teachOutlineHour', method: 'POST', status: 500, delayMs: 100 });
+    const add = params.increaseCount as () => void;
+    act(() => add());
+    act(() => add());
+    expect(session.of(T.SAVE_HOUR)).toHaveLength(1);
+    expect(screen.getByText('保存中...')).toBeTruthy();
+    await until(() => screen.queryByText('保存中...') === null);
+    expect(rows()).toHaveLength(4);
+    act(() => add());
+    await until(() => rows().length === 5);
+    expect(session.of(T.SAVE_HOUR)).toHaveLength(2);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { selectUser } from '@/store/auth/selectors';
 import { clearHour, deleteHour, saveHour } from '@/store/hour/actions';
 import { selectHours } from '@/store/hour/selectors';
 import { rememberedChoiceKey, rememberedChoiceText, type Hour, type PrepareMode } from '@/store/prepare/records';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { getTeachBooks } from '@/store/teachBook/actions';
 import { selectTeachBooksFor, selectTeachBooksLoading } from '@/store/teachBook/selectors';
 import { getTeachOutline } from '@/store/teachOutline/actions';
@@ -67,11 +67,19 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     [dispatch, navigation],
   );
 
+  // Adds and deletes of class hours wait under the loading view; a tap on "+" while an add runs is ignored.
+  const hourWrites = useRequests();
+  const sendHourWrite = hourWrites.send;
+  const adding = useRef(false);
   const addHour = useCallback(() => {
+    if (adding.current) return;
     const { choice: held, hours: all, homework: hw } = latest.current;
     const draft = newHour(sectionHours(held, all, hw));
-    if (draft) dispatch(saveHour(draft));
-  }, [dispatch]);
+    if (!draft) return;
+    adding.current = true;
+    const release = () => (adding.current = false);
+    sendHourWrite(saveHour(draft), { onDone: release, onFailed: release });
+  }, [sendHourWrite]);
 
   // The answer of the screen's own load chooses the place, the remembered one where every level is
   // still there; teach books held before it answered never do.
@@ -113,7 +121,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
       return;
     }
     Alert.alert('提示', '确定删除本课时吗?', [
-      { text: '确定', onPress: () => dispatch(deleteHour({ id: hour.id, teach_outline: hour.teach_outline, teachBookId: hour.teachBookId })) },
+      { text: '确定', onPress: () => sendHourWrite(deleteHour({ id: hour.id, teach_outline: hour.teach_outline, teachBookId: hour.teachBookId })) },
       { text: '取消', style: 'cancel' },
     ]);
   };
@@ -183,6 +191,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
         )}
       </ScrollView>
       {isLoading ? <LoadingView /> : null}
+      {hourWrites.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );
 };

@@ -32,7 +32,7 @@ import {
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
 import { teachDesignOptions } from './options';
-import { useRename } from './RenameDialog';
+import { useRename } from './useRename';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
 

@@ -5,7 +5,6 @@ import { withScheme } from '@/api/http';
 import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import playPicture from '@/components/viewer/images/icon_control_play.png';
 import { studyStrongCodePrefix } from '@/config';
 import { GlobalSettings } from '@/config/globalSettings';
 import { RNBridgeModule } from '@/platform/bridge';
@@ -18,8 +17,8 @@ import { getCloudMaterials } from '@/store/material/actions';
 import { selectMaterials } from '@/store/material/selectors';
 import type { Material } from '@/store/material/types';
 import { useRequest } from '@/store/requests/useRequest';
-import noContent from './images/noContentPrompt.png';
 import { chaptersOf, isWebAddress, studyBooks, videoQuery, videosOf, type StudyBook } from './studyStrongRules';
+import { preparePictures } from './images';
 
 // The screen's last video query outlives it, as the list it filters does.
 let lastQuery: Query | undefined;
@@ -141,7 +140,7 @@ export function StudyStrongPage(): React.JSX.Element {
         onRetry={retry}
         emptyView={
           <View style={styles.empty} testID="study-empty">
-            <Image source={{ uri: noContent }} style={styles.emptyPicture} accessibilityLabel="noContentPrompt" />
+            <Image source={{ uri: preparePictures.noContentPrompt }} style={styles.emptyPicture} accessibilityLabel="noContentPrompt" />
             <Text style={styles.emptyText}>暂无视频</Text>
           </View>
         }
@@ -161,7 +160,7 @@ export function StudyStrongPage(): React.JSX.Element {
             >
               <View style={{ width: inner, height: (4 * inner) / 9, alignItems: 'center', justifyContent: 'center' }}>
                 <Image source={{ uri: `${withScheme(cloudMainHost() ?? '')}/${String(item.file)}` }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-                <Image source={{ uri: playPicture }} style={{ width: (4 * inner) / 18, height: (4 * inner) / 18 }} />
+                <Image source={{ uri: preparePictures.icon_control_play }} style={{ width: (4 * inner) / 18, height: (4 * inner) / 18 }} />
               </View>
               <View style={[styles.nameBand, { width: inner, height: (2 * inner) / 9 }]}>
                 <Text numberOfLines={1} style={styles.name}>

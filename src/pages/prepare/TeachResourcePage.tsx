@@ -15,7 +15,7 @@ import type { AppState } from '@/store/rootReducer';
 import { selectUserSchool } from '@/store/school/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { cloudResPicture, shelfSettings, shelfCover, shelfSubjects } from './ebookRules';
-import placeholderCover from './images/book_cover.png';
+import { preparePictures } from './images';
 import { sameId } from '@/utils/values';
 
 export interface TeachResourcePageProps {
@@ -88,7 +88,7 @@ export function TeachResourcePage({ navigation }: TeachResourcePageProps): React
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => (
             <TouchableOpacity style={styles.item} onPress={() => navigation.navigate('TeachResourceShow', { bookId: item.id })} testID={`shelf-book-${item.id}`}>
-              <Image source={{ uri: item.icon ? cloudResPicture(item.icon) : placeholderCover }} style={styles.cover} resizeMode="cover" />
+              <Image source={{ uri: item.icon ? cloudResPicture(item.icon) : preparePictures.book_cover }} style={styles.cover} resizeMode="cover" />
               <Text style={styles.text} numberOfLines={2}>
                 {item.text}
               </Text>

@@ -12,13 +12,12 @@ import type { AppState } from '@/store/rootReducer';
 import { subscribeTopic } from '@/store/ws/actions';
 import { getTopic } from '@/store/ws/channel';
 import { Toast } from '@/utils/Toast';
-import loginPicture from './images/saomao_login.png';
-import backgroundPicture from './images/saoma_bg.png';
 import { desktopLoginMessage, readStoredToken, sendOnOwnConnection, type DesktopLoginCommand } from './desktopLogin';
 import { attendanceRow, OPEN_LESSON_EVENT, openLessonSignMessage } from './openLessonSign';
 import { OPENLESSON_SIGN, QR_LOGIN, WRONG_CODE_TEXT, type QrCodePayload } from './qrPayload';
 import { untitledOptions } from './options';
 import { isSchoolChannelAddress } from './schoolAddress';
+import { scannerPictures } from './images';
 
 export interface ScannerResultPageProps {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'goBack'>;
@@ -89,7 +88,7 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   if (scannerType === QR_LOGIN) {
     return (
       <View style={styles.screen} testID="scanner-result-login">
-        <Image source={{ uri: loginPicture }} style={styles.picture} resizeMode="contain" />
+        <Image source={{ uri: scannerPictures.saomao_login }} style={styles.picture} resizeMode="contain" />
         <Text style={styles.title}>电脑端登录确认</Text>
         <TouchableOpacity style={styles.confirm} onPress={confirm} accessibilityRole="button">
           <Text style={styles.confirmText}>确认登录电脑端</Text>
@@ -102,7 +101,7 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   }
   if (scannerType === OPENLESSON_SIGN) {
     return (
-      <ImageBackground source={{ uri: backgroundPicture }} style={styles.background} testID="scanner-result-sign">
+      <ImageBackground source={{ uri: scannerPictures.saoma_bg }} style={styles.background} testID="scanner-result-sign">
         {signSuccess ? (
           <View style={styles.signed}>
             <Text style={styles.signedText}>签到成功!</Text>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as T from '@/store/actionTypes';
 import { getTopic } from '@/store/topic/actions';
@@ -83,6 +83,19 @@ describe('discussion thread', () => {
     await reply('同意', () => fireEvent.click(within(first).getByText('回复')));
     await until(() => floors().length === 4);
     expect(s.collection('topic').find({ root: String(topic.id), '>parent': '0' }).at(-1)?.parent).toBe(Number(first.dataset.testid?.split('-').pop()));
+  });
+
+  it('a failed reply waits under "提交中", adds no floor and keeps its text for the next reply', async () => {
+    await open('teacher2');
+    await s.control.fault('school', { path: '/api/topic', method: 'POST', status: 500 });
+    const at = session.seen.length;
+    await reply('先听范读', () => fireEvent.click(screen.getByText('回复主贴')));
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    await act(() => session.waitFor(T.SHOW_MODAL, { from: at }));
+    await until(() => screen.queryByText('提交中...') === null);
+    expect(floors()).toHaveLength(2);
+    fireEvent.click(screen.getByText('回复主贴'));
+    expect((screen.getByTestId('prompt-input') as HTMLTextAreaElement).value).toBe('先听范读');
   });
 
   it('shows "删除" on the viewer\u2019s own floors only, and renumbers after a delete', async () => {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { EmptyView } from '@/components/EmptyView';
 import { HtmlView } from '@/components/HtmlView';
 import { LoadFailedView } from '@/components/LoadFailedView';
@@ -12,7 +12,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectUser } from '@/store/auth/selectors';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { deleteTopic, getTopicReply, saveTopic, saveTopicPraise } from '@/store/topic/actions';
 import { summaryText } from '@/store/topic/decorate';
 import { summaryStars } from '@/store/topic/filters';
@@ -123,7 +123,6 @@ function Floor({ floor, index, praises, deletable, press }: FloorProps): React.J
 
 /** One discussion's replies as numbered floors: reply, praise once, delete, and open the attached files. */
 const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
   const { topic, user: withHeader } = route.params;
   const viewer = useSelector(selectUser) as Viewer;
   const floors = useSelector(selectTopicReplies);
@@ -143,6 +142,11 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
     loadReplies();
   }, [loadReplies]);
 
+  // Replies, praises and deletes wait under the loading view; a failed reply's text opens the next reply.
+  const writes = useRequests();
+  const sendWrite = writes.send;
+  const [draft, setDraft] = useState('');
+
   const openDialog = (to: number) => {
     setTarget(to);
     setDialog(true);
@@ -153,7 +157,8 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
     const member = viewerMember(topics, topic.id, viewer.id);
     // Sent beside the save, never waited for.
     if (member) void markMemberSpoke(member.id);
-    dispatch(saveTopic([replyRecord(viewer, Number(topic.id), target, text)], replyRefresh(topic.id)));
+    setDraft('');
+    sendWrite(saveTopic([replyRecord(viewer, Number(topic.id), target, text)], replyRefresh(topic.id)), { onFailed: () => setDraft(text) });
   };
 
   const press = useCallback(
@@ -163,16 +168,16 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         setDialog(true);
       } else if (what === 'delete') {
         Alert.alert('提示', '确定要删除该条回复吗', [
-          { text: '删除', onPress: () => dispatch(deleteTopic(floor)) },
+          { text: '删除', onPress: () => sendWrite(deleteTopic(floor)) },
           { text: '取消', style: 'cancel' },
         ]);
       } else {
         const praise = praiseOf(viewer, floor);
         if (alreadyPraised(praise, floor, praises)) Toast('本条帖子已经点过赞了不能重复点赞');
-        else dispatch(saveTopicPraise(praise));
+        else sendWrite(saveTopicPraise(praise));
       }
     },
-    [dispatch, praises, viewer],
+    [sendWrite, praises, viewer],
   );
 
   const openFile = useCallback((file: UploadContent) => {
@@ -219,10 +224,12 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         visible={dialog}
         title="回复"
         placeholder="请输入回复内容"
+        defaultValue={draft}
         onPressRight={sendReply}
         onPressLeft={() => setDialog(false)}
       />
       {replies.status === 'pending' ? <LoadingView /> : null}
+      {writes.pending > 0 ? <LoadingView loadingText="提交中" /> : null}
       <ContentPreviewModal visible={viewerOpen} items={pages} onClose={closeViewer} navigation={navigation as unknown as ViewerNavigation} />
     </View>
   );

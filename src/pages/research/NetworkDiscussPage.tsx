@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ListStateView } from '@/components/ListStateView';
+import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectUser } from '@/store/auth/selectors';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { deleteTopic, getTopic } from '@/store/topic/actions';
 import { inTimeFilter, TOPIC_FILTERS, topicTimeState } from '@/store/topic/filters';
 import { selectTopics } from '@/store/topic/selectors';
@@ -63,7 +64,8 @@ function DiscussTile({ topic, role, now, press }: TileProps): React.JSX.Element 
 
 /** Network discussions: a teacher's own and member discussions (role 1), or the school's for its organisers. */
 const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
+  const deletes = useRequests();
+  const sendDelete = deletes.send;
   const role = route.params?.role;
   const user = useSelector(selectUser);
   const topics = useSelector(selectTopics);
@@ -97,7 +99,7 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
           break;
         case 'delete':
           Alert.alert('提示', '确定要删除该条网络研讨数据吗', [
-            { text: '删除', onPress: () => dispatch(deleteTopic(topic)) },
+            { text: '删除', onPress: () => sendDelete(deleteTopic(topic)) },
             { text: '取消', style: 'cancel' },
           ]);
           break;
@@ -108,7 +110,7 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
           break;
       }
     },
-    [dispatch, navigation, query, users],
+    [sendDelete, navigation, query, users],
   );
 
   // Time states are worked out at every drawing, from the device clock.
@@ -153,6 +155,7 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
           <Text style={styles.addText}>+</Text>
         </TouchableOpacity>
       )}
+      {deletes.pending > 0 ? <LoadingView loadingText="删除中" /> : null}
       <ActionSheet
         visible={menu}
         options={TOPIC_FILTERS}

@@ -16,7 +16,6 @@ import { getSignIn, saveSignIn } from '@/store/signIn/actions';
 import { selectSignIns } from '@/store/signIn/selectors';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
-import signInPicture from './images/sign_in.png';
 import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
@@ -24,6 +23,7 @@ import {
 } from './signInRules';
 import { isRecord, present } from '@/utils/values';
 import { dayStartText } from '@/utils/dateText';
+import { signInPictures } from './images';
 
 export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
 export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
@@ -157,7 +157,7 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
           accessibilityState={{ disabled: busy }}
           testID="sign-in-button"
         >
-          <Image source={{ uri: signInPicture }} style={styles.picture} />
+          <Image source={{ uri: signInPictures.sign_in }} style={styles.picture} />
           <Text style={styles.buttonText}>立马签到</Text>
         </TouchableOpacity>
       ) : (

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as T from '@/store/actionTypes';
 import type { EntityAction } from '@/store/common/types';
-import { rootReducer, type AppState } from '@/store/rootReducer';
+import { requestIdOf, withRequestId } from '@/store/common/actions';
+import { requestEnded } from '@/store/requests/registry';
 import type { SchoolRecord } from '@/store/school/types';
 import {
   receivedTimeTable,
@@ -14,6 +15,7 @@ import {
 } from '@/store/timeTable/actions';
 import type { Lesson } from '@/store/timeTable/types';
 import { renderScreen } from '@/testing/screen';
+import { testStore } from '@/testing/store';
 import { TimeTableSummaryPage } from './TimeTableSummaryPage';
 
 // The built-in terms: 2021-2022下学期 (140000, 2022-02-09 to 2022-07-09) is current, 2022-2023上学期 follows.
@@ -43,26 +45,30 @@ const weekAssignments = [
 ];
 
 function setup() {
-  const dispatched: UnknownAction[] = [];
-  const note: Middleware = () => (next) => (action) => {
-    dispatched.push(action as UnknownAction);
-    return next(action);
-  };
-  const start = rootReducer(undefined, { type: '@@test/INIT' });
+  const t = testStore([]);
+  const start = t.state();
   const school = {
     id: 2, name: '明德', admins: [], teachers: [], userRoles: [], teacherAssign: [], courseList: [], schoolConfig: null,
     classrooms: [{ id: 21, name: '1', gradeName: '七年级', showName: '1班' }],
   } as unknown as SchoolRecord;
-  const preloaded: AppState = {
-    ...start,
+  t.patch({
     auth: { ...start.auth, user: { id: 7, school: 2, children: [] } },
     school: { ...start.school, currentSchool: 2, schools: [school] },
     space: { ...start.space, spaceList: [{ id: 10, name: '教学楼A' }, { id: 11, name: '701教室', parent: 10 }] },
-  };
-  const store = legacy_createStore(rootReducer, preloaded, applyMiddleware(note));
+  });
+  const { store } = t;
   renderScreen(<TimeTableSummaryPage />, { store });
-  const requests = () => dispatched.filter((a) => a.type.startsWith('GET_')) as EntityAction[];
-  const answer = (...actions: UnknownAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
+  const requests = () => t.seen.filter((a) => a.type.startsWith('GET_')) as EntityAction[];
+  // An answer ends the latest request of its list, as a handler would.
+  const answerOne = (answer: UnknownAction) => {
+    const request = requests().filter((a) => a.type === answer.type.replace(/^RECEIVED_/, 'GET_')).at(-1);
+    const requestId = request ? requestIdOf(request) : undefined;
+    if (requestId === undefined) return void store.dispatch(answer);
+    store.requests.opened(requestId);
+    store.dispatch(withRequestId(answer, requestId));
+    store.dispatch(requestEnded(requestId));
+  };
+  const answer = (...actions: UnknownAction[]) => act(() => actions.forEach(answerOne));
   return { store, requests, answer };
 }
 

@@ -6,7 +6,7 @@ import { currentSemester, semesters } from '@/data';
 import { selectUser } from '@/store/auth/selectors';
 import { selectSpaces } from '@/store/space/selectors';
 import { getTimeTable, getTimeTableActivity, getTimeTableActivityDate, getTimeTableTime } from '@/store/timeTable/actions';
-import { selectTimeTableActivityDate, selectTimeTableActivityDateLoading, selectTimeTables, selectTimeTableTime } from '@/store/timeTable/selectors';
+import { selectTimeTableActivityDate, selectTimeTables, selectTimeTableTime } from '@/store/timeTable/selectors';
 import type { Lesson, Period } from '@/store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
@@ -15,7 +15,7 @@ import { timeTableSummaryOptions } from './options';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
-import { useFlagFell } from '@/components/hooks/useFlagFell';
+import { useRequest } from '@/store/requests/useRequest';
 
 /** The signed-in teacher's lessons of one semester week, by period and weekday. */
 export function TimeTableSummaryPage(): React.JSX.Element {
@@ -25,22 +25,24 @@ export function TimeTableSummaryPage(): React.JSX.Element {
   const timeTables = useSelector(selectTimeTables);
   const timeTableTime = useSelector(selectTimeTableTime);
   const timeTableActivityDate = useSelector(selectTimeTableActivityDate);
-  const isLoadingActivityDate = useSelector(selectTimeTableActivityDateLoading);
   const rooms = useSelector(selectSpaces);
 
   const [tree, setTree] = useState(() => makeSemesterTree(semesters, currentSemester));
   const [choice, setChoice] = useState<WeekChoice>(() => initialChoice(tree));
   const [dialog, setDialog] = useState<Dialog | null>(null);
 
+  // The weeks learn their arrangements from the answer of this screen's own load of the week assignments.
+  const weekAssignments = useRequest({ onDone: () => setTree((held) => withWeekActivities(held, choice[0], timeTableActivityDate)) });
+  const sendWeekAssignments = weekAssignments.send;
   const load = useCallback(
     (semester: string) => {
       const id = Number(semester);
       dispatch(getTimeTableTime({ school: user.school, semester: id }));
       dispatch(getTimeTableActivity({ semester: id, school: user.school, open: 1 }));
-      dispatch(getTimeTableActivityDate({ semester: id, school: user.school }));
+      sendWeekAssignments(getTimeTableActivityDate({ semester: id, school: user.school }));
       dispatch(getTimeTable({ user: user.id, isdeleted: 0, semester: id }));
     },
-    [dispatch, user.id, user.school],
+    [dispatch, sendWeekAssignments, user.id, user.school],
   );
 
   // The opening load; later loads follow the picker.
@@ -50,9 +52,6 @@ export function TimeTableSummaryPage(): React.JSX.Element {
     opened.current = true;
     load(choice[0]);
   }, [load, choice]);
-
-  // The weeks learn their arrangements each time the week assignments finish loading.
-  useFlagFell(isLoadingActivityDate, () => setTree((held) => withWeekActivities(held, choice[0], timeTableActivityDate)));
 
   const pick = (picked: WeekChoice) => {
     if (picked[0] !== choice[0]) load(picked[0]);

@@ -136,4 +136,33 @@ describe('each screen knows the outcome of its own request', () => {
     await waitFor(() => expect(statusOf('one')).toBe('done'));
     expect(seen).toEqual({ done: 1, many: 0 });
   });
+
+  it('several requests in flight: each is told once as it ends, and the wait lasts until the last one ended', async () => {
+    const told: string[] = [];
+    function Screen() {
+      const saves = useRequests({ onFailed: () => told.push('screen failed') });
+      const userId = (session.store.getState().auth.user as { id?: number }).id;
+      const send = (signature: string) =>
+        saves.send(saveTeacherInfo({ id: userId, signature }), { onDone: () => told.push(`${signature} done`), onFailed: () => told.push(`${signature} failed`) });
+      return (
+        <button type="button" data-testid="saves" onClick={() => (send('一'), send('二'))}>
+          {saves.pending}
+        </button>
+      );
+    }
+    render(
+      <Provider store={session.store}>
+        <Screen />
+      </Provider>,
+    );
+    expect(statusOf('saves')).toBe('0');
+    await standIns.control.fault('school', { path: '/api/users', method: 'POST', status: 500 });
+    act(() => screen.getByTestId('saves').click());
+    expect(statusOf('saves')).toBe('2');
+    await waitFor(() => expect(statusOf('saves')).toBe('0'));
+    // Whichever of the two met the fault: one failure, told to the screen and to its sender, and one done.
+    expect(told).toHaveLength(3);
+    expect(told).toContain('screen failed');
+    expect(told.filter((line) => line !== 'screen failed').map((line) => line.split(' ')[1]).sort()).toEqual(['done', 'failed']);
+  });
 });

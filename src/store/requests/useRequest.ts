@@ -108,6 +108,8 @@ export interface Requests {
    * `own` callbacks are told of this request's end too, after the screen's.
    */
   send: (action: UnknownAction, own?: RequestCallbacks) => string;
+  /** How many of them have not ended yet: the screen's wait shows while it is above 0. */
+  pending: number;
 }
 
 /**
@@ -124,6 +126,7 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
   const owned = useRef(new Map<string, RequestCallbacks>());
   // The request being dispatched: no handler may have taken it yet.
   const sending = useRef<string | undefined>(undefined);
+  const [pending, setPending] = useState(0);
 
   const settle = useCallback(
     (requestId: string) => {
@@ -131,6 +134,7 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
       // A request no handler has taken yet is still waiting, as one in flight is.
       if (requestId === sending.current || outcome === undefined || outcome.status === 'pending' || !open.current.has(requestId)) return;
       open.current.delete(requestId);
+      setPending(open.current.size);
       const own = owned.current.get(requestId);
       owned.current.delete(requestId);
       registry.forget(requestId);
@@ -161,6 +165,7 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
     (action: UnknownAction, own?: RequestCallbacks) => {
       const id = newRequestId();
       open.current.add(id);
+      setPending(open.current.size);
       if (own) owned.current.set(id, own);
       sending.current = id;
       try {
@@ -174,5 +179,5 @@ export function useRequests(callbacks: RequestCallbacks = {}): Requests {
     [dispatch, settle],
   );
 
-  return { send };
+  return { send, pending };
 }

@@ -1,16 +1,12 @@
 // Pictures of the home tabs, the workbench and the settings.
-import settings_arrow from './settings/arrow.png';
 import settings_person from './settings/person.png';
 import tabs_message_console from './tabs/message_console.png';
-import tabs_message_console1 from './tabs/message_console1.png';
 import tabs_message_console1s from './tabs/message_console1s.png';
 import tabs_message_consoles from './tabs/message_consoles.png';
 import tabs_my_console from './tabs/my_console.png';
-import tabs_my_console1 from './tabs/my_console1.png';
 import tabs_my_console1s from './tabs/my_console1s.png';
 import tabs_my_consoles from './tabs/my_consoles.png';
 import tabs_work_console from './tabs/work_console.png';
-import tabs_work_console1 from './tabs/work_console1.png';
 import tabs_work_console1s from './tabs/work_console1s.png';
 import tabs_work_consoles from './tabs/work_consoles.png';
 import tiles_air_class from './tiles/air_class.png';
@@ -33,35 +29,32 @@ import tiles_student_comment from './tiles/student_comment.png';
 import tiles_teach_active from './tiles/teach_active.png';
 import tiles_teacher_table from './tiles/teacher_table.png';
 import tiles_yunpan from './tiles/yunpan.png';
-import workbench_arrow_right from './workbench/arrow_right.png';
 import workbench_banner from './workbench/banner.png';
 import workbench_banner1 from './workbench/banner1.png';
 import workbench_find_new from './workbench/find_new.png';
 import workbench_kean from './workbench/kean.png';
 import workbench_kean_a from './workbench/kean_a.png';
 import workbench_kean_a_tormelby from './workbench/kean_a_tormelby.png';
-import workbench_kean_tormelby from './workbench/kean_tormelby.png';
 import workbench_kean_tormelby_line from './workbench/kean_tormelby_line.png';
 import workbench_tavo_sao from './workbench/tavo_sao.png';
 import workbench_teacher_icon_d from './workbench/teacher_icon_d.png';
 import workbench_teacher_icon_s from './workbench/teacher_icon_s.png';
-import workbench_teacher_other_icon_d from './workbench/teacher_other_icon_d.png';
 import workbench_teacher_other_icon_s from './workbench/teacher_other_icon_s.png';
-import workbench_teacher_reseacher_icon_d from './workbench/teacher_reseacher_icon_d.png';
 import workbench_teacher_reseacher_icon_s from './workbench/teacher_reseacher_icon_s.png';
 import workbench_workSound from './workbench/workSound.png';
+import { sharedPictures } from '@/image';
 
 export const tabsPictures = {
   message_console: tabs_message_console,
-  message_console1: tabs_message_console1,
+  message_console1: tabs_message_console,
   message_console1s: tabs_message_console1s,
   message_consoles: tabs_message_consoles,
   my_console: tabs_my_console,
-  my_console1: tabs_my_console1,
+  my_console1: tabs_my_console,
   my_console1s: tabs_my_console1s,
   my_consoles: tabs_my_consoles,
   work_console: tabs_work_console,
-  work_console1: tabs_work_console1,
+  work_console1: tabs_work_console,
   work_console1s: tabs_work_console1s,
   work_consoles: tabs_work_consoles,
 };
@@ -90,26 +83,27 @@ export const tilesPictures = {
 };
 
 export const workbenchPictures = {
-  arrow_right: workbench_arrow_right,
+  arrow_right: sharedPictures.arrow_right,
   banner: workbench_banner,
   banner1: workbench_banner1,
   find_new: workbench_find_new,
   kean: workbench_kean,
   kean_a: workbench_kean_a,
   kean_a_tormelby: workbench_kean_a_tormelby,
-  kean_tormelby: workbench_kean_tormelby,
+  kean_tormelby: workbench_kean,
   kean_tormelby_line: workbench_kean_tormelby_line,
   tavo_sao: workbench_tavo_sao,
   teacher_icon_d: workbench_teacher_icon_d,
   teacher_icon_s: workbench_teacher_icon_s,
-  teacher_other_icon_d: workbench_teacher_other_icon_d,
+  teacher_other_icon_d: workbench_teacher_icon_d,
   teacher_other_icon_s: workbench_teacher_other_icon_s,
-  teacher_reseacher_icon_d: workbench_teacher_reseacher_icon_d,
+  teacher_reseacher_icon_d: workbench_teacher_icon_d,
   teacher_reseacher_icon_s: workbench_teacher_reseacher_icon_s,
   workSound: workbench_workSound,
 };
 
 export const settingsPictures = {
-  arrow: settings_arrow,
+  arrow: sharedPictures.arrow_right,
   person: settings_person,
+  back: sharedPictures.back,
 };

@@ -4,9 +4,9 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { VerifyPhoneParams } from '@/navigation';
 import { CountdownView } from '@/components/CountdownView';
+import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
-import { addBackListener } from '@/platform/backKey';
 import { Toast } from '@/utils/Toast';
 import { isPhoneNum } from '@/utils/validate';
 import { recordPhoneBound } from '@/pages/home/workbench/phoneBinding';
@@ -94,13 +94,7 @@ export function VerifyPhonePage({ navigation, route }: VerifyPhonePageProps): Re
     navigation.setParams({ increaseCount: openNotice });
   }, [navigation, openNotice]);
 
-  useEffect(() => {
-    if (!notice) return undefined;
-    return addBackListener(() => {
-      Alert.alert('Modal has been closed.');
-      return true;
-    });
-  }, [notice]);
+  useBackCloses(notice, () => Alert.alert('Modal has been closed.'));
 
   return (
     <View style={styles.page} testID="verify-phone-page">

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
 import { settingsPictures } from '@/pages/home/images';
-import backPicture from '@/image/back.png';
 import { pickImage, type PictureSource } from '@/platform/device';
 import type { FileEntry } from '@/platform/files';
 import { upLoad } from '@/utils/upload';
@@ -50,7 +50,7 @@ export function AvatarHeader({
   isback,
   navigation,
   image = settingsPictures.person,
-  backImage = backPicture,
+  backImage = settingsPictures.back,
 }: AvatarHeaderProps): React.JSX.Element {
   const [choosing, setChoosing] = useState(false);
   // The share of the picture sent while an upload runs.
@@ -84,7 +84,7 @@ export function AvatarHeader({
           </View>
         ) : null}
       </TouchableOpacity>
-      <Modal transparent visible={choosing} onRequestClose={() => setChoosing(false)}>
+      <PopupModal transparent visible={choosing} onClose={() => setChoosing(false)}>
         <TouchableOpacity style={styles.shade} activeOpacity={1} onPress={() => setChoosing(false)}>
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>选择图片来源</Text>
@@ -101,7 +101,7 @@ export function AvatarHeader({
             ))}
           </View>
         </TouchableOpacity>
-      </Modal>
+      </PopupModal>
     </View>
   );
 }

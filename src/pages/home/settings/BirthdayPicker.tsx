@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
+import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
 import { dayText } from '@/utils/dateText';
 
@@ -39,7 +40,7 @@ export function BirthdayPicker({ value, onChoose }: BirthdayPickerProps): React.
         {/* Without a birthday the placeholder keeps the target tappable. */}
         <Text style={value ? styles.value : styles.placeholder}>{value || '请选择'}</Text>
       </TouchableOpacity>
-      <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
+      <PopupModal transparent visible={open} onClose={() => setOpen(false)}>
         <View style={styles.shade}>
           <View style={styles.box}>
             <Text style={styles.title}>请选择</Text>
@@ -60,7 +61,7 @@ export function BirthdayPicker({ value, onChoose }: BirthdayPickerProps): React.
             </View>
           </View>
         </View>
-      </Modal>
+      </PopupModal>
     </>
   );
 }

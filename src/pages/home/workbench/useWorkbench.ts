@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { pollBadge } from '@/api/http';
@@ -9,6 +9,7 @@ import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
 import { isAndroid, isIOS } from '@/platform/os';
 import { selectUser } from '@/store/auth/selectors';
+import { useRequests } from '@/store/requests/useRequest';
 import { createQrScannerCallback, openQrScanner, type ScanNavigation } from '@/pages/qr-scanner/scanRoad';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
@@ -29,13 +30,14 @@ export function useWorkbenchUser(): WorkbenchUser {
 
 /** Confirms a new phone number: the account's number counts as verified from now on. */
 export function useTelVerifyCallback(): () => void {
-  const dispatch = useDispatch();
+  // The number itself was changed by the binding screen; this save marks it verified.
+  const { send } = useRequests();
   const user = useWorkbenchUser();
   const id = user.id;
   return useCallback(() => {
     Toast('更换成功');
-    dispatch(saveTeacherInfo({ id, telVerify: 1 }));
-  }, [dispatch, id]);
+    send(saveTeacherInfo({ id, telVerify: 1 }));
+  }, [send, id]);
 }
 
 /**

@@ -14,6 +14,10 @@ import circleSupport from './circle_support.png';
 import circleSure from './circle_sure.png';
 import delete1 from './delete1.png';
 import edit1 from './edit1.png';
+import assignCamera from './assign_camera.png';
+import assignCheckOff from '@/components/images/check_off.png';
+import assignCheckOn from '@/components/images/check_on.png';
+import assignClose from '@/components/images/close.png';
 
 export const homeworkPictures = {
   add_picture: addPicture,
@@ -31,4 +35,8 @@ export const homeworkPictures = {
   circle_sure: circleSure,
   delete1: delete1,
   edit1: edit1,
+  assign_camera: assignCamera,
+  assign_check_off: assignCheckOff,
+  assign_check_on: assignCheckOn,
+  assign_close: assignClose,
 } as const;

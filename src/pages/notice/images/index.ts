@@ -1,5 +1,4 @@
 // Pictures of the notices tab.
-import notices_arrow_right from './arrow_right.png';
 import notices_canyu from './canyu.png';
 import notices_circle_back_green_cancel from './circle_back_green_cancel.png';
 import notices_circle_null from './circle_null.png';
@@ -12,10 +11,9 @@ import notices_icon_daiban_huiyi from './icon_daiban_huiyi.png';
 import notices_icon_daiban_jibei from './icon_daiban_jibei.png';
 import notices_icon_daiban_qingjia from './icon_daiban_qingjia.png';
 import notices_icon_daiban_tuiyou from './icon_daiban_tuiyou.png';
-import notices_icon_daiban_wenjuan from './icon_daiban_wenjuan.png';
+import notices_icon_diaocha from './icon_diaocha.png';
 import notices_icon_daiban_xinwen from './icon_daiban_xinwen.png';
 import notices_icon_daiban_yantao from './icon_daiban_yantao.png';
-import notices_icon_diaocha from './icon_diaocha.png';
 import notices_icon_gonggao from './icon_gonggao.png';
 import notices_icon_pen from './icon_pen.png';
 import notices_icon_person_add from './icon_person_add.png';
@@ -28,9 +26,10 @@ import notices_yantao from './yantao.png';
 import notices_yicanyu from './yicanyu.png';
 import notices_yiyue from './yiyue.png';
 import notices_yue from './yue.png';
+import { sharedPictures } from '@/image';
 
 export const noticesPictures = {
-  arrow_right: notices_arrow_right,
+  arrow_right: sharedPictures.arrow_right,
   canyu: notices_canyu,
   circle_back_green_cancel: notices_circle_back_green_cancel,
   circle_null: notices_circle_null,
@@ -43,7 +42,7 @@ export const noticesPictures = {
   icon_daiban_jibei: notices_icon_daiban_jibei,
   icon_daiban_qingjia: notices_icon_daiban_qingjia,
   icon_daiban_tuiyou: notices_icon_daiban_tuiyou,
-  icon_daiban_wenjuan: notices_icon_daiban_wenjuan,
+  icon_daiban_wenjuan: notices_icon_diaocha,
   icon_daiban_xinwen: notices_icon_daiban_xinwen,
   icon_daiban_yantao: notices_icon_daiban_yantao,
   icon_diaocha: notices_icon_diaocha,

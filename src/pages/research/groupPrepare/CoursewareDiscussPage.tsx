@@ -37,17 +37,16 @@ const CoursewareDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) 
   const params = route.params ?? {};
   const isLoading = useSelector(selectHourLoading);
   const hours = useSelector(selectHours);
-  const [list, setList] = useState<ShownHour[]>([]);
+  // Hours whose bar was tapped an odd number of times.
+  const [flipped, setFlipped] = useState<ShownHour['id'][]>([]);
   const [items, setItems] = useState<ContentItem[] | undefined>(undefined);
   const [viewer, setViewer] = useState(false);
 
-  // Filled when the hour request is answered; an answer that came before the screen mounted counts too.
-  const wasLoading = useRef<boolean | undefined>(undefined);
-  useEffect(() => {
-    const before = wasLoading.current;
-    wasLoading.current = isLoading;
-    if (!isLoading && (before === undefined || before)) setList(hourList(hours, params.teachOutline));
-  }, [isLoading, hours, params.teachOutline]);
+  // Drawn once the hour request is answered; an answer that came before the screen mounted counts too.
+  const list = useMemo(
+    () => (isLoading ? [] : flipped.reduce<ShownHour[]>(flipHour, hourList(hours, params.teachOutline))),
+    [isLoading, hours, params.teachOutline, flipped],
+  );
 
   useEffect(() => () => void dispatch(clearHour()), [dispatch]);
 
@@ -83,7 +82,7 @@ const CoursewareDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) 
       <ScrollView contentContainerStyle={styles.scroll}>
         {list.map((hour) => (
           <View key={String(hour.id)} testID={`discuss-hour-${hour.id}`}>
-            <TouchableOpacity style={styles.bar} onPress={() => setList((held) => flipHour(held, hour.id))} accessibilityRole="button" testID={`hour-bar-${hour.id}`}>
+            <TouchableOpacity style={styles.bar} onPress={() => setFlipped((held) => (held.includes(hour.id) ? held.filter((id) => id !== hour.id) : [...held, hour.id]))} accessibilityRole="button" testID={`hour-bar-${hour.id}`}>
               <Image source={{ uri: hour.show ? P.arrow_down : P.arrow_right }} style={styles.arrow} accessibilityLabel={hour.show ? 'arrow_down.png' : 'arrow_right.png'} />
               <Text style={styles.label}>{hour.label ?? ''}</Text>
             </TouchableOpacity>

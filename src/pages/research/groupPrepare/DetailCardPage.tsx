@@ -1,8 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { deleteGroupPrepare } from '@/store/groupPrepare/actions';
+import { useRequest } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { detailCardOptions } from './options';
 import { HAS_SECTIONS } from './organiser';
@@ -13,7 +14,8 @@ type Props = RootScreenProps<'DetailCardPage'>;
 
 /** A task's name, time and remark; a task not started may be edited or deleted. */
 const DetailCardPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
+  // Its own delete leaves the page once done; a failed one keeps it.
+  const removal = useRequest({ onDone: () => navigation.goBack() });
   const params = paramsOf<DetailParams>(route);
   const editable = Number(params.type) === 1;
 
@@ -41,8 +43,11 @@ const DetailCardPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
       Toast(HAS_SECTIONS);
       return;
     }
-    if (params.remove) params.remove();
-    else dispatch(deleteGroupPrepare({ id: params.taskId as number }));
+    if (!params.remove) {
+      if (removal.status !== 'pending') removal.send(deleteGroupPrepare({ id: params.taskId as number }));
+      return;
+    }
+    params.remove();
     navigation.goBack();
   };
 
@@ -63,6 +68,7 @@ const DetailCardPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
           </TouchableOpacity>
         </View>
       ) : null}
+      {removal.status === 'pending' ? <LoadingView loadingText="删除中" /> : null}
     </View>
   );
 };

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimension
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ScrollTabBar } from '@/components/ScrollTabBar';
+import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
 import type { Semester } from '@/data';
@@ -13,7 +14,7 @@ import { getTasks, saveTaskWorker } from '@/store/groupPrepare/actions';
 import { selectGroupPrepareTasks, selectGroupPrepareTeachBooks } from '@/store/groupPrepare/selectors';
 import { getHour } from '@/store/hour/actions';
 import { selectHours } from '@/store/hour/selectors';
-import { useRequest } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { selectSchools } from '@/store/school/selectors';
 import { getTeachBooks } from '@/store/teachBook/actions';
@@ -141,6 +142,9 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
     },
   });
 
+  const submits = useRequests();
+  const sendSubmit = submits.send;
+
   const act = useCallback(
     (what: 'assistants' | 'prepare' | 'submit' | 'discuss', row: SectionRow) => {
       if (what === 'assistants') {
@@ -152,7 +156,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         outline.send(getTeachOutline({ id: row.teachOutlineData?.id, withContent: 1 }));
       } else if (what === 'submit') {
         Alert.alert('提示', SUBMIT_TEXT, [
-          { text: '提交', onPress: () => dispatch(saveTaskWorker(submitWorker(row, user, new Date()))) },
+          { text: '提交', onPress: () => sendSubmit(saveTaskWorker(submitWorker(row, user, new Date()))) },
           { text: '取消', style: 'cancel' },
         ]);
       } else {
@@ -161,7 +165,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         navigation.navigate('coursewareDiscussPage', params);
       }
     },
-    [dispatch, navigation, openPrepare, outline, user],
+    [dispatch, navigation, openPrepare, outline, sendSubmit, user],
   );
 
   // Rows are made at every drawing, from the store and the device clock.
@@ -214,6 +218,7 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
         onCancel={closeSheet}
         testID="prepare-state-sheet"
       />
+      {submits.pending > 0 ? <LoadingView loadingText="提交中" /> : null}
     </View>
   );
 };

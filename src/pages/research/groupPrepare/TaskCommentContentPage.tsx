@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { HtmlView } from '@/components/HtmlView';
+import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
@@ -10,6 +11,7 @@ import { selectUser } from '@/store/auth/selectors';
 import { deleteCoursewareComment, getCoursewareComment, saveCoursewareComment } from '@/store/groupPrepare/actions';
 import { selectCoursewareComments } from '@/store/groupPrepare/selectors';
 import type { CoursewareComment } from '@/store/groupPrepare/types';
+import { useRequests } from '@/store/requests/useRequest';
 import { discussPictures } from '@/pages/research/images';
 import { collectivePrepareOptions } from './options';
 import { floorLine, mayDelete, newComment } from './taskRows';
@@ -58,6 +60,9 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
   const comments = useSelector(selectCoursewareComments);
   const [input, setInput] = useState(false);
   const [parent, setParent] = useState(0);
+  // Posts and deletes wait under the loading view; a failed post's text opens the next reply.
+  const writes = useRequests();
+  const [draft, setDraft] = useState('');
 
   useEffect(() => {
     dispatch(getCoursewareComment({ teachOutline: params.teachOutline, task: params.task }));
@@ -69,7 +74,7 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
   };
   const remove = (comment: CoursewareComment) =>
     Alert.alert('提示', '确定要删除该条回复吗', [
-      { text: '删除', onPress: () => dispatch(deleteCoursewareComment(comment)) },
+      { text: '删除', onPress: () => writes.send(deleteCoursewareComment(comment)) },
       { text: '取消', style: 'cancel' },
     ]);
 
@@ -97,12 +102,15 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
         visible={input}
         title="回复"
         placeholder="请输入回复内容"
+        defaultValue={draft}
         onPressLeft={() => setInput(false)}
         onPressRight={(text) => {
           setInput(false);
-          dispatch(saveCoursewareComment(newComment(text, parent, params, user)));
+          setDraft('');
+          writes.send(saveCoursewareComment(newComment(text, parent, params, user)), { onFailed: () => setDraft(text) });
         }}
       />
+      {writes.pending > 0 ? <LoadingView loadingText="提交中" /> : null}
     </View>
   );
 };

@@ -121,6 +121,23 @@ describe('comment floors', () => {
     await until(() => floors().length === 2);
   });
 
+  it('a failed post waits under "提交中", adds no floor and keeps its text for the next reply', async () => {
+    pointClientAt(s, 'teacher2', session.store);
+    show(TaskCommentContentPage, 'TaskCommentContentPage', firstSection());
+    await until(() => floors().length === 1);
+    await s.control.fault('school', { path: '/api/coursewareComment', method: 'POST', status: 500 });
+    const from = session.seen.length;
+    fireEvent.click(screen.getByText('发表回复'));
+    fireEvent.change(screen.getByTestId('prompt-input'), { target: { value: '再议' } });
+    fireEvent.click(within(screen.getByTestId('prompt-dialog')).getByText('确定'));
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    await act(() => session.waitFor(T.SHOW_MODAL, { from }));
+    await until(() => screen.queryByText('提交中...') === null);
+    expect(floors()).toHaveLength(1);
+    fireEvent.click(screen.getByText('发表回复'));
+    expect((screen.getByTestId('prompt-input') as HTMLTextAreaElement).value).toBe('再议');
+  });
+
   it('an author who is not the main preparer may delete only the own floors; a cancelled input posts nothing', async () => {
     pointClientAt(s, 'chenyan', session.store);
     show(TaskCommentContentPage, 'TaskCommentContentPage', firstSection());

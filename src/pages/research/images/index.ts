@@ -5,14 +5,11 @@ import circle_null from './circle_null.png';
 import discusStart from './discusStart.png';
 import discussEnd from './discussEnd.png';
 import discuss_book from './discuss_book.png';
-import discuss_comment from './discuss_comment.png';
-import discuss_delete from './discuss_delete.png';
 import discuss_member from './discuss_member.png';
 import discuss_praise from './discuss_praise.png';
 import discussSeek from './discussSeek.png';
 import discussing from './discussing.png';
 import loginback from './loginback.png';
-import noContentPrompt from './noContentPrompt.png';
 import star from './star.png';
 import star_1 from './star_1.png';
 import star_2 from './star_2.png';
@@ -20,6 +17,7 @@ import star_3 from './star_3.png';
 import star_4 from './star_4.png';
 import star_5 from './star_5.png';
 import yellow_star from './yellow-star.png';
+import { sharedPictures } from '@/image';
 
 export const discussPictures = {
   circle_back_blue_head,
@@ -28,14 +26,14 @@ export const discussPictures = {
   discusStart,
   discussEnd,
   discuss_book,
-  discuss_comment,
-  discuss_delete,
+  discuss_comment: sharedPictures.discuss_comment,
+  discuss_delete: sharedPictures.discuss_delete,
   discuss_member,
   discuss_praise,
   discussSeek,
   discussing,
   loginback,
-  noContentPrompt,
+  noContentPrompt: sharedPictures.noContentPrompt,
   star,
   star_1,
   star_2,
