@@ -53,11 +53,6 @@ export function lengthOf(param: unknown): number {
   return 0;
 }
 
-function has(types: Types | undefined, type: string): boolean {
-  if (types === undefined) return false;
-  return typeof types === 'string' ? types === type : types.includes(type);
-}
-
 /** A slice update function. */
 export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
 
@@ -102,32 +97,47 @@ export interface ListReducerOptions<S extends SliceFlags> {
  *       saveSuccess: SAVE_SIGN_IN_SUCCESS, remove: DELETE_SIGN_IN, removeSuccess: DELETE_SIGN_IN_SUCCESS } },
  *   });
  */
+type CaseKind = Exclude<keyof ListCases, 'gather'>;
+const CASE_ORDER: readonly CaseKind[] = ['get', 'received', 'save', 'saveSuccess', 'remove', 'removeSuccess', 'countReceived'];
+
 export function createListReducer<S extends SliceFlags>(options: ListReducerOptions<S>) {
-  const entries = Object.entries(options.lists) as [ListKey<S>, ListCases][];
+  // Each type's case, worked out once: the first list (in order) and the first case of it that names
+  // the type, so every other action costs one lookup.
+  const byType = new Map<string, { key: ListKey<S>; kind: CaseKind; gather: boolean }>();
+  for (const [key, cases] of Object.entries(options.lists) as [ListKey<S>, ListCases][]) {
+    for (const kind of CASE_ORDER) {
+      const types = cases[kind];
+      for (const type of types === undefined ? [] : typeof types === 'string' ? [types] : types) {
+        if (!byType.has(type)) byType.set(type, { key, kind, gather: Boolean(cases.gather) });
+      }
+    }
+  }
   return function listReducer(state: S | undefined, action: UnknownAction): S {
     const current = state ?? options.initial();
     const act = action as EntityAction;
     const own = options.own?.(current, act);
     if (own !== undefined) return own;
     if (act.type === LOG_OUT && !options.keepOnLogOut) return options.initial();
-    for (const [key, cases] of entries) {
-      const held = current[key] as unknown as WithId[];
-      if (has(cases.get, act.type)) return { ...current, isLoading: true };
-      if (has(cases.received, act.type)) {
-        const list = cases.gather ? mergeById(held, asList(act.param as WithId[])) : asList(act.param);
-        return { ...current, [key]: list, isLoading: false };
-      }
-      if (has(cases.save, act.type)) return { ...current, isSaving: true };
-      if (has(cases.saveSuccess, act.type)) {
+    const hit = byType.get(act.type);
+    if (!hit) return current;
+    const { key } = hit;
+    const held = current[key] as unknown as WithId[];
+    switch (hit.kind) {
+      case 'get':
+        return { ...current, isLoading: true };
+      case 'received':
+        return { ...current, [key]: hit.gather ? mergeById(held, asList(act.param as WithId[])) : asList(act.param), isLoading: false };
+      case 'save':
+        return { ...current, isSaving: true };
+      case 'saveSuccess':
         return { ...current, [key]: mergeById(held, asList(act.param as WithId[])), isSaving: false };
-      }
-      if (has(cases.remove, act.type)) return { ...current, isDeleting: true };
-      if (has(cases.removeSuccess, act.type)) {
+      case 'remove':
+        return { ...current, isDeleting: true };
+      case 'removeSuccess':
         return { ...current, [key]: removeById(held, asList(act.param as WithId[])), isDeleting: false };
-      }
-      if (has(cases.countReceived, act.type)) return { ...current, length: lengthOf(act.param) };
+      case 'countReceived':
+        return { ...current, length: lengthOf(act.param) };
     }
-    return current;
   };
 }
 
