@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../scripts/staticServer';
 import { startStandIns, type StandIns } from '../server/testing';
 import { buildClient, launch, logIn, median, phoneContext, root } from './browserKit';
-import { seedLongLists } from './longLists';
+import { seedClassLists, seedLongLists } from './longLists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [100, 2000] as const;
@@ -42,7 +42,8 @@ const back = (times: number) => async (page: Page) => {
   await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor({ timeout: 15000 });
 };
 
-const LISTS: ListScreen[] = [
+// Lists of the files, notices and discussions, then those of the classes and the school (apart: see longLists.ts).
+const FILE_LISTS: ListScreen[] = [
   {
     name: 'disk',
     open: (page) => page.getByText('云盘', { exact: true }).first().click(),
@@ -87,6 +88,9 @@ const LISTS: ListScreen[] = [
     first: '',
     close: back(2),
   },
+];
+
+const CLASS_LISTS: ListScreen[] = [
   {
     name: 'correction',
     before: async (page) => {
@@ -165,6 +169,12 @@ const LISTS: ListScreen[] = [
     },
   },
 ];
+
+const GROUPS = [
+  { seed: seedLongLists, lists: FILE_LISTS },
+  { seed: seedClassLists, lists: CLASS_LISTS },
+];
+const LISTS = GROUPS.flatMap((group) => group.lists);
 
 interface Measured {
   showMs: number;
@@ -245,7 +255,7 @@ async function measure(page: Page, list: ListScreen, long: boolean): Promise<Mea
   return { showMs, afterAnswerMs, drawn, topStep: median(top), middleStep: median(middle) };
 }
 
-async function oneRun(browser: Browser, url: string, long: boolean): Promise<Record<string, Measured>> {
+async function oneRun(browser: Browser, url: string, lists: readonly ListScreen[], long: boolean): Promise<Record<string, Measured>> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -253,7 +263,7 @@ async function oneRun(browser: Browser, url: string, long: boolean): Promise<Rec
     await logIn(page, 'teacher');
     await page.getByTestId('notice-badge').waitFor({ timeout: 30000 });
     const found: Record<string, Measured> = {};
-    for (const list of LISTS) found[list.name] = await measure(page, list, long);
+    for (const list of lists) found[list.name] = await measure(page, list, long);
     return found;
   } finally {
     await context.close();
@@ -285,24 +295,28 @@ function diskWithoutRenderer(outDir: string): boolean {
 }
 
 async function main(): Promise<number> {
-  const sets: Array<{ size: number; standIns: StandIns; url: string; close(): Promise<void> }> = [];
+  const sets: Array<{ size: number; lists: readonly ListScreen[]; standIns: StandIns; url: string; close(): Promise<void> }> = [];
   const browser = await launch();
   try {
-    for (const size of SIZES) {
-      const standIns = await startStandIns();
-      seedLongLists(standIns, size);
-      const outDir = path.join(work, String(size));
-      await buildClient(outDir, { VITE_PLATFORM: 'android' }, standIns);
-      const served = await serveFolder(outDir);
-      sets.push({ size, standIns, url: served.url, close: async () => { await served.close(); await standIns.close(); } });
+    for (const [at, group] of GROUPS.entries()) {
+      for (const size of SIZES) {
+        const standIns = await startStandIns();
+        group.seed(standIns, size);
+        const outDir = path.join(work, `${at}-${size}`);
+        await buildClient(outDir, { VITE_PLATFORM: 'android' }, standIns);
+        const served = await serveFolder(outDir);
+        sets.push({ size, lists: group.lists, standIns, url: served.url, close: async () => { await served.close(); await standIns.close(); } });
+      }
     }
     const runs: Record<number, Array<Record<string, Measured>>> = { 100: [], 2000: [] };
     for (let run = 0; run < RUNS; run += 1) {
-      for (const set of run % 2 ? [...sets].reverse() : sets) runs[set.size].push(await oneRun(browser, set.url, set.size > 100));
+      for (const set of run % 2 ? [...sets].reverse() : sets) {
+        runs[set.size][run] = { ...runs[set.size][run], ...(await oneRun(browser, set.url, set.lists, set.size > 100)) };
+      }
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
     console.log(`Long lists (phone-sized headless Chromium, production build, median of ${RUNS} runs; 100 against 2,000 records)`);
-    let ok = diskWithoutRenderer(path.join(work, '100'));
+    let ok = diskWithoutRenderer(path.join(work, '0-100'));
     for (const list of LISTS) {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');

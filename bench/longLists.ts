@@ -1,8 +1,10 @@
-// Bench-only seed: `count` records of each long list for the demo teacher, newest first by index
-// ("long-0000.pdf" and "长列表通知 0000" are the newest), and as many floors of the running
-// discussion, written into a running stand-in set. `count` more pupils join 七年级1班: each hands in
-// the after-class reading of 王丽's sending, has a good homework recommended by 李明 (newest first) and
-// scores in the newest joint exam; and the demo school gains `count` teachers.
+// Bench-only seeds, written into a running stand-in set. `seedLongLists`: `count` records of each long
+// list for the demo teacher, newest first by index ("long-0000.pdf" and "长列表通知 0000" are the
+// newest), and as many floors of the running discussion. `seedClassLists`: `count` more pupils in
+// 七年级1班, each handing in the after-class reading of 王丽's sending, with a good homework recommended
+// by 李明 (newest first) and scores in the newest joint exam; and `count` more teachers of the demo
+// school. The two go to separate sets: a school of 2,000 more teachers is 2,000 more readers of every
+// notice to all teachers.
 import { pinyinInitial, SCHOOL_ID, STUDENT_NAMES } from '../server/seed/demo';
 import { semesterId, termOf } from '../server/seed/semesters';
 import type { StandIns } from '../server/testing';
@@ -52,18 +54,23 @@ export function seedLongLists(standIns: StandIns, count: number): void {
         trusted,
       );
     }
-    seedClassLists(standIns, count, now);
+  })();
+}
+
+export function seedClassLists(standIns: StandIns, count: number): void {
+  standIns.ctx.db.transaction(() => {
+    seedPupils(standIns, count, Date.now());
     // Teachers of the demo school, under the surnames' letters.
     const surnames = '王李张赵陈刘孙林黄周吴徐马朱胡郭何高罗郑梁谢宋唐韩';
     for (let i = 0; i < count; i += 1) {
       const realname = `${surnames[i % surnames.length]}老师${pad(i)}`;
-      c('users').save({ name: `long-t${pad(i)}`, realname, firstLetter: pinyinInitial(realname), type: 1, school: SCHOOL_ID }, trusted);
+      standIns.collection('users').save({ name: `long-t${pad(i)}`, realname, firstLetter: pinyinInitial(realname), type: 1, school: SCHOOL_ID }, trusted);
     }
   })();
 }
 
 /** The pupils joining 七年级1班 with their submissions, good homework and exam scores. */
-function seedClassLists(standIns: StandIns, count: number, now: number): void {
+function seedPupils(standIns: StandIns, count: number, now: number): void {
   const c = (name: string) => standIns.collection(name);
   const [teacher] = c('users').find({ name: 'teacher' });
   const [teacher2] = c('users').find({ name: 'teacher2' });
