@@ -100,7 +100,8 @@ function seedPupils(standIns: StandIns, count: number, now: number): void {
   const semester = semesterId(termOf(new Date(now)).year, termOf(new Date(now)).part);
 
   const [exam] = c('exam').find({ name: '期末联考', school: String(SCHOOL_ID) });
-  const scores = exam ? c('examScore').find({ exam: String(exam.id), exam_classroom: String(class1) }) : [];
+  if (!exam) throw new Error('no 期末联考');
+  const scores = c('examScore').find({ exam: String(exam.id), exam_classroom: String(class1) });
   const added = new Map<number, [number, number][]>(scores.map((row) => [Number(row.id), []]));
 
   for (let i = 0; i < count; i += 1) {
