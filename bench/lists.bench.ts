@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveFolder } from '../scripts/staticServer';
 import { startStandIns, type StandIns } from '../server/testing';
 import { buildClient, launch, logIn, median, phoneContext, root } from './browserKit';
-import { seedLongLists } from './longLists';
+import { seedClassLists, seedLongLists } from './longLists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [100, 2000] as const;
@@ -33,6 +33,8 @@ interface ListScreen {
   first: string;
   /** Back to the workbench. */
   close(page: Page): Promise<void>;
+  /** Loaded a page at a time as it scrolls: steps wait for the next page at the end, and there is no middle. */
+  paged?: boolean;
 }
 
 const back = (times: number) => async (page: Page) => {
@@ -40,7 +42,8 @@ const back = (times: number) => async (page: Page) => {
   await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor({ timeout: 15000 });
 };
 
-const LISTS: ListScreen[] = [
+// Lists of the files, notices and discussions, then those of the classes and the school (apart: see longLists.ts).
+const FILE_LISTS: ListScreen[] = [
   {
     name: 'disk',
     open: (page) => page.getByText('云盘', { exact: true }).first().click(),
@@ -87,6 +90,92 @@ const LISTS: ListScreen[] = [
   },
 ];
 
+const CLASS_LISTS: ListScreen[] = [
+  {
+    name: 'correction',
+    before: async (page) => {
+      await page.getByText('课外作业', { exact: true }).first().click();
+      await page.getByTestId('homework-menu').getByText('批改作业', { exact: true }).click();
+      const rows = page.getByTestId('homework-summary').locator('[data-testid^="homework-summary-row-"]');
+      await rows.first().waitFor({ timeout: 30000 });
+      await rows.filter({ hasText: '七年级1班' }).first().getByText('七年级1班').click();
+      await page.getByTestId('homework-contents').waitFor({ timeout: 30000 });
+    },
+    open: (page) => page.getByTestId('homework-contents').locator('[data-testid^="homework-item-"]').filter({ hasText: '课后朗读' }).first().click(),
+    rows: '[data-testid="homework-correct-submitted"] [data-testid^="submission-"]:not([data-testid$="-good"]):not([data-testid$="-grade"]):not([data-testid$="-comment"]):not([data-testid*="-answer"])',
+    first: '',
+    close: back(4),
+  },
+  {
+    name: 'good hw',
+    before: async (page) => {
+      await page.getByText('课外作业', { exact: true }).first().click();
+      await page.getByTestId('homework-menu').getByText('优秀作业', { exact: true }).waitFor({ timeout: 30000 });
+    },
+    open: (page) => page.getByTestId('homework-menu').getByText('优秀作业', { exact: true }).click(),
+    rows: '[data-testid="good-homework-list"] [data-testid^="good-homework-"]:not([data-testid*="-answer"])',
+    first: '陈晓雨0000',
+    close: back(2),
+    paged: true,
+  },
+  {
+    name: 'rank list',
+    before: async (page) => {
+      await page.getByTestId('work-group-3').getByText('成绩分析', { exact: true }).click();
+      await page.getByTestId('exam-grade-picker').click();
+      const grades = page.getByTestId('exam-grade-picker-sheet');
+      await grades.getByText(/^七年级/).click();
+      await grades.getByText('确定', { exact: true }).click();
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached', timeout: 15000 });
+      const summary = page.getByTestId('exam-score-summary');
+      await summary.getByText('期末联考', { exact: true }).waitFor({ timeout: 30000 });
+      const panel = summary.locator('[data-testid^="exam-panel-"]').first();
+      const entry = '学校（年级）成绩分析';
+      if (!(await panel.getByText(entry, { exact: true }).isVisible())) await summary.getByText('期末联考', { exact: true }).click();
+      await panel.getByText(entry, { exact: true }).click();
+      await page.getByTestId('school-score-charts').waitFor({ timeout: 60000 });
+      await page.getByRole('tab', { name: '排名表' }).click();
+      const ranks = page.getByTestId('school-rank-tables');
+      await ranks.getByText('学生排名表前10').waitFor({ timeout: 60000 });
+      await ranks.getByTestId('xue-subjects').getByText('语文', { exact: true }).click();
+    },
+    open: (page) => page.getByTestId('school-rank-tables').getByTestId('xue-more').click(),
+    // The rows of the virtualized list; its spacers are empty.
+    rows: '[data-testid="rank-rows"] > div > div:not(:empty)',
+    first: '',
+    close: back(3),
+  },
+  {
+    name: 'addresses',
+    before: async (page) => {
+      await page.getByTestId('home-tab-message').click();
+      await page.getByTestId('notice-compose').click();
+      await page.getByTestId('compose-sheet').getByText('发通知', { exact: true }).click();
+      await page.getByTestId('notice-composer').waitFor({ timeout: 30000 });
+      await page.getByTestId('composer-pick').click();
+      await page.getByTestId('select-receive-user-page').getByRole('tab', { name: '教师', exact: true }).waitFor({ timeout: 30000 });
+    },
+    open: (page) => page.getByTestId('select-receive-user-page').getByRole('tab', { name: '教师', exact: true }).click(),
+    rows: '[data-testid="receiver-teachers"] [data-testid^="receiver-teacher-"]',
+    first: '',
+    close: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('select-receive-user-page').waitFor({ state: 'detached', timeout: 15000 });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('system-alert').getByText('离开', { exact: true }).click();
+      await page.getByTestId('notice-composer').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('home-tab-home').click();
+      await page.getByTestId('workbench').getByText('工作台', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+];
+
+const GROUPS = [
+  { seed: seedLongLists, lists: FILE_LISTS },
+  { seed: seedClassLists, lists: CLASS_LISTS },
+];
+const LISTS = GROUPS.flatMap((group) => group.lists);
+
 interface Measured {
   showMs: number;
   /** From the end of the last stand-in answer before the first row to the row: the client's own part. */
@@ -98,8 +187,9 @@ interface Measured {
 }
 
 // Scrolls the list holding the first row by one screenful at a time and times each step until a row
-// is drawn in the middle of the view. Passed as text: tsx names the functions it compiles.
-const scrollSteps = (rows: string, from: 'top' | 'middle', steps: number) => `(async () => {
+// is drawn in the middle of the view; a paged list's step at its end waits for the next page first.
+// Passed as text: tsx names the functions it compiles.
+const scrollSteps = (rows: string, from: 'top' | 'middle', steps: number, paged = false) => `(async () => {
   const first = document.querySelector(${JSON.stringify(rows)});
   let box = first;
   while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
@@ -110,14 +200,23 @@ const scrollSteps = (rows: string, from: 'top' | 'middle', steps: number) => `(a
     for (let i = 0; i < 60 && !drawnInView(); i += 1) await frame();
   }
   function drawnInView() {
+    // The middle of the part of the list inside the window (a sideways table is wider than it).
     const r = box.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const x = (Math.max(r.left, 0) + Math.min(r.right, window.innerWidth)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
     return Boolean(hit && hit.closest(${JSON.stringify(rows)}));
   }
   const times = [];
+  const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
   for (let i = 0; i < ${steps}; i += 1) {
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
     const start = performance.now();
+    if (atEnd()) {
+      if (!${paged}) break;
+      const height = box.scrollHeight;
+      for (let j = 0; j < 600 && box.scrollHeight <= height; j += 1) await frame();
+      if (box.scrollHeight <= height) break;
+    }
     box.scrollTop += box.clientHeight;
     await frame();
     for (let j = 0; j < 120 && !drawnInView(); j += 1) await frame();
@@ -150,13 +249,13 @@ async function measure(page: Page, list: ListScreen, long: boolean): Promise<Mea
   const showMs = shown - start;
   const afterAnswerMs = shown - answered;
   const drawn = await page.locator(list.rows).count();
-  const top = await page.evaluate<number[]>(scrollSteps(list.rows, 'top', SCROLL_STEPS));
-  const middle = long ? await page.evaluate<number[]>(scrollSteps(list.rows, 'middle', SCROLL_STEPS)) : top;
+  const top = await page.evaluate<number[]>(scrollSteps(list.rows, 'top', SCROLL_STEPS, list.paged));
+  const middle = long && !list.paged ? await page.evaluate<number[]>(scrollSteps(list.rows, 'middle', SCROLL_STEPS)) : top;
   await list.close(page);
   return { showMs, afterAnswerMs, drawn, topStep: median(top), middleStep: median(middle) };
 }
 
-async function oneRun(browser: Browser, url: string, long: boolean): Promise<Record<string, Measured>> {
+async function oneRun(browser: Browser, url: string, lists: readonly ListScreen[], long: boolean): Promise<Record<string, Measured>> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -164,7 +263,7 @@ async function oneRun(browser: Browser, url: string, long: boolean): Promise<Rec
     await logIn(page, 'teacher');
     await page.getByTestId('notice-badge').waitFor({ timeout: 30000 });
     const found: Record<string, Measured> = {};
-    for (const list of LISTS) found[list.name] = await measure(page, list, long);
+    for (const list of lists) found[list.name] = await measure(page, list, long);
     return found;
   } finally {
     await context.close();
@@ -196,24 +295,28 @@ function diskWithoutRenderer(outDir: string): boolean {
 }
 
 async function main(): Promise<number> {
-  const sets: Array<{ size: number; standIns: StandIns; url: string; close(): Promise<void> }> = [];
+  const sets: Array<{ size: number; lists: readonly ListScreen[]; standIns: StandIns; url: string; close(): Promise<void> }> = [];
   const browser = await launch();
   try {
-    for (const size of SIZES) {
-      const standIns = await startStandIns();
-      seedLongLists(standIns, size);
-      const outDir = path.join(work, String(size));
-      await buildClient(outDir, { VITE_PLATFORM: 'android' }, standIns);
-      const served = await serveFolder(outDir);
-      sets.push({ size, standIns, url: served.url, close: async () => { await served.close(); await standIns.close(); } });
+    for (const [at, group] of GROUPS.entries()) {
+      for (const size of SIZES) {
+        const standIns = await startStandIns();
+        group.seed(standIns, size);
+        const outDir = path.join(work, `${at}-${size}`);
+        await buildClient(outDir, { VITE_PLATFORM: 'android' }, standIns);
+        const served = await serveFolder(outDir);
+        sets.push({ size, lists: group.lists, standIns, url: served.url, close: async () => { await served.close(); await standIns.close(); } });
+      }
     }
     const runs: Record<number, Array<Record<string, Measured>>> = { 100: [], 2000: [] };
     for (let run = 0; run < RUNS; run += 1) {
-      for (const set of run % 2 ? [...sets].reverse() : sets) runs[set.size].push(await oneRun(browser, set.url, set.size > 100));
+      for (const set of run % 2 ? [...sets].reverse() : sets) {
+        runs[set.size][run] = { ...runs[set.size][run], ...(await oneRun(browser, set.url, set.lists, set.size > 100)) };
+      }
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
     console.log(`Long lists (phone-sized headless Chromium, production build, median of ${RUNS} runs; 100 against 2,000 records)`);
-    let ok = diskWithoutRenderer(path.join(work, '100'));
+    let ok = diskWithoutRenderer(path.join(work, '0-100'));
     for (const list of LISTS) {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');

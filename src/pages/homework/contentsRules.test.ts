@@ -86,4 +86,11 @@ describe('students of the class', () => {
     const memberships = [{ classroom_id: 11, student_id: 1 }, { classroom_id: 12, student_id: 2 }, { classroom_id: 11, user_id: 3 }];
     expect(classStudents(users, memberships, 11).map((u) => u.id)).toEqual([1, 3]);
   });
+
+  it('matches ids as text, reads user_id before student_id and keeps the order of the user list', () => {
+    const users = [{ id: 5 }, { id: 4 }, { id: 6 }];
+    const memberships = [{ classroom_id: '11', user_id: 4, student_id: 6 }, { classroom_id: 11, student_id: '5' }, { classroom_id: 11, student_id: null }];
+    expect(classStudents(users, memberships, 11).map((u) => u.id)).toEqual([5, 4]);
+    expect(classStudents(users, memberships, undefined)).toEqual([]);
+  });
 });

@@ -110,7 +110,11 @@ export function transferData(item: ContentsItem): CorrectionData {
 
 /** The listed users that are members of the class. */
 export function classStudents(users: readonly UserRecord[], memberships: readonly Record<string, unknown>[], classroom: unknown): UserRecord[] {
-  return users.filter((user) =>
-    memberships.some((row) => sameId(row.classroom_id, classroom) && sameId(row.user_id ?? row.student_id, user.id)),
-  );
+  // The class's member ids first: a school's users times its memberships is millions of comparisons.
+  const members = new Set<string>();
+  for (const row of memberships) {
+    const member = row.user_id ?? row.student_id;
+    if (sameId(row.classroom_id, classroom) && member !== undefined && member !== null) members.add(String(member));
+  }
+  return users.filter((user) => user.id !== undefined && user.id !== null && members.has(String(user.id)));
 }
