@@ -6,6 +6,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { applyBookName } from './names';
 import type { Book, BookQuery, Outline } from './types';
+import { sameId } from '@/utils/values';
 
 /** Top-level outline nodes that are parts of the printed book, not chapters. */
 const FRONT_MATTER = ['封面', '扉页', '目录', '目录1', '封底', '引文'];
@@ -120,7 +121,7 @@ export function getOutlines(book: Book, { resources }: Pick<StoreDependencies, '
         book.outlines = rows;
         return rows;
       }
-      for (const row of rows) row.items = rows.filter((one) => one !== row && one.parent !== undefined && String(one.parent) === String(row.id));
+      for (const row of rows) row.items = rows.filter((one) => one !== row && sameId(one.parent, row.id));
       for (const row of rows) row.items?.sort(byOrder);
       const top = (root.items ?? []).filter((item) => !FRONT_MATTER.includes(String(item.name ?? '')));
       book.outlines = top;

@@ -7,7 +7,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import type { Notice, NoticeRead } from './types';
-import { parseJsonOrText, present } from '@/utils/values';
+import { parseJsonOrText, present, sameId } from '@/utils/values';
 
 const dropLineFeed = (value: unknown) => (typeof value === 'string' ? value.replace(/\n$/, '') : value);
 
@@ -91,7 +91,7 @@ export function getNotice(query: Query, state: AppState, deps: StoreDependencies
             if (reads.length > 0) {
               decorated.reads = reads.map((read) => ({
                 ...read,
-                userInfo: (users.find((one) => String(one.id) === String(read.user)) ?? {}) as Record<string, unknown>,
+                userInfo: (users.find((one) => sameId(one.id, read.user)) ?? {}) as Record<string, unknown>,
               }));
             }
             return decorated;
