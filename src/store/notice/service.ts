@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
 import { asList } from '@/store/common/listSlice';
 import { deleteRecords, saveRecords } from '@/store/common/service';
@@ -6,6 +5,7 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
+import { unixDateTimeText } from '@/utils/dateText';
 import type { Notice, NoticeRead } from './types';
 import { parseJsonOrText, present, sameId } from '@/utils/values';
 
@@ -48,7 +48,7 @@ function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): No
   if (present(notice.user) && Number(notice.user) !== 0) userIds.push(notice.user);
   const parsed = parseTexts(notice);
   if (present(notice.publishTime) && Number(notice.publishTime) !== 0) {
-    parsed.dateTime = dayjs.unix(Number(notice.publishTime)).format('YYYY-MM-DD HH:mm:ss');
+    parsed.dateTime = unixDateTimeText(Number(notice.publishTime));
   }
   for (const read of asList(notice.reads)) {
     if (present(read.user)) userIds.push(read.user);
