@@ -13,11 +13,8 @@ export function initialBooksState(): BooksState {
 }
 
 function decorate(received: Book): Book {
-  const book: Book = { ...received };
-  book.editionVersionName = book.editionVersion === undefined || book.editionVersion === null ? '' : getEditionVersionName(book.editionVersion, '');
-  book.value = book.id;
-  applyBookName(book);
-  return book;
+  const editionVersionName = received.editionVersion === undefined || received.editionVersion === null ? '' : getEditionVersionName(received.editionVersion, '');
+  return applyBookName({ ...received, editionVersionName, value: received.id });
 }
 
 /** The textbook cache of the whole app: received books merged by id; a book holding its pages keeps them. */

@@ -21,14 +21,12 @@ function idList(value: unknown): string[] {
     .filter((one) => one !== '');
 }
 
-/** The name rule and the outline tree of a fetched book, in place. */
-function prepareFetched(book: Book): Book {
-  applyBookName(book);
-  if (Array.isArray(book.outlines) && book.outlines.length > 0) {
-    book.children = makeOutlineTree(book.outlines as OutlineNode[]);
-    delete book.outlines;
-  }
-  return book;
+/** A fetched book with the name rule applied and its outlines made a tree. */
+function prepareFetched(fetched: Book): Book {
+  const book = applyBookName(fetched);
+  if (!Array.isArray(book.outlines) || book.outlines.length === 0) return book;
+  const { outlines, ...rest } = book;
+  return { ...rest, children: makeOutlineTree(outlines as OutlineNode[]) };
 }
 
 /** The query that goes out: no `_fromServer`, `stage` for `schoolstage`, live books, type 1 unless asked otherwise. */

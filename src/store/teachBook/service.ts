@@ -11,7 +11,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import { postClean } from '@/store/hour/service';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { AppState } from '@/store/rootReducer';
-import { makeOutlineTree, makeOutlineTreeWithBook, type OutlineNode } from '@/utils/contentTree';
+import { makeOutlineTree, makeOutlineTreeWithBook } from '@/utils/contentTree';
 import { present, sameId } from '@/utils/values';
 
 type Deps = Pick<StoreDependencies, 'resources'>;
@@ -58,9 +58,6 @@ export function nameTeachBook(given: TeachBook, state: Pick<AppState, 'school'>)
   return book;
 }
 
-/** Copies of the outline records, for the tree builders, which lay fields onto what they are given. */
-const copies = (outlines: readonly TeachOutline[]): OutlineNode[] => outlines.map((outline) => ({ ...outline }) as OutlineNode);
-
 type BookEntry = NonNullable<TeachBook['books']>[number];
 
 /** A textbook entry with its textbook's edition, as a new record when the textbook is known. */
@@ -78,8 +75,8 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
   const sent: Query = { ...query, withBook: 1, is_delete: 0 };
   if (!present(query.id)) sent.type = has(query, 'type') ? query.type : 1;
   return deps.resources.TeachBookResourse.get<unknown>(sent, { ...headers }).pipe(
-    concatMap((answer) => {
-      stripControlKeys(answer);
+    concatMap((answered) => {
+      const answer = stripControlKeys(answered);
       const synced = Boolean(query.syncHomework) && typeof answer === 'object' && answer !== null && !Array.isArray(answer);
       let teachBooks = synced ? asList((answer as { teachBooks?: TeachBook[] }).teachBooks) : asList(answer as TeachBook | TeachBook[]);
       const activities = synced ? asList((answer as { activities?: EntityRecord[] }).activities) : [];
@@ -90,7 +87,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
       const bookIds: unknown[] = [];
       const hours: Hour[] = [];
       const examples: EntityRecord[] = [];
-      // New records of the answer's books; the outline trees are built from copies of its outlines.
+      // New records of the answer's books, with their outline trees.
       teachBooks = teachBooks.map((book) => {
         for (const entry of book.books ?? []) bookIds.push(entry.book);
         const outlines = book.teachOutlines ?? [];
@@ -108,7 +105,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
         }
         const named = nameTeachBook(book, state);
         if (Number(book.type) !== 7 || outlines.length === 0) return named;
-        return { ...named, teachOutlines: makeOutlineTree(copies(outlines)) as TeachOutline[] };
+        return { ...named, teachOutlines: makeOutlineTree(outlines) as TeachOutline[] };
       });
       const distinctClassrooms = [...new Set(classroomIds.filter(present).map(String))];
       const result: ManagedTeachBooks = { teachBooks, hours, activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
@@ -120,7 +117,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             const book = given.books ? { ...given, books: given.books.map((entry) => withEdition(entry, books)) } : given;
             const outlines = book.teachOutlines ?? [];
             if (outlines.length === 0) return book;
-            const tree = makeOutlineTreeWithBook(copies(outlines), books);
+            const tree = makeOutlineTreeWithBook(outlines, books);
             for (const node of tree as (typeof tree[number] & { order?: number })[]) {
               node.order = Number(book.books?.find((entry) => sameId(entry.book, node.id))?.order) || 0;
             }

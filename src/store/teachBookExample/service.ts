@@ -24,8 +24,7 @@ const resourceOf = (type: string, { resources }: StoreDependencies) =>
 
 /** Copies of the rows with their names, then the school and user records of all rows (one lookup). */
 function decorate(answered: readonly TeachBookExampleRecord[], state: AppState, deps: StoreDependencies): Observable<TeachBookExampleRecord[]> {
-  const rows = answered.map((row) => ({ ...row }));
-  manageTeachBookExample(rows);
+  const rows = manageTeachBookExample(answered);
   if (rows.length === 0) return of(rows);
   const ids = { schoolIds: rows.map((row) => row.schoolId).filter(present) as number[], userIds: rows.map((row) => row.uid).filter(present) as number[] };
   return getSchoolAndUsers(ids, state, deps).pipe(
