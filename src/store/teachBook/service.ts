@@ -11,7 +11,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import { postClean } from '@/store/hour/service';
 import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { AppState } from '@/store/rootReducer';
-import { makeOutlineTree, makeOutlineTreeWithBook } from '@/utils/contentTree';
+import { makeOutlineTree, makeOutlineTreeWithBook, type OutlineNode } from '@/utils/contentTree';
 import { present, sameId } from '@/utils/values';
 
 type Deps = Pick<StoreDependencies, 'resources'>;
@@ -70,6 +70,15 @@ function hoursOf(outlines: readonly TeachOutline[]): Hour[] {
   return outlines.flatMap((outline) => (Array.isArray(outline.hours) ? (outline.hours as Hour[]) : []));
 }
 
+/** The answer's hours as the outline trees normalised them: a section's hours carry its teach book. */
+function treeHours(hours: readonly Hour[], sections: readonly OutlineNode[]): Hour[] {
+  const managed = new Map<string, Hour>();
+  for (const section of sections) for (const hour of section.hours ?? []) managed.set(String(hour.id), hour as Hour);
+  return hours.map((hour) => managed.get(String(hour.id)) ?? hour);
+}
+
+const sectionsOf = (roots: readonly OutlineNode[]): OutlineNode[] => roots.flatMap((root) => root.children ?? []);
+
 /** Loads teach books with their textbooks, outline tree, hours, examples and activities. */
 export function manageTeachBook(query: Query, state: AppState, deps: Deps, headers: RequestHeaders = {}): Observable<ManagedTeachBooks> {
   const sent: Query = { ...query, withBook: 1, is_delete: 0 };
@@ -87,6 +96,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
       const bookIds: unknown[] = [];
       const hours: Hour[] = [];
       const examples: EntityRecord[] = [];
+      const sections: OutlineNode[] = [];
       // New records of the answer's books, with their outline trees.
       teachBooks = teachBooks.map((book) => {
         for (const entry of book.books ?? []) bookIds.push(entry.book);
@@ -105,10 +115,12 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
         }
         const named = nameTeachBook(book, state);
         if (Number(book.type) !== 7 || outlines.length === 0) return named;
-        return { ...named, teachOutlines: makeOutlineTree(outlines) as TeachOutline[] };
+        const tree = makeOutlineTree(outlines);
+        sections.push(...sectionsOf(tree));
+        return { ...named, teachOutlines: tree as TeachOutline[] };
       });
       const distinctClassrooms = [...new Set(classroomIds.filter(present).map(String))];
-      const result: ManagedTeachBooks = { teachBooks, hours, activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
+      const result: ManagedTeachBooks = { teachBooks, hours: treeHours(hours, sections), activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
       const ids = [...new Set(bookIds.filter(present).map(String))];
       if (ids.length === 0) return of(result);
       return manageBooks({ id: ids.join(','), withOutline: 1 }, state, deps).pipe(
@@ -118,6 +130,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             const outlines = book.teachOutlines ?? [];
             if (outlines.length === 0) return book;
             const tree = makeOutlineTreeWithBook(outlines, books);
+            sections.push(...tree.flatMap((node) => sectionsOf(node.children)));
             for (const node of tree as (typeof tree[number] & { order?: number })[]) {
               node.order = Number(book.books?.find((entry) => sameId(entry.book, node.id))?.order) || 0;
             }
@@ -126,7 +139,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             tree.sort((a, b) => rank(a) - rank(b));
             return { ...book, teachOutlines: tree as unknown as TeachOutline[] };
           });
-          return { ...result, teachBooks: withBooks, books };
+          return { ...result, teachBooks: withBooks, hours: treeHours(hours, sections), books };
         }),
       );
     }),
