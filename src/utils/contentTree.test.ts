@@ -9,7 +9,6 @@ import {
   manageHours,
   manageTeachBookExample,
   mappingTeachingDataToContent,
-  viewerItemsOf,
   type ClassHour,
   type CoursewareContent,
   type OutlineNode,
@@ -45,10 +44,10 @@ function outline(): OutlineNode[] {
 }
 
 describe('makeOutlineTree', () => {
-  it('removes the book root entries from the given list and builds sorted two-level roots', () => {
-    const entries = outline();
+  it('builds sorted two-level roots without the book root entries, leaving the given list as it is', () => {
+    const entries = deepFreeze(outline());
     const roots = makeOutlineTree(entries);
-    expect(entries.some((e) => e.parent === 0)).toBe(false);
+    expect(entries).toEqual(outline());
     expect(roots.map((r) => r.id)).toEqual([30, 20, 40, 41]);
     const chapter1 = roots[0];
     expect(chapter1.children?.map((c) => c.id)).toEqual([32, 31]);
@@ -57,7 +56,6 @@ describe('makeOutlineTree', () => {
     expect(chapter1.label).toBe('第一章 有理数');
     expect(chapter1.children?.[1].showName).toBe('第一章 有理数  正数和负数');
     expect(roots.flatMap((r) => r.children ?? []).some((c) => c.id === 33)).toBe(false);
-    expect(entries.find((e) => e.id === 33)?.value).toBe('33');
   });
 
   it('drops a root named 目录1 but keeps a child of that name', () => {
@@ -72,13 +70,13 @@ describe('makeOutlineTree', () => {
     ['a chapter without sections, by its own resources', 40, true, []],
     ['a section with a prepared hour', 41, true, [[42, true]]],
   ])('marks preparation: %s', (_title, rootId, rootMark, childMarks) => {
-    const root = makeOutlineTree(outline()).find((r) => r.id === rootId) as OutlineNode;
+    const root = makeOutlineTree(deepFreeze(outline())).find((r) => r.id === rootId) as OutlineNode;
     expect(root.hasAlreadyPrepare).toBe(rootMark);
     expect(root.children?.map((c) => [c.id, c.hasAlreadyPrepare])).toEqual(childMarks);
   });
 
   it('normalises section hours with the section teach book', () => {
-    const root = makeOutlineTree(outline()).find((r) => r.id === 20) as OutlineNode;
+    const root = makeOutlineTree(deepFreeze(outline())).find((r) => r.id === 20) as OutlineNode;
     const hours = root.children?.[0].hours as ClassHour[];
     expect(hours.map((h) => [h.label, h.value, h.teachBookId, h.catalogs, h.workActivities])).toEqual([
       ['第1课时', '501', 88, [], []],
@@ -91,15 +89,14 @@ describe('makeOutlineTree', () => {
     ['/files/x/Notes.PDF', 'Notes.PDF', 'icon_pdf'],
     ['lesson.ppt.pdf', 'lesson', 'icon_ppt'],
   ])('comment %s is named %s', (comment, name, icon) => {
-    const entries: OutlineNode[] = [{ id: 2, parent: 1, name: 'x', comment }];
-    makeOutlineTree(entries);
-    expect(entries[0].commentInfo).toEqual({ link: comment, name, icon });
+    const [root] = makeOutlineTree(deepFreeze([{ id: 2, parent: 1, name: 'x', comment }]));
+    expect(root.commentInfo).toEqual({ link: comment, name, icon });
   });
 });
 
 describe('makeOutlineTreeWithBook', () => {
   it('groups roots by known book and puts the rest with children under 未知书', () => {
-    const nodes = makeOutlineTreeWithBook(outline(), [{ id: 5, name: '数学七年级上册', editionVersion: 529 }]);
+    const nodes = makeOutlineTreeWithBook(deepFreeze(outline()), [{ id: 5, name: '数学七年级上册', editionVersion: 529 }]);
     expect(nodes.map((n) => [n.id, n.label, n.value, n.children.map((c) => c.id)])).toEqual([
       [5, '人教2019数学七年级上册', '5', [30, 20]],
       [0, '未知书', 0, [41]],
@@ -125,19 +122,20 @@ describe('makeOutlineTreeWithBook', () => {
 
 describe('manageHours', () => {
   it('numbers the ordinary hours of each teach outline separately', () => {
-    const hours: ClassHour[] = [
+    const given: ClassHour[] = deepFreeze([
       { id: 1, type: 1, teach_outline: 7 },
       { id: 2, type: 100, teach_outline: 7 },
       { id: 3, type: 1, teach_outline: 8 },
       { id: 4, type: 1, teach_outline: 7 },
       { id: 5, type: 300, teach_outline: 7 },
       { id: 6, teach_outline: 8, catalogs: [{}], workActivities: [{ id: 1 }] },
-    ];
-    manageHours(hours);
+    ]);
+    const hours = manageHours(given);
     expect(hours.map((h) => h.label)).toEqual(['第1课时', '教学设计', '第1课时', '第2课时', '教学反思', '第2课时']);
     expect(hours.every((h) => !('teachBookId' in h))).toBe(true);
     expect(hours[5].catalogs).toEqual([{ contents: [] }]);
     expect(hours[5].workActivities).toEqual([{ id: 1 }]);
+    expect(given[5]).toEqual({ id: 6, teach_outline: 8, catalogs: [{}], workActivities: [{ id: 1 }] });
   });
 });
 
@@ -174,31 +172,26 @@ describe('manageCatalogContents', () => {
       { name: 'n', teaching: '{oops', icon: 'icon_text' },
     ],
   ])('%s', (_title, content, expected) => {
-    manageCatalogContents([content]);
-    expect(content).toMatchObject(expected);
+    expect(manageCatalogContents(deepFreeze([content]))[0]).toMatchObject(expected);
   });
 
   it('clears the icon of a question of another subtype', () => {
-    const content: CoursewareContent = { content_type: 2, name: '题', subtype: 7, icon: 'icon_danxuan', teaching: {} };
-    manageCatalogContents([content]);
-    expect(content).toEqual({ content_type: 2, name: '题', subtype: 7, teaching: {} });
+    const content: CoursewareContent = deepFreeze({ content_type: 2, name: '题', subtype: 7, icon: 'icon_danxuan', teaching: {} });
+    expect(manageCatalogContents([content])).toEqual([{ content_type: 2, name: '题', subtype: 7, teaching: {} }]);
+    expect(content.icon).toBe('icon_danxuan');
   });
 
   it('names a question from its HTML: 31 characters at most, without tags or blanks', () => {
-    const content: CoursewareContent = {
-      content_type: 2,
-      teaching: { question: { question: longQuestion } },
-    };
-    manageCatalogContents([content]);
+    const [content] = manageCatalogContents<CoursewareContent>([{ content_type: 2, teaching: { question: { question: longQuestion } } }]);
     expect(content.name).toBe('下列说法中，正确的是哪一个？请仔细阅读题干请仔细阅读题干请仔细');
     expect(Array.from(content.name as string)).toHaveLength(31);
   });
 
-  it('parses the teaching record in place for every holder', () => {
-    const content: CoursewareContent = { content_type: 5, teaching: JSON.stringify({ link: 'http://a.b/c' }) };
-    const holder = { item: content };
-    manageCatalogContents([content]);
-    expect(holder.item.teaching).toEqual({ link: 'http://a.b/c' });
+  it('answers new records with the teaching record parsed and leaves the given ones as they are', () => {
+    const given: CoursewareContent = deepFreeze({ content_type: 5, teaching: JSON.stringify({ link: 'http://a.b/c' }) });
+    const [content] = manageCatalogContents([given]);
+    expect(content).toEqual({ content_type: 5, teaching: { link: 'http://a.b/c' }, icon: 'icon_link' });
+    expect(given).toEqual({ content_type: 5, teaching: '{"link":"http://a.b/c"}' });
   });
 });
 
@@ -212,9 +205,8 @@ describe('mappingTeachingDataToContent', () => {
     [{ content_type: 8, teaching: { link: '/book/1' } }, [{ type: 'ebook', data: '/book/1' }]],
     [{ content_type: 9, teaching: { link: '/x' } }, []],
   ])('content %j', (content, items) => {
-    expect(viewerItemsOf(deepFreeze(structuredClone(content)))).toEqual(items);
-    expect(mappingTeachingDataToContent(content)).toEqual(items);
-    expect(content.content).toEqual(items);
+    expect(mappingTeachingDataToContent(deepFreeze(content))).toEqual(items);
+    expect(content).not.toHaveProperty('content');
   });
 });
 
@@ -242,7 +234,7 @@ describe('controlContent', () => {
     [{ content_type: 10, teaching: { link: '/r/a.ppt' } }, { isTeachSource: true, contentDataType: 'link' }],
     [{ content_type: 2, teaching: { name: '题' } }, { showName: '题', contentDataType: 'question' }],
   ])('classifies %j', (content, expected) => {
-    expect(controlContent(content)).toMatchObject(expected);
+    expect(controlContent(deepFreeze(content))).toMatchObject(expected);
   });
 
   it('gives nothing for a missing content', () => {
@@ -252,11 +244,12 @@ describe('controlContent', () => {
 
 describe('manageTeachBookExample', () => {
   it('adds the names it finds and leaves the others unset', () => {
-    const examples: TeachBookExample[] = [
-      { gradeId: 7, subjectId: 3, editionVersion: 529, subgradeId: 0 },
-      { gradeId: 13, subjectId: 99999, editionVersion: 0, subgradeId: null as unknown as number },
-    ];
-    manageTeachBookExample(examples);
+    const examples: TeachBookExample[] = manageTeachBookExample(
+      deepFreeze([
+        { gradeId: 7, subjectId: 3, editionVersion: 529, subgradeId: 0 },
+        { gradeId: 13, subjectId: 99999, editionVersion: 0, subgradeId: null as unknown as number },
+      ]),
+    );
     expect(examples[0]).toMatchObject({
       gradeName: '七年级',
       subjectName: '语文',

@@ -1,6 +1,6 @@
 // Lesson data from the servers, shaped for the screens: outline trees, labelled class hours,
 // normalised courseware contents and the viewer items of one content.
-// Most of these change the records they are given: every holder of a record sees the result.
+// Each answers new records and leaves the ones it is given as they are: they may be the store's own.
 import {
   findEditionVersion,
   findGrade,
@@ -146,15 +146,8 @@ function teachingOf(content: CoursewareContent): TeachingRecord {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-/** Sets and returns the content's viewer items; `teaching` must already be parsed. */
+/** The viewer items of a content, by `content_type`; `teaching` must already be parsed. */
 export function mappingTeachingDataToContent(content: CoursewareContent): ViewerItem[] {
-  const items = viewerItemsOf(content);
-  content.content = items;
-  return items;
-}
-
-/** The viewer items of a content, by `content_type`, leaving the content as it is. */
-export function viewerItemsOf(content: CoursewareContent): ViewerItem[] {
   const teaching = teachingOf(content);
   let items: ViewerItem[];
   switch (content.content_type) {
@@ -184,9 +177,10 @@ export function viewerItemsOf(content: CoursewareContent): ViewerItem[] {
 
 const stripTags = (html: string): string => html.replace(/<[^>]*>/g, '');
 
-/** Classifies a content for a viewer. */
-export function controlContent(content: CoursewareContent | null | undefined): CoursewareContent | undefined {
-  if (!content) return undefined;
+/** A copy of a content classified for a viewer. */
+export function controlContent(given: CoursewareContent | null | undefined): CoursewareContent | undefined {
+  if (!given) return undefined;
+  const content: CoursewareContent = { ...given };
   const teaching = (parseJsonOrText(content.teaching) ?? {}) as TeachingRecord;
   const record = typeof teaching === 'object' ? teaching : {};
   content.showName = record.name;
@@ -236,45 +230,39 @@ function commentInfoOf(link: string): CommentInfo {
   return { link, name, icon: getIconClassName(link) };
 }
 
-/** Two-level outline tree; the book's own root entries are removed from the given list. */
-export function makeOutlineTree(entries: OutlineNode[]): OutlineNode[] {
-  for (let i = entries.length - 1; i >= 0; i -= 1) {
-    const parent = entries[i].parent;
-    if (parent === 0 || parent === '0') entries.splice(i, 1);
-  }
-  for (const entry of entries) {
-    entry.value = String(entry.id);
-    makeOutlineShowName(entry);
-    entry.label = entry.showName;
-    if (entry.comment) entry.commentInfo = commentInfoOf(entry.comment);
-  }
+function outlineEntry(given: OutlineNode): OutlineNode {
+  const entry: OutlineNode = { ...given, value: String(given.id) };
+  makeOutlineShowName(entry);
+  entry.label = entry.showName;
+  if (entry.comment) entry.commentInfo = commentInfoOf(entry.comment);
+  return entry;
+}
+
+function preparedSection(section: OutlineNode): OutlineNode {
+  if (!section.hours || section.hours.length === 0) return { ...section, hasAlreadyPrepare: (Number(section.res_count) || 0) > 0 };
+  const hours = manageHours(section.hours, section.teach_book);
+  return { ...section, hours, hasAlreadyPrepare: hours.some((hour) => Boolean(Number(hour.state))) };
+}
+
+/** Two-level outline tree, without the book's own root entries. */
+export function makeOutlineTree(given: readonly OutlineNode[]): OutlineNode[] {
+  const entries = given.filter((entry) => entry.parent !== 0 && entry.parent !== '0').map(outlineEntry);
   const ids = new Set(entries.map((entry) => String(entry.id)));
   const roots = entries
     .filter((entry) => entry.parent === undefined || entry.parent === null || !ids.has(String(entry.parent)))
-    .filter((root) => !skippedRootNames.includes(text(root.name)));
-  for (const root of roots) root.children = entries.filter((entry) => sameId(entry.parent, root.id));
-  roots.sort(byOrder);
-
-  for (const root of roots) {
-    const children = root.children ?? [];
-    children.sort(byOrder);
-    for (const child of children) {
-      child.hasAlreadyPrepare = (Number(child.res_count) || 0) > 0;
-      if (child.hours && child.hours.length > 0) {
-        manageHours(child.hours, child.teach_book);
-        child.hasAlreadyPrepare = child.hours.some((hour) => Boolean(Number(hour.state)));
-      }
-    }
-    root.hasAlreadyPrepare =
-      children.some((child) => child.hasAlreadyPrepare) || (Number(root.res_count) || 0) > 0;
-  }
-  return roots;
+    .filter((root) => !skippedRootNames.includes(text(root.name)))
+    .sort(byOrder);
+  return roots.map((root) => {
+    const children = entries.filter((entry) => sameId(entry.parent, root.id)).sort(byOrder).map(preparedSection);
+    const hasAlreadyPrepare = children.some((child) => child.hasAlreadyPrepare) || (Number(root.res_count) || 0) > 0;
+    return { ...root, children, hasAlreadyPrepare };
+  });
 }
 
 export const UNKNOWN_BOOK_NAME = '未知书';
 
 /** The outline tree grouped by book; roots of unknown books go under "未知书". */
-export function makeOutlineTreeWithBook(entries: OutlineNode[], books: readonly BookRecord[]): BookNode[] {
+export function makeOutlineTreeWithBook(entries: readonly OutlineNode[], books: readonly BookRecord[]): BookNode[] {
   let remaining = makeOutlineTree(entries);
   const bookIds: Id[] = [];
   for (const root of remaining) {
@@ -304,32 +292,30 @@ export function makeOutlineTreeWithBook(entries: OutlineNode[], books: readonly 
   return nodes;
 }
 
-/** Labels the class hours of each teach outline and normalises their catalogs. */
-export function manageHours(hours: ClassHour[], teachBookId?: Id): void {
+/** The class hours labelled per teach outline, with their catalogs normalised. */
+export function manageHours<H extends ClassHour>(hours: readonly H[], teachBookId?: Id): H[] {
   const counters = new Map<string, number>();
-  for (const hour of hours) {
+  const labelOf = (hour: ClassHour): string => {
     const type = Number(hour.type);
-    if (type === 100) hour.label = '教学设计';
-    else if (type === 300) hour.label = '教学反思';
-    else {
-      const group = String(hour.teach_outline);
-      const n = (counters.get(group) ?? 0) + 1;
-      counters.set(group, n);
-      hour.label = `第${n}课时`;
-    }
-    hour.value = String(hour.id);
-    if (teachBookId !== undefined && teachBookId !== null) hour.teachBookId = teachBookId;
-    if (hour.catalogs) manageCatalogs(hour.catalogs);
-    else hour.catalogs = [];
-    hour.workActivities ??= [];
-  }
+    if (type === 100) return '教学设计';
+    if (type === 300) return '教学反思';
+    const group = String(hour.teach_outline);
+    const n = (counters.get(group) ?? 0) + 1;
+    counters.set(group, n);
+    return `第${n}课时`;
+  };
+  return hours.map((hour) => {
+    const copy: H = { ...hour, label: labelOf(hour), value: String(hour.id) };
+    if (teachBookId !== undefined && teachBookId !== null) copy.teachBookId = teachBookId;
+    copy.catalogs = hour.catalogs ? manageCatalogs(hour.catalogs) : [];
+    copy.workActivities = hour.workActivities ?? [];
+    return copy;
+  });
 }
 
-export function manageCatalogs(catalogs: Catalog[]): void {
-  for (const catalog of catalogs) {
-    if (catalog.contents) manageCatalogContents(catalog.contents);
-    else catalog.contents = [];
-  }
+/** The catalogs with their contents normalised, an empty list for a catalog without. */
+export function manageCatalogs<C extends Catalog>(catalogs: readonly C[]): C[] {
+  return catalogs.map((catalog) => ({ ...catalog, contents: catalog.contents ? manageCatalogContents(catalog.contents) : [] }));
 }
 
 const blanksAndEntities = /<[^>]*>|[\r\n]|\s|&nbsp;|&nbsp|&nbs|&nb|&n/g;
@@ -339,50 +325,55 @@ function readInt(value: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-/** Parses each content's teaching record and gives it a name (a typed one kept as typed), a subtype and an icon. */
-export function manageCatalogContents(contents: CoursewareContent[]): void {
-  for (const content of contents) {
-    if (content.teaching) content.teaching = parseJsonOrText(content.teaching) as CoursewareContent['teaching'];
-    const teaching = content.teaching && typeof content.teaching === 'object' ? content.teaching : undefined;
-    if (!content.name && teaching?.name) content.name = teaching.name;
-
-    switch (content.content_type) {
-      case 8:
-        content.icon = 'icon_eBook';
-        break;
-      case 4:
-        content.icon = 'icon_text';
-        break;
-      case 5:
-        content.icon = 'icon_link';
-        break;
-      case 2: {
-        const html = teaching?.question?.question;
-        // A question's own HTML becomes plain text for its row, cut entities and all.
-        if (!content.name && typeof html === 'string') content.name = questionDisplayName(html).replace(blanksAndEntities, '');
-        if (content.subtype === undefined || content.subtype === null) {
-          const subtype = readInt(teaching?.questionType);
-          if (subtype !== undefined) content.subtype = subtype;
-        }
-        const icon = questionIconClass(content.subtype);
-        if (icon) content.icon = icon;
-        else delete content.icon;
-        break;
-      }
-      default: {
-        if ((content.subtype === undefined || content.subtype === null) && teaching) {
-          const subtype = readInt(teaching.subType);
-          if (subtype !== undefined) content.subtype = subtype;
-        }
-        content.icon = getIconClassName(content.name);
-      }
-    }
-  }
+/** Each content with its teaching record parsed and a name (a typed one kept as typed), a subtype and an icon. */
+export function manageCatalogContents<C extends CoursewareContent>(contents: readonly C[]): C[] {
+  return contents.map(normalisedContent);
 }
 
-/** Adds grade, subject, edition and volume names to each example. */
-export function manageTeachBookExample(examples: TeachBookExample[]): void {
-  for (const example of examples) {
+function normalisedContent<C extends CoursewareContent>(given: C): C {
+  const content: C = { ...given };
+  if (content.teaching) content.teaching = parseJsonOrText(content.teaching) as CoursewareContent['teaching'];
+  const teaching = content.teaching && typeof content.teaching === 'object' ? content.teaching : undefined;
+  if (!content.name && teaching?.name) content.name = teaching.name;
+
+  switch (content.content_type) {
+    case 8:
+      content.icon = 'icon_eBook';
+      break;
+    case 4:
+      content.icon = 'icon_text';
+      break;
+    case 5:
+      content.icon = 'icon_link';
+      break;
+    case 2: {
+      const html = teaching?.question?.question;
+      // A question's own HTML becomes plain text for its row, cut entities and all.
+      if (!content.name && typeof html === 'string') content.name = questionDisplayName(html).replace(blanksAndEntities, '');
+      if (content.subtype === undefined || content.subtype === null) {
+        const subtype = readInt(teaching?.questionType);
+        if (subtype !== undefined) content.subtype = subtype;
+      }
+      const icon = questionIconClass(content.subtype);
+      if (icon) content.icon = icon;
+      else delete content.icon;
+      break;
+    }
+    default: {
+      if ((content.subtype === undefined || content.subtype === null) && teaching) {
+        const subtype = readInt(teaching.subType);
+        if (subtype !== undefined) content.subtype = subtype;
+      }
+      content.icon = getIconClassName(content.name);
+    }
+  }
+  return content;
+}
+
+/** Each example with the grade, subject, edition and volume names found for it. */
+export function manageTeachBookExample<T extends TeachBookExample>(examples: readonly T[]): T[] {
+  return examples.map((given) => {
+    const example: T = { ...given };
     const grade = findGrade(example.gradeId);
     if (grade) example.gradeName = grade.name;
     const subject = findSubject(example.subjectId);
@@ -394,7 +385,8 @@ export function manageTeachBookExample(examples: TeachBookExample[]): void {
     if (version) example.editionVersionName = version.name;
     const volume = findSubgrade(example.subgradeId);
     if (volume) example.subgradeName = volume.name;
-  }
+    return example;
+  });
 }
 
 export type CascaderChild<T> = T & { value: string; label: unknown };

@@ -1,4 +1,4 @@
-import { parseJsonOrText, present, sameId } from './values';
+import { parseJsonOrText, present, sameId, sameOrBothAbsent } from './values';
 
 it('present: only undefined, null and the empty text are absent', () => {
   expect([undefined, null, '', 0, false, ' ', [], {}].map(present)).toEqual([false, false, false, true, true, true, true, true]);
@@ -15,6 +15,18 @@ it.each([
   [12, 21, false],
 ])('sameId(%j, %j) is %s', (a, b, same) => {
   expect([sameId(a, b), sameId(b, a)]).toEqual([same, same]);
+});
+
+it.each([
+  [3, '3', true],
+  [undefined, null, true],
+  [undefined, undefined, true],
+  [null, 'null', false],
+  [undefined, 'undefined', false],
+  [undefined, 0, false],
+  [4, 5, false],
+])('sameOrBothAbsent(%j, %j) is %s', (a, b, same) => {
+  expect([sameOrBothAbsent(a, b), sameOrBothAbsent(b, a)]).toEqual([same, same]);
 });
 
 it.each([

@@ -15,6 +15,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+/**
+ * Two optional keys that agree: both absent (undefined or null), or the same id. For keys where a record
+ * without one is a kind of its own, such as a subscription without a user.
+ */
+export function sameOrBothAbsent(a: unknown, b: unknown): boolean {
+  const absent = (v: unknown) => v === undefined || v === null;
+  return absent(a) || absent(b) ? absent(a) && absent(b) : sameId(a, b);
+}
+
 /** A text parsed as JSON, or the text itself when it is no JSON; any other value as it is. */
 export function parseJsonOrText(value: unknown): unknown {
   if (typeof value !== 'string') return value;

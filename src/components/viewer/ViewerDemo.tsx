@@ -22,11 +22,7 @@ const DEMO: CoursewareContent[] = [
 
 export function ViewerDemo(): React.JSX.Element {
   const [host, setHost] = useState(GlobalSettings.schoolHost ?? '');
-  const contents = useMemo(() => {
-    const copies = DEMO.map((content) => ({ ...content }));
-    manageCatalogContents(copies);
-    return copies;
-  }, []);
+  const contents = useMemo(() => manageCatalogContents(DEMO), []);
   const { preview, modal } = useContentPreview(contents);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (

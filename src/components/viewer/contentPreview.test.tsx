@@ -31,9 +31,7 @@ afterEach(async () => {
 
 /** The demo teaching design's contents, normalised as the hour slice holds them. */
 function demoContents(): CoursewareContent[] {
-  const rows = s.collection('coursewareContent').find({ content_type: '1,2,4,5,8' }).map((row) => ({ ...row })) as CoursewareContent[];
-  manageCatalogContents(rows);
-  return rows;
+  return manageCatalogContents(s.collection('coursewareContent').find({ content_type: '1,2,4,5,8' }) as CoursewareContent[]);
 }
 
 function demoContent(name: string): CoursewareContent {

@@ -5,7 +5,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { isAndroid } from '@/platform/os';
 import { IntentMoudle } from '@/platform/intent';
 import { getContentType } from '@/utils/fileTypes';
-import { viewerItemsOf, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
+import { mappingTeachingDataToContent, type CoursewareContent, type TeachingRecord } from '@/utils/contentTree';
 import { isRecord } from '@/utils/values';
 import { openLinkNatively } from './openLink';
 import type { ContentItem } from './types';
@@ -137,7 +137,7 @@ function deliver(target: PreviewTarget, loaded: Loaded, failed: string): void {
  */
 export async function previewContent(given: CoursewareContent, target: PreviewTarget, options: PreviewOptions = {}): Promise<void> {
   // The record may be the store's own: a new one carries the items made for it.
-  const content = given.content ? given : { ...given, content: viewerItemsOf(given) };
+  const content = given.content ? given : { ...given, content: mappingTeachingDataToContent(given) };
   const items: ContentItem[] = (content.content ?? []).map((item) => ({ ...item }));
   const host = options.host?.(content) ?? previewHost(content);
   const teaching = teachingOf(content);

@@ -20,8 +20,7 @@ function WithdrawableCard({ activity, part, onWithdrawn }: { activity: Sending; 
       { text: '取消', style: 'cancel' },
       { text: '确定', onPress: () => withdrawal.send(deleteActivity(activity as never)) },
     ]);
-  const homeworks = (activity.homeworks ?? []).map((item) => ({ ...item })) as CoursewareContent[];
-  manageCatalogContents(homeworks);
+  const homeworks = manageCatalogContents((activity.homeworks ?? []) as CoursewareContent[]);
   return (
     <SendRecordCard
       sendTime={String(part === 1 ? activity.publishTime : activity.closeTime)}

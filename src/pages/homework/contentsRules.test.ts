@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepFreeze } from '@/testing/frozen';
 import { classStudents, sectionTitle, statusLine, transferData, type ContentsItem } from './contentsRules';
 import { parseAnswer } from './submissionRules';
 
@@ -36,8 +37,8 @@ describe('correction data of an item', () => {
     ...extra,
   });
 
-  it('maps the viewer items onto an item without them, and copies its class into every submission', () => {
-    const source = item({
+  it('maps the viewer items for an item without them, leaving the item as it is, and copies its class into every submission', () => {
+    const source = deepFreeze(item({
       submitted: [
         { id: 31, studentInfo: { realname: '陈' }, evaluate: 1, answer: '[{"type":6,"data":"读了"}]', tag: 0 },
         { id: 32, answer: '' },
@@ -47,10 +48,10 @@ describe('correction data of an item', () => {
         { id: 37, answer: '"读了"' },
         { id: 35 },
       ],
-    });
+    }));
     const data = transferData(source);
     expect(data).toMatchObject({ id: 9, title: '朗读', content: [{ type: 'text', data: '读课文' }], submit_number: 5, no_submit_number: 2 });
-    expect(source.content).toEqual(data.content);
+    expect(source).not.toHaveProperty('content');
     expect(data.submitted[0]).toEqual({
       activity_student: 31,
       studentInfo: { realname: '陈' },

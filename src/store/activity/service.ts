@@ -4,7 +4,7 @@ import { lastRequestOptions } from '@/store/common/controlKeys';
 import { asList } from '@/store/common/listSlice';
 import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
-import { catalogCopies, contentCopies, fetchClean, postClean, removeClean } from '@/store/hour/service';
+import { fetchClean, postClean, removeClean } from '@/store/hour/service';
 import type { AppState } from '@/store/rootReducer';
 import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
 import { manageCatalogContents, manageCatalogs } from '@/utils/contentTree';
@@ -33,14 +33,8 @@ export function classroomIdsOf(activities: readonly ActivityRecord[]): string[] 
 function normalised(activity: ActivityRecord): ActivityRecord {
   if (!activity.homeworks?.length && !activity.catalogs?.length) return activity;
   const copy: ActivityRecord = { ...activity };
-  if (activity.homeworks?.length) {
-    copy.homeworks = contentCopies(activity.homeworks);
-    manageCatalogContents(copy.homeworks);
-  }
-  if (activity.catalogs?.length) {
-    copy.catalogs = catalogCopies(activity.catalogs);
-    manageCatalogs(copy.catalogs);
-  }
+  if (activity.homeworks?.length) copy.homeworks = manageCatalogContents(activity.homeworks);
+  if (activity.catalogs?.length) copy.catalogs = manageCatalogs(activity.catalogs);
   return copy;
 }
 

@@ -22,12 +22,7 @@ export function postParam<T>(resource: Resource, param: Drafts, state: AppState)
 /** Submission rows of a query, as new records: each joined homework item normalised. */
 export function getActivityStudent(query: Query, _state: AppState, { resources }: Deps): Observable<SubmissionRow[]> {
   return fetchClean<SubmissionRow>(resources.ActivityStudentsResource, { ...query }).pipe(
-    map((rows) => {
-      const shown = rows.map((row) => (row.coursewareContentInfo ? { ...row, coursewareContentInfo: { ...row.coursewareContentInfo } } : row));
-      const contents = shown.flatMap((row) => (row.coursewareContentInfo ? [row.coursewareContentInfo] : []));
-      if (contents.length) manageCatalogContents(contents);
-      return shown;
-    }),
+    map((rows) => rows.map((row) => (row.coursewareContentInfo ? { ...row, coursewareContentInfo: manageCatalogContents([row.coursewareContentInfo])[0] } : row))),
   );
 }
 

@@ -14,6 +14,7 @@ import type { SchoolInfo } from '@/store/school/types';
 import { setCurrentUser, type GetChildData } from './actions';
 import { runLoginRoad } from './loginRoad';
 import type { AuthUser, LoginRequest, TextbookRow } from './types';
+import { sameId } from '@/utils/values';
 
 // Upload limits until a login answer brings the account's own.
 GlobalSettings.personSizeLimit = 512000;
@@ -68,7 +69,7 @@ async function childrenRoad(data: GetChildData, state: AppState, deps: StoreDepe
   const ids = [...children.map((child) => child.school), user.school].join(',');
   const schools = await firstValueFrom(getSchools({ id: ids }, state, deps));
   for (const child of children) {
-    const school = schools.find((one) => String(one.id) === String(child.school));
+    const school = schools.find((one) => sameId(one.id, child.school));
     if (school) {
       child.dept = school.parent;
       child.schoolIp = (school as SchoolInfo & { ip?: unknown }).ip;

@@ -22,6 +22,7 @@ import {
 } from './actions';
 import { getOutlines, manageBooks } from './service';
 import type { Book, BookPage, BookQuery, Outline } from './types';
+import { sameId } from '@/utils/values';
 
 /** GET_BOOKS and GET_MATERIAL_BOOKS; a newer request abandons the older. */
 export const getBook: AppEpic = requestEpic<EntityAction<BookQuery>>({
@@ -74,9 +75,9 @@ export const getResOutlilnes: AppEpic = requestEpic<EntityAction<BookQuery>>({
 /** Each resource row goes to the first top-level node that is, or directly holds, its outline node. */
 export function attachResourceRows(top: readonly Outline[], rows: readonly Record<string, unknown>[]): void {
   for (const row of rows) {
-    const id = String(row.outline_id);
+    const id = row.outline_id;
     for (const node of top) {
-      const target = String(node.id) === id ? node : node.items?.find((item) => String(item.id) === id);
+      const target = sameId(node.id, id) ? node : node.items?.find((item) => sameId(item.id, id));
       if (!target) continue;
       (target.outlines ??= []).push(row);
       break;
@@ -90,7 +91,7 @@ export const getBookWithResOutlines: AppEpic = requestEpic<EntityAction<{ bookId
     const param = action.param ?? { bookId: '' };
     return deps.resources.BookResource.get<Book | Book[]>({ bookIds: param.bookId }).pipe(
       map((answer) => {
-        const book = asList(answer).find((one) => String(one.id) === String(param.bookId));
+        const book = asList(answer).find((one) => sameId(one.id, param.bookId));
         if (!book) throw new Error(`book ${String(param.bookId)} not found`);
         return book;
       }),

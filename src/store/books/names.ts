@@ -1,12 +1,14 @@
 /**
  * A stored name may begin with an order number and "-" ("07-语文"): the number becomes `order`,
- * the prefix goes, and `label` is the rest. Changes the book in place; an empty name stays.
+ * the prefix goes, and `label` is the rest. A book with an empty name is answered as it is.
  */
-export function applyBookName(book: { name?: unknown; order?: number; label?: string }): void {
-  if (typeof book.name !== 'string' || book.name === '') return;
+export function applyBookName<B extends { name?: unknown; order?: number; label?: string }>(book: B): B {
+  if (typeof book.name !== 'string' || book.name === '') return book;
+  const named: B = { ...book };
   const numbered = /^(\d+)-/.exec(book.name);
-  if (numbered) book.order = parseInt(numbered[1], 10);
+  if (numbered) named.order = parseInt(numbered[1], 10);
   const name = book.name.replace(/^\d*-/, '');
-  book.name = name;
-  book.label = name;
+  named.name = name;
+  named.label = name;
+  return named;
 }

@@ -4,6 +4,7 @@ import { asList } from '@/store/common/listSlice';
 import { LOG_OUT, RECEIVED_BOOKS } from '@/store/actionTypes';
 import { applyBookName } from './names';
 import type { Book, BooksState } from './types';
+import { sameId } from '@/utils/values';
 
 export type { BooksState } from './types';
 
@@ -12,11 +13,8 @@ export function initialBooksState(): BooksState {
 }
 
 function decorate(received: Book): Book {
-  const book: Book = { ...received };
-  book.editionVersionName = book.editionVersion === undefined || book.editionVersion === null ? '' : getEditionVersionName(book.editionVersion, '');
-  book.value = book.id;
-  applyBookName(book);
-  return book;
+  const editionVersionName = received.editionVersion === undefined || received.editionVersion === null ? '' : getEditionVersionName(received.editionVersion, '');
+  return applyBookName({ ...received, editionVersionName, value: received.id });
 }
 
 /** The textbook cache of the whole app: received books merged by id; a book holding its pages keeps them. */
@@ -27,7 +25,7 @@ export function booksReducer(state: BooksState | undefined, action: UnknownActio
   const list = [...current];
   for (const received of asList((action as { param?: Book | Book[] }).param)) {
     const book = decorate(received);
-    const at = list.findIndex((one) => String(one.id) === String(book.id));
+    const at = list.findIndex((one) => sameId(one.id, book.id));
     if (at < 0) list.push(book);
     else if (!list[at]._hasPages) list[at] = { ...list[at], ...book };
     else if (!list[at].firstPage && book.firstPage) list[at] = { ...list[at], firstPage: book.firstPage };

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { deepFreeze } from '@/testing/frozen';
 import { GlobalSettings } from '@/config/globalSettings';
 import { GET_TEACH_RESOURCE, LOG_OUT, RECEIVED_BOOKS, SHOW_MODAL } from '@/store/actionTypes';
 import { rootReducer, type AppState } from '@/store/rootReducer';
@@ -38,14 +39,13 @@ describe('book names', () => {
     ['语文', '语文', undefined],
     ['12-数学-上', '数学-上', 12],
   ])('%s gives %s with order %s', (name, label, order) => {
-    const book: { name: string; order?: number; label?: string } = { name };
-    applyBookName(book);
-    expect(book).toEqual(order === undefined ? { name: label, label } : { name: label, label, order });
+    const given: { name: string; order?: number; label?: string } = deepFreeze({ name });
+    expect(applyBookName(given)).toEqual(order === undefined ? { name: label, label } : { name: label, label, order });
+    expect(given).toEqual({ name });
   });
 
   it('a second prefix uncovered by the first removal goes in the slice', () => {
-    const fetched: Book = { id: 1, name: '3-2-语文' };
-    applyBookName(fetched);
+    const fetched = applyBookName<Book>(deepFreeze({ id: 1, name: '3-2-语文' }));
     expect(fetched).toMatchObject({ name: '2-语文', order: 3 });
     expect(booksReducer([], receivedBooks([fetched]))[0]).toMatchObject({ name: '语文', label: '语文', order: 2 });
   });

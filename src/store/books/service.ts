@@ -6,6 +6,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { applyBookName } from './names';
 import type { Book, BookQuery, Outline } from './types';
+import { sameId } from '@/utils/values';
 
 /** Top-level outline nodes that are parts of the printed book, not chapters. */
 const FRONT_MATTER = ['封面', '扉页', '目录', '目录1', '封底', '引文'];
@@ -20,14 +21,12 @@ function idList(value: unknown): string[] {
     .filter((one) => one !== '');
 }
 
-/** The name rule and the outline tree of a fetched book, in place. */
-function prepareFetched(book: Book): Book {
-  applyBookName(book);
-  if (Array.isArray(book.outlines) && book.outlines.length > 0) {
-    book.children = makeOutlineTree(book.outlines as OutlineNode[]);
-    delete book.outlines;
-  }
-  return book;
+/** A fetched book with the name rule applied and its outlines made a tree. */
+function prepareFetched(fetched: Book): Book {
+  const book = applyBookName(fetched);
+  if (!Array.isArray(book.outlines) || book.outlines.length === 0) return book;
+  const { outlines, ...rest } = book;
+  return { ...rest, children: makeOutlineTree(outlines as OutlineNode[]) };
 }
 
 /** The query that goes out: no `_fromServer`, `stage` for `schoolstage`, live books, type 1 unless asked otherwise. */
@@ -120,7 +119,7 @@ export function getOutlines(book: Book, { resources }: Pick<StoreDependencies, '
         book.outlines = rows;
         return rows;
       }
-      for (const row of rows) row.items = rows.filter((one) => one !== row && one.parent !== undefined && String(one.parent) === String(row.id));
+      for (const row of rows) row.items = rows.filter((one) => one !== row && sameId(one.parent, row.id));
       for (const row of rows) row.items?.sort(byOrder);
       const top = (root.items ?? []).filter((item) => !FRONT_MATTER.includes(String(item.name ?? '')));
       book.outlines = top;

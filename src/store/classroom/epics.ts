@@ -21,6 +21,7 @@ import {
   saveTeachClassroomSuccess,
 } from './actions';
 import { deleteClassrooms, getClassrooms, saveClassrooms } from './service';
+import { sameId } from '@/utils/values';
 
 /** Classes, their students (without memberships) and the memberships, split apart. */
 export function splitStudents(classes: readonly ClassroomRecord[]) {
@@ -65,8 +66,8 @@ export const deleteClassroom = deleteEpic<DraftRecord | DraftRecord[], DraftReco
 
 /** Grade and course of a class of the current school; both absent when the school lacks the class. */
 function classFacts(state: AppState, classroomId: unknown): { grade?: unknown; course?: unknown } {
-  const school = state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
-  const room = school?.classrooms.find((one) => String(one.id) === String(classroomId));
+  const school = state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
+  const room = school?.classrooms.find((one) => sameId(one.id, classroomId));
   return room ? { grade: room.grade, course: room.course } : {};
 }
 

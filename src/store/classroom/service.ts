@@ -7,7 +7,7 @@ import type { AppState } from '@/store/rootReducer';
 import type { StoreDependencies } from '@/store/dependencies';
 import { nameFetchedClassroom } from '@/store/school/naming';
 import type { ClassroomRecord } from '@/store/school/types';
-import { present } from '@/utils/values';
+import { present, sameId } from '@/utils/values';
 
 /** A class answer as a list: an empty record counts as no class. */
 function classList(body: unknown): ClassroomRecord[] {
@@ -16,7 +16,7 @@ function classList(body: unknown): ClassroomRecord[] {
 }
 
 function currentClassrooms(state: AppState): ClassroomRecord[] {
-  const school = state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
+  const school = state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
   return school?.classrooms ?? [];
 }
 

@@ -10,12 +10,13 @@ import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers } from '@/store/users/service';
 import { CLASSROOM_DUTY_TYPES } from './reducer';
 import { initialClassroomDutyState } from './state';
+import { sameId } from '@/utils/values';
 
 /** Duty rows with their student's record, or an empty record for a user the user service does not know. */
 export function withStudents(rows: EntityRecord[], state: AppState, deps: StoreDependencies): Observable<EntityRecord[]> {
   const userIds = [...new Set(rows.map((row) => row.student as number | string).filter((id) => id !== undefined && id !== null))];
   return getSchoolAndUsers({ userIds }, state, deps).pipe(
-    map(({ users }) => rows.map((row) => ({ ...row, studentInfo: users.find((user) => String(user.id) === String(row.student)) ?? {} }))),
+    map(({ users }) => rows.map((row) => ({ ...row, studentInfo: users.find((user) => sameId(user.id, row.student)) ?? {} }))),
   );
 }
 

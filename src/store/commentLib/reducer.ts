@@ -1,6 +1,7 @@
 import type { SliceReducer } from '@/store/common/listSlice';
 import { commentLib, type CommentLibState } from './entity';
 import type { CommentLibRecord } from './types';
+import { sameId } from '@/utils/values';
 
 export { initialCommentLibState, type CommentLibState } from './entity';
 // Typed here, so the root state's type never waits on the entity's.
@@ -8,6 +9,6 @@ export const commentLibReducer: SliceReducer<CommentLibState> = commentLib.reduc
 
 /** The number after the highest `order` of the user's own homework comments; 1 without any. */
 export function nextCommentOrder(rows: readonly CommentLibRecord[], userId: unknown): number {
-  const own = rows.filter((row) => String(row.user) === String(userId) && Number(row.type) === 1);
+  const own = rows.filter((row) => sameId(row.user, userId) && Number(row.type) === 1);
   return own.length ? Math.max(...own.map((row) => Number(row.order) || 0)) + 1 : 1;
 }

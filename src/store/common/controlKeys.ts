@@ -5,18 +5,27 @@ import { isRecord, present } from '@/utils/values';
 /**
  * Keys with a leading "_" steer the REST layer (`_host`, `_header`, `_type`): a record answered by a
  * server loses them, nested records included, before it enters the store, so a stored record
- * passed back to a save or delete cannot pick the server it goes to. Changes the records in place.
+ * passed back to a save or delete cannot pick the server it goes to. The answer is new where a key
+ * went; what holds none is answered as it is.
  */
 export function stripControlKeys<T>(value: T): T {
   if (Array.isArray(value)) {
-    for (const item of value) stripControlKeys(item);
-  } else if (isRecord(value)) {
-    for (const key of Object.keys(value)) {
-      if (key.startsWith('_')) delete value[key];
-      else if (typeof value[key] === 'object' && value[key] !== null) stripControlKeys(value[key]);
+    const items = value.map((item: unknown) => stripControlKeys(item));
+    return (items.some((item, i) => item !== value[i]) ? items : value) as T;
+  }
+  if (!isRecord(value)) return value;
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.keys(value)) {
+    const inner = value[key];
+    if (key.startsWith('_')) {
+      copy ??= { ...value };
+      delete copy[key];
+    } else if (typeof inner === 'object' && inner !== null) {
+      const stripped = stripControlKeys(inner);
+      if (stripped !== inner) (copy ??= { ...value })[key] = stripped;
     }
   }
-  return value;
+  return (copy ?? value) as T;
 }
 
 const bare = (host: unknown) =>

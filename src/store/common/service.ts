@@ -2,6 +2,7 @@ import { from, map, of, type Observable, type ObservableInput } from 'rxjs';
 import type { RequestHeaders, RestResource } from '@/api/types';
 import { asList } from './listSlice';
 import type { DraftRecord, EntityRecord, Query } from './types';
+import { sameId } from '@/utils/values';
 
 /**
  * Building blocks of entity services. A service answers a stream that yields once and ends, or fails.
@@ -97,7 +98,7 @@ export function cachedFetch<T extends { id?: unknown }>(
   const found: T[] = [];
   const missing: string[] = [];
   for (const id of ids) {
-    const record = held.find((one) => one.id !== undefined && one.id !== null && String(one.id) === id);
+    const record = held.find((one) => sameId(one.id, id));
     if (record) found.push(record);
     else missing.push(id);
   }

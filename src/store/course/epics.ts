@@ -7,12 +7,13 @@ import type { AppState } from '@/store/rootReducer';
 import { deleteCourseSuccess, receivedCourse, saveCourseSuccess, updateStageCourseList } from './actions';
 import * as service from './service';
 import type { Course } from './types';
+import { sameId } from '@/utils/values';
 
 type Records = DraftRecord | DraftRecord[];
 
 /** The courses a school holds in the `school` slice. */
 export function schoolCourses(state: AppState, schoolId: unknown): Course[] {
-  const school = state.school.schools.find((one) => String(one.id) === String(schoolId));
+  const school = state.school.schools.find((one) => sameId(one.id, schoolId));
   return Array.isArray(school?.courseList) ? (school.courseList as Course[]) : [];
 }
 

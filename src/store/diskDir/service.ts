@@ -8,6 +8,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import { isRecord, present } from '@/utils/values';
+import { dateTimeText } from '@/utils/dateText';
 import {
   deleteDirResSuccess,
   deleteDiskDirSuccess,
@@ -36,7 +37,7 @@ export function withDateUnix<T extends { datetime?: string; dateUnix?: number }>
   if (!present(record.datetime) || record.datetime === '') return record;
   const time = dayjs(record.datetime);
   if (!time.isValid()) return record;
-  return { ...record, datetime: time.format('YYYY-MM-DD HH:mm:ss'), dateUnix: time.unix() };
+  return { ...record, datetime: dateTimeText(time), dateUnix: time.unix() };
 }
 
 function idsOf(records: readonly Owned[]): { schoolIds: string[]; userIds: string[] } {

@@ -10,6 +10,7 @@ import { showFailure, type AppEpic } from '@/store/common/epicBuilders';
 import type { AppState } from '@/store/rootReducer';
 import { HELPER_TOOL } from '@/utils/classroomHost';
 import { getFileExt, getOfficeFileInfo, unRarOrZip } from '@/utils/desktop';
+import { percentOf } from '@/utils/numbers';
 import { cleanHost, getDownloadFileSavePath, getTodayDir, isInside, programOfCommand, safeBaseName } from './paths';
 
 type Fields = Record<string, unknown>;
@@ -66,7 +67,7 @@ childRootEpic.types = [];
 /** A download progress message as DOWNLOAD_PERCENT. */
 export function downloadPercent(payload: Fields): UnknownAction {
   const total = Number(payload.totalBytes) || 0;
-  const progress = total === 0 ? 0 : ((100 * (Number(payload.receivedBytes) || 0)) / total).toFixed(1);
+  const progress = total === 0 ? 0 : percentOf((Number(payload.receivedBytes) || 0) / total, 1).toFixed(1);
   const { file, url, state, receivedBytes, totalBytes, exportToPPT, saveFileName } = payload;
   return { type: T.DOWNLOAD_PERCENT, param: { progress, needOpenFile: 1, file, url, state, receivedBytes, totalBytes, exportToPPT, saveFileName } };
 }

@@ -76,6 +76,15 @@ describe('the downloadFile slice', () => {
     expect(downloadPercent({ receivedBytes: 0, totalBytes: 0, url: 'u' }).param).toMatchObject({ progress: 0, needOpenFile: 1 });
     expect(downloadPercent({ receivedBytes: 50, totalBytes: 200 }).param).toMatchObject({ progress: '25.0' });
   });
+
+  it.each([
+    [3, 2000, '0.2'],
+    [1, 3, '33.3'],
+    [2, 3, '66.7'],
+    [1, 8, '12.5'],
+  ])('reports %d of %d bytes as %s per cent, rounded half up', (receivedBytes, totalBytes, progress) => {
+    expect(downloadPercent({ receivedBytes, totalBytes }).param).toMatchObject({ progress });
+  });
 });
 
 /** A fake host with a home, a file table and recorded downloads. */

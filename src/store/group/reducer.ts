@@ -10,6 +10,7 @@ import {
 } from '@/store/actionTypes';
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
+import { sameId } from '@/utils/values';
 
 /** A student group inside a class; `subGroups` arrive nested and are held as groups of their own. */
 export interface GroupRecord extends EntityRecord {
@@ -41,7 +42,7 @@ export function initialGroupState(): GroupState {
 
 /** Merges one group by id into a new record; a new one is appended with `students` (its own, or none). */
 function mergeGroup(list: GroupRecord[], group: GroupRecord, students: EntityRecord[] | undefined): void {
-  const at = list.findIndex((one) => String(one.id) === String(group.id));
+  const at = list.findIndex((one) => sameId(one.id, group.id));
   if (at >= 0) list[at] = { ...list[at], ...group };
   else list.push({ ...group, students: students ?? [] });
 }

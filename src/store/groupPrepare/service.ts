@@ -13,17 +13,16 @@ import type { SchoolInfo } from '@/store/school/types';
 import { getSchoolAndUsers } from '@/store/users/service';
 import type { UserRecord } from '@/store/users/types';
 import { isRecord, present, sameId } from '@/utils/values';
+import { dateTimeText } from '@/utils/dateText';
 import type { CommentContent, CoursewareComment, Rows, Task, TaskState, TaskWorker } from './types';
 
 type Deps = StoreDependencies;
 type Lookup = Pick<AppState, 'school'>;
 
-const TIME = 'YYYY-MM-DD HH:mm:ss';
-
 function timeText(value: unknown): string | undefined {
   if (!present(value)) return undefined;
   const time = dayjs(value as string);
-  return time.isValid() ? time.format(TIME) : undefined;
+  return time.isValid() ? dateTimeText(time) : undefined;
 }
 
 /**

@@ -38,8 +38,7 @@ function topicAnswer(topic: unknown): TopicListAnswer {
  */
 export function homePageActions(answer: unknown): UnknownAction[] {
   const page: PortalHomePage = isRecord(answer) ? answer : {};
-  const teachBookExamples = asList(page.teachBookExamples);
-  manageTeachBookExample(teachBookExamples);
+  const teachBookExamples = manageTeachBookExample(asList(page.teachBookExamples));
   return [
     receivedTeachBookExample({ teachBookExamples }),
     receivedTopic(topicAnswer(page.topic)),

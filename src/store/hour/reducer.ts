@@ -19,19 +19,6 @@ export function initialHourState(): HourState {
 
 type Row = { id?: unknown; [field: string]: unknown };
 
-/** An arriving hour as a copy down to its contents, so normalising it touches no other holder's records. */
-function copyHour(hour: Hour): Hour {
-  const copy: Hour = { ...hour };
-  if (Array.isArray(hour.catalogs)) copy.catalogs = hour.catalogs.map((catalog) => copyCatalog(catalog));
-  return copy;
-}
-
-function copyCatalog(catalog: Catalog): Catalog {
-  const copy: Catalog = { ...catalog };
-  if (Array.isArray(catalog.contents)) copy.contents = catalog.contents.map((content) => ({ ...content }));
-  return copy;
-}
-
 /** Labels every held hour over the whole list ("第N课时" counts per section in slice order); changed hours become copies. */
 function relabel(hours: Hour[]): Hour[] {
   const counters = new Map<string, number>();
@@ -54,10 +41,7 @@ function relabel(hours: Hour[]): Hour[] {
 
 /** Merge by `id` of arriving hours (copies, normalised), then the labels of all. */
 export function mergeHours(held: readonly Hour[], arriving: readonly Hour[]): Hour[] {
-  const copies = arriving.map(copyHour);
-  for (const hour of copies) {
-    if (hour.catalogs) manageCatalogs(hour.catalogs);
-  }
+  const copies = arriving.map((hour) => (hour.catalogs ? { ...hour, catalogs: manageCatalogs(hour.catalogs) } : { ...hour }));
   return relabel(mergeById(held, copies));
 }
 
@@ -77,8 +61,7 @@ const catalogsOf = (hour: Hour): Catalog[] => hour.catalogs ?? [];
 function mergeCatalogs(hours: readonly Hour[], arriving: readonly Catalog[], keepUnknownHour: boolean): Hour[] {
   let list = hours as Hour[];
   for (const received of arriving) {
-    const catalog = copyCatalog(received);
-    manageCatalogs([catalog]);
+    const [catalog] = manageCatalogs([received]);
     if (catalog.hour !== undefined && catalog.hour !== null) {
       list = changeHours(list, (hour) => sameId(hour.id, catalog.hour), (hour) => ({ ...hour, catalogs: mergeById(catalogsOf(hour) as Row[], [catalog] as Row[]) as Catalog[] }));
     } else if (keepUnknownHour) {
@@ -105,8 +88,7 @@ function changeCatalog(hours: readonly Hour[], test: (catalog: Catalog) => boole
 function mergeContents(hours: readonly Hour[], arriving: readonly CoursewareContent[]): Hour[] {
   let list = hours as Hour[];
   for (const received of arriving) {
-    const content = { ...received };
-    manageCatalogContents([content]);
+    const [content] = manageCatalogContents([received]);
     const catalogId = content.courseware_catalog;
     const test =
       catalogId !== undefined && catalogId !== null

@@ -55,23 +55,9 @@ export function deleteHours(records: Drafts, state: AppState, { resources }: Dep
   return removeClean(resources.TeachOutlineHourResource, list, lastRequestOptions(list.slice(0, 1), state));
 }
 
-/** New records of contents, so normalising them leaves the answered ones as they were. */
-export function contentCopies<C extends object>(contents: readonly C[]): C[] {
-  return contents.map((content) => ({ ...content }));
-}
-
-/** New records of catalogs and their contents, for the same reason. */
-export function catalogCopies(catalogs: readonly Catalog[]): Catalog[] {
-  return catalogs.map((catalog) => (catalog.contents ? { ...catalog, contents: contentCopies(catalog.contents) } : { ...catalog }));
-}
-
 export function getCatalogs(query: Query, { resources }: Deps): Observable<Catalog[]> {
   return fetchClean<Catalog>(resources.CoursewareCatalogResource, query).pipe(
-    map((answered) => {
-      const catalogs = catalogCopies(answered);
-      manageCatalogs(catalogs);
-      return catalogs;
-    }),
+    map((answered) => manageCatalogs(answered)),
   );
 }
 
@@ -87,11 +73,7 @@ export function deleteCatalogs(records: Drafts, state: AppState, { resources }: 
 
 export function getContents(query: Query, { resources }: Deps): Observable<CoursewareContent[]> {
   return fetchClean<CoursewareContent>(resources.CoursewareContentResource, query).pipe(
-    map((answered) => {
-      const contents = contentCopies(answered);
-      manageCatalogContents(contents);
-      return contents;
-    }),
+    map((answered) => manageCatalogContents(answered)),
   );
 }
 
@@ -130,8 +112,7 @@ export function saveContents(records: Drafts, state: AppState, deps: Deps, worke
   const options = lastRequestOptions(list, state);
   return postClean<CoursewareContent>(deps.resources.CoursewareContentResource, list, options).pipe(
     map((answered) => {
-      const saved = contentCopies(answered);
-      manageCatalogContents(saved);
+      const saved = manageCatalogContents(answered);
       if (saved.length > 0) countOnWorker(worker, `+${saved.length}`, options, deps);
       return saved;
     }),

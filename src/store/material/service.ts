@@ -115,10 +115,10 @@ export function saveMaterials(
   });
   return postClean<Record<string, unknown>>(resource, copies, options).pipe(
     map((answer) => {
-      const { materials, contents, errorBanks } = splitSavedMaterials(withoutDbname(answer));
+      const { materials, contents: saved, errorBanks } = splitSavedMaterials(withoutDbname(answer));
+      const contents = manageCatalogContents(saved);
       const out: UnknownAction[] = [];
       if (contents.length > 0) {
-        manageCatalogContents(contents);
         out.push(saveCatalogContentSuccess(contents));
         countOnWorker(worker, `+${contents.length}`, options, deps);
       }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { map, mergeMap, type Observable } from 'rxjs';
 import { asList } from '@/store/common/listSlice';
 import { deleteRecords, saveRecords } from '@/store/common/service';
@@ -6,8 +5,9 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
+import { unixDateTimeText } from '@/utils/dateText';
 import type { Notice, NoticeRead } from './types';
-import { parseJsonOrText, present } from '@/utils/values';
+import { parseJsonOrText, present, sameId } from '@/utils/values';
 
 const dropLineFeed = (value: unknown) => (typeof value === 'string' ? value.replace(/\n$/, '') : value);
 
@@ -48,7 +48,7 @@ function normalise(notice: Notice, schoolIds: unknown[], userIds: unknown[]): No
   if (present(notice.user) && Number(notice.user) !== 0) userIds.push(notice.user);
   const parsed = parseTexts(notice);
   if (present(notice.publishTime) && Number(notice.publishTime) !== 0) {
-    parsed.dateTime = dayjs.unix(Number(notice.publishTime)).format('YYYY-MM-DD HH:mm:ss');
+    parsed.dateTime = unixDateTimeText(Number(notice.publishTime));
   }
   for (const read of asList(notice.reads)) {
     if (present(read.user)) userIds.push(read.user);
@@ -91,7 +91,7 @@ export function getNotice(query: Query, state: AppState, deps: StoreDependencies
             if (reads.length > 0) {
               decorated.reads = reads.map((read) => ({
                 ...read,
-                userInfo: (users.find((one) => String(one.id) === String(read.user)) ?? {}) as Record<string, unknown>,
+                userInfo: (users.find((one) => sameId(one.id, read.user)) ?? {}) as Record<string, unknown>,
               }));
             }
             return decorated;

@@ -1,20 +1,13 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { DraftRecord, Query } from '@/store/common/types';
-import { sameId } from '@/utils/values';
+import { sameId, sameOrBothAbsent } from '@/utils/values';
 import * as A from './actions';
 import { initialOpenLessonState, openLessonComments, type HeldOpenLesson, type OpenLessonState } from './entity';
 import { gradeSubjectChoices, staticRows } from './rules';
 import type { OpenLessonUserRow } from './types';
 
 export { initialOpenLessonState, type HeldOpenLesson, type OpenLessonState } from './entity';
-
-/** `type` compared loosely: two absent types match, and 1 matches "1". */
-function sameType(a: unknown, b: unknown): boolean {
-  const absent = (v: unknown) => v === undefined || v === null;
-  if (absent(a) || absent(b)) return absent(a) && absent(b);
-  return String(a) === String(b);
-}
 
 /**
  * Received lessons merged into the held ones with the same `id` and `type` (as new records), the
@@ -23,7 +16,7 @@ function sameType(a: unknown, b: unknown): boolean {
 function receiveLessons(held: readonly HeldOpenLesson[], received: readonly HeldOpenLesson[], query: Query): HeldOpenLesson[] {
   const list = [...held];
   for (const lesson of received) {
-    const at = list.findIndex((one) => sameId(one.id, lesson.id) && sameType(one.type, lesson.type));
+    const at = list.findIndex((one) => sameId(one.id, lesson.id) && sameOrBothAbsent(one.type, lesson.type));
     if (at >= 0) list[at] = { ...list[at], ...lesson };
     else list.push(lesson);
   }

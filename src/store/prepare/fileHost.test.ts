@@ -98,7 +98,10 @@ describe('request options of records', () => {
   });
 
   it('strips control keys from answered records, nested ones included', () => {
-    const answered = [{ id: 1, _host: 'x', hours: [{ id: 2, _header: { a: 1 }, catalogs: [{ _type: 'y', id: 3 }] }] }];
-    expect(stripControlKeys(answered)).toEqual([{ id: 1, hours: [{ id: 2, catalogs: [{ id: 3 }] }] }]);
+    const answered = deepFreeze([{ id: 1, _host: 'x', hours: [{ id: 2, _header: { a: 1 }, catalogs: [{ _type: 'y', id: 3 }] }] }, { id: 4, items: [{ id: 5 }] }]);
+    const stripped = stripControlKeys(answered);
+    expect(stripped).toEqual([{ id: 1, hours: [{ id: 2, catalogs: [{ id: 3 }] }] }, { id: 4, items: [{ id: 5 }] }]);
+    expect(answered[0]).toHaveProperty('_host', 'x');
+    expect(stripped[1]).toBe(answered[1]);
   });
 });

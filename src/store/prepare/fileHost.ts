@@ -6,7 +6,7 @@ import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import type { SchoolInfo } from '@/store/school/types';
 import { stripControlKeys } from '@/store/common/controlKeys';
-import { isRecord, present } from '@/utils/values';
+import { isRecord, present, sameId } from '@/utils/values';
 
 /** Schools whose files lie on the cloud servers. */
 const CLOUD_SCHOOLS = ['0', '5'];
@@ -21,7 +21,7 @@ export function complementSchoolInfo(
   { resources }: Pick<StoreDependencies, 'resources'>,
 ): Observable<SchoolInfo[]> {
   const held = state.school.schools;
-  const missing = [...new Set(schoolIds.map(String))].filter((id) => id !== '' && !held.some((school) => String(school.id) === id));
+  const missing = [...new Set(schoolIds.map(String))].filter((id) => id !== '' && !held.some((school) => sameId(school.id, id)));
   if (missing.length === 0) return of([...held]);
   return fetchList<SchoolInfo>(resources.CloudSchoolInfoResource, { id: missing.join(','), withServer: 1 }).pipe(
     map((fetched) => [...held, ...stripControlKeys(fetched)]),
@@ -58,7 +58,7 @@ export function schoolFileHost(school: unknown, schools: readonly SchoolInfo[], 
     if (kind === 'question') return secure ? cloudPictureHosts.https : cloudPictureHosts.http;
     return (secure ? 'https://' : 'http://') + String(GlobalSettings.cloudRes ?? '');
   }
-  const info = schools.find((one) => String(one.id) === id)?.storageInfo;
+  const info = schools.find((one) => sameId(one.id, id))?.storageInfo;
   if (!info) return undefined;
   if (secure) return `https://${String(info.domain)}:${String(info.https_port)}`;
   return `http://${String(info.serverInfo?.server_ip)}:${String(info.port)}`;

@@ -6,6 +6,7 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import { receivedSchoolConfigInfo, receivedSchools, saveSchoolConfigInfoSuccess } from './actions';
 import { configRowsOf, getCloudSchools, saveCloudSchool, saveSchoolConfig } from './service';
 import type { SchoolConfigRow } from './types';
+import { sameId } from '@/utils/values';
 
 export const getSchoolInfo = getEpic<Query>({
   types: GET_SCHOOLS,
@@ -40,7 +41,7 @@ export const getSchoolConfigInfo = requestEpic({
     return resources.SchoolInfoResource.get<unknown>(query).pipe(
       map((answer) => {
         const list = asList<Record<string, unknown>>(answer as Record<string, unknown> | Record<string, unknown>[]);
-        const school = list.find((one) => String(one.id) === String(query.id)) ?? list[0];
+        const school = list.find((one) => sameId(one.id, query.id)) ?? list[0];
         return receivedSchoolConfigInfo(configRowsOf(school));
       }),
     );

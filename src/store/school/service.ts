@@ -7,7 +7,7 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import type { SchoolConfig, SchoolConfigRow, SchoolInfo, SchoolRecord } from './types';
-import { isRecord, parseJsonOrText, present } from '@/utils/values';
+import { isRecord, parseJsonOrText, present, sameId } from '@/utils/values';
 
 /** The one id a request asks for, or undefined when it asks for none or several. */
 function singleId(query: Query): string | undefined {
@@ -32,7 +32,7 @@ function route(query: Query, held: readonly SchoolRecord[], headers: RequestHead
     return { query: sent, headers: out };
   }
   if (present(sent.server_ip) || present(sent.port)) return { query: sent, headers: out };
-  const school = held.find((one) => String(one.id) === String(parseInt(id, 10)));
+  const school = held.find((one) => sameId(one.id, parseInt(id, 10)));
   const info = school?.storageInfo;
   if (!info) return { query: sent, headers: out };
   sent._host = GlobalSettings.https_cloudMain

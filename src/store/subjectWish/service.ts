@@ -5,6 +5,7 @@ import type { AppState } from '@/store/rootReducer';
 import { fetchList, saveRecords } from '@/store/common/service';
 import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import { getSchoolAndUsers, userInfoOf } from '@/store/users/service';
+import { dayText } from '@/utils/dateText';
 
 type Records = DraftRecord | readonly DraftRecord[];
 
@@ -14,7 +15,7 @@ export function endDateText(end: unknown): unknown {
   if (typeof end === 'string' && end.trim() === '') return end;
   const date = dayjs(end);
   // A text that is no date stays as it came.
-  return date.isValid() ? date.format('YYYY-MM-DD') : end;
+  return date.isValid() ? dayText(date) : end;
 }
 
 const withEndText = (campaigns: EntityRecord[]) => campaigns.map((one) => ('end' in one ? { ...one, end: endDateText(one.end) } : one));

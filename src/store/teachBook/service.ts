@@ -58,9 +58,6 @@ export function nameTeachBook(given: TeachBook, state: Pick<AppState, 'school'>)
   return book;
 }
 
-/** Copies of the outline records, for the tree builders, which lay fields onto what they are given. */
-const copies = (outlines: readonly TeachOutline[]): OutlineNode[] => outlines.map((outline) => ({ ...outline }) as OutlineNode);
-
 type BookEntry = NonNullable<TeachBook['books']>[number];
 
 /** A textbook entry with its textbook's edition, as a new record when the textbook is known. */
@@ -73,13 +70,22 @@ function hoursOf(outlines: readonly TeachOutline[]): Hour[] {
   return outlines.flatMap((outline) => (Array.isArray(outline.hours) ? (outline.hours as Hour[]) : []));
 }
 
+/** The answer's hours as the outline trees normalised them: a section's hours carry its teach book. */
+function treeHours(hours: readonly Hour[], sections: readonly OutlineNode[]): Hour[] {
+  const managed = new Map<string, Hour>();
+  for (const section of sections) for (const hour of section.hours ?? []) managed.set(String(hour.id), hour as Hour);
+  return hours.map((hour) => managed.get(String(hour.id)) ?? hour);
+}
+
+const sectionsOf = (roots: readonly OutlineNode[]): OutlineNode[] => roots.flatMap((root) => root.children ?? []);
+
 /** Loads teach books with their textbooks, outline tree, hours, examples and activities. */
 export function manageTeachBook(query: Query, state: AppState, deps: Deps, headers: RequestHeaders = {}): Observable<ManagedTeachBooks> {
   const sent: Query = { ...query, withBook: 1, is_delete: 0 };
   if (!present(query.id)) sent.type = has(query, 'type') ? query.type : 1;
   return deps.resources.TeachBookResourse.get<unknown>(sent, { ...headers }).pipe(
-    concatMap((answer) => {
-      stripControlKeys(answer);
+    concatMap((answered) => {
+      const answer = stripControlKeys(answered);
       const synced = Boolean(query.syncHomework) && typeof answer === 'object' && answer !== null && !Array.isArray(answer);
       let teachBooks = synced ? asList((answer as { teachBooks?: TeachBook[] }).teachBooks) : asList(answer as TeachBook | TeachBook[]);
       const activities = synced ? asList((answer as { activities?: EntityRecord[] }).activities) : [];
@@ -90,7 +96,8 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
       const bookIds: unknown[] = [];
       const hours: Hour[] = [];
       const examples: EntityRecord[] = [];
-      // New records of the answer's books; the outline trees are built from copies of its outlines.
+      const sections: OutlineNode[] = [];
+      // New records of the answer's books, with their outline trees.
       teachBooks = teachBooks.map((book) => {
         for (const entry of book.books ?? []) bookIds.push(entry.book);
         const outlines = book.teachOutlines ?? [];
@@ -108,10 +115,12 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
         }
         const named = nameTeachBook(book, state);
         if (Number(book.type) !== 7 || outlines.length === 0) return named;
-        return { ...named, teachOutlines: makeOutlineTree(copies(outlines)) as TeachOutline[] };
+        const tree = makeOutlineTree(outlines);
+        sections.push(...sectionsOf(tree));
+        return { ...named, teachOutlines: tree as TeachOutline[] };
       });
       const distinctClassrooms = [...new Set(classroomIds.filter(present).map(String))];
-      const result: ManagedTeachBooks = { teachBooks, hours, activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
+      const result: ManagedTeachBooks = { teachBooks, hours: treeHours(hours, sections), activities, classroomIds: distinctClassrooms, teachBookExamples: examples };
       const ids = [...new Set(bookIds.filter(present).map(String))];
       if (ids.length === 0) return of(result);
       return manageBooks({ id: ids.join(','), withOutline: 1 }, state, deps).pipe(
@@ -120,7 +129,8 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             const book = given.books ? { ...given, books: given.books.map((entry) => withEdition(entry, books)) } : given;
             const outlines = book.teachOutlines ?? [];
             if (outlines.length === 0) return book;
-            const tree = makeOutlineTreeWithBook(copies(outlines), books);
+            const tree = makeOutlineTreeWithBook(outlines, books);
+            sections.push(...tree.flatMap((node) => sectionsOf(node.children)));
             for (const node of tree as (typeof tree[number] & { order?: number })[]) {
               node.order = Number(book.books?.find((entry) => sameId(entry.book, node.id))?.order) || 0;
             }
@@ -129,7 +139,7 @@ export function manageTeachBook(query: Query, state: AppState, deps: Deps, heade
             tree.sort((a, b) => rank(a) - rank(b));
             return { ...book, teachOutlines: tree as unknown as TeachOutline[] };
           });
-          return { ...result, teachBooks: withBooks, books };
+          return { ...result, teachBooks: withBooks, hours: treeHours(hours, sections), books };
         }),
       );
     }),

@@ -11,7 +11,7 @@ import { complementSchoolInfo, schoolFileHost } from '@/store/prepare/fileHost';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import { manageTeachBookExample } from '@/utils/contentTree';
-import { present } from '@/utils/values';
+import { present, sameId } from '@/utils/values';
 import { heldTeachBook } from '@/store/teachBook/selectors';
 import type { TeachBookExampleRecord, TeachBookExampleResult } from './actions';
 
@@ -24,8 +24,7 @@ const resourceOf = (type: string, { resources }: StoreDependencies) =>
 
 /** Copies of the rows with their names, then the school and user records of all rows (one lookup). */
 function decorate(answered: readonly TeachBookExampleRecord[], state: AppState, deps: StoreDependencies): Observable<TeachBookExampleRecord[]> {
-  const rows = answered.map((row) => ({ ...row }));
-  manageTeachBookExample(rows);
+  const rows = manageTeachBookExample(answered);
   if (rows.length === 0) return of(rows);
   const ids = { schoolIds: rows.map((row) => row.schoolId).filter(present) as number[], userIds: rows.map((row) => row.uid).filter(present) as number[] };
   return getSchoolAndUsers(ids, state, deps).pipe(
@@ -89,7 +88,7 @@ export function saveTeachBookExample(record: DraftRecord, state: AppState, deps:
   const post = (body: DraftRecord) => resource.post<unknown>(body).pipe(map((result) => stripControlKeys(asList(result.response as TeachBookExampleRecord | TeachBookExampleRecord[]))));
   if (present(record.id)) return post(record);
   const book = heldTeachBook(state, record.teachBookId);
-  const school = state.school.schools.find((one) => String(one.id) === String(record.schoolId));
+  const school = state.school.schools.find((one) => sameId(one.id, record.schoolId));
   if (!book || !school) return throwError(() => new Error('teach book or school not loaded'));
   const bookQuery = present(record.bookId) ? { id: String(record.bookId) } : { outlineId: record.outlineId };
   return manageBooks(bookQuery, state, deps).pipe(

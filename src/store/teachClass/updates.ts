@@ -73,9 +73,7 @@ function withCatalogsOf(hour: TeachHour, hours: readonly ClassHourWithCatalogs[]
 
 /** RECEIVED_TEACHCLASS_HOUR: the answered hours fill the catalogs of the hours the class names. */
 export function receivedTeachClassHour(state: State, param: ClassHourWithCatalogs | readonly ClassHourWithCatalogs[] | undefined): State {
-  // The normaliser labels hours in place: it works on a copy, so the action keeps what was answered.
-  const hours = structuredClone(asList(param));
-  manageHours(hours);
+  const hours = manageHours(asList(param));
   const design = hours.filter((hour) => Number(hour.type) === 100).at(-1);
   return {
     ...state,

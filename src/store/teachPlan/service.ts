@@ -8,6 +8,7 @@ import type { AppState } from '@/store/rootReducer';
 import type { TeachBook } from '@/store/prepare/records';
 import { getTeachBookLength, manageTeachBook } from '@/store/teachBook/service';
 import type { JoinedTeachPlans } from './actions';
+import { sameId } from '@/utils/values';
 
 type Deps = Pick<StoreDependencies, 'resources'>;
 
@@ -69,7 +70,7 @@ export function joinPlans(answers: readonly PlanAnswer[]): JoinedTeachPlans {
     const answer = answers.find((one) => one.kind === kind);
     if (!answer || answer.kind === 'count') continue;
     joined.teachBooks.push(...answer.teachBooks);
-    for (const book of answer.books) if (!joined.books.some((one) => String(one.id) === String(book.id))) joined.books.push(book);
+    for (const book of answer.books) if (!joined.books.some((one) => sameId(one.id, book.id))) joined.books.push(book);
   }
   return joined;
 }

@@ -6,6 +6,7 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
 import type { StoreDependencies } from '@/store/dependencies';
 import type { TeacherAssignRow } from '@/store/school/types';
+import { sameId } from '@/utils/values';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -13,11 +14,11 @@ type StageNode = { id?: unknown; grades?: { id?: unknown }[] };
 
 /** The stage of a new row: for a bureau, the first stage of the tree that has its grade; else the school's first stage. */
 function stageOf(row: DraftRecord, state: AppState): number | undefined {
-  const school = state.school.schools.find((one) => String(one.id) === String(state.school.currentSchool));
+  const school = state.school.schools.find((one) => sameId(one.id, state.school.currentSchool));
   if (!school) return undefined;
   if (Number(school.type) === 6) {
     const tree = state.stageGradeSubject as StageNode[];
-    const node = tree.find((stage) => asList(stage.grades).some((grade) => String(grade.id) === String(row.grade_id)));
+    const node = tree.find((stage) => asList(stage.grades).some((grade) => sameId(grade.id, row.grade_id)));
     const id = Number(node?.id);
     return node && Number.isFinite(id) ? id : undefined;
   }

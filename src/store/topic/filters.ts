@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import type { Query } from '@/store/common/types';
 import { present } from '@/utils/values';
+import { dayStartText } from '@/utils/dateText';
 import type { Topic, TopicFilterName, TopicTimeState } from './types';
-
-const MIDNIGHT = 'YYYY-MM-DD 00:00:00';
 
 /** `club` compared loosely: 0, "0" and "" are one value, as are 3 and "3"; absent is its own. */
 function clubKey(club: unknown): string {
@@ -43,7 +42,7 @@ export function mergeTopics(held: readonly Topic[], answered: readonly Topic[]):
 
 const midnightOf = (value: unknown) => {
   const day = dayjs(value as string);
-  return day.isValid() ? day.format(MIDNIGHT) : undefined;
+  return day.isValid() ? dayStartText(day) : undefined;
 };
 
 const isNonZero = (value: unknown) => present(value) && Number(value) !== 0;
@@ -70,7 +69,7 @@ export function filterTopics(topics: readonly Topic[], query: Query, now: Date =
     list = list.filter((t) => bound !== undefined && typeof t.end === 'string' && t.end < bound);
   }
   if (has('!>start') && has('>end')) {
-    const today = dayjs(now).format(MIDNIGHT);
+    const today = dayStartText(now);
     list = list.filter((t) => typeof t.start === 'string' && typeof t.end === 'string' && t.start < today && t.end > today);
   }
   if (!isNonZero(query.parent)) list = list.filter((t) => !isNonZero(t.parent));

@@ -5,6 +5,7 @@ import { defineListEntity } from '@/store/common/listEntity';
 import type { DraftRecord, EntityRecord } from '@/store/common/types';
 import { saveUserInfo } from '@/store/users/service';
 import type { UserRecord } from '@/store/users/types';
+import { sameId } from '@/utils/values';
 
 /** User management. */
 export interface UserManageState {
@@ -57,7 +58,7 @@ export const userList = defineListEntity({
       const sentParents = asList(parents);
       return saveUserInfo([student, ...sentParents], state, deps).pipe(
         map((rows) => {
-          const saved = rows.find((row) => student.id !== undefined && String(row.id) === String(student.id)) ?? rows[0] ?? {};
+          const saved = rows.find((row) => sameId(row.id, student.id)) ?? rows[0] ?? {};
           return [{ ...saved, parents: sentParents } as UserRecord];
         }),
       );

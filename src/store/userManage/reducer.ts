@@ -3,6 +3,7 @@ import { asList, createListReducer, mergeById, type SliceReducer } from '@/store
 import { initialUserManageState, userList, type UserManageState } from './entity';
 import type { EntityRecord } from '@/store/common/types';
 import type { UserRecord } from '@/store/users/types';
+import { sameId } from '@/utils/values';
 
 export { initialUserManageState, type UserManageState } from './entity';
 
@@ -11,7 +12,7 @@ function saveUsers(held: readonly UserRecord[], saved: readonly UserRecord[]): U
   const list = [...held];
   for (const record of saved) {
     if (typeof record !== 'object' || record === null) continue;
-    const at = list.findIndex((one) => String(one.id) === String(record.id));
+    const at = list.findIndex((one) => sameId(one.id, record.id));
     if (at < 0) {
       list.push(record);
       continue;

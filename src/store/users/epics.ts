@@ -26,6 +26,7 @@ import {
 } from './actions';
 import * as service from './service';
 import type { UserRecord } from './types';
+import { sameId } from '@/utils/values';
 
 /** What a school people request asks: the school and its `with...` joins. */
 export interface PeopleQuery {
@@ -37,7 +38,7 @@ export interface PeopleQuery {
 /** The school request a people request needs, or none when the store holds everything asked. */
 export function peopleRequest(param: PeopleQuery, state: AppState): { query?: Query; isNew: boolean } {
   const { school: id, _fromServer, ...flags } = param;
-  const held = state.school.schools.find((one) => String(one.id) === String(id));
+  const held = state.school.schools.find((one) => sameId(one.id, id));
   // A school the store lacks is stored first, so its classes and people find it.
   const isNew = !held;
   if (_fromServer) return { query: { id, _fromServer, ...flags }, isNew };
@@ -61,7 +62,7 @@ type SchoolAnswer = SchoolInfo & {
 
 /** The school record split into its classes, assignments, teachers and administrators, in that order. */
 function peopleResults(answer: readonly SchoolAnswer[], schoolId: unknown, isNew: boolean): UnknownAction[] {
-  const record = answer.find((one) => String(one.id) === String(schoolId));
+  const record = answer.find((one) => sameId(one.id, schoolId));
   if (!record) return [schoolUserInfoBeReady()];
   const { assigns, classrooms, teachers, admins, ...school } = record;
   const out: UnknownAction[] = [];
@@ -102,7 +103,7 @@ export function studentSaveBody(param: DraftRecord | readonly DraftRecord[]): Dr
 function parentRows(rows: readonly UserRecord[], posted: readonly DraftRecord[]): UserRecord[] {
   return rows.map((row) => {
     const parent: UserRecord = { ...row };
-    const sent = posted.find((one) => one.id !== undefined && String(one.id) === String(row.id));
+    const sent = posted.find((one) => sameId(one.id, row.id));
     if (sent && sent.student !== undefined) parent.student = sent.student as number;
     if (parent.pivot && parent.pivot.student_id !== undefined) parent.student = parent.pivot.student_id;
     return parent;

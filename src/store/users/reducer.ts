@@ -15,6 +15,7 @@ import {
 import { asList, mergeById, removeById } from '@/store/common/listSlice';
 import type { EntityAction } from '@/store/common/types';
 import type { UserRecord } from './types';
+import { sameId } from '@/utils/values';
 
 /** Every user record the client has met. */
 export type UsersState = UserRecord[];
@@ -61,7 +62,7 @@ export function usersReducer(state: UsersState | undefined, action: UnknownActio
       return removeById(current, records(param));
     case CHANGE_USER_SCHOOL: {
       const { id, school } = (param ?? {}) as { id?: unknown; school?: number };
-      const at = current.findIndex((one) => String(one.id) === String(id));
+      const at = current.findIndex((one) => sameId(one.id, id));
       if (at < 0) return current;
       const list = [...current];
       list[at] = { ...list[at], school };

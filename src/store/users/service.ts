@@ -7,6 +7,7 @@ import type { AppState } from '@/store/rootReducer';
 import { getSchools } from '@/store/school/service';
 import type { SchoolInfo, UserRoleRow } from '@/store/school/types';
 import type { SchoolsAndUsers, UserRecord } from './types';
+import { sameId } from '@/utils/values';
 
 type Id = number | string;
 
@@ -72,12 +73,12 @@ export function getSchoolAndUsers(
 
 /** The school record of an id from a `getSchoolAndUsers` answer, or the stand-in of an unknown one. */
 export function schoolInfoOf(schools: readonly SchoolInfo[], id: unknown): SchoolInfo {
-  return schools.find((one) => String(one.id) === String(id)) ?? { id: Number(id), name: '未知学校' };
+  return schools.find((one) => sameId(one.id, id)) ?? { id: Number(id), name: '未知学校' };
 }
 
 /** The user record of an id from a `getSchoolAndUsers` answer, or the stand-in of an unknown one. */
 export function userInfoOf(users: readonly UserRecord[], id: unknown): UserRecord {
-  return users.find((one) => String(one.id) === String(id)) ?? { id: Number(id), realname: '未知用户' };
+  return users.find((one) => sameId(one.id, id)) ?? { id: Number(id), realname: '未知用户' };
 }
 
 export function getUserRole(query: Query, _state: AppState, { resources }: StoreDependencies): Observable<UserRoleRow[]> {

@@ -20,7 +20,7 @@ import {
 import { closeChannelClient, currentChannelClient, dropRefusedClient, openChannelClient, sessionToken } from './channel';
 import { shouldApplyAction } from './routing';
 import type { ChannelLoginPayload, ChannelMessage, ChannelUser, SendRequest, TopicSubscription } from './types';
-import { isRecord } from '@/utils/values';
+import { isRecord, sameId } from '@/utils/values';
 
 export const NO_SUBSCRIPTION_TEXT = '发送消息之前需要调用订阅频道方法subscribeTopic';
 
@@ -91,7 +91,7 @@ export const wsStatusEpic: AppEpic = (action$, state$) =>
         }
         for (const stored of state.ws.subscribes) out.push(subscribeTopic(stored.topic, stored.platform, stored.user));
         const teacher = state.teachClass.teacherInfo as { id?: unknown } | null;
-        if (clientPlatform() === 'class' && teacher && user.id !== undefined && String(teacher.id) === String(user.id)) {
+        if (clientPlatform() === 'class' && teacher && sameId(teacher.id, user.id)) {
           const pads = (state.teachClass.classroom.students ?? []).map((student) => ({ name: String(student.name ?? ''), platform: 'pad' }));
           out.push(getOnlineUsers([...pads, { name: String(user.name ?? ''), platform: 'class' }]));
         }
@@ -129,7 +129,7 @@ function routeEvent(
     case CHANNEL_EVENTS.newUser: {
       if (!isRecord(payload)) throw new Error(`unreadable user on ${topic}`);
       const user = payload as unknown as ChannelUser;
-      return String(user.school) === String(subscriber.school) ? [receiveNewUserMessage(topic, { ...user })] : [];
+      return sameId(user.school, subscriber.school) ? [receiveNewUserMessage(topic, { ...user })] : [];
     }
     case CHANNEL_EVENTS.onlineUsers:
       if (!Array.isArray(payload)) throw new Error(`unreadable user list on ${topic}`);

@@ -10,6 +10,7 @@ import {
   STOP_SUBSCRIBE_STREAM,
   SUBSCRIBE_TOPIC,
 } from '@/store/actionTypes';
+import { sameOrBothAbsent } from '@/utils/values';
 import type { ChannelMessage, ChannelUser, TopicSubscription, WsState } from './types';
 
 export type { WsState } from './types';
@@ -25,10 +26,10 @@ export function initialWsState(): WsState {
 }
 
 const sameTriple = (a: TopicSubscription, b: TopicSubscription) =>
-  a.topic === b.topic && a.platform === b.platform && String(a.user?.id) === String(b.user?.id);
+  a.topic === b.topic && a.platform === b.platform && sameOrBothAbsent(a.user?.id, b.user?.id);
 
 const sameUser = (a: ChannelUser, b: ChannelUser) =>
-  a.username === b.username && String(a.school) === String(b.school) && a.topic === b.topic && a.platform === b.platform;
+  a.username === b.username && sameOrBothAbsent(a.school, b.school) && a.topic === b.topic && a.platform === b.platform;
 
 function appendMessage(state: WsState, topic: string, message: ChannelMessage): WsState {
   const list = [...(state.topic[topic] ?? []), message];

@@ -31,8 +31,7 @@ afterAll(() => s.close());
 afterEach(() => vi.restoreAllMocks());
 
 function demoContent(name: string): CoursewareContent {
-  const rows = s.collection('coursewareContent').find({ name }).map((row) => ({ ...row })) as CoursewareContent[];
-  manageCatalogContents(rows);
+  const rows = manageCatalogContents(s.collection('coursewareContent').find({ name }) as CoursewareContent[]);
   if (!rows[0]) throw new Error(`no demo content ${name}`);
   return rows[0];
 }
