@@ -62,7 +62,7 @@ export const getBookOutlines: AppEpic = requestEpic<EntityAction & { book?: Book
   latest: true,
   run: (action, _state, deps) => {
     const book = action.book as Book;
-    return getOutlines(book, deps).pipe(map(() => receivedOutlines(book)));
+    return getOutlines(book, deps).pipe(map((outlines) => receivedOutlines({ ...book, outlines })));
   },
 });
 
@@ -101,7 +101,7 @@ export const getBookWithResOutlines: AppEpic = requestEpic<EntityAction<{ bookId
             from(deps.resources.OeResource.get<Record<string, unknown> | Record<string, unknown>[]>(param)).pipe(
               map((rows) => {
                 attachResourceRows(top, asList<Record<string, unknown>>(rows));
-                return receivedBook(book);
+                return receivedBook({ ...book, outlines: top });
               }),
             ),
           ),

@@ -96,12 +96,13 @@ describe('getOutlines', () => {
       { id: 6, parent: 4, name: '第二节', order: 2 },
       { id: 7, parent: 4, name: '第一节', order: 1 },
     ];
-    const book: Book = { id: 9, outline: 1 };
+    const book: Book = deepFreeze({ id: 9, outline: 1 });
     const top = await firstValueFrom(getOutlines(book, { resources }));
     expect(sentQuery()).toEqual({ rootid: '1' });
     expect(top.map((node) => node.name)).toEqual(['第一章', '第二章']);
     expect(top[0].items?.map((node) => node.name)).toEqual(['目录', '第一节', '第二节']);
-    expect(book.outlines).toBe(top);
+    // The book is left as it was: the handler sends a new one with the outlines.
+    expect(book.outlines).toBeUndefined();
     expect(top[0].showName).toBe(' 第一章');
   });
 

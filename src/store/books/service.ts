@@ -105,25 +105,21 @@ const byOrder = (a: Outline, b: Outline) => {
 const isRoot = (row: Outline) => row.level !== undefined && row.level !== null && row.level !== '' && Number(row.level) === 0;
 
 /**
- * The top level of a book's outline tree, also kept in the book's `outlines`; a book that already
- * holds outlines is answered from them. Without a root row the rows stay flat, in answer order.
+ * The top level of a book's outline tree (the caller keeps it as the book's `outlines`); a book that
+ * already holds outlines is answered from them. Without a root row the rows stay flat, in answer order.
+ * The answer's rows are copied before they are named and linked; the book is not changed.
  */
 export function getOutlines(book: Book, { resources }: Pick<StoreDependencies, 'resources'>): Observable<Outline[]> {
   if (Array.isArray(book.outlines) && book.outlines.length > 0) return of(book.outlines as Outline[]);
   return resources.OutlineResource.get<Outline | Outline[]>({ rootid: book.outline }).pipe(
     map((answer) => {
-      const rows = asList(answer);
+      const rows = asList(answer).map((row) => ({ ...row }));
       for (const row of rows) makeOutlineShowName(row);
       const root = rows.find(isRoot);
-      if (!root) {
-        book.outlines = rows;
-        return rows;
-      }
+      if (!root) return rows;
       for (const row of rows) row.items = rows.filter((one) => one !== row && sameId(one.parent, row.id));
       for (const row of rows) row.items?.sort(byOrder);
-      const top = (root.items ?? []).filter((item) => !FRONT_MATTER.includes(String(item.name ?? '')));
-      book.outlines = top;
-      return top;
+      return (root.items ?? []).filter((item) => !FRONT_MATTER.includes(String(item.name ?? '')));
     }),
   );
 }
