@@ -23,6 +23,7 @@ import {
 import { OS } from '@/platform/os';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
+import { whenIdle } from './whenIdle';
 import { withWrap } from './withWrap';
 import { sharedPictures } from '@/image';
 
@@ -66,10 +67,7 @@ export function buildRouteTable(order: readonly RouteSlot[], registrations: read
 
 /** Loads the screens of warm routes, once the first screen has had its frame. */
 export function useWarmRoutes(table: readonly RouteEntry[]): void {
-  React.useEffect(() => {
-    const timer = setTimeout(() => table.forEach((route) => route.preload?.()), 0);
-    return () => clearTimeout(timer);
-  }, [table]);
+  React.useEffect(() => whenIdle(() => table.forEach((route) => route.preload?.())), [table]);
 }
 
 /** Routes of the table order that no feature registers a screen for. */
