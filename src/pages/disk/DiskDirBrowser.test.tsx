@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import { pressBack } from '@/platform/backKey';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { diskDirEpics } from '@/store/diskDir/epics';
 import type { DirResUser } from '@/store/diskDir/types';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { DiskDirBrowser } from './DiskDirBrowser';
@@ -17,7 +16,6 @@ import { DiskDirBrowser } from './DiskDirBrowser';
 let s: StandIns;
 let t: TestStore;
 let toasts: string[];
-let offToasts: () => void;
 const navigate = vi.fn();
 
 beforeAll(async () => {
@@ -27,22 +25,16 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.control.reset();
   toasts = [];
-  offToasts = addToastListener((text) => toasts.push(text));
   t = testStore(diskDirEpics, { dependencies: { toast: (text) => toasts.push(text) } });
   pointClientAt(s, 'teacher', t.store);
   navigate.mockReset();
 });
 afterEach(() => {
   cleanup();
-  offToasts();
 });
 
 function show(mode: 'person' | 'school' | 'gradeSubject' | 'course' = 'person') {
-  render(
-    <Provider store={t.store}>
-      <DiskDirBrowser mode={mode} navigation={{ navigate } as never} />
-    </Provider>,
-  );
+  toasts = renderScreen(DiskDirBrowser, { store: t, props: { mode }, navigation: { navigate } }).toasts;
 }
 
 const rows = () => screen.queryAllByTestId(/^disk-row-(dir|material)-/);

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener } from '@/platform/alert';
 import type { PickedImage } from '@/platform/device';
 import * as T from '@/store/actionTypes';
 import { diskDirEpics } from '@/store/diskDir/epics';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { DiskDirBrowser } from './DiskDirBrowser';
@@ -43,11 +43,7 @@ describe('upload quota before sending', () => {
     ['a file path', (size: number): PickedImage => ({ uri: 'file:///DCIM/Camera/big.jpg', size })],
     ['a file of the browser', (size: number): PickedImage => ({ uri: new Blob([new Uint8Array(4)], { type: 'image/jpeg' }), name: 'big.jpg', size })],
   ])('refuses a picture from %s that the personal disk cannot take, sending nothing', async (_case, answer) => {
-    render(
-      <Provider store={t.store}>
-        <DiskDirBrowser mode="person" navigation={{ navigate: vi.fn() } as never} />
-      </Provider>,
-    );
+    renderScreen(DiskDirBrowser, { store: t, props: { mode: 'person' } });
     await act(() => t.waitFor(T.RECEIVED_DISK_QUOTA, { count: 2 }));
     await waitFor(() => screen.getByTestId('disk-add'));
     const stored = s.collection('localres').find().length;
