@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener } from '@/platform/alert';
 import { pressBack } from '@/platform/backKey';
 import { StyleConstants } from '@/components/StyleConstants';
-import { addToastListener } from '@/platform/toast';
 import * as T from '@/store/actionTypes';
 import { initialTeachClassState } from '@/store/teachClass/state';
 import type { TeachClassState } from '@/store/teachClass/types';
@@ -14,6 +12,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { activityEpics } from '@/store/activity/epics';
 import { activityStudentEpics } from '@/store/activityStudent/epics';
 import { startRecordingServer } from '@/testing/recordingServer';
+import { renderScreen } from '@/testing/screen';
 import { testStore, type TestStore } from '@/testing/store';
 import { until } from '@/testing/until';
 import AssistantHomePage from './AssistantHomePage';
@@ -28,7 +27,7 @@ const navigate = vi.fn();
 beforeEach(() => {
   toasts = [];
   alerts = [];
-  offs.push(addToastListener((text) => toasts.push(text)), addAlertListener((_title, message) => alerts.push(message)));
+  offs.push(addAlertListener((_title, message) => alerts.push(message)));
   // The screen's own effects only: no channel, no requests reach a server.
   t = testStore([], { writes: [] });
   t.patch({ auth: { ...t.state().auth, user: { id: 1, name: 'teacher', school: 2, children: [] } } });
@@ -47,12 +46,7 @@ const lesson: Partial<TeachClassState> = {
 
 function show(teachClass: Partial<TeachClassState> = {}, connected = true) {
   t.patch({ teachClass: { ...initialTeachClassState(), ...teachClass }, ws: { ...t.state().ws, isConnected: connected } });
-  const navigation = { navigate, goBack: vi.fn(), isFocused: () => true, getState: () => ({ routes: [] }) };
-  render(
-    <Provider store={t.store}>
-      <AssistantHomePage navigation={navigation as never} route={{ key: 'a', name: 'AssistantHomePage' } as never} />
-    </Provider>,
-  );
+  toasts = renderScreen(AssistantHomePage, { store: t, route: { key: 'a', name: 'AssistantHomePage' }, navigation: { navigate, getState: () => ({ routes: [] }) } }).toasts;
 }
 
 const sent = () =>

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSemester } from '@/data';
 import * as T from '@/store/actionTypes';
 import { getTeachBooks } from '@/store/teachBook/actions';
+import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
@@ -39,13 +39,8 @@ function show(extra: Record<string, unknown> = {}) {
   const chapter = outlineOf('第一单元');
   const callback = vi.fn();
   const params: Record<string, unknown> = { teach_book: String(chapter.teach_book), part: 2, callback, ...extra };
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setParams: vi.fn((p: Record<string, unknown>) => Object.assign(params, p)) };
-  const view = render(
-    <Provider store={session.store}>
-      <ResourceSelectPage navigation={navigation as never} route={{ key: 'resources', name: 'ResourceSelectPage', params } as never} />
-    </Provider>,
-  );
-  return { callback, navigation, params, view };
+  const view = renderScreen(ResourceSelectPage, { store: session, params, route: { key: 'resources', name: 'ResourceSelectPage' } });
+  return { callback, navigation: view.navigation, params, view };
 }
 
 async function pick(testID: string, ...labels: string[]) {
