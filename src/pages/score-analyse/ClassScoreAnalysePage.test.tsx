@@ -1,23 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScoreAnalyseParams } from '@/navigation';
-import { addToastListener } from '@/platform/toast';
+import { renderScreen } from '@/testing/screen';
 import { A, B, PUPILS, VIEWER, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
 import { ClassScoreAnalysePage } from './ClassScoreAnalysePage';
 
 afterEach(cleanup);
 
 function open(p: ScoreAnalyseParams, options?: StoreOptions) {
-  const toasts: string[] = [];
-  const stop = addToastListener((text) => toasts.push(text));
-  render(
-    <Provider store={analyseStore(options)}>
-      <ClassScoreAnalysePage route={{ params: p }} />
-    </Provider>,
-  );
-  return { toasts, stop };
+  return renderScreen(ClassScoreAnalysePage, { store: analyseStore(options), params: p });
 }
 
 /** Chip labels of a row, the chosen one marked with "*". */
@@ -60,7 +52,7 @@ describe('ClassScoreAnalysePage', () => {
   });
 
   it('refuses a subject the teacher does not teach in the chosen class, keeping the choice', () => {
-    const { toasts, stop } = open(params([current], 1), {
+    const { toasts } = open(params([current], 1), {
       classrooms: [
         { id: A, grade: 7, leader: 0, gradeName: '七年级', showName: '1班' },
         { id: B, grade: 7, leader: 0, gradeName: '七年级', showName: '2班' },
@@ -72,7 +64,6 @@ describe('ClassScoreAnalysePage', () => {
     expect(chips('zong-subjects')).toEqual(['语文', '数学*']);
     // Without a led class nobody gets the table's total nor the radar.
     expect(screen.queryByTestId('section-lei')).toBeNull();
-    stop();
   });
 
   it('fills the table, with "-" for the previous ranks without a compare exam', () => {

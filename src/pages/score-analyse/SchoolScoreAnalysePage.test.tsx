@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ScoreAnalyseExam, ScoreAnalyseParams } from '@/navigation';
-import { addToastListener } from '@/platform/toast';
+import { renderScreen } from '@/testing/screen';
 import { A, B, C, GRADE, PUPILS, SUBJECTS, VIEWER, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
 import { SchoolScoreAnalysePage } from './SchoolScoreAnalysePage';
 import { schoolChips } from './schoolAnalyse';
@@ -15,13 +14,7 @@ import type { ScoreScreenData } from './useScoreContext';
 afterEach(cleanup);
 
 function open(p: ScoreAnalyseParams, options?: StoreOptions) {
-  const navigate = vi.fn();
-  render(
-    <Provider store={analyseStore(options)}>
-      <SchoolScoreAnalysePage route={{ params: p } as never} navigation={{ navigate }} />
-    </Provider>,
-  );
-  return navigate;
+  return renderScreen(SchoolScoreAnalysePage, { store: analyseStore(options), params: p });
 }
 
 /** Chip labels of a row, the chosen one marked with "*". */
@@ -110,9 +103,7 @@ describe('ranking tab', () => {
   });
 
   it('lists fewer than ten pupils, opens the full list with "更多", and says when there is none', () => {
-    const toasts: string[] = [];
-    const stop = addToastListener((one) => toasts.push(one));
-    const navigate = open(params([exam(3, '期中', PUPILS)], 3));
+    const { navigate } = open(params([exam(3, '期中', PUPILS)], 3)).navigation;
     tab('排名表');
     const table = screen.getByTestId('xue-table');
     expect(within(table).getAllByText(/^学生\d+$/)).toHaveLength(5);
@@ -124,11 +115,10 @@ describe('ranking tab', () => {
     expect(sent).toMatchObject({ selectSubject: 2, selectSubjectName: '数学', subjectName: '数学' });
     expect(sent.exam_scores.map((e: { score: number }) => e.score)).toEqual([99, 88, 75, 60, 40]);
     cleanup();
-    open(params([exam(3, '期中', [])], 3));
+    const { toasts } = open(params([exam(3, '期中', [])], 3));
     tab('排名表');
     fireEvent.click(screen.getByTestId('xue-more'));
     expect(toasts).toEqual(['没有更多']);
-    stop();
   });
 
   it('names a pupil of a class the school lacks with "-" and a missing head teacher "未知用户"', () => {
