@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '@/testing/screen';
 import { A, B, PUPILS, analyseStore, exam, params, type StoreOptions } from './analyseFixture';
 import { StudentScoreLookPage } from './StudentScoreLookPage';
 
@@ -32,11 +32,7 @@ const classes = [
 
 function open(options?: StoreOptions, answer: unknown[] | Promise<unknown[]> = classes) {
   fetched.answer = answer;
-  return render(
-    <Provider store={analyseStore(options)}>
-      <StudentScoreLookPage route={{ params: params([exam(3, '期中', PUPILS)], 1) }} />
-    </Provider>,
-  );
+  return renderScreen(StudentScoreLookPage, { store: analyseStore(options), params: params([exam(3, '期中', PUPILS)], 1) });
 }
 
 describe('StudentScoreLookPage', () => {

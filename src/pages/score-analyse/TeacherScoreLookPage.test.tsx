@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ExamSubject, ScoreEntry } from '@/store/examScores/types';
+import { renderScreen } from '@/testing/screen';
 import { A, B, C, GRADE, VIEWER, analyseStore, exam, params } from './analyseFixture';
 import { teacherEntries } from './teacherLook';
 import { TeacherScoreLookPage } from './TeacherScoreLookPage';
@@ -42,11 +42,7 @@ const teacherAssign = [
 ];
 
 function open(options: { teacherAssign?: Record<string, unknown>[] } = { teacherAssign }) {
-  render(
-    <Provider store={analyseStore(options)}>
-      <TeacherScoreLookPage route={{ params: params([current], 3) }} />
-    </Provider>,
-  );
+  renderScreen(TeacherScoreLookPage, { store: analyseStore(options), params: params([current], 3) });
 }
 
 const tabs = () => screen.getAllByTestId(/^panel-\d+$/).map((panel) => `${panel.getAttribute('data-testid')}:${panel.textContent?.match(/七年级\d班\S*?一览表/)?.[0]}`);
