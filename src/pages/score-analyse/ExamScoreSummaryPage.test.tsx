@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { examScoresEpics } from '@/store/examScores/epics';
 import { pointClientAt } from '@/testing/standIns';
+import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
 import * as T from '@/store/actionTypes';
 import type { EntityAction } from '@/store/common/types';
@@ -46,12 +46,7 @@ function setup(role: WorkRole, schoolstage = '2', { lateSchool = false } = {}) {
       store.dispatch({ type: T.RECEIVED_SCHOOLS, param: [{ ...school, assigns: school.teacherAssign }] });
       store.dispatch(receivedClassrooms(school.classrooms.map((one) => ({ ...one, school: 2 })) as never));
     });
-  const navigate = vi.fn();
-  render(
-    <Provider store={store}>
-      <ExamScoreSummaryPage route={{ params: { role } }} navigation={{ navigate }} />
-    </Provider>,
-  );
+  const { navigate } = renderScreen(ExamScoreSummaryPage, { store, params: { role } }).navigation;
   const requests = () => dispatched.filter((a) => a.type === T.GET_EXAM) as EntityAction<Record<string, unknown>>[];
   const answer = (exams: Record<string, unknown>[]) => act(() => void store.dispatch(receivedExam(exams as never)));
   return { requests, answer, navigate, schoolArrives };
@@ -163,11 +158,7 @@ describe('exam score summary against the stand-in', () => {
       auth: { ...start.auth, user: { id: TEACHER, school: 2, children: [] } },
       school: { ...start.school, currentSchool: 2, schools: [{ id: 2, schoolstage: '9', classrooms: [], teacherAssign: [] } as unknown as SchoolRecord] },
     });
-    render(
-      <Provider store={t.store}>
-        <ExamScoreSummaryPage route={{ params: { role: 3 } }} navigation={{ navigate: vi.fn() }} />
-      </Provider>,
-    );
+    renderScreen(ExamScoreSummaryPage, { store: t, params: { role: 3 } });
     return t;
   }
 
