@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentSemester } from '@/data';
 import * as T from '@/store/actionTypes';
 import { getOpenLesson } from '@/store/openLesson/actions';
@@ -63,13 +62,8 @@ describe('manage tab of a school', () => {
     const teachTime = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())} 09:00:00`;
     s.collection('openLesson').save({ ...held, teachTime }, { trusted: true });
     const [listener] = s.collection('users').find({ school: String(user.school) }).filter((one) => Number(one.id) !== Number(user.id));
-    const navigate = vi.fn();
     const viewer = session.state().auth.user as Viewer;
-    render(
-      <Provider store={session.store}>
-        <OpenLessonManageView addClick={0} selectIndex={0} role={2} user={viewer} navigation={{ navigate } as never} />
-      </Provider>,
-    );
+    const { navigate } = renderScreen(OpenLessonManageView, { store: session, props: { addClick: 0, selectIndex: 0, role: 2, user: viewer } }).navigation;
     await waitFor(() => expect(cards()).toContain(Number(held.id)));
     const addListener = async () => {
       fireEvent.click(screen.getByTestId(`open-lesson-card-${held.id}`).querySelector('[role="button"]')!);
