@@ -34,14 +34,7 @@ const thingTypes = {
 const thing = defineListEntity({
   name: 'Thing',
   resource: 'ThingResource',
-  types: {
-    get: 'GET_THING',
-    received: 'RECEIVED_THING',
-    save: 'SAVE_THING',
-    saveSuccess: 'SAVE_THING_SUCCESS',
-    remove: 'DELETE_THING',
-    removeSuccess: 'DELETE_THING_SUCCESS',
-  },
+  types: thingTypes,
   listKey: 'things',
   initial: (): ThingState => ({ isLoading: true, isSaving: false, isDeleting: false, things: [] }),
   everyId: true,
