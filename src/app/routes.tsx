@@ -47,20 +47,23 @@ const noHeader = { headerShown: false } as const;
  */
 export function buildRouteTable(order: readonly RouteSlot[], registrations: readonly RouteRegistration[]): RouteEntry[] {
   const screens = new Map<RouteName, AnyScreen>();
-  const warm = new Set<RouteName>();
+  const preloads = new Map<RouteName, () => void>();
   for (const registration of registrations) {
     if (screens.has(registration.name)) throw new Error(`route ${registration.name} is registered twice`);
-    screens.set(registration.name, isLazyRoute(registration) ? lazyScreen(registration) : registration.screen);
-    if (isLazyRoute(registration) && registration.warm) warm.add(registration.name);
+    if (isLazyRoute(registration)) {
+      const screen = lazyScreen(registration);
+      screens.set(registration.name, screen);
+      if (registration.warm) preloads.set(registration.name, screen.preload);
+    } else screens.set(registration.name, registration.screen);
   }
   return order.map((slot) => {
-    const screen = screens.get(slot.screenOf ?? slot.name);
+    const preload = preloads.get(slot.screenOf ?? slot.name);
     return {
       name: slot.name,
-      screen: screen ?? PendingScreen,
+      screen: screens.get(slot.screenOf ?? slot.name) ?? PendingScreen,
       wrapped: slot.wrapped,
       ...(slot.noHeader ? { options: noHeader } : {}),
-      ...(screen && warm.has(slot.screenOf ?? slot.name) ? { preload: (screen as ReturnType<typeof lazyScreen>).preload } : {}),
+      ...(preload ? { preload } : {}),
     };
   });
 }
