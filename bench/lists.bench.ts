@@ -170,10 +170,13 @@ const CLASS_LISTS: ListScreen[] = [
   },
 ];
 
+// BENCH_LISTS=name,name measures only those lists.
+const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+const chosen = (lists: ListScreen[]) => (only ? lists.filter((list) => only.includes(list.name)) : lists);
 const GROUPS = [
-  { seed: seedLongLists, lists: FILE_LISTS },
-  { seed: seedClassLists, lists: CLASS_LISTS },
-];
+  { seed: seedLongLists, lists: chosen(FILE_LISTS) },
+  { seed: seedClassLists, lists: chosen(CLASS_LISTS) },
+].filter((group) => group.lists.length > 0);
 const LISTS = GROUPS.flatMap((group) => group.lists);
 
 interface Measured {
@@ -316,7 +319,7 @@ async function main(): Promise<number> {
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
     console.log(`Long lists (phone-sized headless Chromium, production build, median of ${RUNS} runs; 100 against 2,000 records)`);
-    let ok = diskWithoutRenderer(path.join(work, '0-100'));
+    let ok = only ? true : diskWithoutRenderer(path.join(work, '0-100'));
     for (const list of LISTS) {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');

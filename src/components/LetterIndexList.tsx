@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity, View, type SectionListData, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, SectionList, StyleSheet, Text, TouchableOpacity, View, type SectionListData, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleConstants } from './StyleConstants';
 
 /** One section of the list: its header, the index entry that jumps to it, and its rows. */
@@ -84,6 +84,10 @@ export function LetterIndexList<T>(props: LetterIndexListProps<T>): React.JSX.El
     [layout],
   );
 
+  // Short rows: a batch of the default ten is less than a screenful, so a quick scroll would outrun the
+  // rows drawn ahead. Batches of two screenfuls keep ahead of it.
+  const perScreen = Math.ceil(Dimensions.get('window').height / Math.max(itemHeight, 1));
+
   const jump = (letter: string) => {
     const sectionIndex = sectionForLetter(sections, letters, letter);
     if (sectionIndex < 0) return;
@@ -98,7 +102,8 @@ export function LetterIndexList<T>(props: LetterIndexListProps<T>): React.JSX.El
         sections={listSections}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
-        initialNumToRender={20}
+        initialNumToRender={Math.max(20, perScreen + 1)}
+        maxToRenderPerBatch={2 * perScreen}
         windowSize={11}
         stickySectionHeadersEnabled={false}
         renderItem={({ item, index, section }) => <View style={{ height: itemHeight }}>{renderItem(item, section.source, index)}</View>}
