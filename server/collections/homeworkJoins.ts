@@ -71,6 +71,7 @@ export function contentInfos(contentIds: readonly unknown[], ctx: StandInContext
 
 /** `studentInfo`: the student's `id`, `realname` and `image`. */
 export function studentInfos(studentIds: readonly unknown[], ctx: StandInContext): Map<number, DbRecord> {
-  const users = rowsWhere(ctx, 'users', 'id', studentIds);
+  const list = idList(studentIds);
+  const users = list ? ctx.collection('users').pick({ id: list }, ['realname', 'image']) : [];
   return new Map(users.map((u) => [num(u.id), { id: u.id, realname: u.realname, image: u.image ?? '' }]));
 }

@@ -61,6 +61,8 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url, public: route.config?.public === true });
   });
   app.decorateRequest('claims', null as unknown as TokenClaims);
+  // A long answer is encoded once: measuring a string's bytes and then writing it encodes it twice.
+  app.addHook('onSend', async (_request, _reply, payload) => (typeof payload === 'string' && payload.length > 64 * 1024 ? Buffer.from(payload) : payload));
   app.register(multipart, { limits: { fileSize: ctx.settings.uploadLimitBytes, files: 20 } });
 
   app.addHook('onRequest', async (request, reply) => {

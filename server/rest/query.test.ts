@@ -90,6 +90,14 @@ describe('query operators on SQLite', () => {
     expect(parseQuery(def, { select: 'title,nope,school' }).select).toEqual(['title', 'school']);
   });
 
+  it('picks only the named stored fields, with the id, of the matches', () => {
+    expect(store.pick({ school: '1' }, ['title', 'start'])).toEqual([
+      { id: 1, title: '春天的诗', start: '2021-07-09 08:00:00' },
+      { id: 2, title: '夏天_100%', start: '2021-07-10 08:00:00' },
+    ]);
+    expect(() => store.pick({}, ['title;drop table item'])).toThrow('stores no field');
+  });
+
   it.each([
     [{ '>nope': '1' }, 'unknown field nope'],
     [{ meta: '1' }, 'field meta cannot be queried'],

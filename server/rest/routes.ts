@@ -26,9 +26,12 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
 export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
   const parsed = parseQuery(def, req.query);
   // A query that reaches records the caller may not see is refused, also a count or a page.
-  if (readChecked(def, req)) checkRead(def, req, store.select({ ...parsed, limit: undefined, offset: undefined }));
+  const paged = parsed.limit !== undefined || parsed.offset !== undefined;
+  const checked = readChecked(def, req) ? store.select({ ...parsed, limit: undefined, offset: undefined }) : undefined;
+  if (checked) checkRead(def, req, checked);
   if (parsed.count) return { length: store.countOf(parsed) };
-  const records = store.select(parsed);
+  // Without a page the checked records are the answer: read once.
+  const records = checked && !paged ? checked : store.select(parsed);
   hidePrivate(def, req, records);
   const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
   for (const [flag, value] of parsed.joins) def.joins?.[flag]?.(records, value, req);

@@ -80,6 +80,25 @@ export class CollectionStore {
     return (this.statement(sql).all(...parsed.params) as Record<string, unknown>[]).map((row) => this.toRecord(row));
   }
 
+  /**
+   * Only the named stored fields (and `id`) of the records matching a query: a join that shows a few
+   * fields of many records reads no more than those.
+   */
+  pick(query: Query, fields: readonly string[]): DbRecord[] {
+    const parsed = parseQuery(this.def, query);
+    const named = ['id', ...fields.filter((name) => name !== 'id')].map((name) => {
+      const f = this.columns.get(name);
+      if (!f || f.hidden) throw new Error(`${this.def.name} stores no field ${name}`);
+      return [name, f] as const;
+    });
+    const sql = `SELECT ${named.map(([name]) => quoteId(name)).join(', ')} FROM ${this.table} WHERE ${parsed.where} ORDER BY ${parsed.orderBy}`;
+    return (this.statement(sql).all(...parsed.params) as Record<string, unknown>[]).map((row) => {
+      const record: DbRecord = {};
+      for (const [name, f] of named) record[name] = fromColumn(f.kind, row[name]);
+      return record;
+    });
+  }
+
   countOf(parsed: ParsedQuery): number {
     const row = this.statement(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${parsed.where}`).get(...parsed.params) as {
       n: number;

@@ -19,9 +19,10 @@ export function correctionLists(rows: readonly SubmissionRow[], data: Pick<Corre
   const kind = submissionKind(data);
   const submitted: SubmissionRow[] = [];
   const seen = new Set<string>();
+  const inClass = new Set(students.filter((student) => student.id !== undefined && student.id !== null).map((student) => String(student.id)));
   for (const row of rows) {
     if (Number(row.type) !== kind || !sameId(row.content, data.id)) continue;
-    if (!students.some((student) => sameId(student.id, row.student))) continue;
+    if (row.student === undefined || row.student === null || !inClass.has(String(row.student))) continue;
     const key = String(row.student);
     if (seen.has(key)) continue;
     seen.add(key);

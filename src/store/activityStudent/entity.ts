@@ -1,8 +1,7 @@
 import * as T from '@/store/actionTypes';
 import { defineListEntity } from '@/store/common/listEntity';
-import { asList } from '@/store/common/listSlice';
+import { asList, mergeById } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
-import { sameId } from '@/utils/values';
 import * as service from './service';
 
 /** Homework submissions. */
@@ -38,16 +37,13 @@ export function unixSeconds(value: unknown): unknown {
 
 /** Rows merged by `id` (times as unix seconds), the list sorted by `id` descending; rows are never removed here. */
 export function mergeSubmissions(held: readonly EntityRecord[], rows: readonly EntityRecord[]): EntityRecord[] {
-  const list = [...held];
-  for (const received of rows) {
-    const row: EntityRecord = { ...received };
-    if (row.created_at !== undefined && row.created_at !== null) row.created_at = unixSeconds(row.created_at);
-    if (row.updated_at !== undefined && row.updated_at !== null) row.updated_at = unixSeconds(row.updated_at);
-    const at = list.findIndex((one) => sameId(one.id, row.id));
-    if (at >= 0) list[at] = { ...list[at], ...row };
-    else list.push(row);
-  }
-  return list.sort((a, b) => Number(b.id) - Number(a.id));
+  const received = rows.map((row) => {
+    const copy: EntityRecord = { ...row };
+    if (copy.created_at !== undefined && copy.created_at !== null) copy.created_at = unixSeconds(copy.created_at);
+    if (copy.updated_at !== undefined && copy.updated_at !== null) copy.updated_at = unixSeconds(copy.updated_at);
+    return copy;
+  });
+  return mergeById(held, received).sort((a, b) => Number(b.id) - Number(a.id));
 }
 
 function teachingName(content: unknown): string {
