@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { startEffects, store } from './appStore';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '@/utils/whenIdle';
 import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
 import { addBackListener } from '@/platform/backKey';

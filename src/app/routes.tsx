@@ -23,7 +23,7 @@ import {
 import { OS } from '@/platform/os';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '@/utils/whenIdle';
 import { withWrap } from './withWrap';
 import { sharedPictures } from '@/image';
 

@@ -8,6 +8,7 @@ import { isIOS } from '@/platform/os';
 import { login } from '@/store/auth/actions';
 import { selectAuth } from '@/store/auth/selectors';
 import { Toast } from '@/utils/Toast';
+import { whenIdle } from '@/utils/whenIdle';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 
@@ -45,19 +46,23 @@ export function useLoginScreen() {
 
   useEffect(() => {
     if (isIOS()) SplashScreen.hide();
-    // Ready before the first tap on the login button.
-    loadDigest().catch(() => undefined);
-    loadAxios().catch(() => undefined);
     let live = true;
-    void loadRememberedLogin().then((remembered) => {
-      // What the user typed meanwhile wins over the remembered login.
-      if (!live || !remembered || typed.current) return;
-      fields.current = { userName: remembered.user, password: remembered.password };
-      setUserNameState(remembered.user);
-      setPasswordState(remembered.password);
-    });
+    // Once the first keys can be typed: the request code and the remembered login load after the first frame.
+    const cancel = whenIdle(() => {
+      // Ready before the first tap on the login button.
+      loadDigest().catch(() => undefined);
+      loadAxios().catch(() => undefined);
+      void loadRememberedLogin().then((remembered) => {
+        // What the user typed meanwhile wins over the remembered login.
+        if (!live || !remembered || typed.current) return;
+        fields.current = { userName: remembered.user, password: remembered.password };
+        setUserNameState(remembered.user);
+        setPasswordState(remembered.password);
+      });
+    }, 300);
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '@/utils/whenIdle';
 
 type Host = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 const host = globalThis as Host;
