@@ -96,12 +96,35 @@ function preloadLoginChunks(mode: string): Plugin {
   };
 }
 
+/** Besides the entry, the chunks whose functions nearly all run before the first screen can be used. */
+const EAGER_CHUNKS = [/\/src\/app\/AppTree\.tsx$/];
+
+/**
+ * Marks the entry and the app tree for eager compilation: V8 then compiles their functions while they
+ * stream in, off the main thread, instead of on the main thread at their first call.
+ */
+function eagerStartChunks(): Plugin {
+  return {
+    name: 'eager-start-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !(output.isEntry || EAGER_CHUNKS.some((pattern) => pattern.test(output.facadeModuleId ?? '')))) continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 // Vitest runs tests in the mode "test" and benchmarks in the mode "benchmark".
 const underVitest = (mode: string) => mode === 'test' || mode === 'benchmark';
 
 // One configuration for the web build and for Vitest.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadWelcomePicture(mode), portBase(mode), preloadLoginChunks(mode)],
+  plugins: [react(), preloadWelcomePicture(mode), portBase(mode), preloadLoginChunks(mode), eagerStartChunks()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'src/platform/react-native-web-shim.ts') },

@@ -50,16 +50,17 @@ export function AppRoot(): React.JSX.Element | null {
   useEffect(() => {
     if (tree.Tree || tree.failed) return undefined;
     let live = true;
-    // After the next frame: the first one, with the picture, is painted before the rest loads.
-    const frame = afterNextFrame(() =>
+    const load = () =>
       loadTree().then(
         (Tree) => live && setTree({ Tree }),
         () => live && setTree({ failed: true }),
-      ),
-    );
+      );
+    // After the next frame: the first one, with the picture, is painted before the rest loads. A build
+    // that opens on the login has no picture to paint first and draws the tree as soon as it is in.
+    const frame = startsOnWelcome ? afterNextFrame(load) : (void load(), undefined);
     return () => {
       live = false;
-      frame.cancel();
+      frame?.cancel();
     };
   }, [tree]);
 
