@@ -18,6 +18,7 @@ export class CollectionStore {
   readonly columns: Map<string, FieldDef>;
   private readonly table: string;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly readers = new Map<string, { statement: Database.Statement; read: (values: unknown[]) => DbRecord }>();
 
   constructor(
     private readonly db: Database.Database,
@@ -71,13 +72,38 @@ export class CollectionStore {
     return record;
   }
 
+  /**
+   * A whole-row query read as arrays of values (quicker than a keyed object per row), each turned into
+   * the record `toRecord` makes, by the positions of the table's columns.
+   */
+  private reader(sql: string) {
+    let held = this.readers.get(sql);
+    if (!held) {
+      const statement = this.db.prepare(sql).raw(true);
+      const at = new Map(statement.columns().map((column, index) => [column.name, index]));
+      const fields = [...this.columns].filter(([, f]) => !f.hidden).map(([name, f]) => [name, f.kind, at.get(name)] as const);
+      const extraAt = at.get(EXTRA);
+      const read = (values: unknown[]) => {
+        const record: DbRecord = {};
+        for (const [name, kind, index] of fields) record[name] = fromColumn(kind, index === undefined ? undefined : values[index]);
+        const extra = extraAt === undefined ? undefined : values[extraAt];
+        if (typeof extra === 'string' && extra) Object.assign(record, JSON.parse(extra) as DbRecord);
+        return record;
+      };
+      held = { statement, read };
+      this.readers.set(sql, held);
+    }
+    return held;
+  }
+
   /** The matching records of a parsed query (no joins). */
   select(parsed: ParsedQuery): DbRecord[] {
     let sql = `SELECT * FROM ${this.table} WHERE ${parsed.where} ORDER BY ${parsed.orderBy}`;
     if (parsed.limit !== undefined || parsed.offset !== undefined) {
       sql += ` LIMIT ${parsed.limit ?? -1} OFFSET ${parsed.offset ?? 0}`;
     }
-    return (this.statement(sql).all(...parsed.params) as Record<string, unknown>[]).map((row) => this.toRecord(row));
+    const { statement, read } = this.reader(sql);
+    return (statement.all(...parsed.params) as unknown[][]).map(read);
   }
 
   /**
