@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockText, dateTimeText, dayEndText, dayStartText, dayText, twoDigits, unixDateTimeText, unixDayText } from './dateText';
 
@@ -27,6 +28,22 @@ describe('day and time texts', () => {
   it('without a moment the texts are of now', () => {
     vi.useFakeTimers({ now: evening, toFake: ['Date'] });
     expect([dayText(), dateTimeText(), dayStartText()]).toEqual(['2024-01-05', '2024-01-05 23:07:09', '2024-01-05 00:00:00']);
+  });
+
+  it.each<unknown>([
+    '2024-02-30 10:00:00',
+    '2024-13-01',
+    '0099-01-01 00:00:00',
+    '2024-01-05 24:61:61',
+    '2024-1-5',
+    '2024-01-05T08:00:00',
+    new Date(Number.NaN),
+    new Date(-1e14),
+    0,
+  ])('%j reads as dayjs reads it', (at) => {
+    const moment = at as Date;
+    const expected = dayjs(moment).isValid() ? [dayjs(moment).format('YYYY-MM-DD'), dayjs(moment).format('YYYY-MM-DD HH:mm:ss')] : ['', ''];
+    expect([dayText(moment), dateTimeText(moment)]).toEqual(expected);
   });
 
   it('Unix seconds read as the local moment', () => {

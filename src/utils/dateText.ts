@@ -7,7 +7,31 @@ export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 /** A number with at least two digits: 7 is "07", 123 stays "123". */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
+const STORED = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+
+/** The moment dayjs reads from a Date, milliseconds or a stored day or time text; undefined for other inputs. */
+function quickMoment(at: ConfigType): Date | undefined {
+  if (at instanceof Date) return new Date(at.getTime());
+  if (typeof at === 'number') return new Date(at);
+  if (typeof at !== 'string') return undefined;
+  const parts = STORED.exec(at);
+  if (!parts) return undefined;
+  const [year, month, day, hour = '0', minute = '0', second = '0'] = parts.slice(1);
+  return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second));
+}
+
+// Long lists format a time per row: the two texts of this file are written without building a dayjs
+// object for the inputs they mostly get; anything else goes through dayjs.
 function formatted(at: ConfigType, format: string): string {
+  const quick = format === DAY_FORMAT || format === DATE_TIME_FORMAT ? quickMoment(at) : undefined;
+  if (quick) {
+    if (Number.isNaN(quick.getTime())) return '';
+    const year = quick.getFullYear();
+    if (year >= 0 && year <= 9999) {
+      const day = `${String(year).padStart(4, '0')}-${twoDigits(quick.getMonth() + 1)}-${twoDigits(quick.getDate())}`;
+      return format === DAY_FORMAT ? day : `${day} ${twoDigits(quick.getHours())}:${twoDigits(quick.getMinutes())}:${twoDigits(quick.getSeconds())}`;
+    }
+  }
   const time = dayjs(at);
   return time.isValid() ? time.format(format) : '';
 }
