@@ -108,6 +108,8 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
           renderItem={renderRow}
           getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={15}
+          // Two screenfuls a batch: the default ten rows are less than one, so a quick scroll outruns them.
+          maxToRenderPerBatch={30}
           windowSize={7}
           ListEmptyComponent={disk.isIniting ? null : <Text style={styles.empty}>{emptyText(mode)}</Text>}
           testID="disk-list"

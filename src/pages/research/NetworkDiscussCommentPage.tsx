@@ -215,6 +215,8 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         }
         extraData={praises}
         initialNumToRender={12}
+        // Two screenfuls a batch: the default ten floors are less than one, so a quick scroll outruns them.
+        maxToRenderPerBatch={24}
         windowSize={7}
       />
       <TouchableOpacity style={styles.replyMain} onPress={() => openDialog(Number(topic.id))} accessibilityRole="button">
