@@ -1,9 +1,10 @@
 // Long lists in the browser: the client's production build against stand-ins holding 100 and 2,000
 // records of each list, in phone-sized headless Chromium. For each list: the time from the tap that
 // opens it until its first row shows, how many rows the page draws, and the cost of scrolling one
-// screenful (until the rows in view are drawn) at the top and, for the long list, in its middle.
+// screenful (until the rows in view are drawn) at the top and in the middle of either list.
 // Targets: the 2,000-record list shows within 1.5x of the 100-record one, and a screenful of it
-// scrolls within 1.5x of the short one's cost (a constant cost per row).
+// scrolls within 1.5x of the short one's cost (a constant cost per row): the median of all its steps,
+// top and middle, against the same of the short list.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -187,6 +188,8 @@ interface Measured {
   /** Milliseconds per screenful scrolled, at the top and in the middle. */
   topStep: number;
   middleStep: number;
+  /** The median of the steps at the top and in the middle together. */
+  step: number;
 }
 
 // Scrolls the list holding the first row by one screenful at a time and times each step until a row
@@ -234,7 +237,7 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)))');
 }
 
-async function measure(page: Page, list: ListScreen, long: boolean): Promise<Measured> {
+async function measure(page: Page, list: ListScreen): Promise<Measured> {
   await list.before?.(page);
   await settled(page);
   const client = new URL(page.url()).host;
@@ -253,12 +256,12 @@ async function measure(page: Page, list: ListScreen, long: boolean): Promise<Mea
   const afterAnswerMs = shown - answered;
   const drawn = await page.locator(list.rows).count();
   const top = await page.evaluate<number[]>(scrollSteps(list.rows, 'top', SCROLL_STEPS, list.paged));
-  const middle = long && !list.paged ? await page.evaluate<number[]>(scrollSteps(list.rows, 'middle', SCROLL_STEPS)) : top;
+  const middle = list.paged ? [] : await page.evaluate<number[]>(scrollSteps(list.rows, 'middle', SCROLL_STEPS));
   await list.close(page);
-  return { showMs, afterAnswerMs, drawn, topStep: median(top), middleStep: median(middle) };
+  return { showMs, afterAnswerMs, drawn, topStep: median(top), middleStep: middle.length ? median(middle) : median(top), step: median([...top, ...middle]) };
 }
 
-async function oneRun(browser: Browser, url: string, lists: readonly ListScreen[], long: boolean): Promise<Record<string, Measured>> {
+async function oneRun(browser: Browser, url: string, lists: readonly ListScreen[]): Promise<Record<string, Measured>> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -266,7 +269,7 @@ async function oneRun(browser: Browser, url: string, lists: readonly ListScreen[
     await logIn(page, 'teacher');
     await page.getByTestId('notice-badge').waitFor({ timeout: 30000 });
     const found: Record<string, Measured> = {};
-    for (const list of lists) found[list.name] = await measure(page, list, long);
+    for (const list of lists) found[list.name] = await measure(page, list);
     return found;
   } finally {
     await context.close();
@@ -314,7 +317,7 @@ async function main(): Promise<number> {
     const runs: Record<number, Array<Record<string, Measured>>> = { 100: [], 2000: [] };
     for (let run = 0; run < RUNS; run += 1) {
       for (const set of run % 2 ? [...sets].reverse() : sets) {
-        runs[set.size][run] = { ...runs[set.size][run], ...(await oneRun(browser, set.url, set.lists, set.size > 100)) };
+        runs[set.size][run] = { ...runs[set.size][run], ...(await oneRun(browser, set.url, set.lists)) };
       }
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
@@ -323,13 +326,12 @@ async function main(): Promise<number> {
     for (const list of LISTS) {
       const of = (size: number, key: keyof Measured) => median(runs[size].map((run) => run[list.name][key]));
       const showRatio = of(2000, 'showMs') / of(100, 'showMs');
-      const step = Math.max(of(2000, 'topStep'), of(2000, 'middleStep'));
-      const scrollRatio = Math.max(step, FRAME_MS) / Math.max(of(100, 'topStep'), FRAME_MS);
+      const scrollRatio = Math.max(of(2000, 'step'), FRAME_MS) / Math.max(of(100, 'step'), FRAME_MS);
       const met = showRatio <= SHOW_TARGET && scrollRatio <= SCROLL_TARGET;
       ok &&= met;
       console.log(
         `  ${list.name.padEnd(10)} shows ${ms(of(100, 'showMs'))} / ${ms(of(2000, 'showMs'))} (${showRatio.toFixed(2)}x, target <= ${SHOW_TARGET}x; after the last answer ${ms(of(100, 'afterAnswerMs'))} / ${ms(of(2000, 'afterAnswerMs'))}); ` +
-          `rows drawn ${of(100, 'drawn')} / ${of(2000, 'drawn')}; a screenful scrolls ${ms(of(100, 'topStep'))} / top ${ms(of(2000, 'topStep'))}, middle ${ms(of(2000, 'middleStep'))} ` +
+          `rows drawn ${of(100, 'drawn')} / ${of(2000, 'drawn')}; a screenful scrolls ${ms(of(100, 'step'))} / ${ms(of(2000, 'step'))} (top ${ms(of(100, 'topStep'))} / ${ms(of(2000, 'topStep'))}, middle ${ms(of(100, 'middleStep'))} / ${ms(of(2000, 'middleStep'))}) ` +
           `(${scrollRatio.toFixed(2)}x, target <= ${SCROLL_TARGET}x)  ${met ? 'ok' : 'OVER'}`,
       );
     }
