@@ -23,7 +23,7 @@ import {
 import { OS } from '@/platform/os';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
-import { whenIdle } from '@/utils/whenIdle';
+import { WARM_UP_DELAY_MS, whenIdle } from '@/utils/whenIdle';
 import { withWrap } from './withWrap';
 import { sharedPictures } from '@/image';
 
@@ -68,9 +68,9 @@ export function buildRouteTable(order: readonly RouteSlot[], registrations: read
   });
 }
 
-/** Loads the screens of warm routes, once the first screen has had its frame. */
+/** Loads the screens of warm routes, a moment after the first screen has had its frame. */
 export function useWarmRoutes(table: readonly RouteEntry[]): void {
-  React.useEffect(() => whenIdle(() => table.forEach((route) => route.preload?.())), [table]);
+  React.useEffect(() => whenIdle(() => table.forEach((route) => route.preload?.()), 1000, WARM_UP_DELAY_MS), [table]);
 }
 
 /** Routes of the table order that no feature registers a screen for. */

@@ -25,6 +25,22 @@ describe('whenIdle', () => {
     expect(host.cancelIdleCallback).toHaveBeenCalledWith(1);
   });
 
+  it('asks for the idle moment only after the delay, and a cancel before it asks for none', () => {
+    vi.useFakeTimers();
+    const asked: Array<() => void> = [];
+    host.requestIdleCallback = (run: () => void) => asked.push(run);
+    const work = vi.fn();
+    whenIdle(work, 1000, 500);
+    vi.advanceTimersByTime(499);
+    expect(asked).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    asked[0]();
+    expect(work).toHaveBeenCalledTimes(1);
+    whenIdle(vi.fn(), 1000, 500)();
+    vi.advanceTimersByTime(1000);
+    expect(asked).toHaveLength(1);
+  });
+
   it('without idle callbacks runs on the next turn, unless called off', () => {
     vi.useFakeTimers();
     const work = vi.fn();

@@ -8,7 +8,7 @@ import { isIOS } from '@/platform/os';
 import { login } from '@/store/auth/actions';
 import { selectAuth } from '@/store/auth/selectors';
 import { Toast } from '@/utils/Toast';
-import { whenIdle } from '@/utils/whenIdle';
+import { WARM_UP_DELAY_MS, whenIdle } from '@/utils/whenIdle';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 
@@ -47,11 +47,9 @@ export function useLoginScreen() {
   useEffect(() => {
     if (isIOS()) SplashScreen.hide();
     let live = true;
-    // Once the first keys can be typed: the request code and the remembered login load after the first frame.
-    const cancel = whenIdle(() => {
-      // Ready before the first tap on the login button.
-      loadDigest().catch(() => undefined);
-      loadAxios().catch(() => undefined);
+    // The remembered login once the first frame is in; the request code a moment later, as it is needed
+    // only at the tap on the login button (a key typed at once is taken before either).
+    const cancelRemembered = whenIdle(() => {
       void loadRememberedLogin().then((remembered) => {
         // What the user typed meanwhile wins over the remembered login.
         if (!live || !remembered || typed.current) return;
@@ -60,9 +58,18 @@ export function useLoginScreen() {
         setPasswordState(remembered.password);
       });
     }, 300);
+    const cancelCode = whenIdle(
+      () => {
+        loadDigest().catch(() => undefined);
+        loadAxios().catch(() => undefined);
+      },
+      1000,
+      WARM_UP_DELAY_MS,
+    );
     return () => {
       live = false;
-      cancel();
+      cancelRemembered();
+      cancelCode();
     };
   }, []);
 
