@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clockText, dateTimeText, dayEndText, dayStartText, dayText, twoDigits, unixDateTimeText, unixDayText } from './dateText';
+import { clockText, dateTimeText, unixTime, dayEndText, dayStartText, dayText, twoDigits, unixDateTimeText, unixDayText } from './dateText';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -44,6 +44,7 @@ describe('day and time texts', () => {
     const moment = at as Date;
     const expected = dayjs(moment).isValid() ? [dayjs(moment).format('YYYY-MM-DD'), dayjs(moment).format('YYYY-MM-DD HH:mm:ss')] : ['', ''];
     expect([dayText(moment), dateTimeText(moment)]).toEqual(expected);
+    expect(unixTime(moment)).toEqual(dayjs(moment).unix());
   });
 
   it('Unix seconds read as the local moment', () => {

@@ -36,6 +36,12 @@ function formatted(at: ConfigType, format: string): string {
   return time.isValid() ? time.format(format) : '';
 }
 
+/** A moment as whole Unix seconds, as dayjs reads it (now when none is given); NaN for no valid moment. */
+export function unixTime(at?: ConfigType): number {
+  const quick = quickMoment(at);
+  return quick ? Math.floor(quick.getTime() / 1000) : dayjs(at).unix();
+}
+
 /** The day of a moment (now when none is given) as "YYYY-MM-DD"; empty for no valid moment. */
 export const dayText = (at?: ConfigType): string => formatted(at, DAY_FORMAT);
 

@@ -8,6 +8,7 @@ import { complementSchoolInfo, makeHost } from '@/store/prepare/fileHost';
 import type { AppState } from '@/store/rootReducer';
 import { getIconClassName } from '@/utils/fileTypes';
 import { present } from '@/utils/values';
+import { unixTime } from '@/utils/dateText';
 import type { DiskMaterial } from './types';
 
 type Deps = Pick<StoreDependencies, 'resources'>;
@@ -26,7 +27,7 @@ export function nameWithoutExtension(name: unknown): string {
 /** A creation time as unix seconds; undefined when missing or not a time. */
 function createdUnix(createdAt: unknown): number | undefined {
   if (!present(createdAt) || createdAt === '') return undefined;
-  const seconds = dayjs(createdAt as string).unix();
+  const seconds = unixTime(createdAt as string);
   return Number.isFinite(seconds) ? seconds : undefined;
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { map, type Observable } from 'rxjs';
 import type { Query } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
@@ -6,7 +5,7 @@ import type { AppState } from '@/store/rootReducer';
 import type { SchoolInfo } from '@/store/school/types';
 import { getSchoolAndUsers } from '@/store/users/service';
 import type { UserRecord } from '@/store/users/types';
-import { dateTimeText, dayEndText, dayText } from '@/utils/dateText';
+import { dateTimeText, dayEndText, dayText, unixTime } from '@/utils/dateText';
 import { isRecord, present } from '@/utils/values';
 import type { DecoratedRelative, RawTopic, Topic, TopicContent, TopicPraise, TopicUser, UploadContent } from './types';
 
@@ -60,7 +59,7 @@ export function decorateTopicFields(record: RawTopic, query?: Query): Omit<Topic
     const date = timeText(record.date);
     if (date) {
       out.date = date;
-      out.datetime = dayjs(date).unix();
+      out.datetime = unixTime(date);
     }
   }
   if (present(record.start)) out.start = timeText(record.start) ?? record.start;
