@@ -13,7 +13,7 @@ import { startStandIns, type StandIns } from '../server/testing';
 import { buildClient, launch, logIn, median, phoneContext, root } from './browserKit';
 import { seedClassLists, seedLongLists } from './longLists';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [100, 2000] as const;
 const SHOW_TARGET = 1.5;
 const SCROLL_TARGET = 1.5;
