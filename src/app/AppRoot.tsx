@@ -57,7 +57,8 @@ export function AppRoot(): React.JSX.Element | null {
       );
     // After the next frame: the first one, with the picture, is painted before the rest loads. A build
     // that opens on the login has no picture to paint first and draws the tree as soon as it is in.
-    const frame = startsOnWelcome ? afterNextFrame(load) : (void load(), undefined);
+    const frame = startsOnWelcome ? afterNextFrame(load) : undefined;
+    if (!frame) void load();
     return () => {
       live = false;
       frame?.cancel();

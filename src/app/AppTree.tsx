@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { startEffects, store } from './appStore';
-import { WARM_UP_DELAY_MS, whenIdle } from '@/utils/whenIdle';
+import { afterStartUp } from '@/utils/whenIdle';
 import { LOG_OUT } from '@/store/actionTypes';
 import { MyAppRoutes } from './routes';
 import { addBackListener } from '@/platform/backKey';
@@ -59,7 +59,7 @@ function RootView(): React.JSX.Element {
     handlerRef.current = makeRootBackHandler({ routeCount: () => routeList.routes.length, logout });
   }
 
-  useEffect(() => whenIdle(() => void startEffects(), 1000, WARM_UP_DELAY_MS), []);
+  useEffect(() => afterStartUp(() => void startEffects()), []);
 
   useEffect(() => {
     // The double-press exit is Android's; on iOS the keys only go back a screen.

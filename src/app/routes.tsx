@@ -23,7 +23,7 @@ import {
 import { OS } from '@/platform/os';
 import { featureRoutes } from './featureRoutes';
 import { lazyScreen } from './lazyScreen';
-import { WARM_UP_DELAY_MS, whenIdle } from '@/utils/whenIdle';
+import { afterStartUp } from '@/utils/whenIdle';
 import { withWrap } from './withWrap';
 import { sharedPictures } from '@/image';
 
@@ -70,7 +70,7 @@ export function buildRouteTable(order: readonly RouteSlot[], registrations: read
 
 /** Loads the screens of warm routes, a moment after the first screen has had its frame. */
 export function useWarmRoutes(table: readonly RouteEntry[]): void {
-  React.useEffect(() => whenIdle(() => table.forEach((route) => route.preload?.()), 1000, WARM_UP_DELAY_MS), [table]);
+  React.useEffect(() => afterStartUp(() => table.forEach((route) => route.preload?.())), [table]);
 }
 
 /** Routes of the table order that no feature registers a screen for. */

@@ -22,13 +22,13 @@ export function whenIdle(work: () => void, timeout = 1000, after = 0): () => voi
     const timer = setTimeout(work, 0);
     cancelAsked = () => clearTimeout(timer);
   };
-  if (after <= 0) {
-    ask();
-    return () => cancelAsked?.();
-  }
-  const delay = setTimeout(ask, after);
+  const delay = after > 0 ? setTimeout(ask, after) : undefined;
+  if (delay === undefined) ask();
   return () => {
     clearTimeout(delay);
     cancelAsked?.();
   };
 }
+
+/** `whenIdle` for the start-up's background loads: asked `WARM_UP_DELAY_MS` after the first screen. */
+export const afterStartUp = (work: () => void): (() => void) => whenIdle(work, 1000, WARM_UP_DELAY_MS);

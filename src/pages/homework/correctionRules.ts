@@ -1,7 +1,7 @@
 // The correction page's lists, stepping and the pictures handed to the picture editor.
 import type { AnswerItem, SubmissionRow } from '@/store/activityStudent/types';
 import type { UserRecord } from '@/store/users/types';
-import { sameId } from '@/utils/values';
+import { present, sameId } from '@/utils/values';
 import type { CorrectionData, CorrectionEntry } from './contentsRules';
 
 /** 8 for before-class homework (pivot type 1), else 9. */
@@ -19,10 +19,10 @@ export function correctionLists(rows: readonly SubmissionRow[], data: Pick<Corre
   const kind = submissionKind(data);
   const submitted: SubmissionRow[] = [];
   const seen = new Set<string>();
-  const inClass = new Set(students.filter((student) => student.id !== undefined && student.id !== null).map((student) => String(student.id)));
+  const inClass = new Set(students.filter((student) => present(student.id)).map((student) => String(student.id)));
   for (const row of rows) {
     if (Number(row.type) !== kind || !sameId(row.content, data.id)) continue;
-    if (row.student === undefined || row.student === null || !inClass.has(String(row.student))) continue;
+    if (!present(row.student) || !inClass.has(String(row.student))) continue;
     const key = String(row.student);
     if (seen.has(key)) continue;
     seen.add(key);

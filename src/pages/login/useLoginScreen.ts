@@ -8,7 +8,7 @@ import { isIOS } from '@/platform/os';
 import { login } from '@/store/auth/actions';
 import { selectAuth } from '@/store/auth/selectors';
 import { Toast } from '@/utils/Toast';
-import { WARM_UP_DELAY_MS, whenIdle } from '@/utils/whenIdle';
+import { afterStartUp, whenIdle } from '@/utils/whenIdle';
 import { loadDigest, makeLoginRequest } from './loginRequest';
 import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
 
@@ -58,14 +58,10 @@ export function useLoginScreen() {
         setPasswordState(remembered.password);
       });
     }, 300);
-    const cancelCode = whenIdle(
-      () => {
-        loadDigest().catch(() => undefined);
-        loadAxios().catch(() => undefined);
-      },
-      1000,
-      WARM_UP_DELAY_MS,
-    );
+    const cancelCode = afterStartUp(() => {
+      loadDigest().catch(() => undefined);
+      loadAxios().catch(() => undefined);
+    });
     return () => {
       live = false;
       cancelRemembered();
