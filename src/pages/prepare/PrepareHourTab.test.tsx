@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import * as T from '@/store/actionTypes';
 import { saveCatalogContent } from '@/store/hour/actions';
@@ -11,6 +11,11 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import { cardPhotoName, headerMoves } from './ActivityList';
 import PrepareHourTab from './PrepareHourTab';
 import { until as untilHolds } from '@/testing/until';
+
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  pickImage: async () => ({ uri: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/png' }), name: 'photo.png' }),
+}));
 
 let s: StandIns;
 let session: TestStore;
@@ -88,6 +93,28 @@ describe('class-hour page', () => {
       { id: first.id, order: second.order },
       { id: second.id, order: first.order },
     ]);
+  });
+
+  it('keeps the contents of moved activities, so a picture added after a move gets an order of its own', async () => {
+    const { hour } = show();
+    const inClass = catalogOf(hour.id, 2);
+    const held = s.collection('coursewareContent').find({ courseware_catalog: String(inClass.id) });
+    expect(held.length).toBeGreaterThan(1);
+    await until(() => screen.queryByTestId(`content-more-${String(held[0].id)}`) !== null);
+    fireEvent.click(screen.getByTestId('activity-add'));
+    await until(() => screen.queryByText('活动4') !== null);
+    fireEvent.click(screen.getByTestId(`activity-header-${String(inClass.id)}-more`));
+    fireEvent.click(screen.getByText('下移'));
+    await until(() => session.of(T.SAVE_CATALOG_SUCCESS).length === 2);
+    const shown = () => screen.getByTestId(`activity-${String(inClass.id)}`).querySelectorAll('[data-testid^="content-more-"]').length;
+    expect(shown()).toBe(held.length);
+
+    fireEvent.click(screen.getByTestId(`activity-header-${String(inClass.id)}-camera`));
+    fireEvent.click(screen.getByText('拍照'));
+    await until(() => shown() === held.length + 1);
+    const orders = s.collection('coursewareContent').find({ courseware_catalog: String(inClass.id) }).map((row) => Number(row.order));
+    expect(orders).toHaveLength(held.length + 1);
+    expect(new Set(orders).size).toBe(orders.length);
   });
 
   it('names a quick text by its first 9 characters in the school of the handed user, guards sent items and deletes an unsent one at once', async () => {

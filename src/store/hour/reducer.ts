@@ -57,16 +57,22 @@ function changeHours(hours: readonly Hour[], test: (hour: Hour) => boolean, chan
 
 const catalogsOf = (hour: Hour): Catalog[] => hour.catalogs ?? [];
 
-/** A catalog merged into its hour's catalogs (normalised again), or appended. */
+/** A catalog merged into the held one of its `id` and normalised after, so fields the answer leaves out (its contents) stay; a new one is normalised and appended. */
+function mergeCatalogInto(catalogs: readonly Catalog[], received: Catalog): Catalog[] {
+  const at = catalogs.findIndex((one) => sameId(one.id, received.id));
+  if (at < 0) return [...catalogs, ...manageCatalogs([received])];
+  const [merged] = manageCatalogs([{ ...catalogs[at], ...received }]);
+  return catalogs.map((one, index) => (index === at ? merged : one));
+}
+
 function mergeCatalogs(hours: readonly Hour[], arriving: readonly Catalog[], keepUnknownHour: boolean): Hour[] {
   let list = hours as Hour[];
-  for (const received of arriving) {
-    const [catalog] = manageCatalogs([received]);
+  for (const catalog of arriving) {
     if (catalog.hour !== undefined && catalog.hour !== null) {
-      list = changeHours(list, (hour) => sameId(hour.id, catalog.hour), (hour) => ({ ...hour, catalogs: mergeById(catalogsOf(hour) as Row[], [catalog] as Row[]) as Catalog[] }));
+      list = changeHours(list, (hour) => sameId(hour.id, catalog.hour), (hour) => ({ ...hour, catalogs: mergeCatalogInto(catalogsOf(hour), catalog) }));
     } else if (keepUnknownHour) {
       const owner = list.find((hour) => catalogsOf(hour).some((one) => sameId(one.id, catalog.id)));
-      if (owner) list = changeHours(list, (hour) => hour === owner, (hour) => ({ ...hour, catalogs: mergeById(catalogsOf(hour) as Row[], [catalog] as Row[]) as Catalog[] }));
+      if (owner) list = changeHours(list, (hour) => hour === owner, (hour) => ({ ...hour, catalogs: mergeCatalogInto(catalogsOf(hour), catalog) }));
     }
   }
   return list;

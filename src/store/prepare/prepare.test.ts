@@ -72,6 +72,17 @@ describe('hour slice', () => {
     expect(orders(77, [{}])).toEqual([1]);
   });
 
+  it('merges a saved catalog before normalising it: an answer without contents keeps the held ones', () => {
+    let state = hourReducer(initialHourState(), receivedHour([{ id: 5, type: 1, teach_outline: 8, catalogs: [{ id: 50, hour: 5, part: 2, order: 1, contents: [{ id: 500, order: 1, name: 'a.png' }] }] }]));
+    state = hourReducer(state, { type: T.SAVE_CATALOG_SUCCESS, param: [{ id: 50, hour: 5, order: 2 }, { id: 52, hour: 5, part: 2, order: 1 }] });
+    expect(state.hours[0].catalogs).toEqual([
+      { id: 50, hour: 5, part: 2, order: 2, contents: [expect.objectContaining({ id: 500, name: 'a.png', icon: 'icon_img' })] },
+      { id: 52, hour: 5, part: 2, order: 1, contents: [] },
+    ]);
+    state = hourReducer(state, { type: T.SAVE_CATALOG_SUCCESS, param: [{ id: 50, contents: [{ id: 500, order: 1, name: 'b.mp3' }] }] });
+    expect(state.hours[0].catalogs?.[0].contents).toEqual([expect.objectContaining({ id: 500, name: 'b.mp3', icon: 'icon_music' })]);
+  });
+
   it('drops a saved content without a catalog that no held catalog holds, and removes withdrawn activities', () => {
     let state = hourReducer(initialHourState(), receivedHour([{ id: 5, type: 1, teach_outline: 8, activities: [{ id: 70, hour: 5 }], catalogs: [{ id: 50, hour: 5 }] }]));
     state = hourReducer(state, { type: T.SAVE_CATALOG_CONTENT_SUCCESS, param: [{ id: 900, name: 'x' }] });
