@@ -19,7 +19,6 @@ import { chapterChoices, chosenChapter, taskRows, viewerRoles, type CheckViewer 
 import { GroupPrepareTaskCard } from './GroupPrepareTaskCard';
 import { isBureau } from '@/utils/schoolKinds';
 
-
 export const EMPTY_TEXT = '该年级学科尚未发布集体备课教学计划，不能形成相关统计。';
 
 /** The collective-preparation tasks of one chapter of the plan, rated per task. */
@@ -46,8 +45,6 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
   const getContents = useCallback(
     (schoolId: string, choice: readonly string[]) => {
       if (!choice[0] || !choice[1]) return;
-      // The chapter is chosen again from the new choice's plan.
-      setChapter(undefined);
       send(getGroupPrepare({ semester: currentSemester.id, grade: choice[1], subject: choice[0], school: schoolId, withScore: 1, withTask: 1, type: 2 }));
     },
     [send],
@@ -93,6 +90,8 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
           testID="check-grade-subject"
           onConfirm={(value) => {
             setSubjects(value);
+            // Another grade-subject has another plan: its chapter is chosen again from the answer.
+            setChapter(undefined);
             getContents(school, value);
           }}
         />
