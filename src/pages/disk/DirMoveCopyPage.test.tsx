@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { addAlertListener } from '@/platform/alert';
 import { diskDirEpics } from '@/store/diskDir/epics';
@@ -54,10 +54,13 @@ describe('DirMoveCopyPage', () => {
     expect(screen.getByTestId('move-copy-confirm').textContent).toContain('确定复制到个人云盘：教案');
   });
 
-  it('greets a copy only once the entries and the quota are saved; a failed quota save keeps the page', async () => {
+  it('greets a copy on its entry save alone: a failed quota save still copies once; a failed entry save keeps the target', async () => {
     const alerts: string[] = [];
     const off = addAlertListener((title) => alerts.push(title));
-    const copy = async () => {
+    // The two failures are logged on their way to the error action.
+    const quiet = (['info', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    const copies = () => s.collection('dirRes').find({ dir_id: String(folder('课件')), res_id: '77' }).length;
+    const copy = () => {
       fireEvent.click(screen.getByText('课件'));
       fireEvent.click(sure());
       fireEvent.click(within(screen.getByTestId('move-copy-confirm')).getByText('确定'));
@@ -65,16 +68,23 @@ describe('DirMoveCopyPage', () => {
     try {
       show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案'), selectMaterials: [{ id: 1, name: '讲义.pdf', res_id: 77 }] }, [{ id: 77, size: 10 }]);
       await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-      await s.control.fault('school', { path: '/api/diskQuota', method: 'POST', status: 500 });
-      await copy();
+      const before = copies();
+      await s.control.fault('school', { path: '/api/dirRes', method: 'POST', status: 500 });
+      copy();
       expect(screen.getByTestId('move-copy-saving')).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('move-copy-saving')).toBeNull());
       expect(alerts).toEqual([]);
+      expect(disabled()).toBe(false);
 
-      await copy();
+      await s.control.fault('school', { path: '/api/diskQuota', method: 'POST', status: 500 });
+      copy();
       await waitFor(() => expect(alerts).toEqual(['保存成功,返回云盘列表！']));
+      expect(copies()).toBe(before + 1);
+      expect(disabled()).toBe(true);
     } finally {
       off();
+      quiet.forEach((spy) => spy.mockRestore());
+      await s.control.reset();
     }
   });
 });

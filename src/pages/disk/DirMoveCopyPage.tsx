@@ -12,7 +12,7 @@ import { selectUser } from '@/store/auth/selectors';
 import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
 import { selectDiskDirMaterials, selectDiskDirs, selectDiskQuotas, usedQuotaOf } from '@/store/diskDir/selectors';
 import type { DiskDir } from '@/store/diskDir/types';
-import { useRequests } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { sameId } from '@/utils/values';
 import type { DiskKind, DiskUser } from './diskKinds';
 import { diskPictures } from './images';
@@ -45,7 +45,6 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
   const [tab, setTab] = useState(0);
   const [firstLoading, setFirstLoading] = useState(true);
   const [confirming, setConfirming] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
   const files = useMemo(() => params.selectMaterials ?? [], [params.selectMaterials]);
   const quotas = { person: usedQuotaOf(quotaRecords, user.id, user.school), team: usedQuotaOf(quotaRecords, 0, user.school) };
 
@@ -65,20 +64,15 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
     sendLoad(getDiskDir({ parent: 0, user: 0, withSubdir: 1 }));
   }, [sendLoad, user.id]);
 
-  // The entries and the quotas they change are saved side by side: success only once every one is done.
-  const writes = useRequests();
-  const open = useRef({ count: 0, failed: false });
-  const ended = (failed: boolean) => {
-    const held = open.current;
-    held.count -= 1;
-    held.failed ||= failed;
-    if (held.count > 0) return;
-    setSaving(false);
-    if (held.failed) return;
-    setTarget(0);
-    Alert.alert('保存成功,返回云盘列表！', '', [{ text: '知道了', onPress: () => navigation.goBack() }]);
-  };
-  const followed = { onDone: () => ended(false), onFailed: () => ended(true) };
+  // The entry save alone decides the wait and the notice; the quota saves run beside it, each failing by itself.
+  const quotaSaves = useRequests();
+  const entrySave = useRequest({
+    onDone: () => {
+      setTarget(0);
+      Alert.alert('保存成功,返回云盘列表！', '', [{ text: '知道了', onPress: () => navigation.goBack() }]);
+    },
+  });
+  const saving = entrySave.status === 'pending';
 
   const targets = moveTargets(tab, diskDirs, user);
   const target = diskDirs.find((dir) => sameId(dir.id, moveCopyToDir));
@@ -97,12 +91,9 @@ export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX
   const confirm = () => {
     setConfirming(undefined);
     if (!target) return;
-    setSaving(true);
     const size = selectedSize(files, stored);
-    const posts = quotaPosts(params.moveCopyType, params.mode, target, size, user, quotas);
-    open.current = { count: posts.length + 1, failed: false };
-    for (const record of posts) writes.send(saveDiskQuota(record), followed);
-    writes.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)), followed);
+    for (const record of quotaPosts(params.moveCopyType, params.mode, target, size, user, quotas)) quotaSaves.send(saveDiskQuota(record));
+    entrySave.send(saveDirRes(moveCopyEntries(params.moveCopyType, files, target.id, user)));
   };
 
   return (
