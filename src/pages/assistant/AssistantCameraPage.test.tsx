@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addAlertListener } from '@/platform/alert';
+import * as T from '@/store/actionTypes';
+import { saveActivityStudents, saveActivityStudentsSuccess } from '@/store/activityStudent/actions';
 import { requestEpic } from '@/store/common/epicBuilders';
-import type { DraftRecord } from '@/store/common/types';
+import type { DraftRecord, EntityAction } from '@/store/common/types';
 import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
 import { until } from '@/testing/until';
@@ -20,12 +23,22 @@ vi.mock('./workUpload', async (original) => ({
 
 afterEach(cleanup);
 
+/** A store whose activity-student save answers the rows as the server does: ids, the activity and the pupil. */
+function savingStore() {
+  let id = 100;
+  const answer = (rows: DraftRecord[]) =>
+    saveActivityStudentsSuccess(rows.map((row) => ({ ...row, id: (id += 1), activity_id: row.activity, studentInfo: { id: row.student, realname: '张三' } })));
+  return testStore([requestEpic<EntityAction<DraftRecord[]>>({ types: T.SAVE_ACTIVITY_STUDENTS, run: (action) => [answer(action.param ?? [])] })], { writes: [] });
+}
+
 describe('work upload', () => {
-  it('offers every saved work for display once the failed file is in on the retry', async () => {
-    // The saves are taken and end well, as the activity handler's do.
-    const t = testStore([requestEpic({ types: 'SAVE_WORK_ROWS', run: () => [] })], { writes: [] });
+  it.each([
+    ['the failed file comes in on the retry', 'retry', ['work/b.jpg', 'work/a.jpg']],
+    ['the failed file is deleted instead', 'delete', ['work/a.jpg']],
+  ])('offers the saved works for display once %s', async (_name, after, links) => {
+    const t = savingStore();
     const onSaved = vi.fn();
-    const params = { parameter: { activity: 4, student: 11, type: 4, content: 0 }, saveActivityStudents: (rows: DraftRecord[]) => ({ type: 'SAVE_WORK_ROWS', param: rows }), onSaved };
+    const params = { parameter: { activity: 4, student: 11, type: 4, content: 0 }, saveActivityStudents, onSaved };
     const { navigation, toasts } = renderScreen(AssistantCameraPage, { store: t, route: { key: 'c', name: 'AssistantCameraPage' }, params });
     fireEvent.click(screen.getByTestId('camera-add'));
     fireEvent.click(screen.getByText('从手机相册选择'));
@@ -37,10 +50,28 @@ describe('work upload', () => {
     expect(toasts).toEqual(['上传失败']);
     expect([navigation.goBack.mock.calls.length, onSaved.mock.calls.length]).toEqual([0, 0]);
 
-    uploads.failing.clear();
+    if (after === 'retry') uploads.failing.clear();
+    else {
+      const off = addAlertListener((_title, _message, buttons) => buttons.find((button) => button.text === '确定')?.onPress?.());
+      fireEvent.click(screen.getByTestId('camera-delete-1'));
+      off();
+      await until(() => screen.queryByTestId('camera-file-1') === null);
+    }
     await act(async () => fireEvent.click(screen.getByTestId('camera-upload')));
     await until(() => onSaved.mock.calls.length === 1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect((onSaved.mock.calls[0][0] as DraftRecord[]).map((row) => row.answer)).toEqual(['[{"type":7,"data":"work/a.jpg"}]', '[{"type":7,"data":"work/b.jpg"}]']);
+    const rows = onSaved.mock.calls[0][0] as DraftRecord[];
+    expect(rows.map((row) => (JSON.parse(String(row.answer)) as { data: string }[])[0].data)).toEqual(links);
+    expect(rows.every((row) => typeof row.id === 'number' && row.activity_id === 4 && (row.studentInfo as { realname?: string }).realname === '张三')).toBe(true);
+    uploads.failing.clear();
+  });
+
+  it('does nothing on "上传所有图片" with only the add tile', async () => {
+    const t = savingStore();
+    const params = { parameter: { activity: 4, student: 11, type: 4, content: 0 }, saveActivityStudents, onSaved: vi.fn() };
+    const { navigation } = renderScreen(AssistantCameraPage, { store: t, route: { key: 'c', name: 'AssistantCameraPage' }, params });
+    await act(async () => fireEvent.click(screen.getByTestId('camera-upload')));
+    expect(t.of(T.SAVE_ACTIVITY_STUDENTS)).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

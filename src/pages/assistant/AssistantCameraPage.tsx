@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { LoadingToast } from '@/components/LoadingToast';
@@ -8,8 +9,10 @@ import { ContentPreviewModal } from '@/components/viewer';
 import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { fileEntryAddress } from '@/platform/files';
+import { selectActivityStudents } from '@/store/activityStudent/selectors';
 import type { DraftRecord } from '@/store/common/types';
 import { useRequest } from '@/store/requests/useRequest';
+import type { AppState } from '@/store/rootReducer';
 import { Toast } from '@/utils/Toast';
 import { imageUpload, uploadWork, type PickedFile, type PickKind } from './workUpload';
 
@@ -19,7 +22,7 @@ interface Params {
   parameter?: DraftRecord;
   saveActivityStudents?: (rows: DraftRecord[]) => UnknownAction;
   getImageCount?: (count: number) => void;
-  /** Told the saved rows once their save is done. */
+  /** Told the saved rows, as the slice holds them, once every file is saved. */
   onSaved?: (rows: DraftRecord[]) => void;
 }
 
@@ -36,9 +39,17 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
   const [sheet, setSheet] = useState(false);
   const [viewing, setViewing] = useState<PickedFile | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
-  const saving = useRef<{ rows: DraftRecord[]; failed: number; uploaded: PickedFile[] } | undefined>(undefined);
-  // Rows saved while files failed: offered for display with the rest once every file is in.
-  const savedBefore = useRef<DraftRecord[]>([]);
+  const store = useStore<AppState>();
+  const saving = useRef<{ count: number; failed: number; uploaded: PickedFile[] } | undefined>(undefined);
+  // How many rows were saved while files failed: offered for display with the rest once every file is in.
+  const savedBefore = useRef(0);
+
+  // The saved rows as the slice holds them (newest first), ids and pupils included.
+  const finish = (count: number) => {
+    savedBefore.current = 0;
+    navigation.goBack();
+    params.onSaved?.(selectActivityStudents(store.getState()).slice(0, count));
+  };
 
   const save = useRequest({
     onDone: () => {
@@ -46,14 +57,9 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
       saving.current = undefined;
       if (!done) return;
       setFiles((held) => held.filter((one) => !done.uploaded.includes(one)));
-      const saved = [...savedBefore.current, ...done.rows];
-      if (done.failed > 0) {
-        savedBefore.current = saved;
-        return;
-      }
-      savedBefore.current = [];
-      navigation.goBack();
-      params.onSaved?.(saved);
+      const saved = savedBefore.current + done.count;
+      if (done.failed > 0) savedBefore.current = saved;
+      else finish(saved);
     },
   });
   const busy = uploading || save.status === 'pending';
@@ -65,7 +71,12 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
 
   const uploadAll = async () => {
     const list = [...files];
-    if (list.length === 0 || busy) return;
+    if (busy) return;
+    if (list.length === 0) {
+      // The failed files were taken out: what was saved before is all there is.
+      if (savedBefore.current > 0) finish(savedBefore.current);
+      return;
+    }
     const template = { ...(params.parameter ?? {}) };
     setUploading(true);
     const answers = await Promise.all(list.map((file) => uploadWork(file, template)));
@@ -80,7 +91,7 @@ export default function AssistantCameraPage({ navigation, route }: Props): React
     });
     if (rows.length === 0 || !params.saveActivityStudents) return;
     params.getImageCount?.(rows.length);
-    saving.current = { rows, failed: list.length - rows.length, uploaded };
+    saving.current = { count: rows.length, failed: list.length - rows.length, uploaded };
     save.send(params.saveActivityStudents(rows));
   };
 
