@@ -7,7 +7,9 @@ import * as T from '@/store/actionTypes';
 import type { AppState } from '@/store/rootReducer';
 import { useFakeDesktop } from '@/testing/desktop';
 import { pointClientAt } from '@/testing/standIns';
+import { deepFreeze } from '@/testing/frozen';
 import { testStore } from '@/testing/store';
+import { until } from '@/testing/until';
 import { HELPER_TOOL } from '@/utils/classroomHost';
 import * as A from './actions';
 import { teachClassEpics } from './epics';
@@ -184,6 +186,19 @@ describe('on the classroom client', () => {
     expect(desktop.argsOf('windows.show')).toContainEqual(['vote']);
   });
 
+  it('opens a flash file on the host of a school the cloud answers, and adds that school through RECEIVED_SCHOOLS', async () => {
+    asClassroomClient();
+    const desktop = useFakeDesktop();
+    const t = lesson();
+    t.patch({ school: deepFreeze({ ...t.state().school, schools: [] }) });
+    const at = t.dispatch(A.useContent({ id: 8, school: 2, content_type: 3, teaching: JSON.stringify({ file: 'upload/a.swf' }) }));
+    const received = await t.waitFor(T.RECEIVED_SCHOOLS, { from: at });
+    expect(received.param).toMatchObject({ id: 2 });
+    expect(t.state().school.schools.map((one) => one.id)).toEqual([2]);
+    await until(() => desktop.argsOf('runTool').length === 1);
+    expect(String((desktop.argsOf('runTool')[0][1] as string[])[0])).toBe(`http://${s.school}/upload/a.swf`);
+  });
+
   it('opens only http and https links and builds the download folder of numbers only', () => {
     asClassroomClient();
     const desktop = useFakeDesktop();
@@ -242,9 +257,10 @@ describe('the file host of a school', () => {
 
   it('asks the cloud for an unlisted school, and fails on another status or no answer', async () => {
     pointClientAt(s);
-    const schools: { id?: number | string }[] = [];
-    await expect(complementSchoolInfo(schools, 2)).resolves.toBe(`http://${s.school}/`);
-    expect(schools.map((one) => one.id)).toEqual([2]);
+    const schools = deepFreeze<{ id?: number | string }[]>([]);
+    const added: { id?: unknown }[] = [];
+    await expect(complementSchoolInfo(schools, 2, '', (school) => added.push(school))).resolves.toBe(`http://${s.school}/`);
+    expect(added.map((one) => one.id)).toEqual([2]);
 
     await s.control.fault('cloudMain', { path: '/api/schoolinfo/3', status: 404 });
     await expect(complementSchoolInfo([], 3)).rejects.toThrow();

@@ -2,7 +2,7 @@
 // grades and marking the class's pads as the answer device. Every other branch belongs to the
 // classroom client (global `platform` "class") and drives the desktop host; it is inert here.
 import type { UnknownAction } from 'redux';
-import { catchError, defer, EMPTY, filter, ignoreElements, mergeMap, of, tap, type Observable } from 'rxjs';
+import { catchError, defer, EMPTY, filter, from, ignoreElements, isObservable, merge, mergeMap, of, tap, type Observable } from 'rxjs';
 import { GlobalSettings } from '@/config/globalSettings';
 import { subjectNames, unDownloadExts } from '@/data/reference';
 import { getDesktopHost } from '@/platform/desktop';
@@ -14,6 +14,8 @@ import type { AuthUser } from '@/store/auth/reducer';
 import { requestEpic, showFailure, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
+import { receivedSchools } from '@/store/school/actions';
+import type { SchoolInfo } from '@/store/school/types';
 import { saveStorageMessage } from '@/store/storageMessage/actions';
 import { sendClassActionMessage, stopSubscribeStream } from '@/store/ws/actions';
 import type { ChannelUser } from '@/store/ws/types';
@@ -63,12 +65,17 @@ function onlinePads(state: AppState): string[] {
 const classOnline = (state: AppState) => state.ws.users.some((user) => user.username === ownName(state) && user.platform === 'class');
 
 /** Runs a handler's work per action; a failure is reported and the handler goes on. */
-function perAction(types: string[], work: (action: UnknownAction, state: AppState) => UnknownAction[] | void): AppEpic {
+/** What a handler's step emits: an action at once, or actions that come later. */
+type Emitted = UnknownAction | Observable<UnknownAction>;
+
+function perAction(types: string[], work: (action: UnknownAction, state: AppState) => Emitted[] | void): AppEpic {
   const epic: AppEpic = (action$, state$) =>
     action$.pipe(
       ofType(...types),
       mergeMap((action) =>
-        defer(() => of(...(work(action, state$.value) ?? []))).pipe(catchError((error: unknown) => of(showFailure(error)))),
+        defer(() => merge(...(work(action, state$.value) ?? []).map((one) => (isObservable(one) ? one : of(one))))).pipe(
+          catchError((error: unknown) => of(showFailure(error))),
+        ),
       ),
     );
   epic.types = types;
@@ -146,10 +153,21 @@ export function openFilePath(content: ClassContent): string | undefined {
   return `\\${parts.join('\\')}\\`;
 }
 
+/** Opens a flash file on its school's host; a school the cloud had to answer joins the school list through RECEIVED_SCHOOLS. */
+function openFlashOf(schools: readonly HostedSchool[], schoolId: unknown, file: string): Observable<UnknownAction> {
+  const answered: HostedSchool[] = [];
+  const opened = complementSchoolInfo(schools, schoolId, file, (school) => answered.push(school))
+    .then((fileHost) => {
+      openFlashFile({ host: fileHost, file });
+    })
+    .catch(logFailure('flash file host'));
+  return from(opened).pipe(mergeMap(() => answered.map((school) => receivedSchools(school as SchoolInfo))));
+}
+
 /** The classroom client's steps after a content was chosen (windows, pads, questions, the file). */
-function classroomContentSteps(state: AppState, content: ClassContent, made: ShownContent): UnknownAction[] {
+function classroomContentSteps(state: AppState, content: ClassContent, made: ShownContent): Emitted[] {
   const tc = state.teachClass;
-  const out: UnknownAction[] = [];
+  const out: Emitted[] = [];
   const host = getDesktopHost();
   const shown = firstShown(tc.content);
   sendToToolWindow({ type: 'NEXT_PREVIOUS_NOT_CLICK', param: nextPreviousClick(tc, made) });
@@ -190,10 +208,7 @@ function classroomContentSteps(state: AppState, content: ClassContent, made: Sho
       openInSystemBrowser(teaching.link);
     } else if (ext === 'swf') {
       windowCall('hide', 'content');
-      const schools = state.school.schools as HostedSchool[];
-      void complementSchoolInfo(schools, content.school, String(teaching.file ?? ''))
-        .then((fileHost) => openFlashFile({ host: fileHost, file: String(teaching.file ?? '') }))
-        .catch(logFailure('flash file host'));
+      out.push(openFlashOf(state.school.schools as readonly HostedSchool[], content.school, String(teaching.file ?? '')));
     } else {
       windowCall('show', 'content');
       windowCall('maximize', 'content');
@@ -232,7 +247,7 @@ export const teachClassContentEpic = perAction([T.USE_CONTENT, T.DOWNLOAD_PERCEN
     return [{ type: T.OPEN_FILE, param: { file, url: file, toolRootPath: getDesktopHost()?.toolRootPath ?? '' } }];
   }
   const content = paramOf<ClassContent>(action) ?? {};
-  const out: UnknownAction[] = [];
+  const out: Emitted[] = [];
   const shown = firstShown(tc.content);
   if (isClassroomClient() && Number(tc.workTypeID) === 1 && shown && !sameId(shown.id, content.id)) {
     out.push(A.setPenEraseMouse({ ...penOf(tc), workTypeID: 0 }), A.setPenEraseMouse({ ...penOf(tc), workTypeID: 1, content }));

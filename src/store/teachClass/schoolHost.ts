@@ -23,10 +23,16 @@ function hostOf(school: HostedSchool): string {
 
 /**
  * The file host of a content's school: the cloud resource host for school 5 and the cloud's own
- * files, a listed school's server, else the school record asked of the cloud main server (added to
- * the list). A request without an answer or with another status than 200 fails.
+ * files, a listed school's server, else the school record asked of the cloud main server (handed to
+ * `add`, so the caller puts it into its list its own way; the list given is left as it is). A
+ * request without an answer or with another status than 200 fails.
  */
-export async function complementSchoolInfo(schools: HostedSchool[], schoolId: unknown, link = ''): Promise<string> {
+export async function complementSchoolInfo(
+  schools: readonly HostedSchool[],
+  schoolId: unknown,
+  link = '',
+  add: (school: HostedSchool) => void = () => undefined,
+): Promise<string> {
   const scheme = GlobalSettings.https_cloudMain ? 'https://' : 'http://';
   const id = Number(schoolId);
   if (id === 5 || link.startsWith('data/user/1')) return `${scheme}${GlobalSettings.cloudRes}/`;
@@ -38,6 +44,6 @@ export async function complementSchoolInfo(schools: HostedSchool[], schoolId: un
   if (answer.status !== 200) throw new Error(typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data));
   const school = Array.isArray(answer.data) ? answer.data[0] : answer.data;
   if (!isRecord(school)) throw new Error('no school in the answer');
-  schools.push(school as HostedSchool);
+  add(school as HostedSchool);
   return hostOf(school as HostedSchool);
 }
