@@ -68,8 +68,10 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
         Toast(NO_CATALOG_TEXT);
         return Promise.resolve(false);
       }
+      // The opening screen's user decides whose material and school the new item is.
+      const handed = held.params.user as User | undefined;
       if (hourTab && !Array.isArray(result)) {
-        const school = (held.params.user as User | undefined)?.school ?? held.user.school;
+        const school = handed?.school ?? held.user.school;
         return saved(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, school)));
       }
       const record = quickAddMaterial(result, remark, catalog, {
@@ -77,8 +79,8 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
         outline_id: held.params.outline_id,
         grade: held.params.grade,
         subject: held.params.subject,
-        userId: (held.params.user as User | undefined)?.id ?? held.user.id,
-        schoolId: held.user.schoolInfo?.id ?? held.user.school,
+        userId: handed?.id ?? held.user.id,
+        schoolId: handed ? (handed.schoolInfo?.id ?? handed.school) : (held.user.schoolInfo?.id ?? held.user.school),
       });
       return saved(saveMaterial(record));
     },
@@ -89,7 +91,10 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     (items: LibraryItem[], part: unknown, sourceRoute: string[]) => {
       const held = latest.current;
       const catalog = firstCatalogOfPart(held.hourObject, Number(part));
-      if (!catalog || !held.hourObject) return;
+      if (!catalog || !held.hourObject) {
+        Toast(NO_CATALOG_TEXT);
+        return;
+      }
       const contents = libraryContents(items, sourceRoute, held.hourObject.id, catalog);
       if (contents.length > 0) sendSave(saveCatalogContent(contents));
       if (sourceRoute[2] === '123') void copyCloudQuestions(items, held.params.outline_id, held.user.id, held.user.schoolInfo?.id);

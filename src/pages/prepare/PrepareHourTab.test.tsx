@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAlertListener, type AlertButton } from '@/platform/alert';
 import * as T from '@/store/actionTypes';
-import { saveCatalogContent } from '@/store/hour/actions';
+import { getHour, saveCatalogContent } from '@/store/hour/actions';
 import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
@@ -136,6 +136,38 @@ describe('class-hour page', () => {
     await until(() => toasts.includes('作业删除成功'));
     expect(toasts.slice(-2)).toEqual(['删除成功', '作业删除成功']);
     expect(screen.queryByText('完成课本第十五页的')).toBeNull();
+  });
+
+  it('saves a photo in the school of the handed user, leaves a text item\'s edit unsaved, and says why a part without a catalog takes no materials', async () => {
+    const { navigation, hour } = show();
+    // The signed-in record answers another school than the user the page was opened for.
+    session.patch({ auth: { ...session.state().auth, user: { ...session.state().auth.user, schoolInfo: { id: 4321 } } } as never });
+    s.collection('coursewareCatalog').remove([Number(catalogOf(hour.id, 3).id)]);
+    await until(() => screen.queryAllByText('课前朗读').length > 0);
+    fireEvent.click(screen.getAllByText('图片添加')[0]);
+    const [, photo] = navigation.navigate.mock.calls.at(-1) as [string, { callback: (r: unknown, remark: string, p: number) => void }];
+    act(() => {
+      void photo.callback([{ link: 'upload/p.png', file: 'upload/p.png', size: 3, name: 'p.png' }], '', 1);
+    });
+    expect(session.paramOf(T.SAVE_MATERIAL)).toMatchObject({ user: user.id, school: user.school, _courseware_content: { courseware_catalog: catalogOf(hour.id, 1).id } });
+    await until(() => session.of(T.SAVE_MATERIAL_SUCCESS).length === 1);
+
+    fireEvent.click(screen.getAllByText('课前朗读')[0]);
+    const [editor, text] = navigation.navigate.mock.calls.at(-1) as [string, { nameCallback: (id: unknown, t: string) => unknown }];
+    expect(editor).toBe('HomeworkFastAddPage');
+    const saves = session.of(T.SAVE_CATALOG_CONTENT).length;
+    act(() => void text.nameCallback(13, '改过的'));
+    expect(session.of(T.SAVE_CATALOG_CONTENT)).toHaveLength(saves);
+
+    // The part-3 catalog is gone from the server: a reload drops it from the held hour too.
+    act(() => void session.store.dispatch(getHour({ id: hour.id, withContent: 1, withActivity: 1 })));
+    await until(() => (session.state().hour.hours.find((one) => one.id === hour.id)?.catalogs ?? []).every((one) => Number(one.part) !== 3));
+    fireEvent.click(screen.getAllByText('添加素材')[1]);
+    const [, library] = navigation.navigate.mock.calls.at(-1) as [string, { callback: (i: unknown[], p: unknown, r: string[]) => void }];
+    const [material] = s.collection('localres').find({ name: '春景.png' });
+    act(() => library.callback([material], 3, ['1', '11', '113']));
+    expect(toasts.at(-1)).toBe('该课时没有作业目录，无法添加');
+    await session.settled();
   });
 
   it('opens the remark editor with the item\'s pages and no remark, and saves on the item tapped after the list moved', async () => {

@@ -57,7 +57,6 @@ const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
         handleHomeworkAdd={homework.add}
         handleHomeworkDeleted={homework.remove}
         handleHomeworkComment={homework.comment}
-        handleNameChanged={homework.rename}
       />
     );
   };
