@@ -140,9 +140,12 @@ const HomeworkCorrectPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
     if (!pictures.length) return;
     setDownloading(true);
     let complete = true;
+    // The first answer ends the wait; the editor still waits for the last one.
+    const answered = () => setDownloading(false);
     const downloads = pictures.map((picture) =>
       downloadFile({ fromUrl: picture.data, toFile: homeworkFilePath(externalDirectoryPath(), row.id, picture.name), headers: sessionHeadersFor(picture.data) })
         .then(({ statusCode, path }) => {
+          answered();
           if (statusCode === 200) {
             picture.mImagePath = path;
             return;
@@ -151,12 +154,11 @@ const HomeworkCorrectPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           if (statusCode === 404) Toast(`服务器错误${statusCode}`);
         })
         .catch(() => {
+          answered();
           complete = false;
         }),
     );
-    // The loading view stays until the last download has answered.
     void Promise.all(downloads).then(() => {
-      setDownloading(false);
       if (complete) IntentMoudle.startGraffitiActivityFromJS2(JSON.stringify(pictures), index, row.id, api, String(schoolInfo?.region ?? ''), schoolInfo?.id as number);
     });
   };

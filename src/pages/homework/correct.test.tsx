@@ -131,6 +131,21 @@ describe('correction page', () => {
     expect(editor).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the loading view at the first download answer; the editor waits for the last', async () => {
+    const params = await correctionParams();
+    const picture = 'demo/homework/作业照片.png';
+    const row = handIn(params, [{ type: 7, data: picture }, { type: 7, data: `${picture}?late` }]);
+    const editor = vi.spyOn(IntentMoudle, 'startGraffitiActivityFromJS2').mockImplementation(() => undefined);
+    await openCorrect(params);
+    // One of the two downloads answers late.
+    await s.control.fault('school', { path: '/demo/homework/*', delayMs: 1500 });
+    fireEvent.click(screen.getByTestId(`submission-${row}-answer-0`));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await until(() => screen.queryByTestId('loading-view') === null);
+    expect(editor).not.toHaveBeenCalled();
+    await until(() => editor.mock.calls.length === 1);
+  });
+
   it('on iOS hands the tapped picture to the chat view', async () => {
     platform.android = false;
     const params = await correctionParams();
