@@ -4,6 +4,7 @@ import type { TeachOutline } from '@/store/prepare/records';
 import type { StageNode } from '@/store/stageGradeSubject/tree';
 import {
   applyChoice,
+  secondariesOf,
   bureauSchools,
   emptyMarks,
   gradeSubjectOptions,
@@ -107,13 +108,20 @@ describe('wizard', () => {
     expect(toggleChapter(marks, unitOne).checked).toEqual(['21']);
   });
 
-  it('spreads a choice to the checked sections; a secondary list leaves out each section main preparer', () => {
+  it('spreads a choice to the checked sections; a secondary list leaves out the main preparer of its own section', () => {
     let marks = emptyMarks(['11', '21']);
     marks = applyChoice(marks, 12, 1, [li]);
     expect(Object.keys(marks.main).sort()).toEqual(['11', '12', '21']);
     marks = applyChoice(marks, 11, 2, [{ ...li, type: 2 }, chen]);
     const shown = shownSections(outline, marks);
     expect(shown.map((s) => [s.section.id, s.main.name, s.secondaries.map((c) => c.name)])).toEqual([[11, '李明', ['陈燕']], [12, '李明', []], [21, '李明', ['陈燕']]]);
+  });
+
+  it('takes out only the main preparer of the section the secondaries were chosen for, and gives every checked section that list', () => {
+    let marks = applyChoice(applyChoice(emptyMarks(), 11, 1, [li]), 21, 1, [chen]);
+    marks = applyChoice({ ...marks, checked: ['11', '21'] }, 11, 2, [{ ...li, type: 2 }, { ...chen, type: 2 }]);
+    expect([secondariesOf(marks, 11), secondariesOf(marks, 21)].map((list) => list.map((c) => c.name))).toEqual([['陈燕'], ['陈燕']]);
+    expect(workerRows(outline, marks).filter((row) => row.teachOutline === 21).map((row) => [row.realname, row.type])).toEqual([['陈燕', 1], ['陈燕', 2]]);
   });
 
   it('goes on only with a checked main preparer, yet shows every main choice and saves secondaries with or without one', () => {

@@ -196,19 +196,22 @@ export function toggleSection(marks: WizardMarks, sectionId: unknown): WizardMar
   return { ...marks, checked: on ? marks.checked.filter((one) => one !== id) : [...marks.checked, id] };
 }
 
-/** A section's secondary choices, without its main preparer. */
+/** A section's secondary choices, as the last confirmed choice left them. */
 export function secondariesOf(marks: WizardMarks, sectionId: unknown): TeacherChoice[] {
-  const id = String(sectionId);
-  const main = marks.main[id]?.[0];
-  return (marks.secondary[id] ?? []).filter((choice) => !main || !sameId(choice.id, main.id));
+  return marks.secondary[String(sectionId)] ?? [];
 }
 
-/** A confirmed choice of the picker, given to its section and to every checked section. */
+/**
+ * A confirmed choice of the picker, given to its section and to every checked section; a secondary
+ * list leaves out the main preparer of the section it was chosen for, and every target gets that list.
+ */
 export function applyChoice(marks: WizardMarks, sectionId: unknown, type: 1 | 2, choices: readonly TeacherChoice[]): WizardMarks {
   const targets = [...new Set([String(sectionId), ...marks.checked])];
+  const main = type === 2 ? marks.main[String(sectionId)]?.[0] : undefined;
+  const list = choices.filter((choice) => !main || !sameId(choice.id, main.id));
   const key = type === 1 ? 'main' : 'secondary';
   const next = { ...marks[key] };
-  for (const target of targets) next[target] = choices.map((choice) => ({ ...choice }));
+  for (const target of targets) next[target] = list.map((choice) => ({ ...choice }));
   return { ...marks, [key]: next };
 }
 
