@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { refillSemesters } from '@/data/refill';
 import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
@@ -88,7 +88,10 @@ let handedIn = 0;
 function handIn(params: HomeworkCorrectParams, answer: Rec[]): number {
   const activity = s.collection('activityStudent').find({ content: String(params.data.id) })[0].activity;
   const pupil = params.students[handedIn++ % params.students.length];
-  return Number(s.collection('activityStudent').save({ activity, student: pupil.id, content: params.data.id, type: 8, answer: JSON.stringify(answer) }, { trusted: true }).id);
+  const id = Number(s.collection('activityStudent').save({ activity, student: pupil.id, content: params.data.id, type: 8, answer: JSON.stringify(answer) }, { trusted: true }).id);
+  // The stand-ins serve the whole file: a test's submissions leave with it.
+  onTestFinished(() => void s.collection('activityStudent').remove([id]));
+  return id;
 }
 
 describe('correction page', () => {
