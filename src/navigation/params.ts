@@ -26,8 +26,11 @@ export interface LeaveContentParams {
   /** The lines shown, in order. */
   data?: LeaveDetailRow[];
   leaveId?: number;
-  /** Called with true for "同意", false for "驳回", and `leaveId`. */
-  callback?: (agree: boolean, id: number | undefined) => void;
+  /**
+   * Called with true for "同意", false for "驳回", and `leaveId`; a promise answers whether the
+   * decision was saved, and the screen waits for it.
+   */
+  callback?: (agree: boolean, id: number | undefined) => Promise<boolean> | void;
 }
 
 /** An audio or video item of the content viewer played full screen. */
