@@ -33,8 +33,8 @@ describe('homework correction summary', () => {
     await rows.first().waitFor(WAIT);
     const expected =
       beforeDay === afterDay
-        ? ['七年级1班(已批改40.00%)转发到微信>', '七年级2班(无人提交)转发到微信>']
-        : ['七年级1班(已批改0.00%)转发到微信>', '七年级2班(无人提交)转发到微信>', '七年级1班(已批改50.00%)转发到微信>', '七年级2班(无人提交)转发到微信>'];
+        ? ['七年级1班(已批改70.00%)转发到微信>', '七年级2班(已批改100.00%)转发到微信>']
+        : ['七年级1班(已批改83.33%)转发到微信>', '七年级2班(已批改100.00%)转发到微信>', '七年级1班(已批改50.00%)转发到微信>', '七年级2班(无人提交)转发到微信>'];
     await expect.poll(async () => (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual(expected);
     await summary.getByText(afterDay, { exact: true }).waitFor(WAIT);
 
