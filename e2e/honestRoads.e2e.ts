@@ -169,6 +169,7 @@ describe('what a teacher sees when a road is slow or fails', () => {
     expect(await page.getByText('正在保存... 100%').count()).toBe(0);
     await toast(page, '上传成功');
     await page.getByTestId('disk-saving').waitFor({ state: 'detached', ...WAIT });
-    await list.getByText('photo.png').waitFor(WAIT);
+    // The stored file is listed (under the name the server gave it).
+    await disk.getByText('请上传文件').waitFor({ state: 'detached', ...WAIT });
   });
 });

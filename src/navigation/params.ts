@@ -69,6 +69,8 @@ export interface SettingJumpParams {
   /** Sends the change; answers the id of the save request when one was sent, so the editor can wait for it. */
   callback?: (kind: string, value: string, oldValue?: string) => string | undefined | void;
   increaseCount?: () => void;
+  /** Set by the screen while its save runs. */
+  saving?: boolean;
 }
 
 export interface VerifyPhoneParams {
