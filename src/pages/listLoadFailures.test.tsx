@@ -10,7 +10,9 @@ import { testStore, type TestStore } from '@/testing/store';
 import { until } from '@/testing/until';
 import { semesterRows } from '../../server/seed/semesters';
 import { startStandIns, type ServerName, type StandIns } from '../../server/testing';
+import HomeworkCommentEditPage, { NO_OWN_COMMENT } from './homework/HomeworkCommentEditPage';
 import HomeworkCommentPage, { NO_LIBRARY_COMMENT } from './homework/HomeworkCommentPage';
+import HomeworkSummaryPage, { NO_SENDING } from './homework/HomeworkSummaryPage';
 import ApproveLeavePage from './leave/ApproveLeavePage';
 import OpenLessonAddTeacherPage from './open-lesson/OpenLessonAddTeacherPage';
 import PreparePage from './prepare/PreparePage';
@@ -158,5 +160,19 @@ describe('a list whose load failed says so, with 重试, never its empty texts',
     fireEvent.click(within(failed).getByText('重试'));
     await until(() => c.after(), { timeout: 8000 });
     expect(screen.queryByTestId(c.failed)).toBeNull();
+  });
+});
+
+describe('an empty list says what it would hold', () => {
+  it.each<[string, string, React.ComponentType<any>, string]>([
+    ['我的评语', 'teacher3', HomeworkCommentEditPage, NO_OWN_COMMENT],
+    ['批改作业 of a month without sendings', 'teacher2', HomeworkSummaryPage, NO_SENDING],
+  ])('%s', async (name, account, page, words) => {
+    const session = testStore();
+    pointClientAt(s, account, session.store);
+    // The month's sendings answer none.
+    await s.control.fault('school', { path: '/api/activity*', method: 'GET', status: 200, body: [] });
+    renderScreen(page, { store: session, route: { key: `${name}-1`, name } });
+    await until(() => screen.queryAllByText(words).length > 0, { timeout: 8000 });
   });
 });
