@@ -80,7 +80,8 @@ describe('homework correction summary', () => {
     const contents = page.getByTestId('homework-contents');
     await contents.getByText(`${mathsDay} | 数学 | 七年级2班`).waitFor(WAIT);
     await contents.getByText('第一章 有理数-1.1 正数和负数-第1课时-课后').waitFor(WAIT);
-    await contents.getByText(/^本项作业已批改0名学生；尚有\d+名学生未提交。$/).waitFor(WAIT);
+    // Two pupils of the class answered the item (the demo's good homework of 李明's lesson).
+    await contents.getByText(/^本项作业已批改2名学生；尚有\d+名学生未提交。$/).waitFor(WAIT);
     await page.getByTestId('loading-view').waitFor({ state: 'detached', ...WAIT });
   });
 });
