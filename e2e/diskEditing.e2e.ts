@@ -97,7 +97,7 @@ describe('cloud disk editing', () => {
     // An upload with its progress in the saving toast.
     await fault({ action: 'fault', path: '/api/localres', method: 'POST', delayMs: 1500, times: 1 });
     await uploadPicture(page, makePng(40, 40, [200, 80, 80]));
-    await page.getByTestId('disk-saving').getByText(/正在保存\.\.\. \d+%/).waitFor(WAIT);
+    await page.getByTestId('disk-saving').getByText(/^正在上传\.\.\. \d+%$|^已上传，等待服务器应答\.\.\.$/).waitFor(WAIT);
     // The picker hands the picture over as JPEG at the disk's quality.
     await row(page, 'photo.jpg').waitFor(WAIT);
     await page.getByTestId('disk-saving').waitFor({ state: 'detached', ...WAIT });

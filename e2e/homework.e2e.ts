@@ -33,8 +33,8 @@ describe('homework correction summary', () => {
     await rows.first().waitFor(WAIT);
     const expected =
       beforeDay === afterDay
-        ? ['七年级1班(已批改40.00%)转发到微信>', '七年级2班(无人提交)转发到微信>']
-        : ['七年级1班(已批改0.00%)转发到微信>', '七年级2班(无人提交)转发到微信>', '七年级1班(已批改50.00%)转发到微信>', '七年级2班(无人提交)转发到微信>'];
+        ? ['七年级1班(已批改70.00%)转发到微信>', '七年级2班(已批改100.00%)转发到微信>']
+        : ['七年级1班(已批改83.33%)转发到微信>', '七年级2班(已批改100.00%)转发到微信>', '七年级1班(已批改50.00%)转发到微信>', '七年级2班(无人提交)转发到微信>'];
     await expect.poll(async () => (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual(expected);
     await summary.getByText(afterDay, { exact: true }).waitFor(WAIT);
 
@@ -80,7 +80,8 @@ describe('homework correction summary', () => {
     const contents = page.getByTestId('homework-contents');
     await contents.getByText(`${mathsDay} | 数学 | 七年级2班`).waitFor(WAIT);
     await contents.getByText('第一章 有理数-1.1 正数和负数-第1课时-课后').waitFor(WAIT);
-    await contents.getByText(/^本项作业已批改0名学生；尚有\d+名学生未提交。$/).waitFor(WAIT);
+    // Two pupils of the class answered the item (the demo's good homework of 李明's lesson).
+    await contents.getByText(/^本项作业已批改2名学生；尚有\d+名学生未提交。$/).waitFor(WAIT);
     await page.getByTestId('loading-view').waitFor({ state: 'detached', ...WAIT });
   });
 });

@@ -95,7 +95,7 @@ describe('a write shows its wait and its failure', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('disk-add-menu').getByText('上传文件', { exact: true }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: makePng(40, 40, [200, 80, 80]) });
-    await page.getByTestId('disk-saving').getByText(/正在保存\.\.\./).waitFor(WAIT);
+    await page.getByTestId('disk-saving').getByText(/^正在上传\.\.\. \d+%$|^已上传，等待服务器应答\.\.\.$/).waitFor(WAIT);
     await page.getByTestId('toast').getByText('上传失败：服务器错误（500）').waitFor(WAIT);
     await page.getByTestId('disk-saving').waitFor({ state: 'detached', ...WAIT });
     expect(await page.getByTestId('disk-add-menu').count()).toBe(0);

@@ -14,8 +14,9 @@ import { attachGoodInfo } from './activityStudent';
  * - GET keys: `type` "homework" (type 0) or a type; `start`/`end` ("YYYY-MM-DD"): the publish or the
  *   close time lies in [start, end); `user`, `hour`, `classroom` (a list too) and the generic rules.
  *   Every answered activity carries `classroomInfo`. `withHomework`: `homeworks`, the linked contents,
- *   each with `pivot` {`type`, `submit_count` (students with a non-empty submission of kind 8 or 9 for
- *   that activity and content), `total_count` (the class's students), `check_count` (those graded)};
+ *   each with `pivot` {`type`, `submit_count` (the class's students with a non-empty submission of the
+ *   item's kind for that content, as the correction screen lists them), `total_count` (the class's
+ *   students), `check_count` (those graded)};
  *   `withOutline`: `hourInfo`; `withWorkDetail`: `workDetails`, the submissions with their `goodInfo`.
  * - POST: a new record's `contents` become link rows (`activityContent`); `_param` asks for the
  *   `withHomework` / `withClassroom` joins of the answered rows. DELETE removes the links too.
@@ -45,19 +46,28 @@ export const activityContent: CollectionDef = {
 };
 
 /**
- * Per activity and content: the students with a non-empty submission of kind 8 or 9, and those of them
- * graded. Counted in SQL, as a month's summary reaches thousands of submissions.
+ * Per activity and content, the rows the correction screen lists for it: the pupils of the activity's
+ * class with a non-empty submission of the item's kind (8 before class, 9 after) for that content,
+ * whichever sending (or none) the row names, and those of them graded. Counted in SQL, as a month's
+ * summary reaches thousands of submissions.
  */
 function homeworkCounts(activityIds: number[], ctx: StandInContext): Map<string, { submitted: number; checked: number }> {
   const counts = new Map<string, { submitted: number; checked: number }>();
   const ids = [...new Set(activityIds.filter((id) => id > 0))];
   if (!ids.length) return counts;
-  ctx.collection('activityStudent'); // opens (and creates) its table
+  // Opens (and creates) their tables.
+  for (const name of ['activity', 'activityContent', 'userClassroom', 'activityStudent']) ctx.collection(name);
   const rows = ctx.db
     .prepare(
-      `SELECT activity, content, COUNT(DISTINCT student) AS submitted, COUNT(DISTINCT CASE WHEN evaluate > 0 THEN student END) AS checked
-       FROM "activityStudent" WHERE activity IN (${ids.map(() => '?').join(',')}) AND type IN (8, 9)
-       AND answer IS NOT NULL AND TRIM(answer) NOT IN ('', '[]', 'null', '""') GROUP BY activity, content`,
+      `SELECT l.activity AS activity, l.content AS content, COUNT(DISTINCT s.student) AS submitted,
+         COUNT(DISTINCT CASE WHEN s.evaluate > 0 THEN s.student END) AS checked
+       FROM "activityContent" l
+       JOIN "activity" a ON a.id = l.activity
+       JOIN (SELECT DISTINCT classroom_id, student_id FROM "userClassroom") m ON m.classroom_id = a.classroom
+       JOIN "activityStudent" s ON s.content = l.content AND s.student = m.student_id AND s.type = (CASE WHEN l.type = 1 THEN 8 ELSE 9 END)
+       WHERE l.activity IN (${ids.map(() => '?').join(',')})
+         AND s.answer IS NOT NULL AND TRIM(s.answer) NOT IN ('', '[]', 'null', '""')
+       GROUP BY l.activity, l.content`,
     )
     .all(...ids) as { activity: number; content: number; submitted: number; checked: number }[];
   for (const row of rows) counts.set(`${row.activity}:${row.content}`, { submitted: row.submitted, checked: row.checked });

@@ -14,7 +14,7 @@ import type { StandInContext } from '../context';
  *   - names no user, is of the user's school (or of none) and of the user's type (or of none), and
  *     names nothing narrower (a whole school), or a `gradeSubject` pair, a `grade` or a `subject`
  *     that is in the query's lists. A class row counts by its grade.
- * Every answered notice carries `reads` (all its read rows), `readCount` (readers with `reply` 1),
+ * Every answered notice carries `reads` (all its read rows), `readCount` (receivers with `reply` 1),
  * `totalCount` and `accept_usernames` (the receiving users, worked out with the same rules from the
  * users, teacher assignments and class members the server holds) and `accept_users` (the JSON text of the
  * receivers' ids). `withUserRead` = a user id adds that user's rows as `userReads` (every receiver's rows
@@ -111,7 +111,8 @@ function decorate(notices: DbRecord[], req: RestRequest) {
     const all = reads.get(num(notice.id)) ?? [];
     const full = seesAllReads(notice, req);
     notice.reads = full ? all : all.filter((r) => num(r.user) === caller.id);
-    const readers = new Set(all.filter((r) => num(r.reply) === 1).map((r) => num(r.user)));
+    // Receivers who have read it: a read row of anyone else (the sender, say) is no receiver's.
+    const readers = new Set(all.filter((r) => num(r.reply) === 1 && receivers.has(num(r.user))).map((r) => num(r.user)));
     notice.readCount = readers.size;
     notice.totalCount = receivers.size;
     notice.accept_usernames = [...receivers.values()].map((u) => String(u.name));

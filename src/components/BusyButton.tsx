@@ -2,7 +2,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface BusyButtonProps {
+  /** The words; '' for a button drawn by its `icon` alone. */
   text: string;
+  /** A picture drawn before the words (or alone). */
+  icon?: React.ReactNode;
+  accessibilityLabel?: string;
   onPress: () => void;
   /** Set while the button's request runs: the button is greyed, shows a spinner and takes no taps. */
   busy: boolean;
@@ -14,7 +18,7 @@ export interface BusyButtonProps {
 }
 
 /** A button that sends a write: while the write runs it says so and ignores taps. */
-export function BusyButton({ text, onPress, busy, style, textStyle, spinnerColor = '#ffffff', testID }: BusyButtonProps): React.JSX.Element {
+export function BusyButton({ text, icon, accessibilityLabel, onPress, busy, style, textStyle, spinnerColor = '#ffffff', testID }: BusyButtonProps): React.JSX.Element {
   return (
     <TouchableOpacity
       style={[style, busy && styles.busy]}
@@ -22,11 +26,13 @@ export function BusyButton({ text, onPress, busy, style, textStyle, spinnerColor
       disabled={busy}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <View style={styles.row}>
         {busy ? <ActivityIndicator size="small" color={spinnerColor} style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
-        <Text style={textStyle}>{text}</Text>
+        {icon}
+        {text ? <Text style={textStyle}>{text}</Text> : null}
       </View>
     </TouchableOpacity>
   );

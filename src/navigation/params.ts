@@ -26,8 +26,11 @@ export interface LeaveContentParams {
   /** The lines shown, in order. */
   data?: LeaveDetailRow[];
   leaveId?: number;
-  /** Called with true for "同意", false for "驳回", and `leaveId`. */
-  callback?: (agree: boolean, id: number | undefined) => void;
+  /**
+   * Called with true for "同意", false for "驳回", and `leaveId`; a promise answers whether the
+   * decision was saved, and the screen waits for it.
+   */
+  callback?: (agree: boolean, id: number | undefined) => Promise<boolean> | void;
 }
 
 /** An audio or video item of the content viewer played full screen. */
@@ -66,6 +69,8 @@ export interface SettingJumpParams {
   /** Sends the change; answers the id of the save request when one was sent, so the editor can wait for it. */
   callback?: (kind: string, value: string, oldValue?: string) => string | undefined | void;
   increaseCount?: () => void;
+  /** Set by the screen while its save runs. */
+  saving?: boolean;
 }
 
 export interface VerifyPhoneParams {

@@ -53,6 +53,7 @@ describe('the add button and the name prompt', () => {
 
   it('titles a rename and a new folder, and shows an upload\'s share in whole percents', () => {
     expect([promptTitle({ id: 4 }), promptTitle({ id: 0 }), promptTitle(undefined)]).toEqual(['重命名', '新增文件夹', '新增文件夹']);
-    expect([0, 0.334, 0.996, 1].map(uploadProgressText)).toEqual(['正在保存... 0%', '正在保存... 33%', '正在保存... 100%', '正在保存... 100%']);
+    // Only a share below the whole reads as sending; all bytes sent waits for the answer.
+    expect([0, 0.334, 0.996, 0.9999, 1].map(uploadProgressText)).toEqual(['正在上传... 0%', '正在上传... 33%', '正在上传... 99%', '正在上传... 99%', '已上传，等待服务器应答...']);
   });
 });

@@ -4,7 +4,6 @@ import type { DraftRecord, Query } from '@/store/common/types';
 import { nameWithoutExtension } from '@/store/diskDir/localRes';
 import type { DiskDir } from '@/store/diskDir/types';
 import { photoName } from '@/pages/prepare/contentRules';
-import { percentText } from '@/utils/numbers';
 import { sameId } from '@/utils/values';
 import { getDiskType, type DiskKind, type DiskUser } from './diskKinds';
 import type { DiskListRow } from './diskRows';
@@ -107,7 +106,14 @@ export function promptTitle(edit: { id: number } | undefined): string {
   return edit && edit.id !== 0 ? '重命名' : '新增文件夹';
 }
 
-/** The saving toast of an upload that has sent `share` (0 to 1) of its bytes. */
+export const UPLOADING = '正在上传...';
+export const AWAITING_ANSWER = '已上传，等待服务器应答...';
+export const UPLOADED = '上传成功';
+
+/**
+ * The toast of an upload that has sent `share` (0 to 1) of its bytes: every byte sent is not yet a
+ * stored file, so then it waits for the server's answer. Sending rounds down: 100% is never shown.
+ */
 export function uploadProgressText(share: number): string {
-  return `${SAVING} ${percentText(share)}`;
+  return share >= 1 ? AWAITING_ANSWER : `${UPLOADING} ${Math.floor(Math.max(0, share) * 100)}%`;
 }

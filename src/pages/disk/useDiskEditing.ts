@@ -23,6 +23,7 @@ import {
   SAVING,
   showsAddButton,
   uploadEntry,
+  UPLOADED,
   uploadProgressText,
   type AddTag,
 } from './diskEditing';
@@ -100,10 +101,13 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
   };
 
   /** Sends a save under the saving toast; a failed one opens the prompt again with the name typed. */
-  const sendSave = (action: Parameters<typeof send>[0], typed?: EditDir) => {
+  const sendSave = (action: Parameters<typeof send>[0], typed?: EditDir, saved?: string) => {
     const owner = showToast(SAVING);
     send(action, {
-      onDone: () => hideToast(owner),
+      onDone: () => {
+        hideToast(owner);
+        if (saved) Toast(saved);
+      },
       onFailed: () => {
         hideToast(owner);
         if (typed) {
@@ -176,7 +180,7 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
     }
     const name = source === 'camera' ? cameraName() : linkName(String(stored.link));
     const { entry, quota } = uploadEntry(latest.current.mode, latest.current.currentDir, user, { link: String(stored.link), size, name });
-    sendSave(saveDirRes(entry, quota));
+    sendSave(saveDirRes(entry, quota), undefined, UPLOADED);
   };
 
   const chooseAdd = (tag: AddTag) => {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SettingJumpParams, VerifyPhoneParams } from '@/navigation';
+import { BusyButton } from '@/components/BusyButton';
 import { StyleConstants } from '@/components/StyleConstants';
 
 // Headers of the screens home opens, apart from the screens so they show while a screen's chunk loads.
@@ -23,9 +24,14 @@ export const settingJumpOptions = ({ route }: { route: RouteProp<ParamListBase> 
     title: entry?.title ?? '',
     headerRight: entry?.done
       ? () => (
-          <TouchableOpacity onPress={() => params.increaseCount?.()} style={styles.headerButton} accessibilityRole="button">
-            <Text style={styles.headerText}>完成</Text>
-          </TouchableOpacity>
+          <BusyButton
+            text="完成"
+            busy={params.saving === true}
+            onPress={() => params.increaseCount?.()}
+            style={styles.headerButton}
+            textStyle={styles.headerText}
+            testID="setting-jump-done"
+          />
         )
       : params.type === 'switchAccount'
         ? () => <Text style={[styles.headerText, styles.headerButton]}>编辑</Text>

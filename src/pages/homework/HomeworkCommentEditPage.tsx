@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { EmptyView } from '@/components/EmptyView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -28,6 +29,8 @@ interface Dialog {
   /** The row being edited; none for a new comment. */
   id?: number;
 }
+
+export const NO_OWN_COMMENT = '还没有自己的评语，点击下方“新增评语”添加';
 
 /** The teacher's own comments (add, edit, delete) and the cloud comments to copy into them. */
 const HomeworkCommentEditPage: ScreenWithOptions<Props> = () => {
@@ -86,7 +89,13 @@ const HomeworkCommentEditPage: ScreenWithOptions<Props> = () => {
   const renderPage = (tab: TabPage) =>
     tab.key === 'own' ? (
       <View style={styles.tab}>
-        <FlatList data={own} keyExtractor={(row) => String(row.id)} renderItem={ownRow} testID="own-comments" />
+        <FlatList
+          data={own}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={ownRow}
+          ListEmptyComponent={<EmptyView text={NO_OWN_COMMENT} testID="own-comments-empty" />}
+          testID="own-comments"
+        />
         <TouchableOpacity style={styles.action} onPress={() => setDialog({ title: '新增评语', text: '' })} testID="comment-add">
           <Text style={styles.actionText}>新增评语</Text>
         </TouchableOpacity>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -29,9 +30,10 @@ function Check({ on }: { on: boolean }) {
   return <Image source={{ uri: on ? homeworkPictures.circle_back_green_cancel : homeworkPictures.circle_null }} style={styles.check} />;
 }
 
+export const NO_LIBRARY_COMMENT = '评语库中暂无评语';
+
 /** Grades one submission: mark, grade, 推优, flowers and a library comment; saves only what changed. */
 const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const dispatch = useDispatch();
   const { submitted: row, callback } = route.params as unknown as HomeworkCommentParams;
   const me = useSelector(selectUser) as { id?: number; school?: number };
   const library = useSelector(selectCommentLib);
@@ -41,9 +43,12 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   choicesRef.current = choices;
   const pending = useRef<Record<string, unknown> | undefined>(undefined);
 
+  const libraryLoad = useRequest();
+  const sendLibraryLoad = libraryLoad.send;
+  const loadLibrary = useCallback(() => sendLibraryLoad(getCommentLib({ type: 1, user: `${me.id},0` })), [sendLibraryLoad, me.id]);
   useEffect(() => {
-    dispatch(getCommentLib({ type: 1, user: `${me.id},0` }));
-  }, [dispatch, me.id]);
+    loadLibrary();
+  }, [loadLibrary]);
 
   const save = useRequest({
     onDone: () => {
@@ -121,6 +126,8 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
             <Text style={styles.libraryText}>评语库</Text>
           </TouchableOpacity>
         </View>
+        {libraryLoad.status === 'failed' ? <LoadFailedView bar title="评语库加载失败" onRetry={loadLibrary} testID="comment-library-failed" /> : null}
+        {libraryLoad.status === 'done' && own.length === 0 ? <Text style={styles.noComment}>{NO_LIBRARY_COMMENT}</Text> : null}
         {own.map((comment) => (
           <TouchableOpacity key={String(comment.id)} style={styles.comment} onPress={() => chooseComment(comment)} testID={`comment-lib-${comment.id}`}>
             <Check on={sameId(choices.comment?.id, comment.id)} />
@@ -151,6 +158,7 @@ const styles = StyleSheet.create({
   libraryText: { fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
   comment: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_LINE },
   commentText: { flex: 1, fontSize: 14, color: StyleConstants.COLOR_CHAR },
+  noComment: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 14, color: StyleConstants.COLOR_GREY, backgroundColor: '#ffffff' },
 });
 
 export default HomeworkCommentPage;

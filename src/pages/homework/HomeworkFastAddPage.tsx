@@ -101,6 +101,11 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
     return undefined;
   }, [navigation]);
 
+  // "保存" stays greyed with its spinner while the save runs.
+  useEffect(() => {
+    navigation.setParams({ saving } as never);
+  }, [navigation, saving]);
+
   useEffect(() => {
     navigation.setParams({ increaseCount: save } as never);
     return () => Keyboard.dismiss();

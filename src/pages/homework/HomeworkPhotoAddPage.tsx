@@ -104,6 +104,11 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
+  // "保存" stays greyed with its spinner while the save runs.
+  useEffect(() => {
+    navigation.setParams({ saving } as never);
+  }, [navigation, saving]);
+
   useEffect(() => {
     navigation.setParams({ increaseCount: () => void save() } as never);
   }, [navigation, save]);

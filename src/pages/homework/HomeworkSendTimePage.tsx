@@ -38,7 +38,7 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
   const picked = useRef(false);
   const sending = useRef(false);
 
-  const { send: sendSave } = useRequest({
+  const { send: sendSave, status } = useRequest({
     onDone: () => {
       latest.current.params.onSent?.();
       closeFlow(navigation as unknown as StackNavigationProp<ParamListBase>, latest.current.params.goBackKey);
@@ -78,6 +78,12 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
   useEffect(() => {
     navigation.setParams({ increaseCount: confirm } as never);
   }, [navigation, confirm]);
+
+  // "确定" stays greyed with its spinner until the sending's answer.
+  const saving = status === 'pending';
+  useEffect(() => {
+    navigation.setParams({ saving } as never);
+  }, [navigation, saving]);
 
   return (
     <View style={styles.page} testID="homework-send-time">

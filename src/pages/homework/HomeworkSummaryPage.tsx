@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { EmptyView } from '@/components/EmptyView';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
@@ -46,6 +47,8 @@ const lastMonth = (semester: Semester) => {
   const months = monthList(semester);
   return months[months.length - 1].value;
 };
+
+export const NO_SENDING = '本月没有布置作业';
 
 /** Per subject the teacher teaches, the month's past send dates with one row per class and its correction share. */
 const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
@@ -157,7 +160,11 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
         <LoadFailedView title="作业加载失败" onRetry={() => loadNow.current()} testID="homework-summary-failed" />
       ) : (
         <View style={styles.body}>
-          {tabPages.length ? <ScrollTabBar key={String(teacher.id)} tabs={tabPages} renderPage={renderPage} testID="homework-summary-tabs" /> : null}
+          {tabPages.length ? (
+            <ScrollTabBar key={String(teacher.id)} tabs={tabPages} renderPage={renderPage} testID="homework-summary-tabs" />
+          ) : request.status === 'done' ? (
+            <EmptyView text={NO_SENDING} testID="homework-summary-empty" />
+          ) : null}
           {isLoading ? <LoadingView /> : null}
         </View>
       )}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSemester } from '@/data';
@@ -18,6 +18,7 @@ import HomeworkFastAddPage from './HomeworkFastAddPage';
 import HomeworkSendClassroomPage from './HomeworkSendClassroomPage';
 import HomeworkSendDetailPage from './HomeworkSendDetailPage';
 import HomeworkSendTimePage from './HomeworkSendTimePage';
+import { sendTimeOptions } from './sendOptions';
 import { NO_CATALOG_TEXT } from './useHourHomework';
 import { until as untilHolds } from '@/testing/until';
 
@@ -246,10 +247,21 @@ describe('send screens', () => {
     const rooms = (session.state().school.schools[0].classrooms ?? []).filter((room) => Number(room.grade) === 7).map((room) => Number(room.id));
     const onSent = vi.fn();
     const params = { part: 1, contents: items, hourObject: { id: hour.id }, grade: 7, subject: 3, user, semester: currentSemester.id, selectedClassrooms: rooms, selectedHomework: [1, 0], goBackKey: 'classes', onSent };
-    await s.control.fault('school', { path: '/api/activity', method: 'POST', status: 500 });
+    await s.control.fault('school', { path: '/api/activity', method: 'POST', status: 500, delayMs: 200 });
     const { navigation } = show(HomeworkSendTimePage, params, 'time');
+    // The header's "确定" is drawn from the params the screen sets.
+    const header = render(<SendTimeHeader params={params} />);
+    expect(header.getByTestId('send-confirm').getAttribute('aria-disabled')).not.toBe('true');
     press(params);
+    await until(() => (params as { saving?: boolean }).saving === true);
+    header.rerender(<SendTimeHeader params={{ ...params }} />);
+    expect(header.getByTestId('send-confirm-busy')).toBeTruthy();
+    expect(header.getByTestId('send-confirm').getAttribute('aria-disabled')).toBe('true');
     await until(() => session.types().includes(T.SHOW_MODAL));
+    await until(() => (params as { saving?: boolean }).saving === false);
+    header.rerender(<SendTimeHeader params={{ ...params }} />);
+    expect(header.queryByTestId('send-confirm-busy')).toBeNull();
+    header.unmount();
     expect(navigation.pop).not.toHaveBeenCalled();
     expect(onSent).not.toHaveBeenCalled();
 
@@ -265,6 +277,12 @@ describe('send screens', () => {
     expect((sent[0].contents as { content: unknown }[]).map((link) => link.content)).toEqual([items[1].id, items[0].id]);
   });
 });
+
+function SendTimeHeader({ params }: { params: Record<string, unknown> }) {
+  const options = typeof sendTimeOptions === 'function' ? sendTimeOptions({ route: { params }, navigation: {} } as never) : sendTimeOptions;
+  const Right = options.headerRight as () => React.JSX.Element;
+  return <Right />;
+}
 
 describe('send details', () => {
   it('lists the sendings of the part and drops the one withdrawn once its delete is done', async () => {

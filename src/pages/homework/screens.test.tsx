@@ -60,8 +60,9 @@ describe('correction summary', () => {
       expect(t.paramOf<Rec>(T.GET_ACTIVITIES)).toMatchObject({ type: 'homework', user: me.id, withOutline: 1, withHomework: 1 });
       await until(() => screen.queryAllByTestId(/^homework-summary-row-/).length === 2);
       expect(screen.queryByTestId('loading-view')).toBeNull();
-      expect(rowOf('七年级1班').textContent).toMatch(/^七年级1班\(已批改40\.00%\)转发到微信>$/);
-      expect(rowOf('七年级2班').textContent).toContain('(无人提交)');
+      // The counts follow the submissions the correction lists show, also those naming no sending.
+      expect(rowOf('七年级1班').textContent).toMatch(/^七年级1班\(已批改70\.00%\)转发到微信>$/);
+      expect(rowOf('七年级2班').textContent).toContain('(已批改100.00%)');
       expect(lastParams(navigation).teacherName).toBe(me.realname);
 
       fireEvent.click(within(rowOf('七年级1班')).getByTestId('homework-summary-share'));

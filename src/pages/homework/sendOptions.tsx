@@ -1,8 +1,11 @@
-import { Text, TouchableOpacity } from 'react-native';
+import { Text } from 'react-native';
+import { BusyButton } from '@/components/BusyButton';
 import type { ScreenNavigationOptions } from '@/navigation';
 
 interface HeaderParams {
   increaseCount?: () => void;
+  /** Set by the screen while the button's write runs. */
+  saving?: boolean;
   commentCallback?: unknown;
   classrooms?: unknown;
   hour?: { label?: string };
@@ -10,9 +13,14 @@ interface HeaderParams {
 
 function button(text: string, params: HeaderParams, testID: string, fontSize = 16) {
   return () => (
-    <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 12 }} testID={testID}>
-      <Text style={{ color: '#fff', fontSize }}>{text}</Text>
-    </TouchableOpacity>
+    <BusyButton
+      text={text}
+      busy={params.saving === true}
+      onPress={() => params.increaseCount?.()}
+      style={{ paddingHorizontal: 12 }}
+      textStyle={{ color: '#fff', fontSize }}
+      testID={testID}
+    />
   );
 }
 

@@ -36,10 +36,18 @@ const CommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     },
   });
   const { send } = save;
+  // One rating at a time: the header button waits greyed until its answer.
+  const saving = save.status === 'pending';
+  const busy = useRef(saving);
+  busy.current = saving;
+  useEffect(() => {
+    navigation.setParams({ saving });
+  }, [navigation, saving]);
 
   const latest = useRef({ form, user, params });
   latest.current = { form, user, params };
   const addHour = useCallback(() => {
+    if (busy.current) return;
     const { form: now, user: viewer, params: given } = latest.current;
     const answer = ratingRows(now, viewer, hourId, given.content?.scores, given.subject, given.grade);
     if ('toast' in answer) {

@@ -42,10 +42,18 @@ const CommentPage2: ScreenWithOptions<Props> = ({ navigation, route }) => {
     },
   });
   const { send } = save;
+  // One rating at a time: the header button waits greyed until its answer.
+  const saving = save.status === 'pending';
+  const busy = useRef(saving);
+  busy.current = saving;
+  useEffect(() => {
+    navigation.setParams({ saving });
+  }, [navigation, saving]);
 
   const latest = useRef({ form, user, hour });
   latest.current = { form, user, hour };
   const addHour = useCallback(() => {
+    if (busy.current) return;
     const { form: now, user: viewer, hour: rated } = latest.current;
     if (!rated) return;
     const answer = ratingRows({ ...now, changed: true }, viewer, Number(rated.id), rated.scores ?? [], subject, grade, task);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
@@ -185,7 +185,7 @@ describe('class-hour rating screen', () => {
     fireEvent.click(screen.getByTestId('rating-card-11-star-2'));
     expect(filled(11)).toBe(0);
     const increaseCount = setParams.mock.calls.at(-1)?.[0].increaseCount as () => void;
-    increaseCount();
+    act(() => increaseCount());
     expect(t.paramOf(T.SAVE_HOUR)).toEqual({
       id: 5,
       scores: [
@@ -193,6 +193,10 @@ describe('class-hour rating screen', () => {
         { hour: 5, user: 9, score: 80, role: 1, comment: '', id: 31 },
       ],
     });
+    // The header button waits for the save (this store answers nothing): a second tap sends nothing.
+    expect(setParams).toHaveBeenLastCalledWith({ saving: true });
+    act(() => increaseCount());
+    expect(t.of(T.SAVE_HOUR)).toHaveLength(1);
   });
 });
 

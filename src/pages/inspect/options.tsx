@@ -1,4 +1,5 @@
-import { Image, Text, TouchableOpacity } from 'react-native';
+import { Image, Text } from 'react-native';
+import { BusyButton } from '@/components/BusyButton';
 import type { ScreenNavigationOptions } from '@/navigation';
 import { beforeEnd } from './commentRules';
 import { inspectPictures } from './images';
@@ -20,13 +21,19 @@ export const untitledOptions: ScreenNavigationOptions = { title: '' };
 
 /** No title; the picture button saves through the screen's `increaseCount`. */
 export const commentOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+  const params = (route.params ?? {}) as { increaseCount?: () => void; saving?: boolean };
   return {
     title: '',
     headerRight: () => (
-      <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID="comment-submit" accessibilityRole="button" accessibilityLabel="submit_good.png">
-        <Image source={{ uri: inspectPictures.submit_good }} style={{ width: 14, height: 14 }} />
-      </TouchableOpacity>
+      <BusyButton
+        text=""
+        icon={<Image source={{ uri: inspectPictures.submit_good }} style={{ width: 14, height: 14 }} />}
+        busy={params.saving === true}
+        onPress={() => params.increaseCount?.()}
+        style={{ paddingHorizontal: 14 }}
+        testID="comment-submit"
+        accessibilityLabel="submit_good.png"
+      />
     ),
   };
 };

@@ -127,11 +127,12 @@ describe('ApproveLeavePage', () => {
     const second = openRow(open[1] as string);
     // The first answer arrives after the second.
     await s.control.fault('school', { path: '/api/leaveNote', method: 'POST', delayMs: 200 });
+    let answers: Array<Promise<boolean> | void> = [];
     act(() => {
-      first.callback?.(true, first.leaveId);
-      second.callback?.(false, second.leaveId);
+      answers = [first.callback?.(true, first.leaveId), second.callback?.(false, second.leaveId)];
     });
     await waitFor(() => expect(toasts).toEqual(['批改成功', '批改成功']));
+    expect(await Promise.all(answers)).toEqual([true, true]);
     expect(screen.getByTestId(`leave-note-${first.leaveId}`).textContent).toMatch(/同意$/);
     expect(screen.getByTestId(`leave-note-${second.leaveId}`).textContent).toMatch(/驳回$/);
     const posted = t.of(T.SAVE_LEAVE_NOTE).map((action) => action.param as Record<string, unknown>);
@@ -146,8 +147,12 @@ describe('ApproveLeavePage', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     const params = openRow('未审批');
     await s.control.fault('school', { path: '/api/leaveNote', method: 'POST', status: 500 });
-    act(() => params.callback?.(true, params.leaveId));
+    let answer: Promise<boolean> | void = undefined;
+    act(() => {
+      answer = params.callback?.(true, params.leaveId);
+    });
     await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(await answer).toBe(false);
     expect(toasts[0]).toContain('500');
     expect(screen.getByTestId(`leave-note-${params.leaveId}`).textContent).toMatch(/未审批$/);
     act(() => {
@@ -175,6 +180,31 @@ describe('LeaveContentPage', () => {
     expect(screen.getByText('班级: 七年级1班')).toBeTruthy();
     fireEvent.click(screen.getByText(button));
     expect(callback).toHaveBeenCalledWith(agree, 7);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['同意', 'leave-agree', true],
+    ['驳回', 'leave-reject', false],
+  ])('"%s" waits greyed for the save: stays after a failure, goes back once saved', async (button, testID, agree) => {
+    const answers: ((saved: boolean) => void)[] = [];
+    const callback = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const navigation = detail({ data, leaveId: 7, callback });
+    fireEvent.click(screen.getByText(button));
+    expect(callback).toHaveBeenCalledWith(agree, 7);
+    expect(screen.getByTestId(`${testID}-busy`)).toBeTruthy();
+    expect(screen.getByTestId(testID).getAttribute('aria-disabled')).toBe('true');
+    // Neither button takes a tap while the decision runs.
+    fireEvent.click(screen.getByText('同意'));
+    fireEvent.click(screen.getByText('驳回'));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await act(async () => answers[0](false));
+    expect(screen.queryByTestId(`${testID}-busy`)).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText(button));
+    await act(async () => answers[1](true));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

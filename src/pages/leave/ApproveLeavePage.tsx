@@ -46,11 +46,16 @@ export default function ApproveLeavePage({ navigation }: Props): React.JSX.Eleme
   // Each decision made here reports its own answer; a failure shows through the failure toast.
   const decisions = useRequests({ onDone: () => Toast(SAVED_TEXT) });
   const { send } = decisions;
+  // The detail screen waits for the answer: saved or not.
   const decide = useCallback(
-    (agree: boolean, id: number | undefined) => {
-      if (id === undefined) return;
-      send(saveLeaveNote({ approveTime: dayjs().unix(), approve: agree ? 1 : 2, id }));
-    },
+    (agree: boolean, id: number | undefined) =>
+      new Promise<boolean>((resolve) => {
+        if (id === undefined) {
+          resolve(false);
+          return;
+        }
+        send(saveLeaveNote({ approveTime: dayjs().unix(), approve: agree ? 1 : 2, id }), { onDone: () => resolve(true), onFailed: () => resolve(false) });
+      }),
     [send],
   );
 

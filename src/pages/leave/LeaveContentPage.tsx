@@ -1,6 +1,7 @@
-import React from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { BusyButton } from '@/components/BusyButton';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { LeaveDetailRow, RootStackParamList } from '@/navigation';
 
@@ -8,14 +9,35 @@ type Props = StackScreenProps<RootStackParamList, 'LeaveContentPage'>;
 
 const Line = () => <View style={styles.line} />;
 
-/** One leave note line by line, with "同意" and "驳回"; it reports the decision through its callback. */
+/**
+ * One leave note line by line, with "同意" and "驳回"; it reports the decision through its callback
+ * and, when the callback answers a promise, waits for the save on the tapped button: it goes back once
+ * saved and stays after a failure (told by the failure toast).
+ */
 export default function LeaveContentPage({ navigation, route }: Props): React.JSX.Element {
   const { data = [], leaveId, callback } = route.params ?? {};
+  const [deciding, setDeciding] = useState<boolean | undefined>(undefined);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
 
   const decide = (agree: boolean) => {
-    if (!callback) return;
-    callback(agree, leaveId);
-    navigation.goBack();
+    if (!callback || deciding !== undefined) return;
+    const saved = callback(agree, leaveId);
+    if (!saved) {
+      navigation.goBack();
+      return;
+    }
+    setDeciding(agree);
+    void saved.then((went) => {
+      if (!live.current) return;
+      setDeciding(undefined);
+      if (went) navigation.goBack();
+    });
   };
 
   return (
@@ -29,12 +51,8 @@ export default function LeaveContentPage({ navigation, route }: Props): React.JS
         ListFooterComponent={Line}
       />
       <View style={styles.bar}>
-        <TouchableOpacity style={[styles.button, styles.agree]} onPress={() => decide(true)} accessibilityRole="button" testID="leave-agree">
-          <Text style={styles.buttonText}>同意</Text>
-        </TouchableOpacity>
-        <TouchableOpacity style={[styles.button, styles.reject]} onPress={() => decide(false)} accessibilityRole="button" testID="leave-reject">
-          <Text style={styles.buttonText}>驳回</Text>
-        </TouchableOpacity>
+        <BusyButton text="同意" busy={deciding === true} onPress={() => decide(true)} style={[styles.button, styles.agree]} textStyle={styles.buttonText} testID="leave-agree" />
+        <BusyButton text="驳回" busy={deciding === false} onPress={() => decide(false)} style={[styles.button, styles.reject]} textStyle={styles.buttonText} testID="leave-reject" />
       </View>
     </View>
   );

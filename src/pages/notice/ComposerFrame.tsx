@@ -9,6 +9,7 @@ import { Alert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backKey';
 import { isAndroid, isIOS } from '@/platform/os';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { Toast } from '@/utils/Toast';
 import { parseJsonOrText } from '@/utils/values';
 import { noticesPictures as N } from './images';
 
@@ -33,17 +34,26 @@ export function draftReceivers(accepter: unknown): NoticeAddressEntry[] {
   return Array.isArray(value) ? (value as NoticeAddressEntry[]) : [];
 }
 
+/** Said in place of the leave dialog while a send or a draft save runs. */
+export const SAVING_WAIT = '正在保存，请稍候';
+
 /**
  * The leave dialog ("取消", "保存草稿", "离开") of the composers: the back icon asks when something
  * was entered (always when `entered` is 'always'), the Android back key always asks while the screen shows.
+ * While `saving` neither offers it: the save's own answer closes the screen or says why it failed.
  */
-export function useLeaveDialog(navigation: Navigation, entered: boolean | 'always', saveDraft: () => void): () => void {
-  const askToLeave = () =>
+export function useLeaveDialog(navigation: Navigation, entered: boolean | 'always', saveDraft: () => void, saving = false): () => void {
+  const askToLeave = () => {
+    if (saving) {
+      Toast(SAVING_WAIT);
+      return;
+    }
     Alert.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
       { text: '取消', style: 'cancel' },
       { text: '保存草稿', onPress: saveDraft },
       { text: '离开', onPress: () => navigation.goBack() },
     ]);
+  };
   const ask = useRef(askToLeave);
   ask.current = askToLeave;
   useEffect(() => {
@@ -54,7 +64,7 @@ export function useLeaveDialog(navigation: Navigation, entered: boolean | 'alway
       return true;
     });
   }, [navigation]);
-  return () => (entered ? askToLeave() : navigation.goBack());
+  return () => (saving || entered ? askToLeave() : navigation.goBack());
 }
 
 export interface ComposerFrameProps {

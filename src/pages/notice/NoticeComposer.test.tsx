@@ -11,7 +11,7 @@ import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore, type TestStore } from '@/testing/store';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
-import type { DraftParams } from './ComposerFrame';
+import { SAVING_WAIT, type DraftParams } from './ComposerFrame';
 import { ANNOUNCEMENT_KIND, LEAVE_MESSAGE, NOTICE_KIND, NoticeComposer, type ComposerKind } from './NoticeComposer';
 
 let s: StandIns;
@@ -132,6 +132,33 @@ describe('notice composer', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(t.of(SAVE_NOTICE)).toHaveLength(0);
     expect(s.collection('notice').count()).toBe(before);
+  });
+
+  it.each([
+    ['the back icon', () => fireEvent.click(screen.getByTestId('composer-back'))],
+    ['the back key', () => act(() => void pressBack())],
+  ])('offers no leave dialog while a send runs (%s); once it failed the dialog keeps a draft', async (_name, back) => {
+    const { navigation, pick, type, send } = show();
+    pick([allTeachers]);
+    type('composer-title', '慢发送');
+    type('notice-content', '内容');
+    await s.control.fault('school', { path: '/api/notice', method: 'POST', status: 500, delayMs: 300 });
+    const at = t.seen.length;
+    send();
+    await waitFor(() => expect(screen.getByText('保存中...')).toBeTruthy());
+    back();
+    expect(alerts).toEqual([]);
+    expect(toasts).toEqual([SAVING_WAIT]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await act(() => t.waitFor(SHOW_MODAL, { from: at }));
+    await waitFor(() => expect(screen.queryByText('保存中...')).toBeNull());
+    back();
+    expect(alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['取消', '保存草稿', '离开']]);
+    act(() => alerts[0].buttons[1].onPress?.());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(lastNotice()).toMatchObject({ title: '慢发送', draft: 1 });
+    expect(t.of(SAVE_NOTICE)).toHaveLength(2);
   });
 
   it('keeps a timed send in a draft, reopens the draft with it, and sends at that time', async () => {

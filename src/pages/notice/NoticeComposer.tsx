@@ -14,7 +14,7 @@ import { selectUserSchool } from '@/store/school/selectors';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { noticeHtml, noticeText } from '@/utils/noticeText';
 import { Toast } from '@/utils/Toast';
-import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
+import { ComposerFrame, SAVING_WAIT, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { NoticeContentEditor } from './NoticeContentEditor';
 import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, draftSendTime, sendProblem, type NoticeContentItem } from './noticeRecord';
 
@@ -66,7 +66,10 @@ export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps)
   const text = () => contentText(contents) ?? draftText;
 
   const store = (keep: 0 | 1) => {
-    if (saving) return;
+    if (saving) {
+      Toast(SAVING_WAIT);
+      return;
+    }
     const reopened = opened.current;
     if (reopened) {
       save.send(saveNotice(buildDraftResave({ id: reopened.id, title, content: noticeHtml(text()), receivers, sendTime, draft: keep })));
@@ -93,7 +96,7 @@ export function NoticeComposer({ kind, navigation, draft }: NoticeComposerProps)
   };
 
   const entered = draft ? 'always' : receivers.length > 0 || sendTime !== null || contents.length > 0 || title !== '';
-  const back = useLeaveDialog(navigation, entered, () => store(1));
+  const back = useLeaveDialog(navigation, entered, () => store(1), saving);
 
   const pickReceivers = () => navigation.navigate('SelectReceiveUserPage', { users: receivers, callback: (picked: NoticeAddressEntry[]) => setReceivers(picked) });
 

@@ -13,7 +13,7 @@ import type { AppState } from '@/store/rootReducer';
 import { selectUserSchool } from '@/store/school/selectors';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { Toast } from '@/utils/Toast';
-import { ComposerFrame, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
+import { ComposerFrame, SAVING_WAIT, composerStyles, draftReceivers, useLeaveDialog, type DraftParams } from './ComposerFrame';
 import { noticesPictures as N } from './images';
 import { NoticeContentEditor } from './NoticeContentEditor';
 import { TEXT_ITEM_TYPE, buildDraftResave, buildNoticeRecord, contentText, sendProblem, type NoticeContentItem } from './noticeRecord';
@@ -73,7 +73,10 @@ export function QuestionnaireComposer({ navigation, draft }: QuestionnaireCompos
   const intro = () => contentText(contents) ?? draftIntro;
 
   const store = (keep: 0 | 1) => {
-    if (saving) return;
+    if (saving) {
+      Toast(SAVING_WAIT);
+      return;
+    }
     const content = questionnaireContent(list, intro(), endTime);
     if (opened) {
       save.send(saveNotice({ ...buildDraftResave({ id: opened.id, title: topic, content, receivers, sendTime: null, draft: keep }), attach: null }));
@@ -101,7 +104,7 @@ export function QuestionnaireComposer({ navigation, draft }: QuestionnaireCompos
   };
 
   const entered = opened ? 'always' : receivers.length > 0 || endTime !== null || list.length > 0 || topic !== '' || contents.length > 0;
-  const back = useLeaveDialog(navigation, entered, () => store(1));
+  const back = useLeaveDialog(navigation, entered, () => store(1), saving);
 
   const pickReceivers = () => navigation.navigate('SelectReceiveUserPage', { users: receivers, callback: (picked: NoticeAddressEntry[]) => setReceivers(picked) });
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { currentSemester } from '@/data';
@@ -46,6 +47,9 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
   const loadPeople = (id: string) =>
     people.send(getSchoolUserInfo({ school: Number(id), withStudent: 1, withTeacher: 1, withAssign: 1, withUserClassroom: 1, withClassroom: 1, _fromServer: 1 }));
 
+  // A failed load says so in place of the empty lists it would otherwise look like.
+  const failed = people.status === 'failed';
+
   useEffect(() => {
     if (schoolId !== undefined) loadPeople(schoolId);
     // Once, for the school chosen on opening.
@@ -82,6 +86,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
     <View style={s.page} testID="open-lesson-add-teacher">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={s.notice}>您正在发起公开课，请认真填写内容。</Text>
+        {failed && schoolId !== undefined ? <LoadFailedView bar title="加载失败" onRetry={() => loadPeople(schoolId)} testID="wizard-people-failed" /> : null}
         <View style={s.row}>
           <Text style={s.label}>授课学校:</Text>
           {offered.length ? (
@@ -111,7 +116,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
             <View style={s.field}>
               <CascadePicker data={grades} value={gradeSubject} title="选择年级学科" onConfirm={chooseGradeSubject} format={(labels) => labels.join('')} testID="wizard-grade-subject" />
             </View>
-          ) : (
+          ) : failed ? null : (
             <Text style={s.value}>该学校没有年级学科列表</Text>
           )}
         </View>
@@ -121,7 +126,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
             <View style={s.field}>
               <PopupPicker data={teachers} value={teacher} title="选择教师" onConfirm={setTeacher} testID="wizard-teacher" />
             </View>
-          ) : (
+          ) : failed ? null : (
             <Text style={s.value}>该年级学科没有授课教师</Text>
           )}
         </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -14,7 +15,7 @@ import { selectHours } from '@/store/hour/selectors';
 import { rememberedChoiceKey, rememberedChoiceText, type Hour, type PrepareMode } from '@/store/prepare/records';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { getTeachBooks } from '@/store/teachBook/actions';
-import { selectTeachBooksFor, selectTeachBooksLoading } from '@/store/teachBook/selectors';
+import { selectTeachBooksFor } from '@/store/teachBook/selectors';
 import { getTeachOutline } from '@/store/teachOutline/actions';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { Toast } from '@/utils/Toast';
@@ -93,11 +94,11 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
       });
   }, [apply]);
   const load = useRequest({ onDone: chooseFromAnswer });
-  const isLoading = useSelector(selectTeachBooksLoading) || load.status === 'pending';
+  const loadBooks = () => load.send(getTeachBooks({ user: owner, withHour: 1, semester: currentSemester.id }));
 
   useEffect(() => {
     navigation.setParams({ increaseCount: addHour } as never);
-    load.send(getTeachBooks({ user: owner, withHour: 1, semester: currentSemester.id }));
+    loadBooks();
     // Opening only: later answers do not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -135,62 +136,66 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
 
   return (
     <View style={styles.page} testID="prepare-page">
-      <ScrollView>
-        {books.length === 0 ? (
-          <Text style={styles.note}>没有教案</Text>
-        ) : (
-          <PopupPicker
-            title="选择教案"
-            data={books}
-            value={choice.teachOutlineV[0]}
-            onConfirm={(value) => apply(teachBookOK(books, value, hours))}
-            testID="prepare-teach-book"
-          />
-        )}
-        {choice.teachOutlines.length === 0 ? (
-          <Text style={styles.note}>没有设置教材</Text>
-        ) : (
-          <PopupPicker
-            title="选择教材"
-            data={choice.teachOutlines}
-            value={choice.teachBookV}
-            onConfirm={(value) => apply(teachOutlineOK(choice, value, hours))}
-            testID="prepare-textbook"
-          />
-        )}
-        {choice.catalogs.length === 0 ? (
-          <Text style={styles.note}>教材没有章节目录</Text>
-        ) : (
-          <CascadePicker
-            title="选择章节"
-            cols={2}
-            data={choice.catalogs}
-            value={sectionValue}
-            onConfirm={(values) => {
-              if (values.length < 2) return;
-              apply({ ...choice, catalogV: values[0], sectionV: values[1] });
-            }}
-            testID="prepare-section"
-          />
-        )}
-        {rows.length === 0 ? (
-          <Text style={styles.note}>没有选择章节或本章节没有课时</Text>
-        ) : (
-          rows.map((row) => (
-            <View key={String(row.hour.id)} style={styles.hourRow} testID={`hour-row-${String(row.hour.id)}`}>
-              <TouchableOpacity style={styles.hourLabel} onPress={() => openHour(row.hour)}>
-                <Text style={styles.hourText}>{row.label}</Text>
-              </TouchableOpacity>
-              {row.deletable ? (
-                <TouchableOpacity onPress={() => removeHour(row.hour)} style={styles.delete} testID={`hour-delete-${String(row.hour.id)}`} accessibilityLabel="删除课时">
-                  <Image source={{ uri: preparePictures.delete }} style={styles.deleteIcon} />
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          ))
-        )}
-      </ScrollView>
-      {isLoading ? <LoadingView /> : null}
+      {/* The levels' notes speak of what the load answered: none before it, "加载失败" after a failure. */}
+      <ListStateView status={load.status} empty={false} onRetry={loadBooks} testID="prepare-books">
+        {load.status === 'done' ? (
+          <ScrollView>
+            {books.length === 0 ? (
+              <Text style={styles.note}>没有教案</Text>
+            ) : (
+              <PopupPicker
+                title="选择教案"
+                data={books}
+                value={choice.teachOutlineV[0]}
+                onConfirm={(value) => apply(teachBookOK(books, value, hours))}
+                testID="prepare-teach-book"
+              />
+            )}
+            {choice.teachOutlines.length === 0 ? (
+              <Text style={styles.note}>没有设置教材</Text>
+            ) : (
+              <PopupPicker
+                title="选择教材"
+                data={choice.teachOutlines}
+                value={choice.teachBookV}
+                onConfirm={(value) => apply(teachOutlineOK(choice, value, hours))}
+                testID="prepare-textbook"
+              />
+            )}
+            {choice.catalogs.length === 0 ? (
+              <Text style={styles.note}>教材没有章节目录</Text>
+            ) : (
+              <CascadePicker
+                title="选择章节"
+                cols={2}
+                data={choice.catalogs}
+                value={sectionValue}
+                onConfirm={(values) => {
+                  if (values.length < 2) return;
+                  apply({ ...choice, catalogV: values[0], sectionV: values[1] });
+                }}
+                testID="prepare-section"
+              />
+            )}
+            {rows.length === 0 ? (
+              <Text style={styles.note}>没有选择章节或本章节没有课时</Text>
+            ) : (
+              rows.map((row) => (
+                <View key={String(row.hour.id)} style={styles.hourRow} testID={`hour-row-${String(row.hour.id)}`}>
+                  <TouchableOpacity style={styles.hourLabel} onPress={() => openHour(row.hour)}>
+                    <Text style={styles.hourText}>{row.label}</Text>
+                  </TouchableOpacity>
+                  {row.deletable ? (
+                    <TouchableOpacity onPress={() => removeHour(row.hour)} style={styles.delete} testID={`hour-delete-${String(row.hour.id)}`} accessibilityLabel="删除课时">
+                      <Image source={{ uri: preparePictures.delete }} style={styles.deleteIcon} />
+                    </TouchableOpacity>
+                  ) : null}
+                </View>
+              ))
+            )}
+          </ScrollView>
+        ) : null}
+      </ListStateView>
       {hourWrites.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );

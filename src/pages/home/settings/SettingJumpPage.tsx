@@ -110,6 +110,10 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
   useEffect(() => {
     navigation.setParams({ increaseCount: () => latest.current() });
   }, [navigation]);
+  // "完成" waits greyed while the field's save runs.
+  useEffect(() => {
+    navigation.setParams({ saving: save.saving });
+  }, [navigation, save.saving]);
 
   const failedLine = save.failed ? (
     <Text style={styles.failed} testID="setting-jump-failed">

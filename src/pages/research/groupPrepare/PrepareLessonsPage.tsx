@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, useWindowDimension
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { ScrollTabBar } from '@/components/ScrollTabBar';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
@@ -41,6 +42,8 @@ import {
 import { sameId } from '@/utils/values';
 
 type Props = RootScreenProps<'prepareLessonsPage'>;
+
+export const NO_TASK = '暂无集体备课任务';
 
 interface SectionProps {
   row: SectionRow;
@@ -116,10 +119,10 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
   // The tasks shown are those of the latest choice's own answer: none while it is on its way.
   const load = useRequest();
   const sendLoad = load.send;
-  useEffect(() => {
-    if (organisation === undefined) return;
-    sendLoad(getTasks(taskQuery(semester.id, organisation, viewerId)));
+  const loadTasks = useCallback(() => {
+    if (organisation !== undefined) sendLoad(getTasks(taskQuery(semester.id, organisation, viewerId)));
   }, [sendLoad, organisation, semester.id, viewerId]);
+  useEffect(loadTasks, [loadTasks]);
 
   // The section waiting for its hours; a later prepare replaces it.
   const waiting = useRef<SectionRow | undefined>(undefined);
@@ -184,13 +187,21 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
           <Image source={{ uri: P.loginback }} style={styles.drop} />
         </TouchableOpacity>
       </View>
-      {rows.length > 0 && organisation !== undefined ? (
+      {/* A level without an organisation has nothing to load: it is empty. */}
+      <ListStateView
+        status={organisation === undefined ? 'done' : load.status}
+        empty={rows.length === 0 || organisation === undefined}
+        onRetry={loadTasks}
+        emptyView={
+          <View style={styles.empty} testID="prepare-lessons-empty">
+            <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
+            <Text style={styles.emptyText}>{NO_TASK}</Text>
+          </View>
+        }
+        testID="prepare-lessons"
+      >
         <FlatList data={rows} keyExtractor={(task) => String(task.id)} renderItem={({ item }) => <TaskEntry task={item} viewerId={viewerId} act={act} />} />
-      ) : (
-        <View style={styles.empty}>
-          <Image source={{ uri: P.noContentPrompt }} style={{ width: width - 100, height: width - 100 }} accessibilityLabel="noContentPrompt.png" />
-        </View>
-      )}
+      </ListStateView>
     </View>
   );
 
@@ -245,6 +256,7 @@ const styles = StyleSheet.create({
   button: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: StyleConstants.COLOR_APPLICATION_STYLE },
   buttonText: { fontSize: 13, color: StyleConstants.COLOR_APPLICATION_STYLE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 8, fontSize: 15, color: StyleConstants.COLOR_GREY },
 });
 
 export default PrepareLessonsPage;

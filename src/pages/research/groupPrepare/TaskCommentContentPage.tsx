@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { HtmlView } from '@/components/HtmlView';
+import { EmptyView } from '@/components/EmptyView';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -11,7 +13,7 @@ import { selectUser } from '@/store/auth/selectors';
 import { deleteCoursewareComment, getCoursewareComment, saveCoursewareComment } from '@/store/groupPrepare/actions';
 import { selectCoursewareComments } from '@/store/groupPrepare/selectors';
 import type { CoursewareComment } from '@/store/groupPrepare/types';
-import { useRequests } from '@/store/requests/useRequest';
+import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { discussPictures } from '@/pages/research/images';
 import { collectivePrepareOptions } from './options';
 import { floorLine, mayDelete, newComment } from './taskRows';
@@ -52,9 +54,10 @@ function Floor({ comment, index, deletable, reply, remove }: FloorProps): React.
   );
 }
 
+export const NO_COMMENT = '暂无回复';
+
 /** The comments on a section's courseware, as floors. */
 const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
-  const dispatch = useDispatch();
   const params = route.params ?? {};
   const user = useSelector(selectUser);
   const comments = useSelector(selectCoursewareComments);
@@ -64,9 +67,15 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
   const writes = useRequests();
   const [draft, setDraft] = useState('');
 
+  const load = useRequest();
+  const sendLoad = load.send;
+  const loadComments = useCallback(
+    () => sendLoad(getCoursewareComment({ teachOutline: params.teachOutline, task: params.task })),
+    [sendLoad, params.teachOutline, params.task],
+  );
   useEffect(() => {
-    dispatch(getCoursewareComment({ teachOutline: params.teachOutline, task: params.task }));
-  }, [dispatch, params.teachOutline, params.task]);
+    loadComments();
+  }, [loadComments]);
 
   const open = (next: number) => {
     setParent(next);
@@ -80,24 +89,27 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
 
   return (
     <View style={styles.page} testID="task-comment-page">
-      <FlatList
-        data={comments}
-        keyExtractor={(comment, at) => String(comment.id ?? at)}
-        renderItem={({ item, index }) => (
-          <Floor
-            comment={item}
-            index={index}
-            deletable={mayDelete(user?.id, params.mainTopicUser, item.uid)}
-            reply={(comment) => open(Number(comment.parent) || 0)}
-            remove={remove}
-          />
-        )}
-        ListFooterComponent={
-          <TouchableOpacity style={styles.post} onPress={() => open(0)} accessibilityRole="button">
-            <Text style={styles.postText}>发表回复</Text>
-          </TouchableOpacity>
-        }
-      />
+      <ListStateView status={load.status} empty={false} onRetry={loadComments} testID="task-comments">
+        <FlatList
+          data={comments}
+          ListEmptyComponent={load.status === 'done' ? <EmptyView text={NO_COMMENT} testID="task-comments-empty" /> : null}
+          keyExtractor={(comment, at) => String(comment.id ?? at)}
+          renderItem={({ item, index }) => (
+            <Floor
+              comment={item}
+              index={index}
+              deletable={mayDelete(user?.id, params.mainTopicUser, item.uid)}
+              reply={(comment) => open(Number(comment.parent) || 0)}
+              remove={remove}
+            />
+          )}
+          ListFooterComponent={
+            <TouchableOpacity style={styles.post} onPress={() => open(0)} accessibilityRole="button">
+              <Text style={styles.postText}>发表回复</Text>
+            </TouchableOpacity>
+          }
+        />
+      </ListStateView>
       <PromptDialog
         visible={input}
         title="回复"
