@@ -1,6 +1,6 @@
 import type { StandInContext } from './context';
 import type { ControlBody } from './http/app';
-import { signToken } from './http/auth';
+import { accountStamp, signToken } from './http/auth';
 import type { FaultSpec } from './http/faults';
 import type { CollectionStore } from './rest/store';
 import type { ServerName, TokenClaims } from './rest/types';
@@ -114,6 +114,7 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
         type: Number(user.type),
         school: Number(user.school ?? 0),
         region: String(school?.region ?? ''),
+        pw: accountStamp(ctx, Number(user.id)),
       };
       return signToken(claims, ctx.settings.jwtSecret);
     },

@@ -96,6 +96,8 @@ export interface TokenClaims {
   type: number;
   school: number;
   region: string;
+  /** Stamp of the account's password when the token was signed (`passwordStamp`). */
+  pw?: string;
 }
 
 /** What a collection's own GET and POST handlers get to see. */

@@ -87,7 +87,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
   const store = ctx.collection('uploads');
   const month = formatTime(new Date()).slice(0, 7).replace('-', '');
   const dir = path.join(ctx.settings.filesDir, 'upload', month);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const stored: { success: true; link: string; size: number }[] = [];
   let pendingName = '';
   let kind = UPLOAD_PATHS[request.url.split('?')[0]] ?? 'upload';
@@ -102,7 +102,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     const key = randomUUID();
     const ext = extensionOf(name);
     const file = path.join(dir, ext ? `${key}.${ext}` : key);
-    const out = createWriteStream(file);
+    const out = createWriteStream(file, { mode: 0o600 });
     try {
       await pipeline(part.file, out);
       // A file over the limit ends early, marked as cut.
