@@ -212,7 +212,7 @@ function removeTree(ctx: StandInContext, root: DbRecord): void {
 }
 
 function deleteForm(body: DbRecord | DbRecord[], req: RestRequest): DbRecord[] {
-  if (Array.isArray(body)) throw new BadRequest('the delete form is one record');
+  if (Array.isArray(body) || body === null || typeof body !== 'object') throw new BadRequest('the delete form is one record');
   const caller = callerOf(req);
   if (num(body.user) !== caller.id || num(body.school) !== caller.school) throw new Forbidden();
   const { ctx } = req;

@@ -237,6 +237,7 @@ function refuseOutOfReach(row: unknown, req: RestRequest): void {
 /** Saves notices with their receiver rows (a save of a notice with rows replaces its rows). */
 export function saveNotices(body: unknown, req: RestRequest): DbRecord[] {
   const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
+  if (!given.every((record) => record !== null && typeof record === 'object' && !Array.isArray(record))) throw new BadRequest('body must be a record or a list of records');
   const accepts = given.map((record) => record.accepts);
   const plain = given.map(({ accepts: _rows, ...rest }) => rest);
   // Receivers are within the sender's reach, checked before anything is saved.
