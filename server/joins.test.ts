@@ -70,7 +70,7 @@ function joinQueries(def: CollectionDef, school: number): { server: ServerName; 
   const out: { server: ServerName; path: string }[] = [];
   for (const mount of def.mounts ?? []) {
     for (const server of mountServers(mount.servers)) {
-      for (const extra of [{}, { school }, { school: 2 }, { id: 2 }, { user: 0 }]) out.push({ server, path: `${mount.path}?${qs({ ...flags, ...extra })}` });
+      for (const extra of <Record<string, number>[]>[{}, { school }, { school: 2 }, { id: 2 }, { user: 0 }]) out.push({ server, path: `${mount.path}?${qs({ ...flags, ...extra })}` });
     }
   }
   return out;
