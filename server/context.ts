@@ -4,6 +4,7 @@ import type { ServerName } from './rest/types';
 import type { ChannelHub } from './channel/hub';
 import type { ClassroomComputer } from './classroom/computer';
 import type { SmsCodes } from './routes/sms';
+import type { FailureCounter } from './routes/login';
 
 export interface StandInSettings {
   /** Loopback host the servers listen on and write into the school records. */
@@ -26,6 +27,15 @@ export interface StandInSettings {
   diskQuotaBytes: { personal: number; shared: number };
   /** The region answer carries the textbooks itself instead of leaving them to the resource server. */
   regionTextbooksInline: boolean;
+  /** Origins of the client's pages that get CORS answers; absent: any page served on this machine (loopback). */
+  clientOrigins?: string[];
+  /** How long a request may take to arrive whole, and its headers (ms). */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** Failed logins allowed per account, and per client address, within `windowMs`; more answer 429. */
+  loginThrottle: { perAccount: number; perClient: number; windowMs: number };
+  /** Wrong SMS codes allowed per phone number within `windowMs`, whatever code was sent. */
+  smsThrottle: { wrongCodes: number; windowMs: number };
 }
 
 export interface StandInContext {
@@ -40,4 +50,6 @@ export interface StandInContext {
   hub?: ChannelHub;
   /** The simulated classroom computer, when one runs. */
   classroom?: ClassroomComputer;
+  /** Failed logins, by account and by client address (the login routes keep them). */
+  loginFailures?: { account: FailureCounter; client: FailureCounter };
 }

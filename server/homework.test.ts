@@ -64,7 +64,7 @@ describe('homework stand-ins', () => {
   });
 
   it('creates links and joins on save, removes them on delete, and refuses other users', async () => {
-    const [hwItem] = s.collection('coursewareContent').find({ content_type: '4' }).slice(-1);
+    const [hwItem] = s.collection('coursewareContent').find({ content_type: '4', school: String(SCHOOL_ID) }).slice(-1);
     const [c1] = (await call<Rec[]>(s.school, `/api/activity?${qs({ user: teacherId })}`, { token })).body.map((a) => a.classroom);
     const draft = {
       hour: hwItem.hour, classroom: c1, classroomSchool: SCHOOL_ID, user: teacherId, subject: 3, grade: 7, school: SCHOOL_ID,

@@ -37,6 +37,15 @@ function bytes(setting: string): number | undefined {
   return n;
 }
 
+/** The origins of the client's pages: the client server's port (`CLIENT_PORT`, 8080) on this machine, or `STANDIN_CLIENT_ORIGINS`. */
+function clientOrigins(): string[] {
+  const listed = process.env.STANDIN_CLIENT_ORIGINS;
+  if (listed) return listed.split(',').map((one) => one.trim()).filter(Boolean);
+  const clientPort = process.env.CLIENT_PORT || '8080';
+  const hosts = new Set(['127.0.0.1', 'localhost', process.env.CLIENT_HOST || '127.0.0.1']);
+  return [...hosts].map((host) => `http://${host}:${clientPort}`);
+}
+
 const timeZone = applyTimeZone();
 const dataDir = path.resolve(process.env.STANDIN_DATA_DIR || 'data/standins');
 // The simulated classroom computer holds this account's lesson; "off" runs none.
@@ -49,6 +58,7 @@ const running = await runStandIns({
   smsCode: process.env.STANDIN_SMS_CODE || undefined,
   bodyLimitBytes: bytes('STANDIN_BODY_LIMIT_BYTES'),
   uploadLimitBytes: bytes('STANDIN_UPLOAD_LIMIT_BYTES'),
+  clientOrigins: clientOrigins(),
   log: (line) => console.log(`[stand-ins] ${line}`),
   classroomComputer: classroomAccount === 'off' ? false : { account: classroomAccount },
 });

@@ -1,6 +1,6 @@
 import buildSettings from '../src/config/build-settings.json';
 import { portsFor } from '../src/config/ports';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,6 +34,10 @@ export const DEFAULT_PORTS: Record<ServerName, number> = {
 
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 200 * 1024 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+export const DEFAULT_LOGIN_THROTTLE = { perAccount: 10, perClient: 50, windowMs: 60_000 };
+export const DEFAULT_SMS_THROTTLE = { wrongCodes: 5, windowMs: 3_600_000 };
 
 export interface StandInOptions {
   /** Folder of the database, the uploads and the token secret; absent: all in memory (uploads in a temporary folder). */
@@ -60,6 +64,17 @@ export interface StandInOptions {
   channelAuthWaitMs?: number;
   /** Frames one channel connection may send per second (default 50). */
   channelRateLimit?: number;
+  /** Origins of the client's pages answered with CORS; default any loopback page (the tests serve the client on free ports). */
+  clientOrigins?: string[];
+  /** How long a request may take to arrive (default 30 s), and its headers (default 10 s). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  /** Failed logins per account and per client address in a window (default 10 and 50 a minute). */
+  loginThrottle?: Partial<StandInSettings['loginThrottle']>;
+  /** Wrong SMS codes per phone number in a window (default 5 an hour). */
+  smsThrottle?: Partial<StandInSettings['smsThrottle']>;
+  /** Channel connections one account may hold at once (default 20). */
+  channelConnectionLimit?: number;
   /** Runs a simulated classroom computer for `teacher` (true) or the named account; off unless told. */
   classroomComputer?: boolean | ({ account?: string } & Omit<ClassroomComputerOptions, 'address' | 'ctx' | 'account'>);
 }
@@ -88,12 +103,21 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
   const now = options.now ?? new Date();
   const host = options.host ?? '127.0.0.1';
   const dataDir = options.dataDir ? path.resolve(options.dataDir) : undefined;
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  // The data and the uploads are the owner's alone on this machine.
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
+  }
   const filesDir = dataDir ? path.join(dataDir, 'files') : mkdtempSync(path.join(os.tmpdir(), 'standin-files-'));
-  mkdirSync(filesDir, { recursive: true });
+  mkdirSync(filesDir, { recursive: true, mode: 0o700 });
+  chmodSync(filesDir, 0o700);
 
-  const db = new Database(dataDir ? path.join(dataDir, 'standins.sqlite') : ':memory:');
-  if (dataDir) db.pragma('journal_mode = WAL');
+  const dbFile = dataDir ? path.join(dataDir, 'standins.sqlite') : undefined;
+  const db = new Database(dbFile ?? ':memory:');
+  if (dbFile) {
+    db.pragma('journal_mode = WAL');
+    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
+  }
 
   const settings: StandInSettings = {
     host,
@@ -107,6 +131,11 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     diskQuotaBytes: options.diskQuotaBytes ?? { ...buildSettings.diskQuotaBytes },
+    clientOrigins: options.clientOrigins,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    headersTimeoutMs: options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,
+    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    smsThrottle: { ...DEFAULT_SMS_THROTTLE, ...options.smsThrottle },
   };
   const stores = new Map<string, CollectionStore>();
   const ctx: StandInContext = {
@@ -119,7 +148,7 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     },
     address: (server) => `${settings.host}:${settings.ports[server]}`,
     log,
-    sms: new SmsCodes(log, options.smsCode),
+    sms: new SmsCodes(log, options.smsCode, settings.smsThrottle),
   };
   for (const def of collections) stores.set(def.name, new CollectionStore(db, def));
   if (ctx.collection('users').count() === 0) seedDemo(ctx, now);
@@ -131,6 +160,8 @@ export async function runStandIns(options: StandInOptions = {}): Promise<Running
     account: (claims) => accountClaims(ctx, claims, { pupils: true }),
     isAccountName: (name) => ctx.collection('users').count({ name }) > 0,
     rateLimit: options.channelRateLimit,
+    connectionLimit: options.channelConnectionLimit,
+    log,
   });
   ctx.hub = hub;
   const apps = Object.fromEntries(SERVER_NAMES.map((s) => [s, makeApp(s, ctx)])) as Record<ServerName, StandInApp>;

@@ -1,6 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import type { StandInContext } from './context';
 import type { ControlBody } from './http/app';
-import { signToken } from './http/auth';
+import { accountStamp, signToken } from './http/auth';
 import type { FaultSpec } from './http/faults';
 import type { CollectionStore } from './rest/store';
 import type { ServerName, TokenClaims } from './rest/types';
@@ -79,14 +80,27 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
   const running = await runStandIns({ ...options, host: options.host ?? '127.0.0.1' });
   const { ctx, addresses } = running;
 
+  // Node's own HTTP client: a browser-like test environment's fetch would send an Origin, which the control route refuses.
   async function call(server: ServerName, body: ControlBody) {
-    const r = await fetch(`http://${addresses[server]}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+    const [host, port] = addresses[server].split(':');
+    const text = JSON.stringify(body);
+    const { status, answer } = await new Promise<{ status: number; answer: { closed?: number; error?: string } }>((resolve, reject) => {
+      const req = httpRequest({ host, port: Number(port), path: '/__control', method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () => {
+          try {
+            resolve({ status: res.statusCode ?? 0, answer: JSON.parse(data) as { closed?: number; error?: string } });
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      });
+      req.on('error', reject);
+      req.end(text);
     });
-    const answer = (await r.json()) as { closed?: number; error?: string };
-    if (!r.ok) throw new Error(`control of ${server}: ${answer.error ?? r.status}`);
+    if (status < 200 || status >= 300) throw new Error(`control of ${server}: ${answer.error ?? status}`);
     return answer;
   }
 
@@ -114,6 +128,7 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
         type: Number(user.type),
         school: Number(user.school ?? 0),
         region: String(school?.region ?? ''),
+        pw: accountStamp(ctx, Number(user.id)),
       };
       return signToken(claims, ctx.settings.jwtSecret);
     },

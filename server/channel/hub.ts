@@ -11,6 +11,7 @@ import {
   type ServerFrame,
 } from '../../src/utils/channelFraming';
 import { verifyToken } from '../http/auth';
+import { JSON_DEPTH_LIMIT, nestedDeeperThan } from '../http/json';
 import type { TokenClaims } from '../rest/types';
 import { DESKTOP_LOGIN_TOPIC, DesktopWaitRoom } from './desktopWait';
 
@@ -30,8 +31,14 @@ interface Connection {
 }
 
 const AUTH_WAIT_MS = 10_000;
-/** Frames a connection may send per second; more are answered with an error and dropped. */
+/** Frames a connection, and all connections of one account together, may send per second; more are answered with an error and dropped. */
 export const CHANNEL_RATE_LIMIT = 50;
+/** Connections one account may hold at once. */
+export const CHANNEL_CONNECTION_LIMIT = 20;
+/** Longest frame text taken (characters); a longer one is answered with an error. */
+export const CHANNEL_FRAME_LIMIT = 1024 * 1024;
+/** Closes a connection past its account's connection limit. */
+const CLOSE_POLICY = 1008;
 /** The topic of a teacher's phone and the teacher's classroom computer: relayed only between one user's connections. */
 export const CLASS_TOPIC = 'class';
 
@@ -42,6 +49,14 @@ export interface ChannelOptions {
   /** Whether a name is a user's account name (a waiting desktop may not take one). */
   isAccountName?: (name: string) => boolean;
   rateLimit?: number;
+  connectionLimit?: number;
+  /** Where a frame's failure is written. */
+  log?: (line: string) => void;
+}
+
+interface Window {
+  frames: number;
+  windowStart: number;
 }
 
 const sameSchool = (a: number | string, b: number | string) => String(a) === String(b);
@@ -59,6 +74,10 @@ export class ChannelHub {
   private readonly desktops: DesktopWaitRoom;
   private readonly authWaitMs: number;
   private readonly rateLimit: number;
+  private readonly connectionLimit: number;
+  private readonly log: (line: string) => void;
+  /** Frames of each account's connections together in the current second. */
+  private readonly accountWindows = new Map<number, Window>();
   private readonly account: (claims: TokenClaims) => TokenClaims | null;
 
   constructor(
@@ -67,6 +86,8 @@ export class ChannelHub {
   ) {
     this.authWaitMs = options.authWaitMs ?? AUTH_WAIT_MS;
     this.rateLimit = options.rateLimit ?? CHANNEL_RATE_LIMIT;
+    this.connectionLimit = options.connectionLimit ?? CHANNEL_CONNECTION_LIMIT;
+    this.log = options.log ?? (() => undefined);
     this.account = options.account ?? ((claims) => claims);
     this.desktops = new DesktopWaitRoom(undefined, options.isAccountName);
   }
@@ -81,10 +102,23 @@ export class ChannelHub {
     const timer = setTimeout(() => {
       if (!conn.claims && !this.desktops.isWaiting(socket)) socket.close(CHANNEL_CLOSE_UNAUTHORIZED, 'unauthorized');
     }, this.authWaitMs);
-    socket.on('message', (data) => this.onFrame(conn, data.toString()));
+    // Each frame is handled on its own: whatever one frame does, the connection and the server go on.
+    socket.on('message', (data) => {
+      try {
+        this.onFrame(conn, data.toString());
+      } catch (error) {
+        this.log(`channel: a frame failed: ${(error as Error).message}`);
+        try {
+          this.refuse(conn, 'bad frame');
+        } catch {
+          socket.terminate();
+        }
+      }
+    });
     socket.on('close', () => {
       clearTimeout(timer);
       this.connections.delete(conn);
+      if (conn.claims && this.connectionsOf(conn.claims.id) === 0) this.accountWindows.delete(conn.claims.id);
       this.desktops.leave(socket);
       for (const sub of conn.topics.values()) this.leave(conn, sub);
     });
@@ -99,15 +133,25 @@ export class ChannelHub {
     this.send(conn, topic ? { op: 'error', topic, message } : { op: 'error', message });
   }
 
-  /** Counts a frame against the connection's limit; false when it is over it. */
+  /** Counts a frame against the connection's limit and its account's; false when it is over one. */
   private withinRate(conn: Connection): boolean {
     const now = Date.now();
-    if (now - conn.windowStart >= 1000) {
-      conn.windowStart = now;
-      conn.frames = 0;
+    const count = (window: Window) => {
+      if (now - window.windowStart >= 1000) {
+        window.windowStart = now;
+        window.frames = 0;
+      }
+      window.frames += 1;
+      return window.frames <= this.rateLimit;
+    };
+    const own = count(conn);
+    if (!conn.claims) return own;
+    let shared = this.accountWindows.get(conn.claims.id);
+    if (!shared) {
+      shared = { frames: 0, windowStart: now };
+      this.accountWindows.set(conn.claims.id, shared);
     }
-    conn.frames += 1;
-    return conn.frames <= this.rateLimit;
+    return count(shared) && own;
   }
 
   private unauthorized(conn: Connection) {
@@ -117,6 +161,8 @@ export class ChannelHub {
 
   private onFrame(conn: Connection, text: string) {
     if (!this.withinRate(conn)) return this.refuse(conn, `rate limit: at most ${this.rateLimit} messages per second`);
+    if (text.length > CHANNEL_FRAME_LIMIT) return this.refuse(conn, `frame too large: at most ${CHANNEL_FRAME_LIMIT} characters`);
+    if (nestedDeeperThan(text)) return this.refuse(conn, `frame too deep: at most ${JSON_DEPTH_LIMIT} levels`);
     const frame = decodeClientFrame(text);
     if (!frame) return this.refuse(conn, 'bad frame');
     // The account is checked at every frame: a deleted account's connection is closed.
@@ -125,6 +171,11 @@ export class ChannelHub {
       const token = verifyToken(frame.token, this.jwtSecret);
       const claims = token && this.account(token);
       if (!claims || (conn.claims && conn.claims.id !== claims.id)) return this.unauthorized(conn);
+      if (!conn.claims && this.connectionsOf(claims.id) >= this.connectionLimit) {
+        this.refuse(conn, `too many connections: at most ${this.connectionLimit} per account`);
+        conn.socket.close(CLOSE_POLICY, 'too many connections');
+        return;
+      }
       conn.claims = claims;
       this.desktops.leave(conn.socket);
       return;
@@ -161,7 +212,8 @@ export class ChannelHub {
     if (typeof p.platform !== 'string' || !p.platform) return this.refuse(conn, 'login needs a platform', sub.topic);
     // The login carries the session token too: it must be valid and name the connection's user.
     const token = (payload as { token?: unknown } | null)?.token;
-    const loginClaims = typeof token === 'string' && token ? verifyToken(token, this.jwtSecret) : null;
+    const loginToken = typeof token === 'string' && token ? verifyToken(token, this.jwtSecret) : null;
+    const loginClaims = loginToken && this.account(loginToken);
     if (!loginClaims || loginClaims.id !== claims.id || loginClaims.name !== claims.name) {
       return this.refuse(conn, 'login token missing, bad or of another user', sub.topic);
     }
@@ -224,12 +276,19 @@ export class ChannelHub {
     }
     if (sub.topic === DESKTOP_LOGIN_TOPIC) this.desktops.deliver((sub.user as ChannelUser).school, event, message, names);
     if (event === CHANNEL_EVENTS.message && message.type === 'getOnlineUsers' && Array.isArray(message.data)) {
-      const wanted = message.data as { name?: string; platform?: string }[];
+      const wanted = (message.data as unknown[]).filter((w): w is { name?: unknown; platform?: unknown } => w !== null && typeof w === 'object');
       const online = this.peers(conn, sub)
         .map((o) => o.sub.user as ChannelUser)
         .filter((u) => wanted.some((w) => w.name === u.username && (!w.platform || w.platform === u.platform)));
       this.send(conn, { op: 'event', topic: sub.topic, event: CHANNEL_EVENTS.onlineUsers, payload: online });
     }
+  }
+
+  /** Authenticated connections of an account. */
+  private connectionsOf(id: number): number {
+    let n = 0;
+    for (const conn of this.connections) if (conn.claims?.id === id) n += 1;
+    return n;
   }
 
   /** The authenticated connections: whose they are and the topics each has joined. */

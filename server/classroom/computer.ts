@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import type { UnknownAction } from 'redux';
 import type { StandInContext } from '../context';
-import { signToken } from '../http/auth';
+import { accountStamp, signToken } from '../http/auth';
 import { formatTime } from '../rest/values';
 import type { TokenClaims } from '../rest/types';
 import { CHANNEL_EVENTS, decodeServerFrame, encodeFrame, type ChannelMessage, type ChannelUser } from '../../src/utils/channelFraming';
@@ -86,7 +86,7 @@ export class ClassroomComputer {
   private countdown: { timer?: NodeJS.Timeout; left: number } = { left: 0 };
   private pickTimer: NodeJS.Timeout | undefined;
   private pickAt = 0;
-  private readonly token: string;
+  private readonly claims: TokenClaims;
   private readonly school: number;
   /** Started and not stopped: a closed channel is opened again. */
   private wanted = false;
@@ -99,10 +99,14 @@ export class ClassroomComputer {
     if (!user) throw new Error(`no account ${options.account}`);
     const school = user.school ? options.ctx.collection('schoolinfo').byId(Number(user.school)) : undefined;
     this.school = Number(user.school ?? 0);
-    // The one token the computer signs: its own account's.
-    const claims: TokenClaims = { id: Number(user.id), name: options.account, type: Number(user.type), school: this.school, region: String(school?.region ?? '') };
-    this.token = signToken(claims, options.ctx.settings.jwtSecret);
+    // The one account the computer signs tokens of: its own.
+    this.claims = { id: Number(user.id), name: options.account, type: Number(user.type), school: this.school, region: String(school?.region ?? '') };
     this.freshLesson();
+  }
+
+  /** A token of its account, signed at each join: it carries the account's password stamp as it is then. */
+  private get token(): string {
+    return signToken({ ...this.claims, pw: accountStamp(this.options.ctx, this.claims.id) }, this.options.ctx.settings.jwtSecret);
   }
 
   get account(): string {

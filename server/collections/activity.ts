@@ -1,4 +1,4 @@
-import { callerOf, checkRead, readChecked } from '../rest/access';
+import { callerOf, checkRead, Forbidden, mayRead, readChecked, readingRequest } from '../rest/access';
 import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import { BadRequest } from '../rest/values';
@@ -146,9 +146,19 @@ export function findActivities(req: RestRequest): DbRecord[] | { length: number 
   const offset = readCount(req.query.offset, 'offset') ?? 0;
   const limit = readCount(req.query.limit, 'limit');
   if (limit !== undefined || offset) records = records.slice(offset, limit !== undefined ? offset + limit : undefined);
-  attachClassroomInfo(records, req.ctx);
-  for (const [key, join] of Object.entries(JOINS)) if (flagOn(req.query[key])) join(records, req);
+  // What the answer carries besides the activities, the caller may read directly.
+  const reading = readingRequest(req);
+  attachClassroomInfo(records, reading.ctx);
+  for (const [key, join] of Object.entries(JOINS)) if (flagOn(req.query[key])) join(records, reading);
   return records;
+}
+
+/** Refuses (403) a link to a record the caller may not read: an activity names only readable classes and contents. */
+function refuseUnreadable(req: RestRequest, collection: string, id: number): void {
+  if (!id) return;
+  const store = req.ctx.collection(collection);
+  const held = store.byId(id);
+  if (!held || !mayRead(store.def, req, held)) throw new Forbidden();
 }
 
 export const activity: CollectionDef = {
@@ -190,6 +200,13 @@ export const activity: CollectionDef = {
   post: (body, req) => {
     const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
     return req.ctx.db.transaction(() => {
+      for (const record of given) {
+        if (record === null || typeof record !== 'object') continue;
+        if ('classroom' in record) refuseUnreadable(req, 'classroom', num(record.classroom));
+        if (!num(record.id) && Array.isArray(record.contents)) {
+          for (const link of record.contents as unknown[]) if (link !== null && typeof link === 'object') refuseUnreadable(req, 'coursewareContent', num((link as DbRecord).content));
+        }
+      }
       const saved = genericPost(activity, req.ctx.collection('activity'), body, req);
       const links = req.ctx.collection('activityContent');
       saved.forEach((record, at) => {
@@ -201,8 +218,9 @@ export const activity: CollectionDef = {
         }
       });
       const asked = (key: string) => given.some((record) => flagOn((record?._param as DbRecord | undefined)?.[key]));
-      attachClassroomInfo(saved, req.ctx);
-      if (asked('withHomework')) attachHomeworks(saved, req.ctx);
+      const reading = readingRequest(req);
+      attachClassroomInfo(saved, reading.ctx);
+      if (asked('withHomework')) attachHomeworks(saved, reading.ctx);
       return saved;
     })();
   },

@@ -69,6 +69,24 @@ function seesDir(req: RestRequest, dir: DbRecord | undefined): boolean {
   return !dir || num(dir.type) !== PERSONAL || num(dir.user) === callerOf(req).id;
 }
 
+/**
+ * Whether a stored file (`localres`) is kept from the caller by its disk entries: it is a file of the
+ * disk (on no book or outline), not the caller's, and every entry naming it lies in another user's
+ * personal disk. Such a file, its record and its link are its owner's.
+ */
+export function fileKeptPrivate(file: DbRecord, req: RestRequest): boolean {
+  if (num(file.user) === callerOf(req).id || num(file.book_id) > 0 || num(file.outline_id) > 0) return false;
+  const entries = req.ctx.collection('dirRes').find({ res_id: String(file.id) });
+  if (!entries.length) return false;
+  const dirs = req.ctx.collection('diskDir');
+  return !entries.some((entry) => seesDir(req, dirs.byId(num(entry.dir_id))));
+}
+
+/** Whether the caller may read a stored file: one of its school that its entries do not keep private. */
+function mayReadFile(req: RestRequest, file: DbRecord | undefined): boolean {
+  return file !== undefined && file.deleted !== 1 && callerOf(req).schools.has(num(file.school)) && !fileKeptPrivate(file, req);
+}
+
 /** A posted `user` and `school` must be the caller's own. */
 function postsAsCaller(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
@@ -91,7 +109,10 @@ function dirCheck(write: WriteCheck): boolean {
 function entryCheck(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
   const dirs = write.req.ctx.collection('diskDir');
-  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school && mayPlaceIn(write.req, write.record.dir_id);
+  // An entry names only a file the caller may read.
+  const namesReadable = () => mayReadFile(write.req, write.req.ctx.collection('localres').byId(num(write.record.res_id)));
+  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school && mayPlaceIn(write.req, write.record.dir_id) && namesReadable();
+  if (write.action === 'change' && 'res_id' in (write.posted ?? {}) && num(write.posted?.res_id) !== num(write.existing?.res_id) && !namesReadable()) return false;
   const dir = dirs.byId(num(write.record.dir_id));
   if (write.action === 'delete') return mayRemove(write.req, write.record, dir);
   const posted = write.posted ?? {};
@@ -191,7 +212,7 @@ function removeTree(ctx: StandInContext, root: DbRecord): void {
 }
 
 function deleteForm(body: DbRecord | DbRecord[], req: RestRequest): DbRecord[] {
-  if (Array.isArray(body)) throw new BadRequest('the delete form is one record');
+  if (Array.isArray(body) || body === null || typeof body !== 'object') throw new BadRequest('the delete form is one record');
   const caller = callerOf(req);
   if (num(body.user) !== caller.id || num(body.school) !== caller.school) throw new Forbidden();
   const { ctx } = req;
@@ -325,7 +346,7 @@ function postEntries(body: unknown, req: RestRequest): DbRecord[] {
   } catch (error) {
     for (const record of list) {
       const local = record._localres as DbRecord | undefined;
-      if (local && typeof local === 'object') removeUnusedUpload(ctx, String(local.link ?? ''));
+      if (local && typeof local === 'object') removeUnusedUpload(ctx, String(local.link ?? ''), caller.id);
     }
     throw error;
   }
@@ -432,14 +453,10 @@ function registerDownload(app: FastifyInstance, server: ServerName, ctx: StandIn
     const id = Number(request.query.id);
     const file = Number.isInteger(id) && id > 0 ? ctx.collection(collection).byId(id) : undefined;
     if (!file || file.deleted === 1) return reply.code(404).send({ error: 'E_NOT_FOUND' });
+    // A school's file by the caller's own right to it: of the caller's school, and not kept in another user's personal disk.
     if (server !== 'cloudRes') {
-      const [user] = ctx.collection('users').find({ id: String(request.claims.id) });
-      if (!user || num(user.school) !== num(file.school)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
-      // A file held only in other users' personal disks is theirs.
-      const dirs = ctx.collection('diskDir');
-      const held = ctx.collection('dirRes').find({ res_id: String(id) }).map((entry) => dirs.byId(num(entry.dir_id)));
-      const personal = (dir: DbRecord | undefined) => dir !== undefined && num(dir.type) === PERSONAL && num(dir.user) !== num(user.id);
-      if (held.length > 0 && held.every(personal) && num(file.user) !== num(user.id)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
+      const req: RestRequest = { server, path: '/api/file/download', query: {}, claims: request.claims, ctx };
+      if (!mayReadFile(req, file)) return reply.code(403).send({ error: 'E_FORBIDDEN' });
     }
     return fileOfLink(reply, ctx, String(file.link ?? ''), String(file.name ?? 'file'));
   });

@@ -2,6 +2,7 @@ import { formatTime } from '../rest/values';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, FieldDef, FieldKind, RestRequest } from '../rest/types';
 import { coursewareContent } from './prepare';
+import { fileKeptPrivate } from './disk';
 import { BRAND_WEB_MARK } from '../seed/studyStrong';
 
 /*
@@ -129,8 +130,9 @@ export const localres: CollectionDef = {
   name: 'localres',
   fields: MATERIAL_FIELDS,
   mounts: [{ servers: ['school'], path: '/api/localres' }],
-  // The default rule: the uploader (`user`) or an administrator of the material's school.
-  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner' },
+  // The default rule: the uploader (`user`) or an administrator of the material's school. A file kept
+  // only in another user's personal disk is left out of every answer.
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', leftOut: fileKeptPrivate },
   softDelete: 'deleted',
   post: postMaterials,
   beforeSave: (record, _req, existing) => {

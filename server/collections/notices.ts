@@ -1,5 +1,5 @@
 import { allows, callerOf, Forbidden, scopeOf } from '../rest/access';
-import { groupBy, HttpError } from '../rest/values';
+import { BadRequest, groupBy, HttpError } from '../rest/values';
 import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
@@ -198,7 +198,15 @@ export const notice: CollectionDef = {
   post: (body, req) => saveNotices(body, req),
   // Only the sender writes a notice: a new one names the caller as its sender and the caller's own
   // school, and a notice is changed and withdrawn by its sender alone. Reads: see `mayRead`.
-  access: { read: 'school', create: 'self', change: 'self', delete: 'self', pupils: { read: () => true } },
+  // A draft is its sender's alone wherever a notice is read through another answer (joins, the home page).
+  access: {
+    read: 'school',
+    create: 'self',
+    change: 'self',
+    delete: 'self',
+    visible: (one, req) => num(one.draft) === 0 || num(one.user) === callerOf(req).id,
+    pupils: { read: () => true },
+  },
   beforeSave: (record, req, existing) => {
     if (!existing) {
       const caller = callerOf(req);
@@ -210,11 +218,31 @@ export const notice: CollectionDef = {
   },
 };
 
+/** Refuses (403) a receiver row beyond the sender's reach: a school, user or class outside the sender's schools. */
+function refuseOutOfReach(row: unknown, req: RestRequest): void {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new BadRequest('accepts must be a list of records');
+  const { schools } = callerOf(req);
+  const r = row as DbRecord;
+  const within = (school: unknown) => schools.has(num(school));
+  if (num(r.school) && !within(r.school)) throw new Forbidden();
+  if (num(r.user)) {
+    const user = req.ctx.collection('users').byId(num(r.user));
+    if (!user || !within(user.school)) throw new Forbidden();
+  }
+  if (num(r.classroom)) {
+    const room = req.ctx.collection('classroom').byId(num(r.classroom));
+    if (!room || !within(room.school)) throw new Forbidden();
+  }
+}
+
 /** Saves notices with their receiver rows (a save of a notice with rows replaces its rows). */
 export function saveNotices(body: unknown, req: RestRequest): DbRecord[] {
   const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
+  if (!given.every((record) => record !== null && typeof record === 'object' && !Array.isArray(record))) throw new BadRequest('body must be a record or a list of records');
   const accepts = given.map((record) => record.accepts);
   const plain = given.map(({ accepts: _rows, ...rest }) => rest);
+  // Receivers are within the sender's reach, checked before anything is saved.
+  for (const rows of accepts) if (Array.isArray(rows)) for (const row of rows) refuseOutOfReach(row, req);
   const saved = genericPost(notice, req.ctx.collection('notice'), plain, req);
   const store = req.ctx.collection('noticeAccept');
   saved.forEach((record, i) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
-import { callerOf } from '../rest/access';
+import { callerOf, readingContext } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { AccessRule, CollectionDef, DbRecord, Query, RestRequest, ServerName } from '../rest/types';
 import { formatTime } from '../rest/values';
@@ -199,12 +199,13 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
     access: { read: 'any', create: 'self', change: 'admin', delete: 'owner', ownerFields: ['user'] },
     get: (req) => {
       const answer = genericGet(def, req.ctx.collection(name), req);
-      if (Array.isArray(answer)) joinReport(answer, req.ctx);
+      // The reported material and the reporter as the caller may read them.
+      if (Array.isArray(answer)) joinReport(answer, readingContext(req));
       return answer;
     },
     post: (body, req) => {
       const saved = genericPost(def, req.ctx.collection(name), body, req);
-      joinReport(saved, req.ctx);
+      joinReport(saved, readingContext(req));
       return saved;
     },
     beforeSave: (record, _req, existing) => {
@@ -231,9 +232,9 @@ function findIn(ctx: StandInContext, name: string, query: Query): DbRecord[] {
 
 const latest: Query = { orderBy: 'id', direction: 'desc', limit: String(HOME_LIMIT) };
 
-/** The home page of the caller's school. */
+/** The home page of the caller's school: each part as the caller may read it directly, notices only published ones. */
 export function homePageOf(req: RestRequest): DbRecord {
-  const { ctx } = req;
+  const ctx = readingContext(req);
   const school = String(callerOf(req).school);
   const examples = findIn(ctx, 'teachBookExample', { schoolId: school, orderBy: 'id', direction: 'desc' })
     .filter((row) => num(row.good) > 0 || num(row.sRec) > 0)
@@ -248,7 +249,7 @@ export function homePageOf(req: RestRequest): DbRecord {
     teacherCount: usersOf('0') + usersOf('1'),
     studentCount: usersOf('2'),
     parentCount: usersOf('3'),
-    notices: findIn(ctx, 'notice', { ...latest, school }),
+    notices: findIn(ctx, 'notice', { ...latest, school, draft: '0' }),
     recentNews: findIn(ctx, 'news', { ...latest, school }),
     reslinks: findIn(ctx, 'resLink', { school: `0,${school}`, orderBy: 'order' }),
   };

@@ -45,8 +45,18 @@ export const schoolinfo: CollectionDef = {
     { servers: ['school', 'cloudMain'], path: '/api/schoolinfo' },
     { servers: ['cloudMain'], path: '/cloud/api/schoolinfo' },
   ],
-  // A school record is changed by its own administrators (and its bureau's); none is added or removed here.
-  access: { read: 'any', create: 'none', change: 'admin', delete: 'none', schoolFields: ['id'] }, // reference data
+  // A school record is changed by its own administrators (and its bureau's); none is added or removed
+  // here, and where it stands (`parent`, `type`) is nobody's to change here: that would move it under
+  // another unit, whose records its users would then read.
+  access: {
+    read: 'any', // reference data
+    create: 'none',
+    change: 'admin',
+    delete: 'none',
+    schoolFields: ['id'],
+    check: ({ action, posted, existing }) =>
+      action !== 'change' || !['parent', 'type'].some((field) => posted && field in posted && Number(posted[field] ?? 0) !== Number(existing?.[field] ?? 0)),
+  },
   joins: {
     withClassroom: (schools, _v, req) => {
       const query: Record<string, string> = { school: schools.map((s) => s.id).join(','), deleted: '0' };

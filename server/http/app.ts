@@ -5,6 +5,8 @@ import type { ServerName, TokenClaims } from '../rest/types';
 import { accountClaims, claimsOfHeader } from './auth';
 import { FaultRules, type FaultSpec } from './faults';
 import { CLASSROOM_EVENTS, type ClassroomEvent } from '../classroom/computer';
+import { parseJsonBody } from './json';
+import { SMS_OUTBOX_PATH } from '../routes/sms';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -22,6 +24,16 @@ declare module 'fastify' {
 export const CONTROL_PATH = '/__control';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Routes for this machine's own tools, never for a web page: no CORS, and a request from a page (with `Origin`) is refused. */
+const MACHINE_PATHS = new Set([CONTROL_PATH, SMS_OUTBOX_PATH]);
+/** Longest path segment a route takes: an uploaded name of 200 characters, each encoded in up to 12. */
+const MAX_PARAM_LENGTH = 200 * 12;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
+
+/** Whether a page of this origin is the client's: one of the given origins, or, without them, a page served on this machine. */
+export function clientOrigin(origin: string, allowed: readonly string[] | undefined): boolean {
+  return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin);
+}
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Repeated keys are joined by ",", like an id list. */
@@ -53,7 +65,18 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: ctx.settings.bodyLimitBytes,
-    routerOptions: { querystringParser: parseQueryString },
+    // A request must arrive whole in time: slow headers and bodies do not hold connections open.
+    requestTimeout: ctx.settings.requestTimeoutMs,
+    http: { headersTimeout: ctx.settings.headersTimeoutMs, requestTimeout: ctx.settings.requestTimeoutMs, connectionsCheckingInterval: 1000 },
+    routerOptions: { querystringParser: parseQueryString, maxParamLength: MAX_PARAM_LENGTH },
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
   });
   const faults = new FaultRules();
   const routes: RouteEntry[] = [];
@@ -67,11 +90,22 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
+    const path = request.url.split('?')[0];
+    if (MACHINE_PATHS.has(path)) {
+      if (origin !== undefined) {
+        reply.code(403).send({ error: 'E_FORBIDDEN' });
+        return reply;
+      }
+      return;
     }
+    reply.header('Vary', 'Origin');
+    const allowed = origin !== undefined && clientOrigin(origin, ctx.settings.clientOrigins);
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
+      if (!allowed) {
+        reply.code(403).send({ error: 'E_FORBIDDEN' });
+        return reply;
+      }
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
         .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*')
@@ -80,8 +114,6 @@ export function makeApp(server: ServerName, ctx: StandInContext): StandInApp {
         .send();
       return reply;
     }
-    const path = request.url.split('?')[0];
-    if (path === CONTROL_PATH) return;
 
     const fault = faults.take(request.method, path);
     if (fault) {

@@ -29,7 +29,7 @@ export function verifyToken(token: string, secret: string, now = Date.now()): To
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as TokenClaims & { exp?: number };
     if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
     if (typeof claims.id !== 'number' || typeof claims.name !== 'string') return null;
-    return { id: claims.id, name: claims.name, type: claims.type, school: claims.school, region: claims.region };
+    return { id: claims.id, name: claims.name, type: claims.type, school: claims.school, region: claims.region, pw: claims.pw };
   } catch {
     return null;
   }
@@ -41,14 +41,25 @@ export function claimsOfHeader(header: string | undefined, secret: string): Toke
   return m ? verifyToken(m[1], secret) : null;
 }
 
+/** A short digest of an account's stored password hash: a token carries it and ends when the password changes. */
+export function passwordStamp(stored: unknown): string {
+  return createHash('sha256').update(`stamp\0${typeof stored === 'string' ? stored : ''}`).digest('base64url').slice(0, 16);
+}
+
+/** The password stamp of an account as stored now. */
+export function accountStamp(ctx: StandInContext, id: number): string {
+  return passwordStamp(ctx.collection('users').rawById(id)?.password);
+}
+
 /**
  * The claims of a valid token checked against its account at request time: null when the account is
- * gone, deleted or renamed since, or is a pupil's where pupils have no business; else the account's
- * current type and school.
+ * gone, deleted or renamed since, its password changed or was set anew since the token was signed, or
+ * it is a pupil's where pupils have no business; else the account's current type and school.
  */
 export function accountClaims(ctx: StandInContext, claims: TokenClaims, where: { pupils: boolean }): TokenClaims | null {
-  const user = ctx.collection('users').byId(claims.id);
-  if (!user || user.deleted === 1 || user.name !== claims.name) return null;
+  const user = ctx.collection('users').rawById(claims.id);
+  if (!user || Number(user.deleted) === 1 || user.name !== claims.name) return null;
+  if (claims.pw !== passwordStamp(user.password)) return null;
   const type = Number(user.type);
   if (type === PUPIL_TYPE && !where.pupils) return null;
   return { ...claims, type, school: Number(user.school ?? 0) };

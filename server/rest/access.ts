@@ -1,7 +1,8 @@
 import type { StandInContext } from '../context';
-import type { AccessLevel, AccessRule, CollectionDef, DbRecord, RestRequest } from './types';
+import type { AccessLevel, AccessRule, CollectionDef, DbRecord, Query, RestRequest } from './types';
 import { fieldDef, HttpError, toColumn } from './values';
-import { columnsOf } from './query';
+import { columnsOf, parseQuery } from './query';
+import type { CollectionStore } from './store';
 
 /** The answer of every refused read or write: 403 {error: "E_FORBIDDEN"}. */
 export class Forbidden extends HttpError {
@@ -64,6 +65,7 @@ export interface ResolvedAccess {
   pupils?: AccessRule['pupils'];
   participants?: AccessRule['participants'];
   visible?: AccessRule['visible'];
+  leftOut?: AccessRule['leftOut'];
 }
 
 const resolved = new WeakMap<CollectionDef, ResolvedAccess>();
@@ -97,6 +99,7 @@ export function accessOf(def: CollectionDef): ResolvedAccess {
     pupils: a.pupils,
     participants: a.participants,
     visible: a.visible,
+    leftOut: a.leftOut,
   };
   resolved.set(def, rule);
   return rule;
@@ -203,6 +206,14 @@ function sameValue(def: CollectionDef, field: string, posted: unknown, stored: u
   }
 }
 
+/** Whether a posted value is what a new record holds without it: nothing, or the field's default. */
+function isDefaultValue(def: CollectionDef, field: string, value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  const spec = def.fields[field];
+  const fallback = spec === undefined ? undefined : fieldDef(spec).default;
+  return fallback !== undefined && sameValue(def, field, value, fallback);
+}
+
 /**
  * Refuses (403) a write the collection's rule does not allow: a create by the rule of the new
  * record, a change by the stored record and by the record it becomes, a soft delete by the delete
@@ -213,8 +224,13 @@ export function checkWrite(def: CollectionDef, req: RestRequest, existing: DbRec
   const caller = callerOf(req);
   if (caller.pupil && !rule.pupils?.write?.({ ...existing, ...record }, req)) throw new Forbidden();
   if (!existing) {
-    if (!allows(rule.create, caller, scopeOf(def, record, req.ctx))) throw new Forbidden();
+    const scope = scopeOf(def, record, req.ctx);
+    if (!allows(rule.create, caller, scope)) throw new Forbidden();
     if (rule.check && !rule.check({ action: 'create', record, posted, req })) throw new Forbidden();
+    // A new record's admin-only fields hold their defaults unless an administrator sets them.
+    for (const field of rule.adminFields) {
+      if (field in posted && !isDefaultValue(def, field, posted[field]) && !allows('admin', caller, scope)) throw new Forbidden();
+    }
     return;
   }
   const before = scopeOf(def, existing, req.ctx);
@@ -307,4 +323,101 @@ export function checkPostType(def: CollectionDef, req: RestRequest, variant: str
   const caller = callerOf(req);
   if (caller.pupil) throw new Forbidden();
   if (!allows(level, caller, { schools: caller.school ? [caller.school] : [], owners: [] })) throw new Forbidden();
+}
+
+/** Whether the caller may read a record by its collection's rule (a pupil by the collection's `pupils` rule, where it has one). */
+export function mayRead(def: CollectionDef, req: RestRequest, record: DbRecord, parents?: ParentScopes): boolean {
+  const rule = accessOf(def);
+  const caller = callerOf(req);
+  if (!caller.active) return false;
+  if (caller.pupil && rule.pupils?.read) return rule.pupils.read(record, req);
+  const scope = scopeOf(def, record, req.ctx, parents);
+  if (rule.leftOut?.(record, req)) return false;
+  return (allows(rule.read, caller, scope) || (!caller.pupil && rule.participants?.(record, req) === true)) && rule.visible?.(record, req) !== false;
+}
+
+/**
+ * The request's context as a join or a composed answer reads through it: every collection answers
+ * only the records the caller may read directly, their private fields hidden where the caller may not
+ * see them. Writes pass through unchanged.
+ */
+export function readingContext(req: RestRequest): StandInContext {
+  const { ctx } = req;
+  const parents: ParentScopes = new Map();
+  const stores = new Map<string, CollectionStore>();
+  const wrap = (store: CollectionStore): CollectionStore => {
+    const def = store.def;
+    const rule = accessOf(def);
+    if (rule.read === 'any' && !rule.visible && !rule.leftOut && rule.privateFields.size === 0 && !callerOf(req).pupil) return store;
+    const keep = (records: DbRecord[]) => {
+      const out = records.filter((r) => mayRead(def, req, r, parents));
+      hidePrivate(def, req, out);
+      return out;
+    };
+    const reads: Record<string, unknown> = {
+      find: (query?: Query) => keep(store.find(query)),
+      select: (parsed: Parameters<CollectionStore['select']>[0]) => keep(store.select(parsed)),
+      byId: (id: number) => {
+        const found = store.byId(id);
+        return found ? keep([found])[0] : undefined;
+      },
+      count: (query?: Query) => keep(store.find(query)).length,
+      countOf: (parsed: Parameters<CollectionStore['countOf']>[0]) => keep(store.select(parsed)).length,
+      pick: (query: Query, fields: readonly string[]) => {
+        const seen = new Map(keep(store.find(query)).map((r) => [r.id, r]));
+        return store.pick(query, fields).flatMap((r) => {
+          const held = seen.get(r.id);
+          return held ? [Object.fromEntries(Object.keys(r).map((k) => [k, held[k]]))] : [];
+        });
+      },
+    };
+    return new Proxy(store, {
+      get(target, prop) {
+        if (typeof prop === 'string' && prop in reads) return reads[prop];
+        const value: unknown = Reflect.get(target, prop, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+  };
+  return {
+    ...ctx,
+    collection(name) {
+      let store = stores.get(name);
+      if (!store) {
+        store = wrap(ctx.collection(name));
+        stores.set(name, store);
+      }
+      return store;
+    },
+  };
+}
+
+/** The request as a join reads: through `readingContext`. */
+export function readingRequest(req: RestRequest): RestRequest {
+  const reading = { ...req, ctx: readingContext(req) };
+  // The caller is the same.
+  callers.set(reading, callerOf(req));
+  return reading;
+}
+
+/**
+ * Refuses (403) a query with a condition on, or an order by, a private field unless the caller may see
+ * that field on every record the query's other conditions reach: whether the private condition matches
+ * tells nothing.
+ */
+export function checkPrivateQuery(def: CollectionDef, store: CollectionStore, req: RestRequest): void {
+  if (!asksPrivate(def, req.query)) return;
+  const fields = accessOf(def).privateFields;
+  const keys = Object.keys(req.query);
+  // An or-condition reaches past the others: then the whole collection is in scope.
+  const scoped: Query = {};
+  if (!keys.some((key) => key.startsWith('|'))) {
+    for (const key of keys) {
+      if (fields.has(key.replace(/^\|?!?[<>%]?/, ''))) continue;
+      if (key === 'orderBy' || key === 'orderByMulti' || key === 'limit' || key === 'offset' || key === 'getLength') continue;
+      scoped[key] = req.query[key];
+    }
+  }
+  const reached = store.select({ ...parseQuery(def, scoped), limit: undefined, offset: undefined });
+  if (reached.some((r) => !seesPrivate(def, req, r))) throw new Forbidden();
 }

@@ -5,15 +5,21 @@ export const DEFAULT_TEXT_LIMIT = 2000;
 /** Most records one POST may carry, nested lists of records (receivers, workers, ...) counted too. */
 export const RECORD_LIMIT = 1000;
 
-/** The records of a POST body: the record or list, and the records of lists inside them. */
+/** The records of a POST body: the record or list, and the records of lists inside them at any depth. */
 export function recordCount(body: unknown): number {
   const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
-  const list = Array.isArray(body) ? body : [body];
   let n = 0;
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    n += 1;
-    for (const value of Object.values(item as Record<string, unknown>)) if (Array.isArray(value)) n += value.filter(isRecord).length;
+  const pending: unknown[] = [Array.isArray(body) ? body : [body]];
+  while (pending.length) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        if (isRecord(item)) n += 1;
+        if (item !== null && typeof item === 'object') pending.push(item);
+      }
+    } else if (isRecord(value)) {
+      for (const item of Object.values(value as Record<string, unknown>)) if (item !== null && typeof item === 'object') pending.push(item);
+    }
   }
   return n;
 }

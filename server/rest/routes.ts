@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { handleUpload, UPLOAD_PATHS } from '../routes/files';
-import { checkDelete, checkPostType, checkRead, checkWrite, hidePrivate, readChecked } from './access';
+import { accessOf, checkDelete, checkPostType, Forbidden, checkPrivateQuery, checkRead, checkWrite, hidePrivate, readChecked, readingRequest } from './access';
 import { checkFields, checkInteger, checkRecordCount, RECORD_LIMIT } from './limits';
 import { parseQuery } from './query';
 import type { CollectionStore } from './store';
@@ -25,16 +25,29 @@ function restRequest(server: ServerName, path: string, request: Req, ctx: StandI
 /** The generic GET: conditions, count, order, page, `with...` joins and `select`. */
 export function genericGet(def: CollectionDef, store: CollectionStore, req: RestRequest): DbRecord[] | { length: number } {
   const parsed = parseQuery(def, req.query);
+  checkPrivateQuery(def, store, req);
+  const leftOut = accessOf(def).leftOut;
   // A query that reaches records the caller may not see is refused, also a count or a page.
   const paged = parsed.limit !== undefined || parsed.offset !== undefined;
-  const checked = readChecked(def, req) ? store.select({ ...parsed, limit: undefined, offset: undefined }) : undefined;
+  const whole = () => {
+    const all = store.select({ ...parsed, limit: undefined, offset: undefined });
+    return leftOut ? all.filter((r) => !leftOut(r, req)) : all;
+  };
+  const checked = readChecked(def, req) || leftOut ? whole() : undefined;
   if (checked) checkRead(def, req, checked);
-  if (parsed.count) return { length: store.countOf(parsed) };
-  // Without a page the checked records are the answer: read once.
-  const records = checked && !paged ? checked : store.select(parsed);
+  if (parsed.count) return { length: leftOut ? (checked as DbRecord[]).length : store.countOf(parsed) };
+  // Without a page the checked records are the answer: read once. Records left out are paged past.
+  let records: DbRecord[];
+  if (checked && !paged) records = checked;
+  else if (checked && leftOut) records = checked.slice(parsed.offset ?? 0, parsed.limit === undefined ? undefined : (parsed.offset ?? 0) + parsed.limit);
+  else records = store.select(parsed);
   hidePrivate(def, req, records);
   const before = parsed.select ? records.map((r) => new Set(Object.keys(r))) : [];
-  for (const [flag, value] of parsed.joins) def.joins?.[flag]?.(records, value, req);
+  // Joined records are those the caller may read directly.
+  if (parsed.joins.length) {
+    const reading = readingRequest(req);
+    for (const [flag, value] of parsed.joins) def.joins?.[flag]?.(records, value, reading);
+  }
   if (!parsed.select) return records;
   const wanted = parsed.select;
   return records.map((r, i) => {
@@ -67,6 +80,8 @@ export function genericPost(def: CollectionDef, store: CollectionStore, body: un
       checkInteger('id', record.id);
       const posted = { ...record };
       def.beforeSave?.(record, req, existingOf(record));
+      // Ids come from the store: a record naming one that is not there (never was, or was deleted) is not made.
+      if (Number(record.id) > 0 && !existingOf(record)) throw new Forbidden();
       checkFields(def, record);
       // The hook may have found the stored record the post means.
       checkWrite(def, req, existingOf(record), record, posted);

@@ -61,6 +61,11 @@ export interface AccessRule {
   participants?: (record: DbRecord, req: RestRequest) => boolean;
   /** A rule of the collection's own for reads, asked after the level allowed one: false refuses the read (403). */
   visible?: (record: DbRecord, req: RestRequest) => boolean;
+  /**
+   * Records a caller is not shown though the level allows the read (a file kept in another user's
+   * personal disk): left out of every answer, count, page and join instead of refusing the read.
+   */
+  leftOut?: (record: DbRecord, req: RestRequest) => boolean;
   /** Fields fixed once the record exists (its parent field always is): a change of one is refused. */
   fixedFields?: string[];
   /** The schools and owners of a record whose `parent` is absent (else such a record is an administrator's). */
@@ -96,6 +101,8 @@ export interface TokenClaims {
   type: number;
   school: number;
   region: string;
+  /** Stamp of the account's password when the token was signed (`passwordStamp`). */
+  pw?: string;
 }
 
 /** What a collection's own GET and POST handlers get to see. */

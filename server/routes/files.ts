@@ -87,7 +87,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
   const store = ctx.collection('uploads');
   const month = formatTime(new Date()).slice(0, 7).replace('-', '');
   const dir = path.join(ctx.settings.filesDir, 'upload', month);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const stored: { success: true; link: string; size: number }[] = [];
   let pendingName = '';
   let kind = UPLOAD_PATHS[request.url.split('?')[0]] ?? 'upload';
@@ -102,7 +102,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     const key = randomUUID();
     const ext = extensionOf(name);
     const file = path.join(dir, ext ? `${key}.${ext}` : key);
-    const out = createWriteStream(file);
+    const out = createWriteStream(file, { mode: 0o600 });
     try {
       await pipeline(part.file, out);
       // A file over the limit ends early, marked as cut.
@@ -183,14 +183,18 @@ export function fileOfLink(reply: FastifyReply, ctx: StandInContext, link: strin
   return sendFile(reply, file, name, file.startsWith(path.join(path.resolve(ctx.settings.filesDir), 'demo') + path.sep));
 }
 
-/** Removes an uploaded file ("upload/<month>/<key>/<name>") that no material names any more. */
-export function removeUnusedUpload(ctx: StandInContext, link: string): void {
+/**
+ * Removes an uploaded file ("upload/<month>/<key>/<name>") of a refused material save: only a
+ * material upload (`kind` "material") of that user that no material names. Anybody else's upload, and
+ * every other kind (attachments, pupils' work, portraits), stays whatever a refused request names.
+ */
+export function removeUnusedUpload(ctx: StandInContext, link: string, user: number): void {
   const upload = /^upload\/[^/]+\/([^/]+)\//.exec(link);
   if (!upload) return;
   if (ctx.collection('localres').count({ link }) > 0) return;
   const uploads = ctx.collection('uploads');
   const [record] = uploads.find({ key: upload[1] });
-  if (!record) return;
+  if (!record || Number(record.user) !== user || record.kind !== 'material') return;
   const file = resolveInside(ctx.settings.filesDir, String(record.stored));
   if (file) rmSync(file, { force: true });
   uploads.remove([Number(record.id)]);

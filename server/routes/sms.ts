@@ -19,10 +19,21 @@ export class SmsCodes {
   /** The last code sent to each number, as a phone would have received it. */
   private readonly outbox = new Map<string, string>();
 
+  /** Times of wrong codes by phone number, whichever code they were tried against. */
+  private readonly wrong = new Map<string, number[]>();
+
   constructor(
     private readonly log: (line: string) => void,
     private readonly fixedCode?: string,
+    private readonly throttle: { wrongCodes: number; windowMs: number } = { wrongCodes: 5, windowMs: 3_600_000 },
   ) {}
+
+  private wrongTries(tel: string, now: number): number[] {
+    const held = (this.wrong.get(tel) ?? []).filter((at) => at > now - this.throttle.windowMs);
+    if (held.length) this.wrong.set(tel, held);
+    else this.wrong.delete(tel);
+    return held;
+  }
 
   send(tel: string, user: number, now = Date.now()): string {
     const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -37,13 +48,22 @@ export class SmsCodes {
     return this.outbox.get(tel);
   }
 
-  /** True once for the right code, sent to the same user, within its lifetime; wrong tries are limited. */
+  /**
+   * True once for the right code, sent to the same user, within its lifetime. Wrong tries are limited
+   * per code and per phone number across codes: past the limit no code of that number is taken until
+   * the window has passed.
+   */
   check(tel: string, code: string, user: number, now = Date.now()): boolean {
+    const tries = this.wrongTries(tel, now);
+    if (tries.length >= this.throttle.wrongCodes) return false;
     const p = this.pending.get(tel);
-    if (!p || p.user !== user || p.expires < now) return false;
-    if (p.code !== code) {
-      p.triesLeft -= 1;
-      if (p.triesLeft <= 0) this.pending.delete(tel);
+    if (!p || p.user !== user || p.expires < now || p.code !== code) {
+      tries.push(now);
+      this.wrong.set(tel, tries);
+      if (p && p.code !== code) {
+        p.triesLeft -= 1;
+        if (p.triesLeft <= 0) this.pending.delete(tel);
+      }
       return false;
     }
     this.pending.delete(tel);
@@ -86,6 +106,9 @@ export function registerSmsRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.post('/cloud/api/checkVerifyCode', async (request) => {
     const { tel = '', verifyCode = '' } = await formFields(request);
     if (!ctx.sms.check(tel, verifyCode.trim(), request.claims.id)) return { success: false, error: '验证码错误' };
+    // A number binds one account: one bound to another account stays with it.
+    const holders = ctx.collection('users').find({ tel, telVerify: '1', deleted: '0' });
+    if (holders.some((user) => Number(user.id) !== request.claims.id)) return { success: false, error: '该手机号已绑定其他账号' };
     ctx.collection('users').save({ id: request.claims.id, tel, telVerify: 1 });
     return { success: true };
   });

@@ -66,7 +66,9 @@ describe('DirMoveCopyPage', () => {
       fireEvent.click(within(screen.getByTestId('move-copy-confirm')).getByText('确定'));
     };
     try {
-      show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案'), selectMaterials: [{ id: 1, name: '讲义.pdf', res_id: 77 }] }, [{ id: 77, size: 10 }]);
+      // A copy names a stored file the teacher may read: one of its own disk.
+      const file = Number(s.collection('localres').find({ name: '练习.pdf' })[0].id);
+      show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案'), selectMaterials: [{ id: 1, name: '讲义.pdf', res_id: file }] }, [{ id: file, size: 10 }]);
       await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
       const before = copies();
       await s.control.fault('school', { path: '/api/dirRes', method: 'POST', status: 500 });

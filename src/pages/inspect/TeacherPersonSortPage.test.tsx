@@ -37,7 +37,10 @@ describe('teacher ranking screen', () => {
       head('公开课');
       await t.waitFor(T.RECEIVED_STAT, { from: at });
     }
+    // Its answer comes before the test ends: no request of this test is left for the next one's fault.
+    const last = t.seen.length;
     head('教师登录次数');
+    await t.waitFor(T.RECEIVED_STAT, { from: last });
     expect(queries().slice(1).map((q) => [q.sortField, q.sortOrder])).toEqual([
       ['openLesson', 'ascend'],
       ['openLesson', 'descend'],

@@ -7,6 +7,7 @@ import type { AppEpic } from '@/store/common/epicBuilders';
 import type { AppState } from '@/store/rootReducer';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { pointClientAt } from '@/testing/standIns';
+import { call } from '../../../server/testHttp';
 import { sessionEpics, testStore, type TestStore } from '@/testing/store';
 import { deleteHomePagePic, getHomePage, getHomePagePic, saveHomePagePic } from './actions';
 
@@ -82,8 +83,11 @@ describe('the home page against the stand-in', () => {
     const state = session.state();
     expect(loadingOf(state)).toEqual({ teachBookExample: false, topic: false, notice: false, excellentSchool: true, excellentTeacher: false, helpLink: false });
     const users = standIns.collection('users');
+    // The materials the teacher may read: another teacher's personal-disk file is not counted.
+    const readable = await call<{ length: number }>(standIns.school, '/api/localres?school=2&deleted=0&getLength=1', { token: standIns.tokenFor('teacher') });
+    expect(readable.body.length).toBeLessThan(standIns.collection('localres').count({ school: '2', deleted: '0' }));
     expect(state.homePagePic).toMatchObject({
-      resCount: standIns.collection('localres').count({ school: '2', deleted: '0' }),
+      resCount: readable.body.length,
       teacherCount: users.count({ school: '2', type: '0' }) + users.count({ school: '2', type: '1' }),
       studentCount: users.count({ school: '2', type: '2' }),
       parentCount: users.count({ school: '2', type: '3' }),

@@ -43,7 +43,8 @@ describe('resource reports against the stand-ins', () => {
     const material = standIns.collection('localres').byId(Number(seeded.localres));
     expect(demo.localresInfo).toMatchObject({ id: material?.id, name: material?.name, localresUserName: '王丽', schoolInfo: SCHOOL });
     expect(fromNowhere).toMatchObject({ reportUserName: '游客', reportSchoolName: '', gradeName: '', subjectName: '数学' });
-    expect(fromNowhere.localresInfo).toMatchObject({ localresUserName: '', schoolInfo: {} });
+    // Another school's material is not the caller's to read: the report carries none.
+    expect(fromNowhere.localresInfo).toBeNull();
     expect(unknown).toMatchObject({ reportUserName: '', reportSchoolName: '', gradeName: '', subjectName: '', localresInfo: null });
     expect(session.state().reportLocalres.isLoading).toBe(false);
   });

@@ -23,7 +23,8 @@ describe('teacher groups', () => {
   it('a query of another type reads the cloud groups, flattened one level and decorated', async () => {
     const cloud = s.collection('cloudTeacherGroup');
     const top = cloud.save({ name: '区语文组', type: 3, school: 2, user: teacherId }, { trusted: true });
-    cloud.save({ name: '七年级组', type: 3, school: 424242, user: 313131, parent: top.id }, { trusted: true });
+    // A child the caller may read (its school's), of a user the tables lack.
+    cloud.save({ name: '七年级组', type: 3, school: 2, user: 313131, parent: top.id }, { trusted: true });
     const t = session();
     t.store.dispatch(getTeacherGroup({ type: 3, parent: 0, withTeacherGroups: 1 }));
     await t.waitFor(T.RECEIVED_TEACHERGROUP);
@@ -32,7 +33,7 @@ describe('teacher groups', () => {
     expect(groups[0]).not.toHaveProperty('teacherGroups');
     expect(groups[0].schoolInfo).toMatchObject({ id: 2, name: '西湖区明德实验学校' });
     expect(groups[0].userInfo).toMatchObject({ id: teacherId, realname: '王丽' });
-    expect(groups[1].schoolInfo).toEqual({ id: 424242, name: '未知学校' });
+    expect(groups[1].schoolInfo).toMatchObject({ id: 2, name: '西湖区明德实验学校' });
     expect(groups[1].userInfo).toEqual({ id: 313131, realname: '未知用户' });
     expect(t.state().teacherGroup.isLoading).toBe(false);
   });

@@ -81,7 +81,7 @@ describe('codes', () => {
 
   it('an empty code is refused; a wrong one keeps the screen and stores nothing; the right one binds', async () => {
     const callback = vi.fn();
-    const { store } = show({ phoneNum: '13800000002', callback });
+    const { store } = show({ phoneNum: '13800000007', callback });
     fireEvent.click(screen.getByTestId('verify-done'));
     expect(toasts).toEqual(['请输入验证码']);
 
@@ -98,7 +98,7 @@ describe('codes', () => {
     await waitFor(() => expect(wentBack).toBe(1));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(JSON.parse((await JsonStorage.get('bindingPhone')) ?? '')).toEqual({ binding: true });
-    expect(standIns.collection('users').find({ name: 'teacher2' })[0]).toMatchObject({ tel: '13800000002', telVerify: 1 });
+    expect(standIns.collection('users').find({ name: 'teacher2' })[0]).toMatchObject({ tel: '13800000007', telVerify: 1 });
   });
 
   it('without a callback a successful check still records the binding and goes back', async () => {
