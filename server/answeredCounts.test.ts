@@ -26,11 +26,13 @@ describe('answered homework counts follow the submission rows', () => {
     const outsider = Number(s.collection('userClassroom').find().find((m) => Number(m.classroom_id) !== classroom && !pupils.includes(Number(m.student_id)))?.student_id);
     expect(pupils.length).toBeGreaterThanOrEqual(3);
     expect(outsider).toBeGreaterThan(0);
-    // Items of this test alone, so no seeded row is of them.
+    // Items of this test alone, so no seeded row is of them; in a catalog of the teacher's, so the join may carry them.
+    const [catalog] = s.collection('coursewareCatalog').find({ hour: String(sending.hour) });
+    expect(catalog).toBeDefined();
     const [after, before] = s.collection('coursewareContent').saveAll(
       [
-        { name: '课后练习', content_type: 4, hour: sending.hour, school: SCHOOL_ID },
-        { name: '课前预习', content_type: 4, hour: sending.hour, school: SCHOOL_ID },
+        { name: '课后练习', content_type: 4, hour: sending.hour, courseware_catalog: catalog.id, school: SCHOOL_ID },
+        { name: '课前预习', content_type: 4, hour: sending.hour, courseware_catalog: catalog.id, school: SCHOOL_ID },
       ],
       trusted,
     );
