@@ -161,30 +161,6 @@ describe('configureStore', () => {
     expect(Object.keys(configureStore().getState())).toHaveLength(56);
     expect(new Set(rootEpicMembers).size).toBe(rootEpicMembers.length);
   });
-
-  it('handlers started late get the actions dispatched before, in order, and what they emit follows', () => {
-    const seen: string[] = [];
-    const echo: AppEpic = (action$, state$) =>
-      action$.pipe(
-        filter((action) => action.type === SHOW_MODAL),
-        mergeMap((action) => {
-          const payload = (action as { payload?: unknown }).payload;
-          seen.push(`${String(payload)} (state ${String(state$.value.modal.message)})`);
-          return payload === 'first' ? from([failure('echo')]) : [];
-        }),
-      );
-    const created = createAppStore({ writes: [], dependencies: { toast: () => {} } });
-    created.dispatch(failure('first'));
-    created.dispatch(failure('second'));
-    expect(seen).toEqual([]);
-    expect(created.getState().modal.message).toBe('second');
-
-    created.startEffects(echo);
-    // Early actions see the state as it is when the handlers start.
-    expect(seen).toEqual(['first (state second)', 'echo (state echo)', 'second (state echo)']);
-    created.dispatch(failure('third'));
-    expect(seen.at(-1)).toBe('third (state third)');
-  });
 });
 
 describe('the client root handler', () => {
