@@ -68,7 +68,7 @@ export default tseslint.config(
           patterns: [
             parentImport,
             {
-              regex: '^(@/store/|@/pages/(?!welcome/WelcomePicture$)|@react-navigation/|react-redux$|redux$|rxjs$|\\./(AppTree|routes)$)',
+              regex: '^(@/store/|@/pages/(?!welcome/WelcomePicture$|login/rememberedLogin$)|@react-navigation/|react-redux$|redux$|rxjs$|\\./(AppTree|routes)$)',
               message: 'The first frame loads before the store, the navigation stack and the screens: import them in src/app/AppTree.tsx.',
             },
           ],
