@@ -6,7 +6,6 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { testStore } from '@/testing/store';
 import type { AppEpic } from './common/epicBuilders';
 import { configureStore } from './configureStore';
-import { createAppStore } from './createAppStore';
 import { showFailureToast } from './modal/showFailure';
 import { joinEpics, rootEpic, rootEpicMembers } from './rootEpic';
 import type { WriteThrough } from './writeThrough';

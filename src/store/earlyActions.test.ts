@@ -48,7 +48,7 @@ const rows: { name: string; actions: UnknownAction[]; read: (state: AppState) =>
   },
   {
     name: 'a load, then its answer',
-    actions: [getSignIn({ user: 7 }), receivedSignIn([{ id: 1 }])],
+    actions: [getSignIn({ user: 7 }), receivedSignIn([{ id: 1, school: 2, user: 7, time: '2026-12-28 08:00:00', state: 3 }])],
     read: (state) => [state.signIn.isLoading, state.signIn.signInList.map((one) => one.id)],
     expected: [
       [getSignIn({}).type, [true, []]],
