@@ -59,7 +59,7 @@ export default tseslint.config(
   },
   {
     // The page's own script draws the first frame; the store, the stack and the screens load after it.
-    files: ['src/app/main.tsx', 'src/app/AppRoot.tsx', 'src/app/startup.ts', 'src/app/warmFirstPicture.ts', 'src/pages/welcome/WelcomePicture.tsx'],
+    files: ['src/app/main.tsx', 'src/app/earlyReads.ts', 'src/app/AppRoot.tsx', 'src/app/startup.ts', 'src/app/warmFirstPicture.ts', 'src/pages/welcome/WelcomePicture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

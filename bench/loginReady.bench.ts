@@ -1,8 +1,8 @@
 // When the login can be used: cold visits in phone-sized Chromium press a key in the account field as
-// soon as it is visible, as a user would, and the moment the page's input event for it arrives counts. The iOS client opens on
-// the login: against the moment the hello app's first screen entered the page, with the CPU as it is
-// and slowed 4x (CDP throttling). The Android client opens on the welcome picture: the login should be
-// ready when the picture's time ends (2 s after the welcome screen ran).
+// soon as it is visible, as a user would, and the moment the page's input event for it arrives counts.
+// The iOS client opens on the login: against the hello app with one text field typed into the same
+// way, with the CPU as it is and slowed 4x (CDP throttling). The Android client opens on the welcome
+// picture: the login should be ready when the picture's time ends (2 s after the welcome screen ran).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -67,7 +67,8 @@ async function main(): Promise<number> {
     for (const [name, platform] of [['ios', 'ios'], ['android', 'android']] as const) {
       await buildClient(path.join(work, name), { VITE_PLATFORM: platform }, standIns.addresses);
     }
-    await buildPage(path.join(root, 'bench', 'hello'), path.join(work, 'hello'));
+    // The yardstick is typed into the same way: the hello app with one text field.
+    await buildPage(path.join(root, 'bench', 'hello'), path.join(work, 'hello'), { VITE_HELLO_FIELD: '1' });
     for (const name of ['ios', 'android', 'hello']) {
       const served = await serveFolder(path.join(work, name));
       closers.push(served.close);
@@ -82,18 +83,24 @@ async function main(): Promise<number> {
       const ios: number[] = [];
       const shown: number[] = [];
       const hello: number[] = [];
+      const helloShown: number[] = [];
       await visit(browser, urls.ios, ['login-account'], rate, 'login-account');
-      await visit(browser, urls.hello, ['hello'], rate);
+      await visit(browser, urls.hello, ['hello', 'hello-field'], rate, 'hello-field');
       for (let run = 0; run < RUNS; run += 1) {
         const seen = await visit(browser, urls.ios, ['login-account'], rate, 'login-account');
         ios.push(seen.input);
         shown.push(seen['login-account']);
-        hello.push((await visit(browser, urls.hello, ['hello'], rate)).hello);
+        const yardstick = await visit(browser, urls.hello, ['hello', 'hello-field'], rate, 'hello-field');
+        hello.push(yardstick.input);
+        helloShown.push(yardstick.hello);
       }
       const ratio = median(ios) / median(hello);
       const met = ratio <= IOS_TARGET;
       ok &&= met;
-      console.log(`  CPU ${rate}x: iOS login takes typing at ${ms(median(ios))} (field drawn ${ms(median(shown))}); hello screen ${ms(median(hello))}: ${ratio.toFixed(2)}x  target <= ${IOS_TARGET}x  ${met ? 'ok' : 'OVER'}`);
+      console.log(
+        `  CPU ${rate}x: iOS login takes typing at ${ms(median(ios))} (field drawn ${ms(median(shown))}); hello takes typing at ${ms(median(hello))}: ${ratio.toFixed(2)}x  target <= ${IOS_TARGET}x  ${met ? 'ok' : 'OVER'}` +
+          ` (against the hello screen entering the page, ${ms(median(helloShown))}: ${(median(ios) / median(helloShown)).toFixed(2)}x)`,
+      );
     }
 
     const after: number[] = [];

@@ -1,13 +1,10 @@
+import './earlyReads';
 import './warmFirstPicture';
 import { AppRegistry } from 'react-native-web';
 import AppRoot from './AppRoot';
 import { ROOT_COMPONENT_NAME, startApp } from './startup';
 import { attachBrowserBackKey } from '@/platform/backKey';
 import { setExitHandler, showClosedPage } from '@/platform/app';
-import { readRememberedLoginEarly } from '@/pages/login/rememberedLogin';
-
-// Read while the rest loads, so the login's fields hold it from their first frame.
-readRememberedLoginEarly();
 
 // The root component draws its first frame and loads the store and the navigation stack after it.
 startApp(AppRoot);

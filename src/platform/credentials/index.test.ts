@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySealedBackend, createSealedCredentialStore } from './index.web';
+import { createMemoryCredentialStore, createMemorySealedBackend, createSealedCredentialStore, NAMES_KEY, withNameList } from './index.web';
 
 describe('sealed credential store', () => {
   it('keeps only cipher text under a non-extractable key and reads the entry back', async () => {
@@ -45,5 +45,51 @@ describe('sealed credential store', () => {
     await store.setItem('x', 'same');
     const second = backend.entries.get('x')!;
     expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  });
+});
+
+describe('the list of entry names beside the store', () => {
+  /** A synchronous key-value store, and a credential store that counts what reaches it. */
+  function listed() {
+    const kept = new Map<string, string>();
+    const list = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) };
+    const inner = createMemoryCredentialStore();
+    const reached: string[] = [];
+    const counted = {
+      getItem: (name: string) => (reached.push(`get ${name}`), inner.getItem(name)),
+      setItem: (name: string, value: string) => (reached.push(`set ${name}`), inner.setItem(name, value)),
+      removeItem: (name: string) => (reached.push(`remove ${name}`), inner.removeItem(name)),
+    };
+    return { kept, inner, reached, store: withNameList(counted, list), names: () => JSON.parse(kept.get(NAMES_KEY) ?? 'null') as unknown };
+  }
+
+  it('a name never written reads as none without opening the store', async () => {
+    const { store, reached } = listed();
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
+    expect(reached).toEqual([]);
+  });
+
+  it('lists a name before its entry is written and reads it through the store; a removal unlists it', async () => {
+    const { store, reached, names } = listed();
+    await store.setItem('teacherLoginInfo', 'secret');
+    expect(names()).toEqual(['teacherLoginInfo']);
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBe('secret');
+    await store.setItem('teacherLoginInfo', 'again');
+    expect(names()).toEqual(['teacherLoginInfo']);
+    await store.removeItem('teacherLoginInfo');
+    expect(names()).toEqual([]);
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
+    expect(reached).toEqual(['set teacherLoginInfo', 'get teacherLoginInfo', 'set teacherLoginInfo', 'remove teacherLoginInfo']);
+  });
+
+  it('a listed name whose entry is gone reads as none and is unlisted; a damaged list counts as empty', async () => {
+    const { store, inner, kept, names } = listed();
+    await store.setItem('a', 'one');
+    await store.setItem('b', 'two');
+    await inner.removeItem('a');
+    await expect(store.getItem('a')).resolves.toBeNull();
+    expect(names()).toEqual(['b']);
+    kept.set(NAMES_KEY, '{not json');
+    await expect(store.getItem('b')).resolves.toBeNull();
   });
 });

@@ -156,10 +156,51 @@ export function createMemoryCredentialStore(): CredentialStore {
   };
 }
 
+/** Where the names of the entries held are listed: no secret, only which entries exist. */
+export const NAMES_KEY = 'credentialNames';
+
+/**
+ * The store with the names of its entries listed in a synchronous key-value store beside it, so a read
+ * of an entry that was never written answers at once instead of opening the database first (a cold
+ * start with nothing remembered). A name is listed before its entry is written and unlisted once it is
+ * removed or found missing, so the list never leaves out an entry that is there.
+ */
+export function withNameList(store: CredentialStore, list: Pick<Storage, 'getItem' | 'setItem'>): CredentialStore {
+  const names = (): string[] => {
+    try {
+      const parsed: unknown = JSON.parse(list.getItem(NAMES_KEY) ?? '[]');
+      return Array.isArray(parsed) ? parsed.filter((name): name is string => typeof name === 'string') : [];
+    } catch {
+      return [];
+    }
+  };
+  const keep = (next: string[]) => list.setItem(NAMES_KEY, JSON.stringify(next));
+  const unlist = (name: string) => {
+    if (names().includes(name)) keep(names().filter((one) => one !== name));
+  };
+  return {
+    async getItem(name) {
+      if (!names().includes(name)) return null;
+      const value = await store.getItem(name);
+      if (value === null) unlist(name);
+      return value;
+    },
+    async setItem(name, value) {
+      if (!names().includes(name)) keep([...names(), name]);
+      await store.setItem(name, value);
+    },
+    async removeItem(name) {
+      await store.removeItem(name);
+      unlist(name);
+    },
+  };
+}
+
 function platformCredentialStore(): CredentialStore {
-  const host = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
-  if (host.indexedDB && host.crypto?.subtle) return createSealedCredentialStore(createIndexedDbBackend(host.indexedDB), host.crypto);
-  return createMemoryCredentialStore();
+  const host = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto; localStorage?: Storage };
+  if (!host.indexedDB || !host.crypto?.subtle) return createMemoryCredentialStore();
+  const sealed = createSealedCredentialStore(createIndexedDbBackend(host.indexedDB), host.crypto);
+  return host.localStorage ? withNameList(sealed, host.localStorage) : sealed;
 }
 
 let current: CredentialStore | undefined;
