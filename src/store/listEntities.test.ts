@@ -82,7 +82,7 @@ describe('every list entity of the store', () => {
 
   it.each(rows)('$name: two gets in flight answered in reverse order: the list is as its rule ($rule) writes', async (row) => {
     const entity = declared.get(row.name) as AnyListEntity;
-    const get = (entity.actions as Record<string, ActionCreator<Query>>)[`get${row.name}`];
+    const get = (entity.actions as unknown as Record<string, ActionCreator<Query>>)[`get${row.name}`];
     const listKey = Object.keys(entity.lists)[0];
     const [earlier, later] = row.queries ?? [{ school: 1 }, { school: 2 }];
     const { held } = await earlierAnswerIsSlower({
