@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryCredentialStore, createMemorySealedBackend, createSealedCredentialStore, NAMES_KEY, withNameList } from './index.web';
+import { createMemoryCredentialStore, createMemorySealedBackend, createSealedCredentialStore, IN_USE_KEY, withInUseMark } from './index.web';
 
 describe('sealed credential store', () => {
   it('keeps only cipher text under a non-extractable key and reads the entry back', async () => {
@@ -48,48 +48,36 @@ describe('sealed credential store', () => {
   });
 });
 
-describe('the list of entry names beside the store', () => {
-  /** A synchronous key-value store, and a credential store that counts what reaches it. */
-  function listed() {
+describe('the in-use mark beside the store', () => {
+  /** A synchronous key-value store, and a credential store that notes what reaches it. */
+  function marked() {
     const kept = new Map<string, string>();
-    const list = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) };
+    const marks = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) };
     const inner = createMemoryCredentialStore();
     const reached: string[] = [];
-    const counted = {
+    const noted = {
       getItem: (name: string) => (reached.push(`get ${name}`), inner.getItem(name)),
       setItem: (name: string, value: string) => (reached.push(`set ${name}`), inner.setItem(name, value)),
       removeItem: (name: string) => (reached.push(`remove ${name}`), inner.removeItem(name)),
     };
-    return { kept, inner, reached, store: withNameList(counted, list), names: () => JSON.parse(kept.get(NAMES_KEY) ?? 'null') as unknown };
+    return { kept, reached, store: withInUseMark(noted, marks) };
   }
 
-  it('a name never written reads as none without opening the store', async () => {
-    const { store, reached } = listed();
+  it('before anything was written a read answers none without opening the store', async () => {
+    const { store, reached, kept } = marked();
     await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
     expect(reached).toEqual([]);
+    expect(kept.size).toBe(0);
   });
 
-  it('lists a name before its entry is written and reads it through the store; a removal unlists it', async () => {
-    const { store, reached, names } = listed();
+  it('marks itself in use before the first write; then reads go to the store, the mark holding no name or secret', async () => {
+    const { store, reached, kept } = marked();
     await store.setItem('teacherLoginInfo', 'secret');
-    expect(names()).toEqual(['teacherLoginInfo']);
+    expect([...kept.entries()]).toEqual([[IN_USE_KEY, '1']]);
     await expect(store.getItem('teacherLoginInfo')).resolves.toBe('secret');
-    await store.setItem('teacherLoginInfo', 'again');
-    expect(names()).toEqual(['teacherLoginInfo']);
     await store.removeItem('teacherLoginInfo');
-    expect(names()).toEqual([]);
     await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
-    expect(reached).toEqual(['set teacherLoginInfo', 'get teacherLoginInfo', 'set teacherLoginInfo', 'remove teacherLoginInfo']);
-  });
-
-  it('a listed name whose entry is gone reads as none and is unlisted; a damaged list counts as empty', async () => {
-    const { store, inner, kept, names } = listed();
-    await store.setItem('a', 'one');
-    await store.setItem('b', 'two');
-    await inner.removeItem('a');
-    await expect(store.getItem('a')).resolves.toBeNull();
-    expect(names()).toEqual(['b']);
-    kept.set(NAMES_KEY, '{not json');
-    await expect(store.getItem('b')).resolves.toBeNull();
+    await expect(store.getItem('other')).resolves.toBeNull();
+    expect(reached).toEqual(['set teacherLoginInfo', 'get teacherLoginInfo', 'remove teacherLoginInfo', 'get teacherLoginInfo', 'get other']);
   });
 });

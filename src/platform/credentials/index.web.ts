@@ -156,43 +156,23 @@ export function createMemoryCredentialStore(): CredentialStore {
   };
 }
 
-/** Where the names of the entries held are listed: no secret, only which entries exist. */
-export const NAMES_KEY = 'credentialNames';
+/** Set, in a synchronous key-value store beside the sealed one, once anything was ever sealed: no secret, no name. */
+export const IN_USE_KEY = 'protectedStoreInUse';
 
 /**
- * The store with the names of its entries listed in a synchronous key-value store beside it, so a read
- * of an entry that was never written answers at once instead of opening the database first (a cold
- * start with nothing remembered). A name is listed before its entry is written and unlisted once it is
- * removed or found missing, so the list never leaves out an entry that is there.
+ * The store behind a mark that says whether anything was ever written to it: until then every read
+ * answers none at once instead of opening the database first (a cold start with nothing remembered).
+ * The mark is set before the first write, so it is never missing while an entry exists.
  */
-export function withNameList(store: CredentialStore, list: Pick<Storage, 'getItem' | 'setItem'>): CredentialStore {
-  const names = (): string[] => {
-    try {
-      const parsed: unknown = JSON.parse(list.getItem(NAMES_KEY) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter((name): name is string => typeof name === 'string') : [];
-    } catch {
-      return [];
-    }
-  };
-  const keep = (next: string[]) => list.setItem(NAMES_KEY, JSON.stringify(next));
-  const unlist = (name: string) => {
-    if (names().includes(name)) keep(names().filter((one) => one !== name));
-  };
+export function withInUseMark(store: CredentialStore, marks: Pick<Storage, 'getItem' | 'setItem'>): CredentialStore {
+  const inUse = () => marks.getItem(IN_USE_KEY) === '1';
   return {
-    async getItem(name) {
-      if (!names().includes(name)) return null;
-      const value = await store.getItem(name);
-      if (value === null) unlist(name);
-      return value;
-    },
+    getItem: async (name) => (inUse() ? store.getItem(name) : null),
     async setItem(name, value) {
-      if (!names().includes(name)) keep([...names(), name]);
+      if (!inUse()) marks.setItem(IN_USE_KEY, '1');
       await store.setItem(name, value);
     },
-    async removeItem(name) {
-      await store.removeItem(name);
-      unlist(name);
-    },
+    removeItem: (name) => store.removeItem(name),
   };
 }
 
@@ -200,7 +180,7 @@ function platformCredentialStore(): CredentialStore {
   const host = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto; localStorage?: Storage };
   if (!host.indexedDB || !host.crypto?.subtle) return createMemoryCredentialStore();
   const sealed = createSealedCredentialStore(createIndexedDbBackend(host.indexedDB), host.crypto);
-  return host.localStorage ? withNameList(sealed, host.localStorage) : sealed;
+  return host.localStorage ? withInUseMark(sealed, host.localStorage) : sealed;
 }
 
 let current: CredentialStore | undefined;
