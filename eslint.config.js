@@ -59,7 +59,7 @@ export default tseslint.config(
   },
   {
     // The page's own script draws the first frame; the store, the stack and the screens load after it.
-    files: ['src/app/main.tsx', 'src/app/AppRoot.tsx', 'src/app/startup.ts', 'src/app/warmFirstPicture.ts', 'src/pages/welcome/WelcomePicture.tsx'],
+    files: ['src/app/main.tsx', 'src/app/earlyReads.ts', 'src/app/AppRoot.tsx', 'src/app/startup.ts', 'src/app/warmFirstPicture.ts', 'src/pages/welcome/WelcomePicture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -68,7 +68,7 @@ export default tseslint.config(
           patterns: [
             parentImport,
             {
-              regex: '^(@/store/|@/pages/(?!welcome/WelcomePicture$)|@react-navigation/|react-redux$|redux$|rxjs$|\\./(AppTree|routes)$)',
+              regex: '^(@/store/|@/pages/(?!welcome/WelcomePicture$|login/rememberedLogin$)|@react-navigation/|react-redux$|redux$|rxjs$|\\./(AppTree|routes)$)',
               message: 'The first frame loads before the store, the navigation stack and the screens: import them in src/app/AppTree.tsx.',
             },
           ],

@@ -48,9 +48,18 @@ export async function buildClient(outDir: string, settings: Record<string, strin
   }
 }
 
-/** Builds a bench page (a folder with its own index.html) with the project's Vite config. */
-export async function buildPage(appRoot: string, outDir: string): Promise<void> {
-  await build({ root: appRoot, configFile: path.join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+/** Builds a bench page (a folder with its own index.html) with the project's Vite config and the given build settings. */
+export async function buildPage(appRoot: string, outDir: string, settings: Record<string, string> = {}): Promise<void> {
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({ root: appRoot, configFile: path.join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
 }
 
 export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {

@@ -1,8 +1,8 @@
-// When the login can be used: cold visits in phone-sized Chromium type one letter into the account field
-// as soon as it is there, and the moment the field's input event arrives counts. The iOS client opens on
-// the login: against the moment the hello app's first screen entered the page, with the CPU as it is
-// and slowed 4x (CDP throttling). The Android client opens on the welcome picture: the login should be
-// ready when the picture's time ends (2 s after the welcome screen ran).
+// When the login can be used: cold visits in phone-sized Chromium press a key in the account field as
+// soon as it is visible, as a user would, and the moment the page's input event for it arrives counts.
+// The iOS client opens on the login: against the hello app with one text field typed into the same
+// way, with the CPU as it is and slowed 4x (CDP throttling). The Android client opens on the welcome
+// picture: the login should be ready when the picture's time ends (2 s after the welcome screen ran).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -17,25 +17,19 @@ const ANDROID_SLACK_MS = 150;
 
 const work = path.join(root, 'test-output', 'bench', `loginReady-${process.pid}`);
 
-// Notes when an element of a test id entered the page and when the first input event came, and focuses
-// the field to type into as soon as it is there; passed as text (tsx names the functions it compiles,
-// and the page has no such helper).
+// Notes when an element of a test id entered the page and when the first input event aimed at the field
+// to type into came; passed as text (tsx names the functions it compiles, and the page has no such helper).
 const watch = (ids: string[], field = '') => `
   window.__seen = {};
-  let found;
-  window.__field = new Promise((resolve) => { found = resolve; });
   new MutationObserver(() => {
     for (const id of ${JSON.stringify(ids)}) {
-      const element = !window.__seen[id] && document.querySelector('[data-testid="' + id + '"]');
-      if (!element) continue;
-      window.__seen[id] = performance.now();
-      if (id === ${JSON.stringify(field)}) {
-        element.focus();
-        found(true);
-      }
+      if (!window.__seen[id] && document.querySelector('[data-testid="' + id + '"]')) window.__seen[id] = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('input', () => { window.__seen.input ??= performance.now(); }, { capture: true });`;
+  document.addEventListener('input', (event) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest('[data-testid="' + ${JSON.stringify(field)} + '"]')) window.__seen.input ??= performance.now();
+  }, { capture: true });`;
 
 type Seen = Record<string, number>;
 
@@ -48,10 +42,11 @@ async function visit(browser: Browser, url: string, ids: string[], rate: number,
     await page.addInitScript(watch(ids, typeInto));
     await page.goto(url, { waitUntil: 'commit' });
     if (typeInto) {
-      // The key goes as soon as the page says the field is there: the time until its input event is the page's.
-      await page.waitForFunction('window.__field !== undefined', undefined, { timeout: 30000 });
-      await page.evaluate('window.__field');
-      await page.keyboard.press('t');
+      // As a user types: the key goes as soon as the field is visible (the press focuses it first), and
+      // the page's input event for it counts.
+      const field = page.getByTestId(typeInto).first();
+      await field.waitFor({ state: 'visible', timeout: 30000 });
+      await field.press('t', { timeout: 30000 });
       await page.waitForFunction('window.__seen.input !== undefined', undefined, { timeout: 30000 });
     } else {
       await page.getByTestId(ids[0]).first().waitFor({ state: 'attached', timeout: 30000 });
@@ -72,7 +67,8 @@ async function main(): Promise<number> {
     for (const [name, platform] of [['ios', 'ios'], ['android', 'android']] as const) {
       await buildClient(path.join(work, name), { VITE_PLATFORM: platform }, standIns.addresses);
     }
-    await buildPage(path.join(root, 'bench', 'hello'), path.join(work, 'hello'));
+    // The yardstick is typed into the same way: the hello app with one text field.
+    await buildPage(path.join(root, 'bench', 'hello'), path.join(work, 'hello'), { VITE_HELLO_FIELD: '1' });
     for (const name of ['ios', 'android', 'hello']) {
       const served = await serveFolder(path.join(work, name));
       closers.push(served.close);
@@ -87,18 +83,24 @@ async function main(): Promise<number> {
       const ios: number[] = [];
       const shown: number[] = [];
       const hello: number[] = [];
+      const helloShown: number[] = [];
       await visit(browser, urls.ios, ['login-account'], rate, 'login-account');
-      await visit(browser, urls.hello, ['hello'], rate);
+      await visit(browser, urls.hello, ['hello', 'hello-field'], rate, 'hello-field');
       for (let run = 0; run < RUNS; run += 1) {
         const seen = await visit(browser, urls.ios, ['login-account'], rate, 'login-account');
         ios.push(seen.input);
         shown.push(seen['login-account']);
-        hello.push((await visit(browser, urls.hello, ['hello'], rate)).hello);
+        const yardstick = await visit(browser, urls.hello, ['hello', 'hello-field'], rate, 'hello-field');
+        hello.push(yardstick.input);
+        helloShown.push(yardstick.hello);
       }
       const ratio = median(ios) / median(hello);
       const met = ratio <= IOS_TARGET;
       ok &&= met;
-      console.log(`  CPU ${rate}x: iOS login takes typing at ${ms(median(ios))} (field drawn ${ms(median(shown))}); hello screen ${ms(median(hello))}: ${ratio.toFixed(2)}x  target <= ${IOS_TARGET}x  ${met ? 'ok' : 'OVER'}`);
+      console.log(
+        `  CPU ${rate}x: iOS login takes typing at ${ms(median(ios))} (field drawn ${ms(median(shown))}); hello takes typing at ${ms(median(hello))}: ${ratio.toFixed(2)}x  target <= ${IOS_TARGET}x  ${met ? 'ok' : 'OVER'}` +
+          ` (against the hello screen entering the page, ${ms(median(helloShown))}: ${(median(ios) / median(helloShown)).toFixed(2)}x)`,
+      );
     }
 
     const after: number[] = [];

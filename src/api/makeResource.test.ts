@@ -152,35 +152,57 @@ describe('post', () => {
     const [request] = school.requests;
     expect([request.method, request.target]).toEqual(['POST', '/api/notice?_type=publish']);
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(JSON.parse(request.body.toString('utf8'))).toEqual({ title: '通知', _type: 'publish' });
+    // The body carries the control keys, the written-back `_host` among them.
+    expect(JSON.parse(request.body.toString('utf8'))).toEqual({ title: '通知', _type: 'publish', _host: school.base });
     expect(result.response).toEqual({ id: 5 });
     expect(result.data.status).toBe(200);
     expect(result.data.data).toEqual({ id: 5 });
     expect(result.data.headers['content-type']).toBe('application/json');
   });
 
-  it('a _host header wins over the parameters and is sent as a header; the body never carries _host', async () => {
+  it.each([
+    ['in capitals', () => other.hostPort.toUpperCase()],
+    ['with its scheme in capitals', () => 'HTTP://' + other.hostPort.toUpperCase()],
+  ])('a record with a _host %s goes there; the _host is written back and posted in lower case', async (_l, given) => {
+    const params: Record<string, unknown> = { a: 1, _host: given() };
+    await firstValueFrom(makeResource('/api/x').post(params));
+    expect(school.requests).toEqual([]);
+    const [request] = other.requests;
+    expect(request.target).toBe('/api/x');
+    expect(params._host).toBe(given().toLowerCase());
+    expect(JSON.parse(request.body.toString())).toEqual({ a: 1, _host: given().toLowerCase() });
+  });
+
+  it('a record without _host is posted with the server it went to', async () => {
+    const params: Record<string, unknown> = { a: 1 };
+    await firstValueFrom(makeResource('/api/x', 'cloudRes').post(params));
+    expect(JSON.parse(res.requests[0].body.toString())).toEqual({ a: 1, _host: res.hostPort });
+    expect(params._host).toBe(res.hostPort);
+  });
+
+  it('a _host header wins over the parameters: it is sent as a header, and the body carries it in lower case', async () => {
     const params: Record<string, unknown> = { _host: school.base, a: 1 };
     await firstValueFrom(makeResource('/api/x').post(params, { _host: other.hostPort.toUpperCase() }));
     expect(school.requests).toEqual([]);
     const [request] = other.requests;
     expect(request.target).toBe('/api/x');
     expect(request.headers._host).toBe(other.hostPort.toUpperCase());
-    expect(JSON.parse(request.body.toString())).toEqual({ a: 1 });
+    expect(JSON.parse(request.body.toString())).toEqual({ _host: other.hostPort, a: 1 });
     expect(params).toEqual({ _host: other.hostPort, a: 1 });
   });
 
   it.each([
     ['the server of its kind', undefined, () => res],
     ['the server of a _host header', { _host: '' as string }, () => other],
-  ])('a list goes as a JSON list to %s, its records without _host', async (_l, headers, server) => {
+  ])('a list goes as the JSON list of its records, as they stand, to %s', async (_l, headers, server) => {
     const list = [{ id: 1, _host: 'elsewhere:1' }, { id: 2 }];
     if (headers) headers._host = other.hostPort;
     await firstValueFrom(makeResource('/api/x', 'cloudRes').post(list, headers));
     const [request] = server().requests;
     expect(request.target).toBe('/api/x');
-    expect(JSON.parse(request.body.toString())).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(list[0]._host).toBe('elsewhere:1');
+    // A record's own _host neither chooses the server of a list nor is changed by the call.
+    expect(JSON.parse(request.body.toString())).toEqual([{ id: 1, _host: 'elsewhere:1' }, { id: 2 }]);
+    expect(list).toEqual([{ id: 1, _host: 'elsewhere:1' }, { id: 2 }]);
   });
 
   it('fails with a message naming the time-out when no answer comes in time', async () => {

@@ -10,16 +10,6 @@ const ACCEPT = 'text/html,application/json, text/plain, */*';
 const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const LOGIN_PATH = '/api/login';
 
-/** The JSON body of a post: `_host` only steers the call and never leaves the client. */
-export function jsonBody(params: unknown): string {
-  const strip = (one: unknown) => {
-    if (!isRecord(one) || !('_host' in one)) return one;
-    const { _host: _, ...rest } = one;
-    return rest;
-  };
-  return JSON.stringify(Array.isArray(params) ? params.map(strip) : strip(params));
-}
-
 /** Time-outs of the writes: a post or a delete gives up after two minutes; a get waits. */
 export const restTimeouts = { post: 120000, remove: 120000 };
 
@@ -171,7 +161,8 @@ export function makeResource(path: string, hostKind: HostKind = ''): RestResourc
         url,
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
         overrides: merged,
-        body: jsonBody(params),
+        // The record as it now stands, its control keys (the written-back `_host` too) included.
+        body: JSON.stringify(params),
         timeout: restTimeouts.post,
       };
       return oneValue(request, (answer) => {

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/store/createAppStore';
 
-/** The client's one store. */
-export const store = createAppStore();
+/** The client's one store; an action dispatched before its effect handlers run fetches them at once. */
+export const store = createAppStore({ onEffectsWaiting: () => void startEffects() });
 
 /** A chunk that could not be fetched is asked for again after this long. */
 export const EFFECTS_RETRY_MS = 2000;

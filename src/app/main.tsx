@@ -1,3 +1,4 @@
+import './earlyReads';
 import './warmFirstPicture';
 import { AppRegistry } from 'react-native-web';
 import AppRoot from './AppRoot';

@@ -11,7 +11,9 @@ import { brandSettings } from '@/config';
 import { loggedOutAuthState, type AuthState } from '@/store/auth/reducer';
 import { tableOrder, type LazyRoute, type ScreenModule } from '@/navigation';
 import { featureRoutes } from './featureRoutes';
-import { StackRoutes, buildRouteTable, defaultScreenOptions, headerHeight, routeTable, unregisteredRoutes, type RouteEntry } from './routes';
+import { getHeaderTitle } from '@react-navigation/elements';
+import { StackRoutes, buildRouteTable, defaultScreenOptions, headerHeight, routeOptions, routeTable, unregisteredRoutes, type RouteEntry } from './routes';
+import { withWrap } from './withWrap';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import type { WrapProps } from './withWrap';
 
@@ -145,7 +147,7 @@ function tableWithout(names: readonly string[]): RouteEntry[] {
 
 describe('navigation stack', () => {
   it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
-    // Every route is built: a table leaving one out shows it pending, its name as the title and on the screen.
+    // Every route is built: a table leaving one out shows it pending, its name on the screen, not in the header.
     const sample = 'TeachResourcePage';
     const { ref, go } = mount(tableWithout([sample]), 'login');
     expect(screen.getByTestId('login-page')).toBeTruthy();
@@ -154,7 +156,8 @@ describe('navigation stack', () => {
 
     go(sample);
     expect(ref.getCurrentRoute()?.name).toBe(sample);
-    expect(screen.getAllByText(sample).length).toBeGreaterThanOrEqual(2);
+    expect(screen.getAllByText(sample)).toHaveLength(1);
+    expect(within(screen.getByTestId('pending-screen')).getByText(sample)).toBeTruthy();
     const back = screen.getByLabelText('返回');
     expect(within(back).getAllByText('返回').length).toBeGreaterThan(0);
     expect(within(back).getByLabelText('back')).toBeTruthy();
@@ -216,6 +219,31 @@ describe('navigation stack', () => {
     });
     expect(screen.getByTestId('prepare').textContent).toBe('老师 5');
     expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});
+
+describe('header titles', () => {
+  const navigation = {} as Parameters<typeof routeOptions>[2]['navigation'];
+
+  // The header falls back to the route's name where no title is given; a sentinel stands in for it.
+  const ROUTE_NAME = '\u0000route name';
+
+  it.each(routeTable.map((route) => [route.name, route] as const))('%s: its header title never falls back to the route name', (name, route) => {
+    const component = route.wrapped ? withWrap(route.screen) : route.screen;
+    // With no parameters and with those the workbench opens features with.
+    for (const params of [undefined, { role: 1, component: 'WorkPage' }]) {
+      const options = { ...defaultScreenOptions('ios', 844), ...routeOptions(route, component, { route: { key: name, name, params }, navigation }) };
+      if (options.headerShown === false) continue;
+      expect(getHeaderTitle(options, ROUTE_NAME)).not.toBe(ROUTE_NAME);
+    }
+  });
+
+  it('the leave detail screen, which sets no title, shows an empty title', async () => {
+    const { go } = mount(routeTable, 'login');
+    go('LeaveContentPage', { data: [{ type: '班级:', content: '一班' }], leaveId: 3 });
+    expect(await screen.findByText('同意', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('LeaveContentPage')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 });
 

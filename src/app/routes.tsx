@@ -93,6 +93,8 @@ function BackPicture(): React.JSX.Element {
 /** The defaults of every route; screens' own options and the table's go over them. */
 export function defaultScreenOptions(os: 'android' | 'ios', windowHeight: number): StackNavigationOptions {
   return {
+    // A route without a title of its own shows none, never its route name.
+    title: '',
     presentation: 'card',
     ...(os === 'ios' ? TransitionPresets.SlideFromRightIOS : TransitionPresets.ScaleFromCenterAndroid),
     headerMode: 'screen',
@@ -125,13 +127,14 @@ interface StackScreenSetting {
   options: (props: OptionsProps) => StackNavigationOptions;
 }
 
+/** The options a route lays over the stack's defaults: its screen's own, then the table's. */
+export function routeOptions(route: RouteEntry, component: AnyScreen, props: OptionsProps): StackNavigationOptions {
+  return { ...ownOptions(component.navigationOptions, props), ...route.options };
+}
+
 function toScreenSetting(route: RouteEntry): StackScreenSetting {
   const component = route.wrapped ? withWrap(route.screen) : route.screen;
-  return {
-    name: route.name,
-    component,
-    options: (props) => ({ ...ownOptions(component.navigationOptions, props), ...route.options }),
-  };
+  return { name: route.name, component, options: (props) => routeOptions(route, component, props) };
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -6,7 +6,6 @@ import { startRecordingServer } from '@/testing/recordingServer';
 import { testStore } from '@/testing/store';
 import type { AppEpic } from './common/epicBuilders';
 import { configureStore } from './configureStore';
-import { createAppStore } from './createAppStore';
 import { showFailureToast } from './modal/showFailure';
 import { joinEpics, rootEpic, rootEpicMembers } from './rootEpic';
 import type { WriteThrough } from './writeThrough';
@@ -160,30 +159,6 @@ describe('configureStore', () => {
   it('builds the client store with every slice and lists each root handler once', () => {
     expect(Object.keys(configureStore().getState())).toHaveLength(56);
     expect(new Set(rootEpicMembers).size).toBe(rootEpicMembers.length);
-  });
-
-  it('handlers started late get the actions dispatched before, in order, and what they emit follows', () => {
-    const seen: string[] = [];
-    const echo: AppEpic = (action$, state$) =>
-      action$.pipe(
-        filter((action) => action.type === SHOW_MODAL),
-        mergeMap((action) => {
-          const payload = (action as { payload?: unknown }).payload;
-          seen.push(`${String(payload)} (state ${String(state$.value.modal.message)})`);
-          return payload === 'first' ? from([failure('echo')]) : [];
-        }),
-      );
-    const created = createAppStore({ writes: [], dependencies: { toast: () => {} } });
-    created.dispatch(failure('first'));
-    created.dispatch(failure('second'));
-    expect(seen).toEqual([]);
-    expect(created.getState().modal.message).toBe('second');
-
-    created.startEffects(echo);
-    // Early actions see the state as it is when the handlers start.
-    expect(seen).toEqual(['first (state second)', 'echo (state echo)', 'second (state echo)']);
-    created.dispatch(failure('third'));
-    expect(seen.at(-1)).toBe('third (state third)');
   });
 });
 

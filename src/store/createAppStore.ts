@@ -16,6 +16,8 @@ export interface StoreOptions {
   writes?: readonly WriteThrough[];
   /** The root update function; `rootReducer` unless told otherwise (tests wrap it). */
   reducer?: Reducer<AppState, UnknownAction>;
+  /** Told once when an action is dispatched before the effect handlers were started. */
+  onEffectsWaiting?: () => void;
 }
 
 type DevToolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
@@ -28,14 +30,15 @@ function devToolsEnhancer(): StoreEnhancer | undefined {
 /**
  * Builds the store: every slice at its initial value, the writes between the update functions and the
  * effect handlers, and the development tools when the environment has them; `startEffects` starts the
- * root effect handler (once), which then also gets the actions dispatched before it. An action reaches the slices first, then the writes, then every handler with the new state;
+ * root effect handler (once), which then also gets the actions dispatched before it, each with the state
+ * it left. An action reaches the slices first, then the writes, then every handler with the new state;
  * actions the handlers emit are dispatched one after another once the delivery in progress is over.
  * The request registry sits before all of them and follows the requests that carry an id.
  */
 export function createAppStore(options: StoreOptions = {}) {
   const requests = createRequestRegistry();
   const dependencies: StoreDependencies = { resources, toast: Toast, ...options.dependencies, requests };
-  const epicMiddleware = createEffectMiddleware(dependencies);
+  const epicMiddleware = createEffectMiddleware(dependencies, { onWaiting: options.onEffectsWaiting });
   const middleware = applyMiddleware(
     requests.middleware,
     epicMiddleware,

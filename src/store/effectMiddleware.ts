@@ -8,9 +8,14 @@ import type { AppState } from './rootReducer';
 export interface EffectMiddleware extends Middleware<object, AppState> {
   /**
    * Starts the root effect handler; call once, after the store is created. Actions dispatched before
-   * reach it then, in their order, with the state as it is by then.
+   * reach it then, in their order, each with the state as it stood right after it.
    */
   run(rootEpic: AppEpic): void;
+}
+
+export interface EffectMiddlewareOptions {
+  /** Told once, at the first action that has to wait for the handlers (so they can be fetched now). */
+  onWaiting?: () => void;
 }
 
 /**
@@ -18,7 +23,7 @@ export interface EffectMiddleware extends Middleware<object, AppState> {
  * all handlers one after another. Actions they emit while an action is being delivered wait until that
  * delivery is over and are then dispatched one at a time, in the order emitted.
  */
-export function createEffectMiddleware(dependencies: StoreDependencies): EffectMiddleware {
+export function createEffectMiddleware(dependencies: StoreDependencies, options: EffectMiddlewareOptions = {}): EffectMiddleware {
   const actions = new Subject<UnknownAction>();
   const states = new Subject<AppState>();
   const waiting: UnknownAction[] = [];
@@ -26,8 +31,9 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
   let state$: StateObservable<AppState> | undefined;
   let delivering = 0;
   let draining = false;
-  // Actions seen before the handlers run (the app starts them once their chunk has loaded).
-  let early: UnknownAction[] | undefined = [];
+  // Actions seen before the handlers run (the app starts them once their chunk has loaded), each with
+  // the state it left.
+  let early: { action: UnknownAction; state: AppState }[] | undefined = [];
 
   const drain = () => {
     if (draining || delivering > 0 || !api) return;
@@ -59,11 +65,13 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
     state$ = new StateObservable<AppState>(states, store.getState() as AppState);
     return (next) => (action) => {
       const result = next(action);
-      states.next(store.getState() as AppState);
+      const state = store.getState() as AppState;
       if (early) {
-        early.push(action as UnknownAction);
+        early.push({ action: action as UnknownAction, state });
+        if (early.length === 1) options.onWaiting?.();
         return result;
       }
+      states.next(state);
       deliver(action as UnknownAction);
       return result;
     };
@@ -78,7 +86,19 @@ export function createEffectMiddleware(dependencies: StoreDependencies): EffectM
     });
     const before = early ?? [];
     early = undefined;
-    for (const action of before) deliver(action);
+    // One delivery for all of them: each meets the handlers with its own state, and what the
+    // handlers emit meanwhile is dispatched after the last, onto the store as it is now.
+    delivering += 1;
+    try {
+      for (const { action, state } of before) {
+        states.next(state);
+        actions.next(action);
+      }
+      states.next(api?.getState() as AppState);
+    } finally {
+      delivering -= 1;
+    }
+    drain();
   };
 
   return middleware;

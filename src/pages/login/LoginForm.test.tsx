@@ -37,6 +37,8 @@ async function mountBuild(env: 'test' | 'production', mainArr?: Array<{ serverNa
       </navigation.NavigationContainer>
     </redux.Provider>,
   );
+  // The form draws once the remembered login is read.
+  await screen.findByTestId('login-account');
   return { GlobalSettings, config };
 }
 

@@ -66,42 +66,47 @@ export function LoginForm({ look, screen, onPressLogin }: LoginFormProps): React
             </View>
           </View>
         ) : null}
-        <View style={styles.field}>
-          {tavo ? null : <Image source={{ uri: loginPictures.accountIcon }} style={styles.icon} accessibilityLabel="account" />}
-          <TextInput
-            style={styles.input}
-            placeholder={tavo ? '手机号/帐号' : '手机号/账号'}
-            value={screen.userName}
-            onChangeText={screen.setUserName}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="login-account"
-          />
-        </View>
-        <View style={styles.field}>
-          {tavo ? null : <Image source={{ uri: loginPictures.lockIcon }} style={styles.icon} accessibilityLabel="lock" />}
-          <TextInput
-            style={styles.input}
-            placeholder="密码"
-            value={screen.password}
-            onChangeText={screen.setPassword}
-            secureTextEntry={screen.isShowPass}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="login-password"
-          />
-          <TouchableOpacity onPress={screen.toggleShowPass} testID="login-eye" accessibilityRole="button">
-            <Image
-              source={{ uri: screen.isShowPass ? loginPictures.eyeClosed : loginPictures.eyeOpen }}
-              style={styles.eye}
-              accessibilityLabel={screen.isShowPass ? 'eye-closed' : 'eye-open'}
-            />
-          </TouchableOpacity>
-        </View>
-        <TouchableOpacity style={styles.button} onPress={onPressLogin} testID="login-button" accessibilityRole="button">
-          <Text style={styles.buttonText}>登录</Text>
-        </TouchableOpacity>
-        {config.env === 'test' ? <DevServerChooser cloudMain={screen.cloudMain} choose={screen.chooseServer} /> : null}
+        {/* The fields draw once the remembered login is in, holding it from their first frame. */}
+        {screen.ready ? (
+          <>
+            <View style={styles.field}>
+              {tavo ? null : <Image source={{ uri: loginPictures.accountIcon }} style={styles.icon} accessibilityLabel="account" />}
+              <TextInput
+                style={styles.input}
+                placeholder={tavo ? '手机号/帐号' : '手机号/账号'}
+                value={screen.userName}
+                onChangeText={screen.setUserName}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="login-account"
+              />
+            </View>
+            <View style={styles.field}>
+              {tavo ? null : <Image source={{ uri: loginPictures.lockIcon }} style={styles.icon} accessibilityLabel="lock" />}
+              <TextInput
+                style={styles.input}
+                placeholder="密码"
+                value={screen.password}
+                onChangeText={screen.setPassword}
+                secureTextEntry={screen.isShowPass}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="login-password"
+              />
+              <TouchableOpacity onPress={screen.toggleShowPass} testID="login-eye" accessibilityRole="button">
+                <Image
+                  source={{ uri: screen.isShowPass ? loginPictures.eyeClosed : loginPictures.eyeOpen }}
+                  style={styles.eye}
+                  accessibilityLabel={screen.isShowPass ? 'eye-closed' : 'eye-open'}
+                />
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity style={styles.button} onPress={onPressLogin} testID="login-button" accessibilityRole="button">
+              <Text style={styles.buttonText}>登录</Text>
+            </TouchableOpacity>
+            {config.env === 'test' ? <DevServerChooser cloudMain={screen.cloudMain} choose={screen.chooseServer} /> : null}
+          </>
+        ) : null}
       </ScrollView>
       {screen.isLogging ? <LoadingView loadingText="登录中" /> : null}
     </View>

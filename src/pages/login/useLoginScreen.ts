@@ -8,9 +8,9 @@ import { isIOS } from '@/platform/os';
 import { login } from '@/store/auth/actions';
 import { selectAuth } from '@/store/auth/selectors';
 import { Toast } from '@/utils/Toast';
-import { afterStartUp, whenIdle } from '@/utils/whenIdle';
+import { afterStartUp } from '@/utils/whenIdle';
 import { loadDigest, makeLoginRequest } from './loginRequest';
-import { loadRememberedLogin, saveRememberedLogin } from './rememberedLogin';
+import { saveRememberedLogin, takeRememberedLogin } from './rememberedLogin';
 
 /** The account kinds this client serves (the login road refuses the others). */
 const TEACHER = 1;
@@ -19,17 +19,25 @@ const ADMINISTRATOR = 0;
 /** The longest the way to Home waits for the remembered login to be written. */
 const REMEMBER_WAIT_MS = 2000;
 
+/** The longest the form waits for the remembered login before it draws without it. */
+export const REMEMBERED_READ_WAIT_MS = 1000;
+
 /** State and reactions shared by both login screens. */
 export function useLoginScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const auth = useSelector(selectAuth);
-  const [userName, setUserNameState] = useState('');
-  const [password, setPasswordState] = useState('');
+  // Read before the first drawing: the form draws once the remembered login is in (at once when the
+  // start-up's read has answered).
+  const [remembered] = useState(takeRememberedLogin);
+  const start = remembered.answer?.login;
+  const [ready, setReady] = useState(remembered.answer !== undefined);
+  const [userName, setUserNameState] = useState(start?.user ?? '');
+  const [password, setPasswordState] = useState(start?.password ?? '');
   const [isShowPass, setIsShowPass] = useState(true);
   const [cloudMain, setCloudMainState] = useState(GlobalSettings.cloudMain);
   // The latest field texts, for the reaction to the store.
-  const fields = useRef({ userName: '', password: '' });
+  const fields = useRef({ userName: start?.user ?? '', password: start?.password ?? '' });
   const typed = useRef(false);
   const wasAuthenticated = useRef(auth.isAuthenticated);
 
@@ -47,27 +55,32 @@ export function useLoginScreen() {
   useEffect(() => {
     if (isIOS()) SplashScreen.hide();
     let live = true;
-    // The remembered login once the first frame is in; the request code a moment later, as it is needed
-    // only at the tap on the login button (a key typed at once is taken before either).
-    const cancelRemembered = whenIdle(() => {
-      void loadRememberedLogin().then((remembered) => {
-        // What the user typed meanwhile wins over the remembered login.
-        if (!live || !remembered || typed.current) return;
-        fields.current = { userName: remembered.user, password: remembered.password };
-        setUserNameState(remembered.user);
-        setPasswordState(remembered.password);
+    // A read that has not answered yet: the form waits for it, at most a moment; what the user typed
+    // once the form is drawn wins over a late answer.
+    const waited = remembered.answer ? undefined : setTimeout(() => live && setReady(true), REMEMBERED_READ_WAIT_MS);
+    if (!remembered.answer) {
+      void remembered.read.then((login) => {
+        if (!live) return;
+        clearTimeout(waited);
+        if (login && !typed.current) {
+          fields.current = { userName: login.user, password: login.password };
+          setUserNameState(login.user);
+          setPasswordState(login.password);
+        }
+        setReady(true);
       });
-    }, 300);
+    }
+    // The request code once the start-up's quiet time is over (a key typed at once is taken first).
     const cancelCode = afterStartUp(() => {
       loadDigest().catch(() => undefined);
       loadAxios().catch(() => undefined);
     });
     return () => {
       live = false;
-      cancelRemembered();
+      clearTimeout(waited);
       cancelCode();
     };
-  }, []);
+  }, [remembered]);
 
   useEffect(() => {
     const before = wasAuthenticated.current;
@@ -100,6 +113,7 @@ export function useLoginScreen() {
   }, [dispatch]);
 
   return {
+    ready,
     userName,
     password,
     isShowPass,

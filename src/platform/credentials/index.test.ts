@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySealedBackend, createSealedCredentialStore } from './index.web';
+import { createMemoryCredentialStore, createMemorySealedBackend, createSealedCredentialStore, IN_USE_KEY, withInUseMark } from './index.web';
 
 describe('sealed credential store', () => {
   it('keeps only cipher text under a non-extractable key and reads the entry back', async () => {
@@ -45,5 +45,39 @@ describe('sealed credential store', () => {
     await store.setItem('x', 'same');
     const second = backend.entries.get('x')!;
     expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  });
+});
+
+describe('the in-use mark beside the store', () => {
+  /** A synchronous key-value store, and a credential store that notes what reaches it. */
+  function marked() {
+    const kept = new Map<string, string>();
+    const marks = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) };
+    const inner = createMemoryCredentialStore();
+    const reached: string[] = [];
+    const noted = {
+      getItem: (name: string) => (reached.push(`get ${name}`), inner.getItem(name)),
+      setItem: (name: string, value: string) => (reached.push(`set ${name}`), inner.setItem(name, value)),
+      removeItem: (name: string) => (reached.push(`remove ${name}`), inner.removeItem(name)),
+    };
+    return { kept, reached, store: withInUseMark(noted, marks) };
+  }
+
+  it('before anything was written a read answers none without opening the store', async () => {
+    const { store, reached, kept } = marked();
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
+    expect(reached).toEqual([]);
+    expect(kept.size).toBe(0);
+  });
+
+  it('marks itself in use before the first write; then reads go to the store, the mark holding no name or secret', async () => {
+    const { store, reached, kept } = marked();
+    await store.setItem('teacherLoginInfo', 'secret');
+    expect([...kept.entries()]).toEqual([[IN_USE_KEY, '1']]);
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBe('secret');
+    await store.removeItem('teacherLoginInfo');
+    await expect(store.getItem('teacherLoginInfo')).resolves.toBeNull();
+    await expect(store.getItem('other')).resolves.toBeNull();
+    expect(reached).toEqual(['set teacherLoginInfo', 'get teacherLoginInfo', 'remove teacherLoginInfo', 'get teacherLoginInfo', 'get other']);
   });
 });

@@ -156,10 +156,31 @@ export function createMemoryCredentialStore(): CredentialStore {
   };
 }
 
+/** Set, in a synchronous key-value store beside the sealed one, once anything was ever sealed: no secret, no name. */
+export const IN_USE_KEY = 'protectedStoreInUse';
+
+/**
+ * The store behind a mark that says whether anything was ever written to it: until then every read
+ * answers none at once instead of opening the database first (a cold start with nothing remembered).
+ * The mark is set before the first write, so it is never missing while an entry exists.
+ */
+export function withInUseMark(store: CredentialStore, marks: Pick<Storage, 'getItem' | 'setItem'>): CredentialStore {
+  const inUse = () => marks.getItem(IN_USE_KEY) === '1';
+  return {
+    getItem: async (name) => (inUse() ? store.getItem(name) : null),
+    async setItem(name, value) {
+      if (!inUse()) marks.setItem(IN_USE_KEY, '1');
+      await store.setItem(name, value);
+    },
+    removeItem: (name) => store.removeItem(name),
+  };
+}
+
 function platformCredentialStore(): CredentialStore {
-  const host = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
-  if (host.indexedDB && host.crypto?.subtle) return createSealedCredentialStore(createIndexedDbBackend(host.indexedDB), host.crypto);
-  return createMemoryCredentialStore();
+  const host = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto; localStorage?: Storage };
+  if (!host.indexedDB || !host.crypto?.subtle) return createMemoryCredentialStore();
+  const sealed = createSealedCredentialStore(createIndexedDbBackend(host.indexedDB), host.crypto);
+  return host.localStorage ? withInUseMark(sealed, host.localStorage) : sealed;
 }
 
 let current: CredentialStore | undefined;

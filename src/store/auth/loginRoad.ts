@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { firstValueFrom } from 'rxjs';
 import { setAuthorizationToken } from '@/api/authorization';
 import { commonHeaders, httpRequest, withScheme } from '@/api/http';
-import { boundResources, jsonBody } from '@/api/makeResource';
+import { boundResources } from '@/api/makeResource';
 import type { RestFailure } from '@/api/types';
 import { fallbackLoginServer } from '@/config';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -266,7 +266,7 @@ async function fallbackLogin(request: LoginRequest, signal: AbortSignal | undefi
     method: 'POST',
     url: `${withScheme(server)}/api/login`,
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: jsonBody(request),
+    body: JSON.stringify(request),
     timeout: loginSettings.requestBoundMs,
     timeoutAsNoAnswer: true,
     signal,

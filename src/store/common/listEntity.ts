@@ -42,7 +42,8 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * (`clearedBy`) drops the answer of the one in flight, and the list always answers the query sent last.
  *
  * A list that gathers (`gather`) merges every received answer by id into what it holds (emptied by a
- * log-out, or by the slice's clear as one of its `own` cases); its gets then say which answers count:
+ * log-out, or by the slice's clear as one of its `own` cases); a slice whose `own` case merges the
+ * received records declares `gather` too, or its gets would drop answers. Its gets say which answers count:
  *   'all'      every get is answered, side by side (`clearedBy` ends none of them);
  *   'byQuery'  a repeat of the same query drops the answer in flight, other queries run side by side;
  *   'pages'    pages of one query (`offset`/`limit` left out) run side by side, a page of another

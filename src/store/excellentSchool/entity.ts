@@ -1,6 +1,5 @@
 import * as T from '@/store/actionTypes';
 import { defineListEntity } from '@/store/common/listEntity';
-import { asList, mergeById } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 
 /** Excellent schools. */
@@ -15,7 +14,8 @@ export function initialExcellentSchoolState(): ExcellentSchoolState {
   return { isLoading: true, isSaving: false, isDeleting: false, excellentSchools: [] };
 }
 
-// A received list merges into the held one; the home page's read marks the slice loading; kept at log-out.
+// Every received list merges into the held one (gets run side by side); the home page's read marks the
+// slice loading; kept at log-out.
 export const excellentSchool = defineListEntity({
   name: 'ExcellentSchool',
   resource: 'ExcellentSchoolResource',
@@ -30,11 +30,6 @@ export const excellentSchool = defineListEntity({
   listKey: 'excellentSchools',
   initial: initialExcellentSchoolState,
   keepOnLogOut: true,
-  own: (state, action) => {
-    if (action.type === T.GET_HOMEPAGE) return { ...state, isLoading: true };
-    if (action.type === T.RECEIVED_EXCELLENT_SCHOOL) {
-      return { ...state, excellentSchools: mergeById(state.excellentSchools, asList(action.param as EntityRecord[])), isLoading: false };
-    }
-    return undefined;
-  },
+  gather: 'all',
+  own: (state, action) => (action.type === T.GET_HOMEPAGE ? { ...state, isLoading: true } : undefined),
 });

@@ -32,7 +32,7 @@ export function withGradeAndSubject(teacher: ExcellentTeacher): ExcellentTeacher
 const listOf = (param: unknown) => asList(param as ExcellentTeacher[]);
 
 /*
- * A received list merges into the held one, and then every teacher, old ones included, has its
+ * Every received list merges into the held one (gets run side by side), and then every teacher, old ones included, has its
  * records looked up anew. A saved teacher has them looked up too, also one already held: its grade
  * or subject may have changed. The home page's read marks the slice loading; kept at log-out.
  */
@@ -50,6 +50,7 @@ export const excellentTeacher = defineListEntity({
   listKey: 'excellentTeachers',
   initial: initialExcellentTeacherState,
   keepOnLogOut: true,
+  gather: 'all',
   own: (state, action) => {
     switch (action.type) {
       case T.GET_HOMEPAGE:

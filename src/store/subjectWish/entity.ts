@@ -91,7 +91,7 @@ export const wishes = defineListEntity({
   },
 });
 
-/** The students' wishes, with their students attached; loaded under their own flag and merged. */
+/** The students' wishes, with their students attached; loaded under their own flag; every answer merges. */
 export const details = defineListEntity({
   name: 'WishDetail',
   resource: 'WishDetailResource',
@@ -105,5 +105,6 @@ export const details = defineListEntity({
   },
   listKey: 'wishDetail',
   initial: initialSubjectWishState,
+  gather: 'all',
   service: { get: service.getWishDetail, save: service.saveWishDetail },
 });
