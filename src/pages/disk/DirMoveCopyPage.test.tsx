@@ -59,15 +59,15 @@ describe('DirMoveCopyPage', () => {
     const off = addAlertListener((title) => alerts.push(title));
     // The two failures are logged on their way to the error action.
     const quiet = (['info', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
-    const copies = () => s.collection('dirRes').find({ dir_id: String(folder('课件')), res_id: '77' }).length;
+    // A copy names a stored file the teacher may read: one of its own disk.
+    const file = Number(s.collection('localres').find({ name: '练习.pdf' })[0].id);
+    const copies = () => s.collection('dirRes').find({ dir_id: String(folder('课件')), res_id: String(file) }).length;
     const copy = () => {
       fireEvent.click(screen.getByText('课件'));
       fireEvent.click(sure());
       fireEvent.click(within(screen.getByTestId('move-copy-confirm')).getByText('确定'));
     };
     try {
-      // A copy names a stored file the teacher may read: one of its own disk.
-      const file = Number(s.collection('localres').find({ name: '练习.pdf' })[0].id);
       show({ title: '复制到', moveCopyType: 'copyTo', currentDir: folder('教案'), selectMaterials: [{ id: 1, name: '讲义.pdf', res_id: file }] }, [{ id: file, size: 10 }]);
       await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
       const before = copies();
