@@ -42,11 +42,13 @@ beforeEach(async ({ onTestFailed }) => {
   onTestFailed(() => {
     for (const line of takeLogged()) console[line.level](`[app ${line.level}] ${line.text}`);
   });
-  // Each test starts on empty storage, as start-up sets it up (a test may set its own).
+  // Each test starts on empty storage and an empty credential store, as on a fresh install (a test may set its own).
   const { GlobalSettings } = await import('@/config/globalSettings');
   const { initStorage } = await import('@/utils/storage');
+  const { createMemoryCredentialStore, setCredentialStoreForTesting } = await import('@/platform/credentials');
   GlobalSettings.storageBackend = memoryBackend();
   initStorage();
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   for (const standIns of openStandIns()) standIns.keep();
 });
 

@@ -144,6 +144,13 @@ function tableWithout(names: readonly string[]): RouteEntry[] {
 }
 
 describe('navigation stack', () => {
+  // The screens drawn here come with big lazy chunks, whose first transform is slow on a busy machine:
+  // loaded once before the tests, within a limit of their own, so each test's limit measures its drawing.
+  beforeAll(async () => {
+    const drawn = new Set<string>(HEADERLESS);
+    await Promise.all(featureRoutes.filter((route): route is LazyRoute => drawn.has(route.name) && 'load' in route).map((route) => route.load()));
+  }, 120000);
+
   it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
     // Every route is built: a table leaving one out shows it pending, its name as the title and on the screen.
     const sample = 'TeachResourcePage';
