@@ -2,7 +2,7 @@
 // teardown, so no test leans on what another left behind and nothing a test starts outlives its file.
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { captureAppLogs, takeLogged } from './src/testing/console';
-import { openStandIns } from './src/testing/openStandIns';
+import { drainHttp, openStandIns } from './src/testing/teardown';
 
 // Layout observers are absent in the test DOMs.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -53,6 +53,8 @@ beforeEach(async ({ onTestFailed }) => {
 });
 
 afterEach(async () => {
+  // A test's calls still on their way end before the data is restored and the next test begins.
+  await drainHttp();
   const { endHeld } = await import('@/platform/held');
   if (typeof document === 'undefined') endHeld('page-layer');
   else {

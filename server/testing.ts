@@ -2,7 +2,6 @@ import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { StandInContext } from './context';
-import type { ControlBody } from './http/app';
 import { signToken } from './http/auth';
 import type { FaultSpec } from './http/faults';
 import type { CollectionStore } from './rest/store';
@@ -12,7 +11,7 @@ import { writeDemoFiles } from './seed';
 import type { ClassroomComputer, ClassroomEvent, ReceivedCommand } from './classroom/computer';
 import type { TeachClassState } from '../src/store/teachClass/types';
 import { runStandIns, type StandInOptions } from './standins';
-import { noteOpenStandIns } from '../src/testing/openStandIns';
+import { noteOpenStandIns } from '../src/testing/teardown';
 
 export type { FaultSpec } from './http/faults';
 export type { ServerName } from './rest/types';
@@ -136,29 +135,29 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
   const { ctx, addresses } = running;
   const data = dataKeeper(ctx.db, ctx.settings.filesDir);
 
-  async function call(server: ServerName, body: ControlBody) {
-    const r = await fetch(`http://${addresses[server]}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const answer = (await r.json()) as { closed?: number; error?: string };
-    if (!r.ok) throw new Error(`control of ${server}: ${answer.error ?? r.status}`);
-    return answer;
-  }
+  // The control route's calls, made in the process: they hold from the moment they are made, and a
+  // test awaiting one gives the screen under test no time in which to change outside its waits.
+  const control = (server: ServerName, work: () => void) => {
+    try {
+      work();
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(new Error(`control of ${server}: ${(e as Error).message}`));
+    }
+  };
 
   const standIns: StandIns = {
     ...addresses,
     classroom: running.classroom ? classroomPeer(running.classroom) : undefined,
     control: {
-      fault: async (server, spec) => {
-        await call(server, { action: 'fault', ...spec });
-      },
+      fault: (server, spec) => control(server, () => running.apps[server].faults.add(spec)),
       reset: async (server) => {
-        const servers = server ? [server] : (Object.keys(addresses) as ServerName[]);
-        await Promise.all(servers.map((s) => call(s, { action: 'reset' })));
+        for (const s of server ? [server] : (Object.keys(addresses) as ServerName[])) running.apps[s].faults.clear();
       },
-      closeChannels: async (opts = {}) => (await call('school', { action: 'closeChannels', ...opts })).closed ?? 0,
+      closeChannels: async (opts = {}) => {
+        if (!ctx.hub) throw new Error('control of school: no channel on this server');
+        return ctx.hub.closeConnections(opts);
+      },
     },
     collection: (name) => ctx.collection(name),
     tokenFor(name) {

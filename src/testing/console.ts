@@ -1,8 +1,10 @@
 /**
  * The console during a test: what the app's own code logs (its failure notes: "request failed", a
- * refused channel, ...) is held, shown only when the test fails, and readable through `logged`;
- * what libraries and tests print goes out as before.
+ * refused channel, ...) and what the test page's console says of failed requests ("GET ... 404") are
+ * held, shown only when the test fails, and readable through `logged`; what libraries and tests print
+ * goes out as before.
  */
+import pageConsole from 'node:console';
 import { format } from 'node:util';
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
@@ -25,7 +27,10 @@ function fromApp(stack: string | undefined): boolean {
   return !caller.includes('/node_modules/') && APP_FRAME.test(caller) && !TEST_FRAME.test(caller);
 }
 
-/** Holds the app's own console lines from now on; idempotent. */
+/**
+ * Holds the app's own console lines from now on, and on a test page (happy-dom writes a failed
+ * request to the console the page was made with, the process's own) every line of the page; idempotent.
+ */
 export function captureAppLogs(): void {
   if (installed) return;
   installed = true;
@@ -35,6 +40,11 @@ export function captureAppLogs(): void {
       if (fromApp(new Error().stack)) held.push({ level, text: format(...args) });
       else print(...args);
     };
+    if (typeof document !== 'undefined' && pageConsole !== console) {
+      pageConsole[level] = (...args: unknown[]) => {
+        held.push({ level, text: `[page] ${format(...args)}` });
+      };
+    }
   }
 }
 
