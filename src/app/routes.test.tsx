@@ -27,6 +27,16 @@ afterAll(async () => {
   await brandHost.close();
 });
 
+// Screens hand callbacks to the next screen in its params, so the navigator warns of them once: held, as
+// expected here; any other warning is printed.
+beforeAll(() => {
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0]);
+    if (!(text.startsWith('Non-serializable values were found in the navigation state') && /params\.callback \(Function\)/.test(text))) warn(...args);
+  });
+});
+
 afterEach(() => {
   cleanup();
   vi.unstubAllEnvs();

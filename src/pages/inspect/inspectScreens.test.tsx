@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { teachBookEpics } from '@/store/teachBook/epics';
@@ -185,7 +185,7 @@ describe('class-hour rating screen', () => {
     fireEvent.click(screen.getByTestId('rating-card-11-star-2'));
     expect(filled(11)).toBe(0);
     const increaseCount = setParams.mock.calls.at(-1)?.[0].increaseCount as () => void;
-    increaseCount();
+    act(() => increaseCount());
     expect(t.paramOf(T.SAVE_HOUR)).toEqual({
       id: 5,
       scores: [
@@ -206,7 +206,7 @@ describe('task rating screen', () => {
     const t = testStore([]);
     sessionWith(t, viewer);
     const { setParams } = renderScreen(CommentPage2, { store: t, params: { teach, task: 3, end, subject: '4', grade: '7' } }).navigation;
-    return { t, save: () => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)() };
+    return { t, save: () => act(() => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)()) };
   };
   const filled = (role: number) => within(screen.getByTestId(`rating-card-${role}`)).queryAllByTestId('star-filled').length;
 
