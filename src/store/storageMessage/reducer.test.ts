@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalSettings } from '@/config/globalSettings';
 import { createMemoryBackend } from '@/platform/storage';
 import { initStorage, type Storage } from '@/utils/storage';
@@ -29,10 +29,11 @@ describe('stored messages', () => {
     expect(store.getState().storageMessage.userStorage).toEqual(expected);
     store.dispatch(saveSchoolBasicStorage({ school: 2, md5: 'm', data: [1] }));
     store.dispatch(saveRegionBasicStorage({ region: '330106', regionTextbookMd5: 'r', textbooks: [] }));
-    await settle();
-    await expect(storage.load({ key: 'storageMessage' })).resolves.toEqual(expected);
-    await expect(storage.load({ key: 'schoolStorage' })).resolves.toEqual([{ school: 2, md5: 'm', data: [1] }]);
-    await expect(storage.load({ key: 'regionStorage' })).resolves.toEqual([{ region: '330106', regionTextbookMd5: 'r', textbooks: [] }]);
+    await vi.waitFor(async () => {
+      await expect(storage.load({ key: 'storageMessage' })).resolves.toEqual(expected);
+      await expect(storage.load({ key: 'schoolStorage' })).resolves.toEqual([{ school: 2, md5: 'm', data: [1] }]);
+      await expect(storage.load({ key: 'regionStorage' })).resolves.toEqual([{ region: '330106', regionTextbookMd5: 'r', textbooks: [] }]);
+    });
 
     store.dispatch({ type: LOG_OUT });
     expect(store.getState().storageMessage).toEqual({ userStorage: [], schoolStorage: [], regionStorage: [] });
