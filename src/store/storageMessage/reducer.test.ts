@@ -15,7 +15,6 @@ describe('stored messages', () => {
     GlobalSettings.storageBackend = createMemoryBackend();
     storage = initStorage();
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   it('merges the fields of one user and kind, writes the whole list, and keeps the keys at log-out', async () => {
     const store = configureStore({ epic: () => EMPTY });
@@ -37,7 +36,7 @@ describe('stored messages', () => {
 
     store.dispatch({ type: LOG_OUT });
     expect(store.getState().storageMessage).toEqual({ userStorage: [], schoolStorage: [], regionStorage: [] });
-    await settle();
+    // The storage runs its operations in order: a removal the log-out queued would come before these reads.
     for (const key of ['storageMessage', 'schoolStorage', 'regionStorage']) await expect(storage.load({ key })).resolves.toBeDefined();
   });
 
