@@ -18,7 +18,7 @@ describe("the test kit's restore of the stand-ins", () => {
     const notices = s.collection('notice');
     s.keep();
     const count = notices.count();
-    const [gone] = notices.find({ limit: 1 });
+    const [gone] = notices.find({ limit: '1' });
     const added = note('临时');
     notices.remove([Number(gone.id)]);
     s.restore();
