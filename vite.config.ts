@@ -155,5 +155,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
     testTimeout: 20000,
+    // Files and the tests in them run in a new order each run; the seed is printed at the start
+    // ("Running tests with seed"), and `--sequence.seed=<seed>` replays an order.
+    sequence: { shuffle: true },
   },
 }));

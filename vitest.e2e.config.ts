@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 240000,
+    // Files and the tests in them run in a new order each run; the seed printed at the start replays it.
+    sequence: { shuffle: { files: true, tests: true } },
     // Each worker drives its own Chromium; E2E_WORKERS tunes how many run at once.
     maxWorkers: Number(process.env.E2E_WORKERS) || 4,
   },

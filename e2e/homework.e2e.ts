@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { formatTime } from '../server/rest/values';
 import { closeBrowser, openApp } from './browser';
 import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
+import { standIns } from './standIns';
 
 afterAll(closeBrowser);
 
@@ -144,8 +146,24 @@ describe('homework correction', () => {
   });
 });
 
+/** Recommends the read-aloud recording of 七年级1班 just now, as the demo lesson's good homework was. */
+function recommendRecording(): void {
+  const { collection } = standIns();
+  const submissions = collection('activityStudent').find();
+  const answering = (text: string) => submissions.find((one) => String(one.answer).includes(text))!;
+  const recording = answering('朗读录音.wav');
+  const excellent = answering('我读了三遍课文');
+  const { id: _seeded, ...lesson } = collection('goodHomework').find({ activity_student: String(excellent.id) })[0];
+  const pupil = collection('users').byId(Number(recording.student));
+  collection('goodHomework').save(
+    { ...lesson, student: recording.student, student_realname: pupil?.realname ?? '', activity_student: recording.id, recommend_time: formatTime(new Date()), praise_count: 0 },
+    { trusted: true },
+  );
+}
+
 describe('good homework', () => {
   it('teacher browses the pages, filters them and shares a picture', async () => {
+    recommendRecording();
     const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone, permissions: ['clipboard-read', 'clipboard-write'] });
     await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await logInToWorkbench(page, context, 'teacher');
@@ -156,7 +174,7 @@ describe('good homework', () => {
     await expect.poll(() => records.count(), WAIT).toBe(15);
     await records.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    // 18 demo records and the submission the correction test above recommended.
+    // 18 demo records and the recording recommended above.
     await expect.poll(() => records.count(), WAIT).toBe(19);
     const total = await records.count();
     await list.getByText('赞2').waitFor(WAIT);

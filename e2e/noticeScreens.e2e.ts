@@ -22,6 +22,12 @@ async function account(name: string) {
     user,
     sent: async (): Promise<Notice[]> =>
       (await (await fetch(`http://${school}/api/notice?school=${user.school}&user=${user.id}&withUserRead=${user.id}&draft=0`, { headers })).json()) as Notice[],
+    /** Opens a notice as the app does from the tab: its read row. */
+    read: async (notice: number) => {
+      const row = { notice, user: user.id, reply: 1, topic: 0, answer: null, addTime: '2024-03-01 08:00:00' };
+      const r = await fetch(`http://${school}/api/noticeRead`, { method: 'POST', headers, body: JSON.stringify([row]) });
+      if (!r.ok) throw new Error(`read mark answered ${r.status}`);
+    },
     send: async (title: string, receiver: number): Promise<Notice> => {
       const record = { title, content: `<p>${title}</p>`, user: user.id, school: user.school, type: 1, draft: 0, publishTime: Math.floor(Date.now() / 1000) - 60, accepts: [{ user: receiver, userType: 1, school: user.school }] };
       const [saved] = (await (await fetch(`http://${school}/api/notice`, { method: 'POST', headers, body: JSON.stringify([record]) })).json()) as Notice[];
@@ -69,9 +75,11 @@ describe('send box, draft box and the notice view', () => {
     const teacher = await account('teacher');
     const teacher2 = await account('teacher2');
     const withdrawn = await teacher.send('待撤回的通知', teacher2.user.id);
+    const unread = (await teacher.sent()).find((one) => one.title === SEEDED) as Notice;
+    // Read once, by teacher2.
+    await teacher2.read(unread.id);
     const seeded = (await teacher.sent()).find((one) => one.title === SEEDED) as Notice;
-    // Read once: by teacher2, in the test above.
-    expect(seeded.readCount).toBe(1);
+    expect(seeded.readCount).toBe(Number(unread.readCount) + 1);
 
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'teacher');

@@ -1,6 +1,7 @@
 // Runs before each browser-test file, in its worker: the file gets its own stand-ins with fresh demo
-// data on free ports, and its own servers of the shared builds that point the client at them.
-import { afterAll, inject } from 'vitest';
+// data on free ports, restored after each test, and its own servers of the shared builds that point
+// the client at them.
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 import { serveFolder } from '../scripts/staticServer';
 import { startStandIns } from '../server/testing';
 import { setStandIns } from './standIns';
@@ -22,6 +23,10 @@ e2e.standIns = {
   school: running.school,
   brandWeb: running.brandWeb,
 };
+
+// Each test starts on the data the file started with (and what its own hooks added).
+beforeEach(() => running.keep());
+afterEach(() => running.restore());
 
 afterAll(async () => {
   await Promise.all(served.map((one) => one.close()));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
   CHANNEL_CLOSE_UNAUTHORIZED,
@@ -71,10 +71,12 @@ describe('message channel', () => {
   beforeAll(async () => {
     s = await startStandIns({ channelAuthWaitMs: 300 });
   });
-  afterAll(async () => {
-    peers.forEach((p) => p.socket.terminate());
-    await s.close();
+  // A test's peers go with it: the next one starts on a channel without them.
+  afterEach(async () => {
+    peers.splice(0).forEach((p) => p.socket.terminate());
+    await vi.waitFor(() => expect(s.ctx.hub?.connectedUsers()).toEqual([]));
   });
+  afterAll(() => s.close());
 
   it('reports online users to a newcomer, the newcomer to the others and a leaver to those left', async () => {
     const classroom = peer();

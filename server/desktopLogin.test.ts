@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { CHANNEL_CLOSE_UNAUTHORIZED, decodeServerFrame, encodeFrame, type ClientFrame } from '../src/utils/channelFraming';
 import { waitAsDesktop, type WaitingDesktop } from './desktopPeer';
@@ -44,8 +44,6 @@ async function phone(account: string, school: number) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
-
 describe('desktops waiting on the user topic', () => {
   it('receive, in order, what a teacher of their school addresses to them, and nothing else', async () => {
     const waiting = await desktop('desk-a');
@@ -55,11 +53,13 @@ describe('desktops waiting on the user topic', () => {
     teacher.message('desk-a', 'scanner');
     teacher.message('desk-a', 'login');
     teacher.message('desk-c', 'login');
-    const got = await waiting.until(2);
-    await settle();
+    // One more after them: once it is in, the server has routed every message before it.
+    teacher.message('desk-a', 'loginCancel');
+    const got = await waiting.until(3);
     expect(got.map((m) => [m.from, m.to, (m.data as { command: string }).command])).toEqual([
       ['teacher', 'desk-a', 'scanner'],
       ['teacher', 'desk-a', 'login'],
+      ['teacher', 'desk-a', 'loginCancel'],
     ]);
     expect(other.messages).toEqual([]);
     expect(farAway.messages).toEqual([]);
@@ -72,8 +72,8 @@ describe('desktops waiting on the user topic', () => {
     teacher.message('teacher', 'login');
     const waiting = await desktop('desk-own');
     teacher.message('desk-own', 'scanner');
+    // Sent after the message to "teacher": that one has been routed by now.
     await waiting.until(1);
-    await settle();
     expect(impostor.messages).toEqual([]);
   });
 
@@ -83,8 +83,8 @@ describe('desktops waiting on the user topic', () => {
     expect(second.errors).toEqual(['name taken']);
     const teacher = await phone('teacher', 2);
     teacher.message('desk-d', 'scanner');
+    // Routed: whoever holds the name has it now.
     await first.until(1);
-    await settle();
     expect(second.messages).toEqual([]);
   });
 
@@ -118,7 +118,7 @@ describe('desktops waiting on the user topic', () => {
     await new Promise((resolve) => socket.once('open', resolve));
     socket.send(encodeFrame({ op: 'subscribe', topic: 'user' }));
     socket.send(encodeFrame({ op: 'emit', topic: 'user', event: 'login', payload }));
-    await settle();
+    await vi.waitFor(() => expect(errors.length).toBeGreaterThan(0));
     expect(errors).toEqual(['login needs a username and a school']);
   });
 });

@@ -1,14 +1,17 @@
-import { request as httpRequest } from 'node:http';
+import { readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
 import type { StandInContext } from './context';
-import type { ControlBody } from './http/app';
 import { accountStamp, signToken } from './http/auth';
 import type { FaultSpec } from './http/faults';
 import type { CollectionStore } from './rest/store';
 import type { ServerName, TokenClaims } from './rest/types';
 import { DEMO_ACCOUNTS } from './seed/demo';
+import { writeDemoFiles } from './seed';
 import type { ClassroomComputer, ClassroomEvent, ReceivedCommand } from './classroom/computer';
 import type { TeachClassState } from '../src/store/teachClass/types';
 import { runStandIns, type StandInOptions } from './standins';
+import { noteOpenStandIns } from '../src/testing/teardown';
 
 export type { FaultSpec } from './http/faults';
 export type { ServerName } from './rest/types';
@@ -37,6 +40,10 @@ export interface StandIns {
   /** A valid session token of a stored account, as the login would give it. */
   tokenFor(name: string): string;
   ctx: StandInContext;
+  /** Notes the data as it is now, for `restore` (the test kit calls it before each test). */
+  keep(): void;
+  /** Brings back the data noted by `keep` and drops the fault rules (the test kit calls it after each test). */
+  restore(): void;
   close(): Promise<void>;
 }
 
@@ -75,47 +82,82 @@ function classroomPeer(computer: ClassroomComputer): ClassroomPeer {
   };
 }
 
+/**
+ * A copy of every table of a database in an attached in-memory one, taken again only when rows
+ * changed since, and put back only when rows changed since it was taken; the files stored after it
+ * are removed, the demo files written again.
+ */
+function dataKeeper(db: Database.Database, filesDir: string) {
+  const listFiles = () => new Set(readdirSync(filesDir, { recursive: true, encoding: 'utf8' }));
+  let files = new Set<string>();
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  const count = () => Number(changes.get());
+  let keptAt: number | undefined;
+  // Each table's copy is kept under its position, as names beginning "sqlite_" are the engine's own.
+  let tables: string[] = [];
+  db.exec("ATTACH DATABASE ':memory:' AS kept");
+  const keep = db.transaction(() => {
+    tables.forEach((_, at) => db.exec(`DROP TABLE kept.t${at}`));
+    tables = db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    // The ids' counters, so restored data hands out the same ids again.
+    tables.push('sqlite_sequence');
+    tables.forEach((name, at) => db.exec(`CREATE TABLE kept.t${at} AS SELECT * FROM main.${quoteId(name)}`));
+  });
+  const restore = db.transaction(() => {
+    tables.forEach((name, at) => db.exec(`DELETE FROM main.${quoteId(name)}; INSERT INTO main.${quoteId(name)} SELECT * FROM kept.t${at};`));
+  });
+  return {
+    keep() {
+      files = listFiles();
+      if (keptAt === count()) return;
+      keep();
+      keptAt = count();
+    },
+    restore() {
+      if (keptAt === undefined) return;
+      const present = listFiles();
+      const added = [...present].filter((name) => !files.has(name));
+      // Deepest first, so a folder is empty when its turn comes.
+      for (const name of added.sort().reverse()) rmSync(path.join(filesDir, name), { recursive: true, force: true });
+      if ([...files].some((name) => !present.has(name))) writeDemoFiles(filesDir);
+      if (keptAt === count()) return;
+      restore();
+      keptAt = count();
+    },
+  };
+}
+
+const quoteId = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
 /** Starts a fresh in-memory set of the stand-ins on free loopback ports. */
 export async function startStandIns(options: StartOptions = {}): Promise<StandIns> {
   const running = await runStandIns({ ...options, host: options.host ?? '127.0.0.1' });
   const { ctx, addresses } = running;
+  const data = dataKeeper(ctx.db, ctx.settings.filesDir);
 
-  // Node's own HTTP client: a browser-like test environment's fetch would send an Origin, which the control route refuses.
-  async function call(server: ServerName, body: ControlBody) {
-    const [host, port] = addresses[server].split(':');
-    const text = JSON.stringify(body);
-    const { status, answer } = await new Promise<{ status: number; answer: { closed?: number; error?: string } }>((resolve, reject) => {
-      const req = httpRequest({ host, port: Number(port), path: '/__control', method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
-        let data = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (data += chunk));
-        res.on('end', () => {
-          try {
-            resolve({ status: res.statusCode ?? 0, answer: JSON.parse(data) as { closed?: number; error?: string } });
-          } catch (error) {
-            reject(error as Error);
-          }
-        });
-      });
-      req.on('error', reject);
-      req.end(text);
-    });
-    if (status < 200 || status >= 300) throw new Error(`control of ${server}: ${answer.error ?? status}`);
-    return answer;
-  }
+  // The control route's calls, made in the process: they hold from the moment they are made, and a
+  // test awaiting one gives the screen under test no time in which to change outside its waits.
+  const control = (server: ServerName, work: () => void) => {
+    try {
+      work();
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(new Error(`control of ${server}: ${(e as Error).message}`));
+    }
+  };
 
-  return {
+  const standIns: StandIns = {
     ...addresses,
     classroom: running.classroom ? classroomPeer(running.classroom) : undefined,
     control: {
-      fault: async (server, spec) => {
-        await call(server, { action: 'fault', ...spec });
-      },
+      fault: (server, spec) => control(server, () => running.apps[server].faults.add(spec)),
       reset: async (server) => {
-        const servers = server ? [server] : (Object.keys(addresses) as ServerName[]);
-        await Promise.all(servers.map((s) => call(s, { action: 'reset' })));
+        for (const s of server ? [server] : (Object.keys(addresses) as ServerName[])) running.apps[s].faults.clear();
       },
-      closeChannels: async (opts = {}) => (await call('school', { action: 'closeChannels', ...opts })).closed ?? 0,
+      closeChannels: async (opts = {}) => {
+        if (!ctx.hub) throw new Error('control of school: no channel on this server');
+        return ctx.hub.closeConnections(opts);
+      },
     },
     collection: (name) => ctx.collection(name),
     tokenFor(name) {
@@ -133,8 +175,19 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
       return signToken(claims, ctx.settings.jwtSecret);
     },
     ctx,
-    close: running.close,
+    keep: () => data.keep(),
+    restore() {
+      data.restore();
+      for (const server of Object.values(running.apps)) server.faults.clear();
+    },
+    async close() {
+      forget();
+      await running.close();
+    },
   };
+  // The test kit restores the data around each test and closes what a file left open.
+  const forget = noteOpenStandIns(standIns);
+  return standIns;
 }
 
 /** Demo accounts and their passwords, for tests that log in. */

@@ -221,7 +221,8 @@ describe('post', () => {
     const outcomes: string[] = [];
     resource.get({}).subscribe({ error: () => outcomes.push('get failed') });
     resource.remove({ id: 1 }).subscribe({ error: (failure: RestFailure) => outcomes.push(`remove failed: ${failure.message}`) });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The get went first: given any limit up to the remove's, it would have failed before the remove did.
+    await vi.waitFor(() => expect(outcomes).toContain('remove failed: timeout of 100ms exceeded'));
     expect(outcomes).toEqual(['remove failed: timeout of 100ms exceeded']);
     expect(school.requests.length).toBe(2);
   });

@@ -29,6 +29,16 @@ afterAll(async () => {
   await brandHost.close();
 });
 
+// Screens hand callbacks to the next screen in its params, so the navigator warns of them once: held, as
+// expected here; any other warning is printed.
+beforeAll(() => {
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0]);
+    if (!(text.startsWith('Non-serializable values were found in the navigation state') && /params\.callback \(Function\)/.test(text))) warn(...args);
+  });
+});
+
 afterEach(() => {
   cleanup();
   vi.unstubAllEnvs();
@@ -146,6 +156,13 @@ function tableWithout(names: readonly string[]): RouteEntry[] {
 }
 
 describe('navigation stack', () => {
+  // The screens drawn here come with big lazy chunks, whose first transform is slow on a busy machine:
+  // loaded once before the tests, within a limit of their own, so each test's limit measures its drawing.
+  beforeAll(async () => {
+    const drawn = new Set<string>(HEADERLESS);
+    await Promise.all(featureRoutes.filter((route): route is LazyRoute => drawn.has(route.name) && 'load' in route).map((route) => route.load()));
+  }, 120000);
+
   it('opens a route by name with its header title and a back button "返回" that goes back', async () => {
     // Every route is built: a table leaving one out shows it pending, its name on the screen, not in the header.
     const sample = 'TeachResourcePage';

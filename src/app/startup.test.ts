@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const registered: string[] = [];
 vi.mock('react-native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   AppRegistry: { registerComponent: (name: string) => registered.push(name) },
 }));
+
+// A fresh start: none of the storage the test kit sets up for other tests.
+beforeEach(async () => {
+  const { GlobalSettings } = await import('@/config/globalSettings');
+  delete GlobalSettings.storage;
+  delete GlobalSettings.storageBackend;
+});
 
 afterEach(() => {
   vi.unstubAllEnvs();

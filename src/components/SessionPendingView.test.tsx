@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -17,7 +17,11 @@ function recordingStore() {
   return { store, seen };
 }
 
-afterEach(() => resetInitialLoads());
+// The view goes before the loads' state is reset, so the reset draws nothing outside act().
+afterEach(() => {
+  cleanup();
+  resetInitialLoads();
+});
 
 describe('SessionPendingView', () => {
   it('shows the loading view while the loads run, and the failure with its two buttons once they fail', () => {

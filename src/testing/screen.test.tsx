@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { NavigationContainerRefContext, useNavigation, useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -47,7 +47,7 @@ describe('renderScreen', () => {
     fireEvent.click(shown.getByTestId('toast'));
     expect(shown.toasts).toEqual(['保存成功']);
     shown.unmount();
-    showToast('later');
+    act(() => showToast('later'));
     expect(shown.toasts).toEqual(['保存成功']);
   });
 

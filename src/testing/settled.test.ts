@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { httpRequest } from '@/api/http';
 import { requestEpic } from '@/store/common/epicBuilders';
 import { withRequestId } from '@/store/common/actions';
@@ -8,15 +8,15 @@ import { testStore } from './store';
 
 let server: RecordingServer;
 beforeAll(async () => {
-  server = await startRecordingServer({ '/slow': { body: { ok: 1 }, delay: 150 }, '/hang': () => 'hang' });
+  server = await startRecordingServer({ '/slow': { body: { ok: 1 }, delay: 150 } });
 });
 afterAll(() => server.close());
 
-// Sends GET path, then "ANSWERED"; with `then`, one more GET of that path after the answer.
-const fetchEpic = requestEpic<{ type: string; param: { path: string; then?: string } }>({
+// Sends GET path (of `base`, the shared server's unless told), then "ANSWERED"; with `then`, one more GET of that path after the answer.
+const fetchEpic = requestEpic<{ type: string; param: { path: string; then?: string; base?: string } }>({
   types: 'FETCH',
   run: async (action) => {
-    await httpRequest({ url: server.base + action.param.path });
+    await httpRequest({ url: (action.param.base ?? server.base) + action.param.path });
     if (action.param.then) void httpRequest({ url: server.base + action.param.then });
     return { type: 'ANSWERED' };
   },
@@ -45,8 +45,15 @@ describe('requests settled', () => {
   });
 
   it('fails naming what is still open', async () => {
-    const t = testStore([fetchEpic]);
-    t.dispatch(withRequestId({ type: 'FETCH', param: { path: '/hang' } }, 'r-4'));
-    await expect(t.settled({ timeout: 100 })).rejects.toThrow('pending r-4, 1 HTTP call(s) unanswered');
+    // A server of its own, closed at the end, so the call left hanging ends with the test.
+    const own = await startRecordingServer({ '/hang': () => 'hang' });
+    try {
+      const t = testStore([fetchEpic]);
+      t.dispatch(withRequestId({ type: 'FETCH', param: { path: '/hang', base: own.base } }, 'r-4'));
+      await expect(t.settled({ timeout: 100 })).rejects.toThrow('pending r-4, 1 HTTP call(s) unanswered');
+    } finally {
+      await own.close();
+    }
+    await vi.waitFor(() => expect(httpInFlight()).toBe(0));
   });
 });

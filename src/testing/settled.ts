@@ -1,16 +1,35 @@
 import type { UnknownAction } from 'redux';
+import { vi } from 'vitest';
 import { loadAxios, loadedAxios } from '@/api/loadAxios';
 import { requestIdOf } from '@/store/common/actions';
 import type { RequestRegistry } from '@/store/requests/registry';
+import { setHttpDrain } from './teardown';
 
 // The HTTP calls sent and not yet answered, by their config.
 const inFlight = new Set<object>();
 type Client = NonNullable<ReturnType<typeof loadedAxios>>;
 let tracking: Client | undefined;
 
+// Calls a test left open past the drain's limit (hung on purpose, say): not waited for again.
+const abandoned = new Set<object>();
+const open = () => [...inFlight].filter((config) => !abandoned.has(config));
+
+/**
+ * Waits, up to `timeout` ms, for the calls in flight to be answered, so that a late one neither meets
+ * the next test's fault rules nor changes its data; what is still open then is left to itself.
+ */
+async function drainCalls(timeout = 2000): Promise<void> {
+  // Under fake timers a wait would never end; their tests answer their calls themselves.
+  if (vi.isFakeTimers()) return;
+  const started = performance.now();
+  while (open().length > 0 && performance.now() - started < timeout) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (const config of open()) abandoned.add(config);
+}
+
 function track(axios: Client): void {
   if (tracking === axios) return;
   tracking = axios;
+  setHttpDrain(drainCalls);
   // Synchronous, so requests still go out within the call that sends them.
   axios.interceptors.request.use(
     (config) => {
@@ -23,10 +42,14 @@ function track(axios: Client): void {
   axios.interceptors.response.use(
     (answer) => {
       inFlight.delete(answer.config);
+      abandoned.delete(answer.config);
       return answer;
     },
     (error: { config?: object }) => {
-      if (error?.config) inFlight.delete(error.config);
+      if (error?.config) {
+        inFlight.delete(error.config);
+        abandoned.delete(error.config);
+      }
       return Promise.reject(error as Error);
     },
   );

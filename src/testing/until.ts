@@ -6,6 +6,8 @@ import { act } from '@testing-library/react';
  */
 export async function until(test: () => boolean, { timeout = 5000, why }: { timeout?: number; why?: () => string } = {}): Promise<void> {
   const started = performance.now();
+  // What the last step left to run (an answer's handler) runs inside act(), even when `test` holds at once.
+  await act(async () => undefined);
   while (!test()) {
     if (performance.now() - started > timeout) throw new Error(why ? `timed out; ${why()}` : 'timed out');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

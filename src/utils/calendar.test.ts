@@ -3,6 +3,7 @@ import {
   generateInOutYearByTermYear,
   getClassroomNameOfClass,
   schoolStageTable,
+  semesters,
   updateSemesterData,
   type Semester,
 } from '@/data';
@@ -157,8 +158,10 @@ describe('getTimeSelectOption', () => {
 
 describe('generateInOutYear', () => {
   const builtIn = { ...currentSemester };
+  // The shared current and previous records are rows of the table: the whole table brings both back.
+  const table = semesters.map((row) => ({ ...row }));
   const asCurrent = (row: Partial<Semester>) => updateSemesterData([{ ...builtIn, ...row, state: 1 }]);
-  afterEach(() => updateSemesterData([builtIn]));
+  afterEach(() => updateSemesterData(table));
 
   it.each([
     ['autumn', { id: 110000, startdate: '2020-08-16', part: 1 }],

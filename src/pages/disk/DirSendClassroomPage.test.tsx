@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
@@ -12,7 +12,9 @@ function show(params: DirSendClassroomParams, classrooms: Record<string, unknown
   const t = testStore([]);
   t.patch({ school: { ...t.state().school, currentSchool: 2, schools: [{ id: 2, classrooms } as never] } });
   const { navigation, toasts } = renderScreen(DirSendClassroomPage, { store: t, route: { key: 'k', name: 'DirSendClassroomPage' }, params: params as Record<string, unknown> });
-  const nextStep = navigation.setParams.mock.calls[0][0].increaseCount as () => void;
+  const increaseCount = navigation.setParams.mock.calls[0][0].increaseCount as () => void;
+  // The header's button, pressed as a tap is: inside act().
+  const nextStep = () => act(() => increaseCount());
   return { navigation, nextStep, toasts };
 }
 

@@ -178,7 +178,8 @@ describe('DiskDirBrowser', () => {
     cleanup();
     show('school');
     await waitFor(() => expect(rowOf('数学课件.pptx')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The earlier kind's slow read has been answered: had it been taken, it would show by now.
+    await t.settled();
     // The root's content, not the top level holding the root itself.
     expect(rows()[0].textContent).toContain('教研资料');
     expect(rowOf('西湖区明德实验学校')).toBeUndefined();

@@ -210,7 +210,7 @@ describe('task rating screen', () => {
     const t = testStore([]);
     sessionWith(t, viewer);
     const { setParams } = renderScreen(CommentPage2, { store: t, params: { teach, task: 3, end, subject: '4', grade: '7' } }).navigation;
-    return { t, save: () => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)() };
+    return { t, save: () => act(() => (setParams.mock.calls.at(-1)?.[0].increaseCount as () => void)()) };
   };
   const filled = (role: number) => within(screen.getByTestId(`rating-card-${role}`)).queryAllByTestId('star-filled').length;
 

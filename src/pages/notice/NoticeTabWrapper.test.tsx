@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { LOG_OUT } from '@/store/actionTypes';
@@ -59,7 +59,7 @@ describe('notices tab list', () => {
     expect(badge).not.toHaveBeenCalled();
     fireEvent.click(within(failed).getByText('重试'));
     await screen.findByText('春季教研材料', {}, { timeout: 5000 });
-    await vi.waitFor(() => expect(badge).toHaveBeenCalled());
+    await waitFor(() => expect(badge).toHaveBeenCalled());
     const unread = badge.mock.lastCall?.[0] as number;
     expect(unread).toBeGreaterThan(0);
 
@@ -71,10 +71,10 @@ describe('notices tab list', () => {
     const calls = badge.mock.calls.length;
     const failures = t.of('SHOW_MODAL').length;
     act(() => params.saveNoticeRead({ notice: params.id, user: user.id, addTime: '2024-01-02 03:04:05' }));
-    await vi.waitFor(() => expect(t.of('SHOW_MODAL').length).toBe(failures + 1));
+    await waitFor(() => expect(t.of('SHOW_MODAL').length).toBe(failures + 1));
     expect(badge.mock.calls.length).toBe(calls);
     act(() => params.saveNoticeRead({ notice: params.id, user: user.id, addTime: '2024-01-02 03:04:05' }));
-    await vi.waitFor(() => expect(badge.mock.lastCall?.[0]).toBe(unread - 1), { timeout: 5000 });
+    await waitFor(() => expect(badge.mock.lastCall?.[0]).toBe(unread - 1), { timeout: 5000 });
     cleanup();
   });
 });

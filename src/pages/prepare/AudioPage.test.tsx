@@ -50,10 +50,12 @@ async function open(callback?: (path: string) => void) {
 }
 /** Taps the button and waits for the press to be handled: a toast, a started recording, or an ended one. */
 async function press() {
-  const before = [toasts.length, recorder.started, vi.mocked(AudioRecorder.stopRecording).mock.settledResults.length];
+  // A stop counts once the recorder's answer is in (an unanswered call is noted at once).
+  const stops = () => vi.mocked(AudioRecorder.stopRecording).mock.settledResults.filter((result) => result.type !== 'incomplete').length;
+  const before = [toasts.length, recorder.started, stops()];
   fireEvent.click(screen.getByTestId('audio-button'));
   await until(() => {
-    const now = [toasts.length, recorder.started, vi.mocked(AudioRecorder.stopRecording).mock.settledResults.length];
+    const now = [toasts.length, recorder.started, stops()];
     return now.some((count, at) => count > before[at]);
   });
   // What the screen does once the recorder answered runs right after it.

@@ -62,7 +62,7 @@ describe('preparation entry screen', () => {
     expect(screen.getByTestId(`hour-delete-${String(second.id)}`)).toBeTruthy();
     expect(params.show).toBe(true);
 
-    (params.increaseCount as () => void)();
+    act(() => (params.increaseCount as () => void)());
     expect(session.paramOf(T.SAVE_HOUR)).toMatchObject({ type: 1, order: 5, teach_outline: outlineOf('第1课').id });
     await until(() => rows().length === 5);
     expect(rows()[3]).toBe('第3课时');

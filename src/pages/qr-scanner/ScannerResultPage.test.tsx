@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { removeStoredToken, saveStoredToken } from '@/api/authorization';
@@ -68,7 +68,6 @@ function show(params: ScannerResultPageProps['route']['params']) {
 }
 
 const commands = (d: WaitingDesktop) => d.messages.map((m) => m.data as Record<string, unknown>);
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('desktop-login code', () => {
   const code = (url: string) => ({ scannerType: 'QR_LOGIN', json: { type: 'QR_LOGIN', url, username: 'desk-1' } });
@@ -108,10 +107,22 @@ describe('desktop-login code', () => {
   it('without a stored token no "login" goes and the screen stays', async () => {
     desk = await waitAsDesktop(s.school, 'desk-1', 2);
     await removeStoredToken();
+    // The store's reads, noted, so the test knows when the confirmation has looked for the token.
+    const held = createMemoryCredentialStore();
+    const reads: Promise<string | null>[] = [];
+    setCredentialStoreForTesting({ ...held, getItem: (name) => reads.at(reads.push(held.getItem(name)) - 1)! });
     show(code(`ws://127.0.0.1:${schoolPort}`));
     await act(() => desk!.until(1));
+    const connections = sockets.length;
     fireEvent.click(screen.getByText('确认登录电脑端'));
-    await wait(150);
+    await waitFor(() => expect(reads.length).toBeGreaterThan(0));
+    // The read answered and what follows it in the confirmation ran (no timer, only answers in turn).
+    await act(async () => {
+      await reads.at(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // A "login" would have opened its own connection by now.
+    expect(sockets).toHaveLength(connections);
     expect(commands(desk)).toEqual([{ command: 'scanner' }]);
     expect(backs).toBe(0);
   });
@@ -124,7 +135,8 @@ describe('desktop-login code', () => {
     show(code(url));
     expect(toasts).toEqual(['请扫描正确的二维码']);
     expect(backs).toBe(1);
-    await wait(100);
+    // Nothing can go without a connection, and the screen opened none.
+    expect(sockets).toHaveLength(0);
     expect(desk.messages).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startStandIns, type StandIns } from '../../../server/testing';
 import { examScoresEpics } from '@/store/examScores/epics';
 import { pointClientAt } from '@/testing/standIns';
@@ -168,7 +168,7 @@ describe('exam score summary against the stand-in', () => {
     showSummary();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.getByTestId('exam-no-data').textContent).toBe('');
-    await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.getByTestId('exam-no-data').textContent).toBe('暂无考试');
   });
 
@@ -180,8 +180,8 @@ describe('exam score summary against the stand-in', () => {
     fireEvent.click(screen.getByText('重试'));
     await t.waitFor(T.RECEIVED_EXAM);
     // 一年级 has no exams: the picture says so in words.
-    await vi.waitFor(() => expect(screen.getByTestId('exam-no-data').textContent).toBe('暂无考试'));
-    await vi.waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('exam-no-data').textContent).toBe('暂无考试'));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(t.of(T.GET_EXAM).map((a) => a.param)).toEqual([expect.objectContaining({ grade: 1 }), expect.objectContaining({ grade: 1 })]);
     expect(t.state().examScores.isLoading).toBe(false);
   });

@@ -6,11 +6,13 @@ import { A, B, PUPILS, analyseStore, exam, params, type StoreOptions } from './a
 import { StudentScoreLookPage } from './StudentScoreLookPage';
 
 // The request itself is tested in classStudents.test.ts.
-const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] as unknown[] | Promise<unknown[]>, read: 0 }));
+const fetched = vi.hoisted(() => ({ ids: [] as number[][], answer: [] as unknown[] as unknown[] | Promise<unknown[]>, read: 0, last: undefined as Promise<unknown> | undefined }));
 vi.mock('./classStudents', () => ({
-  fetchClassStudents: async (ids: number[]) => {
+  fetchClassStudents: (ids: number[]) => {
     fetched.ids.push(ids);
-    return fetched.answer;
+    // The last answer handed out: whoever waits on it after the screen runs after the screen's own handler.
+    fetched.last = (async () => fetched.answer)();
+    return fetched.last;
   },
 }));
 vi.mock('./studentLook', async (original) => {
@@ -66,7 +68,8 @@ describe('StudentScoreLookPage', () => {
     const read = fetched.read;
     unmount();
     answer(classes);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The screen's handler of the answer has run by the time this wait ends.
+    await fetched.last;
     expect(fetched.read).toBe(read);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -6,6 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { addBackListener } from '@/platform/backKey';
+import { hold } from '@/platform/held';
 import type { AlertButton } from '.';
 
 type AlertListener = (title: string, message: string, buttons: readonly AlertButton[]) => void;
@@ -46,10 +47,15 @@ function showOnPage(title: string, message: string, buttons: readonly AlertButto
   const root: Root = createRoot(host);
   // Only the buttons close the alert; the back key must not reach the screen beneath.
   const detachBack = addBackListener(() => true);
-  const press = (button: AlertButton) => {
+  const close = () => {
+    forget();
     detachBack();
     root.unmount();
     host.remove();
+  };
+  const forget = hold('page-layer', close);
+  const press = (button: AlertButton) => {
+    close();
     button.onPress?.();
   };
   root.render(<AlertBox title={title} message={message} buttons={buttons} press={press} />);

@@ -5,6 +5,7 @@ import {
   encodeFrame,
   type ClientFrame,
 } from '@/utils/channelFraming';
+import { hold } from '@/platform/held';
 import type { ChannelClient, ChannelClientOptions, ChannelSubscription, ClientEvent, ReconnectSettings, SocketFactory, SocketLike, SubscriptionEvent } from '.';
 
 const OPEN = 1;
@@ -101,6 +102,7 @@ class Client implements ChannelClient {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private attempt = 0;
   private closed = false;
+  private forget: (() => void) | undefined;
   refused = false;
 
   constructor(
@@ -114,6 +116,7 @@ class Client implements ChannelClient {
 
   connect(): void {
     if (this.closed || this.refused || this.socket) return;
+    this.forget ??= hold('channel', () => this.close());
     let socket: SocketLike;
     try {
       socket = socketFactory(this.url);
@@ -141,6 +144,7 @@ class Client implements ChannelClient {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.forget?.();
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     const socket = this.socket;

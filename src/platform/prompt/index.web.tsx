@@ -6,6 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { PromptModal } from './PromptModal';
 import { addBackListener } from '@/platform/backKey';
+import { hold } from '@/platform/held';
 import type { SystemPromptButton, SystemPromptOptions } from '.';
 
 /** Opens one system prompt; it closes when one of its buttons is pressed. */
@@ -18,10 +19,12 @@ export function openSystemPrompt(options: SystemPromptOptions): void {
   const detachBack = addBackListener(() => true);
 
   const close = (): void => {
+    forget();
     detachBack();
     root.unmount();
     host.remove();
   };
+  const forget = hold('page-layer', close);
   const press = (button: SystemPromptButton) => (text: string) => {
     close();
     button.onPress?.(text);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import type { ToastLayer } from '.';
-import { createWebToastLayer, toastDurations } from './index.web';
+import { endHeld } from '@/platform/held';
+import { createWebToastLayer, showToast, toastDurations } from './index.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -68,4 +69,16 @@ it('dispose takes the layer off the page', () => {
   act(() => layer!.show('x'));
   act(() => layer!.dispose());
   expect(document.querySelector('[data-toast-layer]')).toBeNull();
+});
+
+it("the page's toast layer ends with its host: no layer and no hide timer left, and the next toast draws a new one", () => {
+  act(() => showToast('保存成功'));
+  expect(document.querySelector('[data-toast-layer]')?.textContent).toBe('保存成功');
+  expect(vi.getTimerCount()).toBe(1);
+  act(() => endHeld('page-layer'));
+  expect(document.querySelector('[data-toast-layer]')).toBeNull();
+  expect(vi.getTimerCount()).toBe(0);
+  act(() => showToast('再来'));
+  expect(document.querySelector('[data-toast-layer]')?.textContent).toBe('再来');
+  act(() => endHeld('page-layer'));
 });

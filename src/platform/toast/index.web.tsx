@@ -8,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { buildPlatform } from '@/config';
 import { ToastView, type ToastLook } from './ToastView';
 import type { ToastLayer } from '.';
+import { hold } from '@/platform/held';
 
 /** How long each look stays, in ms (Android's short toast lasts two seconds). */
 export const toastDurations: Record<ToastLook, number> = { android: 2000, ios: 3000 };
@@ -71,6 +72,14 @@ export function showToast(text: string): void {
   for (const listener of listeners) listener(text);
   // Without a page (tests of effects in Node) there is nothing to draw on.
   if (typeof document === 'undefined' || !document.body) return;
-  pageLayer ??= createWebToastLayer(buildPlatform, document);
+  if (!pageLayer) {
+    const layer = createWebToastLayer(buildPlatform, document);
+    pageLayer = layer;
+    // Ended with its host: the toast and its hide timer go with the page.
+    hold('page-layer', () => {
+      layer.dispose();
+      if (pageLayer === layer) pageLayer = undefined;
+    });
+  }
   pageLayer.show(text);
 }

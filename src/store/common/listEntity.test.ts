@@ -9,6 +9,7 @@ import { actionCreator } from './actions';
 import { defineListEntity } from './listEntity';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { restCollection } from '@/testing/restCollection';
+import { httpSettled, trackHttp } from '@/testing/settled';
 import { recorder } from '@/testing/store';
 import type { AppEpic } from './epicBuilders';
 import type { EntityRecord } from './types';
@@ -106,7 +107,6 @@ describe('a list entity declared in one place', () => {
 describe('a list that gathers', () => {
   const records = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }];
   const names = (t: Awaited<ReturnType<typeof setup>>) => t.slice().things.map((one) => one.name);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
   // The slow first get is still out when the others are sent.
   it.each([
@@ -118,8 +118,10 @@ describe('a list that gathers', () => {
   ])('%s', async (_name, gather, queries, expected, answers) => {
     const entity = gathering(gather);
     const t = await setup(records, entity);
+    await trackHttp();
     for (const query of queries) t.store.dispatch(entity.actions.getThing(query));
-    await settle();
+    // Every get answered or ended: a dropped answer could have been taken by now.
+    await httpSettled();
     expect(names(t).sort()).toEqual(expected);
     expect(t.types().filter((type) => type === 'RECEIVED_THING')).toHaveLength(answers);
   });
@@ -128,9 +130,10 @@ describe('a list that gathers', () => {
     for (const end of ['CLEAR_THING', 'LOG_OUT']) {
       const entity = gathering('pages');
       const t = await setup(records, entity);
+      await trackHttp();
       t.store.dispatch(entity.actions.getThing({ id: 1, delay: 40 }));
       t.store.dispatch({ type: end });
-      await settle();
+      await httpSettled();
       expect(t.types()).not.toContain('RECEIVED_THING');
       server.close();
     }

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SHOW_MODAL } from '@/store/actionTypes';
+import { logged } from '@/testing/console';
+import { testStore } from '@/testing/store';
 import { NETWORK_TOAST_TEXT, failureText, uploadFailureText } from './showFailure';
 
 const refused = (status: number, data: unknown) => ({ message: `Request failed with status code ${status}\r\n${JSON.stringify(data)}`, response: { status, data } });
@@ -21,5 +24,13 @@ describe('what a failure tells the teacher', () => {
     ['an answer without a stored file', { status: 200, data: { success: false } }, '上传失败'],
   ])('an upload with %s', (_name, answer, text) => {
     expect(uploadFailureText(answer)).toBe(text);
+  });
+
+  it('a reported failure is toasted once in short and goes to the console whole', () => {
+    const toasts: string[] = [];
+    const t = testStore([], { dependencies: { toast: (text) => toasts.push(text) } });
+    t.dispatch({ type: SHOW_MODAL, payload: refused(500, { error: 'E_FAULT' }), error: true });
+    expect(toasts).toEqual(['服务器错误（500）']);
+    expect(logged('info')).toEqual([expect.stringMatching(/^request failed: Request failed with status code 500\s+\{"error":"E_FAULT"\}$/)]);
   });
 });

@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalSettings } from '@/config/globalSettings';
 import { createMemoryBackend } from '@/platform/storage';
 import { initStorage, type Storage } from '@/utils/storage';
@@ -15,7 +15,6 @@ describe('stored messages', () => {
     GlobalSettings.storageBackend = createMemoryBackend();
     storage = initStorage();
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   it('merges the fields of one user and kind, writes the whole list, and keeps the keys at log-out', async () => {
     const store = configureStore({ epic: () => EMPTY });
@@ -29,14 +28,15 @@ describe('stored messages', () => {
     expect(store.getState().storageMessage.userStorage).toEqual(expected);
     store.dispatch(saveSchoolBasicStorage({ school: 2, md5: 'm', data: [1] }));
     store.dispatch(saveRegionBasicStorage({ region: '330106', regionTextbookMd5: 'r', textbooks: [] }));
-    await settle();
-    await expect(storage.load({ key: 'storageMessage' })).resolves.toEqual(expected);
-    await expect(storage.load({ key: 'schoolStorage' })).resolves.toEqual([{ school: 2, md5: 'm', data: [1] }]);
-    await expect(storage.load({ key: 'regionStorage' })).resolves.toEqual([{ region: '330106', regionTextbookMd5: 'r', textbooks: [] }]);
+    await vi.waitFor(async () => {
+      await expect(storage.load({ key: 'storageMessage' })).resolves.toEqual(expected);
+      await expect(storage.load({ key: 'schoolStorage' })).resolves.toEqual([{ school: 2, md5: 'm', data: [1] }]);
+      await expect(storage.load({ key: 'regionStorage' })).resolves.toEqual([{ region: '330106', regionTextbookMd5: 'r', textbooks: [] }]);
+    });
 
     store.dispatch({ type: LOG_OUT });
     expect(store.getState().storageMessage).toEqual({ userStorage: [], schoolStorage: [], regionStorage: [] });
-    await settle();
+    // The storage runs its operations in order: a removal the log-out queued would come before these reads.
     for (const key of ['storageMessage', 'schoolStorage', 'regionStorage']) await expect(storage.load({ key })).resolves.toBeDefined();
   });
 

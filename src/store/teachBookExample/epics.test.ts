@@ -78,6 +78,8 @@ describe('teach-book example reads', () => {
   });
 
   it('a count-only read sets the length and leaves the list and the loading flag its request set', async () => {
+    // One more than the seeded two, so the count is the server's.
+    s.collection('teachBookExample').save({ teachBookId: 0, schoolId: 2, uid: 0, realname: '新例', good: 1 }, { trusted: true });
     t.dispatch(A.receivedTeachBookExample({ teachBookExamples: [{ id: 77 }] }));
     await run(A.getTeachBookExampleLength({}), T.RECEIVED_TEACHBOOKEXAMPLE);
     expect(t.state().teachBookExample).toMatchObject({ length: 3, isLoading: true, teachBookExamples: [{ id: 77 }] });

@@ -78,7 +78,9 @@ describe('opening the channel', () => {
 
     // The same request again: one entry, one subscription, no second login.
     t.dispatch(subscribeTopic('class', 'teacher', t.state().auth.user));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A command sent after it has reached the classroom: a second login, sent before, would have too.
+    t.dispatch(sendClassActionMessage({ type: 'PLAY_COUNTDOWN', to: 'teacher' }, 'class'));
+    await vi.waitFor(() => expect(room.received.length === 1, 'delivery').toBe(true), 3000);
     expect(t.state().ws.subscribes).toHaveLength(1);
     expect(room.newUsers).toHaveLength(1);
   });
@@ -153,7 +155,9 @@ describe('opening the channel', () => {
     t.dispatch(subscribeTopic('brand', 'brand', { ...t.state().auth.user, name: 'teacher2' }));
     const refusal = await t.waitFor(SHOW_MODAL);
     expect(refusal.payload).toMatchObject({ topic: 'brand' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A command after the refusal still reaches the classroom: a disconnect would have come before it.
+    t.dispatch(sendClassActionMessage({ type: 'PLAY_COUNTDOWN', to: 'teacher' }, 'class'));
+    await vi.waitFor(() => expect(room.received.length === 1, 'delivery').toBe(true), 3000);
     expect(t.state().ws.isConnected).toBe(true);
     expect(t.state().ws.users).toHaveLength(1);
     expect(t.of(SET_CONNECT_STATUS).filter((a) => a.payload === false)).toEqual([]);
@@ -227,8 +231,13 @@ describe('routing and sending', () => {
     expect(getTopic('class')).toBeUndefined();
     expect(t.state().ws.subscribes).toEqual([]);
     expect(t.state().ws.isConnected).toBe(true);
+    // A frame of the classroom's after it, on a topic it never logged in to, comes back refused: the
+    // server has handled the message before it by then.
+    const probe = room.client.subscribe('probe');
+    const handled = new Promise((resolve) => probe.on('error', resolve));
     room.sub.emit('message', { type: 'after-stop', to: 'nobody' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    probe.emit('message', { type: 'probe' });
+    await handled;
     expect(t.state().ws.topic).toEqual({});
     expect(t.of(SET_CONNECT_STATUS).filter((a) => a.payload === false)).toEqual([]);
   });
