@@ -42,7 +42,7 @@ export interface StandIns {
   ctx: StandInContext;
   /** Notes the data as it is now, for `restore` (the test kit calls it before each test). */
   keep(): void;
-  /** Brings back the data noted by `keep` and drops the fault rules (the test kit calls it after each test). */
+  /** Brings back the data noted by `keep`, drops the fault rules and the throttles' counts (the test kit calls it after each test). */
   restore(): void;
   close(): Promise<void>;
 }
@@ -179,6 +179,10 @@ export async function startStandIns(options: StartOptions = {}): Promise<StandIn
     restore() {
       data.restore();
       for (const server of Object.values(running.apps)) server.faults.clear();
+      // Throttles count in memory: a test's failed logins and codes never hold back the next test.
+      ctx.loginFailures?.account.clearAll();
+      ctx.loginFailures?.client.clearAll();
+      ctx.sms.reset();
     },
     async close() {
       forget();

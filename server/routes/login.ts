@@ -55,6 +55,10 @@ export class FailureCounter {
   clear(key: string): void {
     this.failures.delete(key);
   }
+
+  clearAll(): void {
+    this.failures.clear();
+  }
 }
 
 /** A stored hash no password matches: an unknown account costs the same check as a wrong password. */

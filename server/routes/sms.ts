@@ -28,6 +28,13 @@ export class SmsCodes {
     private readonly throttle: { wrongCodes: number; windowMs: number } = { wrongCodes: 5, windowMs: 3_600_000 },
   ) {}
 
+  /** Forgets every code and wrong try, as on a fresh start. */
+  reset(): void {
+    this.pending.clear();
+    this.outbox.clear();
+    this.wrong.clear();
+  }
+
   private wrongTries(tel: string, now: number): number[] {
     const held = (this.wrong.get(tel) ?? []).filter((at) => at > now - this.throttle.windowMs);
     if (held.length) this.wrong.set(tel, held);
