@@ -189,7 +189,10 @@ describe('navigation stack', () => {
   it.each(HEADERLESS.filter((name) => name !== 'welcome'))('draws no header on %s', async (name) => {
     const { go } = mount(routeTable, 'login');
     go(name);
-    if (name === 'login' || name === 'LoginPageTavo') expect(screen.getAllByTestId('login-page').length).toBeGreaterThan(0);
+    // The login form draws once the remembered login is read.
+    if (name === 'login' || name === 'LoginPageTavo') {
+      await waitFor(() => expect(screen.queryAllByTestId('login-account')).toHaveLength(screen.getAllByTestId('login-page').length));
+    }
     // Home and its settings load with their own chunk.
     else if (name === 'Home') expect(await screen.findAllByTestId('home', {}, { timeout: 5000 })).toHaveLength(1);
     else if (name === 'SettingPage') expect((await screen.findAllByTestId('setting-page', {}, { timeout: 5000 })).length).toBeGreaterThan(0);

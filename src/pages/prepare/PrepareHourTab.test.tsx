@@ -141,7 +141,7 @@ describe('class-hour page', () => {
   it('saves a photo in the school of the handed user, leaves a text item\'s edit unsaved, and says why a part without a catalog takes no materials', async () => {
     const { navigation, hour } = show();
     // The signed-in record answers another school than the user the page was opened for.
-    session.patch({ auth: { ...session.state().auth, user: { ...session.state().auth.user, schoolInfo: { id: 4321 } } } as never });
+    act(() => session.patch({ auth: { ...session.state().auth, user: { ...session.state().auth.user, schoolInfo: { id: 4321 } } } as never }));
     s.collection('coursewareCatalog').remove([Number(catalogOf(hour.id, 3).id)]);
     await until(() => screen.queryAllByText('课前朗读').length > 0);
     fireEvent.click(screen.getAllByText('图片添加')[0]);
