@@ -50,7 +50,6 @@ import {
   type StageNode,
 } from './goodHomeworkRules';
 import { homeworkPictures } from './images';
-import { goodHomeworkOptions } from './options';
 
 type Props = RootScreenProps<'GoodHomework'>;
 
@@ -254,8 +253,6 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-GoodHomework.navigationOptions = goodHomeworkOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

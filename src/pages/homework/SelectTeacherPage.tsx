@@ -10,7 +10,6 @@ import { selectSchoolById } from '@/store/school/selectors';
 import { getUserInfo } from '@/store/users/actions';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
-import { selectTeacherOptions } from './options';
 import { missingTeacherIds, offeredTeachers, type ChoosableTeacher } from './teacherChoice';
 
 type Props = RootScreenProps<'SelectTeacherPage'>;
@@ -77,8 +76,6 @@ const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-SelectTeacherPage.navigationOptions = selectTeacherOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

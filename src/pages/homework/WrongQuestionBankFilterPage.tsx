@@ -7,7 +7,6 @@ import { selectUser } from '@/store/auth/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import type { StageNode } from './goodHomeworkRules';
-import { wrongQuestionFilterOptions } from './options';
 import { chooseGrade, classChips, contentParams, gradeChips, initialChoice, subjectChips, type Chip, type WrongChoice } from './wrongQuestionRules';
 
 type Props = RootScreenProps<'WrongQuestionBankFilterPage'>;
@@ -58,8 +57,6 @@ const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) =
     </ScrollView>
   );
 };
-
-WrongQuestionBankFilterPage.navigationOptions = wrongQuestionFilterOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -21,7 +21,6 @@ import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
 import { homeworkPictures } from './images';
-import { wrongQuestionContentOptions } from './options';
 import { gridCells, linkExtension, photoName, renamed, type GridCell, type WrongContentParams } from './wrongQuestionRules';
 
 type Props = RootScreenProps<'WrongQuestionContentPage'>;
@@ -147,8 +146,6 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
     </View>
   );
 };
-
-WrongQuestionContentPage.navigationOptions = wrongQuestionContentOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -13,7 +13,6 @@ import { selectSchools } from '@/store/school/selectors';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { letterSections, offeredTeachers, schoolTeachers, type ListenTeacher } from './wizardRules';
 
@@ -97,8 +96,6 @@ const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, 
     </View>
   );
 };
-
-OpenLessonAddListenTeacherPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },

@@ -20,7 +20,6 @@ import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
 import type { Viewer } from './openLessonRules';
-import { openLessonTitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import {
   choosePlan, findSection, hourNameOf, ordinaryHours, planChoices, schoolTeachers,
@@ -271,7 +270,5 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
 };
 
 const circle = { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: StyleConstants.COLOR_APPLICATION_STYLE };
-
-OpenLessonAddTeachInfo.navigationOptions = openLessonTitledOptions;
 
 export default OpenLessonAddTeachInfo;

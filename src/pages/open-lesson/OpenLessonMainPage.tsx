@@ -10,7 +10,6 @@ import { OpenLessonListenView } from './OpenLessonListenView';
 import { OpenLessonManageView } from './OpenLessonManageView';
 import { OpenLessonTeacherStatView } from './OpenLessonTeacherStatView';
 import type { Viewer } from './openLessonRules';
-import { openLessonMainOptions } from './options';
 
 type Props = RootScreenProps<'OpenLessonMainPage'>;
 
@@ -74,8 +73,6 @@ const OpenLessonMainPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
     </View>
   );
 };
-
-OpenLessonMainPage.navigationOptions = openLessonMainOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

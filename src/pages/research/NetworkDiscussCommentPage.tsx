@@ -27,7 +27,6 @@ import {
 } from './discussThread';
 import { discussPictures as P } from './images';
 import { dayOf } from './networkDiscuss';
-import { discussThreadOptions } from './options';
 
 type Props = RootScreenProps<'networkDiscussCommentPage'>;
 
@@ -236,8 +235,6 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-NetworkDiscussCommentPage.navigationOptions = discussThreadOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
