@@ -45,7 +45,6 @@ import {
   shareTextOf,
   sharePlan,
   thumbnailTap,
-  type FilterUser,
   type ShareItem,
   type StageNode,
 } from './goodHomeworkRules';
@@ -62,7 +61,7 @@ let shares = 0;
 /** The school's good homework of a semester, page by page, filtered by grade, subject and class, with sharing. */
 const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const user = useSelector(selectUser) as FilterUser & { school?: number };
+  const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
   const school = schools.find((one) => sameId(one.id, user.school));
   const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];

@@ -24,7 +24,7 @@ const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 3 - 10;
 const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const callback = (route.params as SelectTeacherParams | undefined)?.callback;
-  const me = useSelector(selectUser) as ChoosableTeacher;
+  const me = useSelector(selectUser);
   const school = useSelector((state: AppState) => selectSchoolById(state, me.school));
   const users = useSelector(selectUsers);
   const teachers = useMemo(() => offeredTeachers(me, school, users), [me, school, users]);

@@ -31,7 +31,7 @@ function Chips({ title, chips, chosen, onPress, testID }: { title: string; chips
 
 /** "错题集": grade, subject and class of the pictures to show. */
 const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) => {
-  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const user = useSelector(selectUser);
   const assigns = useSelector(selectCurrentTeacherAssign);
   const classes = useSelector(selectCurrentClassrooms);
   const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];

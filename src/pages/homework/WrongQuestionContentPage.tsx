@@ -39,7 +39,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
   // A new picture's record and renames wait under the loading view; their failure says why.
   const saves = useRequests();
   const params = route.params as unknown as WrongContentParams;
-  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { id?: number } | null };
+  const user = useSelector(selectUser);
   const rows = useSelector(selectErrorBanks);
   const materials = useSelector(selectMaterials) as Material[];
   const cells = useMemo(() => gridCells(rows, materials, params, user.id), [rows, materials, params, user.id]);

@@ -9,7 +9,7 @@ import { dateTimeText, unixTime } from '@/utils/dateText';
 /** The viewer as the open-lesson screens read the session user. */
 export interface Viewer {
   id?: unknown;
-  schoolInfo?: { id?: unknown; type?: unknown; name?: unknown };
+  schoolInfo?: { id?: unknown; type?: unknown; name?: unknown } | null;
 }
 
 /** A lesson time in whole seconds; NaN for a text that is no time. */
