@@ -42,7 +42,7 @@ const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) =
 
   const open = useCallback(() => {
     const held = latest.current;
-    navigation.navigate('WrongQuestionContentPage', contentParams(held.stage, held.classes, held.choice) as never);
+    navigation.navigate('WrongQuestionContentPage', contentParams(held.stage, held.classes, held.choice));
   }, [navigation]);
 
   useEffect(() => {

@@ -21,7 +21,7 @@ import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
 import { homeworkPictures } from './images';
-import { gridCells, linkExtension, photoName, renamed, type GridCell, type WrongContentParams } from './wrongQuestionRules';
+import { gridCells, linkExtension, photoName, renamed, type GridCell } from './wrongQuestionRules';
 
 type Props = RootScreenProps<'WrongQuestionContentPage'>;
 
@@ -37,7 +37,7 @@ function pictureAddress(uri: string | Blob): string | Blob {
 const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   // A new picture's record and renames wait under the loading view; their failure says why.
   const saves = useRequests();
-  const params = route.params as unknown as WrongContentParams;
+  const params = route.params;
   const user = useSelector(selectUser);
   const rows = useSelector(selectErrorBanks);
   const materials = useSelector(selectMaterials) as Material[];
