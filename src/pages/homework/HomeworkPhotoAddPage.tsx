@@ -15,7 +15,6 @@ import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
 import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
-import { photoAddOptions } from './sendOptions';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
@@ -167,8 +166,6 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
     </View>
   );
 };
-
-HomeworkPhotoAddPage.navigationOptions = photoAddOptions;
 
 const styles = StyleSheet.create({
   shoot: { height: 45, marginHorizontal: 14, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
