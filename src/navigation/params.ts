@@ -175,7 +175,6 @@ type OpenRoute =
   | 'coursewareDiscussPage'
   | 'TaskCommentContentPage'
   | 'AssistantTeachPage'
-  | 'RandomCallTheRollPage'
   | 'callStudentAnswerCommentPage'
   | 'AssistantCameraPage'
   | 'ResourceSelectPage'
@@ -232,7 +231,6 @@ type OpenRoute =
   | 'WenjuanDoPage'
   | 'MatShowworkPage'
   | 'WrongQuestionBankFilterPage'
-  | 'WrongQuestionContentPage'
   | 'DirSendClassroomPage'
   | 'GoodHomework'
   | 'PrepareLessonPage'
@@ -275,6 +273,24 @@ export interface StudentRankInfoParams {
   subjectName: string;
 }
 
+/** The roll call opened by the assistant: `evaluate` opens it with the evaluation shown. */
+export interface RandomCallParams {
+  evaluate?: boolean;
+}
+
+/** A grade, a subject and a class of the wrong-question bank (-1: none chosen, 0: "通用"). */
+export interface WrongChoice {
+  grade: number;
+  subject: number;
+  classroom: number;
+}
+
+/** The wrong-question grid of a choice, with the names its head shows. */
+export interface WrongContentParams extends WrongChoice {
+  gradeSubjectName: string;
+  classroomName: string;
+}
+
 /** The parameters of every route of the stack. */
 export type RootStackParamList = {
   welcome: undefined;
@@ -305,6 +321,8 @@ export type RootStackParamList = {
   ShowVideoPage: ShowVideoParams;
   PDFPage: MediaPageParams;
   ImagePage: MediaPageParams & { height?: number };
+  RandomCallTheRollPage: RandomCallParams | undefined;
+  WrongQuestionContentPage: WrongContentParams;
 } & { [Name in ScoreAnalyseRoute]: ScoreAnalyseParams } & {
   /** Browser-test builds only. */
   WidgetGalleryPage: undefined;

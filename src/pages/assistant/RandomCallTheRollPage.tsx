@@ -24,7 +24,7 @@ export default function RandomCallTheRollPage({ navigation, route }: Props): Rea
   const isRandoming = useSelector(selectIsRandoming);
   const isEvaluating = useSelector(selectIsEvaluating);
   const evaluateMode = useSelector(selectEvaluateMode);
-  const [comment, setComment] = useState(Boolean((route.params as { evaluate?: boolean } | undefined)?.evaluate));
+  const [comment, setComment] = useState(Boolean(route.params?.evaluate));
   const picked = selected.filter((one) => one.type === 'random').at(-1);
 
   const before = useRef({ isEvaluating, evaluateMode });

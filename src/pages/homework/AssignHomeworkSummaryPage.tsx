@@ -6,7 +6,6 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { ViewerNavigation } from '@/components/viewer';
 import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { useHourHomework } from './useHourHomework';
-import { assignSummaryOptions } from './sendOptions';
 
 type Props = RootScreenProps<'AssignHomeworkSummaryPage'>;
 
@@ -43,8 +42,6 @@ const AssignHomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-AssignHomeworkSummaryPage.navigationOptions = assignSummaryOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

@@ -45,12 +45,10 @@ import {
   shareTextOf,
   sharePlan,
   thumbnailTap,
-  type FilterUser,
   type ShareItem,
   type StageNode,
 } from './goodHomeworkRules';
 import { homeworkPictures } from './images';
-import { goodHomeworkOptions } from './options';
 
 type Props = RootScreenProps<'GoodHomework'>;
 
@@ -63,7 +61,7 @@ let shares = 0;
 /** The school's good homework of a semester, page by page, filtered by grade, subject and class, with sharing. */
 const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const user = useSelector(selectUser) as FilterUser & { school?: number };
+  const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
   const school = schools.find((one) => sameId(one.id, user.school));
   const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];
@@ -254,8 +252,6 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-GoodHomework.navigationOptions = goodHomeworkOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

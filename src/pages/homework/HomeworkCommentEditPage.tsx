@@ -14,7 +14,6 @@ import type { CommentLibRecord } from '@/store/commentLib/types';
 import { useRequests } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { homeworkPictures } from './images';
-import { homeworkCommentEditOptions } from './options';
 
 type Props = RootScreenProps<'HomeworkCommentEditPage'>;
 
@@ -34,7 +33,7 @@ export const NO_OWN_COMMENT = '还没有自己的评语，点击下方“新增�
 
 /** The teacher's own comments (add, edit, delete) and the cloud comments to copy into them. */
 const HomeworkCommentEditPage: ScreenWithOptions<Props> = () => {
-  const me = useSelector(selectUser) as { id?: number };
+  const me = useSelector(selectUser);
   const library = useSelector(selectCommentLib);
   const own = useMemo(() => homeworkCommentsOf(library, me.id), [library, me.id]);
   const cloud = useMemo(() => homeworkCommentsOf(library, 0), [library]);
@@ -124,8 +123,6 @@ const HomeworkCommentEditPage: ScreenWithOptions<Props> = () => {
     </View>
   );
 };
-
-HomeworkCommentEditPage.navigationOptions = homeworkCommentEditOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

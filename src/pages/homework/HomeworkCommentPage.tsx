@@ -17,7 +17,6 @@ import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { FLOWERS, GRADES, commentChanges, initialChoices, reportedChanges, type CommentChoices, type CommentedRow } from './commentRules';
 import { homeworkPictures } from './images';
-import { homeworkCommentOptions } from './options';
 
 type Props = RootScreenProps<'HomeworkCommentPage'>;
 
@@ -35,7 +34,7 @@ export const NO_LIBRARY_COMMENT = '评语库中暂无评语';
 /** Grades one submission: mark, grade, 推优, flowers and a library comment; saves only what changed. */
 const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const { submitted: row, callback } = route.params as unknown as HomeworkCommentParams;
-  const me = useSelector(selectUser) as { id?: number; school?: number };
+  const me = useSelector(selectUser);
   const library = useSelector(selectCommentLib);
   const own = useMemo(() => homeworkCommentsOf(library, me.id), [library, me.id]);
   const [choices, setChoices] = useState<CommentChoices>(() => initialChoices(row));
@@ -139,8 +138,6 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
     </View>
   );
 };
-
-HomeworkCommentPage.navigationOptions = homeworkCommentOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

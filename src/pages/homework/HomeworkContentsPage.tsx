@@ -10,7 +10,6 @@ import { useRequest } from '@/store/requests/useRequest';
 import { selectManagedUsers, selectUserClassrooms } from '@/store/userManage/selectors';
 import { getImageIcon } from '@/utils/fileIcons';
 import { classStudents, sectionTitle, statusLine, transferData, type ContentsItem } from './contentsRules';
-import { homeworkContentsOptions } from './options';
 import type { HomeworkContentsParams, HomeworkTreeSection } from './summaryRules';
 
 type Props = RootScreenProps<'HomeworkContentsPage'>;
@@ -85,8 +84,6 @@ const HomeworkContentsPage: ScreenWithOptions<Props> = ({ navigation, route }) =
     </View>
   );
 };
-
-HomeworkContentsPage.navigationOptions = homeworkContentsOptions;
 
 function Separator() {
   return <View style={styles.separator} />;

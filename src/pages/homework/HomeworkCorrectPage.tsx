@@ -25,7 +25,6 @@ import { sameId } from '@/utils/values';
 import { transferData, type ContentsItem, type CorrectionData } from './contentsRules';
 import { correctionLists, editorPictures, isMediaEntry, isPictureEntry, stepTo, withCommentResult } from './correctionRules';
 import { homeworkPictures } from './images';
-import { homeworkContentsOptions } from './options';
 import { SubmissionItem, type SubmissionAction } from './SubmissionItem';
 import { shownSubmission } from './submissionRules';
 
@@ -232,8 +231,6 @@ const HomeworkCorrectPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
     </View>
   );
 };
-
-HomeworkCorrectPage.navigationOptions = homeworkContentsOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

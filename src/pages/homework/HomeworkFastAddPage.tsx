@@ -6,7 +6,6 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
-import { fastAddOptions } from './sendOptions';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
@@ -144,8 +143,6 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
     </View>
   );
 };
-
-HomeworkFastAddPage.navigationOptions = fastAddOptions;
 
 export const editorStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { homeworkMenuOptions } from './options';
 
 type Props = RootScreenProps<'HomeworkPage'>;
 
@@ -40,8 +39,6 @@ const HomeworkPage: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-HomeworkPage.navigationOptions = homeworkMenuOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

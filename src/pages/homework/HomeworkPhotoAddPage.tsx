@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { ActionSheet } from '@/components/ActionSheet';
 import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
 import { PopupModal } from '@/components/PopupModal';
+import { PicturePickSheet } from '@/components/PicturePickSheet';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentViewer } from '@/components/viewer';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
@@ -15,7 +15,6 @@ import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
 import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
-import { photoAddOptions } from './sendOptions';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
@@ -150,14 +149,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
           </TouchableOpacity>
         ) : null}
       </ScrollView>
-      <ActionSheet
-        visible={sheet}
-        title="选择图片"
-        options={['拍照', '从相册选择']}
-        onSelect={(index) => void choose(index === 0 ? 'camera' : 'album')}
-        onCancel={() => setSheet(false)}
-        testID="homework-photo-sheet"
-      />
+      <PicturePickSheet visible={sheet} onPick={(source) => void choose(source)} onCancel={() => setSheet(false)} testID="homework-photo-sheet" />
       <PopupModal visible={contentViewVisible} onClose={() => setViewVisible(false)}>
         <View style={styles.viewer}>
           <ContentViewer height="100%" data={[{ type: 'image', data: address }]} handleAfterChangeCarousel={() => undefined} onBack={() => setViewVisible(false)} />
@@ -167,8 +159,6 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
     </View>
   );
 };
-
-HomeworkPhotoAddPage.navigationOptions = photoAddOptions;
 
 const styles = StyleSheet.create({
   shoot: { height: 45, marginHorizontal: 14, borderRadius: 4, backgroundColor: StyleConstants.COLOR_APPLICATION_STYLE, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

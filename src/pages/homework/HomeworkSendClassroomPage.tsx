@@ -8,7 +8,6 @@ import { Alert } from '@/platform/alert';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { sameId } from '@/utils/values';
 import { classSections, toggle } from './assignRules';
-import { sendClassroomOptions } from './sendOptions';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkSendClassroomPage'>;
@@ -113,8 +112,6 @@ const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route
     </ScrollView>
   );
 };
-
-HomeworkSendClassroomPage.navigationOptions = sendClassroomOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

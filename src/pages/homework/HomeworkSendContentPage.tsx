@@ -5,7 +5,6 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import type { CoursewareContent } from '@/utils/contentTree';
-import { sendContentOptions } from './sendOptions';
 
 type Props = RootScreenProps<'HomeworkSendContentPage'>;
 
@@ -41,8 +40,6 @@ const HomeworkSendContentPage: ScreenWithOptions<Props> = ({ navigation, route }
     </View>
   );
 };
-
-HomeworkSendContentPage.navigationOptions = sendContentOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

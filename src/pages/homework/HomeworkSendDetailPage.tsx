@@ -8,7 +8,6 @@ import { useRequest } from '@/store/requests/useRequest';
 import { manageCatalogContents, type CoursewareContent } from '@/utils/contentTree';
 import { sendingsOfPart, type Sending } from './assignRules';
 import { SendRecordCard } from './SendRecordCard';
-import { sendDetailOptions } from './sendOptions';
 
 type Props = RootScreenProps<'HomeworkSendDetailPage'>;
 
@@ -53,8 +52,6 @@ const HomeworkSendDetailPage: ScreenWithOptions<Props> = ({ route }) => {
     </View>
   );
 };
-
-HomeworkSendDetailPage.navigationOptions = sendDetailOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -8,7 +8,6 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { saveActivity } from '@/store/activity/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { activitiesToSend, sendTimeText, type SendParams } from './assignRules';
-import { sendTimeOptions } from './sendOptions';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkSendTimePage'>;
@@ -113,8 +112,6 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
     </View>
   );
 };
-
-HomeworkSendTimePage.navigationOptions = sendTimeOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -21,7 +21,6 @@ import type { AppState } from '@/store/rootReducer';
 import { selectSchoolById } from '@/store/school/selectors';
 import type { TeacherAssignRow } from '@/store/school/types';
 import { sameId } from '@/utils/values';
-import { homeworkSummaryOptions } from './options';
 import {
   FULLY_CORRECTED,
   contentsParams,
@@ -171,8 +170,6 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-HomeworkSummaryPage.navigationOptions = homeworkSummaryOptions;
 
 interface SubjectPageProps {
   groups: readonly SubjectGroup[];

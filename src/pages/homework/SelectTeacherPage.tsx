@@ -10,7 +10,6 @@ import { selectSchoolById } from '@/store/school/selectors';
 import { getUserInfo } from '@/store/users/actions';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
-import { selectTeacherOptions } from './options';
 import { missingTeacherIds, offeredTeachers, type ChoosableTeacher } from './teacherChoice';
 
 type Props = RootScreenProps<'SelectTeacherPage'>;
@@ -25,7 +24,7 @@ const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 3 - 10;
 const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
   const callback = (route.params as SelectTeacherParams | undefined)?.callback;
-  const me = useSelector(selectUser) as ChoosableTeacher;
+  const me = useSelector(selectUser);
   const school = useSelector((state: AppState) => selectSchoolById(state, me.school));
   const users = useSelector(selectUsers);
   const teachers = useMemo(() => offeredTeachers(me, school, users), [me, school, users]);
@@ -77,8 +76,6 @@ const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-SelectTeacherPage.navigationOptions = selectTeacherOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -7,7 +7,6 @@ import { selectUser } from '@/store/auth/selectors';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import type { StageNode } from './goodHomeworkRules';
-import { wrongQuestionFilterOptions } from './options';
 import { chooseGrade, classChips, contentParams, gradeChips, initialChoice, subjectChips, type Chip, type WrongChoice } from './wrongQuestionRules';
 
 type Props = RootScreenProps<'WrongQuestionBankFilterPage'>;
@@ -32,7 +31,7 @@ function Chips({ title, chips, chosen, onPress, testID }: { title: string; chips
 
 /** "错题集": grade, subject and class of the pictures to show. */
 const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) => {
-  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const user = useSelector(selectUser);
   const assigns = useSelector(selectCurrentTeacherAssign);
   const classes = useSelector(selectCurrentClassrooms);
   const stages = useSelector(selectStageGradeSubject) as unknown as StageNode[];
@@ -43,7 +42,7 @@ const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) =
 
   const open = useCallback(() => {
     const held = latest.current;
-    navigation.navigate('WrongQuestionContentPage', contentParams(held.stage, held.classes, held.choice) as never);
+    navigation.navigate('WrongQuestionContentPage', contentParams(held.stage, held.classes, held.choice));
   }, [navigation]);
 
   useEffect(() => {
@@ -58,8 +57,6 @@ const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) =
     </ScrollView>
   );
 };
-
-WrongQuestionBankFilterPage.navigationOptions = wrongQuestionFilterOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

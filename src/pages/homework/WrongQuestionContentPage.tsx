@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ActionSheet } from '@/components/ActionSheet';
 import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
+import { PicturePickSheet } from '@/components/PicturePickSheet';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -21,12 +21,10 @@ import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
 import { homeworkPictures } from './images';
-import { wrongQuestionContentOptions } from './options';
-import { gridCells, linkExtension, photoName, renamed, type GridCell, type WrongContentParams } from './wrongQuestionRules';
+import { gridCells, linkExtension, photoName, renamed, type GridCell } from './wrongQuestionRules';
 
 type Props = RootScreenProps<'WrongQuestionContentPage'>;
 
-const SOURCES: PictureSource[] = ['camera', 'album'];
 const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 2 - 6;
 
 /** Where a picked picture is read from: its path with "file://" before it, or the picked file itself. */
@@ -39,8 +37,8 @@ function pictureAddress(uri: string | Blob): string | Blob {
 const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   // A new picture's record and renames wait under the loading view; their failure says why.
   const saves = useRequests();
-  const params = route.params as unknown as WrongContentParams;
-  const user = useSelector(selectUser) as { id?: number; schoolInfo?: { id?: number } | null };
+  const params = route.params;
+  const user = useSelector(selectUser);
   const rows = useSelector(selectErrorBanks);
   const materials = useSelector(selectMaterials) as Material[];
   const cells = useMemo(() => gridCells(rows, materials, params, user.id), [rows, materials, params, user.id]);
@@ -134,21 +132,12 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
       <TouchableOpacity style={styles.add} onPress={() => setSheet(true)} testID="wrong-question-add">
         <Image source={{ uri: homeworkPictures.add_picture }} style={styles.addPicture} accessibilityLabel="添加" />
       </TouchableOpacity>
-      <ActionSheet
-        visible={sheet}
-        title="选择图片"
-        options={['拍照', '从相册选择']}
-        cancelText="取消"
-        onSelect={(index) => void addPicture(SOURCES[index])}
-        onCancel={() => setSheet(false)}
-      />
+      <PicturePickSheet visible={sheet} onPick={(source) => void addPicture(source)} onCancel={() => setSheet(false)} />
       <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
       {saves.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );
 };
-
-WrongQuestionContentPage.navigationOptions = wrongQuestionContentOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

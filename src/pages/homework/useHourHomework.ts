@@ -31,7 +31,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
   const hourId = params.hour?.id;
   const hours = useSelector(selectHours);
   const isLoading = useSelector(selectHourLoading);
-  const user = useSelector(selectUser) as User;
+  const user = useSelector(selectUser);
   const schools = useSelector(selectSchools);
   const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
   const hasTeacherAssign = teaches(schools, user);

@@ -6,17 +6,14 @@ import type { ClassroomRecord, TeacherAssignRow } from '@/store/school/types';
 import { getExtensionName } from '@/utils/fileTypes';
 import { sameId } from '@/utils/values';
 import type { StageNode } from './goodHomeworkRules';
+import type { WrongChoice, WrongContentParams } from '@/navigation';
 
 export interface Chip {
   id: number;
   name: string;
 }
 
-export interface WrongChoice {
-  grade: number;
-  subject: number;
-  classroom: number;
-}
+export type { WrongChoice, WrongContentParams };
 
 /** The first assignment of the user with grade, subject and class; nothing chosen (-1) without one. */
 export function initialChoice(assigns: readonly TeacherAssignRow[], userId: unknown): WrongChoice {
@@ -43,11 +40,6 @@ export function classChips(classes: readonly ClassroomRecord[], grade: number): 
 /** A grade tap: its first subject (-1 without one) and "通用". */
 export function chooseGrade(stage: StageNode | undefined, grade: number): WrongChoice {
   return { grade, subject: subjectChips(stage, grade)[0]?.id ?? -1, classroom: GENERAL.id };
-}
-
-export interface WrongContentParams extends WrongChoice {
-  gradeSubjectName: string;
-  classroomName: string;
 }
 
 export function contentParams(stage: StageNode | undefined, classes: readonly ClassroomRecord[], choice: WrongChoice): WrongContentParams {

@@ -4,7 +4,6 @@ import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { GroupPrepareCheckView } from './GroupPrepareCheckView';
-import { inspectTeachingOptions } from './options';
 import { PrepareStatView } from './PrepareStatView';
 
 type Props = RootScreenProps<'InspectTeachingPage'>;
@@ -30,8 +29,6 @@ const InspectTeachingPage: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-InspectTeachingPage.navigationOptions = inspectTeachingOptions;
 
 export default InspectTeachingPage;
 

@@ -1,19 +1,7 @@
 import type { SchoolInfo } from '@/store/school/types';
 import type { StageNode } from '@/store/stageGradeSubject/reducer';
+import { createLastSelector } from '@/store/common/selectors';
 import { sameId } from '@/utils/values';
-
-/** Recomputes only when one of the inputs `pick` names is another value than last time. */
-function memoiseOn<A, R>(pick: (args: A) => readonly unknown[], compute: (args: A) => R): (args: A) => R {
-  let last: readonly unknown[] | undefined;
-  let result: R;
-  return (args: A) => {
-    const inputs = pick(args);
-    if (last && inputs.length === last.length && inputs.every((value, at) => Object.is(value, last?.[at]))) return result;
-    last = inputs;
-    result = compute(args);
-    return result;
-  };
-}
 
 export interface SubjectBook {
   subject?: unknown;
@@ -23,16 +11,26 @@ export interface SubjectBook {
   [field: string]: unknown;
 }
 
+interface SchoolArgs {
+  schoolId: unknown;
+  schools: readonly SchoolInfo[];
+}
+
+interface StageArgs {
+  schoolstage: unknown;
+  stageGradeSubject: readonly StageNode[];
+}
+
 const COVERED_STAGES: Readonly<Record<number, readonly number[]>> = { 9: [1, 2], 10: [2, 3], 11: [1, 2, 3] };
 
 export const SchoolSelectors = {
-  reselectCurrentSchool: memoiseOn(
-    ({ schoolId, schools }: { schoolId: unknown; schools: readonly SchoolInfo[] }) => [schoolId, schools],
-    ({ schoolId, schools }) => schools.find((school) => sameId(school.id, schoolId)),
+  reselectCurrentSchool: createLastSelector(
+    [({ schoolId }: SchoolArgs) => schoolId, ({ schools }: SchoolArgs) => schools],
+    (schoolId, schools) => schools.find((school) => sameId(school.id, schoolId)),
   ),
-  reselectCurrentStage: memoiseOn(
-    ({ schoolstage, stageGradeSubject }: { schoolstage: unknown; stageGradeSubject: readonly StageNode[] }) => [schoolstage, stageGradeSubject],
-    ({ schoolstage, stageGradeSubject }) => {
+  reselectCurrentStage: createLastSelector(
+    [({ schoolstage }: StageArgs) => schoolstage, ({ stageGradeSubject }: StageArgs) => stageGradeSubject],
+    (schoolstage, stageGradeSubject) => {
       const id = parseInt(String(schoolstage ?? ''), 10);
       return stageGradeSubject.find((node) => node.id === id);
     },

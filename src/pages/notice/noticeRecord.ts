@@ -1,5 +1,6 @@
 // The record a notice or announcement composer saves, with its receiver rows.
 import type { NoticeAccept } from '@/store/notice/types';
+import { unixTime } from '@/utils/dateText';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
 import { noticeHtml } from '@/utils/noticeText';
 
@@ -80,12 +81,10 @@ export interface NoticeSaveRecord {
   [field: string]: unknown;
 }
 
-const unixSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
-
 /** A send's publishing time; a draft keeps its chosen send time, or 0 without one. */
 function publishTimeOf(draft: 0 | 1, sendTime: Date | null, now: Date | undefined): number {
-  if (draft) return sendTime ? unixSeconds(sendTime) : 0;
-  return unixSeconds(sendTime ?? now ?? new Date());
+  if (draft) return sendTime ? unixTime(sendTime) : 0;
+  return unixTime(sendTime ?? now ?? new Date());
 }
 
 /** The send time a kept draft reopens with: none for publishing time 0 or none. */

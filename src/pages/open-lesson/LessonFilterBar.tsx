@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import { semesters } from '@/data';
+import { currentSemester, semesters } from '@/data';
 import { selectOpenLessonGradeSubject } from '@/store/openLesson/selectors';
 
 export interface LessonFilterBarProps {
@@ -43,6 +43,33 @@ export function LessonFilterBar({ semesterValue, onSemester, gradeValue, subject
       ) : null}
     </View>
   );
+}
+
+/**
+ * The bar's choices: the semester (the current one first; `semesterProps` hands each choice on to be
+ * asked for) and a grade with its subject, the subject back to all when another grade is chosen.
+ */
+export function useLessonFilter() {
+  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
+  const [gradeValue, setGradeValue] = useState('0');
+  const [subjectValue, setSubjectValue] = useState('0');
+  const semesterProps = (onChosen: (semester: string[]) => void): Pick<LessonFilterBarProps, 'semesterValue' | 'onSemester'> => ({
+    semesterValue: semesterValue[0],
+    onSemester: (value) => {
+      setSemesterValue([value]);
+      onChosen([value]);
+    },
+  });
+  const gradeSubjectProps: Pick<LessonFilterBarProps, 'gradeValue' | 'subjectValue' | 'onGrade' | 'onSubject'> = {
+    gradeValue,
+    subjectValue,
+    onGrade: (value) => {
+      setGradeValue(value);
+      setSubjectValue('0');
+    },
+    onSubject: setSubjectValue,
+  };
+  return { semesterValue, gradeValue, subjectValue, semesterProps, gradeSubjectProps };
 }
 
 const styles = StyleSheet.create({

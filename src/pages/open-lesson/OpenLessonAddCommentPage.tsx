@@ -13,7 +13,6 @@ import { useRequest } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { openLessonPictures as P } from './images';
 import { lessonItems } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { parseScore, renameItems, startingItems, stepItem, totalScore, type LessonConfig } from './wizardRules';
 
@@ -131,8 +130,6 @@ const OpenLessonAddCommentPage: ScreenWithOptions<Props> = ({ navigation, route 
     </View>
   );
 };
-
-OpenLessonAddCommentPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

@@ -12,8 +12,6 @@ import { selectOpenLessonGradeSubject } from '@/store/openLesson/selectors';
 import { selectSchools } from '@/store/school/selectors';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
-import type { Viewer } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { letterSections, offeredTeachers, schoolTeachers, type ListenTeacher } from './wizardRules';
 
@@ -23,7 +21,7 @@ type Props = RootScreenProps<'OpenLessonAddListenTeacherPage'>;
 const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const callback = route.params?.callback as ((list: ListenTeacher[]) => void) | undefined;
   const listeners = (route.params?.users ?? []) as { user?: unknown }[];
-  const viewer = useSelector(selectUser) as Viewer;
+  const viewer = useSelector(selectUser);
   const users = useSelector(selectUsers);
   const schools = useSelector(selectSchools);
   const gradeSubject = useSelector(selectOpenLessonGradeSubject);
@@ -97,8 +95,6 @@ const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, 
     </View>
   );
 };
-
-OpenLessonAddListenTeacherPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },

@@ -9,7 +9,6 @@ import { selectSchools } from '@/store/school/selectors';
 import type { SchoolRecord } from '@/store/school/types';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { sameId } from '@/utils/values';
-import { openLessonUntitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { addScope, offeredSchools, type ScopeEntry } from './wizardRules';
 
@@ -106,8 +105,6 @@ const OpenLessonAddSchool: ScreenWithOptions<Props> = ({ navigation, route }) =>
     </View>
   );
 };
-
-OpenLessonAddSchool.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE },

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { surePageOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import type { LessonConfig, ScopeEntry } from './wizardRules';
 
@@ -33,8 +32,6 @@ const OpenLessonAddSurePage: ScreenWithOptions<Props> = ({ route }) => {
     </ScrollView>
   );
 };
-
-OpenLessonAddSurePage.navigationOptions = surePageOptions;
 
 const styles = StyleSheet.create({
   block: { margin: 10, padding: 10, borderWidth: 1, borderColor: StyleConstants.COLOR_LINE, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -19,8 +19,6 @@ import { selectTeachBooksFor } from '@/store/teachBook/selectors';
 import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { sameId } from '@/utils/values';
-import type { Viewer } from './openLessonRules';
-import { openLessonTitledOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import {
   choosePlan, findSection, hourNameOf, ordinaryHours, planChoices, schoolTeachers,
@@ -69,7 +67,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
   const config = (route.params?.config ?? {}) as LessonConfig;
   // Opened from a card the flow starts here: going back from this screen returns to the card's list.
   const goBackKey = config.id !== undefined ? route.key : (route.params?.goBackKey as string | undefined);
-  const viewer = useSelector(selectUser) as Viewer;
+  const viewer = useSelector(selectUser);
   const schoolType = Number(viewer.schoolInfo?.type);
   const lecturerId = config.user?.user_id;
   const [booksOf] = useState(() => selectTeachBooksFor(lecturerId));
@@ -271,7 +269,5 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
 };
 
 const circle = { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: StyleConstants.COLOR_APPLICATION_STYLE };
-
-OpenLessonAddTeachInfo.navigationOptions = openLessonTitledOptions;
 
 export default OpenLessonAddTeachInfo;

@@ -13,8 +13,6 @@ import { useRequest } from '@/store/requests/useRequest';
 import { getSchoolUserInfo } from '@/store/users/actions';
 import { selectUsers } from '@/store/users/selectors';
 import { sameId } from '@/utils/values';
-import type { Viewer } from './openLessonRules';
-import { lecturerOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { gradeChoices, lecturers, teachingSchools, type LessonConfig } from './wizardRules';
 
@@ -22,7 +20,7 @@ type Props = RootScreenProps<'OpenLessonAddTeacherPage'>;
 
 /** First step: the teaching school, topic, grade and subject, and the lecturer. */
 const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const viewer = useSelector(selectUser) as Viewer & { id?: number };
+  const viewer = useSelector(selectUser);
   const schools = useSelector(selectSchools);
   const users = useSelector(selectUsers);
   const offered = useMemo(() => teachingSchools(schools, viewer), [schools, viewer]);
@@ -140,7 +138,5 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
     </View>
   );
 };
-
-OpenLessonAddTeacherPage.navigationOptions = lecturerOptions;
 
 export default OpenLessonAddTeacherPage;

@@ -8,7 +8,6 @@ import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import type { OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { formRecord, openForm, stepScore, totalOf } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 
 type Props = RootScreenProps<'OpenLessonCommentPage'>;
 
@@ -83,8 +82,6 @@ const OpenLessonCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) 
     </View>
   );
 };
-
-OpenLessonCommentPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -5,7 +5,6 @@ import { showToast } from '@/platform/toast';
 import { saveOpenLesson } from '@/store/openLesson/actions';
 import type { EvaluationItem } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
-import { openLessonUntitledOptions } from './options';
 import { LessonRows } from './LessonRows';
 import { wizardStyles as s } from './wizardStyles';
 import { lessonRecord, type LessonConfig } from './wizardRules';
@@ -38,7 +37,5 @@ const OpenLessonContentShowPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-OpenLessonContentShowPage.navigationOptions = openLessonUntitledOptions;
 
 export default OpenLessonContentShowPage;

@@ -4,7 +4,6 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { isRecord } from '@/utils/values';
 import { commentText, detailsName, hasPassed } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 import { openPreparation } from './types';
 
 type Props = RootScreenProps<'OpenLessonDetailsPage'>;
@@ -51,8 +50,6 @@ const OpenLessonDetailsPage: ScreenWithOptions<Props> = ({ navigation, route }) 
     </ScrollView>
   );
 };
-
-OpenLessonDetailsPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -6,7 +6,6 @@ import type { EvaluationItem, OpenLessonUserRow } from '@/store/openLesson/types
 import { isRecord, sameId } from '@/utils/values';
 import { openLessonPictures as P } from './images';
 import { evaluateDetail, evaluateName } from './openLessonRules';
-import { openLessonUntitledOptions } from './options';
 
 type Props = RootScreenProps<'OpenLessonEvaluateShowPage'>;
 
@@ -59,8 +58,6 @@ const OpenLessonEvaluateShowPage: ScreenWithOptions<Props> = ({ route }) => {
     </ScrollView>
   );
 };
-
-OpenLessonEvaluateShowPage.navigationOptions = openLessonUntitledOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

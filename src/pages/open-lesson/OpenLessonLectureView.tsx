@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ListStateView } from '@/components/ListStateView';
-import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { gradeSubjectPairs } from '@/store/openLesson/queries';
 import type { AppState } from '@/store/rootReducer';
 import { selectSchoolById } from '@/store/school/selectors';
-import { LessonFilterBar } from './LessonFilterBar';
+import { LessonFilterBar, useLessonFilter } from './LessonFilterBar';
 import { LessonList, NoLessonView } from './LessonList';
 import { latestFirst, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
@@ -41,7 +40,8 @@ export function OpenLessonLectureView({ selectIndex, ownIndex, role, user, navig
   const store = useStore<AppState>();
   const list = useRequest();
   const { send } = list;
-  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
+  const filter = useLessonFilter();
+  const { semesterValue } = filter;
   const tabLessons = useTabLessons('lecture', user, semesterValue[0]);
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;
@@ -55,14 +55,7 @@ export function OpenLessonLectureView({ selectIndex, ownIndex, role, user, navig
   const shown = latestFirst(tabLessons);
   return (
     <View style={styles.page} testID="open-lesson-lecture">
-      <LessonFilterBar
-        semesterValue={semesterValue[0]}
-        onSemester={(value) => {
-          setSemesterValue([value]);
-          load([value]);
-        }}
-        testID="lecture"
-      />
+      <LessonFilterBar {...filter.semesterProps(load)} testID="lecture" />
       <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyView={<NoLessonView testID="lecture-list-empty" />} testID="lecture-list">
         <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} testID="lecture-list" />
       </ListStateView>

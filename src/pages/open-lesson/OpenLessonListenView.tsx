@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { ListStateView } from '@/components/ListStateView';
-import { currentSemester } from '@/data';
 import { showToast } from '@/platform/toast';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import { LessonFilterBar } from './LessonFilterBar';
+import { LessonFilterBar, useLessonFilter } from './LessonFilterBar';
 import { LessonList, NoLessonView } from './LessonList';
 import { tabStyles as styles, type LessonTabProps } from './OpenLessonLectureView';
 import { latestFirst } from './openLessonRules';
@@ -16,7 +15,8 @@ import { useTabReload } from './useTabReload';
 export function OpenLessonListenView({ selectIndex, ownIndex, role, user, navigation, routeKey }: LessonTabProps): React.JSX.Element {
   const list = useRequest();
   const { send } = list;
-  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
+  const filter = useLessonFilter();
+  const { semesterValue } = filter;
   const tabLessons = useTabLessons('listen', user, semesterValue[0]);
   const semesterNow = useRef(semesterValue);
   semesterNow.current = semesterValue;
@@ -32,14 +32,7 @@ export function OpenLessonListenView({ selectIndex, ownIndex, role, user, naviga
   const shown = latestFirst(tabLessons);
   return (
     <View style={styles.page} testID="open-lesson-listen">
-      <LessonFilterBar
-        semesterValue={semesterValue[0]}
-        onSemester={(value) => {
-          setSemesterValue([value]);
-          load([value]);
-        }}
-        testID="listen"
-      />
+      <LessonFilterBar {...filter.semesterProps(load)} testID="listen" />
       <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyView={<NoLessonView testID="listen-list-empty" />} testID="listen-list">
         <LessonList lessons={shown} user={user} type={2} role={role} navigation={navigation} routeKey={routeKey} onScored={onScored} testID="listen-list" />
       </ListStateView>

@@ -9,8 +9,6 @@ import { OpenLessonLectureView } from './OpenLessonLectureView';
 import { OpenLessonListenView } from './OpenLessonListenView';
 import { OpenLessonManageView } from './OpenLessonManageView';
 import { OpenLessonTeacherStatView } from './OpenLessonTeacherStatView';
-import type { Viewer } from './openLessonRules';
-import { openLessonMainOptions } from './options';
 
 type Props = RootScreenProps<'OpenLessonMainPage'>;
 
@@ -29,7 +27,7 @@ const TABS: Record<number, TabPage[]> = {
 /** Open lessons by role: managing and statistics for research staff, given and attended lessons for teachers. */
 const OpenLessonMainPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const role = Number(route.params?.role);
-  const user = useSelector(selectUser) as Viewer;
+  const user = useSelector(selectUser);
   const tabs = useMemo(() => TABS[role] ?? [], [role]);
   const [tabIndex, setTabIndex] = useState(0);
   const [click, setClick] = useState(0);
@@ -74,8 +72,6 @@ const OpenLessonMainPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
     </View>
   );
 };
-
-OpenLessonMainPage.navigationOptions = openLessonMainOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

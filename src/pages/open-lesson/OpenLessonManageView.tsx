@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ListStateView } from '@/components/ListStateView';
-import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import { LessonFilterBar } from './LessonFilterBar';
+import { LessonFilterBar, useLessonFilter } from './LessonFilterBar';
 import { LessonList } from './LessonList';
 import { latestFirst, matchesGradeSubject, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
@@ -24,10 +23,9 @@ export interface OpenLessonManageViewProps {
 
 /** The lessons of the viewer's school in a semester, by grade and subject, latest first. */
 export function OpenLessonManageView({ addClick, selectIndex, role, user, navigation, routeKey }: OpenLessonManageViewProps): React.JSX.Element {
-  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
+  const filter = useLessonFilter();
+  const { semesterValue, gradeValue, subjectValue } = filter;
   const tabLessons = useTabLessons('manage', user, semesterValue[0]);
-  const [gradeValue, setGradeValue] = useState('0');
-  const [subjectValue, setSubjectValue] = useState('0');
 
   // The tab's own load: its end, not the slice's shared flag, decides loading, failed or empty.
   const list = useRequest();
@@ -61,21 +59,7 @@ export function OpenLessonManageView({ addClick, selectIndex, role, user, naviga
 
   return (
     <View style={styles.page} testID="open-lesson-manage">
-      <LessonFilterBar
-        semesterValue={semesterValue[0]}
-        onSemester={(value) => {
-          setSemesterValue([value]);
-          load([value]);
-        }}
-        gradeValue={gradeValue}
-        subjectValue={subjectValue}
-        onGrade={(value) => {
-          setGradeValue(value);
-          setSubjectValue('0');
-        }}
-        onSubject={setSubjectValue}
-        testID="manage"
-      />
+      <LessonFilterBar {...filter.semesterProps(load)} {...filter.gradeSubjectProps} testID="manage" />
       <ListStateView status={list.status} empty={shown.length === 0} onRetry={() => load(semesterNow.current)} emptyText="暂无公开课" testID="manage-list">
         <LessonList lessons={shown} user={user} type={1} role={role} navigation={navigation} routeKey={routeKey} onSaved={reload} testID="manage-list" />
       </ListStateView>

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { successOptions } from './options';
 import { closeFlow } from './closeFlow';
 import { LessonRows } from './LessonRows';
 import { wizardStyles as s } from './wizardStyles';
@@ -30,8 +29,6 @@ const OpenLessonSuccessShowPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-OpenLessonSuccessShowPage.navigationOptions = successOptions;
 
 const styles = StyleSheet.create({
   done: { padding: 16, fontSize: 18, textAlign: 'center', color: '#e33' },

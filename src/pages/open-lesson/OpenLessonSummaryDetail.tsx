@@ -15,7 +15,6 @@ import { selectSchools } from '@/store/school/selectors';
 import { isRecord } from '@/utils/values';
 import { OpenLessonStatCardView } from './OpenLessonStatCardView';
 import { summaryAddress } from './openLessonRules';
-import { openLessonTitledOptions } from './options';
 import type { OpenLessonNavigation } from './types';
 
 type Props = RootScreenProps<'OpenLessonSummaryDetail'>;
@@ -92,8 +91,6 @@ const OpenLessonSummaryDetail: ScreenWithOptions<Props> = ({ navigation, route }
     </View>
   );
 };
-
-OpenLessonSummaryDetail.navigationOptions = openLessonTitledOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

@@ -4,13 +4,12 @@ import { useSelector } from 'react-redux';
 import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import { currentSemester } from '@/data';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { selectOpenLessons } from '@/store/openLesson/selectors';
 import { useRequest } from '@/store/requests/useRequest';
 import { selectSchools } from '@/store/school/selectors';
 import { openLessonPictures as P } from './images';
-import { LessonFilterBar } from './LessonFilterBar';
+import { LessonFilterBar, useLessonFilter } from './LessonFilterBar';
 import { OpenLessonTeacherStatItem } from './OpenLessonTeacherStatItem';
 import { shownGroupsFor, type Viewer } from './openLessonRules';
 import type { OpenLessonNavigation } from './types';
@@ -34,9 +33,8 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
     [bureau, sliceSchools, user.schoolInfo?.id, user.schoolInfo?.name],
   );
   const [schoolValue, setSchoolValue] = useState('');
-  const [semesterValue, setSemesterValue] = useState(() => [String(currentSemester.id)]);
-  const [gradeValue, setGradeValue] = useState('0');
-  const [subjectValue, setSubjectValue] = useState('0');
+  const filter = useLessonFilter();
+  const { semesterValue, gradeValue, subjectValue } = filter;
   const [text, setText] = useState('');
 
   const load = useCallback(
@@ -79,21 +77,7 @@ export function OpenLessonTeacherStatView({ selectIndex, user, navigation }: Ope
           testID="stat-school"
         />
       ) : null}
-      <LessonFilterBar
-        semesterValue={semesterValue[0]}
-        onSemester={(value) => {
-          setSemesterValue([value]);
-          startFrom([value]);
-        }}
-        gradeValue={gradeValue}
-        subjectValue={subjectValue}
-        onGrade={(value) => {
-          setGradeValue(value);
-          setSubjectValue('0');
-        }}
-        onSubject={setSubjectValue}
-        testID="stat"
-      />
+      <LessonFilterBar {...filter.semesterProps(startFrom)} {...filter.gradeSubjectProps} testID="stat" />
       <View style={styles.search}>
         <Image source={{ uri: P.discussSeek }} style={styles.seek} accessibilityLabel="discussSeek.png" />
         <TextInput style={styles.input} multiline value={text} onChangeText={setText} testID="stat-search" />

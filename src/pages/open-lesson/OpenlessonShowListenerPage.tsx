@@ -5,7 +5,6 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectSchools } from '@/store/school/selectors';
 import { isRecord, sameId } from '@/utils/values';
-import { openLessonTitledOptions } from './options';
 
 type Props = RootScreenProps<'OpenlessonShowListenerPage'>;
 
@@ -36,8 +35,6 @@ const OpenlessonShowListenerPage: ScreenWithOptions<Props> = ({ route }) => {
     </ScrollView>
   );
 };
-
-OpenlessonShowListenerPage.navigationOptions = openLessonTitledOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -1,26 +1,25 @@
-import dayjs from 'dayjs';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import type { EvaluationItem, OpenLessonComment, OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import { isRecord, present, sameId } from '@/utils/values';
 import type { OpenLessonPicture } from './images';
 import { roundTo } from '@/utils/numbers';
 import { isBureau } from '@/utils/schoolKinds';
-import { dateTimeText } from '@/utils/dateText';
+import { dateTimeText, unixTime } from '@/utils/dateText';
 
 /** The viewer as the open-lesson screens read the session user. */
 export interface Viewer {
   id?: unknown;
-  schoolInfo?: { id?: unknown; type?: unknown; name?: unknown };
+  schoolInfo?: { id?: unknown; type?: unknown; name?: unknown } | null;
 }
 
 /** A lesson time in whole seconds; NaN for a text that is no time. */
-export const secondsOf = (teachTime: unknown): number => dayjs(String(teachTime ?? '')).unix();
+export const secondsOf = (teachTime: unknown): number => unixTime(String(teachTime ?? ''));
 
 /** The device clock is after the lesson's `teachTime`. */
-export const hasPassed = (teachTime: unknown, now: number): boolean => Math.floor(now / 1000) > secondsOf(teachTime);
+export const hasPassed = (teachTime: unknown, now: number): boolean => unixTime(now) > secondsOf(teachTime);
 
 /** The device clock is before the lesson's `teachTime`. */
-export const isComing = (teachTime: unknown, now: number): boolean => Math.floor(now / 1000) < secondsOf(teachTime);
+export const isComing = (teachTime: unknown, now: number): boolean => unixTime(now) < secondsOf(teachTime);
 
 /** Latest `teachTime` first; equal times keep their order. */
 export function latestFirst<T extends { teachTime?: unknown }>(list: readonly T[]): T[] {

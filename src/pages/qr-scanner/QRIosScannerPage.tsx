@@ -5,7 +5,6 @@ import type { RouteProp } from '@react-navigation/native';
 import type { RootStackParamList, ScreenWithOptions } from '@/navigation';
 import { QrReaderView } from '@/platform/camera';
 import { StyleConstants } from '@/components/StyleConstants';
-import { untitledOptions } from './options';
 
 export interface ScannerPageProps {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'goBack' | 'addListener' | 'isFocused'>;
@@ -76,8 +75,6 @@ const QRIosScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, rou
     </View>
   );
 };
-
-QRIosScannerPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

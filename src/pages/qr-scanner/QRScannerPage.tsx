@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenWithOptions } from '@/navigation';
 import { cameraPermission, QrReaderView } from '@/platform/camera';
 import { Toast } from '@/utils/Toast';
-import { untitledOptions } from './options';
 import { useScannerReads, type ScannerPageProps } from './QRIosScannerPage';
 
 /** Time after the screen gains focus before the code reader is shown. */
@@ -71,8 +70,6 @@ const QRScannerPage: ScreenWithOptions<ScannerPageProps> = ({ navigation, route 
     </View>
   );
 };
-
-QRScannerPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

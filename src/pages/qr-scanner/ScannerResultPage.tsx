@@ -15,7 +15,6 @@ import { Toast } from '@/utils/Toast';
 import { desktopLoginMessage, readStoredToken, sendOnOwnConnection, type DesktopLoginCommand } from './desktopLogin';
 import { attendanceRow, OPEN_LESSON_EVENT, openLessonSignMessage } from './openLessonSign';
 import { OPENLESSON_SIGN, QR_LOGIN, WRONG_CODE_TEXT, type QrCodePayload } from './qrPayload';
-import { untitledOptions } from './options';
 import { isSchoolChannelAddress } from './schoolAddress';
 import { scannerPictures } from './images';
 
@@ -115,8 +114,6 @@ const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigati
   }
   return <View style={styles.empty} testID="scanner-result-empty" />;
 };
-
-ScannerResultPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: StyleConstants.COLOR_WHITE, paddingTop: 80 },

@@ -8,7 +8,6 @@ import { selectUserSchoolStage } from '@/store/auth/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { Toast } from '@/utils/Toast';
 import { initialStep, membersOf, stageOf, storedDescription, subjectGradeChoices, subjectGradeName } from './discussWizard';
-import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 
 type Props = RootScreenProps<'AddNetworkDiscussPage'>;
@@ -115,7 +114,5 @@ const AddNetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) 
     </View>
   );
 };
-
-AddNetworkDiscussPage.navigationOptions = discussWizardOptions;
 
 export default AddNetworkDiscussPage;

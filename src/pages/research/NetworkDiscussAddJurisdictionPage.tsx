@@ -8,7 +8,6 @@ import { selectUserSchoolStage } from '@/store/auth/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { stageOf } from './discussWizard';
 import { discussPictures as P } from './images';
-import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { chooseScope, scopeSubjects, type ScopeEntry } from './jurisdiction';
 
@@ -78,8 +77,6 @@ const NetworkDiscussAddJurisdictionPage: ScreenWithOptions<Props> = ({ navigatio
     </View>
   );
 };
-
-NetworkDiscussAddJurisdictionPage.navigationOptions = discussWizardOptions;
 
 const styles = StyleSheet.create({
   title: { padding: 12, fontSize: 15, color: StyleConstants.COLOR_BLACK },

@@ -13,7 +13,6 @@ import {
   assignmentCandidates, gradeSubjectChoices, isChosen, shownForChoice, shownForSearch, stageOf, toggleChosen, userCandidates,
 } from './discussWizard';
 import { discussPictures as P } from './images';
-import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 
 type Props = RootScreenProps<'NetworkDiscussAddTeacherPage'>;
@@ -98,8 +97,6 @@ const NetworkDiscussAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, ro
     </View>
   );
 };
-
-NetworkDiscussAddTeacherPage.navigationOptions = discussWizardOptions;
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', margin: 10, paddingHorizontal: 10, borderRadius: 16, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -23,11 +23,10 @@ import { Toast } from '@/utils/Toast';
 import { getIconClassName } from '@/utils/fileTypes';
 import { getImageIcon } from '@/utils/fileIcons';
 import {
-  alreadyPraised, canDeleteFloor, floorLabel, praiseCount, praiseOf, replyQuery, replyRecord, replyRefresh, viewerMember, type Viewer,
+  alreadyPraised, canDeleteFloor, floorLabel, praiseCount, praiseOf, replyQuery, replyRecord, replyRefresh, viewerMember,
 } from './discussThread';
 import { discussPictures as P } from './images';
 import { dayOf } from './networkDiscuss';
-import { discussThreadOptions } from './options';
 
 type Props = RootScreenProps<'networkDiscussCommentPage'>;
 
@@ -124,7 +123,7 @@ function Floor({ floor, index, praises, deletable, press }: FloorProps): React.J
 /** One discussion's replies as numbered floors: reply, praise once, delete, and open the attached files. */
 const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const { topic, user: withHeader } = route.params;
-  const viewer = useSelector(selectUser) as Viewer;
+  const viewer = useSelector(selectUser);
   const floors = useSelector(selectTopicReplies);
   const topics = useSelector(selectTopics);
   const praises = useSelector(selectTopicPraises);
@@ -236,8 +235,6 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-NetworkDiscussCommentPage.navigationOptions = discussThreadOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -10,7 +10,6 @@ import { useRequest } from '@/store/requests/useRequest';
 import { saveTopic } from '@/store/topic/actions';
 import { Toast } from '@/utils/Toast';
 import { discussionRecord } from './discussWizard';
-import { discussWizardOptions } from './options';
 import { wizardStyles as s } from './wizardStyles';
 import { dayText } from '@/utils/dateText';
 
@@ -78,7 +77,5 @@ const NetworkDiscussContentPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-NetworkDiscussContentPage.navigationOptions = discussWizardOptions;
 
 export default NetworkDiscussContentPage;

@@ -8,7 +8,6 @@ import { selectUsers } from '@/store/users/selectors';
 import type { UserRecord } from '@/store/users/types';
 import { memberName } from './discussThread';
 import { discussPictures as P } from './images';
-import { discussMemberOptions } from './options';
 
 const noUsers: UserRecord[] = [];
 
@@ -40,8 +39,6 @@ const NetworkDiscussMemberPage: ScreenWithOptions<Props> = ({ route }) => (
   <MemberList members={route.params?.topicUsers ?? []} users={route.params?.users ?? noUsers} testID="discuss-member-page" />
 );
 
-NetworkDiscussMemberPage.navigationOptions = discussMemberOptions;
-
 type DetailsProps = RootScreenProps<'networkDiscussDetailsPage'>;
 
 /** The members named by a caller, drawn like the member page with the users met so far. */
@@ -49,8 +46,6 @@ export const NetworkDiscussDetailsPage: ScreenWithOptions<DetailsProps> = ({ rou
   const users = useSelector(selectUsers);
   return <MemberList members={route.params?.topicUsers ?? []} users={users} testID="discuss-details-page" />;
 };
-
-NetworkDiscussDetailsPage.navigationOptions = discussMemberOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -16,7 +16,6 @@ import type { Topic, TopicFilterName } from '@/store/topic/types';
 import { selectUsers } from '@/store/users/selectors';
 import { discussPictures as P } from './images';
 import { BUTTON_LOOK, dayOf, discussListQuery, statePicture, tileButtons, type DiscussButton } from './networkDiscuss';
-import { discussListOptions } from './options';
 
 type Props = RootScreenProps<'NetworkDiscussPage'>;
 
@@ -169,8 +168,6 @@ const NetworkDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
     </View>
   );
 };
-
-NetworkDiscussPage.navigationOptions = discussListOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

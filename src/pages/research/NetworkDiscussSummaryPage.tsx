@@ -11,7 +11,6 @@ import { getTopic, saveTopic } from '@/store/topic/actions';
 import { Toast } from '@/utils/Toast';
 import { discussPictures as P } from './images';
 import { initialSummary, isSameSummary, summaryRecords } from './networkDiscuss';
-import { discussSummaryOptions } from './options';
 
 type Props = RootScreenProps<'networkDiscussSummaryPage'>;
 
@@ -74,8 +73,6 @@ const NetworkDiscussSummaryPage: ScreenWithOptions<Props> = ({ navigation, route
     </View>
   );
 };
-
-NetworkDiscussSummaryPage.navigationOptions = discussSummaryOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -5,7 +5,6 @@ import type { RootScreenProps } from '@/navigation';
 import { rankListRows } from './rankList';
 import { XUE_TITLES } from './schoolRanks';
 import { EmptyPicture, SectionEnd, TABLE_CELL, _banHeadRender, _banRenderRow, _keyExtractor } from './ScoreParts';
-import { studentRankInfoOptions } from './options';
 
 type Props = Pick<RootScreenProps<'StudentRankInfoPage'>, 'route'> & { navigation: Pick<RootScreenProps<'StudentRankInfoPage'>['navigation'], 'setOptions'> };
 
@@ -48,8 +47,6 @@ export function StudentRankInfoPage({ route, navigation }: Props): React.JSX.Ele
     </View>
   );
 }
-
-StudentRankInfoPage.navigationOptions = studentRankInfoOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

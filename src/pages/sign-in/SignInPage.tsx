@@ -16,7 +16,6 @@ import { getSignIn, saveSignIn } from '@/store/signIn/actions';
 import { selectSignIns } from '@/store/signIn/selectors';
 import { saveTeacherInfo } from '@/store/users/actions';
 import { Toast } from '@/utils/Toast';
-import { signInOptions } from './options';
 import {
   checkDistance, checkRouter, distanceToSchool, schoolPoint, signInMethod, signInRecord, timeChecks,
   type SignInCheck, type SignInConfig,
@@ -166,8 +165,6 @@ const SignInPage: ScreenWithOptions<Record<string, unknown>> = () => {
     </View>
   );
 };
-
-SignInPage.navigationOptions = signInOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StyleConstants.COLOR_WHITE1 },

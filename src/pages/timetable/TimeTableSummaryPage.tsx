@@ -11,7 +11,6 @@ import type { Lesson, Period } from '@/store/timeTable/types';
 import { LessonGrid } from './LessonGrid';
 import { lessonDialog, periodDialog, type Dialog } from './lessonText';
 import { MessageDialog } from './MessageDialog';
-import { timeTableSummaryOptions } from './options';
 import { SemesterWeekPicker } from './SemesterWeekPicker';
 import { dayColumns, findWeek, initialChoice, lessonsOfWeek, makeSemesterTree, withWeekActivities, type WeekChoice } from './weekTree';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
@@ -76,8 +75,6 @@ export function TimeTableSummaryPage(): React.JSX.Element {
     </View>
   );
 }
-
-TimeTableSummaryPage.navigationOptions = timeTableSummaryOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -2,6 +2,7 @@ import * as T from '@/store/actionTypes';
 import { defineListEntity } from '@/store/common/listEntity';
 import { asList, mergeById } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
+import { unixTime } from '@/utils/dateText';
 import * as service from './service';
 
 /** Homework submissions. */
@@ -31,8 +32,8 @@ export function unixSeconds(value: unknown): unknown {
   const parts = DATE_TIME.exec(value.trim());
   if (!parts) return value;
   const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
-  const time = new Date(year, month - 1, day, hour, minute, second).getTime();
-  return Number.isNaN(time) ? value : Math.floor(time / 1000);
+  const seconds = unixTime(new Date(year, month - 1, day, hour, minute, second));
+  return Number.isNaN(seconds) ? value : seconds;
 }
 
 /** Rows merged by `id` (times as unix seconds), the list sorted by `id` descending; rows are never removed here. */

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { unixTime } from '@/utils/dateText';
 import { gradeTable, semesters, subjectTable } from '@/data';
 import { isRecord, parseJsonOrText, present } from '@/utils/values';
 import type { SchoolInfo } from '@/store/school/types';
@@ -74,8 +74,7 @@ export function decodeComment(comment: unknown): OpenLessonComment | string {
 
 /** 1 while the clock, in whole seconds, is before `teachTime`; 2 from then on. */
 export function lessonState(teachTime: unknown, now: number): LessonState {
-  const start = dayjs(String(teachTime ?? '')).valueOf();
-  return Math.floor(now / 1000) < Math.floor(start / 1000) ? 1 : 2;
+  return unixTime(now) < unixTime(String(teachTime ?? '')) ? 1 : 2;
 }
 
 /** "局级" for a lesson approved by an education bureau, else "校级". */

@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 import { catchError, defer, EMPTY, filter, from, ignoreElements, isObservable, merge, mergeMap, of, tap, type Observable } from 'rxjs';
 import { GlobalSettings } from '@/config/globalSettings';
 import { subjectNames, unDownloadExts } from '@/data/reference';
+import { unixTime } from '@/utils/dateText';
 import { getDesktopHost } from '@/platform/desktop';
 import * as T from '@/store/actionTypes';
 import { saveActivity } from '@/store/activity/actions';
@@ -498,7 +499,7 @@ const MINUTE = 60;
 export const updateActivityTime = perAction([T.UPDATE_ACTIVITY_TIME], (_action, state) => {
   const activity = isRecord(state.teachClass.activity) ? state.teachClass.activity : {};
   if (activity.id === undefined) return [];
-  const finishTime = Math.floor(Date.now() / 1000);
+  const finishTime = unixTime();
   const minutes = Math.round((finishTime - Number(activity.date)) / MINUTE);
   return [saveActivity({ id: activity.id as number, date: activity.date, finishTime, duration: minutes > 0 ? minutes : 10 })];
 });

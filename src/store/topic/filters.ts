@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
+import dayjs, { type ConfigType } from 'dayjs';
 import type { Query } from '@/store/common/types';
 import { present } from '@/utils/values';
-import { dayStartText } from '@/utils/dateText';
+import { dayStartText, unixTime } from '@/utils/dateText';
 import type { Topic, TopicFilterName, TopicTimeState } from './types';
 
 /** `club` compared loosely: 0, "0" and "" are one value, as are 3 and "3"; absent is its own. */
@@ -79,13 +79,12 @@ export function filterTopics(topics: readonly Topic[], query: Query, now: Date =
 /** Unix seconds of a time text; NaN when there is none. */
 function secondsOf(text: unknown): number {
   if (!present(text)) return Number.NaN;
-  const time = dayjs(text as string);
-  return time.isValid() ? time.unix() : Number.NaN;
+  return unixTime(text as ConfigType);
 }
 
 /** The state a tile shows: not started while `start` is ahead, running while `end` is ahead, else ended. */
 export function topicTimeState(topic: Pick<Topic, 'start' | 'end'>, now: Date = new Date()): TopicTimeState {
-  const seconds = Math.floor(now.getTime() / 1000);
+  const seconds = unixTime(now);
   if (secondsOf(topic.start) > seconds) return 'notStarted';
   if (secondsOf(topic.end) > seconds) return 'running';
   return 'ended';
@@ -99,7 +98,7 @@ export const TOPIC_FILTERS: readonly TopicFilterName[] = ['全部', '未开始',
  * this very second is listed under neither side.
  */
 export function inTimeFilter(topic: Pick<Topic, 'start' | 'end'>, filter: TopicFilterName, now: Date = new Date()): boolean {
-  const seconds = Math.floor(now.getTime() / 1000);
+  const seconds = unixTime(now);
   const start = secondsOf(topic.start);
   const end = secondsOf(topic.end);
   switch (filter) {

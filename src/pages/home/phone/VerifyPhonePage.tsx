@@ -11,7 +11,6 @@ import { Toast } from '@/utils/Toast';
 import { isPhoneNum } from '@/utils/validate';
 import { recordPhoneBound } from '@/pages/home/workbench/phoneBinding';
 import { checkVerifyCode, sendVerifyCode } from './phoneApi';
-import { verifyPhoneOptions } from '@/pages/home/options';
 
 export const CODE_COUNTDOWN_SECONDS = 300;
 export const SKIP_WAIT_SECONDS = 8;
@@ -146,8 +145,6 @@ export function VerifyPhonePage({ navigation, route }: VerifyPhonePageProps): Re
     </View>
   );
 }
-
-VerifyPhonePage.navigationOptions = verifyPhoneOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

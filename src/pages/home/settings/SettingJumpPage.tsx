@@ -8,7 +8,6 @@ import { credentialStore } from '@/platform/credentials';
 import { requestStatus, useRequestOutcome } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { confirmField, passwordFormError } from './settingLogic';
-import { settingJumpOptions } from '@/pages/home/options';
 
 /** How long the editor waits for its save before it says the save failed (tests shorten it). */
 export const fieldSaveSettings = { boundMs: 30000 };
@@ -174,8 +173,6 @@ export function SettingJumpPage({ navigation, route }: SettingJumpPageProps): Re
   }
   return <View style={styles.page} />;
 }
-
-SettingJumpPage.navigationOptions = settingJumpOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1, paddingTop: 12 },
