@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { demoLeaveNotes } from '../server/seed/leaveNotes';
 import { makePng } from '../server/seed/prepareFiles';
 import type { FaultSpec } from '../server/testing';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
+import { WAIT, expectWaiting, logInToWorkbench, openCorrectionSummary, openNoticeComposer } from './session';
 import { standIns } from './standIns';
 
 afterAll(closeBrowser);
@@ -13,28 +13,11 @@ afterEach(() => standIns().control.reset());
 const fault = (spec: FaultSpec) => standIns().control.fault('school', spec);
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).first().waitFor(WAIT);
 
-/** A write's button while its request runs: greyed, with its spinner. */
-async function expectWaiting(page: Page, button: Locator, testID: string): Promise<void> {
-  await expect.poll(() => button.getAttribute('aria-disabled'), WAIT).toBe('true');
-  await page.getByTestId(`${testID}-busy`).last().waitFor(WAIT);
-}
-
 describe('what a teacher sees when a road is slow or fails', () => {
   it('a notice being sent offers no leave dialog; it is sent and the composer closes', async () => {
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'teacher');
-    await page.getByTestId('home-tab-message').click();
-    await page.getByTestId('notice-compose').click();
-    await page.getByTestId('compose-sheet').getByText('发通知', { exact: true }).click();
-    const composer = page.getByTestId('notice-composer');
-    await composer.waitFor(WAIT);
-    await page.getByTestId('composer-pick').click();
-    const picker = page.getByTestId('select-receive-user-page');
-    await picker.getByTestId('receiver-全体教师').click();
-    await page.getByTestId('receiver-confirm').click();
-    await picker.waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId('composer-title').fill('慢慢发出的通知');
-    await page.getByTestId('notice-content').fill('周五下午开会');
+    const composer = await openNoticeComposer(page, '慢慢发出的通知', '周五下午开会');
 
     await fault({ path: '/api/notice', method: 'POST', delayMs: 3000 });
     await page.getByTestId('composer-send').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { makePng } from '../server/seed/prepareFiles';
 import { closeBrowser, openApp } from './browser';
-import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
+import { WAIT, expectWaiting, logInToWorkbench, openCorrectionSummary, openNoticeComposer } from './session';
 
 afterAll(closeBrowser);
 
@@ -11,12 +11,6 @@ async function fault(body: Record<string, unknown>): Promise<void> {
   const { school } = inject('e2e').standIns;
   const answer = await fetch(`http://${school}/__control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fault', ...body }) });
   expect(answer.ok).toBe(true);
-}
-
-/** A write's button while its request runs: greyed, with its spinner, taking no taps. */
-async function expectWaiting(page: Page, button: Locator, testID: string): Promise<void> {
-  await expect.poll(() => button.getAttribute('aria-disabled'), WAIT).toBe('true');
-  await page.getByTestId(`${testID}-busy`).waitFor(WAIT);
 }
 
 async function expectIdle(page: Page, button: Locator, testID: string): Promise<void> {
@@ -28,18 +22,7 @@ describe('a write shows its wait and its failure', () => {
   it('a notice send waits greyed, then keeps what was typed and tells the failure', async () => {
     const { page, context } = await openApp('android');
     await logInToWorkbench(page, context, 'teacher');
-    await page.getByTestId('home-tab-message').click();
-    await page.getByTestId('notice-compose').click();
-    await page.getByTestId('compose-sheet').getByText('发通知', { exact: true }).click();
-    const composer = page.getByTestId('notice-composer');
-    await composer.waitFor(WAIT);
-    await page.getByTestId('composer-pick').click();
-    const picker = page.getByTestId('select-receive-user-page');
-    await picker.getByTestId('receiver-全体教师').click();
-    await page.getByTestId('receiver-confirm').click();
-    await picker.waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId('composer-title').fill('未发出的通知');
-    await page.getByTestId('notice-content').fill('明天八点开会');
+    const composer = await openNoticeComposer(page, '未发出的通知', '明天八点开会');
 
     await fault({ path: '/api/notice', method: 'POST', status: 500, delayMs: 2000 });
     const send = page.getByTestId('composer-send');

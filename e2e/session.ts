@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const WAIT = { timeout: 15000 };
 
@@ -56,4 +57,27 @@ export async function openCorrectionSummary(page: Page, context: BrowserContext,
   const rows = summary.locator('[data-testid^="homework-summary-row-"]');
   await rows.first().waitFor(WAIT);
   return { summary, rows };
+}
+
+/** A write's button while its request runs: greyed, with its spinner. */
+export async function expectWaiting(page: Page, button: Locator, testID: string): Promise<void> {
+  await expect.poll(() => button.getAttribute('aria-disabled'), WAIT).toBe('true');
+  await page.getByTestId(`${testID}-busy`).last().waitFor(WAIT);
+}
+
+/** From the workbench: a notice to every teacher, typed in and ready to send. Answers the composer. */
+export async function openNoticeComposer(page: Page, title: string, content: string): Promise<Locator> {
+  await page.getByTestId('home-tab-message').click();
+  await page.getByTestId('notice-compose').click();
+  await page.getByTestId('compose-sheet').getByText('发通知', { exact: true }).click();
+  const composer = page.getByTestId('notice-composer');
+  await composer.waitFor(WAIT);
+  await page.getByTestId('composer-pick').click();
+  const picker = page.getByTestId('select-receive-user-page');
+  await picker.getByTestId('receiver-全体教师').click();
+  await page.getByTestId('receiver-confirm').click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('composer-title').fill(title);
+  await page.getByTestId('notice-content').fill(content);
+  return composer;
 }

@@ -12,6 +12,7 @@ import { cardValues, ratingRows, type SharedForm } from './commentRules';
 import type { CommentPageParams } from './HourEvaluateCard';
 import { RATED_ROLES, ratesIn, type HourRoleScore, type RatingViewer } from './ratingRoles';
 import { RoleStarRatingCard } from './RoleStarRatingCard';
+import { useHeaderSaving } from './useHeaderSaving';
 
 interface Props {
   navigation: { goBack: () => void; setParams: (params: object) => void };
@@ -36,13 +37,7 @@ const CommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     },
   });
   const { send } = save;
-  // One rating at a time: the header button waits greyed until its answer.
-  const saving = save.status === 'pending';
-  const busy = useRef(saving);
-  busy.current = saving;
-  useEffect(() => {
-    navigation.setParams({ saving });
-  }, [navigation, saving]);
+  const busy = useHeaderSaving(navigation, save.status === 'pending');
 
   const latest = useRef({ form, user, params });
   latest.current = { form, user, params };
@@ -56,7 +51,7 @@ const CommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     }
     sent.current = { score: answer.rows[0].score, comment: String(answer.rows[0].comment ?? ''), roles: answer.rows.map((row) => row.role) };
     send(saveHour({ id: hourId, scores: answer.rows }));
-  }, [hourId, send]);
+  }, [busy, hourId, send]);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: addHour });

@@ -12,6 +12,7 @@ import type { CommentPage2Params } from './GroupPrepareTaskCard';
 import { InspectPicker } from './InspectPicker';
 import { RATED_ROLES, ratesIn, type RatingViewer } from './ratingRoles';
 import { RoleStarRatingCard } from './RoleStarRatingCard';
+import { useHeaderSaving } from './useHeaderSaving';
 
 interface Props {
   navigation: { goBack: () => void; setParams: (params: object) => void; navigate: (name: string, params?: object) => void };
@@ -42,13 +43,7 @@ const CommentPage2: ScreenWithOptions<Props> = ({ navigation, route }) => {
     },
   });
   const { send } = save;
-  // One rating at a time: the header button waits greyed until its answer.
-  const saving = save.status === 'pending';
-  const busy = useRef(saving);
-  busy.current = saving;
-  useEffect(() => {
-    navigation.setParams({ saving });
-  }, [navigation, saving]);
+  const busy = useHeaderSaving(navigation, save.status === 'pending');
 
   const latest = useRef({ form, user, hour });
   latest.current = { form, user, hour };
@@ -62,7 +57,7 @@ const CommentPage2: ScreenWithOptions<Props> = ({ navigation, route }) => {
       return;
     }
     send(saveHour({ id: Number(rated.id), scores: answer.rows }));
-  }, [send, subject, grade, task]);
+  }, [busy, send, subject, grade, task]);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: addHour });
