@@ -1,12 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows, selectStatSchools } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatPicker, StatTableState, semesterOptions, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学科(年级)组', '备课', '授课', '集体备课', '优秀课程', '公开课', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'assignInWork', 'loginRecord'];
@@ -14,7 +13,7 @@ const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'op
 /** The grade rows of one subject of one school; a bureau's user picks the school. */
 export default function SchoolSubjectSortPage(): React.JSX.Element {
   // The first answer while nothing is chosen picks the first subject and the first school.
-  const { own, kind, ask, retry, failed } = useStatRequests({
+  const { own, kind, ask, retry, status } = useStatRequests({
     onDone: () => {
       if (!waiting.current) return;
       waiting.current = false;
@@ -94,8 +93,9 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
           onConfirm={(value) => setSubject(value)}
         />
       </View>
-      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
-      {rows.length > 0 ? <StatSortTable type={2} head={HEAD} list={rows} /> : <NoData />}
+      <StatTableState status={status} empty={rows.length === 0} onRetry={retry}>
+        {rows.length > 0 ? <StatSortTable type={2} head={HEAD} list={rows} /> : null}
+      </StatTableState>
     </View>
   );
 }
