@@ -5,7 +5,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, StatPicker, StatTableState, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学校名称', '备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师平均登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'topic', 'assignInWork', 'loginRecord'];
@@ -14,7 +14,6 @@ const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'op
 export default function SchoolAllSortPage(): React.JSX.Element {
   const { own, kind, ask, retry, status } = useStatRequests();
   const stats = useSelector(selectStatRows);
-  const options = useMemo(semesterOptions, []);
   const [semester, setSemester] = useState(currentSemesterValue);
 
   const request = (picked: string) => {
@@ -29,11 +28,8 @@ export default function SchoolAllSortPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="school-all-sort-page">
       <View style={styles.bar}>
-        <StatPicker
-          data={options}
+        <StatSemesterPicker
           value={semester}
-          title="学期选择"
-          testID="stat-semester"
           onConfirm={(value) => {
             setSemester(value);
             request(value);

@@ -5,7 +5,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows, selectStatSchools } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, StatPicker, StatTableState, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatPicker, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学科(年级)组', '备课', '授课', '集体备课', '优秀课程', '公开课', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'assignInWork', 'loginRecord'];
@@ -25,7 +25,6 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
   });
   const stats = useSelector(selectStatRows);
   const allSchools = useSelector(selectStatSchools);
-  const semesters = useMemo(semesterOptions, []);
   const schools = useMemo(
     () => allSchools.filter((school) => Number(school.type) !== 6).map((school) => ({ label: String(school.name ?? ''), value: String(school.id), record: school })),
     [allSchools],
@@ -73,11 +72,8 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
         </View>
       ) : null}
       <View style={[styles.bar, styles.pair]}>
-        <StatPicker
-          data={semesters}
+        <StatSemesterPicker
           value={semester}
-          title="学期选择"
-          testID="stat-semester"
           onConfirm={(value) => {
             setSemester(value);
             waiting.current = true;

@@ -6,7 +6,7 @@ import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatLoading, selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, StatPicker, StatTableState, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 import { inspectPictures } from './images';
 
 const COUNTER_HEADS = ['备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师登录次数'];
@@ -19,7 +19,6 @@ export default function TeacherPersonSortPage(): React.JSX.Element {
   const { own, kind, ask, retry, status, failed } = useStatRequests();
   const stats = useSelector(selectStatRows);
   const isLoading = useSelector(selectStatLoading);
-  const semesters = useMemo(semesterOptions, []);
   const [semester, setSemester] = useState(currentSemesterValue);
   const [search, setSearch] = useState('');
   const bureau = kind === 'bureau';
@@ -62,11 +61,8 @@ export default function TeacherPersonSortPage(): React.JSX.Element {
         loading={isLoading && !failed}
         header={
           <View style={styles.bar}>
-            <StatPicker
-              data={semesters}
+            <StatSemesterPicker
               value={semester}
-              title="学期选择"
-              testID="stat-semester"
               onConfirm={(value) => {
                 setSemester(value);
                 send(base(value));

@@ -81,6 +81,12 @@ export function StatPicker<T extends PickerOption>(props: Omit<PopupPickerProps<
   return <PopupPicker {...props} rowStyle={pickerStyles.row} textStyle={pickerStyles.text} arrowStyle={pickerStyles.text} />;
 }
 
+/** The bar's "学期选择" over every semester of the table. */
+export function StatSemesterPicker({ value, onConfirm }: Pick<PopupPickerProps<PickerOption>, 'value' | 'onConfirm'>): React.JSX.Element {
+  const semesters = useMemo(semesterOptions, []);
+  return <StatPicker data={semesters} value={value} title="学期选择" testID="stat-semester" onConfirm={onConfirm} />;
+}
+
 /** Table rows of statistics rows: `name`, then the given fields in order. */
 export function tableRows(rows: readonly Record<string, unknown>[], fields: readonly string[]): Record<string, unknown>[] {
   return rows.map((row) => Object.fromEntries([['name', row.name], ...fields.map((field) => [field, row[field] ?? 0])]));
