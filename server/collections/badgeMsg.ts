@@ -2,7 +2,6 @@ import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import { blankAsZero, HttpError } from '../rest/values';
 import { notice } from './notices';
 
-
 /** The receiver keys of a user's notice query: type, school, and a teacher's grades and subjects. */
 function receiverQuery(user: DbRecord, req: RestRequest): Record<string, string> {
   const query: Record<string, string> = { userType: String(user.type ?? ''), accept_school: String(user.school ?? ''), accept_user: String(user.id) };

@@ -24,7 +24,6 @@ export const hourScore: CollectionDef = {
   access: { read: 'school', create: 'none', change: 'none', delete: 'none' },
 };
 
-
 /** Nests each hour's score rows as `scores`. */
 export function attachScores(hours: DbRecord[], ctx: StandInContext): void {
   if (!hours.length) return;

@@ -16,7 +16,6 @@ export function refuse(message: string): never {
   throw new HttpError(403, 'E_FORBIDDEN', { message });
 }
 
-
 export function lessonOf(req: RestRequest, id: unknown): DbRecord | undefined {
   const lessonId = finiteOrZero(id);
   return lessonId > 0 ? req.ctx.collection('openLesson').byId(lessonId) : undefined;

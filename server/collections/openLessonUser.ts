@@ -9,7 +9,6 @@ const EVALUATION_FIELDS = ['evaluate', 'comment', 'evaluate_detail'];
 /** Fields the client adds to rows it read; never stored. */
 const DECORATION = ['userInfo', 'schoolInfo'];
 
-
 /**
  * Who may write a listener row, beyond the school rule:
  * - a row posted without `id` naming the caller (the sign-in by scanning) only from an assigned

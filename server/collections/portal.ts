@@ -34,7 +34,6 @@ import { formatTime, numOrZero } from '../rest/values';
 
 export const HOME_LIMIT = 6;
 
-
 /** Fields the client adds to records it read; never stored. */
 const DECORATION = ['gradeInfo', 'subjectInfo', 'userInfo', 'schoolInfo', 'localresInfo', 'reportUserName', 'reportSchoolName', 'gradeName', 'subjectName'];
 

@@ -32,7 +32,6 @@ import { unitOfDbname } from './teachBookExample';
  * catalogs and contents belong to the teach book above them.
  */
 
-
 const byOrder = (a: DbRecord, b: DbRecord) => numOrZero(a.order) - numOrZero(b.order) || numOrZero(a.id) - numOrZero(b.id);
 
 function fillBrandWeb(contents: DbRecord[], ctx: StandInContext) {

@@ -4,7 +4,6 @@ import type { CollectionDef, RestRequest, WriteCheck } from '../rest/types';
 import type { StandInContext } from '../context';
 import { numOrZero } from '../rest/values';
 
-
 /**
  * Whether the user holds an inspection role at the school: academic affairs (5), school leader (20)
  * or research director (7) by role rows, or a grade or subject leader by assignments, of that

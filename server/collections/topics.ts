@@ -35,7 +35,6 @@ const kindOf = (parent: unknown) => Math.sign(blankAsZero(parent));
 /** Fields the client adds to answered posts; they are never stored. */
 const DECORATION = ['userInfo', 'schoolInfo', 'datetime', 'topicPraises', 'summaryInfo', 'parentInfo', 'childInfo', 'replyCount'];
 
-
 /** Whether the caller is a user of the school with one of the managing roles. */
 function manages(req: RestRequest, school: number): boolean {
   const caller = callerOf(req);

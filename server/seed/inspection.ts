@@ -8,7 +8,6 @@ import { MATHS_OUTLINE, mirrorNode, mirrorOutline, seedBookOutline, type SeededO
 import { semesterId, termOf } from './semesters';
 import { PAGED_OUTLINE } from './shelf';
 
-
 /**
  * The 数学 book's outline on the resource server (root, chapters, sections), made once; answers the
  * chapter nodes with their sections, or undefined when the book is missing.
