@@ -1,6 +1,7 @@
 import { callerOf, Forbidden } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import { formatTime, groupByField, numOrZero } from '../rest/values';
+import { TEXT_LIMIT } from '../../src/utils/textLimits';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
 import { contentInfos, idList, studentInfos } from './homeworkJoins';
@@ -74,7 +75,7 @@ export const activityStudent: CollectionDef = {
     evaluate_type: 'integer',
     flower: { kind: 'integer', default: 0 },
     tag: { kind: 'integer', default: 0 },
-    comment: { kind: 'text', maxLength: 2_000 },
+    comment: { kind: 'text', maxLength: TEXT_LIMIT },
     wrong: 'integer',
     created_at: 'datetime',
     updated_at: 'datetime',

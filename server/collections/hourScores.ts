@@ -2,6 +2,7 @@ import { callerOf, Forbidden } from '../rest/access';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
 import { BadRequest, joinIds, normaliseTimeText, numOrZero } from '../rest/values';
+import { RATING_COMMENT_LIMIT } from '../../src/utils/textLimits';
 import { defaultSchoolConfig } from '../../src/data/schoolConfig';
 import { makeHourScore, makeSectionPrepareScore, weightsOf, type PrepareWeights, type ScoredHour } from '../../src/utils/prepareScoreRules';
 
@@ -17,7 +18,7 @@ export const hourScore: CollectionDef = {
     user: { kind: 'integer', index: true },
     role: 'integer',
     score: 'number',
-    comment: { kind: 'text', maxLength: 40 },
+    comment: { kind: 'text', maxLength: RATING_COMMENT_LIMIT },
     task: 'integer',
   },
   // Not mounted: the server writes rows itself after its own checks.
@@ -90,7 +91,7 @@ export function saveHourScores(hour: DbRecord, rows: unknown, req: RestRequest):
     const r = row as DbRecord;
     if (numOrZero(r.user) !== callerOf(req).id || !allowed.has(numOrZero(r.role))) throw new Forbidden();
     const comment = r.comment === undefined || r.comment === null ? '' : String(r.comment);
-    if (comment.length > 40) throw new BadRequest('comment too long');
+    if (comment.length > RATING_COMMENT_LIMIT) throw new BadRequest('comment too long');
     const score = Number(r.score);
     if (!Number.isFinite(score) || score < 0 || score > 100) throw new BadRequest('bad score');
     const existing = held.find((one) => numOrZero(one.id) === numOrZero(r.id));

@@ -4,6 +4,7 @@ import { callerOf, readingContext } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { AccessRule, CollectionDef, DbRecord, Query, RestRequest, ServerName } from '../rest/types';
 import { formatTime, numOrZero } from '../rest/values';
+import { TEXT_LIMIT } from '../../src/utils/textLimits';
 
 /*
  * The portal and the small layers around local resources.
@@ -188,7 +189,7 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
       school: { kind: 'integer', index: true },
       grade: 'integer',
       subject: 'integer',
-      reason: { kind: 'text', maxLength: 2_000 },
+      reason: { kind: 'text', maxLength: TEXT_LIMIT },
       state: { kind: 'integer', default: 0 },
       datetime: 'datetime',
     },
