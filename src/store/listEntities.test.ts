@@ -58,6 +58,7 @@ const rows: Row[] = [
   { name: 'ExcellentSchool', rule: 'merge', slice: 'excellentSchool', path: '/api/excellentSchool' },
   { name: 'ExcellentTeacher', rule: 'merge', slice: 'excellentTeacher', path: '/api/excellentUser', fields: { grade: 7, subject: 4 } },
   { name: 'ActivityStudents', rule: 'merge', slice: 'activityStudent', path: '/api/activityStudent' },
+  { name: 'Hour', rule: 'merge', slice: 'hour', path: '/api/teachOutlineHour' },
   { name: 'CommentLib', rule: 'merge', slice: 'commentLib', path: '/api/commentLib', fields: { user: 7, content: '好' } },
   // Pages of one query gather; another query's are the latest-only case of the latest-answer table.
   {
