@@ -44,6 +44,7 @@ const rows: Row[] = [
   { name: 'ClassroomDuty', rule: 'replace', slice: 'classroomDuty', path: '/api/classroomDuty', fields: { student: 5 } },
   { name: 'Video', rule: 'replace', slice: 'classroomCard', path: '/api/video' },
   { name: 'VideoGrade', rule: 'replace', slice: 'classroomCard', path: '/api/videoGrade' },
+  { name: 'Activity', rule: 'replace', slice: 'activity', path: '/api/activity', fields: { homeworks: [] } },
   { name: 'HelpLink', rule: 'replace', slice: 'helpLink', path: '/api/resLink' },
   { name: 'HomePagePic', rule: 'replace', slice: 'homePagePic', path: '/api/homepagePic' },
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
