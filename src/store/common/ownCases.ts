@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import type { EntityAction } from './types';
 
 /*
  * Own cases, typed by the action they take
@@ -47,7 +46,7 @@ export function actionOf<A extends UnknownAction>(type: string): ActionMatcher<A
 }
 
 /** The `own` function of a slice from its cases; an action is looked up once by its type. */
-export function ownCases<S>(...cases: readonly OwnCase<S>[]): (state: S, action: EntityAction) => S | undefined {
+export function ownCases<S>(...cases: readonly OwnCase<S>[]): (state: S, action: UnknownAction) => S | undefined {
   const byType = new Map<string, OwnCase<S>>();
   for (const one of cases) for (const type of one.types) if (!byType.has(type)) byType.set(type, one);
   return (state, action) => byType.get(action.type)?.update(state, action);
