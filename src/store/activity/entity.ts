@@ -38,6 +38,5 @@ export const activity = defineListEntity({
   },
   listKey: 'activities',
   initial: initialActivityState,
-  clearedBy: T.CLEAR_ACTIVITY,
   service: { remove: (records, state, deps) => deleteActivity(records ?? [], state, deps) },
 });
