@@ -44,6 +44,7 @@ const rows: Row[] = [
   { name: 'ClassroomDuty', rule: 'replace', slice: 'classroomDuty', path: '/api/classroomDuty', fields: { student: 5 } },
   { name: 'Video', rule: 'replace', slice: 'classroomCard', path: '/api/video' },
   { name: 'VideoGrade', rule: 'replace', slice: 'classroomCard', path: '/api/videoGrade' },
+  { name: 'Activity', rule: 'replace', slice: 'activity', path: '/api/activity', fields: { homeworks: [] } },
   { name: 'HelpLink', rule: 'replace', slice: 'helpLink', path: '/api/resLink' },
   { name: 'HomePagePic', rule: 'replace', slice: 'homePagePic', path: '/api/homepagePic' },
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
@@ -58,6 +59,7 @@ const rows: Row[] = [
   { name: 'ExcellentSchool', rule: 'merge', slice: 'excellentSchool', path: '/api/excellentSchool' },
   { name: 'ExcellentTeacher', rule: 'merge', slice: 'excellentTeacher', path: '/api/excellentUser', fields: { grade: 7, subject: 4 } },
   { name: 'ActivityStudents', rule: 'merge', slice: 'activityStudent', path: '/api/activityStudent' },
+  { name: 'Hour', rule: 'merge', slice: 'hour', path: '/api/teachOutlineHour' },
   { name: 'CommentLib', rule: 'merge', slice: 'commentLib', path: '/api/commentLib', fields: { user: 7, content: '好' } },
   // Pages of one query gather; another query's are the latest-only case of the latest-answer table.
   {
