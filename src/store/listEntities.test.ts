@@ -59,6 +59,7 @@ const rows: Row[] = [
   { name: 'ExcellentTeacher', rule: 'merge', slice: 'excellentTeacher', path: '/api/excellentUser', fields: { grade: 7, subject: 4 } },
   { name: 'ActivityStudents', rule: 'merge', slice: 'activityStudent', path: '/api/activityStudent' },
   { name: 'CommentLib', rule: 'merge', slice: 'commentLib', path: '/api/commentLib', fields: { user: 7, content: '好' } },
+  { name: 'Group', rule: 'merge', slice: 'group', path: '/api/group', fields: { classroomId: 5 } },
   // Pages of one query gather; another query's are the latest-only case of the latest-answer table.
   {
     name: 'GoodHomework',
