@@ -49,6 +49,7 @@ const rows: Row[] = [
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
   { name: 'OpenLessonComment', rule: 'replace', slice: 'openLesson', path: '/api/openLessonSetting' },
   { name: 'UserListInfo', rule: 'replace', slice: 'userManage', path: '/api/users' },
+  { name: 'Question', rule: 'replace', slice: 'question', path: '/api/question' },
   { name: 'SubjectWish', rule: 'replace', slice: 'subjectWish', path: '/api/subjectWish', fields: { end: '2026-12-31' } },
   { name: 'TimeTable', rule: 'replace', slice: 'timeTable', path: '/api/timetable' },
   { name: 'TimeTableActivity', rule: 'replace', slice: 'timeTable', path: '/api/timetableActivity' },
