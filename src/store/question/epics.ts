@@ -14,7 +14,7 @@ export const getQuestionLength: AppEpic = requestEpic<EntityAction<Query>>({
   latest: true,
   run: (action, _state, deps) =>
     (getCloudQuestionLength.match(action) ? service.getCloudQuestion : service.getQuestion)(action.param ?? {}, deps).pipe(
-      map((rows) => receivedQuestionLength((rows[0] ?? {}) as { length?: number })),
+      map((rows) => receivedQuestionLength(rows[0] ?? {})),
     ),
   failure: fetchFailed,
 });
