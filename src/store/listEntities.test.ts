@@ -50,6 +50,7 @@ const rows: Row[] = [
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
   { name: 'OpenLessonComment', rule: 'replace', slice: 'openLesson', path: '/api/openLessonSetting' },
   { name: 'UserListInfo', rule: 'replace', slice: 'userManage', path: '/api/users' },
+  { name: 'Question', rule: 'replace', slice: 'question', path: '/api/question' },
   { name: 'SubjectWish', rule: 'replace', slice: 'subjectWish', path: '/api/subjectWish', fields: { end: '2026-12-31' } },
   { name: 'TimeTable', rule: 'replace', slice: 'timeTable', path: '/api/timetable' },
   { name: 'TimeTableActivity', rule: 'replace', slice: 'timeTable', path: '/api/timetableActivity' },
@@ -61,6 +62,7 @@ const rows: Row[] = [
   { name: 'ActivityStudents', rule: 'merge', slice: 'activityStudent', path: '/api/activityStudent' },
   { name: 'Hour', rule: 'merge', slice: 'hour', path: '/api/teachOutlineHour' },
   { name: 'CommentLib', rule: 'merge', slice: 'commentLib', path: '/api/commentLib', fields: { user: 7, content: '好' } },
+  { name: 'Group', rule: 'merge', slice: 'group', path: '/api/group', fields: { classroomId: 5 } },
   // Pages of one query gather; another query's are the latest-only case of the latest-answer table.
   {
     name: 'GoodHomework',
