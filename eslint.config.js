@@ -7,13 +7,14 @@ import { storeReadsPlugin } from './scripts/lint/storeReads.mjs';
 
 const noAxios = { name: 'axios', message: 'HTTP goes through src/api.' };
 const noWholeLodash = { name: 'lodash', message: "Import one function ('lodash/debounce'), so the whole library stays out of the entry." };
+const noShowToast = { name: '@/platform/toast', importNames: ['showToast'], message: 'Show toasts with Toast of @/utils/Toast.' };
 const parentImport = { regex: '^(\\.\\./)+(?!\\.\\./|server/|package\\.json$)', message: 'Import from another folder of src through "@/".' };
 
-function restrict(message, group, { allowAxios = false } = {}) {
+function restrict(message, group, { allowAxios = false, toastsByName = false } = {}) {
   return [
     'error',
     {
-      paths: allowAxios ? [noWholeLodash] : [noAxios, noWholeLodash],
+      paths: [...(allowAxios ? [noWholeLodash] : [noAxios, noWholeLodash]), ...(toastsByName ? [noShowToast] : [])],
       patterns: group.length > 0 ? [parentImport, { group, message }] : [parentImport],
     },
   ];
@@ -42,12 +43,13 @@ export default tseslint.config(
   },
   {
     files: ['src/store/**'],
-    rules: { 'no-restricted-imports': restrict('The store knows no screens.', ['@/pages/*', '@/components/*']) },
+    rules: { 'no-restricted-imports': restrict('The store knows no screens.', ['@/pages/*', '@/components/*'], { toastsByName: true }) },
   },
   {
     files: ['src/pages/**'],
-    rules: { 'no-restricted-imports': restrict('Pages import src/navigation, not src/app.', ['@/app', '@/app/*']) },
+    rules: { 'no-restricted-imports': restrict('Pages import src/navigation, not src/app.', ['@/app', '@/app/*'], { toastsByName: true }) },
   },
+  { files: ['src/components/**'], rules: { 'no-restricted-imports': restrict('', [], { toastsByName: true }) } },
   {
     // Screens read the store through the selectors of src/store/<slice>/selectors.ts.
     files: ['src/pages/**'],

@@ -91,25 +91,25 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
   const latest = useRef(input);
   latest.current = input;
 
-  const showToast = (text: string) => {
+  const showSaving = (text: string) => {
     toastOwner.current += 1;
     setToast(text);
     return toastOwner.current;
   };
-  const hideToast = (owner: number) => {
+  const hideSaving = (owner: number) => {
     if (owner === toastOwner.current) setToast(undefined);
   };
 
   /** Sends a save under the saving toast; a failed one opens the prompt again with the name typed. */
   const sendSave = (action: Parameters<typeof send>[0], typed?: EditDir, saved?: string) => {
-    const owner = showToast(SAVING);
+    const owner = showSaving(SAVING);
     send(action, {
       onDone: () => {
-        hideToast(owner);
+        hideSaving(owner);
         if (saved) Toast(saved);
       },
       onFailed: () => {
-        hideToast(owner);
+        hideSaving(owner);
         if (typed) {
           setEditDir(typed);
           setModalVisible(true);
@@ -149,7 +149,7 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
     }
     // The sheet goes with the picking; a failed upload is told, never left to look like the sheet's idle state.
     setToAdd(false);
-    const owner = showToast(uploadProgressText(0));
+    const owner = showSaving(uploadProgressText(0));
     let stored: UploadedFile;
     try {
       const answer = await upLoad('material', {
@@ -161,20 +161,20 @@ export function useDiskEditing(input: DiskEditingInput): DiskEditing {
       });
       const body = answer.data;
       if (answer.status !== 200 || !isRecord(body) || !body.success || !body.link) {
-        hideToast(owner);
+        hideSaving(owner);
         Toast(uploadFailureText(answer));
         return;
       }
       stored = body as unknown as UploadedFile;
     } catch {
-      hideToast(owner);
+      hideSaving(owner);
       Toast(uploadFailureText(undefined));
       return;
     }
     const size = Number(stored.size) || 0;
     const late = quotaRefusal(personal, used(), size);
     if (late) {
-      hideToast(owner);
+      hideSaving(owner);
       fullAlert(late);
       return;
     }
