@@ -137,11 +137,7 @@ export const numOrZero = (value: unknown): number => Number(value) || 0;
 /** Blank (absent, null, '') is 0; anything else as `Number` reads it, so text that is no number stays NaN. */
 export const blankAsZero = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : Number(value));
 
-/** The value as a finite number; blank, text that is no number and infinities are 0. */
-export function finiteOrZero(value: unknown): number {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
-}
+export { finiteOrZero } from '../../src/utils/values';
 
 /** Rows by the number in one of their fields (`numOrZero`), each list in the rows' order. */
 export function groupByField(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {

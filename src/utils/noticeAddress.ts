@@ -134,7 +134,7 @@ export interface AddressBookMembership {
 }
 
 /** A whole number of an id field; 0 for anything else (absent, empty, text that is no number). */
-const num = (value: unknown): number => {
+const leadingInt = (value: unknown): number => {
   const n = typeof value === 'number' ? value : parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : 0;
 };
@@ -154,7 +154,7 @@ function firstById<T extends { id?: Id }>(records: readonly T[]): Map<number, T>
   const map = new Map<number, T>();
   for (const record of records) {
     if (record === null || typeof record !== 'object') continue;
-    const id = num(record.id);
+    const id = leadingInt(record.id);
     if (id !== 0 && !map.has(id)) map.set(id, record);
   }
   return map;
@@ -172,15 +172,15 @@ export function makeNoticeAddressList(
   users: readonly AddressBookUserRecord[] | null | undefined,
   userClassrooms: readonly AddressBookMembership[] | null | undefined = [],
 ): NoticeAddressCategory[] {
-  const current = (school?.schools ?? []).find((one) => one && num(one.id) !== 0 && num(one.id) === num(school.currentSchool));
+  const current = (school?.schools ?? []).find((one) => one && leadingInt(one.id) !== 0 && leadingInt(one.id) === leadingInt(school.currentSchool));
   if (!current) return [];
-  const type = num(current.type);
+  const type = leadingInt(current.type);
   if (type === BUREAU_TYPE) return [category('schoolList'), category('dept'), category('deptSubjectGroup')];
   if (type !== SCHOOL_TYPE) return [];
 
-  const userId = num(user?.id);
-  const schoolId = num(current.id);
-  const managing = (user?.roles ?? []).some((role) => MANAGING_ROLES.includes(num(role)));
+  const userId = leadingInt(user?.id);
+  const schoolId = leadingInt(current.id);
+  const managing = (user?.roles ?? []).some((role) => MANAGING_ROLES.includes(leadingInt(role)));
   const role = (user?.userRole ?? {}) as { gradeLeader?: unknown; subjectLeader?: unknown };
   const gradeLeader = Boolean(role.gradeLeader);
   const subjectLeader = Boolean(role.subjectLeader);
@@ -188,21 +188,21 @@ export function makeNoticeAddressList(
   const classrooms = (current.classrooms ?? []).filter((room) => room && typeof room === 'object');
   const classById = firstById(classrooms);
   const assigns = (current.teacherAssign ?? []).filter((row) => row && typeof row === 'object');
-  const own = assigns.filter((row) => num(row.user_id) === userId);
-  const others = assigns.filter((row) => num(row.user_id) !== userId);
-  const gradeSubjectScopes = own.filter((row) => num(row.grade_id) && num(row.subject_id) && !num(row.classroom_id));
-  const subjectScopes = own.filter((row) => num(row.subject_id) && !num(row.grade_id) && !num(row.classroom_id));
+  const own = assigns.filter((row) => leadingInt(row.user_id) === userId);
+  const others = assigns.filter((row) => leadingInt(row.user_id) !== userId);
+  const gradeSubjectScopes = own.filter((row) => leadingInt(row.grade_id) && leadingInt(row.subject_id) && !leadingInt(row.classroom_id));
+  const subjectScopes = own.filter((row) => leadingInt(row.subject_id) && !leadingInt(row.grade_id) && !leadingInt(row.classroom_id));
   const taught = own
-    .filter((row) => num(row.classroom_id) && num(row.grade_id) && num(row.subject_id))
-    .map((row) => classById.get(num(row.classroom_id)))
+    .filter((row) => leadingInt(row.classroom_id) && leadingInt(row.grade_id) && leadingInt(row.subject_id))
+    .map((row) => classById.get(leadingInt(row.classroom_id)))
     .filter((room): room is AddressBookClassroom => room !== undefined);
-  const led = userId ? classrooms.filter((room) => num(room.leader) === userId) : [];
+  const led = userId ? classrooms.filter((room) => leadingInt(room.leader) === userId) : [];
 
-  const stageId = num(current.schoolstage);
-  const stage = (stageGradeSubject ?? []).find((node) => node && num(node.id) === stageId);
-  const stageGrades = (stage?.grades ?? []).filter((grade) => grade && num(grade.id));
-  const stageSubjects = (stage?.subjects ?? []).filter((subject) => subject && num(subject.id));
-  const gradeName = (id: number) => stageGrades.find((grade) => num(grade.id) === id)?.name;
+  const stageId = leadingInt(current.schoolstage);
+  const stage = (stageGradeSubject ?? []).find((node) => node && leadingInt(node.id) === stageId);
+  const stageGrades = (stage?.grades ?? []).filter((grade) => grade && leadingInt(grade.id));
+  const stageSubjects = (stage?.subjects ?? []).filter((subject) => subject && leadingInt(subject.id));
+  const gradeName = (id: number) => stageGrades.find((grade) => leadingInt(grade.id) === id)?.name;
   const userById = firstById(users ?? []);
   const base = { school: schoolId, grade: 0, subject: 0, classroom: 0, user: 0 };
 
@@ -213,7 +213,7 @@ export function makeNoticeAddressList(
       category('quickAddress', [
         entry(1, '全体教师', { ...base, userType: 1 }),
         entry(2, '全体学生', { ...base, userType: 2 }),
-        ...stageGrades.map((grade, index) => entry(3 + index, `${grade.name ?? ''}全体教师`, { ...base, userType: 1, grade: num(grade.id) })),
+        ...stageGrades.map((grade, index) => entry(3 + index, `${grade.name ?? ''}全体教师`, { ...base, userType: 1, grade: leadingInt(grade.id) })),
       ]),
     );
   }
@@ -221,14 +221,14 @@ export function makeNoticeAddressList(
   if (managing || gradeLeader || subjectLeader) {
     let ids: number[];
     if (managing) {
-      ids = (current.teachers ?? []).map((teacher) => num(teacher !== null && typeof teacher === 'object' ? (teacher as { id?: unknown }).id : teacher));
+      ids = (current.teachers ?? []).map((teacher) => leadingInt(teacher !== null && typeof teacher === 'object' ? (teacher as { id?: unknown }).id : teacher));
     } else {
-      const pairs = new Set(gradeSubjectScopes.map((row) => `${num(row.grade_id)}:${num(row.subject_id)}`));
-      const subjects = new Set(subjectScopes.map((row) => num(row.subject_id)));
+      const pairs = new Set(gradeSubjectScopes.map((row) => `${leadingInt(row.grade_id)}:${leadingInt(row.subject_id)}`));
+      const subjects = new Set(subjectScopes.map((row) => leadingInt(row.subject_id)));
       ids = [
-        ...(gradeLeader ? others.filter((row) => pairs.has(`${num(row.grade_id)}:${num(row.subject_id)}`)) : []),
-        ...(subjectLeader ? others.filter((row) => subjects.has(num(row.subject_id))) : []),
-      ].map((row) => num(row.user_id));
+        ...(gradeLeader ? others.filter((row) => pairs.has(`${leadingInt(row.grade_id)}:${leadingInt(row.subject_id)}`)) : []),
+        ...(subjectLeader ? others.filter((row) => subjects.has(leadingInt(row.subject_id))) : []),
+      ].map((row) => leadingInt(row.user_id));
     }
     const teachers = uniqueNumbers(ids)
       .map((id) => userById.get(id))
@@ -240,7 +240,7 @@ export function makeNoticeAddressList(
         children: teachers
           .filter((teacher) => teacher.firstLetter === row.letter)
           .map((teacher) =>
-            entry(num(teacher.id), teacher.realname ?? '', { ...base, userType: 1, user: num(teacher.id), firstLetter: teacher.firstLetter ?? '' }),
+            entry(leadingInt(teacher.id), teacher.realname ?? '', { ...base, userType: 1, user: leadingInt(teacher.id), firstLetter: teacher.firstLetter ?? '' }),
           ),
       }),
     ).filter((group) => (group.children ?? []).length > 0);
@@ -252,25 +252,25 @@ export function makeNoticeAddressList(
   if (managing || gradeLeader || subjectLeader) {
     let gradeIds: number[];
     if (managing) {
-      gradeIds = stageGrades.map((grade) => num(grade.id));
+      gradeIds = stageGrades.map((grade) => leadingInt(grade.id));
     } else {
       const wanted = uniqueNumbers([
-        ...(gradeLeader ? gradeSubjectScopes.map((row) => num(row.grade_id)) : []),
+        ...(gradeLeader ? gradeSubjectScopes.map((row) => leadingInt(row.grade_id)) : []),
         ...(subjectLeader
-          ? subjectScopes.flatMap((row) => stageSubjects.find((subject) => num(subject.id) === num(row.subject_id))?.grades ?? []).map((grade) => num(grade.id))
+          ? subjectScopes.flatMap((row) => stageSubjects.find((subject) => leadingInt(subject.id) === leadingInt(row.subject_id))?.grades ?? []).map((grade) => leadingInt(grade.id))
           : []),
       ]);
       gradeIds = wanted.filter((id) => gradeName(id) !== undefined).sort((a, b) => a - b);
     }
     const groups = uniqueNumbers(gradeIds).map((gradeId) => {
       const name = gradeName(gradeId) ?? '';
-      const rooms = classrooms.filter((room) => !num(room.subject) && num(room.grade) === gradeId);
+      const rooms = classrooms.filter((room) => !leadingInt(room.subject) && leadingInt(room.grade) === gradeId);
       return entry(gradeId, `${name}全体学生`, {
         ...base,
         userType: 2,
         grade: gradeId,
         children: rooms.map((room) =>
-          entry(num(room.id), `${name}${showNameOf(room)}全班学生`, { ...base, userType: 2, grade: gradeId, classroom: num(room.id) }),
+          entry(leadingInt(room.id), `${name}${showNameOf(room)}全班学生`, { ...base, userType: 2, grade: gradeId, classroom: leadingInt(room.id) }),
         ),
       });
     });
@@ -279,11 +279,11 @@ export function makeNoticeAddressList(
 
   if (managing || subjectLeader) {
     const picked = managing
-      ? stageSubjects.map((subject) => ({ id: num(subject.id), name: subject.name ?? '', grades: subject.grades ?? [] }))
+      ? stageSubjects.map((subject) => ({ id: leadingInt(subject.id), name: subject.name ?? '', grades: subject.grades ?? [] }))
       : subjectScopes.map((row) => {
-          const subject = stageSubjects.find((one) => num(one.id) === num(row.subject_id));
+          const subject = stageSubjects.find((one) => leadingInt(one.id) === leadingInt(row.subject_id));
           // A subject outside the stage still gets its group, without preparation groups.
-          return { id: num(row.subject_id), name: subject?.name ?? row.subjectName ?? '', grades: subject?.grades ?? [] };
+          return { id: leadingInt(row.subject_id), name: subject?.name ?? row.subjectName ?? '', grades: subject?.grades ?? [] };
         });
     const seen = new Set<number>();
     const subjects = picked.filter((one) => !seen.has(one.id) && seen.add(one.id)).sort((a, b) => a.id - b.id);
@@ -296,8 +296,8 @@ export function makeNoticeAddressList(
             userType: 1,
             subject: subject.id,
             children: subject.grades
-              .filter((grade) => grade && num(grade.id))
-              .map((grade) => entry(num(grade.id), `${grade.name ?? ''}${subject.name}备课组`, { ...base, userType: 1, grade: num(grade.id), subject: subject.id })),
+              .filter((grade) => grade && leadingInt(grade.id))
+              .map((grade) => entry(leadingInt(grade.id), `${grade.name ?? ''}${subject.name}备课组`, { ...base, userType: 1, grade: leadingInt(grade.id), subject: subject.id })),
           }),
         ),
       ),
@@ -309,23 +309,23 @@ export function makeNoticeAddressList(
     const members = new Map<number, number[]>();
     for (const row of userClassrooms ?? []) {
       if (!row || typeof row !== 'object') continue;
-      const room = num(row.classroom_id);
-      const student = num(row.user_id ?? row.student_id);
+      const room = leadingInt(row.classroom_id);
+      const student = leadingInt(row.user_id ?? row.student_id);
       if (!room || !student) continue;
       const list = members.get(room) ?? [];
       if (!list.includes(student)) list.push(student);
       members.set(room, list);
     }
     const groups = ownClasses.map((room) => {
-      const roomId = num(room.id);
-      const grade = num(room.grade);
+      const roomId = leadingInt(room.id);
+      const grade = leadingInt(room.grade);
       const name = gradeName(grade) ?? room.gradeName ?? '';
       return entry(roomId, `${name}${showNameOf(room)}全班学生`, {
         ...base,
         userType: 2,
         grade,
         classroom: roomId,
-        order: num(room.name),
+        order: leadingInt(room.name),
         children: (members.get(roomId) ?? []).map((id) => entry(id, userById.get(id)?.realname ?? '未知学生', { ...base, userType: 2, user: id })),
       });
     });
@@ -335,7 +335,7 @@ export function makeNoticeAddressList(
 
   const studios = (user?.studios ?? []).filter((studio) => studio && typeof studio === 'object');
   if (studios.length > 0) {
-    book.push(category('topTeacher', studios.map((studio) => ({ ...studio, id: num(studio.id), value: String(num(studio.id)), name: studio.name ?? '', label: studio.name ?? '' }))));
+    book.push(category('topTeacher', studios.map((studio) => ({ ...studio, id: leadingInt(studio.id), value: String(leadingInt(studio.id)), name: studio.name ?? '', label: studio.name ?? '' }))));
   }
   return book;
 }
@@ -370,14 +370,14 @@ export function getNoticeAddress(
   const userById = firstById(users ?? []);
   const quick = childrenOf(book, 'quickAddress') ?? [];
   return (rows ?? []).map((row) => {
-    const pair = num(row.gradeSubject);
-    const grade = num(row.grade) || (pair ? pair >> 16 : 0);
-    const subject = num(row.subject) || (pair ? pair & 0xffff : 0);
-    const classroom = num(row.classroom);
-    const user = num(row.user);
+    const pair = leadingInt(row.gradeSubject);
+    const grade = leadingInt(row.grade) || (pair ? pair >> 16 : 0);
+    const subject = leadingInt(row.subject) || (pair ? pair & 0xffff : 0);
+    const classroom = leadingInt(row.classroom);
+    const user = leadingInt(row.user);
     const named = () => ({ ...row, name: userById.get(user)?.realname ?? '未知用户' }) as unknown as NoticeAddressEntry;
     let found: NoticeAddressEntry | undefined;
-    if (num(row.userType) === 2) {
+    if (leadingInt(row.userType) === 2) {
       if (user) return named();
       if (grade || classroom) {
         const classGroups = childrenOf(book, 'classroom');
@@ -387,13 +387,13 @@ export function getNoticeAddress(
         } else {
           found = childrenOf(book, 'student')?.find((one) => one.grade === grade && one.classroom === classroom);
         }
-      } else if (num(row.school)) {
+      } else if (leadingInt(row.school)) {
         found = quick.find(
           (one) =>
-            one.userType === 2 && one.school === num(row.school) && one.grade === grade && one.subject === subject && one.classroom === classroom && one.user === user,
+            one.userType === 2 && one.school === leadingInt(row.school) && one.grade === grade && one.subject === subject && one.classroom === classroom && one.user === user,
         );
       }
-    } else if (num(row.userType) === 1) {
+    } else if (leadingInt(row.userType) === 1) {
       if (user) found = named();
       if (subject) {
         const group = childrenOf(book, 'subjectGroup')?.find((one) => one.subject === subject);

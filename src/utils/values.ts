@@ -33,3 +33,9 @@ export function parseJsonOrText(value: unknown): unknown {
     return value;
   }
 }
+
+/** The value as a finite number; blank, text that is no number and infinities are 0. */
+export function finiteOrZero(value: unknown): number {
+  const n = Number(value);
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
+}

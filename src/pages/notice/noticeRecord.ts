@@ -2,6 +2,7 @@
 import type { NoticeAccept } from '@/store/notice/types';
 import { unixTime } from '@/utils/dateText';
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { finiteOrZero } from '@/utils/values';
 import { noticeHtml } from '@/utils/noticeText';
 
 /** An item of an editor's content list; the typed text is the item of type 6. */
@@ -18,26 +19,21 @@ export function contentText(contents: readonly NoticeContentItem[]): string | un
   return contents.find((item) => item.type === TEXT_ITEM_TYPE)?.data;
 }
 
-const num = (value: unknown) => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** One receiver row per chosen receiver, in order; a grade and subject pair travels packed in `gradeSubject`. */
 export function receiverRows(receivers: readonly NoticeAddressEntry[]): NoticeAccept[] {
   return receivers.map((receiver) => {
-    const grade = num(receiver.grade);
-    const subject = num(receiver.subject);
+    const grade = finiteOrZero(receiver.grade);
+    const subject = finiteOrZero(receiver.subject);
     const gradeSubject = grade && subject ? (grade << 16) | subject : 0;
     return {
       gradeSubject,
       notice: 0,
-      user: num(receiver.user),
-      userType: num(receiver.userType),
+      user: finiteOrZero(receiver.user),
+      userType: finiteOrZero(receiver.userType),
       grade: gradeSubject ? 0 : grade,
       subject: gradeSubject ? 0 : subject,
-      classroom: num(receiver.classroom),
-      school: num(receiver.school),
+      classroom: finiteOrZero(receiver.classroom),
+      school: finiteOrZero(receiver.school),
       dept: 0,
       schoolstage: 0,
     };
@@ -102,7 +98,7 @@ export function buildNoticeRecord(input: NoticeDraftInput): NoticeSaveRecord {
   const record: NoticeSaveRecord = {
     title: input.title,
     content: noticeHtml(contentText(input.contents) ?? ''),
-    user: num(input.sender.id),
+    user: finiteOrZero(input.sender.id),
     attach: null,
     source: 0,
     type: input.type,

@@ -2,18 +2,14 @@
 // grade, subject, class, user) and its id, never by its name alone: two pupils of one name are two
 // receivers, and entries reopened from a draft match the entries of a fresh book.
 import type { NoticeAddressEntry } from '@/utils/noticeAddress';
+import { finiteOrZero } from '@/utils/values';
 
 type Receiver = Pick<NoticeAddressEntry, 'id' | 'userType' | 'grade' | 'subject' | 'classroom' | 'user'>;
 
 const FIELDS = ['id', 'userType', 'grade', 'subject', 'classroom', 'user'] as const;
-const num = (value: unknown) => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Whether two entries name the same receiver. */
 export function sameReceiver(a: Receiver, b: Receiver): boolean {
-  return FIELDS.every((field) => num(a[field]) === num(b[field]));
+  return FIELDS.every((field) => finiteOrZero(a[field]) === finiteOrZero(b[field]));
 }
 
 export function isChosen(selection: readonly Receiver[], entry: Receiver): boolean {
@@ -48,11 +44,11 @@ interface ClassSource {
 
 /** The classes whose pupils the picker loads: those the user leads, then those the user teaches, each once. */
 export function receiverClassIds(userId: unknown, school: ClassSource | undefined): number[] {
-  const me = num(userId);
+  const me = finiteOrZero(userId);
   if (!me || !school) return [];
-  const led = (school.classrooms ?? []).filter((room) => num(room.leader) === me).map((room) => num(room.id));
+  const led = (school.classrooms ?? []).filter((room) => finiteOrZero(room.leader) === me).map((room) => finiteOrZero(room.id));
   const taught = (school.teacherAssign ?? [])
-    .filter((row) => num(row.user_id) === me && num(row.classroom_id) && num(row.grade_id) && num(row.subject_id))
-    .map((row) => num(row.classroom_id));
+    .filter((row) => finiteOrZero(row.user_id) === me && finiteOrZero(row.classroom_id) && finiteOrZero(row.grade_id) && finiteOrZero(row.subject_id))
+    .map((row) => finiteOrZero(row.classroom_id));
   return [...new Set([...led, ...taught].filter((id) => id !== 0))];
 }
