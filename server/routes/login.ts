@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { DbRecord, TokenClaims } from '../rest/types';
 import { recordLogin } from '../collections/userLoginRecord';
 import { passwordMismatchBody } from '../seed/loginCases';
+import { UntilChanged } from '../http/untilChanged';
 
 export interface LoginBody {
   name?: unknown;
@@ -70,6 +71,13 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
   const { perAccount, perClient, windowMs } = ctx.settings.loginThrottle;
   // Shared by the cloud main and the fallback login server: they hold the same accounts.
   const byAccount = (ctx.loginFailures ??= { account: new FailureCounter(perAccount, windowMs), client: new FailureCounter(perClient, windowMs) });
+  // The reference lists every login answer carries, read again only when rows changed since.
+  const lists = new UntilChanged(ctx.db, () => ({
+    semesters: ctx.collection('semester').find(),
+    edition: ctx.collection('edition').find(),
+    editionVersion: ctx.collection('editionVersion').find(),
+    subject: ctx.collection('subject').find(),
+  }));
   app.post<{ Body: LoginBody }>('/api/login', { config: { public: true } }, async (request, reply) => {
     const body = request.body ?? {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -101,7 +109,9 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
       pw: passwordStamp(account.password),
     };
     const loginType = typeof body.loginType === 'number' ? body.loginType : 2;
-    recordLogin(ctx, user, loginType);
+    const held = lists.value();
+    // The login's own record is none of the lists' rows.
+    lists.unaffectedBy(() => recordLogin(ctx, user, loginType));
     return {
       jwtToken: signToken(claims, ctx.settings.jwtSecret),
       user: {
@@ -111,10 +121,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
         features: user.features ?? [],
         brand: ctx.settings.brandNames[0],
       },
-      semesters: ctx.collection('semester').find(),
-      edition: ctx.collection('edition').find(),
-      editionVersion: ctx.collection('editionVersion').find(),
-      subject: ctx.collection('subject').find(),
+      ...held,
       loginType,
       ssoType: 0,
     };
