@@ -92,6 +92,15 @@ export function hashPassword(digest: string): string {
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/** `hashPassword` on libuv's thread pool, so other requests go on while it runs. */
+export async function hashPasswordAsync(digest: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(passwordDigest(digest), salt, 32, { N: SCRYPT_N }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
 /** One scrypt check of a digest against a stored hash, on libuv's thread pool, so other requests go on. */
 async function scryptCheck(digest: string, stored: string): Promise<boolean> {
   const [scheme, n, salt, hash] = stored.split('$');

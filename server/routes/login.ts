@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
-import { checkPassword, hashPassword, md5Upper, passwordStamp, signToken } from '../http/auth';
+import { checkPassword, hashPasswordAsync, md5Upper, passwordStamp, signToken } from '../http/auth';
 import { randomBytes } from 'node:crypto';
 import type { DbRecord, TokenClaims } from '../rest/types';
 import { recordLogin } from '../collections/userLoginRecord';
@@ -63,8 +63,14 @@ export class FailureCounter {
 }
 
 /** A stored hash no password matches: an unknown account costs the same check as a wrong password. */
-let decoyHash: string | undefined;
-const decoy = () => (decoyHash ??= hashPassword(md5Upper(randomBytes(16).toString('hex'))));
+let decoyHash: Promise<string> | undefined;
+function decoy(): Promise<string> {
+  decoyHash ??= hashPasswordAsync(md5Upper(randomBytes(16).toString('hex'))).catch((error: unknown) => {
+    decoyHash = undefined;
+    throw error;
+  });
+  return decoyHash;
+}
 
 /** The login of the cloud main server (also served by the fallback login server). */
 export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
@@ -89,7 +95,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
     const wait = Math.max(byAccount.account.waitSeconds(accountKey), byAccount.client.waitSeconds(clientKey));
     if (wait > 0) return reply.code(429).header('Retry-After', String(wait)).send({ error: '登录失败次数过多，请稍后再试', code: 'E_TOO_MANY_ATTEMPTS', retryAfter: wait });
     // An unknown account takes a password check too, so its answer comes as late as a wrong password's.
-    const matched = await checkPassword(password, typeof account?.password === 'string' ? account.password : decoy());
+    const matched = await checkPassword(password, typeof account?.password === 'string' ? account.password : await decoy());
     if (!account || !matched) {
       byAccount.account.fail(accountKey);
       byAccount.client.fail(clientKey);
