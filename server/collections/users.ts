@@ -1,4 +1,4 @@
-import { checkPassword, hashPassword, passwordDigest } from '../http/auth';
+import { checkPassword, hashPassword, hashPasswordAsync, passwordDigest } from '../http/auth';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import { BadRequest, HttpError } from '../rest/values';
 import { checkNames } from './schoolPeople';
@@ -104,6 +104,6 @@ async function changePassword(body: DbRecord | undefined, req: RestRequest) {
   if (!row || typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, row.password))) {
     return { success: false, error: '原密码错误' };
   }
-  store.save({ id, password: hashPassword(passwordDigest(newPassword)) }, { trusted: true });
+  store.save({ id, password: await hashPasswordAsync(passwordDigest(newPassword)) }, { trusted: true });
   return { success: true, error: '' };
 }

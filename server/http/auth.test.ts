@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VERIFIED_MS, checkPassword, hashPassword, md5Upper } from './auth';
+import { VERIFIED_MS, checkPassword, hashPassword, hashPasswordAsync, md5Upper } from './auth';
 
 describe('password checks', () => {
   const stored = hashPassword(md5Upper('123456'));
@@ -24,6 +24,21 @@ describe('password checks', () => {
       clearInterval(timer);
     }
     expect(turns).toBeGreaterThan(0);
+  });
+
+  it('hashes off the event loop too, to a hash the check takes', async () => {
+    let turns = 0;
+    const timer = setInterval(() => (turns += 1), 1);
+    let hashed: string;
+    try {
+      hashed = await hashPasswordAsync(md5Upper('s3cret'));
+    } finally {
+      clearInterval(timer);
+    }
+    expect(turns).toBeGreaterThan(0);
+    expect(hashed).toMatch(/^scrypt\$16384\$/);
+    expect(await checkPassword('s3cret', hashed)).toBe(true);
+    expect(await checkPassword('s3cres', hashed)).toBe(false);
   });
 
   // Answers before a macrotask: no scrypt ran (one takes tens of milliseconds on the thread pool).

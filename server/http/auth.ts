@@ -41,9 +41,20 @@ export function claimsOfHeader(header: string | undefined, secret: string): Toke
   return m ? verifyToken(m[1], secret) : null;
 }
 
+// Stamps by the stored hash they were taken of: a changed password is another key. Oldest dropped first.
+const stamps = new Map<string, string>();
+const STAMPS_MAX = 10_000;
+
 /** A short digest of an account's stored password hash: a token carries it and ends when the password changes. */
 export function passwordStamp(stored: unknown): string {
-  return createHash('sha256').update(`stamp\0${typeof stored === 'string' ? stored : ''}`).digest('base64url').slice(0, 16);
+  const text = typeof stored === 'string' ? stored : '';
+  let stamp = stamps.get(text);
+  if (stamp === undefined) {
+    stamp = createHash('sha256').update(`stamp\0${text}`).digest('base64url').slice(0, 16);
+    if (stamps.size >= STAMPS_MAX) stamps.delete(stamps.keys().next().value as string);
+    stamps.set(text, stamp);
+  }
+  return stamp;
 }
 
 /** The password stamp of an account as stored now. */
@@ -78,6 +89,15 @@ const SCRYPT_N = 16384;
 export function hashPassword(digest: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(passwordDigest(digest), salt, 32, { N: SCRYPT_N });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** `hashPassword` on libuv's thread pool, so other requests go on while it runs. */
+export async function hashPasswordAsync(digest: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(passwordDigest(digest), salt, 32, { N: SCRYPT_N }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 

@@ -40,9 +40,8 @@ function poisoned(value: unknown): boolean {
   return false;
 }
 
-/** A JSON text read within the depth limit; otherwise null. */
-export function parseLimited(text: string): { value: unknown } | null {
-  if (nestedDeeperThan(text)) return null;
+/** A JSON text already known to be within the depth limit, read; null when it is no JSON or poisoned. */
+function parseShallow(text: string): { value: unknown } | null {
   try {
     const value: unknown = JSON.parse(text);
     return poisoned(value) ? null : { value };
@@ -51,11 +50,16 @@ export function parseLimited(text: string): { value: unknown } | null {
   }
 }
 
+/** A JSON text read within the depth limit; otherwise null. */
+export function parseLimited(text: string): { value: unknown } | null {
+  return nestedDeeperThan(text) ? null : parseShallow(text);
+}
+
 /** The JSON body parser of every server: 400 E_BAD_JSON for bad JSON, E_TOO_DEEP past the depth limit. */
 export function parseJsonBody(text: string): unknown {
   if (text === '') throw new HttpError(400, 'E_BAD_JSON');
   if (nestedDeeperThan(text)) throw new HttpError(400, 'E_TOO_DEEP', { limit: JSON_DEPTH_LIMIT });
-  const parsed = parseLimited(text);
+  const parsed = parseShallow(text);
   if (!parsed) throw new HttpError(400, 'E_BAD_JSON');
   return parsed.value;
 }

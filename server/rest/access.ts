@@ -112,14 +112,15 @@ export function callerOf(req: RestRequest): Caller {
   const held = callers.get(req);
   if (held) return held;
   const { ctx, claims } = req;
-  const user = ctx.collection('users').byId(claims.id);
+  // The stored row: its id, school, type and deleted columns are as a record answers them.
+  const user = ctx.collection('users').rawById(claims.id);
   let caller: Caller;
-  if (!user || user.deleted === 1) {
+  if (!user || Number(user.deleted) === 1) {
     caller = { id: claims.id, school: 0, schools: new Set(), admin: false, pupil: false, active: false };
   } else {
     const school = idOf(user.school);
     const schools = new Set<number>(school ? [school] : []);
-    const home = school ? ctx.collection('schoolinfo').byId(school) : undefined;
+    const home = school ? ctx.collection('schoolinfo').rawById(school) : undefined;
     if (home && Number(home.type) === BUREAU_TYPE) {
       for (const child of ctx.collection('schoolinfo').find({ parent: String(school) })) schools.add(Number(child.id));
     }
@@ -131,14 +132,23 @@ export function callerOf(req: RestRequest): Caller {
   return caller;
 }
 
+/** The ids a record holds in the given fields, in their order. */
+function idsIn(record: DbRecord, fields: readonly string[]): number[] {
+  const ids: number[] = [];
+  for (const field of fields) {
+    const id = idOf(record[field]);
+    if (id) ids.push(id);
+  }
+  return ids;
+}
+
 /** Parents' scopes already worked out, by collection and id (one check of many records). */
 type ParentScopes = Map<string, { parent?: DbRecord; scope?: Scope }>;
 
 /** The schools and owners of a record, with those of the record it belongs to (`parent`). */
 export function scopeOf(def: CollectionDef, record: DbRecord, ctx: StandInContext, parents?: ParentScopes): Scope {
   const rule = accessOf(def);
-  const pick = (fields: string[]) => fields.map((f) => idOf(record[f])).filter(Boolean);
-  const scope: Scope = { schools: pick(rule.schoolFields), owners: pick(rule.ownerFields) };
+  const scope: Scope = { schools: idsIn(record, rule.schoolFields), owners: idsIn(record, rule.ownerFields) };
   if (rule.parent) {
     const parentId = idOf(record[rule.parent.field]);
     const store = ctx.collection(rule.parent.collection);
@@ -286,9 +296,7 @@ export function checkRead(def: CollectionDef, req: RestRequest, records: DbRecor
     return;
   }
   const parents: ParentScopes = new Map();
-  const sees = (r: DbRecord) =>
-    (allows(rule.read, caller, scopeOf(def, r, req.ctx, parents)) || rule.participants?.(r, req) === true) && rule.visible?.(r, req) !== false;
-  if (!records.every(sees)) throw new Forbidden();
+  for (const record of records) if (!readsRecord(def, rule, caller, req, record, parents)) throw new Forbidden();
   if (asksPrivate(def, req.query) && records.some((r) => !seesPrivate(def, req, r))) throw new Forbidden();
 }
 
@@ -331,9 +339,17 @@ export function mayRead(def: CollectionDef, req: RestRequest, record: DbRecord, 
   const caller = callerOf(req);
   if (!caller.active) return false;
   if (caller.pupil && rule.pupils?.read) return rule.pupils.read(record, req);
-  const scope = scopeOf(def, record, req.ctx, parents);
   if (rule.leftOut?.(record, req)) return false;
-  return (allows(rule.read, caller, scope) || (!caller.pupil && rule.participants?.(record, req) === true)) && rule.visible?.(record, req) !== false;
+  return readsRecord(def, rule, caller, req, record, parents);
+}
+
+/**
+ * Whether the read level, or the caller's part in the record, and the collection's own rule let an
+ * active caller read a record. A level of `any` needs no scope, so none is worked out for it.
+ */
+function readsRecord(def: CollectionDef, rule: ResolvedAccess, caller: Caller, req: RestRequest, record: DbRecord, parents?: ParentScopes): boolean {
+  const byLevel = rule.read === 'any' || allows(rule.read, caller, scopeOf(def, record, req.ctx, parents));
+  return (byLevel || (!caller.pupil && rule.participants?.(record, req) === true)) && rule.visible?.(record, req) !== false;
 }
 
 /**

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
-import { checkPassword, hashPassword, md5Upper, passwordStamp, signToken } from '../http/auth';
+import { checkPassword, hashPasswordAsync, md5Upper, passwordStamp, signToken } from '../http/auth';
 import { randomBytes } from 'node:crypto';
 import type { DbRecord, TokenClaims } from '../rest/types';
 import { recordLogin } from '../collections/userLoginRecord';
 import { passwordMismatchBody } from '../seed/loginCases';
+import { UntilChanged } from '../http/untilChanged';
 
 export interface LoginBody {
   name?: unknown;
@@ -62,14 +63,27 @@ export class FailureCounter {
 }
 
 /** A stored hash no password matches: an unknown account costs the same check as a wrong password. */
-let decoyHash: string | undefined;
-const decoy = () => (decoyHash ??= hashPassword(md5Upper(randomBytes(16).toString('hex'))));
+let decoyHash: Promise<string> | undefined;
+function decoy(): Promise<string> {
+  decoyHash ??= hashPasswordAsync(md5Upper(randomBytes(16).toString('hex'))).catch((error: unknown) => {
+    decoyHash = undefined;
+    throw error;
+  });
+  return decoyHash;
+}
 
 /** The login of the cloud main server (also served by the fallback login server). */
 export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
   const { perAccount, perClient, windowMs } = ctx.settings.loginThrottle;
   // Shared by the cloud main and the fallback login server: they hold the same accounts.
   const byAccount = (ctx.loginFailures ??= { account: new FailureCounter(perAccount, windowMs), client: new FailureCounter(perClient, windowMs) });
+  // The reference lists every login answer carries, read again only when rows changed since.
+  const lists = new UntilChanged(ctx.db, () => ({
+    semesters: ctx.collection('semester').find(),
+    edition: ctx.collection('edition').find(),
+    editionVersion: ctx.collection('editionVersion').find(),
+    subject: ctx.collection('subject').find(),
+  }));
   app.post<{ Body: LoginBody }>('/api/login', { config: { public: true } }, async (request, reply) => {
     const body = request.body ?? {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -81,7 +95,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
     const wait = Math.max(byAccount.account.waitSeconds(accountKey), byAccount.client.waitSeconds(clientKey));
     if (wait > 0) return reply.code(429).header('Retry-After', String(wait)).send({ error: '登录失败次数过多，请稍后再试', code: 'E_TOO_MANY_ATTEMPTS', retryAfter: wait });
     // An unknown account takes a password check too, so its answer comes as late as a wrong password's.
-    const matched = await checkPassword(password, typeof account?.password === 'string' ? account.password : decoy());
+    const matched = await checkPassword(password, typeof account?.password === 'string' ? account.password : await decoy());
     if (!account || !matched) {
       byAccount.account.fail(accountKey);
       byAccount.client.fail(clientKey);
@@ -101,7 +115,9 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
       pw: passwordStamp(account.password),
     };
     const loginType = typeof body.loginType === 'number' ? body.loginType : 2;
-    recordLogin(ctx, user, loginType);
+    const held = lists.value();
+    // The login's own record is none of the lists' rows.
+    lists.unaffectedBy(() => recordLogin(ctx, user, loginType));
     return {
       jwtToken: signToken(claims, ctx.settings.jwtSecret),
       user: {
@@ -111,10 +127,7 @@ export function registerLogin(app: FastifyInstance, ctx: StandInContext) {
         features: user.features ?? [],
         brand: ctx.settings.brandNames[0],
       },
-      semesters: ctx.collection('semester').find(),
-      edition: ctx.collection('edition').find(),
-      editionVersion: ctx.collection('editionVersion').find(),
-      subject: ctx.collection('subject').find(),
+      ...held,
       loginType,
       ssoType: 0,
     };
