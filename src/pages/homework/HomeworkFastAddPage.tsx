@@ -7,14 +7,11 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
 import { homeworkPictures } from './images';
+import { useEditorSave, type EditorSaved } from './useEditorSave';
+
+export type { EditorSaved } from './useEditorSave';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
-
-/**
- * What an editor's result function may answer: whether the save went through. The editor waits for
- * it, closing on true and keeping what was typed on false; without an answer it closes at once.
- */
-export type EditorSaved = void | Promise<boolean>;
 
 export interface FastAddParams {
   /** New item: (text, remark, part). */
@@ -32,9 +29,6 @@ export interface FastAddParams {
 
 export const FAST_REMINDER = '      点击“备注”，可以对每一项作业的备注信息进行修改。相关的作业备注信息，会随作业同步发送给家长或微信信息中。';
 
-// One guard for every opening: set by "保存", released when a save is refused, cleared on opening.
-let submitting = false;
-
 /** A homework text with its remark; also edits an item's remark or text. */
 const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as FastAddParams;
@@ -44,31 +38,14 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   const [homeworkContent, setContent] = useState(shownName ?? '');
   const [homewrokRemark, setRemark] = useState(params.comment ?? '');
   const [remindShow, setRemindShow] = useState(true);
-  const opened = useRef(false);
-  if (!opened.current) {
-    opened.current = true;
-    submitting = false;
-  }
-  const latest = useRef({ homeworkContent, homewrokRemark, params });
-  latest.current = { homeworkContent, homewrokRemark, params };
-
-  const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const editor = useEditorSave(navigation);
+  const latest = useRef({ homeworkContent, homewrokRemark, params, editor });
+  latest.current = { homeworkContent, homewrokRemark, params, editor };
 
   const save = useCallback(() => {
-    if (submitting) return;
-    submitting = true;
-    const { homeworkContent: text, homewrokRemark: remark, params: p } = latest.current;
-    const refuse = (message: string) => {
-      Alert.alert(message);
-      submitting = false;
-    };
+    const { homeworkContent: text, homewrokRemark: remark, params: p, editor: own } = latest.current;
+    if (!own.open()) return;
+    const refuse = (message: string) => Alert.alert(message);
     const tooLong = (...texts: string[]) => texts.some((one) => one.length > TEXT_LIMIT);
     let answer: EditorSaved;
     if (p.commentCallback) {
@@ -85,25 +62,10 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
       if (!p.callback) return undefined;
       answer = p.callback(text, remark, p.part);
     }
-    if (!answer) {
-      navigation.goBack();
-      return undefined;
-    }
     // Closes on the save's success only; after a failure (told by its toast) the text stays for another try.
-    setSaving(true);
-    void answer.then((went) => {
-      if (!live.current) return;
-      setSaving(false);
-      if (went) navigation.goBack();
-      else submitting = false;
-    });
+    void own.finish(answer);
     return undefined;
-  }, [navigation]);
-
-  // "保存" stays greyed with its spinner while the save runs.
-  useEffect(() => {
-    navigation.setParams({ saving } as never);
-  }, [navigation, saving]);
+  }, []);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: save } as never);
@@ -139,7 +101,7 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           <Text style={styles.remindText}>{FAST_REMINDER}</Text>
         </View>
       ) : null}
-      <LoadingToast visible={saving} text="保存中..." />
+      <LoadingToast visible={editor.phase === 'saving'} text="保存中..." />
     </View>
   );
 };
