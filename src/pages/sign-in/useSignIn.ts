@@ -38,6 +38,7 @@ export function useSignIn() {
   useEffect(() => {
     dispatch(getSignIn({ school: schoolId, user: user.id, '>time': dayStartText() }));
     // Today's sign-ins, once each time the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Each save is followed by its own outcome; a failed one shows nothing and the button takes presses again.
