@@ -38,9 +38,7 @@ const BoxCard = React.memo(function BoxCard({ notice, draft, user, open }: CardP
     <NoticeCard
       testID={`box-card-${notice.id}`}
       style={styles.card}
-      typeIcon={type.icon}
-      typeName={type.name}
-      typeColor={type.color}
+      type={type}
       mark={draft === 0 ? <Text style={styles.reads}>{readCountText(notice)}</Text> : <Text> </Text>}
       head={boxHeadPicture(notice, GlobalSettings.schoolHost)}
       sender={boxSenderLine(user)}

@@ -6,9 +6,7 @@ export interface NoticeCardProps {
   testID: string;
   style: StyleProp<ViewStyle>;
   /** The notice type's icon, name and colour on the top row. */
-  typeIcon?: string;
-  typeName: string;
-  typeColor: string;
+  type: { icon?: string; name: string; color: string };
   /** Drawn at the right end of the top row (read mark, read count). */
   mark: React.ReactNode;
   /** The sender's picture; on a disc of this colour when given. */
@@ -22,13 +20,13 @@ export interface NoticeCardProps {
 }
 
 /** A notice of a list: its type, who sent it and when, its title and "显示全部". */
-export function NoticeCard({ testID, style, typeIcon, typeName, typeColor, mark, head, headColor, sender, time, title, onOpen }: NoticeCardProps): React.JSX.Element {
+export function NoticeCard({ testID, style, type, mark, head, headColor, sender, time, title, onOpen }: NoticeCardProps): React.JSX.Element {
   const picture = <Image source={{ uri: head }} style={styles.head} />;
   return (
     <View style={style} testID={testID}>
       <View style={styles.top}>
-        {typeIcon ? <Image source={{ uri: typeIcon }} style={styles.typeIcon} /> : null}
-        <Text style={[styles.typeName, { color: typeColor }]}>{typeName}</Text>
+        {type.icon ? <Image source={{ uri: type.icon }} style={styles.typeIcon} /> : null}
+        <Text style={[styles.typeName, { color: type.color }]}>{type.name}</Text>
         <View style={styles.flex} />
         {mark}
       </View>

@@ -30,9 +30,7 @@ function TabCard({ notice, noticeRead, userId, users, open }: { notice: Notice; 
     <NoticeCard
       testID={`notice-card-${notice.id}`}
       style={styles.card}
-      typeIcon={row.icon}
-      typeName={row.name}
-      typeColor={row.color}
+      type={row}
       mark={<Image source={{ uri: state }} style={questionnaire ? styles.stateWide : styles.state} resizeMode="contain" accessibilityLabel={read ? '已读' : '未读'} />}
       head={headPicture(notice, users, GlobalSettings.schoolHost)}
       headColor={row.color}
