@@ -1,3 +1,4 @@
+import type React from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { CascadePicker } from '@/components/CascadePicker';
 import { DateTimePicker } from '@/components/DateTimePicker';
@@ -9,6 +10,16 @@ import { wizardStyles as s } from './wizardStyles';
 
 type Props = RootScreenProps<'OpenLessonAddTeachInfo'>;
 
+/** A labelled row holding one picker. */
+function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={s.row}>
+      <Text style={s.label}>{label}</Text>
+      <View style={s.field}>{children}</View>
+    </View>
+  );
+}
+
 /** Second step: time, teaching content, description, listeners and anonymity; also changes a coming lesson. */
 const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const info = useTeachInfo(navigation, route);
@@ -16,43 +27,28 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
     <View style={s.page} testID="open-lesson-teach-info">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={s.notice}>您正在发起公开课，请认真填写内容。</Text>
-        <View style={s.row}>
-          <Text style={s.label}>日期时间:</Text>
-          <View style={s.field}>
-            <DateTimePicker value={info.time} minimumDate={info.earliest} title="选择时间" onConfirm={info.setTime} format="YYYY-MM-DD HH:mm" testID="wizard-time" />
-          </View>
-        </View>
-        <View style={s.row}>
-          <Text style={s.label}>教学计划:</Text>
-          <View style={s.field}>
-            <PopupPicker data={info.plans} value={info.planValue} title="选择教学计划" onConfirm={info.choosePlan} testID="wizard-plan" />
-          </View>
-        </View>
-        <View style={s.row}>
-          <Text style={s.label}>授课教材:</Text>
-          <View style={s.field}>
-            <PopupPicker data={info.textbooks} value={info.textbookValue} title="选择教材" onConfirm={info.chooseTextbook} testID="wizard-textbook" />
-          </View>
-        </View>
-        <View style={s.row}>
-          <Text style={s.label}>章节目录:</Text>
-          <View style={s.field}>
-            <CascadePicker
-              data={info.chapters}
-              value={info.chapterSection}
-              title="选择章节目录"
-              onConfirm={info.chooseChapter}
-              format={(labels) => labels.join(' / ')}
-              testID="wizard-chapter"
-            />
-          </View>
-        </View>
-        <View style={s.row}>
-          <Text style={s.label}>课时选择:</Text>
-          <View style={s.field}>
-            <PopupPicker data={info.hours} value={info.hourValue} title="选择课时" onConfirm={info.chooseHour} testID="wizard-hour" />
-          </View>
-        </View>
+        <Field label="日期时间:">
+          <DateTimePicker value={info.time} minimumDate={info.earliest} title="选择时间" onConfirm={info.setTime} format="YYYY-MM-DD HH:mm" testID="wizard-time" />
+        </Field>
+        <Field label="教学计划:">
+          <PopupPicker data={info.plans} value={info.planValue} title="选择教学计划" onConfirm={info.choosePlan} testID="wizard-plan" />
+        </Field>
+        <Field label="授课教材:">
+          <PopupPicker data={info.textbooks} value={info.textbookValue} title="选择教材" onConfirm={info.chooseTextbook} testID="wizard-textbook" />
+        </Field>
+        <Field label="章节目录:">
+          <CascadePicker
+            data={info.chapters}
+            value={info.chapterSection}
+            title="选择章节目录"
+            onConfirm={info.chooseChapter}
+            format={(labels) => labels.join(' / ')}
+            testID="wizard-chapter"
+          />
+        </Field>
+        <Field label="课时选择:">
+          <PopupPicker data={info.hours} value={info.hourValue} title="选择课时" onConfirm={info.chooseHour} testID="wizard-hour" />
+        </Field>
         <View style={s.row}>
           <Text style={s.label}>描述:</Text>
           <TextInput style={s.input} multiline value={info.description} onChangeText={info.setDescription} testID="wizard-description" />
