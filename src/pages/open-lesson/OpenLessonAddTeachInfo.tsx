@@ -23,6 +23,13 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 /** Second step: time, teaching content, description, listeners and anonymity; also changes a coming lesson. */
 const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const info = useTeachInfo(navigation, route);
+  // A bureau chooses listening schools, a school listening teachers.
+  const listen =
+    info.schoolType === 6
+      ? { label: '听课学校:', text: info.schoolsText, onPress: info.chooseSchools, testID: 'wizard-listen-schools' }
+      : info.schoolType === 1
+        ? { label: '听课教师:', text: info.teachersText, onPress: info.chooseTeachers, testID: 'wizard-listen-teachers' }
+        : undefined;
   return (
     <View style={s.page} testID="open-lesson-teach-info">
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -53,24 +60,10 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
           <Text style={s.label}>描述:</Text>
           <TextInput style={s.input} multiline value={info.description} onChangeText={info.setDescription} testID="wizard-description" />
         </View>
-        {info.schoolType === 6 ? (
-          <TouchableOpacity
-            style={s.row}
-            onPress={info.chooseSchools}
-            testID="wizard-listen-schools"
-          >
-            <Text style={s.label}>听课学校:</Text>
-            <Text style={s.value}>{info.schoolsText}</Text>
-          </TouchableOpacity>
-        ) : null}
-        {info.schoolType === 1 ? (
-          <TouchableOpacity
-            style={s.row}
-            onPress={info.chooseTeachers}
-            testID="wizard-listen-teachers"
-          >
-            <Text style={s.label}>听课教师:</Text>
-            <Text style={s.value}>{info.teachersText}</Text>
+        {listen ? (
+          <TouchableOpacity style={s.row} onPress={listen.onPress} testID={listen.testID}>
+            <Text style={s.label}>{listen.label}</Text>
+            <Text style={s.value}>{listen.text}</Text>
           </TouchableOpacity>
         ) : null}
         <TouchableOpacity style={s.row} onPress={info.toggleAnonymous} testID="wizard-anonymous" accessibilityRole="checkbox" accessibilityState={{ checked: info.anonymous }}>
