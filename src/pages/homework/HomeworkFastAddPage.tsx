@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TEXT_LIMIT } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
+import { EditorField, editorStyles } from './EditorField';
 import { homeworkPictures } from './images';
 import { useEditorSave, type EditorSaved } from './useEditorSave';
 
@@ -73,22 +74,17 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   }, [navigation, save]);
 
   return (
-    <View style={styles.page} testID="homework-fast-add">
+    <View style={editorStyles.page} testID="homework-fast-add">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>作业内容</Text>
-        <TextInput
-          style={styles.input}
-          multiline
+        <EditorField
+          label="作业内容"
           value={homeworkContent}
           onChangeText={setContent}
           editable={mode !== 'remark'}
           placeholder={mode === 'remark' ? shownName : '编写作业内容.如:完成课本第15页,这里必填'}
           testID="homework-content"
         />
-        {mode === 'remark' ? null : <LengthCounter length={homeworkContent.length} testID="homework-content-count" />}
-        <Text style={styles.label}>作业备注</Text>
-        <TextInput style={styles.input} multiline value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
-        {mode === 'text' ? null : <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />}
+        <EditorField label="作业备注" value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
       </ScrollView>
       {remindShow ? (
         <View style={styles.remind}>
@@ -106,16 +102,12 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   );
 };
 
-export const editorStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  label: { fontSize: 15, color: '#333333', paddingHorizontal: 14, paddingTop: 14, paddingBottom: 6 },
-  input: { minHeight: 90, marginHorizontal: 14, padding: 8, backgroundColor: '#ffffff', borderRadius: 4, fontSize: 14, textAlignVertical: 'top' },
+const styles = StyleSheet.create({
   remind: { backgroundColor: StyleConstants.COLOR_WHITE2, padding: 10 },
   remindTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remindHead: { fontWeight: 'bold', color: StyleConstants.COLOR_GREY, fontSize: 14 },
   close: { width: 14, height: 14 },
   remindText: { color: StyleConstants.COLOR_GREY, fontSize: 13, marginTop: 4 },
 });
-const styles = editorStyles;
 
 export default HomeworkFastAddPage;

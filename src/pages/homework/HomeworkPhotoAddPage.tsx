@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TEXT_LIMIT } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
 import { PopupModal } from '@/components/PopupModal';
 import { PicturePickSheet } from '@/components/PicturePickSheet';
@@ -14,7 +14,7 @@ import { Toast } from '@/utils/Toast';
 import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
-import { editorStyles } from './HomeworkFastAddPage';
+import { EditorField, editorStyles } from './EditorField';
 import { homeworkPictures } from './images';
 import { useEditorSave, type EditorSaved } from './useEditorSave';
 
@@ -92,16 +92,13 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
   return (
     <View style={editorStyles.page} testID="homework-photo-add">
       <ScrollView>
-        <Text style={editorStyles.label}>作业备注</Text>
-        <TextInput
-          style={editorStyles.input}
-          multiline
+        <EditorField
+          label="作业备注"
           value={homewrokRemark}
           onChangeText={setRemark}
           placeholder="您可以在此描述对作业的备注（或要求）。当作业“转发到微信”时，如有备注信息则只会显示备注信息；如没有则显示文件的名称。"
           testID="homework-remark"
         />
-        <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />
         <Text style={editorStyles.label}>图片作业</Text>
         <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
           <Image source={{ uri: homeworkPictures.assign_camera }} style={styles.camera} />
