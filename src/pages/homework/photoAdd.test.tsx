@@ -6,7 +6,7 @@ import { startStandIns, type StandIns } from '../../../server/testing';
 import type { PickedImage } from '@/platform/device';
 import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
-import { testStore, type TestStore } from '@/testing/store';
+import { testStore } from '@/testing/store';
 import { until } from '@/testing/until';
 import HomeworkPhotoAddPage from './HomeworkPhotoAddPage';
 
@@ -14,17 +14,13 @@ const picker = vi.hoisted(() => ({ next: undefined as PickedImage | undefined })
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), pickImage: async () => picker.next }));
 
 let s: StandIns;
-let t: TestStore;
 
 beforeAll(async () => {
   s = await startStandIns();
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control.reset();
-  t = testStore();
-  pointClientAt(s, 'teacher', t.store);
-});
+// The faults a test sets end with it.
+beforeEach(() => s.control.reset());
 afterEach(() => cleanup());
 
 /** The opener's save, answered when the test says. */
@@ -34,7 +30,10 @@ function openerSave() {
   return { save, answer: (went: boolean) => act(async () => answers.at(-1)?.(went)) };
 }
 
+/** The editor on a signed-in store of its own. */
 function show(params: Record<string, unknown>) {
+  const t = testStore();
+  pointClientAt(s, 'teacher', t.store);
   const view = renderScreen(HomeworkPhotoAddPage, { store: t, params });
   const press = () => act(() => (params.increaseCount as () => void)());
   return { ...view, press };
