@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter } from '@/components/LengthCounter';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
+import { EditorField, editorStyles } from './EditorField';
 import { TEXT_LIMIT } from '@/utils/textLimits';
 import { homeworkPictures } from './images';
+import { useEditorSave, type EditorSaved } from './useEditorSave';
+
+export type { EditorSaved } from './useEditorSave';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
-
-/**
- * What an editor's result function may answer: whether the save went through. The editor waits for
- * it, closing on true and keeping what was typed on false; without an answer it closes at once.
- */
-export type EditorSaved = void | Promise<boolean>;
 
 export interface FastAddParams {
   /** New item: (text, remark, part). */
@@ -33,9 +30,6 @@ export interface FastAddParams {
 
 export const FAST_REMINDER = '      点击“备注”，可以对每一项作业的备注信息进行修改。相关的作业备注信息，会随作业同步发送给家长或微信信息中。';
 
-// One guard for every opening: set by "保存", released when a save is refused, cleared on opening.
-let submitting = false;
-
 /** A homework text with its remark; also edits an item's remark or text. */
 const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as FastAddParams;
@@ -45,31 +39,14 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   const [homeworkContent, setContent] = useState(shownName ?? '');
   const [homewrokRemark, setRemark] = useState(params.comment ?? '');
   const [remindShow, setRemindShow] = useState(true);
-  const opened = useRef(false);
-  if (!opened.current) {
-    opened.current = true;
-    submitting = false;
-  }
-  const latest = useRef({ homeworkContent, homewrokRemark, params });
-  latest.current = { homeworkContent, homewrokRemark, params };
-
-  const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const editor = useEditorSave(navigation);
+  const latest = useRef({ homeworkContent, homewrokRemark, params, editor });
+  latest.current = { homeworkContent, homewrokRemark, params, editor };
 
   const save = useCallback(() => {
-    if (submitting) return;
-    submitting = true;
-    const { homeworkContent: text, homewrokRemark: remark, params: p } = latest.current;
-    const refuse = (message: string) => {
-      Alert.alert(message);
-      submitting = false;
-    };
+    const { homeworkContent: text, homewrokRemark: remark, params: p, editor: own } = latest.current;
+    if (!own.open()) return;
+    const refuse = (message: string) => Alert.alert(message);
     const tooLong = (...texts: string[]) => texts.some((one) => one.length > TEXT_LIMIT);
     let answer: EditorSaved;
     if (p.commentCallback) {
@@ -86,25 +63,10 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
       if (!p.callback) return undefined;
       answer = p.callback(text, remark, p.part);
     }
-    if (!answer) {
-      navigation.goBack();
-      return undefined;
-    }
     // Closes on the save's success only; after a failure (told by its toast) the text stays for another try.
-    setSaving(true);
-    void answer.then((went) => {
-      if (!live.current) return;
-      setSaving(false);
-      if (went) navigation.goBack();
-      else submitting = false;
-    });
+    void own.finish(answer);
     return undefined;
-  }, [navigation]);
-
-  // "保存" stays greyed with its spinner while the save runs.
-  useEffect(() => {
-    navigation.setParams({ saving } as never);
-  }, [navigation, saving]);
+  }, []);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: save } as never);
@@ -112,22 +74,17 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   }, [navigation, save]);
 
   return (
-    <View style={styles.page} testID="homework-fast-add">
+    <View style={editorStyles.page} testID="homework-fast-add">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>作业内容</Text>
-        <TextInput
-          style={styles.input}
-          multiline
+        <EditorField
+          label="作业内容"
           value={homeworkContent}
           onChangeText={setContent}
           editable={mode !== 'remark'}
           placeholder={mode === 'remark' ? shownName : '编写作业内容.如:完成课本第15页,这里必填'}
           testID="homework-content"
         />
-        {mode === 'remark' ? null : <LengthCounter length={homeworkContent.length} testID="homework-content-count" />}
-        <Text style={styles.label}>作业备注</Text>
-        <TextInput style={styles.input} multiline value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
-        {mode === 'text' ? null : <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />}
+        <EditorField label="作业备注" value={homewrokRemark} onChangeText={setRemark} editable={mode !== 'text'} placeholder="备注：无" testID="homework-remark" />
       </ScrollView>
       {remindShow ? (
         <View style={styles.remind}>
@@ -140,21 +97,17 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
           <Text style={styles.remindText}>{FAST_REMINDER}</Text>
         </View>
       ) : null}
-      <LoadingToast visible={saving} text="保存中..." />
+      <LoadingToast visible={editor.phase === 'saving'} text="保存中..." />
     </View>
   );
 };
 
-export const editorStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
-  label: { fontSize: 15, color: '#333333', paddingHorizontal: 14, paddingTop: 14, paddingBottom: 6 },
-  input: { minHeight: 90, marginHorizontal: 14, padding: 8, backgroundColor: '#ffffff', borderRadius: 4, fontSize: 14, textAlignVertical: 'top' },
+const styles = StyleSheet.create({
   remind: { backgroundColor: StyleConstants.COLOR_WHITE2, padding: 10 },
   remindTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remindHead: { fontWeight: 'bold', color: StyleConstants.COLOR_GREY, fontSize: 14 },
   close: { width: 14, height: 14 },
   remindText: { color: StyleConstants.COLOR_GREY, fontSize: 13, marginTop: 4 },
 });
-const styles = editorStyles;
 
 export default HomeworkFastAddPage;

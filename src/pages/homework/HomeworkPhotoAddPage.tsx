@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter } from '@/components/LengthCounter';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LoadingToast } from '@/components/LoadingToast';
 import { PopupModal } from '@/components/PopupModal';
 import { PicturePickSheet } from '@/components/PicturePickSheet';
@@ -15,8 +14,9 @@ import { Toast } from '@/utils/Toast';
 import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
 import type { PhotoResult } from './assignRules';
-import { editorStyles, type EditorSaved } from './HomeworkFastAddPage';
+import { EditorField, editorStyles } from './EditorField';
 import { homeworkPictures } from './images';
+import { useEditorSave, type EditorSaved } from './useEditorSave';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
 
@@ -29,9 +29,6 @@ export interface PhotoAddParams {
 
 const PHOTO_QUALITY = 0.3;
 
-// One guard for every opening: set by "保存", released when a save does not go through, cleared on opening.
-let submitting = false;
-
 /** One photo of homework with a remark, uploaded on "保存". */
 const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as PhotoAddParams;
@@ -39,75 +36,41 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
   const [homewrokRemark, setRemark] = useState('');
   const [sheet, setSheet] = useState(false);
   const [contentViewVisible, setViewVisible] = useState(false);
-  const opened = useRef(false);
-  if (!opened.current) {
-    opened.current = true;
-    submitting = false;
-  }
-  const latest = useRef({ photo, homewrokRemark, params });
-  latest.current = { photo, homewrokRemark, params };
-
-  const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  /** Closes once the opener's save went through; otherwise the photo and the remark stay for another try. */
-  const finish = async (answer: EditorSaved) => {
-    const went = answer ? await answer : true;
-    if (!live.current) return;
-    setSaving(false);
-    if (went) navigation.goBack();
-    else submitting = false;
-  };
+  const editor = useEditorSave(navigation);
+  const latest = useRef({ photo, homewrokRemark, params, editor });
+  latest.current = { photo, homewrokRemark, params, editor };
 
   const save = useCallback(async () => {
-    if (submitting) return;
-    submitting = true;
-    const { photo: picked, homewrokRemark: remark, params: p } = latest.current;
+    const { photo: picked, homewrokRemark: remark, params: p, editor: own } = latest.current;
+    if (!own.open()) return;
     if (remark.length > TEXT_LIMIT) {
       Toast(tooLongText(TEXT_LIMIT));
-      submitting = false;
       return;
     }
+    // Closes once the opener's save went through; otherwise the photo and the remark stay for another try.
     if (p.commentCallback) {
       if (!remark) {
         Toast('备注不能为空');
-        submitting = false;
         return;
       }
-      setSaving(true);
-      await finish(p.commentCallback(p.index ?? 0, p.part, remark));
+      await own.finish(p.commentCallback(p.index ?? 0, p.part, remark));
       return;
     }
     if (!picked) {
       Toast('图片不能为空');
-      submitting = false;
       return;
     }
-    setSaving(true);
+    own.start();
     const answer = await upLoad('material', { files: [picked], timeout: PICTURE_UPLOAD_TIMEOUT }).catch(() => undefined);
     const file = uploadedFile(answer);
     if (!file || !p.callback) {
-      if (!live.current) return;
-      setSaving(false);
+      if (!own.mounted()) return;
+      own.release();
       if (!file) Toast(uploadFailureText(answer));
-      submitting = false;
       return;
     }
-    await finish(p.callback([{ link: file.link, file: file.link, size: file.size, name: photoName(new Date()) }], remark, p.part));
-    // `finish` reads only refs and the navigation handle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
-
-  // "保存" stays greyed with its spinner while the save runs.
-  useEffect(() => {
-    navigation.setParams({ saving } as never);
-  }, [navigation, saving]);
+    await own.finish(p.callback([{ link: file.link, file: file.link, size: file.size, name: photoName(new Date()) }], remark, p.part));
+  }, []);
 
   useEffect(() => {
     navigation.setParams({ increaseCount: () => void save() } as never);
@@ -129,16 +92,13 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
   return (
     <View style={editorStyles.page} testID="homework-photo-add">
       <ScrollView>
-        <Text style={editorStyles.label}>作业备注</Text>
-        <TextInput
-          style={editorStyles.input}
-          multiline
+        <EditorField
+          label="作业备注"
           value={homewrokRemark}
           onChangeText={setRemark}
           placeholder="您可以在此描述对作业的备注（或要求）。当作业“转发到微信”时，如有备注信息则只会显示备注信息；如没有则显示文件的名称。"
           testID="homework-remark"
         />
-        <LengthCounter length={homewrokRemark.length} testID="homework-remark-count" />
         <Text style={editorStyles.label}>图片作业</Text>
         <TouchableOpacity style={styles.shoot} onPress={shoot} testID="homework-shoot">
           <Image source={{ uri: homeworkPictures.assign_camera }} style={styles.camera} />
@@ -156,7 +116,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
           <ContentViewer height="100%" data={[{ type: 'image', data: address }]} handleAfterChangeCarousel={() => undefined} onBack={() => setViewVisible(false)} />
         </View>
       </PopupModal>
-      <LoadingToast visible={saving} text="保存中..." />
+      <LoadingToast visible={editor.phase === 'saving'} text="保存中..." />
     </View>
   );
 };

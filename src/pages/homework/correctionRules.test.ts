@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerItem, SubmissionRow } from '@/store/activityStudent/types';
 import { commentChanges, initialChoices, reportedChanges, type CommentedRow } from './commentRules';
-import { correctionLists, editorPictures, stepTo, withCommentResult } from './correctionRules';
+import { commentSubmission, correctionLists, editorPictures, stepTo, withCommentResult } from './correctionRules';
+import type { ContentsItem } from './contentsRules';
 import { gradeValue, objectiveAnswerText, shownSubmission, withFullAddresses } from './submissionRules';
 
 describe('correction lists', () => {
@@ -38,6 +39,22 @@ describe('correction lists', () => {
   it('lays a comment result onto its submission entry only', () => {
     const data = { submitted: [{ activity_student: 1, evaluate: 0 }, { activity_student: 2, evaluate: 0 }] } as unknown as Parameters<typeof withCommentResult>[0];
     expect(withCommentResult(data, { id: 2, evaluate: 1 }).submitted.map((entry) => entry.evaluate)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['its own subject', 4, 4],
+    ['the item\'s subject when it has none', undefined, 3],
+  ])('opens the comment on the row with the item\'s class and %s', (_, subject, expected) => {
+    const item = { id: 5, subject: 3, grade: 7, classroom: 11, recommend_user: 9, recommend_user_realname: '王丽', teach_outline: 40 } as unknown as ContentsItem;
+    const row: SubmissionRow = { id: 8, student: 1, content: 5, type: 8, answer: '[]', subject };
+    expect(commentSubmission(row, item)).toEqual({
+      ...row, subject: expected, grade: 7, classroom: 11, recommend_user: 9, recommend_user_realname: '王丽', teach_outline: 40,
+    });
+  });
+
+  it('opens the comment on the bare row for an item the list lacks', () => {
+    const row: SubmissionRow = { id: 8, student: 1, content: 5, type: 8, answer: '[]' };
+    expect(commentSubmission(row, undefined)).toMatchObject({ id: 8, subject: undefined, grade: undefined, classroom: undefined });
   });
 });
 

@@ -2,7 +2,7 @@
 import type { AnswerItem, SubmissionRow } from '@/store/activityStudent/types';
 import type { UserRecord } from '@/store/users/types';
 import { present, sameId } from '@/utils/values';
-import type { CorrectionData, CorrectionEntry } from './contentsRules';
+import type { ContentsItem, CorrectionData, CorrectionEntry } from './contentsRules';
 
 /** 8 for before-class homework (pivot type 1), else 9. */
 export function submissionKind(data: Pick<CorrectionData, 'pivot'>): 8 | 9 {
@@ -57,4 +57,18 @@ export const isPictureEntry = (entry: AnswerItem): boolean => entry.type === 7 |
 export function withCommentResult(data: CorrectionData, changes: Record<string, unknown>): CorrectionData {
   const submitted = data.submitted.map((entry): CorrectionEntry => (sameId(entry.activity_student, changes.id) ? { ...entry, ...changes } : entry));
   return { ...data, submitted };
+}
+
+/** The submission the comment page opens on: the row with the item's class, grade and recommendation. */
+export function commentSubmission(row: SubmissionRow, item: ContentsItem | undefined) {
+  return {
+    ...row,
+    // The row's own subject; rows that lack one take the item's, so the recommendation keeps its subject.
+    subject: row.subject ?? item?.subject,
+    grade: item?.grade,
+    classroom: item?.classroom,
+    recommend_user: item?.recommend_user,
+    recommend_user_realname: item?.recommend_user_realname,
+    teach_outline: item?.teach_outline,
+  };
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
@@ -13,6 +13,7 @@ import { selectNotices, selectNoticeTypes } from '@/store/notice/selectors';
 import type { Notice } from '@/store/notice/types';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { selectUsers } from '@/store/users/selectors';
+import { NoticeCard } from './NoticeCard';
 import { attachmentsOf, publishText } from './noticeTab';
 import { boxCardType, boxHeadPicture, boxNotices, boxQuery, boxSenderLine, draftEditor, readCountText, type BoxDraft, type BoxUser } from './noticeBoxes';
 
@@ -34,26 +35,17 @@ const BoxCard = React.memo(function BoxCard({ notice, draft, user, open }: CardP
   const noticeTypes = useSelector(selectNoticeTypes);
   const type = boxCardType(noticeTypes, notice.type);
   return (
-    <View style={styles.card} testID={`box-card-${notice.id}`}>
-      <View style={styles.cardTop}>
-        {type.icon ? <Image source={{ uri: type.icon }} style={styles.typeIcon} /> : null}
-        <Text style={[styles.typeName, { color: type.color }]}>{type.name}</Text>
-        <View style={styles.flex} />
-        {draft === 0 ? <Text style={styles.reads}>{readCountText(notice)}</Text> : <Text> </Text>}
-      </View>
-      <View style={styles.line} />
-      <View style={styles.sender}>
-        <Image source={{ uri: boxHeadPicture(notice, GlobalSettings.schoolHost) }} style={styles.head} />
-        <View style={styles.senderText}>
-          <Text style={styles.senderName}>{boxSenderLine(user)}</Text>
-          {draft === 0 ? <Text style={styles.time}>{publishText(notice)}</Text> : null}
-        </View>
-      </View>
-      <Text style={styles.title}>{notice.title ?? ''}</Text>
-      <TouchableOpacity onPress={() => open(notice)}>
-        <Text style={styles.more}>显示全部</Text>
-      </TouchableOpacity>
-    </View>
+    <NoticeCard
+      testID={`box-card-${notice.id}`}
+      style={styles.card}
+      type={type}
+      mark={draft === 0 ? <Text style={styles.reads}>{readCountText(notice)}</Text> : <Text> </Text>}
+      head={boxHeadPicture(notice, GlobalSettings.schoolHost)}
+      sender={boxSenderLine(user)}
+      time={draft === 0 ? publishText(notice) : undefined}
+      title={notice.title}
+      onOpen={() => open(notice)}
+    />
   );
 });
 
@@ -137,18 +129,6 @@ export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },
-  flex: { flex: 1 },
   card: { backgroundColor: StyleConstants.COLOR_WHITE, padding: 12, borderBottomWidth: 20, borderBottomColor: StyleConstants.COLOR_WHITE1 },
-  cardTop: { flexDirection: 'row', alignItems: 'center' },
-  typeIcon: { width: 20, height: 20, marginRight: 6 },
-  typeName: { fontSize: 14 },
   reads: { fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: StyleConstants.COLOR_LINE, marginVertical: 8 },
-  sender: { flexDirection: 'row', alignItems: 'center' },
-  head: { width: 60, height: 60 },
-  senderText: { marginLeft: 10 },
-  senderName: { fontSize: 14, color: StyleConstants.COLOR_CHAR },
-  time: { fontSize: 12, color: StyleConstants.COLOR_GREY, marginTop: 4 },
-  title: { fontSize: 16, marginVertical: 10, color: StyleConstants.COLOR_BLACK },
-  more: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 14 },
 });

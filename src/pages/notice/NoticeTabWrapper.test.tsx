@@ -49,6 +49,29 @@ describe('notices tab list', () => {
     cleanup();
   });
 
+  it('a failed reload keeps the notices listed and says so, and an empty answer says there is nothing', async () => {
+    const t = testStore(noticeEpics);
+    pointClientAt(s, 'teacher', t.store);
+    const { navigate } = renderScreen(NoticeTabPage, { store: t }).navigation;
+    await screen.findByText('春季教研材料', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('notice-menu'));
+    fireEvent.click(within(screen.getByTestId('notice-menu-sheet')).getByText('发件箱'));
+    const { callback: reload } = navigate.mock.lastCall?.[1] as { callback: () => void };
+
+    await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 500, times: 1 });
+    const failures = t.of('SHOW_MODAL').length;
+    act(() => reload());
+    await waitFor(() => expect(t.of('SHOW_MODAL').length).toBe(failures + 1));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByText('春季教研材料')).toBeTruthy();
+    expect(screen.queryByTestId('notice-list-failed')).toBeNull();
+
+    await s.control.fault('school', { path: '/api/notice*', method: 'GET', status: 200, body: [], times: 1 });
+    act(() => reload());
+    expect((await screen.findByTestId('notice-list-empty', {}, { timeout: 5000 })).textContent).toContain('暂无通知');
+    cleanup();
+  });
+
   it('tells the badge after each answered load and read mark, never after a failed one', async () => {
     const t = testStore(noticeEpics);
     pointClientAt(s, 'teacher', t.store);

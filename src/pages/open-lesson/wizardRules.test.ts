@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { TeachBook } from '@/store/prepare/records';
+import type { Hour, TeachBook, TeachOutline } from '@/store/prepare/records';
 import type { SchoolRecord, TeacherAssignRow } from '@/store/school/types';
 import type { UserRecord } from '@/store/users/types';
 import {
-  addScope, choosePlan, findSection, gradeChoices, lecturers, lessonRecord, letterSections, offeredSchools, offeredTeachers,
-  parseScore, renameItems, schoolTeachers, startingItems, stepItem, teachingSchools, totalScore, type LessonConfig, type ScopeEntry,
+  addScope, chapterNodes, choosePlan, chosenListeners, chosenScopes, findSection, gradeChoices, lecturers, lessonRecord, letterSections,
+  offeredSchools, offeredTeachers, parseScore, renameItems, schoolTeachers, startingItems, stepItem, teachingSchools, totalScore,
+  withTeachInfo, type LessonConfig, type ListenTeacher, type ScopeEntry, type TeachInfo,
 } from './wizardRules';
 
 const school = (id: number, type: number, schoolstage = '9') => ({ id, name: `S${id}`, type, schoolstage }) as unknown as SchoolRecord;
@@ -51,6 +52,64 @@ describe('teaching information', () => {
     const place = findSection(tree, '14');
     expect([place?.textbook.id, place?.chapter.id, place?.section.id]).toEqual([10, 12, 14]);
     expect(findSection(tree, 99)).toBeUndefined();
+  });
+
+  it('offers a textbook\'s chapters with their sections, named by name or label', () => {
+    const textbook = { id: 10, children: [{ id: 11, name: '第一章', children: [{ id: 13, label: '1.1' }] }, { id: 12, label: '第二章' }] } as unknown as TeachOutline;
+    expect(chapterNodes(textbook)).toEqual([
+      { value: '11', label: '第一章', children: [{ value: '13', label: '1.1' }] },
+      { value: '12', label: '第二章', children: [] },
+    ]);
+    expect(chapterNodes(undefined)).toEqual([]);
+  });
+
+  it('an edit starts from the lesson\'s listeners still teaching at its school and from its scopes', () => {
+    const users = [user(5, '王丽'), user(6, '李明'), user(7, '外校', undefined, 3)];
+    const config = {
+      school: { id: 2 },
+      users: [{ user: 6 }, { user: 7 }, { user: 99 }],
+      scopes: [
+        { school: 2, grade: 7, subject: 3, gradeName: '七年级', subjectName: '数学', schoolName: '一中' },
+        { school: 3, grade: 8, subject: 4, schoolInfo: { name: '二中' } },
+      ],
+    } as unknown as LessonConfig;
+    expect(chosenListeners(config, users).map((one) => [one.user_id, one.userName])).toEqual([[6, '李明']]);
+    expect(chosenScopes(config)).toEqual([
+      { school: 2, grade: 7, subject: 3, gradeName: '七年级', subjectName: '数学', schoolName: '一中' },
+      { school: 3, grade: 8, subject: 4, gradeName: '', subjectName: '', schoolName: '二中' },
+    ]);
+    expect([chosenListeners({}, users), chosenScopes({})]).toEqual([[], []]);
+  });
+
+  describe('the record handed to the next step', () => {
+    const textbook = { id: 10, name: '教材' } as TeachOutline;
+    const chapter = { id: 11, name: '第一章' } as TeachOutline;
+    const section = { id: 13, name: '1.1' } as TeachOutline;
+    const hour = { id: 40, label: '第1课时' } as Hour;
+    const teachers = [{ id: 6, userName: '李明', user_id: 6 }] as ListenTeacher[];
+    const scopes = [{ school: 3, grade: 8, subject: 4, gradeName: '', subjectName: '', schoolName: '二中' }];
+    const info: TeachInfo = {
+      time: new Date(2024, 5, 3, 9, 30), description: '公开课', plan: '7', textbook, chapter, section, hour, anonymous: 1, schoolType: 1, teachers, scopes,
+    };
+
+    it.each([
+      ['a school names its listening teachers', 1, teachers, '李明'],
+      ['a bureau names its listening schools', 6, scopes, '二中'],
+    ])('%s', (_, schoolType, array, names) => {
+      expect(withTeachInfo({ id: 3, desc: '春' }, { ...info, schoolType })).toEqual({
+        id: 3, desc: '春', teachTime: '2024-06-03 09:30:00', description: '公开课', hour: 40, hourName: '教材 / 第一章 / 1.1 / 第1课时',
+        teachBook: 7, teachOutline: 13, anonymous: 1, array, type: schoolType, schoolOrTeacherName: names,
+      });
+    });
+
+    it.each(['textbook', 'chapter', 'section', 'hour'] as const)('waits for the %s to be chosen', (missing) => {
+      expect(withTeachInfo({}, { ...info, [missing]: undefined })).toBeUndefined();
+    });
+
+    it('says who listens when nobody is chosen yet', () => {
+      expect(withTeachInfo({}, { ...info, teachers: [] })?.schoolOrTeacherName).toBe('请选择听课教师');
+      expect(withTeachInfo({}, { ...info, schoolType: 6, scopes: [] })?.schoolOrTeacherName).toBe('请选择听课学校');
+    });
   });
 });
 

@@ -142,6 +142,83 @@ export function hourNameOf(textbook?: TeachOutline, chapter?: TeachOutline, sect
   return [nameOf(textbook), nameOf(chapter), nameOf(section), String(hour?.label ?? '')].join(' / ');
 }
 
+/** A picker row of the teach-info step; chapters carry their sections. */
+export interface PickerNode {
+  value: string;
+  label: string;
+  children?: PickerNode[];
+}
+
+export const outlineNode = (outline: TeachOutline): PickerNode => ({ value: String(outline.id), label: String(outline.name ?? outline.label ?? '') });
+export const hourNode = (hour: Hour): PickerNode => ({ value: String(hour.id), label: String(hour.label ?? '') });
+
+/** A textbook's chapters, each with its sections, for the chapter picker. */
+export function chapterNodes(textbook: TeachOutline | undefined): PickerNode[] {
+  return ((textbook?.children ?? []) as TeachOutline[]).map((chapter) => ({
+    ...outlineNode(chapter),
+    children: ((chapter.children ?? []) as TeachOutline[]).map(outlineNode),
+  }));
+}
+
+/** The lesson's listeners as chosen teachers, for an edit: those still teachers of its school. */
+export function chosenListeners(config: LessonConfig, users: readonly UserRecord[]): ListenTeacher[] {
+  const teachers = schoolTeachers(users, config.school?.id);
+  return (config.users ?? []).flatMap((row) => {
+    const found = teachers.find((teacher) => sameId(teacher.id, row.user));
+    return found ? [found] : [];
+  });
+}
+
+/** The lesson's scopes as chosen entries, for an edit. */
+export function chosenScopes(config: LessonConfig): ScopeEntry[] {
+  return (config.scopes ?? []).map((scope) => {
+    const info = scope as ScopeEntry & { schoolInfo?: { name?: unknown } };
+    return {
+      school: scope.school, grade: scope.grade, subject: scope.subject,
+      gradeName: String(info.gradeName ?? ''), subjectName: String(info.subjectName ?? ''), schoolName: String(info.schoolName ?? info.schoolInfo?.name ?? ''),
+    };
+  });
+}
+
+export const listenTeachersText = (teachers: readonly ListenTeacher[]): string => (teachers.length ? teachers.map((one) => one.userName).join(', ') : '请选择听课教师');
+export const listenSchoolsText = (scopes: readonly ScopeEntry[]): string => (scopes.length ? scopes.map((one) => one.schoolName).join(', ') : '请选择听课学校');
+
+/** What the teach-info step chose. */
+export interface TeachInfo {
+  time: Date;
+  description: string;
+  plan: unknown;
+  textbook?: TeachOutline;
+  chapter?: TeachOutline;
+  section?: TeachOutline;
+  hour?: Hour;
+  anonymous: number;
+  /** The viewer's school type, as its record gives it: 1 a school (listening teachers), otherwise listening schools. */
+  schoolType: unknown;
+  teachers: ListenTeacher[];
+  scopes: ScopeEntry[];
+}
+
+/** The record handed to the next step; undefined until the teaching content is chosen down to the class hour. */
+export function withTeachInfo(config: LessonConfig, info: TeachInfo): LessonConfig | undefined {
+  const { textbook, chapter, section, hour } = info;
+  if (!textbook || !chapter || !section || !hour) return undefined;
+  const school = Number(info.schoolType) === 1;
+  return {
+    ...config,
+    teachTime: dateTimeText(info.time),
+    description: info.description,
+    hour: hour.id,
+    hourName: hourNameOf(textbook, chapter, section, hour),
+    teachBook: parseInt(String(info.plan), 10),
+    teachOutline: section.id,
+    anonymous: info.anonymous,
+    array: school ? info.teachers : info.scopes,
+    type: info.schoolType,
+    schoolOrTeacherName: school ? listenTeachersText(info.teachers) : listenSchoolsText(info.scopes),
+  };
+}
+
 /** A school's stages, a combined stage (九年一贯制) also as the stages it is made of. */
 function schoolStages(school: SchoolRecord): number[] {
   const listed = String(school.schoolstage ?? '').split(',').map((one) => one.trim()).filter(Boolean).map(Number);

@@ -175,7 +175,7 @@ describe('exam score summary against the stand-in', () => {
   it('offers "重试" after a failed load and shows the answer of the retry', async () => {
     await s.control.fault('school', { path: '/api/exam', status: 500 });
     const t = showSummary();
-    expect((await screen.findByTestId('exam-retry')).textContent).toContain('加载失败');
+    expect((await screen.findByTestId('exam-list-failed')).textContent).toContain('加载失败');
     expect(screen.queryByText('加载中...')).toBeNull();
     fireEvent.click(screen.getByText('重试'));
     await t.waitFor(T.RECEIVED_EXAM);

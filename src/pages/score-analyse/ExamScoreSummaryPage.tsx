@@ -1,36 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CascadePicker } from '@/components/CascadePicker';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
-import { currentSemester } from '@/data';
-import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams, WorkRole } from '@/navigation';
-import { getExam } from '@/store/examScores/actions';
-import { selectExams } from '@/store/examScores/selectors';
-import { selectUser } from '@/store/auth/selectors';
-import { useRequest } from '@/store/requests/useRequest';
-import { selectCurrentClassrooms, selectCurrentSchoolRecordId, selectCurrentSchoolStage, selectCurrentTeacherAssign } from '@/store/school/selectors';
+import type { ScoreAnalyseParams, ScoreAnalyseRoute, WorkParams } from '@/navigation';
 import { scorePictures } from './image';
-import {
-  analysisParams,
-  comparePickerRows,
-  compareId,
-  defaultSemester,
-  examPanels,
-  examQuery,
-  gradeEntries,
-  schoolStageOf,
-  semesterEntries,
-  NO_COMPARE,
-  type GradeEntry,
-  type Panel,
-  type RoleFunction,
-  type SemesterEntry,
-  type SummarySchool,
-} from './summary';
+import { useExamScoreSummary } from './useExamScoreSummary';
 
 export interface ExamScoreSummaryProps {
   route: { params?: WorkParams };
@@ -38,19 +14,16 @@ export interface ExamScoreSummaryProps {
 }
 
 const ENTRY_ICONS = [scorePictures.icon_score1, scorePictures.icon_score2, scorePictures.icon_score3, scorePictures.icon_score4];
-const UNCHOSEN: [string, string] = [NO_COMPARE, ''];
 export const NO_EXAM = '暂无考试';
 
-const isWorkRole = (role: number): role is WorkRole => role === 1 || role === 2 || role === 3;
-
-function useCurrentSchool(): SummarySchool | undefined {
-  const id = useSelector(selectCurrentSchoolRecordId);
-  const schoolstage = useSelector(selectCurrentSchoolStage);
-  const classrooms = useSelector(selectCurrentClassrooms);
-  const teacherAssign = useSelector(selectCurrentTeacherAssign);
-  return useMemo(
-    () => (id === undefined ? undefined : { id, schoolstage, classrooms, teacherAssign }),
-    [id, schoolstage, classrooms, teacherAssign],
+/** The no-data picture; its words once the load has ended. */
+function NoExam({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.noData} testID="exam-no-data">
+      <Image source={{ uri: scorePictures.icon_score_nodata }} style={{ width: width / 2, height: (width / 2) * 0.8 }} resizeMode="contain" />
+      <Text style={styles.noDataText}>{text}</Text>
+    </View>
   );
 }
 
@@ -80,145 +53,53 @@ function TopPicker({ data, value, onConfirm, title, testID }: {
   );
 }
 
-interface Choices {
-  grades: GradeEntry[];
-  semesters: SemesterEntry[];
-  grade: GradeEntry | undefined;
-  semester: SemesterEntry | undefined;
-}
-
-function openingChoices(school: SummarySchool | undefined, userId: number, role: number): Choices {
-  const grades = gradeEntries(school, userId, role);
-  const grade = grades[0];
-  const semesters = semesterEntries(grade?.id ?? 0, schoolStageOf(school));
-  return { grades, semesters, grade, semester: defaultSemester(semesters, currentSemester.id) };
-}
-
 /** Grade, semester and compare choice; the grade's exams of the semester as panels of analyses. */
 export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProps): React.JSX.Element {
-  const role = Number(route.params?.role);
-  const userId = Number(useSelector(selectUser).id);
-  const school = useCurrentSchool();
-  const exams = useSelector(selectExams);
-  const load = useRequest();
-  const send = load.send;
-  // A failed load offers "重试" instead of a loading view that would never end.
-  const failed = load.status === 'failed';
-  const lastQuery = useRef<ReturnType<typeof examQuery> | undefined>(undefined);
-  const { width } = useWindowDimensions();
-
-  const [choices, setChoices] = useState<Choices>(() => openingChoices(school, userId, role));
-  const [compare, setCompare] = useState<[string, string]>(UNCHOSEN);
-  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-
-  const request = useCallback(
-    (grade: GradeEntry | undefined, semester: SemesterEntry | undefined) => {
-      if (!school || !grade || !semester) return;
-      lastQuery.current = examQuery(school, grade, role, userId);
-      send(getExam({ ...lastQuery.current }));
-    },
-    [send, school, role, userId],
-  );
-
-  // The first request goes once there is a grade: the school record may come after the screen
-  // opened, and then the grades are chosen again from it.
-  const opened = useRef(false);
-  const chosenFrom = useRef(school);
-  useEffect(() => {
-    if (opened.current) return;
-    let next = choices;
-    if (!next.grade && school !== chosenFrom.current) {
-      chosenFrom.current = school;
-      next = openingChoices(school, userId, role);
-      setChoices(next);
-    }
-    if (!next.grade) return;
-    opened.current = true;
-    request(next.grade, next.semester);
-  }, [request, choices, school, userId, role]);
-
-  const retry = () => {
-    if (lastQuery.current) send(getExam({ ...lastQuery.current }));
-  };
-
-  const pickGrade = (value: string) => {
-    const grade = choices.grades.find((one) => one.value === value);
-    const semesters = semesterEntries(grade?.id ?? 0, schoolStageOf(school));
-    const semester = defaultSemester(semesters, currentSemester.id);
-    setChoices({ ...choices, grade, semesters, semester });
-    setCompare(UNCHOSEN);
-    request(grade, semester);
-  };
-
-  const pickSemester = (value: string) => {
-    const semester = choices.semesters.find((one) => one.value === value);
-    setChoices({ ...choices, semester });
-    request(choices.grade, semester);
-  };
-
-  const panels = useMemo(
-    () => examPanels(exams, choices.semester?.id, choices.grade?.grade, role),
-    [exams, choices.semester, choices.grade, role],
-  );
-  const compareRows = useMemo(() => comparePickerRows(choices.semesters, exams), [choices.semesters, exams]);
-
-  const toggle = (id: number) =>
-    setOpen((held) => {
-      const next = new Set(held);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-
-  const openAnalysis = (panel: Panel, entry: RoleFunction) => {
-    if (!choices.grade || !isWorkRole(role)) return;
-    navigation.navigate(entry.route, analysisParams(panels, role, panel.id, choices.grade.grade, compareId(compare)));
-  };
+  const summary = useExamScoreSummary(route.params, navigation.navigate);
+  const { choices, panels } = summary;
 
   return (
     <View style={styles.page} testID="exam-score-summary">
       <View style={styles.topBar}>
-        <TopPicker data={choices.grades} value={choices.grade?.value} onConfirm={pickGrade} title="年级选择" testID="exam-grade-picker" />
-        <TopPicker data={choices.semesters} value={choices.semester?.value} onConfirm={pickSemester} title="学期选择" testID="exam-semester-picker" />
+        <TopPicker data={choices.grades} value={choices.grade?.value} onConfirm={summary.pickGrade} title="年级选择" testID="exam-grade-picker" />
+        <TopPicker data={choices.semesters} value={choices.semester?.value} onConfirm={summary.pickSemester} title="学期选择" testID="exam-semester-picker" />
       </View>
-      <ScrollView style={styles.middle} contentContainerStyle={failed || panels.length === 0 ? styles.emptyContent : undefined}>
-        {failed ? (
-          <LoadFailedView title="加载失败" hint="请检查网络后重试。" onRetry={retry} testID="exam-retry" />
-        ) : panels.length === 0 ? (
-          <View style={styles.noData} testID="exam-no-data">
-            <Image source={{ uri: scorePictures.icon_score_nodata }} style={{ width: width / 2, height: (width / 2) * 0.8 }} resizeMode="contain" />
-            <Text style={styles.noDataText}>{load.status === 'pending' ? '' : NO_EXAM}</Text>
-          </View>
+      <ListStateView status={summary.status} empty={panels.length === 0} onRetry={summary.retry} emptyView={<NoExam text={NO_EXAM} />} testID="exam-list">
+        {panels.length === 0 ? (
+          // Before any answer (or with no grade to ask for) the picture shows; its words wait for the load's end.
+          <NoExam text={summary.status === 'pending' ? '' : NO_EXAM} />
         ) : (
-          panels.map((panel) => (
-            <View key={panel.id} style={styles.panel} testID={`exam-panel-${panel.id}`}>
-              <TouchableOpacity style={styles.panelHeader} onPress={() => toggle(panel.id)} accessibilityRole="button">
-                <Text style={styles.panelTitle}>{panel.name}</Text>
-                <Text style={styles.panelMark}>{open.has(panel.id) ? '∧' : '∨'}</Text>
-              </TouchableOpacity>
-              {open.has(panel.id)
-                ? panel.roleFunctions.map((entry) => (
-                    <TouchableOpacity
-                      key={entry.type}
-                      style={styles.entry}
-                      onPress={() => openAnalysis(panel, entry)}
-                      accessibilityRole="button"
-                      testID={`exam-entry-${panel.id}-${entry.type}`}
-                    >
-                      <Image source={{ uri: ENTRY_ICONS[entry.type - 1] }} style={styles.entryIcon} />
-                      <Text style={styles.entryName}>{entry.name}</Text>
-                    </TouchableOpacity>
-                  ))
-                : null}
-            </View>
-          ))
+          <ScrollView style={styles.middle}>
+            {panels.map((panel) => (
+              <View key={panel.id} style={styles.panel} testID={`exam-panel-${panel.id}`}>
+                <TouchableOpacity style={styles.panelHeader} onPress={() => summary.toggle(panel.id)} accessibilityRole="button">
+                  <Text style={styles.panelTitle}>{panel.name}</Text>
+                  <Text style={styles.panelMark}>{summary.isOpen(panel.id) ? '∧' : '∨'}</Text>
+                </TouchableOpacity>
+                {summary.isOpen(panel.id)
+                  ? panel.roleFunctions.map((entry) => (
+                      <TouchableOpacity
+                        key={entry.type}
+                        style={styles.entry}
+                        onPress={() => summary.openAnalysis(panel, entry)}
+                        accessibilityRole="button"
+                        testID={`exam-entry-${panel.id}-${entry.type}`}
+                      >
+                        <Image source={{ uri: ENTRY_ICONS[entry.type - 1] }} style={styles.entryIcon} />
+                        <Text style={styles.entryName}>{entry.name}</Text>
+                      </TouchableOpacity>
+                    ))
+                  : null}
+              </View>
+            ))}
+          </ScrollView>
         )}
-      </ScrollView>
+      </ListStateView>
       <View style={styles.bottomBar}>
         <CascadePicker
-          data={compareRows}
-          value={compare}
-          onConfirm={(value) => setCompare([value[0] ?? NO_COMPARE, value[1] ?? ''])}
+          data={summary.compareRows}
+          value={summary.compare}
+          onConfirm={summary.chooseCompare}
           title="对比选择"
           cols={2}
           arrow="∨"
@@ -229,7 +110,6 @@ export function ExamScoreSummaryPage({ route, navigation }: ExamScoreSummaryProp
           testID="exam-compare-picker"
         />
       </View>
-      {load.status === 'pending' ? <LoadingView /> : null}
     </View>
   );
 }
@@ -241,7 +121,6 @@ const styles = StyleSheet.create({
   pickerRow: { justifyContent: 'center', height: 44 },
   pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE, fontSize: 15 },
   middle: { flex: 1 },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: StyleConstants.COLOR_WHITE, marginTop: 8 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },
   panelTitle: { flex: 1, fontSize: 16, color: StyleConstants.COLOR_CHAR },
@@ -249,7 +128,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, height: 50, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
   entryIcon: { width: 30, height: 30, marginRight: 12 },
   entryName: { fontSize: 15, color: StyleConstants.COLOR_CHAR },
-  noData: { alignItems: 'center' },
+  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataText: { marginTop: 12, fontSize: 15, color: StyleConstants.COLOR_GREY },
   bottomBar: { backgroundColor: StyleConstants.COLOR_WHITE, borderTopWidth: StyleSheet.hairlineWidth, borderColor: StyleConstants.COLOR_LINE },
 });

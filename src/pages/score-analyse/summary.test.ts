@@ -4,8 +4,11 @@ import {
   examPanels,
   examQuery,
   gradeEntries,
+  openingChoices,
   semesterEntries,
   teacherClassroomKey,
+  withGrade,
+  withSemester,
   type SummarySchool,
 } from './summary';
 import type { ExamRecord } from '@/store/examScores/types';
@@ -33,6 +36,29 @@ describe('summary choices', () => {
     expect(mine.map((g) => g.grade)).toEqual([7, 8]);
     expect(mine[0]).toMatchObject({ value: String(mine[0].id), label: `七年级(${mine[0].id}级)` });
     expect(gradeEntries(school, 7, 1)).toEqual([]);
+  });
+
+  it('opens on the first grade with its current semester, and a grade change chooses the current semester again', () => {
+    const [seventh, eighth] = gradeEntries(school, 5, 3);
+    const seventhTerms = semesterEntries(seventh.id, 2);
+    const current = seventhTerms[1].id;
+    const opening = openingChoices(school, 5, 3, current);
+    expect([opening.grade?.grade, opening.semester?.id]).toEqual([7, current]);
+    expect(opening.semesters).toEqual(seventhTerms);
+
+    const later = withSemester(opening, String(seventhTerms[0].id));
+    expect([later.grade?.grade, later.semester?.id]).toEqual([7, seventhTerms[0].id]);
+    const other = withGrade(later, eighth.value, school, current);
+    expect(other.grade?.grade).toBe(8);
+    expect(other.semesters).toEqual(semesterEntries(eighth.id, 2));
+    // A current semester the grade's list lacks falls back to its first.
+    const expected = other.semesters.find((one) => one.id === current) ?? other.semesters[0];
+    expect(other.semester).toEqual(expected);
+    expect(withGrade(opening, eighth.value, school, -1).semester).toEqual(other.semesters[0]);
+  });
+
+  it('opens with no grade and no semester where the stage gives no grade', () => {
+    expect(openingChoices({ ...school, schoolstage: '99' }, 5, 3, 1)).toMatchObject({ grades: [], grade: undefined, semester: undefined });
   });
 
   it('gives no grade for a stage the school-year table refuses', () => {

@@ -74,6 +74,38 @@ export function defaultSemester(list: readonly SemesterEntry[], currentId: numbe
   return list.find((row) => sameId(row.id, currentId)) ?? list[0];
 }
 
+/** The top bar's choices: the grades and the chosen grade's semesters. */
+export interface SummaryChoices {
+  grades: GradeEntry[];
+  semesters: SemesterEntry[];
+  grade: GradeEntry | undefined;
+  semester: SemesterEntry | undefined;
+}
+
+/** The semesters of a grade (its entry year) with the current one chosen. */
+function gradeSemesters(grade: GradeEntry | undefined, school: SummarySchool | undefined, currentId: number) {
+  const semesters = semesterEntries(grade?.id ?? 0, schoolStageOf(school));
+  return { semesters, semester: defaultSemester(semesters, currentId) };
+}
+
+/** On opening: the first grade offered, with the current semester of it. */
+export function openingChoices(school: SummarySchool | undefined, userId: number, role: number, currentId: number): SummaryChoices {
+  const grades = gradeEntries(school, userId, role);
+  const grade = grades[0];
+  return { grades, grade, ...gradeSemesters(grade, school, currentId) };
+}
+
+/** Another grade chosen: its semesters, with the current one chosen again. */
+export function withGrade(choices: SummaryChoices, value: string, school: SummarySchool | undefined, currentId: number): SummaryChoices {
+  const grade = choices.grades.find((one) => one.value === value);
+  return { ...choices, grade, ...gradeSemesters(grade, school, currentId) };
+}
+
+/** Another semester of the grade chosen. */
+export function withSemester(choices: SummaryChoices, value: string): SummaryChoices {
+  return { ...choices, semester: choices.semesters.find((one) => one.value === value) };
+}
+
 /** Role 1: the classes of the teacher's full assignments, then the led classes, each once, joined by ",". */
 export function teacherClassroomKey(school: SummarySchool | undefined, userId: number): string {
   const ids: number[] = [];

@@ -15,7 +15,8 @@ import { pointClientAt } from '@/testing/standIns';
 import { until as untilHolds } from '@/testing/until';
 import { testStore } from '@/testing/store';
 import { startStandIns, type StandIns } from '../../../server/testing';
-import SignInPage, { BIND_QUESTION, OTHER_PHONE_TEXT } from './SignInPage';
+import SignInPage from './SignInPage';
+import { BIND_QUESTION, OTHER_PHONE_TEXT } from './signInRules';
 
 let s: StandIns;
 let store: AppStore;

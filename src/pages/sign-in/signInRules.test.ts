@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bd09ToWgs84, distanceMetres } from '@/platform/location';
 import {
-  checkDistance, checkRouter, distanceToSchool, rangeOf, schoolPoint, signInMethod, signInRecord, timeChecks, type SignInConfig,
+  checkDistance, checkRouter, deviceBinding, distanceToSchool, rangeOf, schoolPoint, signInConfigOf, signInMethod, signInRecord, timeChecks,
+  type SignInConfig,
 } from './signInRules';
 
 // 2024-06-03 is a Monday, 2024-06-09 a Sunday; times are local.
@@ -27,6 +28,30 @@ describe('method', () => {
     [{ LAN: 1 }, 'LAN'],
   ])('%j signs in by %s', (config, method) => {
     expect(signInMethod(config as SignInConfig | undefined)).toBe(method);
+  });
+});
+
+describe('settings and phone binding', () => {
+  it.each([
+    [null, undefined],
+    [{}, undefined],
+    [{ signInConfig: null }, undefined],
+    [{ signInConfig: 'GPS' }, undefined],
+    [{ signInConfig: [{ GPS: 1 }] }, undefined],
+    [{ signInConfig: { GPS: 1 } }, { GPS: 1 }],
+  ])('school configuration %j holds sign-in settings %j', (schoolConfig, config) => {
+    expect(signInConfigOf(schoolConfig)).toEqual(config);
+  });
+
+  it.each([
+    [undefined, 'unbound'],
+    [null, 'unbound'],
+    ['', 'unbound'],
+    ['device-1', 'this'],
+    ['device-2', 'other'],
+    [12, 'other'],
+  ])('an account bound to %j is %s on phone device-1', (bound, binding) => {
+    expect(deviceBinding(bound, 'device-1')).toBe(binding);
   });
 });
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { distanceMetres, wgs84ToBd09, type LngLat } from '@/platform/location';
-import { sameId } from '@/utils/values';
+import { isRecord, present, sameId } from '@/utils/values';
 import { dateTimeText } from '@/utils/dateText';
 
 /** A school's sign-in configuration, as its configuration rows give it. */
@@ -42,6 +42,26 @@ export interface SignInDialog {
 }
 
 export type SignInCheck = { ok: true; range?: number } | ({ ok: false } & SignInDialog);
+
+export const BIND_QUESTION = '是否绑定此手机作为您的签到设备？';
+export const NOT_BOUND_TEXT = '手机尚未绑定，签到失败';
+export const OTHER_PHONE_TEXT = '本账号已绑定其他手机，如需更换手机，请告知管理员进行手机设备解绑，更新新的手机识别码';
+export const OTHER_ACCOUNT_TEXT = '该手机已绑定其他账号，如需更换账号，请告知管理员进行账号解绑，更新新的手机识别码';
+export const POSITION_REFUSED_TEXT = '无法获取位置，请开启定位权限';
+/** The code of a position request the user refused. */
+export const POSITION_REFUSED = 1;
+
+/** The sign-in settings of a school's configuration; none when it holds no record there. */
+export function signInConfigOf(schoolConfig: object | null | undefined): SignInConfig | undefined {
+  const config = (schoolConfig as { signInConfig?: unknown } | null | undefined)?.signInConfig;
+  return isRecord(config) ? (config as SignInConfig) : undefined;
+}
+
+/** Whether the account is bound to a phone at all, and whether that phone is this one. */
+export function deviceBinding(bound: unknown, device: string): 'unbound' | 'this' | 'other' {
+  if (!present(bound)) return 'unbound';
+  return String(bound) === device ? 'this' : 'other';
+}
 
 export const MAX_DISTANCE_M = 500;
 
