@@ -62,6 +62,9 @@ function changeWorkers(state: GroupPrepareState, rows: readonly TaskWorker[], ap
   return { ...state, workers, tasks };
 }
 
+/** A save answered by the reread of its list, not by the saved rows. */
+const isReread = <L>(param: readonly unknown[] | L): param is L => isRecord(param) && !Array.isArray(param);
+
 function removeWorkers(state: GroupPrepareState, rows: readonly DraftRecord[]): GroupPrepareState {
   const tasks = state.tasks.map((task) => (Array.isArray(task.workers) ? { ...task, workers: removeById(task.workers, rows) } : task));
   return { ...state, workers: removeById(state.workers, rows), tasks };
@@ -94,18 +97,16 @@ export const groupPrepareReducer: SliceReducer<GroupPrepareState> = createListRe
     }
     if (A.saveGroupPrepareSuccess.match(action)) {
       const param = action.param;
-      if (isRecord(param) && !Array.isArray(param)) {
-        const tasks = asList((param as { tasks: readonly Task[] }).tasks);
+      if (isReread(param)) {
+        const tasks = asList(param.tasks);
         return { ...state, tasks, workers: flattenWorkers(tasks), isSaving: false };
       }
-      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param as readonly Task[])), isSaving: false };
+      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param)), isSaving: false };
     }
     if (A.saveTaskWorkerSuccess.match(action)) {
       const param = action.param;
-      if (isRecord(param) && !Array.isArray(param)) {
-        return { ...changeWorkers(state, asList((param as { workers: readonly TaskWorker[] }).workers), true), isSaving: false };
-      }
-      return { ...changeWorkers(state, asList(param as readonly TaskWorker[]), false), isSaving: false };
+      if (isReread(param)) return { ...changeWorkers(state, asList(param.workers), true), isSaving: false };
+      return { ...changeWorkers(state, asList(param), false), isSaving: false };
     }
     if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(state, asList(action.param)), isDeleting: false };
     return undefined;
