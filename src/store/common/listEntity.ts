@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 import type { ResourceTable } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { actionCreator, type ActionCreator, type AppAction } from './actions';
-import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type GetEpicOptions, type Service } from './epicBuilders';
-import { createListReducer, type ListCases, type ListKey } from './listSlice';
+import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type ChangeEpicOptions, type GetEpicOptions, type Service } from './epicBuilders';
+import { asList, createListReducer, mergeById, type ListCases, type ListKey } from './listSlice';
 import { deleteRecords, fetchList, saveRecords } from './service';
 import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './types';
 
@@ -138,10 +138,11 @@ function named(epic: AppEpic, name: string): AppEpic {
   return Object.defineProperty(epic, 'name', { value: name });
 }
 
-function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) => UnknownAction) {
+function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) => UnknownAction, othersFirst?: boolean) {
   return (records: T[], action: EntityAction<P>, state: AppState): Emitted => {
     if (!split) return success(records);
     const answer = split(records, action as AppAction<P>, state);
+    if (othersFirst) return [...answer.others, success(answer.records)];
     return [success(answer.records), ...answer.others];
   };
 }
@@ -170,23 +171,26 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 
   const epics = {
     [`get${name}`]: named(
-      getEpic<Query, T>({ types: types.get, ...getsOf(options.gather), endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list)) }),
+      getEpic<Query, T>({ types: types.get, ...getsOf(options.gather), endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list), options.othersFirst) }),
       `get${name}`,
     ),
     [`save${name}`]: named(
       saveEpic<Drafts, T>({
         types: types.save,
         service: service.save,
-        success: splitOut(options.split?.save, (list) => saveSuccess(list)),
+        success: splitOut(options.split?.save, (list) => saveSuccess(list), options.othersFirst),
         refresh,
+        ...changeRules(options, 'save'),
       }),
       `save${name}`,
     ),
     [`delete${name}`]: named(
-      deleteEpic<Drafts, DraftRecord>({ types: types.remove, service: service.remove, success: (list) => removeSuccess(list), refresh }),
+      deleteEpic<Drafts, DraftRecord>({ types: types.remove, service: service.remove, success: (list) => removeSuccess(list), refresh, ...changeRules(options, 'remove') }),
       `delete${name}`,
     ),
   } as ListEpics<N>;
+  addSingle(epics, options, service.get);
+  leaveOut(epics, name, options.without);
 
   const lists: Record<string, ListCases> = {
     [options.listKey]: {
@@ -199,6 +203,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       ...(options.gather ? { gather: true } : {}),
     },
   };
+  for (const cases of Object.values(lists)) withoutCases(cases, options.without);
 
   return {
     actions: {
@@ -217,7 +222,103 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       initial: options.initial,
       lists: lists as Partial<Record<ListKey<S>, ListCases>>,
       keepOnLogOut: options.keepOnLogOut,
-      own: options.own,
+      own: ownWithSingle(options),
     }),
+  };
+}
+
+/*
+ * Further differences
+ * -------------------
+ *   without      requests the entity takes no part in ('save', 'remove'): no handler, no cases in the
+ *                slice; their creators stay, so a slice keeps the names its Part gives.
+ *   latestSave   a newer save drops the answer of the one in flight, as a get does.
+ *   othersFirst  with `split`: the other entities' results are emitted before the entity's own.
+ *   single       a get of single records under creators of their own (getSingleX, receivedSingleX):
+ *                the entity's get service answers it, its gets run side by side, it raises and
+ *                clears the slice's `isGeting`, and its answer merges by id into the list. With
+ *                `refresh: true` on it, a save or delete with a `payload` emits its success with the
+ *                records, then the single get with `payload` as its query.
+ *
+ *   export const teacherGroup = defineListEntity({
+ *     ...,
+ *     single: { get: getSingleTeacherGroup, received: receivedSingleTeacherGroup, refresh: true },
+ *   });
+ */
+
+export type Handled = 'save' | 'remove';
+
+/** A get of single records; see "Further differences". */
+export interface SingleGet<T> {
+  get: ActionCreator<Query>;
+  received: ActionCreator<readonly T[]>;
+  refresh?: boolean;
+}
+
+export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> {
+  without?: readonly Handled[];
+  latestSave?: boolean;
+  othersFirst?: boolean;
+  /** The slice holds `isGeting`. */
+  single?: SingleGet<ItemOf<S, K>>;
+}
+
+/** What the helpers below read of the options. */
+interface Options {
+  latestSave?: boolean;
+  single?: Pick<SingleGet<unknown>, 'get' | 'refresh'>;
+}
+
+type ChangeRules = Pick<ChangeEpicOptions<Drafts, unknown>, 'latest' | 'refresh' | 'refreshWith'>;
+
+function changeRules(options: Options, kind: Handled): ChangeRules {
+  const rules: ChangeRules = {};
+  if (kind === 'save' && options.latestSave) rules.latest = true;
+  const single = options.single;
+  if (single?.refresh) {
+    rules.refresh = (payload) => single.get(isQuery(payload) ? payload : {});
+    rules.refreshWith = 'records';
+  }
+  return rules;
+}
+
+const isQuery = (payload: unknown): payload is Query => typeof payload === 'object' && payload !== null;
+
+function addSingle<T>(epics: Record<string, AppEpic>, options: { name: string; single?: SingleGet<T> }, get: Service<Query, T[]>) {
+  const single = options.single;
+  if (!single) return;
+  const name = `getSingle${options.name}`;
+  epics[name] = named(getEpic<Query, T>({ types: single.get.type, service: get, received: (list) => single.received(list) }), name);
+}
+
+function leaveOut(epics: Record<string, AppEpic>, name: string, without: readonly Handled[] | undefined) {
+  if (without?.includes('save')) delete epics[`save${name}`];
+  if (without?.includes('remove')) delete epics[`delete${name}`];
+}
+
+function withoutCases(cases: ListCases, without: readonly Handled[] | undefined) {
+  if (without?.includes('save')) {
+    delete cases.save;
+    delete cases.saveSuccess;
+  }
+  if (without?.includes('remove')) {
+    delete cases.remove;
+    delete cases.removeSuccess;
+  }
+}
+
+/** The slice's own cases, then the single get's. */
+function ownWithSingle<S extends ListFlags, T>(options: { listKey: string; own?: (state: S, action: EntityAction) => S | undefined; single?: SingleGet<T> }) {
+  const { single, own, listKey } = options;
+  if (!single) return own;
+  return (state: S, action: EntityAction): S | undefined => {
+    const mine = own?.(state, action);
+    if (mine !== undefined) return mine;
+    if (single.get.match(action)) return { ...state, isGeting: true };
+    if (single.received.match(action)) {
+      const held = (state as unknown as Record<string, { id?: unknown }[]>)[listKey];
+      return { ...state, [listKey]: mergeById(held, asList(action.param as readonly { id?: unknown }[])), isGeting: false };
+    }
+    return undefined;
   };
 }
