@@ -149,7 +149,7 @@ function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) 
 
 /** Declares a list entity; see "How to declare an entity" above. */
 export function defineListEntity<const N extends string, S extends ListFlags, K extends ListKey<S>>(
-  options: ListEntityOptions<N, S, K>,
+  options: ListEntityOptions<N, S, K> & ListEntityMore<S, K>,
 ): ListEntity<N, S, ItemOf<S, K>> {
   type T = ItemOf<S, K>;
   const { name, types } = options;
@@ -255,7 +255,8 @@ export interface SingleGet<T> {
   refresh?: boolean;
 }
 
-export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> {
+/** The further differences an entity may state, beside `ListEntityOptions`. */
+export interface ListEntityMore<S, K extends keyof S> {
   without?: readonly Handled[];
   latestSave?: boolean;
   othersFirst?: boolean;

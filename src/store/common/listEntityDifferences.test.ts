@@ -6,7 +6,7 @@ import { configureStore } from '@/store/configureStore';
 import { joinEpics } from '@/store/rootEpic';
 import { recorder } from '@/testing/store';
 import { actionCreator } from './actions';
-import { defineListEntity, type ListEntityOptions } from './listEntity';
+import { defineListEntity, type ListEntityMore, type ListEntityOptions } from './listEntity';
 import type { EntityRecord, Query } from './types';
 
 interface PartState {
@@ -30,7 +30,7 @@ const getSinglePart = actionCreator<Query>('GET_SINGLE_PART');
 const receivedSinglePart = actionCreator<readonly EntityRecord[]>('RECEIVED_SINGLE_PART');
 const receivedPicture = actionCreator<readonly EntityRecord[]>('RECEIVED_PICTURE');
 
-type More = Pick<ListEntityOptions<'Part', PartState, 'parts'>, 'without' | 'latestSave' | 'othersFirst' | 'single' | 'split'>;
+type More = ListEntityMore<PartState, 'parts'> & Pick<ListEntityOptions<'Part', PartState, 'parts'>, 'split'>;
 
 /** An entity whose get and save answer when the test says, in the order it says. */
 function partEntity(more: More) {
