@@ -45,6 +45,8 @@ const rows: Row[] = [
   { name: 'Video', rule: 'replace', slice: 'classroomCard', path: '/api/video' },
   { name: 'VideoGrade', rule: 'replace', slice: 'classroomCard', path: '/api/videoGrade' },
   { name: 'ErrorBank', rule: 'replace', slice: 'errorBank', path: '/api/errorBank' },
+  { name: 'TaskWorker', rule: 'replace', slice: 'groupPrepare', path: '/api/worker' },
+  { name: 'CoursewareComment', rule: 'replace', slice: 'groupPrepare', path: '/api/coursewareComment' },
   { name: 'HelpLink', rule: 'replace', slice: 'helpLink', path: '/api/resLink' },
   { name: 'HomePagePic', rule: 'replace', slice: 'homePagePic', path: '/api/homepagePic' },
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
