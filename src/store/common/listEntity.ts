@@ -230,15 +230,17 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 /*
  * Further differences
  * -------------------
- *   without      requests the entity takes no part in ('save', 'remove'): no handler, no cases in the
- *                slice; their creators stay, so a slice keeps the names its Part gives.
+ *   without      requests the entity takes no part in ('save', 'remove'): no handler (absent from
+ *                `epics` and `epicList`), no cases in the slice; their creators stay, so a slice keeps
+ *                the names its Part gives, and may take the requests with handlers of its own.
  *   latestSave   a newer save drops the answer of the one in flight, as a get does.
  *   othersFirst  with `split`: the other entities' results are emitted before the entity's own.
  *   single       a get of single records under creators of their own (getSingleX, receivedSingleX):
- *                the entity's get service answers it, its gets run side by side, it raises and
- *                clears the slice's `isGeting`, and its answer merges by id into the list. With
- *                `refresh: true` on it, a save or delete with a `payload` emits its success with the
- *                records, then the single get with `payload` as its query.
+ *                the entity's get service answers it, in a handler `getSingleX` of `epicList`
+ *                whose gets run side by side; it raises and clears the slice's `isGeting`, and its
+ *                answer merges by id into the list. With `refresh: true` on it, a save or delete
+ *                with a `payload` emits its success with the records, then the single get with
+ *                `payload` as its query.
  *
  *   export const teacherGroup = defineListEntity({
  *     ...,
