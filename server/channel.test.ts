@@ -1,70 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import {
-  CHANNEL_CLOSE_UNAUTHORIZED,
-  decodeServerFrame,
-  encodeFrame,
-  type ClientFrame,
-  type ServerFrame,
-} from '../src/utils/channelFraming';
+import { CHANNEL_CLOSE_UNAUTHORIZED } from '../src/utils/channelFraming';
+import { ChannelPeer } from './testChannel';
 import { startStandIns, type StandIns } from './testing';
-
-/** A test peer that records every frame it receives. */
-class Peer {
-  readonly frames: ServerFrame[] = [];
-  readonly socket: WebSocket;
-  closedWith?: number;
-  private waiters: (() => void)[] = [];
-  private readonly opened: Promise<void>;
-
-  constructor(address: string) {
-    this.socket = new WebSocket(`ws://${address}`);
-    this.opened = new Promise((resolve) => this.socket.once('open', () => resolve()));
-    this.socket.on('message', (data) => {
-      const frame = decodeServerFrame(data.toString());
-      if (frame) this.frames.push(frame);
-      this.waiters.splice(0).forEach((w) => w());
-    });
-    this.socket.on('close', (code) => {
-      this.closedWith = code;
-      this.waiters.splice(0).forEach((w) => w());
-    });
-  }
-
-  open = () => this.opened;
-  send = (frame: ClientFrame) => this.socket.send(encodeFrame(frame));
-
-  async join(token: string, topic: string, username: string, platform: string, school = 2) {
-    await this.open();
-    this.send({ op: 'auth', token });
-    this.send({ op: 'subscribe', topic });
-    this.send({ op: 'emit', topic, event: 'login', payload: { school, username, platform, token } });
-    await this.until((f) => f.some((x) => x.op === 'event' && x.event === 'online:users'));
-  }
-
-  until(test: (frames: ServerFrame[]) => boolean): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`timed out; got ${JSON.stringify(this.frames)}`)), 2000);
-      const check = () => {
-        if (test(this.frames) || this.closedWith !== undefined) {
-          clearTimeout(timer);
-          resolve();
-        } else this.waiters.push(check);
-      };
-      check();
-    });
-  }
-
-  events(event: string) {
-    return this.frames.flatMap((f) => (f.op === 'event' && f.event === event ? [f.payload] : []));
-  }
-}
 
 describe('message channel', () => {
   let s: StandIns;
-  const peers: Peer[] = [];
+  const peers: ChannelPeer[] = [];
   const peer = () => {
-    const p = new Peer(s.school);
+    const p = new ChannelPeer(s.school);
     peers.push(p);
     return p;
   };

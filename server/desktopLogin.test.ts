@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { CHANNEL_CLOSE_UNAUTHORIZED, decodeServerFrame, encodeFrame, type ClientFrame } from '../src/utils/channelFraming';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHANNEL_CLOSE_UNAUTHORIZED } from '../src/utils/channelFraming';
 import { waitAsDesktop, type WaitingDesktop } from './desktopPeer';
+import { ChannelPeer } from './testChannel';
 import { call } from './testHttp';
 import { startStandIns, type StandIns } from './testing';
 
@@ -24,23 +24,16 @@ async function desktop(name: string, school: number | string = 2): Promise<Waiti
 
 /** A signed-in phone that joins "user" and sends messages on it. */
 async function phone(account: string, school: number) {
-  const socket = new WebSocket(`ws://${s.school}`);
+  const socket = new ChannelPeer(s.school);
   open.push(socket);
-  const errors: string[] = [];
-  socket.on('message', (data) => {
-    const frame = decodeServerFrame(data.toString());
-    if (frame?.op === 'error') errors.push(frame.message);
-  });
-  await new Promise((resolve) => socket.once('open', resolve));
+  await socket.open();
   const token = s.tokenFor(account);
-  const send = (frame: ClientFrame) => socket.send(encodeFrame(frame));
-  send({ op: 'auth', token });
-  send({ op: 'subscribe', topic: 'user' });
-  send({ op: 'emit', topic: 'user', event: 'login', payload: { school, username: account, platform: 'android_teacher', token } });
+  socket.send({ op: 'auth', token });
+  socket.send({ op: 'subscribe', topic: 'user' });
+  socket.send({ op: 'emit', topic: 'user', event: 'login', payload: { school, username: account, platform: 'android_teacher', token } });
   return {
-    errors,
     message: (to: string, command: string) =>
-      send({ op: 'emit', topic: 'user', event: 'message', payload: { from: account, to, type: 'QR_LOGIN', data: { command } } }),
+      socket.send({ op: 'emit', topic: 'user', event: 'message', payload: { from: account, to, type: 'QR_LOGIN', data: { command } } }),
   };
 }
 
@@ -95,31 +88,25 @@ describe('desktops waiting on the user topic', () => {
     teacher.message('desk-e', 'scanner');
     await waiting.until(1);
 
-    const socket = new WebSocket(`ws://${s.school}`);
-    await new Promise((resolve) => socket.once('open', resolve));
-    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
-    socket.send(encodeFrame({ op: 'subscribe', topic: 'user' }));
-    socket.send(encodeFrame({ op: 'emit', topic: 'user', event: 'login', payload: { username: 'desk-f', school: 2, platform: 'class' } }));
-    socket.send(encodeFrame({ op: 'emit', topic: 'user', event: 'message', payload: { to: 'desk-e', type: 'QR_LOGIN' } }));
-    expect(await closed).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
+    const socket = new ChannelPeer(s.school);
+    await socket.open();
+    socket.send({ op: 'subscribe', topic: 'user' });
+    socket.send({ op: 'emit', topic: 'user', event: 'login', payload: { username: 'desk-f', school: 2, platform: 'class' } });
+    socket.send({ op: 'emit', topic: 'user', event: 'message', payload: { to: 'desk-e', type: 'QR_LOGIN' } });
+    expect(await socket.closed()).toBe(CHANNEL_CLOSE_UNAUTHORIZED);
   });
 
   it.each([
     ['no school', { username: 'desk-g', platform: 'class' }],
     ['a name with a path in it', { username: '../x', school: 2, platform: 'class' }],
   ])('a join with %s is refused', async (_name, payload) => {
-    const socket = new WebSocket(`ws://${s.school}`);
+    const socket = new ChannelPeer(s.school);
     open.push(socket);
-    const errors: string[] = [];
-    socket.on('message', (data) => {
-      const frame = decodeServerFrame(data.toString());
-      if (frame?.op === 'error') errors.push(frame.message);
-    });
-    await new Promise((resolve) => socket.once('open', resolve));
-    socket.send(encodeFrame({ op: 'subscribe', topic: 'user' }));
-    socket.send(encodeFrame({ op: 'emit', topic: 'user', event: 'login', payload }));
-    await vi.waitFor(() => expect(errors.length).toBeGreaterThan(0));
-    expect(errors).toEqual(['login needs a username and a school']);
+    await socket.open();
+    socket.send({ op: 'subscribe', topic: 'user' });
+    socket.send({ op: 'emit', topic: 'user', event: 'login', payload });
+    await socket.until(() => socket.errors().length > 0);
+    expect(socket.errors()).toEqual(['login needs a username and a school']);
   });
 });
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { collections } from './collections';
 import { mountServers } from './rest/routes';
 import { fieldDef } from './rest/values';
 import type { CollectionDef, ServerName } from './rest/types';
+import { ChannelPeer } from './testChannel';
 import { call, type Answer } from './testHttp';
 import { startStandIns, type StandIns } from './testing';
 
@@ -155,51 +155,6 @@ describe('bad bodies and queries', () => {
   }, 120_000);
 });
 
-/** A raw channel connection: sends texts, collects the texts it gets. */
-class RawPeer {
-  readonly got: string[] = [];
-  readonly socket: WebSocket;
-  closed?: number;
-  private readonly opened: Promise<void>;
-
-  constructor() {
-    this.socket = new WebSocket(`ws://${s.school}`);
-    this.opened = new Promise((resolve) => this.socket.once('open', () => resolve()));
-    this.socket.on('message', (data) => this.got.push(data.toString()));
-    this.socket.on('close', (code) => {
-      this.closed = code;
-    });
-  }
-
-  async open() {
-    await this.opened;
-  }
-
-  send(frame: unknown) {
-    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  /** Waits until a received text passes the test (or the connection closes). */
-  async until(test: (text: string) => boolean, ms = 3000): Promise<string | undefined> {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-      const found = this.got.find(test);
-      if (found || this.closed !== undefined) return found;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`timed out; got ${this.got.join(' | ').slice(0, 500)}`);
-  }
-
-  async join(name: string, topic: string) {
-    await this.open();
-    const token = s.tokenFor(name);
-    this.send({ op: 'auth', token });
-    this.send({ op: 'subscribe', topic });
-    this.send({ op: 'emit', topic, event: 'login', payload: { username: name, school: 2, platform: 'phone', token } });
-    await this.until((t) => t.includes('online:users'));
-  }
-}
-
 /** Frames no client sends: wrong kinds in every place, deep and large payloads. */
 function badFrames(topic: string): unknown[] {
   const frames: unknown[] = [
@@ -230,29 +185,28 @@ function badFrames(topic: string): unknown[] {
 describe('bad channel frames', () => {
   it('are each answered or dropped alone: the sender, its peers and the server go on', async () => {
     const topic = 'fuzz';
-    const sender = new RawPeer();
-    const peer = new RawPeer();
-    await sender.join('teacher', topic);
-    await peer.join('teacher', topic);
+    const sender = new ChannelPeer(s.school);
+    const peer = new ChannelPeer(s.school);
+    await sender.join(s.tokenFor('teacher'), topic, 'teacher');
+    await peer.join(s.tokenFor('teacher'), topic, 'teacher');
     const frames = badFrames(topic);
     for (const frame of frames) sender.send(frame);
     sender.send({ op: 'emit', topic, event: 'message', payload: { type: 'after', data: 1 } });
-    expect(await peer.until((t) => t.includes('"after"'))).toBeDefined();
-    expect(sender.closed).toBeUndefined();
-    expect(sender.got.some((t) => t.includes('frame too deep'))).toBe(true);
-    expect(sender.got.some((t) => t.includes('frame too large'))).toBe(true);
+    expect(await peer.untilText((t) => t.includes('"after"'))).toBeDefined();
+    expect(sender.closedWith).toBeUndefined();
+    expect(sender.texts.some((t) => t.includes('frame too deep'))).toBe(true);
+    expect(sender.texts.some((t) => t.includes('frame too large'))).toBe(true);
     // A connection that never authenticated gets the same frames and is closed, the server untouched.
-    const stranger = new RawPeer();
+    const stranger = new ChannelPeer(s.school);
     await stranger.open();
     for (const frame of [{ op: 'auth', token: { a: 1 } }, { op: 'auth', token: 'a.b.c' }, ...frames.slice(0, 8)]) stranger.send(frame);
-    await stranger.until(() => false).catch(() => undefined);
-    expect(stranger.closed).toBe(4401);
-    const fresh = new RawPeer();
-    await fresh.join('teacher2', topic);
-    sender.socket.close();
-    peer.socket.close();
-    stranger.socket.close();
-    fresh.socket.close();
+    expect(await stranger.closed()).toBe(4401);
+    const fresh = new ChannelPeer(s.school);
+    await fresh.join(s.tokenFor('teacher2'), topic, 'teacher2');
+    sender.close();
+    peer.close();
+    stranger.close();
+    fresh.close();
     await serversAnswer();
   }, 60_000);
 });

@@ -1,10 +1,10 @@
 import { callerOf, checkRead, Forbidden, mayRead, readChecked, readingRequest } from '../rest/access';
 import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
-import { BadRequest } from '../rest/values';
+import { BadRequest, groupByField, numOrZero } from '../rest/values';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
-import { attachClassroomInfo, byId, groupBy, hourInfos, idList, num, rowsWhere } from './homeworkJoins';
+import { attachClassroomInfo, byId, hourInfos, idList, rowsWhere } from './homeworkJoins';
 import { attachGoodInfo } from './activityStudent';
 
 /*
@@ -25,7 +25,7 @@ import { attachGoodInfo } from './activityStudent';
 
 /** Whether the caller is a pupil of the class. */
 export function inClass(classroom: unknown, req: RestRequest): boolean {
-  const id = num(classroom);
+  const id = numOrZero(classroom);
   return id > 0 && req.ctx.collection('userClassroom').count({ classroom_id: String(id), student_id: String(callerOf(req).id) }) > 0;
 }
 
@@ -77,18 +77,18 @@ function homeworkCounts(activityIds: number[], ctx: StandInContext): Map<string,
 /** `homeworks` with their `pivot` counts. */
 export function attachHomeworks(activities: DbRecord[], ctx: StandInContext) {
   if (!activities.length) return;
-  const links = groupBy(rowsWhere(ctx, 'activityContent', 'activity', activities.map((a) => a.id)), 'activity');
+  const links = groupByField(rowsWhere(ctx, 'activityContent', 'activity', activities.map((a) => a.id)), 'activity');
   const allLinks = [...links.values()].flat();
   const contents = byId(rowsWhere(ctx, 'coursewareContent', 'id', allLinks.map((l) => l.content)));
-  const counts = homeworkCounts(activities.map((a) => num(a.id)), ctx);
+  const counts = homeworkCounts(activities.map((a) => numOrZero(a.id)), ctx);
   const classes = idList(activities.map((a) => a.classroom));
-  const members = classes ? groupBy(ctx.collection('userClassroom').find({ classroom_id: classes }), 'classroom_id') : new Map<number, DbRecord[]>();
+  const members = classes ? groupByField(ctx.collection('userClassroom').find({ classroom_id: classes }), 'classroom_id') : new Map<number, DbRecord[]>();
   for (const activity of activities) {
-    const total = new Set((members.get(num(activity.classroom)) ?? []).map((m) => num(m.student_id))).size;
-    activity.homeworks = (links.get(num(activity.id)) ?? []).flatMap((link) => {
-      const content = contents.get(num(link.content));
+    const total = new Set((members.get(numOrZero(activity.classroom)) ?? []).map((m) => numOrZero(m.student_id))).size;
+    activity.homeworks = (links.get(numOrZero(activity.id)) ?? []).flatMap((link) => {
+      const content = contents.get(numOrZero(link.content));
       if (!content) return [];
-      const count = counts.get(`${num(activity.id)}:${num(link.content)}`);
+      const count = counts.get(`${numOrZero(activity.id)}:${numOrZero(link.content)}`);
       return [
         {
           ...content,
@@ -101,16 +101,16 @@ export function attachHomeworks(activities: DbRecord[], ctx: StandInContext) {
 
 function attachHourInfo(activities: DbRecord[], ctx: StandInContext) {
   const infos = hourInfos(activities.map((a) => a.hour), ctx);
-  for (const activity of activities) activity.hourInfo = infos.get(num(activity.hour)) ?? null;
+  for (const activity of activities) activity.hourInfo = infos.get(numOrZero(activity.hour)) ?? null;
 }
 
 function attachWorkDetails(activities: DbRecord[], req: RestRequest) {
   const caller = callerOf(req);
   // A pupil sees its own submissions only.
-  const rows = rowsWhere(req.ctx, 'activityStudent', 'activity', activities.map((a) => a.id)).filter((row) => !caller.pupil || num(row.student) === caller.id);
+  const rows = rowsWhere(req.ctx, 'activityStudent', 'activity', activities.map((a) => a.id)).filter((row) => !caller.pupil || numOrZero(row.student) === caller.id);
   attachGoodInfo(rows, req.ctx);
-  const of = groupBy(rows, 'activity');
-  for (const activity of activities) activity.workDetails = of.get(num(activity.id)) ?? [];
+  const of = groupByField(rows, 'activity');
+  for (const activity of activities) activity.workDetails = of.get(numOrZero(activity.id)) ?? [];
 }
 
 const JOINS: Record<string, (records: DbRecord[], req: RestRequest) => void> = {
@@ -202,19 +202,19 @@ export const activity: CollectionDef = {
     return req.ctx.db.transaction(() => {
       for (const record of given) {
         if (record === null || typeof record !== 'object') continue;
-        if ('classroom' in record) refuseUnreadable(req, 'classroom', num(record.classroom));
-        if (!num(record.id) && Array.isArray(record.contents)) {
-          for (const link of record.contents as unknown[]) if (link !== null && typeof link === 'object') refuseUnreadable(req, 'coursewareContent', num((link as DbRecord).content));
+        if ('classroom' in record) refuseUnreadable(req, 'classroom', numOrZero(record.classroom));
+        if (!numOrZero(record.id) && Array.isArray(record.contents)) {
+          for (const link of record.contents as unknown[]) if (link !== null && typeof link === 'object') refuseUnreadable(req, 'coursewareContent', numOrZero((link as DbRecord).content));
         }
       }
       const saved = genericPost(activity, req.ctx.collection('activity'), body, req);
       const links = req.ctx.collection('activityContent');
       saved.forEach((record, at) => {
         const contents = given[at]?.contents;
-        if (num(given[at]?.id) || !Array.isArray(contents)) return;
+        if (numOrZero(given[at]?.id) || !Array.isArray(contents)) return;
         for (const link of contents as DbRecord[]) {
           if (link === null || typeof link !== 'object') continue;
-          links.save({ activity: record.id, content: num(link.content), type: num(link.type), catalog: num(link.catalog), hour: num(link.hour) || record.hour }, { trusted: true });
+          links.save({ activity: record.id, content: numOrZero(link.content), type: numOrZero(link.type), catalog: numOrZero(link.catalog), hour: numOrZero(link.hour) || record.hour }, { trusted: true });
         }
       });
       const asked = (key: string) => given.some((record) => flagOn((record?._param as DbRecord | undefined)?.[key]));
@@ -228,7 +228,7 @@ export const activity: CollectionDef = {
     const ids = idList(records.map((r) => r.id));
     if (!ids) return;
     const links = req.ctx.collection('activityContent');
-    links.remove(links.find({ activity: ids }).map((l) => num(l.id)));
+    links.remove(links.find({ activity: ids }).map((l) => numOrZero(l.id)));
   },
 };
 
@@ -239,5 +239,5 @@ export function activitiesOfHours(hourIds: readonly unknown[], req: RestRequest)
   const records = req.ctx.collection('activity').find({ hour: hours, user: String(req.claims.id), type: '0' });
   attachClassroomInfo(records, req.ctx);
   attachHomeworks(records, req.ctx);
-  return groupBy(records, 'hour');
+  return groupByField(records, 'hour');
 }

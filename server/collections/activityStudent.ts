@@ -1,9 +1,10 @@
 import { callerOf, Forbidden } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
-import { formatTime } from '../rest/values';
+import { formatTime, groupByField, numOrZero } from '../rest/values';
+import { TEXT_LIMIT } from '../../src/utils/textLimits';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
-import { contentInfos, groupBy, idList, num, studentInfos } from './homeworkJoins';
+import { contentInfos, idList, studentInfos } from './homeworkJoins';
 
 /*
  * Submission rows of activities (homework of students, class work, answers, grades) on
@@ -24,8 +25,8 @@ import { contentInfos, groupBy, idList, num, studentInfos } from './homeworkJoin
 /** `goodInfo` of each row: its good-homework record or null. */
 export function attachGoodInfo(rows: DbRecord[], ctx: StandInContext) {
   const ids = idList(rows.map((r) => r.id));
-  const goods = ids ? groupBy(ctx.collection('goodHomework').find({ activity_student: ids }), 'activity_student') : new Map<number, DbRecord[]>();
-  for (const row of rows) row.goodInfo = goods.get(num(row.id))?.[0] ?? null;
+  const goods = ids ? groupByField(ctx.collection('goodHomework').find({ activity_student: ids }), 'activity_student') : new Map<number, DbRecord[]>();
+  for (const row of rows) row.goodInfo = goods.get(numOrZero(row.id))?.[0] ?? null;
 }
 
 function decorate(rows: DbRecord[], ctx: StandInContext) {
@@ -33,8 +34,8 @@ function decorate(rows: DbRecord[], ctx: StandInContext) {
   const contents = contentInfos(rows.map((r) => r.content), ctx);
   for (const row of rows) {
     row.activity_id = row.activity;
-    row.studentInfo = students.get(num(row.student)) ?? null;
-    row.coursewareContentInfo = contents.get(num(row.content)) ?? null;
+    row.studentInfo = students.get(numOrZero(row.student)) ?? null;
+    row.coursewareContentInfo = contents.get(numOrZero(row.content)) ?? null;
   }
 }
 
@@ -58,7 +59,7 @@ function getRows(req: RestRequest): unknown {
   return req.idSegment && answer.length === 1 ? answer[0] : answer;
 }
 
-const ownRow = (row: DbRecord, req: RestRequest) => num(row.student) === callerOf(req).id;
+const ownRow = (row: DbRecord, req: RestRequest) => numOrZero(row.student) === callerOf(req).id;
 
 const GOOD_FIELDS = ['semester', 'school', 'subject', 'grade', 'classroom', 'recommend_user', 'recommend_user_realname', 'student', 'student_realname', 'teach_outline'];
 
@@ -74,7 +75,7 @@ export const activityStudent: CollectionDef = {
     evaluate_type: 'integer',
     flower: { kind: 'integer', default: 0 },
     tag: { kind: 'integer', default: 0 },
-    comment: { kind: 'text', maxLength: 2_000 },
+    comment: { kind: 'text', maxLength: TEXT_LIMIT },
     wrong: 'integer',
     created_at: 'datetime',
     updated_at: 'datetime',
@@ -96,8 +97,8 @@ export const activityStudent: CollectionDef = {
     schoolFields: [],
     parent: { field: 'activity', collection: 'activity' },
     scope: (record, ctx) => {
-      const pupil = num(record.student) ? ctx.collection('users').byId(num(record.student)) : undefined;
-      return pupil && num(pupil.school) ? { schools: [num(pupil.school)], owners: [] } : undefined;
+      const pupil = numOrZero(record.student) ? ctx.collection('users').byId(numOrZero(record.student)) : undefined;
+      return pupil && numOrZero(pupil.school) ? { schools: [numOrZero(pupil.school)], owners: [] } : undefined;
     },
     pupils: { read: ownRow, write: ownRow },
   },
@@ -118,13 +119,13 @@ export const activityStudent: CollectionDef = {
         const { goodInfo, removeGoodInfo } = given[at] ?? {};
         if ((goodInfo || removeGoodInfo) && caller.pupil) throw new Forbidden();
         if (removeGoodInfo && typeof removeGoodInfo === 'object') {
-          const held = goods.byId(num((removeGoodInfo as DbRecord).id));
-          if (!held || num(held.activity_student) !== num(row.id)) throw new Forbidden();
-          goods.remove([num(held.id)]);
+          const held = goods.byId(numOrZero((removeGoodInfo as DbRecord).id));
+          if (!held || numOrZero(held.activity_student) !== numOrZero(row.id)) throw new Forbidden();
+          goods.remove([numOrZero(held.id)]);
         }
         if (goodInfo && typeof goodInfo === 'object') {
           const info = goodInfo as DbRecord;
-          if (num(info.recommend_user) !== caller.id) throw new Forbidden();
+          if (numOrZero(info.recommend_user) !== caller.id) throw new Forbidden();
           const record: DbRecord = { activity_student: row.id, recommend_time: formatTime(new Date()) };
           for (const field of GOOD_FIELDS) if (field in info) record[field] = info[field];
           const [existing] = goods.find({ activity_student: String(row.id) });

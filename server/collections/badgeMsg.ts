@@ -1,17 +1,15 @@
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
-import { HttpError } from '../rest/values';
+import { blankAsZero, HttpError } from '../rest/values';
 import { notice } from './notices';
-
-const num = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : Number(value));
 
 /** The receiver keys of a user's notice query: type, school, and a teacher's grades and subjects. */
 function receiverQuery(user: DbRecord, req: RestRequest): Record<string, string> {
   const query: Record<string, string> = { userType: String(user.type ?? ''), accept_school: String(user.school ?? ''), accept_user: String(user.id) };
-  if (num(user.type) !== 1) return query;
+  if (blankAsZero(user.type) !== 1) return query;
   const assigns = req.ctx.collection('teacherAssign').find({ user_id: String(user.id) });
-  const grades = [...new Set(assigns.map((a) => num(a.grade_id)).filter(Boolean))];
-  const subjects = [...new Set(assigns.map((a) => num(a.subject_id)).filter(Boolean))];
-  const pairs = [...new Set(assigns.filter((a) => num(a.grade_id) && num(a.subject_id)).map((a) => (num(a.grade_id) << 16) | num(a.subject_id)))];
+  const grades = [...new Set(assigns.map((a) => blankAsZero(a.grade_id)).filter(Boolean))];
+  const subjects = [...new Set(assigns.map((a) => blankAsZero(a.subject_id)).filter(Boolean))];
+  const pairs = [...new Set(assigns.filter((a) => blankAsZero(a.grade_id) && blankAsZero(a.subject_id)).map((a) => (blankAsZero(a.grade_id) << 16) | blankAsZero(a.subject_id)))];
   if (grades.length) query.grade = grades.join(',');
   if (subjects.length) query.subject = subjects.join(',');
   if (pairs.length) query.gradeSubject = pairs.join(',');
@@ -31,7 +29,7 @@ export const badgeMsg: CollectionDef = {
   },
   mounts: [{ servers: ['school'], path: '/api/badgeMsg' }],
   get: (req) => {
-    const userId = num(req.query.user);
+    const userId = blankAsZero(req.query.user);
     if (!userId || userId !== req.claims.id) throw new HttpError(403, 'E_FORBIDDEN');
     const user = req.ctx.collection('users').byId(userId);
     if (!user) throw new HttpError(404, 'E_USER_NOT_FOUND');
@@ -40,10 +38,10 @@ export const badgeMsg: CollectionDef = {
     const [row] = store.find({ user: String(userId) });
     store.save({ ...(row ? { id: row.id } : {}), user: userId, lastAsked: nowS }, { trusted: true });
     if (!row) return [];
-    const since = num(row.lastAsked);
+    const since = blankAsZero(row.lastAsked);
     const reached = notice.get?.({ ...req, query: { ...receiverQuery(user, req), draft: '0' }, idSegment: undefined }) as DbRecord[];
     return reached
-      .filter((one) => num(one.publishTime) > since && num(one.publishTime) <= nowS)
+      .filter((one) => blankAsZero(one.publishTime) > since && blankAsZero(one.publishTime) <= nowS)
       .map((one) => ({ id: one.id, type: one.type, title: one.title, publishTime: one.publishTime }));
   },
   // Kept by the poll alone.

@@ -35,7 +35,6 @@ import { fileOfLink, removeUnusedUpload } from '../routes/files';
 const DEAN_ROLES = ['5', '7'];
 const PERSONAL = 1;
 
-const num = (value: unknown) => Number(value);
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function holdsDeleteRight(req: RestRequest, caller: Caller): boolean {
@@ -46,27 +45,27 @@ function holdsDeleteRight(req: RestRequest, caller: Caller): boolean {
 /** Whether the caller may remove an item of a disk: their own, or as dean or research director of its unit. */
 function mayRemove(req: RestRequest, item: DbRecord, dir: DbRecord | undefined): boolean {
   const caller = callerOf(req);
-  if (num(item.school) !== caller.school) return false;
-  if (num(item.user) === caller.id) return true;
-  if (dir && num(dir.type) === PERSONAL) return false;
+  if (Number(item.school) !== caller.school) return false;
+  if (Number(item.user) === caller.id) return true;
+  if (dir && Number(dir.type) === PERSONAL) return false;
   return holdsDeleteRight(req, caller);
 }
 
 /** Whether the caller may see and write into a directory: one of its school, a personal one only its own. */
 function ownsDisk(req: RestRequest, dir: DbRecord | undefined): boolean {
   const caller = callerOf(req);
-  if (!dir || num(dir.school) !== caller.school) return false;
-  return num(dir.type) !== PERSONAL || num(dir.user) === caller.id;
+  if (!dir || Number(dir.school) !== caller.school) return false;
+  return Number(dir.type) !== PERSONAL || Number(dir.user) === caller.id;
 }
 
 /** Whether an item may go under a directory id: the top of a disk (0), or a directory the caller writes into. */
 function mayPlaceIn(req: RestRequest, dirId: unknown): boolean {
-  return num(dirId) === 0 || ownsDisk(req, req.ctx.collection('diskDir').byId(num(dirId)));
+  return Number(dirId) === 0 || ownsDisk(req, req.ctx.collection('diskDir').byId(Number(dirId)));
 }
 
 /** Whether the caller may see a directory: any but another user's personal one. */
 function seesDir(req: RestRequest, dir: DbRecord | undefined): boolean {
-  return !dir || num(dir.type) !== PERSONAL || num(dir.user) === callerOf(req).id;
+  return !dir || Number(dir.type) !== PERSONAL || Number(dir.user) === callerOf(req).id;
 }
 
 /**
@@ -75,60 +74,60 @@ function seesDir(req: RestRequest, dir: DbRecord | undefined): boolean {
  * personal disk. Such a file, its record and its link are its owner's.
  */
 export function fileKeptPrivate(file: DbRecord, req: RestRequest): boolean {
-  if (num(file.user) === callerOf(req).id || num(file.book_id) > 0 || num(file.outline_id) > 0) return false;
+  if (Number(file.user) === callerOf(req).id || Number(file.book_id) > 0 || Number(file.outline_id) > 0) return false;
   const entries = req.ctx.collection('dirRes').find({ res_id: String(file.id) });
   if (!entries.length) return false;
   const dirs = req.ctx.collection('diskDir');
-  return !entries.some((entry) => seesDir(req, dirs.byId(num(entry.dir_id))));
+  return !entries.some((entry) => seesDir(req, dirs.byId(Number(entry.dir_id))));
 }
 
 /** Whether the caller may read a stored file: one of its school that its entries do not keep private. */
 function mayReadFile(req: RestRequest, file: DbRecord | undefined): boolean {
-  return file !== undefined && file.deleted !== 1 && callerOf(req).schools.has(num(file.school)) && !fileKeptPrivate(file, req);
+  return file !== undefined && file.deleted !== 1 && callerOf(req).schools.has(Number(file.school)) && !fileKeptPrivate(file, req);
 }
 
 /** A posted `user` and `school` must be the caller's own. */
 function postsAsCaller(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
   const posted = write.posted ?? {};
-  if ('user' in posted && num(posted.user) !== caller.id) return false;
-  if ('school' in posted && num(posted.school) !== caller.school) return false;
+  if ('user' in posted && Number(posted.user) !== caller.id) return false;
+  if ('school' in posted && Number(posted.school) !== caller.school) return false;
   return true;
 }
 
 function dirCheck(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
   const { record, existing, req } = write;
-  if (write.action === 'create') return num(record.user) === caller.id && num(record.school) === caller.school && mayPlaceIn(req, record.parent);
+  if (write.action === 'create') return Number(record.user) === caller.id && Number(record.school) === caller.school && mayPlaceIn(req, record.parent);
   if (write.action === 'delete') return mayRemove(req, record, record);
   if (!postsAsCaller(write) || !ownsDisk(req, existing)) return false;
-  const moved = 'parent' in (write.posted ?? {}) && num(write.posted?.parent) !== num(existing?.parent);
-  return !moved || (num(existing?.user) === caller.id && num(record.parent) !== num(existing?.id) && mayPlaceIn(req, record.parent));
+  const moved = 'parent' in (write.posted ?? {}) && Number(write.posted?.parent) !== Number(existing?.parent);
+  return !moved || (Number(existing?.user) === caller.id && Number(record.parent) !== Number(existing?.id) && mayPlaceIn(req, record.parent));
 }
 
 function entryCheck(write: WriteCheck): boolean {
   const caller = callerOf(write.req);
   const dirs = write.req.ctx.collection('diskDir');
   // An entry names only a file the caller may read.
-  const namesReadable = () => mayReadFile(write.req, write.req.ctx.collection('localres').byId(num(write.record.res_id)));
-  if (write.action === 'create') return num(write.record.user) === caller.id && num(write.record.school) === caller.school && mayPlaceIn(write.req, write.record.dir_id) && namesReadable();
-  if (write.action === 'change' && 'res_id' in (write.posted ?? {}) && num(write.posted?.res_id) !== num(write.existing?.res_id) && !namesReadable()) return false;
-  const dir = dirs.byId(num(write.record.dir_id));
+  const namesReadable = () => mayReadFile(write.req, write.req.ctx.collection('localres').byId(Number(write.record.res_id)));
+  if (write.action === 'create') return Number(write.record.user) === caller.id && Number(write.record.school) === caller.school && mayPlaceIn(write.req, write.record.dir_id) && namesReadable();
+  if (write.action === 'change' && 'res_id' in (write.posted ?? {}) && Number(write.posted?.res_id) !== Number(write.existing?.res_id) && !namesReadable()) return false;
+  const dir = dirs.byId(Number(write.record.dir_id));
   if (write.action === 'delete') return mayRemove(write.req, write.record, dir);
   const posted = write.posted ?? {};
   if (!postsAsCaller(write)) return false;
-  const held = dirs.byId(num(write.existing?.dir_id));
-  if (num(write.existing?.dir_id) !== 0 && !ownsDisk(write.req, held)) return false;
-  if ('dir_id' in posted && num(posted.dir_id) !== num(write.existing?.dir_id) && (num(write.existing?.user) !== caller.id || !mayPlaceIn(write.req, posted.dir_id))) return false;
-  if ('name' in posted && num(write.existing?.school) !== caller.school) return false;
+  const held = dirs.byId(Number(write.existing?.dir_id));
+  if (Number(write.existing?.dir_id) !== 0 && !ownsDisk(write.req, held)) return false;
+  if ('dir_id' in posted && Number(posted.dir_id) !== Number(write.existing?.dir_id) && (Number(write.existing?.user) !== caller.id || !mayPlaceIn(write.req, posted.dir_id))) return false;
+  if ('name' in posted && Number(write.existing?.school) !== caller.school) return false;
   return true;
 }
 
 /** The stored files of entries, by the collection that holds them. */
 function filesOf(ctx: StandInContext, collection: string, entries: DbRecord[]): Map<number, DbRecord> {
-  const ids = [...new Set(entries.map((entry) => num(entry.res_id)).filter((id) => id > 0))];
+  const ids = [...new Set(entries.map((entry) => Number(entry.res_id)).filter((id) => id > 0))];
   const files = ids.length ? ctx.collection(collection).find({ id: ids.join(',') }) : [];
-  return new Map(files.map((file) => [num(file.id), file]));
+  return new Map(files.map((file) => [Number(file.id), file]));
 }
 
 function joinsOf(dirCollection: string, entryCollection: string, fileCollection: string) {
@@ -143,7 +142,7 @@ function joinsOf(dirCollection: string, entryCollection: string, fileCollection:
         const held = entries.find({ dir_id: String(record.id) });
         const files = filesOf(req.ctx, fileCollection, held);
         record.localresList = held.flatMap((entry) => {
-          const file = files.get(num(entry.res_id));
+          const file = files.get(Number(entry.res_id));
           return file ? [{ ...file, pivot: entry }] : [];
         });
       }
@@ -180,11 +179,11 @@ const dropClientKeys = (record: DbRecord) => {
 
 /** The bytes a disk holds: the stored sizes of its entries' files. */
 export function usedQuota(ctx: StandInContext, user: number, school: number): number {
-  const dirs = ctx.collection('diskDir').find({ school: String(school) }).filter((dir) => (user > 0 ? num(dir.type) === PERSONAL && num(dir.user) === user : num(dir.type) !== PERSONAL));
+  const dirs = ctx.collection('diskDir').find({ school: String(school) }).filter((dir) => (user > 0 ? Number(dir.type) === PERSONAL && Number(dir.user) === user : Number(dir.type) !== PERSONAL));
   if (dirs.length === 0) return 0;
   const entries = ctx.collection('dirRes').find({ dir_id: dirs.map((dir) => dir.id).join(',') });
   const files = filesOf(ctx, 'localres', entries);
-  return entries.reduce((sum, entry) => sum + (num(files.get(num(entry.res_id))?.size) || 0), 0);
+  return entries.reduce((sum, entry) => sum + (Number(files.get(Number(entry.res_id))?.size) || 0), 0);
 }
 
 /** The quota record of a disk, its `used_quota` worked out anew. */
@@ -203,23 +202,23 @@ function removeTree(ctx: StandInContext, root: DbRecord): void {
   const ids: number[] = [];
   while (pending.length) {
     const dir = pending.pop() as DbRecord;
-    ids.push(num(dir.id));
+    ids.push(Number(dir.id));
     pending.push(...dirs.find({ parent: String(dir.id) }));
   }
   const held = entries.find({ dir_id: ids.join(',') });
-  if (held.length) entries.remove(held.map((entry) => num(entry.id)));
+  if (held.length) entries.remove(held.map((entry) => Number(entry.id)));
   dirs.remove(ids);
 }
 
 function deleteForm(body: DbRecord | DbRecord[], req: RestRequest): DbRecord[] {
   if (Array.isArray(body) || body === null || typeof body !== 'object') throw new BadRequest('the delete form is one record');
   const caller = callerOf(req);
-  if (num(body.user) !== caller.id || num(body.school) !== caller.school) throw new Forbidden();
+  if (Number(body.user) !== caller.id || Number(body.school) !== caller.school) throw new Forbidden();
   const { ctx } = req;
   const dirs = ctx.collection('diskDir');
   const entries = ctx.collection('dirRes');
-  const dirIds = (Array.isArray(body.dirs) ? body.dirs : []).map(num);
-  const fileIds = (Array.isArray(body.files) ? body.files : []).map((file) => num((file as DbRecord)?.id));
+  const dirIds = (Array.isArray(body.dirs) ? body.dirs : []).map(Number);
+  const fileIds = (Array.isArray(body.files) ? body.files : []).map((file) => Number((file as DbRecord)?.id));
   return ctx.db.transaction(() => {
     for (const id of dirIds) {
       const dir = dirs.byId(id);
@@ -230,10 +229,10 @@ function deleteForm(body: DbRecord | DbRecord[], req: RestRequest): DbRecord[] {
     for (const id of fileIds) {
       const entry = entries.byId(id);
       if (!entry) continue;
-      if (!mayRemove(req, entry, dirs.byId(num(entry.dir_id)))) throw new Forbidden();
+      if (!mayRemove(req, entry, dirs.byId(Number(entry.dir_id)))) throw new Forbidden();
       entries.remove([id]);
     }
-    return [quotaRecord(ctx, num(body.type) === PERSONAL ? caller.id : 0, caller.school)];
+    return [quotaRecord(ctx, Number(body.type) === PERSONAL ? caller.id : 0, caller.school)];
   })();
 }
 
@@ -277,7 +276,7 @@ interface DiskOf {
 }
 
 function diskOf(dir: DbRecord): DiskOf {
-  return num(dir.type) === PERSONAL ? { user: num(dir.user), school: num(dir.school) } : { user: 0, school: num(dir.school) };
+  return Number(dir.type) === PERSONAL ? { user: Number(dir.user), school: Number(dir.school) } : { user: 0, school: Number(dir.school) };
 }
 
 const QUOTA_MESSAGES = { personal: '个人文件剩余空间不足！！', shared: '公用文件剩余空间不足！！' };
@@ -296,20 +295,20 @@ function checkQuotas(req: RestRequest, records: DbRecord[]): void {
     held.bytes += bytes;
     added.set(key, held);
   };
-  const sizeOf = (resId: unknown) => num(ctx.collection('localres').byId(num(resId))?.size) || 0;
+  const sizeOf = (resId: unknown) => Number(ctx.collection('localres').byId(Number(resId))?.size) || 0;
   for (const record of records) {
-    const target = given(record.dir_id) ? dirs.byId(num(record.dir_id)) : undefined;
-    const existing = given(record.id) ? entries.byId(num(record.id)) : undefined;
+    const target = given(record.dir_id) ? dirs.byId(Number(record.dir_id)) : undefined;
+    const existing = given(record.id) ? entries.byId(Number(record.id)) : undefined;
     if (existing) {
       // A move counts where it leaves one disk for another.
-      if (!target || num(target.id) === num(existing.dir_id)) continue;
-      const from = dirs.byId(num(existing.dir_id));
+      if (!target || Number(target.id) === Number(existing.dir_id)) continue;
+      const from = dirs.byId(Number(existing.dir_id));
       const same = from && diskOf(from).user === diskOf(target).user && diskOf(from).school === diskOf(target).school;
       if (!same) add(target, sizeOf(existing.res_id));
       continue;
     }
     const local = record._localres as DbRecord | undefined;
-    add(target, local && typeof local === 'object' ? num(local.size) || 0 : sizeOf(record.res_id));
+    add(target, local && typeof local === 'object' ? Number(local.size) || 0 : sizeOf(record.res_id));
   }
   const limits = ctx.settings.diskQuotaBytes;
   for (const { disk, bytes } of added.values()) {
@@ -368,7 +367,7 @@ export const dirRes: CollectionDef = {
     change: 'any',
     delete: 'any',
     check: entryCheck,
-    visible: (entry, req) => seesDir(req, req.ctx.collection('diskDir').byId(num(entry.dir_id))),
+    visible: (entry, req) => seesDir(req, req.ctx.collection('diskDir').byId(Number(entry.dir_id))),
   },
   post: postEntries,
   beforeSave: (record, _req, existing) => {
@@ -389,18 +388,18 @@ export const diskQuota: CollectionDef = {
     delete: 'none',
     check: (write) => {
       const caller = callerOf(write.req);
-      return [0, caller.id].includes(num(write.record.user)) && num(write.record.school) === caller.school;
+      return [0, caller.id].includes(Number(write.record.user)) && Number(write.record.school) === caller.school;
     },
   },
   get: (req) => {
     if (!given(req.query.user) || !given(req.query.school) || req.query.getLength) return undefined;
     const caller = callerOf(req);
-    if (![0, caller.id].includes(num(req.query.user)) || !caller.schools.has(num(req.query.school))) throw new Forbidden();
-    return [quotaRecord(req.ctx, num(req.query.user), num(req.query.school))];
+    if (![0, caller.id].includes(Number(req.query.user)) || !caller.schools.has(Number(req.query.school))) throw new Forbidden();
+    return [quotaRecord(req.ctx, Number(req.query.user), Number(req.query.school))];
   },
   post: (body, req) => {
     const saved = genericPost(diskQuota, req.ctx.collection('diskQuota'), body, req);
-    return saved.map((record) => quotaRecord(req.ctx, num(record.user), num(record.school)));
+    return saved.map((record) => quotaRecord(req.ctx, Number(record.user), Number(record.school)));
   },
 };
 
@@ -418,8 +417,8 @@ export const resUser: CollectionDef = {
     check: (write) => {
       if (write.action !== 'create') return true;
       const school = callerOf(write.req).school;
-      const classroom = write.req.ctx.collection('classroom').byId(num(write.record.classroom));
-      return num(write.record.school) === school && Boolean(classroom) && num(classroom?.school) === school && num(classroom?.subject) === 0;
+      const classroom = write.req.ctx.collection('classroom').byId(Number(write.record.classroom));
+      return Number(write.record.school) === school && Boolean(classroom) && Number(classroom?.school) === school && Number(classroom?.subject) === 0;
     },
   },
   beforeSave: (record, req, existing) => {

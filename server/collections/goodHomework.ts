@@ -1,8 +1,8 @@
 import { genericGet } from '../rest/routes';
-import { BadRequest, formatTime, HttpError } from '../rest/values';
+import { BadRequest, formatTime, groupByField, HttpError, numOrZero } from '../rest/values';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
-import { byId, contentInfos, groupBy, num, rowsWhere, studentInfos } from './homeworkJoins';
+import { byId, contentInfos, rowsWhere, studentInfos } from './homeworkJoins';
 
 /*
  * Good homework (推优) of the school server on "/api/goodHomework"; records are created by the
@@ -23,13 +23,13 @@ function decorate(records: DbRecord[], req: RestRequest) {
   const submissions = byId(rowsWhere(ctx, 'activityStudent', 'id', records.map((r) => r.activity_student)));
   const contents = byId(rowsWhere(ctx, 'coursewareContent', 'id', [...submissions.values()].map((s) => s.content)));
   const students = studentInfos(records.map((r) => r.student), ctx);
-  const praises = groupBy(rowsWhere(ctx, 'goodHomeworkPraise', 'good_homework', records.map((r) => r.id), { user: String(req.claims.id) }), 'good_homework');
+  const praises = groupByField(rowsWhere(ctx, 'goodHomeworkPraise', 'good_homework', records.map((r) => r.id), { user: String(req.claims.id) }), 'good_homework');
   for (const record of records) {
-    const submission = submissions.get(num(record.activity_student));
+    const submission = submissions.get(numOrZero(record.activity_student));
     record.answer = submission?.answer ?? '';
-    record.coursewareContent = (submission && contents.get(num(submission.content))) ?? null;
-    record.studentInfo = students.get(num(record.student)) ?? null;
-    const own = praises.get(num(record.id));
+    record.coursewareContent = (submission && contents.get(numOrZero(submission.content))) ?? null;
+    record.studentInfo = students.get(numOrZero(record.student)) ?? null;
+    const own = praises.get(numOrZero(record.id));
     if (own) record.praises = own;
   }
 }
@@ -37,11 +37,11 @@ function decorate(records: DbRecord[], req: RestRequest) {
 function attachContent(records: DbRecord[], ctx: StandInContext) {
   const submissions = rowsWhere(ctx, 'activityStudent', 'id', records.map((r) => r.activity_student));
   const infos = contentInfos(submissions.map((s) => s.content), ctx);
-  const rows = byId(submissions.map((s) => ({ ...s, coursewareContentInfo: infos.get(num(s.content)) ?? null })));
+  const rows = byId(submissions.map((s) => ({ ...s, coursewareContentInfo: infos.get(numOrZero(s.content)) ?? null })));
   const students = studentInfos(records.map((r) => r.student), ctx);
   for (const record of records) {
-    record.activityStudent = rows.get(num(record.activity_student)) ?? null;
-    record.userInfo = students.get(num(record.student)) ?? null;
+    record.activityStudent = rows.get(numOrZero(record.activity_student)) ?? null;
+    record.userInfo = students.get(numOrZero(record.student)) ?? null;
   }
 }
 
@@ -91,7 +91,7 @@ export const goodHomeworkPraise: CollectionDef = {
   access: { read: 'school', create: 'none', change: 'none', delete: 'none' },
   post: (body, req) => {
     const praise = (Array.isArray(body) ? body[0] : body) as DbRecord | undefined;
-    const id = num(praise?.id ?? praise?.good_homework);
+    const id = numOrZero(praise?.id ?? praise?.good_homework);
     if (!id) throw new BadRequest('no good homework');
     const { ctx } = req;
     return ctx.db.transaction(() => {
@@ -100,7 +100,7 @@ export const goodHomeworkPraise: CollectionDef = {
       const rows = ctx.collection('goodHomeworkPraise');
       if (rows.find({ good_homework: String(id), user: String(req.claims.id) }).length) throw new HttpError(409, 'E_ALREADY_PRAISED');
       rows.save({ good_homework: id, user: req.claims.id }, { trusted: true });
-      return ctx.collection('goodHomework').save({ id, praise_count: num(record.praise_count) + 1 }, { trusted: true });
+      return ctx.collection('goodHomework').save({ id, praise_count: numOrZero(record.praise_count) + 1 }, { trusted: true });
     })();
   },
 };

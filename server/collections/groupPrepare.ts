@@ -2,7 +2,7 @@ import { callerOf } from '../rest/access';
 import { checkFields } from '../rest/limits';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest, WriteCheck } from '../rest/types';
-import { BadRequest, formatTime } from '../rest/values';
+import { BadRequest, formatTime, groupByField, joinIds, numOrZero } from '../rest/values';
 
 /*
  * Collective lesson preparation on the school server.
@@ -26,8 +26,6 @@ import { BadRequest, formatTime } from '../rest/values';
  *     section's main preparer (the type-1 worker of that task and section).
  */
 
-const num = (value: unknown) => Number(value) || 0;
-const idsOf = (records: readonly DbRecord[]) => records.map((r) => String(r.id)).join(',');
 const isRecord = (value: unknown): value is DbRecord => value !== null && typeof value === 'object' && !Array.isArray(value);
 const listOf = (body: unknown) => (Array.isArray(body) ? body : [body]) as unknown[];
 
@@ -43,27 +41,16 @@ function strip(record: DbRecord, keys: readonly string[]) {
 const blank = (value: unknown) => value === undefined || value === null || value === '';
 const same = (a: unknown, b: unknown) => (blank(a) && blank(b)) || String(a) === String(b);
 
-function byField(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {
-  const map = new Map<number, DbRecord[]>();
-  for (const row of rows) {
-    const key = num(row[field]);
-    const list = map.get(key);
-    if (list) list.push(row);
-    else map.set(key, [row]);
-  }
-  return map;
-}
-
 function attachWorkers(tasks: DbRecord[], req: RestRequest) {
   if (!tasks.length) return;
-  const workers = req.ctx.collection('worker').find({ task: idsOf(tasks) }).sort((a, b) => num(a.id) - num(b.id));
-  const comments = workers.length ? req.ctx.collection('coursewareComment').find({ task: idsOf(tasks) }) : [];
+  const workers = req.ctx.collection('worker').find({ task: joinIds(tasks) }).sort((a, b) => numOrZero(a.id) - numOrZero(b.id));
+  const comments = workers.length ? req.ctx.collection('coursewareComment').find({ task: joinIds(tasks) }) : [];
   for (const worker of workers) {
-    worker.comment_count = comments.filter((c) => num(c.task) === num(worker.task) && num(c.teachOutline) === num(worker.teachOutline)).length;
-    worker.resCount = num(worker.resCount);
+    worker.comment_count = comments.filter((c) => numOrZero(c.task) === numOrZero(worker.task) && numOrZero(c.teachOutline) === numOrZero(worker.teachOutline)).length;
+    worker.resCount = numOrZero(worker.resCount);
   }
-  const workersOf = byField(workers, 'task');
-  for (const task of tasks) task.workers = workersOf.get(num(task.id)) ?? [];
+  const workersOf = groupByField(workers, 'task');
+  for (const task of tasks) task.workers = workersOf.get(numOrZero(task.id)) ?? [];
 }
 
 /** The ids a task query's `semester`/`school` and `user` keys allow; undefined when it has neither. */
@@ -77,10 +64,10 @@ function allowedTaskIds(query: Query, req: RestRequest): Set<number> | undefined
     const plans = req.ctx.collection('teachBook').find({
       type: '2', semester: query.semester, is_delete: '0', ...(query.school !== undefined ? { school: query.school } : {}),
     });
-    narrow(plans.length ? tasks.find({ teach_book: idsOf(plans) }).map((t) => num(t.id)) : []);
+    narrow(plans.length ? tasks.find({ teach_book: joinIds(plans) }).map((t) => numOrZero(t.id)) : []);
   }
   if (query.user !== undefined) {
-    narrow(req.ctx.collection('worker').find({ uid: query.user }).map((w) => num(w.task)));
+    narrow(req.ctx.collection('worker').find({ uid: query.user }).map((w) => numOrZero(w.task)));
   }
   return allowed;
 }
@@ -93,7 +80,7 @@ function getTasks(req: RestRequest): unknown {
   delete query.school;
   delete query.user;
   if (allowed) {
-    const asked = query.id !== undefined ? query.id.split(',').map(num) : undefined;
+    const asked = query.id !== undefined ? query.id.split(',').map(numOrZero) : undefined;
     const ids = [...allowed].filter((id) => !asked || asked.includes(id));
     if (!ids.length) return query.getLength && query.getLength !== '0' ? { length: 0 } : [];
     query.id = ids.join(',');
@@ -119,7 +106,7 @@ function saveTasks(body: unknown, req: RestRequest): DbRecord[] {
   if (!given.every(isRecord)) throw new BadRequest('body must be a record or a list of records');
   const rowsOf = given.map((record) => workerRows(record.workers));
   const plain = given.map(({ workers: _workers, ...rest }) => {
-    if (num(rest.id) === 0) delete rest.id;
+    if (numOrZero(rest.id) === 0) delete rest.id;
     return rest;
   });
   return req.ctx.db.transaction(() => {
@@ -128,7 +115,7 @@ function saveTasks(body: unknown, req: RestRequest): DbRecord[] {
     saved.forEach((record, at) => {
       const rows = rowsOf[at];
       if (!rows) return;
-      store.remove(store.find({ task: String(record.id) }).map((w) => num(w.id)));
+      store.remove(store.find({ task: String(record.id) }).map((w) => numOrZero(w.id)));
       record.workers = store.saveAll(rows.map((row) => ({ ...row, task: record.id })), { trusted: true });
     });
     return saved;
@@ -137,14 +124,14 @@ function saveTasks(body: unknown, req: RestRequest): DbRecord[] {
 
 /** A task is organised on a teach book of the organiser's schools. */
 function ownTeachBook(req: RestRequest, id: unknown): boolean {
-  const book = req.ctx.collection('teachBook').byId(num(id));
-  return book !== undefined && callerOf(req).schools.has(num(book.school));
+  const book = req.ctx.collection('teachBook').byId(numOrZero(id));
+  return book !== undefined && callerOf(req).schools.has(numOrZero(book.school));
 }
 
 function checkTaskWrite({ action, record, existing, posted, req }: WriteCheck): boolean {
   const caller = callerOf(req).id;
-  if (action === 'create') return num(record.user) === caller && ownTeachBook(req, record.teach_book);
-  if (num(existing?.user) !== caller || num(record.user) !== caller) return false;
+  if (action === 'create') return numOrZero(record.user) === caller && ownTeachBook(req, record.teach_book);
+  if (numOrZero(existing?.user) !== caller || numOrZero(record.user) !== caller) return false;
   return action === 'delete' || !posted || !('teach_book' in posted) || same(posted.teach_book, existing?.teach_book) || ownTeachBook(req, posted.teach_book);
 }
 
@@ -174,13 +161,13 @@ export const task: CollectionDef = {
   },
   beforeDelete: (records, req) => {
     const workers = req.ctx.collection('worker');
-    if (records.length) workers.remove(workers.find({ task: idsOf(records) }).map((w) => num(w.id)));
+    if (records.length) workers.remove(workers.find({ task: joinIds(records) }).map((w) => numOrZero(w.id)));
   },
   joins: { withWorkers: (records, _value, req) => attachWorkers(records, req) },
 };
 
 /** The organiser of a worker's task, 0 when the task is gone. */
-const organiserOf = (record: DbRecord, req: RestRequest) => num(req.ctx.collection('task').byId(num(record.task))?.user);
+const organiserOf = (record: DbRecord, req: RestRequest) => numOrZero(req.ctx.collection('task').byId(numOrZero(record.task))?.user);
 
 const OWN_FIELDS = ['hasSubmit', 'finishTime'];
 
@@ -189,9 +176,9 @@ function checkWorkerWrite({ action, record, existing, posted, req }: WriteCheck)
   const organiser = organiserOf(existing ?? record, req);
   if (action !== 'change' || !existing) return caller === organiser;
   const changed = Object.keys(posted ?? {}).filter((key) => key !== 'id' && !same(posted?.[key], existing[key]));
-  const teachers = () => req.ctx.collection('worker').find({ task: String(num(existing.task)) }).map((w) => num(w.uid));
+  const teachers = () => req.ctx.collection('worker').find({ task: String(numOrZero(existing.task)) }).map((w) => numOrZero(w.uid));
   return changed.every((key) => {
-    if (OWN_FIELDS.includes(key)) return caller === num(existing.uid);
+    if (OWN_FIELDS.includes(key)) return caller === numOrZero(existing.uid);
     if (key === 'resCount') return caller === organiser || teachers().includes(caller);
     return caller === organiser;
   });
@@ -209,7 +196,7 @@ function saveWorkers(body: unknown, req: RestRequest): DbRecord[] {
     if (change !== undefined) {
       const match = COUNT.exec(String(change));
       if (!match) throw new BadRequest('_resCount must be "+N" or "-N"');
-      const held = num(store.byId(num(record.id))?.resCount);
+      const held = numOrZero(store.byId(numOrZero(record.id))?.resCount);
       const moved = held + (match[1] === '+' ? 1 : -1) * Number(match[2]);
       return { id: record.id, resCount: Math.max(0, moved) };
     }
@@ -244,11 +231,11 @@ export const worker: CollectionDef = {
 
 function checkCommentWrite({ action, record, existing, req }: WriteCheck): boolean {
   const caller = callerOf(req).id;
-  if (action === 'create') return num(record.uid) === caller;
-  if (action === 'change') return num(existing?.uid) === caller && num(record.uid) === caller;
-  if (num(record.uid) === caller) return true;
-  const main = req.ctx.collection('worker').find({ task: String(num(record.task)), teachOutline: String(num(record.teachOutline)), type: '1' });
-  return main.some((w) => num(w.uid) === caller);
+  if (action === 'create') return numOrZero(record.uid) === caller;
+  if (action === 'change') return numOrZero(existing?.uid) === caller && numOrZero(record.uid) === caller;
+  if (numOrZero(record.uid) === caller) return true;
+  const main = req.ctx.collection('worker').find({ task: String(numOrZero(record.task)), teachOutline: String(numOrZero(record.teachOutline)), type: '1' });
+  return main.some((w) => numOrZero(w.uid) === caller);
 }
 
 export const coursewareComment: CollectionDef = {
@@ -268,7 +255,7 @@ export const coursewareComment: CollectionDef = {
   access: { read: 'any', create: 'any', change: 'any', delete: 'any', ownerFields: [], schoolFields: [], check: checkCommentWrite },
   beforeSave: (record, _req, existing) => {
     strip(record, COMMENT_DECORATION);
-    if (num(record.id) === 0) delete record.id;
+    if (numOrZero(record.id) === 0) delete record.id;
     if (isRecord(record.content) || Array.isArray(record.content)) record.content = JSON.stringify(record.content);
     if (!existing) record.created_at = formatTime(new Date());
   },

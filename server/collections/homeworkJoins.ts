@@ -1,27 +1,16 @@
 import type { StandInContext } from '../context';
 import type { DbRecord } from '../rest/types';
+import { numOrZero } from '../rest/values';
 
 /*
  * Joins shared by the homework collections (activities, submissions, good homework) and the lesson
  * collections that nest activities. Each join reads its related rows with one query per kind.
  */
 
-export const num = (value: unknown) => Number(value) || 0;
-export const idList = (values: readonly unknown[]) => [...new Set(values.map(num).filter((id) => id > 0))].join(',');
-
-export function groupBy(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {
-  const map = new Map<number, DbRecord[]>();
-  for (const row of rows) {
-    const key = num(row[field]);
-    const list = map.get(key);
-    if (list) list.push(row);
-    else map.set(key, [row]);
-  }
-  return map;
-}
+export const idList = (values: readonly unknown[]) => [...new Set(values.map(numOrZero).filter((id) => id > 0))].join(',');
 
 export function byId(rows: readonly DbRecord[]): Map<number, DbRecord> {
-  return new Map(rows.map((row) => [num(row.id), row]));
+  return new Map(rows.map((row) => [numOrZero(row.id), row]));
 }
 
 /** Rows of `collection` whose `field` is one of `values` (none asked: none read). */
@@ -34,7 +23,7 @@ export function rowsWhere(ctx: StandInContext, collection: string, field: string
 export function attachClassroomInfo(activities: DbRecord[], ctx: StandInContext) {
   const rooms = byId(rowsWhere(ctx, 'classroom', 'id', activities.map((a) => a.classroom)));
   for (const activity of activities) {
-    const room = rooms.get(num(activity.classroom));
+    const room = rooms.get(numOrZero(activity.classroom));
     activity.classroomInfo = room ? { id: room.id, name: room.name, inschoolyear: room.inschoolyear, schoolstage: room.schoolstage, school: room.school } : null;
   }
 }
@@ -46,9 +35,9 @@ export function hourInfos(hourIds: readonly unknown[], ctx: StandInContext): Map
   const chapters = byId(rowsWhere(ctx, 'teachOutline', 'id', [...sections.values()].map((s) => s.parent)));
   const infos = new Map<number, DbRecord>();
   for (const hour of hours) {
-    const section = sections.get(num(hour.teach_outline));
-    const chapter = section ? chapters.get(num(section.parent)) : undefined;
-    infos.set(num(hour.id), {
+    const section = sections.get(numOrZero(hour.teach_outline));
+    const chapter = section ? chapters.get(numOrZero(section.parent)) : undefined;
+    infos.set(numOrZero(hour.id), {
       ...hour,
       teachOutlineInfo: section ? { id: section.id, name: section.name, parentInfo: chapter ? { id: chapter.id, name: chapter.name } : null } : null,
     });
@@ -63,8 +52,8 @@ export function contentInfos(contentIds: readonly unknown[], ctx: StandInContext
   const hours = hourInfos([...catalogs.values()].map((c) => c.hour), ctx);
   const infos = new Map<number, DbRecord>();
   for (const content of contents) {
-    const catalog = catalogs.get(num(content.courseware_catalog));
-    infos.set(num(content.id), { ...content, catalogInfo: catalog ? { ...catalog, hourInfo: hours.get(num(catalog.hour)) ?? null } : null });
+    const catalog = catalogs.get(numOrZero(content.courseware_catalog));
+    infos.set(numOrZero(content.id), { ...content, catalogInfo: catalog ? { ...catalog, hourInfo: hours.get(numOrZero(catalog.hour)) ?? null } : null });
   }
   return infos;
 }
@@ -73,5 +62,5 @@ export function contentInfos(contentIds: readonly unknown[], ctx: StandInContext
 export function studentInfos(studentIds: readonly unknown[], ctx: StandInContext): Map<number, DbRecord> {
   const list = idList(studentIds);
   const users = list ? ctx.collection('users').pick({ id: list }, ['realname', 'image']) : [];
-  return new Map(users.map((u) => [num(u.id), { id: u.id, realname: u.realname, image: u.image ?? '' }]));
+  return new Map(users.map((u) => [numOrZero(u.id), { id: u.id, realname: u.realname, image: u.image ?? '' }]));
 }

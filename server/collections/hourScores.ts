@@ -1,7 +1,8 @@
 import { callerOf, Forbidden } from '../rest/access';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import type { StandInContext } from '../context';
-import { BadRequest, normaliseTimeText } from '../rest/values';
+import { BadRequest, joinIds, normaliseTimeText, numOrZero } from '../rest/values';
+import { RATING_COMMENT_LIMIT } from '../../src/utils/textLimits';
 import { defaultSchoolConfig } from '../../src/data/schoolConfig';
 import { makeHourScore, makeSectionPrepareScore, weightsOf, type PrepareWeights, type ScoredHour } from '../../src/utils/prepareScoreRules';
 
@@ -17,34 +18,31 @@ export const hourScore: CollectionDef = {
     user: { kind: 'integer', index: true },
     role: 'integer',
     score: 'number',
-    comment: { kind: 'text', maxLength: 40 },
+    comment: { kind: 'text', maxLength: RATING_COMMENT_LIMIT },
     task: 'integer',
   },
   // Not mounted: the server writes rows itself after its own checks.
   access: { read: 'school', create: 'none', change: 'none', delete: 'none' },
 };
 
-const num = (value: unknown) => Number(value) || 0;
-const ids = (records: readonly DbRecord[]) => records.map((r) => String(r.id)).join(',');
-
 /** Nests each hour's score rows as `scores`. */
 export function attachScores(hours: DbRecord[], ctx: StandInContext): void {
   if (!hours.length) return;
-  const rows = ctx.collection('hourScore').find({ hour: ids(hours) });
-  for (const hour of hours) hour.scores = rows.filter((row) => num(row.hour) === num(hour.id));
+  const rows = ctx.collection('hourScore').find({ hour: joinIds(hours) });
+  for (const hour of hours) hour.scores = rows.filter((row) => numOrZero(row.hour) === numOrZero(hour.id));
 }
 
 /** `myEvaluate` 1 when the caller has a score row on the hour. */
 export function markMyEvaluate(hours: DbRecord[], req: RestRequest): void {
   if (!hours.length) return;
-  const mine = new Set(req.ctx.collection('hourScore').find({ hour: ids(hours), user: String(req.claims.id) }).map((row) => num(row.hour)));
-  for (const hour of hours) hour.myEvaluate = mine.has(num(hour.id)) ? 1 : 0;
+  const mine = new Set(req.ctx.collection('hourScore').find({ hour: joinIds(hours), user: String(req.claims.id) }).map((row) => numOrZero(row.hour)));
+  for (const hour of hours) hour.myEvaluate = mine.has(numOrZero(hour.id)) ? 1 : 0;
 }
 
 /** The teach book an hour belongs to, through its outline. */
 export function teachBookOfHour(hour: DbRecord, ctx: StandInContext): DbRecord | undefined {
-  const outline = ctx.collection('teachOutline').byId(num(hour.teach_outline));
-  return outline ? ctx.collection('teachBook').byId(num(outline.teach_book)) : undefined;
+  const outline = ctx.collection('teachOutline').byId(numOrZero(hour.teach_outline));
+  return outline ? ctx.collection('teachBook').byId(numOrZero(outline.teach_book)) : undefined;
 }
 
 /**
@@ -57,21 +55,21 @@ export function ratingRolesOf(userId: number, grade: unknown, subject: unknown, 
   const out = new Set<number>();
   const user = ctx.collection('users').byId(userId);
   if (!user) return out;
-  const home = ctx.collection('schoolinfo').byId(num(user.school));
-  const homeType = num(home?.type);
-  const roles = new Set(ctx.collection('userRole').find({ user_id: String(userId) }).map((row) => num(row.role_id)));
+  const home = ctx.collection('schoolinfo').byId(numOrZero(user.school));
+  const homeType = numOrZero(home?.type);
+  const roles = new Set(ctx.collection('userRole').find({ user_id: String(userId) }).map((row) => numOrZero(row.role_id)));
   const assigns = ctx.collection('teacherAssign').find({ user_id: String(userId) });
   const leader = roles.has(20);
   const researchSchool = homeType === 1 || homeType === 2;
-  const gradeSubjects = assigns.filter((a) => num(a.grade_id) && !num(a.classroom_id) && num(a.subject_id));
-  const subjectIds = assigns.filter((a) => !num(a.grade_id) && !num(a.classroom_id) && num(a.subject_id)).map((a) => num(a.subject_id));
+  const gradeSubjects = assigns.filter((a) => numOrZero(a.grade_id) && !numOrZero(a.classroom_id) && numOrZero(a.subject_id));
+  const subjectIds = assigns.filter((a) => !numOrZero(a.grade_id) && !numOrZero(a.classroom_id) && numOrZero(a.subject_id)).map((a) => numOrZero(a.subject_id));
   const researcherLeader = roles.has(7) || (researchSchool && leader);
   const gradeLeader = gradeSubjects.length > 0 || leader;
   const subjectLeader = subjectIds.length > 0 || (researchSchool && leader);
   const overGrade =
-    leader || roles.has(7) || gradeSubjects.some((a) => num(a.grade_id) === num(grade) && num(a.subject_id) === num(subject));
+    leader || roles.has(7) || gradeSubjects.some((a) => numOrZero(a.grade_id) === numOrZero(grade) && numOrZero(a.subject_id) === numOrZero(subject));
   if (gradeLeader && overGrade) out.add(1);
-  if (subjectLeader && subjectIds.includes(num(subject))) out.add(2);
+  if (subjectLeader && subjectIds.includes(numOrZero(subject))) out.add(2);
   if (researcherLeader) out.add(7);
   if (subjectLeader && homeType === 6) out.add(11);
   return out;
@@ -91,13 +89,13 @@ export function saveHourScores(hour: DbRecord, rows: unknown, req: RestRequest):
   const records = rows.map((row) => {
     if (row === null || typeof row !== 'object') throw new BadRequest('bad score row');
     const r = row as DbRecord;
-    if (num(r.user) !== callerOf(req).id || !allowed.has(num(r.role))) throw new Forbidden();
+    if (numOrZero(r.user) !== callerOf(req).id || !allowed.has(numOrZero(r.role))) throw new Forbidden();
     const comment = r.comment === undefined || r.comment === null ? '' : String(r.comment);
-    if (comment.length > 40) throw new BadRequest('comment too long');
+    if (comment.length > RATING_COMMENT_LIMIT) throw new BadRequest('comment too long');
     const score = Number(r.score);
     if (!Number.isFinite(score) || score < 0 || score > 100) throw new BadRequest('bad score');
-    const existing = held.find((one) => num(one.id) === num(r.id));
-    const saved: DbRecord = { hour: hour.id, user: r.user, role: num(r.role), score, comment, task: num(r.task) || null };
+    const existing = held.find((one) => numOrZero(one.id) === numOrZero(r.id));
+    const saved: DbRecord = { hour: hour.id, user: r.user, role: numOrZero(r.role), score, comment, task: numOrZero(r.task) || null };
     if (existing) saved.id = existing.id;
     return saved;
   });
@@ -105,7 +103,7 @@ export function saveHourScores(hour: DbRecord, rows: unknown, req: RestRequest):
 }
 
 function weightsOfSchool(school: unknown, ctx: StandInContext): PrepareWeights {
-  const row = ctx.collection('schoolConfig').find({ school: String(num(school)), category: 'teachBookCheck' })[0];
+  const row = ctx.collection('schoolConfig').find({ school: String(numOrZero(school)), category: 'teachBookCheck' })[0];
   let own: Record<string, unknown> = {};
   try {
     const parsed: unknown = row ? JSON.parse(String(row.config)) : {};
@@ -138,8 +136,8 @@ export function makeTeachBookPrepareScore(books: DbRecord[], req: RestRequest): 
     const hours = outlines.length
       ? ctx
           .collection('teachOutlineHour')
-          .find({ teach_outline: ids(outlines) })
-          .filter((hour) => num(hour.state) !== 0)
+          .find({ teach_outline: joinIds(outlines) })
+          .filter((hour) => numOrZero(hour.state) !== 0)
           .filter((hour) => {
             const at = hour.submit_time ? normaliseTimeText(String(hour.submit_time), true) : null;
             if ((low || high) && !at) return false;
@@ -148,7 +146,7 @@ export function makeTeachBookPrepareScore(books: DbRecord[], req: RestRequest): 
       : [];
     attachScores(hours, ctx);
     markMyEvaluate(hours, req);
-    const of = (type: number) => hours.filter((hour) => num(hour.type) === type) as ScoredHour[];
+    const of = (type: number) => hours.filter((hour) => numOrZero(hour.type) === type) as ScoredHour[];
     const scoreMean = (list: ScoredHour[]) => round2(mean(list.map((hour) => makeHourScore(hour, weights))));
     book.designNumber = of(100).length;
     book.designScore = scoreMean(of(100));
@@ -157,10 +155,10 @@ export function makeTeachBookPrepareScore(books: DbRecord[], req: RestRequest): 
     book.reflectionNumber = of(300).length;
     book.reflectionScore = scoreMean(of(300));
     const chapterMeans: number[] = [];
-    for (const chapter of outlines.filter((outline) => outlines.some((one) => num(one.parent) === num(outline.id)))) {
+    for (const chapter of outlines.filter((outline) => outlines.some((one) => numOrZero(one.parent) === numOrZero(outline.id)))) {
       const sections = outlines
-        .filter((outline) => num(outline.parent) === num(chapter.id))
-        .map((section) => makeSectionPrepareScore({ hours: hours.filter((hour) => num(hour.teach_outline) === num(section.id)) }, weights))
+        .filter((outline) => numOrZero(outline.parent) === numOrZero(chapter.id))
+        .map((section) => makeSectionPrepareScore({ hours: hours.filter((hour) => numOrZero(hour.teach_outline) === numOrZero(section.id)) }, weights))
         .filter((section) => Array.isArray(section.hours) && section.hours.length > 0);
       if (sections.length) chapterMeans.push(mean(sections.map((section) => Number(section.SectionScore) || 0)));
     }

@@ -1,5 +1,5 @@
 import { allows, callerOf, Forbidden, scopeOf } from '../rest/access';
-import { BadRequest, groupBy, HttpError } from '../rest/values';
+import { BadRequest, blankAsZero, groupBy, HttpError } from '../rest/values';
 import { readCount } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
@@ -27,7 +27,6 @@ import type { StandInContext } from '../context';
  */
 const RECEIVER_KEYS = ['userType', 'accept_school', 'accept_user', 'grade', 'subject', 'gradeSubject'];
 
-const num = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : Number(value));
 const list = (text: string | undefined) => new Set((text ?? '').split(',').filter((one) => one !== '').map(Number));
 
 interface Receiver {
@@ -40,47 +39,47 @@ interface Receiver {
 }
 
 function reaches(row: DbRecord, who: Receiver): boolean {
-  if (num(row.user) !== 0) return num(row.user) === who.id;
-  if (num(row.school) !== 0 && num(row.school) !== who.school) return false;
-  if (num(row.userType) !== 0 && num(row.userType) !== who.userType) return false;
-  const pair = num(row.gradeSubject);
+  if (blankAsZero(row.user) !== 0) return blankAsZero(row.user) === who.id;
+  if (blankAsZero(row.school) !== 0 && blankAsZero(row.school) !== who.school) return false;
+  if (blankAsZero(row.userType) !== 0 && blankAsZero(row.userType) !== who.userType) return false;
+  const pair = blankAsZero(row.gradeSubject);
   if (pair !== 0) return who.pairs.has(pair);
-  if (num(row.grade) !== 0) return who.grades.has(num(row.grade));
-  if (num(row.subject) !== 0) return who.subjects.has(num(row.subject));
-  return num(row.classroom) === 0;
+  if (blankAsZero(row.grade) !== 0) return who.grades.has(blankAsZero(row.grade));
+  if (blankAsZero(row.subject) !== 0) return who.subjects.has(blankAsZero(row.subject));
+  return blankAsZero(row.classroom) === 0;
 }
 
 /** The users a receiver row names, for the counts and the push addressees. */
 function usersOf(row: DbRecord, notice: DbRecord, ctx: StandInContext): DbRecord[] {
   const users = ctx.collection('users');
-  if (num(row.user) !== 0) return users.find({ id: String(row.user) });
-  const school = num(row.school) || num(notice.school);
-  const type = num(row.userType);
+  if (blankAsZero(row.user) !== 0) return users.find({ id: String(row.user) });
+  const school = blankAsZero(row.school) || blankAsZero(notice.school);
+  const type = blankAsZero(row.userType);
   const query: Query = { school: String(school) };
   if (type) query.type = String(type);
   const people = users.find(query);
-  const classroom = num(row.classroom);
+  const classroom = blankAsZero(row.classroom);
   if (classroom) {
-    const members = ctx.collection('userClassroom').find({ classroom_id: String(classroom) }).map((m) => num(m.student_id));
+    const members = ctx.collection('userClassroom').find({ classroom_id: String(classroom) }).map((m) => blankAsZero(m.student_id));
     const room = ctx.collection('classroom').byId(classroom);
-    return people.filter((u) => members.includes(num(u.id)) || (room && num(room.leader) === num(u.id)));
+    return people.filter((u) => members.includes(blankAsZero(u.id)) || (room && blankAsZero(room.leader) === blankAsZero(u.id)));
   }
-  const pair = num(row.gradeSubject);
-  const grade = pair ? pair >> 16 : num(row.grade);
-  const subject = pair ? pair & 0xffff : num(row.subject);
+  const pair = blankAsZero(row.gradeSubject);
+  const grade = pair ? pair >> 16 : blankAsZero(row.grade);
+  const subject = pair ? pair & 0xffff : blankAsZero(row.subject);
   if (!grade && !subject) return people;
   const assigns = ctx.collection('teacherAssign').find({ school_id: String(school) });
   const teaching = new Set(
-    assigns.filter((a) => (!grade || num(a.grade_id) === grade) && (!subject || num(a.subject_id) === subject)).map((a) => num(a.user_id)),
+    assigns.filter((a) => (!grade || blankAsZero(a.grade_id) === grade) && (!subject || blankAsZero(a.subject_id) === subject)).map((a) => blankAsZero(a.user_id)),
   );
-  return people.filter((u) => teaching.has(num(u.id)));
+  return people.filter((u) => teaching.has(blankAsZero(u.id)));
 }
 
 /** `usersOf` remembered for one answer: many notices name the same receivers (the whole school, say). */
 function receiverLookup(ctx: StandInContext): (row: DbRecord, notice: DbRecord) => DbRecord[] {
   const seen = new Map<string, DbRecord[]>();
   return (row, notice) => {
-    const key = [row.user, num(row.school) || num(notice.school), row.userType, row.classroom, row.gradeSubject, row.grade, row.subject].map(num).join(':');
+    const key = [row.user, blankAsZero(row.school) || blankAsZero(notice.school), row.userType, row.classroom, row.gradeSubject, row.grade, row.subject].map(blankAsZero).join(':');
     let users = seen.get(key);
     if (!users) {
       users = usersOf(row, notice, ctx);
@@ -93,7 +92,7 @@ function receiverLookup(ctx: StandInContext): (row: DbRecord, notice: DbRecord) 
 /** Whether the caller sees every receiver's read rows of a notice: its sender or an administrator of its school. */
 function seesAllReads(notice: DbRecord, req: RestRequest): boolean {
   const caller = callerOf(req);
-  return num(notice.user) === caller.id || (caller.admin && caller.schools.has(num(notice.school)));
+  return blankAsZero(notice.user) === caller.id || (caller.admin && caller.schools.has(blankAsZero(notice.school)));
 }
 
 function decorate(notices: DbRecord[], req: RestRequest) {
@@ -101,32 +100,32 @@ function decorate(notices: DbRecord[], req: RestRequest) {
   if (!notices.length) return;
   const caller = callerOf(req);
   const ids = notices.map((n) => String(n.id)).join(',');
-  const accepts = groupBy(ctx.collection('noticeAccept').find({ notice: ids }), (row) => num(row.notice));
-  const reads = groupBy(ctx.collection('noticeRead').find({ notice: ids }), (row) => num(row.notice));
+  const accepts = groupBy(ctx.collection('noticeAccept').find({ notice: ids }), (row) => blankAsZero(row.notice));
+  const reads = groupBy(ctx.collection('noticeRead').find({ notice: ids }), (row) => blankAsZero(row.notice));
   const receiversOf = receiverLookup(ctx);
   for (const notice of notices) {
-    const rows = accepts.get(num(notice.id)) ?? [];
+    const rows = accepts.get(blankAsZero(notice.id)) ?? [];
     const receivers = new Map<number, DbRecord>();
-    for (const row of rows) for (const u of receiversOf(row, notice)) receivers.set(num(u.id), u);
-    const all = reads.get(num(notice.id)) ?? [];
+    for (const row of rows) for (const u of receiversOf(row, notice)) receivers.set(blankAsZero(u.id), u);
+    const all = reads.get(blankAsZero(notice.id)) ?? [];
     const full = seesAllReads(notice, req);
-    notice.reads = full ? all : all.filter((r) => num(r.user) === caller.id);
+    notice.reads = full ? all : all.filter((r) => blankAsZero(r.user) === caller.id);
     // Receivers who have read it: a read row of anyone else (the sender, say) is no receiver's.
-    const readers = new Set(all.filter((r) => num(r.reply) === 1 && receivers.has(num(r.user))).map((r) => num(r.user)));
+    const readers = new Set(all.filter((r) => blankAsZero(r.reply) === 1 && receivers.has(blankAsZero(r.user))).map((r) => blankAsZero(r.user)));
     notice.readCount = readers.size;
     notice.totalCount = receivers.size;
     notice.accept_usernames = [...receivers.values()].map((u) => String(u.name));
     notice.accept_users = JSON.stringify([...receivers.keys()]);
     if (query.withUserRead) {
       // The sender asking for its own rows sees every receiver's (the questionnaire results count them).
-      const asked = num(query.withUserRead);
-      const sender = asked === num(notice.user) && asked === caller.id;
-      notice.userReads = (notice.reads as DbRecord[]).filter((r) => sender || num(r.user) === asked);
+      const asked = blankAsZero(query.withUserRead);
+      const sender = asked === blankAsZero(notice.user) && asked === caller.id;
+      notice.userReads = (notice.reads as DbRecord[]).filter((r) => sender || blankAsZero(r.user) === asked);
     }
     if (query.withAccept) notice.accepts = rows;
     if (query.withAcceptUsers) {
       const asked = list(query.withAcceptUsers);
-      notice.acceptUsers = [...receivers.values()].filter((u) => asked.has(num(u.id))).map((u) => ({ id: u.id, realname: u.realname }));
+      notice.acceptUsers = [...receivers.values()].filter((u) => asked.has(blankAsZero(u.id))).map((u) => ({ id: u.id, realname: u.realname }));
     }
   }
 }
@@ -134,34 +133,34 @@ function decorate(notices: DbRecord[], req: RestRequest) {
 /** Whether the caller may read a notice (see the rules above); pupils only the notices they receive. */
 function mayRead(one: DbRecord, rows: DbRecord[], req: RestRequest, receiversOf: ReturnType<typeof receiverLookup>): boolean {
   const caller = callerOf(req);
-  if (num(one.user) === caller.id) return true;
-  if (num(one.draft) !== 0) return false;
+  if (blankAsZero(one.user) === caller.id) return true;
+  if (blankAsZero(one.draft) !== 0) return false;
   if (!caller.pupil && allows('admin', caller, scopeOf(notice, one, req.ctx))) return true;
-  if (!caller.pupil && caller.schools.has(num(one.school))) return true;
-  return rows.some((row) => receiversOf(row, one).some((u) => num(u.id) === caller.id));
+  if (!caller.pupil && caller.schools.has(blankAsZero(one.school))) return true;
+  return rows.some((row) => receiversOf(row, one).some((u) => blankAsZero(u.id) === caller.id));
 }
 
 function getNotices(req: RestRequest): unknown {
   const receiverAsked = RECEIVER_KEYS.some((key) => req.query[key] !== undefined);
   const rest: Query = Object.fromEntries(Object.entries(req.query).filter(([key]) => !['getLength', 'limit', 'offset'].includes(key)));
   const found = req.ctx.collection('notice').find(rest);
-  const acceptRows = groupBy(found.length ? req.ctx.collection('noticeAccept').find({ notice: found.map((n) => String(n.id)).join(',') }) : [], (row) => num(row.notice));
+  const acceptRows = groupBy(found.length ? req.ctx.collection('noticeAccept').find({ notice: found.map((n) => String(n.id)).join(',') }) : [], (row) => blankAsZero(row.notice));
   const receiversOf = receiverLookup(req.ctx);
   // Notices the caller may not read are left out, as notices that do not reach the asked receiver are.
-  let notices = found.filter((one) => mayRead(one, acceptRows.get(num(one.id)) ?? [], req, receiversOf));
+  let notices = found.filter((one) => mayRead(one, acceptRows.get(blankAsZero(one.id)) ?? [], req, receiversOf));
   if (receiverAsked) {
     const who: Receiver = {
-      id: num(req.query.accept_user),
-      userType: num(req.query.userType),
-      school: num(req.query.accept_school),
+      id: blankAsZero(req.query.accept_user),
+      userType: blankAsZero(req.query.userType),
+      school: blankAsZero(req.query.accept_school),
       grades: list(req.query.grade),
       subjects: list(req.query.subject),
       pairs: list(req.query.gradeSubject),
     };
-    notices = notices.filter((n) => (acceptRows.get(num(n.id)) ?? []).some((row) => reaches(row, who)));
+    notices = notices.filter((n) => (acceptRows.get(blankAsZero(n.id)) ?? []).some((row) => reaches(row, who)));
   }
   if (req.query.getLength && req.query.getLength !== '0') return { length: notices.length };
-  notices.sort((a, b) => num(b.publishTime) - num(a.publishTime) || num(b.id) - num(a.id));
+  notices.sort((a, b) => blankAsZero(b.publishTime) - blankAsZero(a.publishTime) || blankAsZero(b.id) - blankAsZero(a.id));
   const offset = readCount(req.query.offset, 'offset') ?? 0;
   const limit = readCount(req.query.limit, 'limit');
   notices = notices.slice(offset, limit === undefined ? undefined : offset + limit);
@@ -204,13 +203,13 @@ export const notice: CollectionDef = {
     create: 'self',
     change: 'self',
     delete: 'self',
-    visible: (one, req) => num(one.draft) === 0 || num(one.user) === callerOf(req).id,
+    visible: (one, req) => blankAsZero(one.draft) === 0 || blankAsZero(one.user) === callerOf(req).id,
     pupils: { read: () => true },
   },
   beforeSave: (record, req, existing) => {
     if (!existing) {
       const caller = callerOf(req);
-      if (num(record.user) !== caller.id || num(record.school) !== caller.school || caller.school === 0) throw new Forbidden();
+      if (blankAsZero(record.user) !== caller.id || blankAsZero(record.school) !== caller.school || caller.school === 0) throw new Forbidden();
     }
     for (const key of ['reads', 'userReads', 'readCount', 'totalCount', 'accept_users', 'acceptUsers', 'accept_usernames', 'schoolInfo', 'userInfo', 'dateTime']) {
       delete record[key];
@@ -223,14 +222,14 @@ function refuseOutOfReach(row: unknown, req: RestRequest): void {
   if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new BadRequest('accepts must be a list of records');
   const { schools } = callerOf(req);
   const r = row as DbRecord;
-  const within = (school: unknown) => schools.has(num(school));
-  if (num(r.school) && !within(r.school)) throw new Forbidden();
-  if (num(r.user)) {
-    const user = req.ctx.collection('users').byId(num(r.user));
+  const within = (school: unknown) => schools.has(blankAsZero(school));
+  if (blankAsZero(r.school) && !within(r.school)) throw new Forbidden();
+  if (blankAsZero(r.user)) {
+    const user = req.ctx.collection('users').byId(blankAsZero(r.user));
     if (!user || !within(user.school)) throw new Forbidden();
   }
-  if (num(r.classroom)) {
-    const room = req.ctx.collection('classroom').byId(num(r.classroom));
+  if (blankAsZero(r.classroom)) {
+    const room = req.ctx.collection('classroom').byId(blankAsZero(r.classroom));
     if (!room || !within(room.school)) throw new Forbidden();
   }
 }
@@ -296,13 +295,13 @@ export const noticeRead: CollectionDef = {
     create: 'self',
     change: 'self',
     fixedFields: ['notice', 'user'],
-    participants: (row, req) => num(req.ctx.collection('notice').byId(num(row.notice))?.user) === callerOf(req).id,
-    pupils: { read: (row, req) => num(row.user) === callerOf(req).id, write: (row, req) => num(row.user) === callerOf(req).id },
+    participants: (row, req) => blankAsZero(req.ctx.collection('notice').byId(blankAsZero(row.notice))?.user) === callerOf(req).id,
+    pupils: { read: (row, req) => blankAsZero(row.user) === callerOf(req).id, write: (row, req) => blankAsZero(row.user) === callerOf(req).id },
   },
   beforeSave: (record, req, existing) => {
     delete record.userInfo;
     if (record.answer !== undefined && record.answer !== null && typeof record.answer !== 'string') record.answer = JSON.stringify(record.answer);
-    if (record.answer !== undefined && record.answer !== null) refuseEndedQuestionnaire(num(record.notice ?? existing?.notice), req);
+    if (record.answer !== undefined && record.answer !== null) refuseEndedQuestionnaire(blankAsZero(record.notice ?? existing?.notice), req);
     if (existing) return;
     const [held] = req.ctx.collection('noticeRead').find({ notice: String(record.notice), user: String(record.user) });
     if (held) record.id = held.id;
@@ -311,10 +310,10 @@ export const noticeRead: CollectionDef = {
 
 /** The end time of a questionnaire ("YYYY-MM-DD HH:mm:ss", local time) from its intro record, if it has one. */
 export function questionnaireEndTime(notice: DbRecord | undefined): Date | undefined {
-  if (!notice || num(notice.type) !== 8 || typeof notice.content !== 'string') return undefined;
+  if (!notice || blankAsZero(notice.type) !== 8 || typeof notice.content !== 'string') return undefined;
   try {
     const list: unknown = JSON.parse(notice.content);
-    const intro = Array.isArray(list) ? (list as DbRecord[]).find((one) => one && num(one.id) === 0) : undefined;
+    const intro = Array.isArray(list) ? (list as DbRecord[]).find((one) => one && blankAsZero(one.id) === 0) : undefined;
     const end = typeof intro?.endTime === 'string' ? new Date(intro.endTime.replace(' ', 'T')) : undefined;
     return end && !Number.isNaN(end.getTime()) ? end : undefined;
   } catch {

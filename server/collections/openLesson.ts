@@ -3,7 +3,7 @@ import { checkFields } from '../rest/limits';
 import { parseQuery, quoteId, type ParsedQuery } from '../rest/query';
 import { genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest } from '../rest/types';
-import { BadRequest, groupBy } from '../rest/values';
+import { BadRequest, finiteOrZero, groupBy } from '../rest/values';
 import { managesLesson, NOT_A_MANAGER, refuse } from './openLessonRules';
 
 /**
@@ -35,10 +35,6 @@ const DECORATION = [
 /** Ids per IN list when related rows are read. */
 const CHUNK = 5000;
 
-const num = (value: unknown) => {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
-};
 const idsOf = (text: string) => [...new Set(text.split(',').map((one) => Number(one.trim())).filter((n) => Number.isInteger(n)))];
 
 interface Condition {
@@ -116,16 +112,16 @@ function findIn(req: RestRequest, collection: string, field: string, ids: number
 /** Adds `settingInfo`, `scopes` and `users` to each lesson, in place. */
 export function withRelated(lessons: DbRecord[], req: RestRequest): DbRecord[] {
   if (!lessons.length) return lessons;
-  const ids = lessons.map((lesson) => num(lesson.id));
+  const ids = lessons.map((lesson) => finiteOrZero(lesson.id));
   // Ordered by lesson, so SQLite reads the rows through the lesson index rather than walking every row by id.
   const byLesson = { orderBy: 'openLesson' };
-  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids, byLesson), (row) => num(row.openLesson));
-  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids, byLesson), (row) => num(row.openLesson));
-  const settingIds = [...new Set(lessons.map((lesson) => num(lesson.settingId)).filter(Boolean))];
-  const sets = new Map(findIn(req, 'openLessonSetting', 'id', settingIds).map((set) => [num(set.id), set]));
+  const scopes = groupBy(findIn(req, 'openLessonScope', 'openLesson', ids, byLesson), (row) => finiteOrZero(row.openLesson));
+  const users = groupBy(findIn(req, 'openLessonUser', 'openLesson', ids, byLesson), (row) => finiteOrZero(row.openLesson));
+  const settingIds = [...new Set(lessons.map((lesson) => finiteOrZero(lesson.settingId)).filter(Boolean))];
+  const sets = new Map(findIn(req, 'openLessonSetting', 'id', settingIds).map((set) => [finiteOrZero(set.id), set]));
   for (const lesson of lessons) {
-    const id = num(lesson.id);
-    const set = sets.get(num(lesson.settingId));
+    const id = finiteOrZero(lesson.id);
+    const set = sets.get(finiteOrZero(lesson.settingId));
     if (set) lesson.settingInfo = set;
     lesson.scopes = (scopes.get(id) ?? []).map(({ school, grade, subject, id: scopeId }) => ({ id: scopeId, school, grade, subject }));
     lesson.users = users.get(id) ?? [];
@@ -151,25 +147,25 @@ function settingText(setting: unknown): string {
 function saveLesson(input: DbRecord, req: RestRequest): DbRecord {
   const store = req.ctx.collection('openLesson');
   const { settingInfo, scopes, users, ...plain } = input;
-  const id = num(plain.id);
+  const id = finiteOrZero(plain.id);
   const existing = id > 0 ? store.byId(id) : undefined;
   if (existing) {
     if (!managesLesson(req, existing) || !managesLesson(req, { ...existing, ...plain })) refuse(NOT_A_MANAGER);
   } else {
     // A new lesson names its starter as approver, of the starter's own school, or comes from a manager.
     const caller = callerOf(req);
-    const asApprover = num(plain.approveUser) === caller.id && num(plain.approveSchool) === caller.school;
+    const asApprover = finiteOrZero(plain.approveUser) === caller.id && finiteOrZero(plain.approveSchool) === caller.school;
     const byRole = managesLesson(req, { ...plain, approveUser: undefined });
     if (!asApprover && !byRole) refuse(NOT_A_MANAGER);
   }
   const [saved] = genericPost(openLesson, store, plain, req);
-  const lessonId = num(saved.id);
+  const lessonId = finiteOrZero(saved.id);
 
   if (isRecord(settingInfo)) {
     const sets = req.ctx.collection('openLessonSetting');
-    const set: DbRecord = { school: num(saved.school), type: 2, setting: settingText(settingInfo.setting) };
+    const set: DbRecord = { school: finiteOrZero(saved.school), type: 2, setting: settingText(settingInfo.setting) };
     checkFields(openLessonSetting, set);
-    const old = num(existing?.settingId);
+    const old = finiteOrZero(existing?.settingId);
     if (old) sets.remove([old]);
     const stored = sets.save(set, { trusted: true });
     Object.assign(saved, store.save({ id: lessonId, settingId: stored.id }, { trusted: true }));
@@ -177,18 +173,18 @@ function saveLesson(input: DbRecord, req: RestRequest): DbRecord {
 
   if (Array.isArray(scopes)) {
     const rows = req.ctx.collection('openLessonScope');
-    rows.remove(rows.find({ openLesson: String(lessonId) }).map((row) => num(row.id)));
+    rows.remove(rows.find({ openLesson: String(lessonId) }).map((row) => finiteOrZero(row.id)));
     rows.saveAll(
-      scopes.filter(isRecord).map((scope) => ({ openLesson: lessonId, school: num(scope.school), grade: num(scope.grade), subject: num(scope.subject) })),
+      scopes.filter(isRecord).map((scope) => ({ openLesson: lessonId, school: finiteOrZero(scope.school), grade: finiteOrZero(scope.grade), subject: finiteOrZero(scope.subject) })),
       { trusted: true },
     );
   }
 
   if (Array.isArray(users)) {
     const rows = req.ctx.collection('openLessonUser');
-    const held = new Set(rows.find({ openLesson: String(lessonId) }).map((row) => num(row.user)));
+    const held = new Set(rows.find({ openLesson: String(lessonId) }).map((row) => finiteOrZero(row.user)));
     for (const given of users.filter(isRecord)) {
-      const user = num(given.user);
+      const user = finiteOrZero(given.user);
       if (!user || held.has(user)) continue;
       held.add(user);
       const { id: _id, userInfo: _u, schoolInfo: _s, ...row } = given;
@@ -246,9 +242,9 @@ export const openLesson: CollectionDef = {
     if (!ids) return;
     for (const name of ['openLessonScope', 'openLessonUser']) {
       const rows = req.ctx.collection(name);
-      rows.remove(rows.find({ openLesson: ids }).map((row) => num(row.id)));
+      rows.remove(rows.find({ openLesson: ids }).map((row) => finiteOrZero(row.id)));
     }
-    req.ctx.collection('openLessonSetting').remove(lessons.map((lesson) => num(lesson.settingId)).filter(Boolean));
+    req.ctx.collection('openLessonSetting').remove(lessons.map((lesson) => finiteOrZero(lesson.settingId)).filter(Boolean));
   },
 };
 
@@ -284,9 +280,9 @@ export const openLessonSetting: CollectionDef = {
   access: { read: 'any', create: 'admin', change: 'admin', delete: 'admin', ownerFields: [] },
   beforeSave: (record, _req, existing) => {
     if (record.setting !== undefined && record.setting !== null && typeof record.setting !== 'string') record.setting = settingText(record.setting);
-    if (!num(existing?.school ?? record.school) || ('school' in record && !num(record.school))) refuse(PLATFORM_SETS);
+    if (!finiteOrZero(existing?.school ?? record.school) || ('school' in record && !finiteOrZero(record.school))) refuse(PLATFORM_SETS);
   },
   beforeDelete: (sets) => {
-    if (sets.some((set) => !num(set.school))) refuse(PLATFORM_SETS);
+    if (sets.some((set) => !finiteOrZero(set.school))) refuse(PLATFORM_SETS);
   },
 };

@@ -1,6 +1,6 @@
 import { callerOf } from '../rest/access';
 import type { DbRecord, RestRequest } from '../rest/types';
-import { HttpError } from '../rest/values';
+import { finiteOrZero, HttpError } from '../rest/values';
 
 /** Roles that manage a school's open lessons: academic affairs, research director, school leader. */
 export const LESSON_MANAGER_ROLES = [5, 7, 20];
@@ -16,13 +16,8 @@ export function refuse(message: string): never {
   throw new HttpError(403, 'E_FORBIDDEN', { message });
 }
 
-const num = (value: unknown) => {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
-};
-
 export function lessonOf(req: RestRequest, id: unknown): DbRecord | undefined {
-  const lessonId = num(id);
+  const lessonId = finiteOrZero(id);
   return lessonId > 0 ? req.ctx.collection('openLesson').byId(lessonId) : undefined;
 }
 
@@ -33,8 +28,8 @@ export function lessonOf(req: RestRequest, id: unknown): DbRecord | undefined {
 export function managesLesson(req: RestRequest, lesson: DbRecord | undefined): boolean {
   if (!lesson) return false;
   const caller = callerOf(req);
-  if (caller.id > 0 && num(lesson.approveUser) === caller.id) return true;
-  if (!caller.schools.has(num(lesson.school))) return false;
+  if (caller.id > 0 && finiteOrZero(lesson.approveUser) === caller.id) return true;
+  if (!caller.schools.has(finiteOrZero(lesson.school))) return false;
   return holdsManagerRole(req);
 }
 
@@ -49,13 +44,13 @@ export function holdsManagerRole(req: RestRequest): boolean {
  */
 export function mayAttend(req: RestRequest, lessonId: unknown): 'assigned' | 'scope' | false {
   const caller = callerOf(req);
-  const rows = req.ctx.collection('openLessonUser').find({ openLesson: String(num(lessonId)) });
-  if (rows.some((row) => num(row.user) === caller.id && num(row.type) === 1)) return 'assigned';
-  if (rows.some((row) => num(row.type) === 1)) return false;
+  const rows = req.ctx.collection('openLessonUser').find({ openLesson: String(finiteOrZero(lessonId)) });
+  if (rows.some((row) => finiteOrZero(row.user) === caller.id && finiteOrZero(row.type) === 1)) return 'assigned';
+  if (rows.some((row) => finiteOrZero(row.type) === 1)) return false;
   const lesson = lessonOf(req, lessonId);
   if (!lesson) return false;
   const user = req.ctx.collection('users').byId(caller.id);
-  if (!user || num(user.type) !== TEACHER_TYPE) return false;
+  if (!user || finiteOrZero(user.type) !== TEACHER_TYPE) return false;
   const scopes = req.ctx.collection('openLessonScope').find({ openLesson: String(lesson.id) });
-  return scopes.some((scope) => num(scope.school) === caller.school) ? 'scope' : false;
+  return scopes.some((scope) => finiteOrZero(scope.school) === caller.school) ? 'scope' : false;
 }

@@ -3,12 +3,11 @@ import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
 import {
   lessonOf, managesLesson, mayAttend, NOT_A_LISTENER, NOT_A_MANAGER, NOT_YOUR_EVALUATION, refuse,
 } from './openLessonRules';
+import { blankAsZero } from '../rest/values';
 
 const EVALUATION_FIELDS = ['evaluate', 'comment', 'evaluate_detail'];
 /** Fields the client adds to rows it read; never stored. */
 const DECORATION = ['userInfo', 'schoolInfo'];
-
-const num = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : Number(value));
 
 /**
  * Who may write a listener row, beyond the school rule:
@@ -21,10 +20,10 @@ const num = (value: unknown) => (value === undefined || value === null || value 
  */
 function checkRow(record: DbRecord, posted: DbRecord, req: RestRequest, existing: DbRecord | undefined): 'own' | 'other' | 'assigned' | 'scope' {
   const caller = callerOf(req);
-  const listener = num(existing?.user ?? record.user);
+  const listener = blankAsZero(existing?.user ?? record.user);
   const lessonId = existing?.openLesson ?? record.openLesson;
   if (EVALUATION_FIELDS.some((field) => field in posted) && listener !== caller.id) refuse(NOT_YOUR_EVALUATION);
-  if (listener !== caller.id || (record.user !== undefined && num(record.user) !== listener)) {
+  if (listener !== caller.id || (record.user !== undefined && blankAsZero(record.user) !== listener)) {
     if (!managesLesson(req, lessonOf(req, lessonId))) refuse(NOT_A_MANAGER);
     return 'other';
   }
@@ -63,7 +62,7 @@ export const openLessonUser: CollectionDef = {
     change: 'school',
     delete: 'school',
     fixedFields: ['openLesson', 'user'],
-    participants: (row, req) => num(row.user) === callerOf(req).id || managesLesson(req, lessonOf(req, row.openLesson)),
+    participants: (row, req) => blankAsZero(row.user) === callerOf(req).id || managesLesson(req, lessonOf(req, row.openLesson)),
   },
   beforeSave: (record, req, existing) => {
     for (const key of DECORATION) delete record[key];
@@ -80,7 +79,7 @@ export const openLessonUser: CollectionDef = {
   beforeDelete: (rows, req) => {
     const caller = callerOf(req);
     for (const row of rows) {
-      if (num(row.user) !== caller.id && !managesLesson(req, lessonOf(req, row.openLesson))) refuse(NOT_A_MANAGER);
+      if (blankAsZero(row.user) !== caller.id && !managesLesson(req, lessonOf(req, row.openLesson))) refuse(NOT_A_MANAGER);
     }
   },
 };

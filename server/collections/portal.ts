@@ -3,7 +3,8 @@ import type { StandInContext } from '../context';
 import { callerOf, readingContext } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { AccessRule, CollectionDef, DbRecord, Query, RestRequest, ServerName } from '../rest/types';
-import { formatTime } from '../rest/values';
+import { formatTime, numOrZero } from '../rest/values';
+import { TEXT_LIMIT } from '../../src/utils/textLimits';
 
 /*
  * The portal and the small layers around local resources.
@@ -33,8 +34,6 @@ import { formatTime } from '../rest/values';
  */
 
 export const HOME_LIMIT = 6;
-
-const num = (value: unknown) => Number(value) || 0;
 
 /** Fields the client adds to records it read; never stored. */
 const DECORATION = ['gradeInfo', 'subjectInfo', 'userInfo', 'schoolInfo', 'localresInfo', 'reportUserName', 'reportSchoolName', 'gradeName', 'subjectName'];
@@ -164,19 +163,19 @@ function joinReport(records: DbRecord[], ctx: StandInContext) {
   const schools = ctx.collection('schoolinfo');
   const materials = ctx.collection('localres');
   const userWithSchool = (id: unknown) => {
-    const user = num(id) ? users.byId(num(id)) : undefined;
+    const user = numOrZero(id) ? users.byId(numOrZero(id)) : undefined;
     if (!user) return null;
-    const school = num(user.school) ? schools.byId(num(user.school)) : undefined;
+    const school = numOrZero(user.school) ? schools.byId(numOrZero(user.school)) : undefined;
     return { id: user.id, realname: user.realname, school: user.school, schoolInfo: school ? { id: school.id, name: school.name } : null };
   };
   for (const record of records) {
     record.userInfo = userWithSchool(record.user);
-    const material = num(record.localres) ? materials.byId(num(record.localres)) : undefined;
+    const material = numOrZero(record.localres) ? materials.byId(numOrZero(record.localres)) : undefined;
     if (!material) {
       record.localresInfo = null;
       continue;
     }
-    const owner = num(material.user) ? users.byId(num(material.user)) : undefined;
+    const owner = numOrZero(material.user) ? users.byId(numOrZero(material.user)) : undefined;
     record.localresInfo = { ...material, userInfo: owner ? { id: owner.id, realname: owner.realname } : null };
   }
 }
@@ -190,7 +189,7 @@ function reportCollection(name: string, server: ServerName): CollectionDef {
       school: { kind: 'integer', index: true },
       grade: 'integer',
       subject: 'integer',
-      reason: { kind: 'text', maxLength: 2_000 },
+      reason: { kind: 'text', maxLength: TEXT_LIMIT },
       state: { kind: 'integer', default: 0 },
       datetime: 'datetime',
     },
@@ -237,7 +236,7 @@ export function homePageOf(req: RestRequest): DbRecord {
   const ctx = readingContext(req);
   const school = String(callerOf(req).school);
   const examples = findIn(ctx, 'teachBookExample', { schoolId: school, orderBy: 'id', direction: 'desc' })
-    .filter((row) => num(row.good) > 0 || num(row.sRec) > 0)
+    .filter((row) => numOrZero(row.good) > 0 || numOrZero(row.sRec) > 0)
     .slice(0, HOME_LIMIT);
   const users = ctx.collection('users');
   const usersOf = (type: string) => users.count({ school, type, deleted: '0' });

@@ -1,7 +1,7 @@
 import { callerOf, Forbidden } from '../rest/access';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, RestRequest } from '../rest/types';
-import { BadRequest } from '../rest/values';
+import { BadRequest, groupByField, joinIds, numOrZero } from '../rest/values';
 import type { StandInContext } from '../context';
 import { activitiesOfHours } from './activity';
 import { attachScores, makeTeachBookPrepareScore, markMyEvaluate, saveHourScores } from './hourScores';
@@ -32,21 +32,7 @@ import { unitOfDbname } from './teachBookExample';
  * catalogs and contents belong to the teach book above them.
  */
 
-const ids = (records: readonly DbRecord[]) => records.map((r) => String(r.id)).join(',');
-const num = (value: unknown) => Number(value) || 0;
-
-function byField(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {
-  const map = new Map<number, DbRecord[]>();
-  for (const row of rows) {
-    const key = num(row[field]);
-    const list = map.get(key);
-    if (list) list.push(row);
-    else map.set(key, [row]);
-  }
-  return map;
-}
-
-const byOrder = (a: DbRecord, b: DbRecord) => num(a.order) - num(b.order) || num(a.id) - num(b.id);
+const byOrder = (a: DbRecord, b: DbRecord) => numOrZero(a.order) - numOrZero(b.order) || numOrZero(a.id) - numOrZero(b.id);
 
 function fillBrandWeb(contents: DbRecord[], ctx: StandInContext) {
   const brandWeb = ctx.address('brandWeb');
@@ -60,29 +46,29 @@ function fillBrandWeb(contents: DbRecord[], ctx: StandInContext) {
 /** Nests catalogs (each with its `contents`) into the hours. */
 function attachContents(hours: DbRecord[], ctx: StandInContext) {
   if (!hours.length) return;
-  const catalogs = ctx.collection('coursewareCatalog').find({ hour: ids(hours) }).sort(byOrder);
-  const contents = catalogs.length ? ctx.collection('coursewareContent').find({ courseware_catalog: ids(catalogs) }).sort(byOrder) : [];
+  const catalogs = ctx.collection('coursewareCatalog').find({ hour: joinIds(hours) }).sort(byOrder);
+  const contents = catalogs.length ? ctx.collection('coursewareContent').find({ courseware_catalog: joinIds(catalogs) }).sort(byOrder) : [];
   fillBrandWeb(contents, ctx);
-  const contentsOf = byField(contents, 'courseware_catalog');
-  for (const catalog of catalogs) catalog.contents = contentsOf.get(num(catalog.id)) ?? [];
-  const catalogsOf = byField(catalogs, 'hour');
-  for (const hour of hours) hour.catalogs = catalogsOf.get(num(hour.id)) ?? [];
+  const contentsOf = groupByField(contents, 'courseware_catalog');
+  for (const catalog of catalogs) catalog.contents = contentsOf.get(numOrZero(catalog.id)) ?? [];
+  const catalogsOf = groupByField(catalogs, 'hour');
+  for (const hour of hours) hour.catalogs = catalogsOf.get(numOrZero(hour.id)) ?? [];
 }
 
 /** Nests the hours (and with `withContent` their catalogs) into the outlines. */
 function attachHours(outlines: DbRecord[], req: RestRequest) {
   if (!outlines.length) return;
-  const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).sort(byOrder);
+  const hours = req.ctx.collection('teachOutlineHour').find({ teach_outline: joinIds(outlines) }).sort(byOrder);
   if (flag(req, 'withContent') || flag(req, 'syncTeachOutline')) attachContents(hours, req.ctx);
   if (flag(req, 'withHomework') || flag(req, 'withActivity')) attachActivities(hours, req);
   if (flag(req, 'withScore')) attachScores(hours, req.ctx);
-  const hoursOf = byField(hours, 'teach_outline');
-  for (const outline of outlines) outline.hours = hoursOf.get(num(outline.id)) ?? [];
+  const hoursOf = groupByField(hours, 'teach_outline');
+  for (const outline of outlines) outline.hours = hoursOf.get(numOrZero(outline.id)) ?? [];
 }
 
 function attachActivities(hours: DbRecord[], req: RestRequest) {
   const of = activitiesOfHours(hours.map((h) => h.id), req);
-  for (const hour of hours) hour.activities = of.get(num(hour.id)) ?? [];
+  for (const hour of hours) hour.activities = of.get(numOrZero(hour.id)) ?? [];
 }
 
 const flag = (req: RestRequest, key: string) => {
@@ -94,18 +80,18 @@ const flag = (req: RestRequest, key: string) => {
 function makeGroupPlan(req: RestRequest) {
   const { semester, grade, subject, school } = req.query;
   const caller = callerOf(req);
-  if (!caller.school || num(school) !== caller.school) throw new Forbidden();
+  if (!caller.school || numOrZero(school) !== caller.school) throw new Forbidden();
   const plans = req.ctx.collection('teachBook');
   const held = plans.find({ type: '2', semester: String(semester), grade: String(grade), subject: String(subject), school: String(school), is_delete: '0' });
   if (held.length) return;
   const bookIds = String(req.query.books ?? '')
     .split(',')
-    .map((entry) => num(entry.split(':')[0]))
+    .map((entry) => numOrZero(entry.split(':')[0]))
     .filter((id) => id > 0 && req.ctx.collection('book').byId(id));
   const home = req.ctx.collection('schoolinfo').byId(caller.school);
   const trusted = { trusted: true };
   const plan = plans.save(
-    { name: '', type: 2, user: caller.id, school: caller.school, region: home?.region ?? '', grade: num(grade), subject: num(subject), semester: num(semester), books: bookIds.map((book, i) => ({ book, order: i + 1 })), is_delete: 0 },
+    { name: '', type: 2, user: caller.id, school: caller.school, region: home?.region ?? '', grade: numOrZero(grade), subject: numOrZero(subject), semester: numOrZero(semester), books: bookIds.map((book, i) => ({ book, order: i + 1 })), is_delete: 0 },
     trusted,
   );
   const outlines = req.ctx.collection('outline');
@@ -116,8 +102,8 @@ function makeGroupPlan(req: RestRequest) {
     for (const root of outlines.find({ book: String(book), level: '0' })) {
       const top = copy(root, 0);
       for (const chapter of outlines.find({ parent: String(root.id) }).sort(byOrder)) {
-        const unit = copy(chapter, num(top.id));
-        for (const section of outlines.find({ parent: String(chapter.id) }).sort(byOrder)) copy(section, num(unit.id));
+        const unit = copy(chapter, numOrZero(top.id));
+        for (const section of outlines.find({ parent: String(chapter.id) }).sort(byOrder)) copy(section, numOrZero(unit.id));
       }
     }
   }
@@ -128,9 +114,9 @@ function unitsAbove(req: RestRequest): Set<number> {
   const schools = req.ctx.collection('schoolinfo');
   const units = new Set<number>();
   let unit = schools.byId(callerOf(req).school);
-  for (let depth = 0; unit && num(unit.parent) && depth < 5; depth += 1) {
-    units.add(num(unit.parent));
-    unit = schools.byId(num(unit.parent));
+  for (let depth = 0; unit && numOrZero(unit.parent) && depth < 5; depth += 1) {
+    units.add(numOrZero(unit.parent));
+    unit = schools.byId(numOrZero(unit.parent));
   }
   return units;
 }
@@ -157,7 +143,7 @@ export const teachBook: CollectionDef = {
   mounts: [{ servers: ['school'], path: '/api/teachBook' }],
   // The default rule: the owner (`user`) or an administrator of the teach book's school. Read by the
   // school and by the schools below the teach book's unit (a bureau's plans).
-  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitsAbove(req).has(num(book.school)) },
+  access: { read: 'school', create: 'owner', change: 'owner', delete: 'owner', participants: (book, req) => unitsAbove(req).has(numOrZero(book.school)) },
   softDelete: 'is_delete',
   get: (req) => {
     if (flag(req, 'makeGroupTeachBook')) {
@@ -175,17 +161,17 @@ export const teachBook: CollectionDef = {
     if (flag(req, 'makeTeachBookPrepareScore')) makeTeachBookPrepareScore(answer, req);
     if (!flag(req, 'withBook')) for (const book of answer) delete book.books;
     else for (const book of answer) book.books ??= [];
-    const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(answer) }).sort(byOrder) : [];
+    const outlines = answer.length ? req.ctx.collection('teachOutline').find({ teach_book: joinIds(answer) }).sort(byOrder) : [];
     // `syncTeachOutline` (collective-preparation plans) and `withOutlineSource` (completion) bring the hours too.
     if (flag(req, 'withHour') || flag(req, 'syncTeachOutline') || flag(req, 'withOutlineSource')) attachHours(outlines, req);
-    const outlinesOf = byField(outlines, 'teach_book');
+    const outlinesOf = groupByField(outlines, 'teach_book');
     for (const book of answer) {
-      book.teachOutlines = outlinesOf.get(num(book.id)) ?? [];
+      book.teachOutlines = outlinesOf.get(numOrZero(book.id)) ?? [];
       // An hour answers its teacher: the teach book's.
       for (const outline of book.teachOutlines as DbRecord[]) for (const hour of (outline.hours as DbRecord[] | undefined) ?? []) hour.user = book.user;
     }
     if (!flag(req, 'syncHomework')) return answer;
-    const hourIds = outlines.length ? req.ctx.collection('teachOutlineHour').find({ teach_outline: ids(outlines) }).map((hour) => hour.id) : [];
+    const hourIds = outlines.length ? req.ctx.collection('teachOutlineHour').find({ teach_outline: joinIds(outlines) }).map((hour) => hour.id) : [];
     const activities = [...activitiesOfHours(hourIds, req).values()].flat();
     return { teachBooks: answer, activities };
   },
@@ -262,25 +248,25 @@ export const teachOutlineHour: CollectionDef = {
   },
   post: (body, req) => {
     const given = (Array.isArray(body) ? body : [body]) as DbRecord[];
-    const fresh = given.map((hour) => hour === null || typeof hour !== 'object' || !num(hour.id));
+    const fresh = given.map((hour) => hour === null || typeof hour !== 'object' || !numOrZero(hour.id));
     return req.ctx.db.transaction(() => {
       // A record of only `id` and `scores` is a rating: the rater need not own the hour.
       const rest = given.filter((hour) => !isRating(hour));
       const savedRest = rest.length ? genericPost(teachOutlineHour, req.ctx.collection('teachOutlineHour'), rest, req) : [];
       for (const hour of given) {
         if (hour === null || typeof hour !== 'object' || hour.scores === undefined) continue;
-        const held = num(hour.id) ? req.ctx.collection('teachOutlineHour').byId(num(hour.id)) : undefined;
+        const held = numOrZero(hour.id) ? req.ctx.collection('teachOutlineHour').byId(numOrZero(hour.id)) : undefined;
         if (!held) throw new BadRequest('scores need a stored hour');
         saveHourScores(held, hour.scores, req);
       }
       const saved = given.map((hour) =>
-        isRating(hour) ? (req.ctx.collection('teachOutlineHour').byId(num(hour.id)) as DbRecord) : (savedRest.shift() as DbRecord),
+        isRating(hour) ? (req.ctx.collection('teachOutlineHour').byId(numOrZero(hour.id)) as DbRecord) : (savedRest.shift() as DbRecord),
       );
       if (given.some((hour) => hour && typeof hour === 'object' && hour.scores !== undefined)) attachScores(saved, req.ctx);
       const catalogs = req.ctx.collection('coursewareCatalog');
       saved.forEach((hour, at) => {
         if (!fresh[at]) return;
-        catalogs.saveAll(defaultCatalogs(num(hour.type)).map((c) => ({ ...c, hour: hour.id, duration: 0 })));
+        catalogs.saveAll(defaultCatalogs(numOrZero(hour.type)).map((c) => ({ ...c, hour: hour.id, duration: 0 })));
       });
       attachContents(saved, req.ctx);
       return saved;
@@ -291,22 +277,22 @@ export const teachOutlineHour: CollectionDef = {
 function isRating(hour: unknown): boolean {
   if (hour === null || typeof hour !== 'object') return false;
   const keys = Object.keys(hour as DbRecord).filter((key) => !key.startsWith('_'));
-  return num((hour as DbRecord).id) > 0 && keys.every((key) => key === 'id' || key === 'scores');
+  return numOrZero((hour as DbRecord).id) > 0 && keys.every((key) => key === 'id' || key === 'scores');
 }
 
 /** Catalogs (without contents) nested into the hours. */
 function attachCatalogs(hours: DbRecord[], ctx: StandInContext) {
   if (!hours.length) return;
-  const catalogsOf = byField(ctx.collection('coursewareCatalog').find({ hour: ids(hours) }).sort(byOrder), 'hour');
-  for (const hour of hours) hour.catalogs = catalogsOf.get(num(hour.id)) ?? [];
+  const catalogsOf = groupByField(ctx.collection('coursewareCatalog').find({ hour: joinIds(hours) }).sort(byOrder), 'hour');
+  for (const hour of hours) hour.catalogs = catalogsOf.get(numOrZero(hour.id)) ?? [];
 }
 
 /** `teachOutlineInfo`: the hour's outline node {name, parentInfo {name}}. */
 function attachTeachOutlineInfo(hours: DbRecord[], ctx: StandInContext) {
   const outlines = ctx.collection('teachOutline');
   for (const hour of hours) {
-    const node = outlines.byId(num(hour.teach_outline));
-    const parent = node && num(node.parent) ? outlines.byId(num(node.parent)) : undefined;
+    const node = outlines.byId(numOrZero(hour.teach_outline));
+    const parent = node && numOrZero(node.parent) ? outlines.byId(numOrZero(node.parent)) : undefined;
     hour.teachOutlineInfo = node ? { name: node.name, parentInfo: parent ? { name: parent.name } : null } : null;
   }
 }
@@ -326,14 +312,14 @@ function hoursOfTeacher(req: RestRequest): unknown {
     if (grade !== undefined) bookQuery.grade = grade;
     if (subject !== undefined) bookQuery.subject = subject;
     const books = req.ctx.collection('teachBook').find(bookQuery);
-    const outlines = books.length ? req.ctx.collection('teachOutline').find({ teach_book: ids(books) }) : [];
+    const outlines = books.length ? req.ctx.collection('teachOutline').find({ teach_book: joinIds(books) }) : [];
     if (!outlines.length) return [];
-    query.teach_outline = ids(outlines);
+    query.teach_outline = joinIds(outlines);
   }
   const answer = genericGet(teachOutlineHour, req.ctx.collection('teachOutlineHour'), { ...req, query });
   if (!Array.isArray(answer) || !flag(req, 'isEvaluate')) return answer;
   // An inspection sees submitted hours only.
-  const submitted = answer.filter((hour) => num(hour.state) !== 0);
+  const submitted = answer.filter((hour) => numOrZero(hour.state) !== 0);
   markMyEvaluate(submitted, req);
   return submitted;
 }
@@ -408,6 +394,6 @@ export const outline: CollectionDef = {
 /** `withOutline` on "/api/book": each book's outline nodes, flat, the root (level 0) among them. */
 export function attachOutlines(books: DbRecord[], ctx: StandInContext) {
   if (!books.length) return;
-  const nodes = byField(ctx.collection('outline').find({ book: ids(books) }).sort((a, b) => num(a.level) - num(b.level) || byOrder(a, b)), 'book');
-  for (const book of books) book.outlines = nodes.get(num(book.id)) ?? [];
+  const nodes = groupByField(ctx.collection('outline').find({ book: joinIds(books) }).sort((a, b) => numOrZero(a.level) - numOrZero(b.level) || byOrder(a, b)), 'book');
+  for (const book of books) book.outlines = nodes.get(numOrZero(book.id)) ?? [];
 }

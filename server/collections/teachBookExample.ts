@@ -2,8 +2,7 @@ import { callerOf, Forbidden } from '../rest/access';
 import { genericGet } from '../rest/routes';
 import type { CollectionDef, RestRequest, WriteCheck } from '../rest/types';
 import type { StandInContext } from '../context';
-
-const num = (value: unknown) => Number(value) || 0;
+import { numOrZero } from '../rest/values';
 
 /**
  * Whether the user holds an inspection role at the school: academic affairs (5), school leader (20)
@@ -13,12 +12,12 @@ const num = (value: unknown) => Number(value) || 0;
 export function inspectsSchool(userId: number, school: unknown, ctx: StandInContext): boolean {
   const user = ctx.collection('users').byId(userId);
   if (!user) return false;
-  const home = num(user.school);
-  const target = ctx.collection('schoolinfo').byId(num(school));
-  if (!target || (num(target.id) !== home && num(target.parent) !== home)) return false;
-  const roles = ctx.collection('userRole').find({ user_id: String(userId) }).map((row) => num(row.role_id));
+  const home = numOrZero(user.school);
+  const target = ctx.collection('schoolinfo').byId(numOrZero(school));
+  if (!target || (numOrZero(target.id) !== home && numOrZero(target.parent) !== home)) return false;
+  const roles = ctx.collection('userRole').find({ user_id: String(userId) }).map((row) => numOrZero(row.role_id));
   if (roles.some((role) => role === 5 || role === 7 || role === 20)) return true;
-  return ctx.collection('teacherAssign').find({ user_id: String(userId) }).some((row) => num(row.subject_id) && !num(row.classroom_id));
+  return ctx.collection('teacherAssign').find({ user_id: String(userId) }).some((row) => numOrZero(row.subject_id) && !numOrZero(row.classroom_id));
 }
 
 const inspectorWrites = (write: WriteCheck) => inspectsSchool(callerOf(write.req).id, write.record.schoolId, write.req.ctx);
@@ -76,7 +75,7 @@ export function unitOfDbname(req: RestRequest): Record<string, unknown> | undefi
   if (dbname === undefined || dbname === '') return undefined;
   const schools = req.ctx.collection('schoolinfo');
   const own = schools.byId(callerOf(req).school);
-  for (let unit = own, depth = 0; unit && depth < 5; unit = num(unit.parent) ? schools.byId(num(unit.parent)) : undefined, depth += 1) {
+  for (let unit = own, depth = 0; unit && depth < 5; unit = numOrZero(unit.parent) ? schools.byId(numOrZero(unit.parent)) : undefined, depth += 1) {
     if ((unit.storageInfo as { dbname?: unknown } | undefined)?.dbname === dbname) return unit;
   }
   throw new Forbidden();

@@ -2,7 +2,7 @@ import { callerOf } from '../rest/access';
 import { checkFields } from '../rest/limits';
 import { genericGet, genericPost } from '../rest/routes';
 import type { CollectionDef, DbRecord, Query, RestRequest, WriteCheck } from '../rest/types';
-import { BadRequest, groupBy, HttpError } from '../rest/values';
+import { BadRequest, blankAsZero, groupBy, HttpError, joinIds } from '../rest/values';
 
 /**
  * Network discussions: one post table (`topic`) holds a discussion (`parent` 0), its replies (a
@@ -30,13 +30,10 @@ import { BadRequest, groupBy, HttpError } from '../rest/values';
  */
 const MANAGER_ROLES = '5,7,20';
 
-const num = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : Number(value));
-const kindOf = (parent: unknown) => Math.sign(num(parent));
+const kindOf = (parent: unknown) => Math.sign(blankAsZero(parent));
 
 /** Fields the client adds to answered posts; they are never stored. */
 const DECORATION = ['userInfo', 'schoolInfo', 'datetime', 'topicPraises', 'summaryInfo', 'parentInfo', 'childInfo', 'replyCount'];
-
-const idsOf = (records: DbRecord[]) => records.map((r) => String(r.id)).join(',');
 
 /** Whether the caller is a user of the school with one of the managing roles. */
 function manages(req: RestRequest, school: number): boolean {
@@ -49,22 +46,22 @@ function checkTopicWrite({ action, record, existing, posted, req }: WriteCheck):
   const caller = callerOf(req).id;
   // A post stays what it is: discussion, reply or summary.
   if (existing && kindOf(existing.parent) !== kindOf(record.parent)) return false;
-  if (num(record.parent) === -1) {
-    const discussion = req.ctx.collection('topic').byId(num(record.root));
-    if (!discussion || num(discussion.parent) !== 0) return false;
-    if (num(record.user) !== num(discussion.user) || num(record.school) !== num(discussion.school)) return false;
-    return num(discussion.user) === caller || manages(req, num(discussion.school));
+  if (blankAsZero(record.parent) === -1) {
+    const discussion = req.ctx.collection('topic').byId(blankAsZero(record.root));
+    if (!discussion || blankAsZero(discussion.parent) !== 0) return false;
+    if (blankAsZero(record.user) !== blankAsZero(discussion.user) || blankAsZero(record.school) !== blankAsZero(discussion.school)) return false;
+    return blankAsZero(discussion.user) === caller || manages(req, blankAsZero(discussion.school));
   }
-  if (!existing) return num(record.user) === caller;
-  if (num(existing.parent) === 0) {
-    if (num(existing.user) !== caller && !manages(req, num(existing.school))) return false;
-    return action === 'delete' || !posted || !('user' in posted) || [caller, num(existing.user)].includes(num(posted.user));
+  if (!existing) return blankAsZero(record.user) === caller;
+  if (blankAsZero(existing.parent) === 0) {
+    if (blankAsZero(existing.user) !== caller && !manages(req, blankAsZero(existing.school))) return false;
+    return action === 'delete' || !posted || !('user' in posted) || [caller, blankAsZero(existing.user)].includes(blankAsZero(posted.user));
   }
-  if (num(existing.user) === caller) return true;
+  if (blankAsZero(existing.user) === caller) return true;
   // The discussion's author may take any floor of it away, but rewrites none.
-  const discussion = req.ctx.collection('topic').byId(num(existing.root));
+  const discussion = req.ctx.collection('topic').byId(blankAsZero(existing.root));
   const onlyDeletes = !posted || Object.keys(posted).every((key) => key === 'id' || key === 'deleted');
-  return action === 'delete' && onlyDeletes && discussion !== undefined && num(discussion.user) === caller;
+  return action === 'delete' && onlyDeletes && discussion !== undefined && blankAsZero(discussion.user) === caller;
 }
 
 /** The query with `joinUser` / `|joinUser` worked into an `id` list; undefined when it has neither. */
@@ -76,13 +73,13 @@ function memberQuery(query: Query, req: RestRequest): Query | 'none' | undefined
   delete rest['|joinUser'];
   delete rest.joinUser;
   const topics = req.ctx.collection('topic');
-  const ids = new Set(req.ctx.collection('topicUser').find({ user: member }).map((row) => num(row.topic)));
+  const ids = new Set(req.ctx.collection('topicUser').find({ user: member }).map((row) => blankAsZero(row.topic)));
   if (alternative && rest.user !== undefined) {
-    for (const own of topics.find({ user: rest.user })) ids.add(num(own.id));
+    for (const own of topics.find({ user: rest.user })) ids.add(blankAsZero(own.id));
     delete rest.user;
   }
   if (rest.id !== undefined) {
-    const asked = new Set(rest.id.split(',').map(num));
+    const asked = new Set(rest.id.split(',').map(blankAsZero));
     for (const id of ids) if (!asked.has(id)) ids.delete(id);
   }
   if (ids.size === 0) return 'none';
@@ -117,7 +114,7 @@ function saveTopics(body: unknown, req: RestRequest): DbRecord[] {
     saved.forEach((record, i) => {
       const rows = rowsOf[i];
       if (!rows) return;
-      store.remove(store.find({ topic: String(record.id) }).map((row) => num(row.id)));
+      store.remove(store.find({ topic: String(record.id) }).map((row) => blankAsZero(row.id)));
       record.topicUsers = store.saveAll(rows.map((row) => ({ ...row, topic: record.id })));
     });
     return saved;
@@ -159,31 +156,31 @@ export const topic: CollectionDef = {
   },
   joins: {
     withTopicUser: (records, _value, req) => {
-      const rows = records.length ? groupBy(req.ctx.collection('topicUser').find({ topic: idsOf(records) }), (row) => num(row.topic)) : new Map();
-      for (const r of records) r.topicUsers = rows.get(num(r.id)) ?? [];
+      const rows = records.length ? groupBy(req.ctx.collection('topicUser').find({ topic: joinIds(records) }), (row) => blankAsZero(row.topic)) : new Map();
+      for (const r of records) r.topicUsers = rows.get(blankAsZero(r.id)) ?? [];
     },
     withTopicPraise: (records, _value, req) => {
-      const rows = records.length ? groupBy(req.ctx.collection('topicPraise').find({ topic: idsOf(records) }), (row) => num(row.topic)) : new Map();
-      for (const r of records) r.topicPraises = rows.get(num(r.id)) ?? [];
+      const rows = records.length ? groupBy(req.ctx.collection('topicPraise').find({ topic: joinIds(records) }), (row) => blankAsZero(row.topic)) : new Map();
+      for (const r of records) r.topicPraises = rows.get(blankAsZero(r.id)) ?? [];
     },
     withSummary: (records, _value, req) => {
       if (!records.length) return;
-      const summaries = groupBy(req.ctx.collection('topic').find({ root: idsOf(records), parent: '-1', deleted: '0' }), (row) => num(row.root));
+      const summaries = groupBy(req.ctx.collection('topic').find({ root: joinIds(records), parent: '-1', deleted: '0' }), (row) => blankAsZero(row.root));
       for (const r of records) {
-        const list = summaries.get(num(r.id));
+        const list = summaries.get(blankAsZero(r.id));
         if (list) r.summaryInfo = list[list.length - 1];
       }
     },
     // One query each for the whole answer, not one per record.
     withReplyCount: (records, _value, req) => {
-      const replies = records.length ? groupBy(req.ctx.collection('topic').find({ root: idsOf(records), '>parent': '0', deleted: '0' }), (row) => num(row.root)) : new Map();
-      for (const r of records) r.replyCount = replies.get(num(r.id))?.length ?? 0;
+      const replies = records.length ? groupBy(req.ctx.collection('topic').find({ root: joinIds(records), '>parent': '0', deleted: '0' }), (row) => blankAsZero(row.root)) : new Map();
+      for (const r of records) r.replyCount = replies.get(blankAsZero(r.id))?.length ?? 0;
     },
     withParent: (records, _value, req) => {
-      const wanted = [...new Set(records.map((r) => num(r.parent)).filter((id) => id > 0))];
-      const parents = new Map(wanted.length ? req.ctx.collection('topic').find({ id: wanted.join(',') }).map((row) => [num(row.id), row]) : []);
+      const wanted = [...new Set(records.map((r) => blankAsZero(r.parent)).filter((id) => id > 0))];
+      const parents = new Map(wanted.length ? req.ctx.collection('topic').find({ id: wanted.join(',') }).map((row) => [blankAsZero(row.id), row]) : []);
       for (const r of records) {
-        const parent = parents.get(num(r.parent));
+        const parent = parents.get(blankAsZero(r.parent));
         r.parentInfo = parent ? [parent] : [];
       }
     },
@@ -212,8 +209,8 @@ function savePraises(body: unknown, req: RestRequest): DbRecord[] {
   const given = (Array.isArray(body) ? body : [body]) as unknown[];
   const seen = new Set<string>();
   for (const praise of given) {
-    if (praise === null || typeof praise !== 'object' || num((praise as DbRecord).id)) continue;
-    const key = `${num((praise as DbRecord).user)}:${num((praise as DbRecord).topic)}`;
+    if (praise === null || typeof praise !== 'object' || blankAsZero((praise as DbRecord).id)) continue;
+    const key = `${blankAsZero((praise as DbRecord).user)}:${blankAsZero((praise as DbRecord).topic)}`;
     if (seen.has(key)) throw new HttpError(409, 'E_ALREADY_PRAISED');
     seen.add(key);
   }
@@ -236,7 +233,7 @@ export const topicPraise: CollectionDef = {
     delete record.userInfo;
     delete record.schoolInfo;
     if (existing) return;
-    const held = req.ctx.collection('topicPraise').count({ user: String(num(record.user)), topic: String(num(record.topic)) });
+    const held = req.ctx.collection('topicPraise').count({ user: String(blankAsZero(record.user)), topic: String(blankAsZero(record.topic)) });
     if (held > 0) throw new HttpError(409, 'E_ALREADY_PRAISED');
   },
 };

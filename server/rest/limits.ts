@@ -1,7 +1,7 @@
 import type { CollectionDef, DbRecord } from './types';
 import { BadRequest, fieldDef, HttpError } from './values';
+import { isEmail, isPhoneNum, TEXT_LIMIT, TEXT_TOO_LONG } from '../../src/utils/textLimits';
 
-export const DEFAULT_TEXT_LIMIT = 2000;
 /** Most records one POST may carry, nested lists of records (receivers, workers, ...) counted too. */
 export const RECORD_LIMIT = 1000;
 
@@ -37,13 +37,6 @@ export function checkInteger(field: string, value: unknown): void {
   if (!Number.isSafeInteger(Math.trunc(n))) throw new BadRequest('E_BAD_VALUE', { field });
 }
 
-// The client's own checks of phone numbers and e-mail addresses.
-const PHONE = /^1[34578]\d{9}$/;
-const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z0-9]{2,6}$/;
-
-export const isPhoneNum = (text: string) => PHONE.test(text);
-export const isEmail = (text: string) => EMAIL.test(text);
-
 const FORMATS = {
   email: { test: isEmail, error: 'E_BAD_EMAIL' },
   phone: { test: isPhoneNum, error: 'E_BAD_PHONE' },
@@ -57,7 +50,7 @@ const FORMATS = {
  * field cannot hold exactly is refused ({error: "E_BAD_VALUE", field}).
  */
 export function checkFields(def: CollectionDef, record: DbRecord): void {
-  const limit = def.textLimit ?? DEFAULT_TEXT_LIMIT;
+  const limit = def.textLimit ?? TEXT_LIMIT;
   checkInteger('id', record.id);
   for (const [field, value] of Object.entries(record)) {
     if (field === 'id' || field.startsWith('_')) continue;
@@ -69,7 +62,7 @@ export function checkFields(def: CollectionDef, record: DbRecord): void {
     // A text field stores a posted list or record as its JSON text.
     const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
     const max = f?.maxLength ?? limit;
-    if (text.length > max) throw new BadRequest('E_TEXT_TOO_LONG', { field, maxLength: max });
+    if (text.length > max) throw new BadRequest(TEXT_TOO_LONG, { field, maxLength: max });
     const format = f?.format && FORMATS[f.format];
     if (format && text !== '' && !format.test(text)) throw new BadRequest(format.error, { field });
   }

@@ -1,4 +1,4 @@
-import type { FieldDef, FieldKind } from './types';
+import type { DbRecord, FieldDef, FieldKind } from './types';
 
 /** A request the server refuses with this status, answered as {error: message, ...detail}. */
 export class HttpError extends Error {
@@ -125,3 +125,28 @@ export function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, 
   }
   return groups;
 }
+
+/*
+ * Readers of stored or posted values. Each reads a number its own way; pick by what a value that is
+ * no number must become.
+ */
+
+/** The value as a number; anything that is no number (blank, text, NaN) is 0. */
+export const numOrZero = (value: unknown): number => Number(value) || 0;
+
+/** Blank (absent, null, '') is 0; anything else as `Number` reads it, so text that is no number stays NaN. */
+export const blankAsZero = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : Number(value));
+
+/** The value as a finite number; blank, text that is no number and infinities are 0. */
+export function finiteOrZero(value: unknown): number {
+  const n = Number(value);
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/** Rows by the number in one of their fields (`numOrZero`), each list in the rows' order. */
+export function groupByField(rows: readonly DbRecord[], field: string): Map<number, DbRecord[]> {
+  return groupBy(rows, (row) => numOrZero(row[field]));
+}
+
+/** The records' ids as a query's id list ("1,2,3"). */
+export const joinIds = (records: readonly DbRecord[]): string => records.map((r) => String(r.id)).join(',');

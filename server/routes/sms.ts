@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
+import { isPhoneNum } from '../../src/utils/textLimits';
 
 const CODE_LIFETIME_MS = 300_000;
 const MAX_TRIES = 5;
-const PHONE_RE = /^1[34578]\d{9}$/;
 
 interface PendingCode {
   code: string;
@@ -105,7 +105,7 @@ export function registerSmsRoutes(app: FastifyInstance, ctx: StandInContext) {
 
   app.post('/cloud/api/sendVerifyCode', async (request) => {
     const { tel = '' } = await formFields(request);
-    if (!PHONE_RE.test(tel)) return { success: false, error: '手机号码格式不正确' };
+    if (!isPhoneNum(tel)) return { success: false, error: '手机号码格式不正确' };
     ctx.sms.send(tel, request.claims.id);
     return { success: true };
   });

@@ -1,14 +1,12 @@
 import type { StandInContext } from '../context';
 import { defaultCatalogs } from '../collections/prepare';
 import type { DbRecord } from '../rest/types';
-import { formatTime } from '../rest/values';
+import { formatTime, numOrZero } from '../rest/values';
 import { REGION, SCHOOL_ID } from './demo';
 import { PREPARE_FILES } from './prepareFiles';
 import { MATHS_OUTLINE, mirrorNode, mirrorOutline, seedBookOutline, type SeededOutline } from './outlines';
 import { semesterId, termOf } from './semesters';
 import { PAGED_OUTLINE } from './shelf';
-
-const num = (value: unknown) => Number(value) || 0;
 
 /**
  * The 数学 book's outline on the resource server (root, chapters, sections), made once; answers the
@@ -66,8 +64,8 @@ export function seedDemoInspection(ctx: StandInContext, now: Date) {
   const mirror = (teachBook: DbRecord, node: DbRecord, parent: number, bookId: unknown) => mirrorNode(ctx, teachBook, node, parent, bookId);
   const top = mirror(book, maths.root, 0, maths.book.id);
   const first = maths.chapters[0];
-  const chapter = mirror(book, first.node, num(top.id), maths.book.id);
-  const [s1, s2] = first.sections.map((section) => mirror(book as DbRecord, section, num(chapter.id), maths.book.id));
+  const chapter = mirror(book, first.node, numOrZero(top.id), maths.book.id);
+  const [s1, s2] = first.sections.map((section) => mirror(book as DbRecord, section, numOrZero(chapter.id), maths.book.id));
   addHour(s1, 100, 0, earlier, liMing, [[1, 80]]);
   // 1.1's first class hour is the one the homework demo sent (not submitted); this is its second.
   addHour(s1, 1, 2, earlier, liMing, [[2, 60]]);
@@ -133,8 +131,8 @@ export function seedDemoPlans(ctx: StandInContext, now: Date) {
     const mirror = (node: DbRecord, parent: number) =>
       c('teachOutline').save({ teach_book: book.id, book: maths.book.id, outline: node.id, parent, order: node.order, name: node.name, title: node.title }, trusted);
     const top = mirror(maths.root, 0);
-    const chapter = mirror(first.node, num(top.id));
-    return { book, sections: first.sections.map((section) => mirror(section, num(chapter.id))) };
+    const chapter = mirror(first.node, numOrZero(top.id));
+    return { book, sections: first.sections.map((section) => mirror(section, numOrZero(chapter.id))) };
   };
   const planned = (section: DbRecord, count: number) => {
     for (let order = 1; order <= count; order += 1) c('teachOutlineHour').save({ type: 1, order, teach_outline: section.id, state: 1 }, trusted);
@@ -153,7 +151,7 @@ export function seedDemoPlans(ctx: StandInContext, now: Date) {
     c('teachOutlineHour').save({ type, order, teach_outline: s11.id, state: 1, res_count: 1, submit_time: formatTime(now) }, trusted),
   );
   for (const hour of hours) {
-    for (const catalog of defaultCatalogs(num(hour.type))) c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted);
+    for (const catalog of defaultCatalogs(numOrZero(hour.type))) c('coursewareCatalog').save({ ...catalog, hour: hour.id, duration: 0 }, trusted);
   }
   c('hourScore').save({ hour: hours[1].id, user: rater.id, role: 2, score: 60, comment: '环节完整', task: 0 }, trusted);
   const day = (offset: number) => formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10);

@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context';
 import type { DbRecord } from '../rest/types';
+import { numOrZero } from '../rest/values';
 
 /** Chapters of a demo book, each with its sections. */
 export type OutlinePlan = [string, string[]][];
@@ -15,8 +16,7 @@ export interface SeededOutline {
   chapters: { node: DbRecord; sections: DbRecord[] }[];
 }
 
-const num = (value: unknown) => Number(value) || 0;
-const byOrder = (a: DbRecord, b: DbRecord) => num(a.order) - num(b.order);
+const byOrder = (a: DbRecord, b: DbRecord) => numOrZero(a.order) - numOrZero(b.order);
 
 /**
  * A book's outline on the resource server, made once: a root at level 0 named after the book, the

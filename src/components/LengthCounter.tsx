@@ -1,9 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { TEXT_LIMIT } from '@/utils/textLimits';
 import { StyleConstants } from './StyleConstants';
-
-/** The servers' limit of a text field without a limit of its own (characters). */
-export const TEXT_LIMIT = 2000;
 
 export interface LengthCounterProps {
   length: number;

@@ -15,10 +15,27 @@ export interface ListStateViewProps {
   emptyText?: string;
   /** Drawn in place of the words and picture of an empty list, when a screen has its own. */
   emptyView?: React.ReactNode;
+  /** The empty view shows whenever the list is empty, also before and while it loads (a list that keeps its last answer). */
+  emptyAnyTime?: boolean;
   failedTitle?: string;
+  /** Under the title of a failure; "" for none. */
+  failedHint?: string;
+  /** The failure as a one-line bar above what is still shown, in place of the whole area. */
+  failedBar?: boolean;
+  /** With a list that draws the state in its own empty slot: the failure goes there too, under the list's header. */
+  failedInList?: boolean;
+  /** Whether the loading view shows; while the load runs unless given. */
+  loading?: boolean;
+  loadingText?: string;
+  /** Drawn above the state whatever it is; the loading view covers it too. */
+  header?: React.ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
+  /**
+   * The list. As a function it keeps its own header and footer: it is always drawn and gets the
+   * state to show in its empty slot (a FlatList's `ListEmptyComponent`), or null.
+   */
+  children?: React.ReactNode | ((slot: React.ReactElement | null) => React.ReactNode);
 }
 
 /**
@@ -31,19 +48,41 @@ export function ListStateView({
   onRetry,
   emptyText,
   emptyView,
+  emptyAnyTime = false,
   failedTitle = '加载失败',
+  failedHint = '请检查网络后重试。',
+  failedBar = false,
+  failedInList = false,
+  loading,
+  loadingText,
+  header,
   testID = 'list',
   style,
   children,
 }: ListStateViewProps): React.JSX.Element {
-  if (status === 'failed') {
-    return <LoadFailedView title={failedTitle} hint="请检查网络后重试。" onRetry={onRetry} testID={`${testID}-failed`} />;
+  const failed = status === 'failed';
+  const failure = <LoadFailedView title={failedTitle} hint={failedHint} bar={failedBar} onRetry={onRetry} testID={`${testID}-failed`} />;
+  const slotted = typeof children === 'function';
+  const failureInSlot = failed && slotted && failedInList && !failedBar;
+  if (failed && !failedBar && !failureInSlot) {
+    return header ? (
+      <View style={[styles.box, style]}>
+        {header}
+        {failure}
+      </View>
+    ) : (
+      failure
+    );
   }
-  const ended = status === 'done';
+  const emptyShown = empty && (status === 'done' || (emptyAnyTime && !failureInSlot));
+  const emptyState = emptyShown ? <>{emptyView ?? <EmptyView text={emptyText} testID={`${testID}-empty`} />}</> : null;
+  const list = typeof children === 'function' ? children(failureInSlot ? failure : emptyState) : (emptyState ?? children);
   return (
     <View style={[styles.box, style]}>
-      {ended && empty ? (emptyView ?? <EmptyView text={emptyText} testID={`${testID}-empty`} />) : children}
-      {status === 'pending' ? <LoadingView /> : null}
+      {header}
+      {failed && failedBar ? failure : null}
+      {list}
+      {(loading ?? status === 'pending') ? <LoadingView loadingText={loadingText} /> : null}
     </View>
   );
 }

@@ -44,6 +44,7 @@ const rows: Row[] = [
   { name: 'ClassroomDuty', rule: 'replace', slice: 'classroomDuty', path: '/api/classroomDuty', fields: { student: 5 } },
   { name: 'Video', rule: 'replace', slice: 'classroomCard', path: '/api/video' },
   { name: 'VideoGrade', rule: 'replace', slice: 'classroomCard', path: '/api/videoGrade' },
+  { name: 'Activity', rule: 'replace', slice: 'activity', path: '/api/activity', fields: { homeworks: [] } },
   { name: 'ErrorBank', rule: 'replace', slice: 'errorBank', path: '/api/errorBank' },
   { name: 'TaskWorker', rule: 'replace', slice: 'groupPrepare', path: '/api/worker' },
   { name: 'CoursewareComment', rule: 'replace', slice: 'groupPrepare', path: '/api/coursewareComment' },
@@ -52,6 +53,7 @@ const rows: Row[] = [
   { name: 'LocalresClassroom', rule: 'replace', slice: 'localresClassroom', path: '/api/localresClassroom' },
   { name: 'OpenLessonComment', rule: 'replace', slice: 'openLesson', path: '/api/openLessonSetting' },
   { name: 'UserListInfo', rule: 'replace', slice: 'userManage', path: '/api/users' },
+  { name: 'Question', rule: 'replace', slice: 'question', path: '/api/question' },
   { name: 'SubjectWish', rule: 'replace', slice: 'subjectWish', path: '/api/subjectWish', fields: { end: '2026-12-31' } },
   { name: 'TeacherGroup', rule: 'replace', slice: 'teacherGroup', path: '/api/teacherGroup', queries: [{ type: 1, school: 1 }, { type: 1, school: 2 }] },
   { name: 'TimeTable', rule: 'replace', slice: 'timeTable', path: '/api/timetable' },
@@ -62,7 +64,9 @@ const rows: Row[] = [
   { name: 'ExcellentSchool', rule: 'merge', slice: 'excellentSchool', path: '/api/excellentSchool' },
   { name: 'ExcellentTeacher', rule: 'merge', slice: 'excellentTeacher', path: '/api/excellentUser', fields: { grade: 7, subject: 4 } },
   { name: 'ActivityStudents', rule: 'merge', slice: 'activityStudent', path: '/api/activityStudent' },
+  { name: 'Hour', rule: 'merge', slice: 'hour', path: '/api/teachOutlineHour' },
   { name: 'CommentLib', rule: 'merge', slice: 'commentLib', path: '/api/commentLib', fields: { user: 7, content: '好' } },
+  { name: 'Group', rule: 'merge', slice: 'group', path: '/api/group', fields: { classroomId: 5 } },
   // Pages of one query gather; another query's are the latest-only case of the latest-answer table.
   {
     name: 'GoodHomework',

@@ -38,15 +38,32 @@ import {
   SAVE_USER_ROLE_SUCCESS,
 } from './actionTypes';
 import { asList, mergeById, removeById } from './common/listSlice';
-import type { EntityAction, EntityRecord } from './common/types';
+import { actionOf, onAction, ownCases, type OwnCase } from './common/ownCases';
+import type { EntityRecord } from './common/types';
 
-// Update functions kept beside the root one but not joined into the root state, so they never run
-// in this client. Each goes back to its initial value on "LOG_OUT".
+/*
+ * Update functions beside the root one, not joined into the root state, so they never run in this
+ * client. They stay on purpose: they are part of the store as it is designed (the eight update
+ * functions of the flash messages, the book outline, one user's good homework, the selected classes,
+ * discipline and exam review, user roles, courses and the school configuration), and their rules are
+ * pinned by unmountedReducers.test.ts. A feature that needs one joins it in rootReducer.ts with its
+ * screens; nothing else should import them. Each goes back to its initial value on "LOG_OUT".
+ */
 
 type Fields = Record<string, unknown>;
+type Rows = EntityRecord | readonly EntityRecord[];
 
-function fieldOf(action: UnknownAction, key: string): unknown {
-  return (action as Fields)[key];
+/** An action of its own form: the fields it carries beside `type`. */
+const form = <F,>(type: string) => actionOf<UnknownAction & F>(type);
+const loggedOut = form<object>(LOG_OUT);
+
+/** An update function from its initial value and its cases; any other action leaves the value as it is. */
+function fromCases<S>(initial: () => S, ...cases: readonly OwnCase<S>[]) {
+  const own = ownCases<S>(...cases);
+  return (state: S | undefined, action: UnknownAction): S => {
+    const current = state ?? initial();
+    return own(current, action) ?? current;
+  };
 }
 
 export interface FlashMessage {
@@ -55,38 +72,31 @@ export interface FlashMessage {
   text: unknown;
 }
 
-export function flashMessagesReducer(state: FlashMessage[] = [], action: UnknownAction): FlashMessage[] {
-  switch (action.type) {
-    case ADD_FLASH_MESSAGE: {
-      const message = (fieldOf(action, 'message') ?? {}) as Fields;
-      return [...state, { id: Math.floor(Date.now() / 1000), type: message.type, text: message.text }];
-    }
-    case DELETE_FLASH_MESSAGE:
-      return state.filter((one) => one.id !== fieldOf(action, 'id'));
-    case LOG_OUT:
-      return [];
-    default:
-      return state;
-  }
-}
+const noFlashMessages = (): FlashMessage[] => [];
+
+export const flashMessagesReducer = fromCases<FlashMessage[]>(
+  noFlashMessages,
+  onAction(form<{ message?: { type?: unknown; text?: unknown } }>(ADD_FLASH_MESSAGE), (state, action) => [
+    ...state,
+    { id: Math.floor(Date.now() / 1000), type: action.message?.type, text: action.message?.text },
+  ]),
+  onAction(form<{ id?: unknown }>(DELETE_FLASH_MESSAGE), (state, action) => state.filter((one) => one.id !== action.id)),
+  onAction(loggedOut, noFlashMessages),
+);
 
 export interface BookOutlineState {
   book: Fields;
   isLoading?: boolean;
 }
 
-export function bookOutlineReducer(state: BookOutlineState = { book: {} }, action: UnknownAction): BookOutlineState {
-  switch (action.type) {
-    case GET_BOOK__OUTLINES_RES:
-      return { ...state, isLoading: true };
-    case RECEIVED_BOOK:
-      return { ...state, book: (fieldOf(action, 'book') ?? {}) as Fields, isLoading: false };
-    case LOG_OUT:
-      return { book: {} };
-    default:
-      return state;
-  }
-}
+const initialBookOutline = (): BookOutlineState => ({ book: {} });
+
+export const bookOutlineReducer = fromCases<BookOutlineState>(
+  initialBookOutline,
+  onAction(form<object>(GET_BOOK__OUTLINES_RES), (state) => ({ ...state, isLoading: true })),
+  onAction(form<{ book?: Fields }>(RECEIVED_BOOK), (state, action) => ({ ...state, book: action.book ?? {}, isLoading: false })),
+  onAction(loggedOut, initialBookOutline),
+);
 
 export interface GoodHomeworkOneUserState {
   data: Fields;
@@ -98,24 +108,13 @@ function initialGoodHomeworkOneUser(): GoodHomeworkOneUserState {
   return { data: {}, textBooks: [] };
 }
 
-export function goodHomeworkOneUserReducer(
-  state: GoodHomeworkOneUserState = initialGoodHomeworkOneUser(),
-  action: UnknownAction,
-): GoodHomeworkOneUserState {
-  switch (action.type) {
-    case GET_TEXTBOOKS:
-    case GET_GOOD_HOMEWORK_ONE_USER:
-      return { ...state, isLoading: true };
-    case RECEIVE_GOOD_HOMEWORK_ONE_USER:
-      return { ...state, data: (fieldOf(action, 'data') ?? {}) as Fields, isLoading: false };
-    case RECEIVED_TEXTBOOKS:
-      return { ...state, textBooks: fieldOf(action, 'textBooks') ?? [], isLoading: false };
-    case LOG_OUT:
-      return initialGoodHomeworkOneUser();
-    default:
-      return state;
-  }
-}
+export const goodHomeworkOneUserReducer = fromCases<GoodHomeworkOneUserState>(
+  initialGoodHomeworkOneUser,
+  onAction([form<object>(GET_TEXTBOOKS), form<object>(GET_GOOD_HOMEWORK_ONE_USER)], (state) => ({ ...state, isLoading: true })),
+  onAction(form<{ data?: Fields }>(RECEIVE_GOOD_HOMEWORK_ONE_USER), (state, action) => ({ ...state, data: action.data ?? {}, isLoading: false })),
+  onAction(form<{ textBooks?: unknown }>(RECEIVED_TEXTBOOKS), (state, action) => ({ ...state, textBooks: action.textBooks ?? [], isLoading: false })),
+  onAction(loggedOut, initialGoodHomeworkOneUser),
+);
 
 export interface SelectedClassState {
   selectedClassrooms: EntityRecord[];
@@ -124,29 +123,18 @@ export interface SelectedClassState {
   isNewing?: boolean;
 }
 
-export function selectedClassReducer(
-  state: SelectedClassState = { selectedClassrooms: [] },
-  action: UnknownAction,
-): SelectedClassState {
-  switch (action.type) {
-    case GET_SELECTED_CLASS:
-      return { ...state, isLoading: true };
-    case RECEIVED_SELECTED_CLASS:
-      return { ...state, selectedClassrooms: asList((action as EntityAction<EntityRecord[]>).param), isLoading: false };
-    case DELETE_SELECTED_CLASS:
-      return { ...state, isDeleting: true };
-    case DELETE_CLASS_SUCCESS:
-      return { ...state, isDeleting: false };
-    case NEW_SELECTED_CLASS:
-      return { ...state, isNewing: true };
-    case NEW_CLASS_SUCCESS:
-      return { ...state, isNewing: false };
-    case LOG_OUT:
-      return { selectedClassrooms: [] };
-    default:
-      return state;
-  }
-}
+const noSelectedClasses = (): SelectedClassState => ({ selectedClassrooms: [] });
+
+export const selectedClassReducer = fromCases<SelectedClassState>(
+  noSelectedClasses,
+  onAction(form<object>(GET_SELECTED_CLASS), (state) => ({ ...state, isLoading: true })),
+  onAction(form<{ param?: Rows }>(RECEIVED_SELECTED_CLASS), (state, action) => ({ ...state, selectedClassrooms: asList(action.param), isLoading: false })),
+  onAction(form<object>(DELETE_SELECTED_CLASS), (state) => ({ ...state, isDeleting: true })),
+  onAction(form<object>(DELETE_CLASS_SUCCESS), (state) => ({ ...state, isDeleting: false })),
+  onAction(form<object>(NEW_SELECTED_CLASS), (state) => ({ ...state, isNewing: true })),
+  onAction(form<object>(NEW_CLASS_SUCCESS), (state) => ({ ...state, isNewing: false })),
+  onAction(loggedOut, noSelectedClasses),
+);
 
 export interface DisciplineState {
   disciplineManagement: EntityRecord[];
@@ -175,50 +163,36 @@ function initialDiscipline(): DisciplineState {
   };
 }
 
-const DISCIPLINE_REQUESTS: readonly string[] = [
-  GET_DISCIPLINE_MANAGEMENT,
-  GET_DISCIPLINE_SUMMARY,
-  GET_EXAM_LIST,
-  GET_SUBJECT_REVIEW,
-  GET_COMPREHENSIVE_REVIEW,
-  GET_EXCEL,
-];
+const DISCIPLINE_REQUESTS = [GET_DISCIPLINE_MANAGEMENT, GET_DISCIPLINE_SUMMARY, GET_EXAM_LIST, GET_SUBJECT_REVIEW, GET_COMPREHENSIVE_REVIEW, GET_EXCEL].map(
+  (type) => form<object>(type),
+);
+const disciplineList = form<{ param?: Rows }>;
 
-export function disciplineReducer(state: DisciplineState = initialDiscipline(), action: UnknownAction): DisciplineState {
-  const param = (action as EntityAction).param;
-  if (DISCIPLINE_REQUESTS.includes(action.type)) return { ...state, isLoading: true };
-  switch (action.type) {
-    case RECEIVED_DISCIPLINE_MANAGEMENT:
-      return { ...state, disciplineManagement: asList(param as EntityRecord[]), isLoading: false };
-    case RECEIVED_DISCIPLINE_SUMMARY:
-      return { ...state, disciplineSummary: asList(param as EntityRecord[]), isLoading: false };
-    case RECEIVED_EXAM_LIST: {
-      const exams = asList(param as EntityRecord[]);
-      return {
-        ...state,
-        examList: exams,
-        middleExam: exams.find((exam) => exam.type === 1) ?? '',
-        lastExam: exams.find((exam) => exam.type === 2) ?? '',
-        isLoading: false,
-      };
-    }
-    case RECEIVED_SUBJECT_REVIEW:
-      return { ...state, subjectReview: asList(param as EntityRecord[]), isLoading: false };
-    case RECEIVED_COMPREHENSIVE_REVIEW:
-      return {
-        ...state,
-        comprehensiveReview: asList(param as EntityRecord[]),
-        comprehensiveReviewCol: asList(fieldOf(action, 'col') as unknown[]),
-        isLoading: false,
-      };
-    case RECEIVED_EXCEL:
-      return { ...state, excelUrl: fieldOf(action, 'excel') ?? '', isLoading: false };
-    case LOG_OUT:
-      return initialDiscipline();
-    default:
-      return state;
-  }
-}
+export const disciplineReducer = fromCases<DisciplineState>(
+  initialDiscipline,
+  onAction(DISCIPLINE_REQUESTS, (state) => ({ ...state, isLoading: true })),
+  onAction(disciplineList(RECEIVED_DISCIPLINE_MANAGEMENT), (state, action) => ({ ...state, disciplineManagement: asList(action.param), isLoading: false })),
+  onAction(disciplineList(RECEIVED_DISCIPLINE_SUMMARY), (state, action) => ({ ...state, disciplineSummary: asList(action.param), isLoading: false })),
+  onAction(disciplineList(RECEIVED_EXAM_LIST), (state, action) => {
+    const exams = asList(action.param);
+    return {
+      ...state,
+      examList: exams,
+      middleExam: exams.find((exam) => exam.type === 1) ?? '',
+      lastExam: exams.find((exam) => exam.type === 2) ?? '',
+      isLoading: false,
+    };
+  }),
+  onAction(disciplineList(RECEIVED_SUBJECT_REVIEW), (state, action) => ({ ...state, subjectReview: asList(action.param), isLoading: false })),
+  onAction(form<{ param?: Rows; col?: unknown }>(RECEIVED_COMPREHENSIVE_REVIEW), (state, action) => ({
+    ...state,
+    comprehensiveReview: asList(action.param),
+    comprehensiveReviewCol: asList(action.col),
+    isLoading: false,
+  })),
+  onAction(form<{ excel?: unknown }>(RECEIVED_EXCEL), (state, action) => ({ ...state, excelUrl: action.excel ?? '', isLoading: false })),
+  onAction(loggedOut, initialDiscipline),
+);
 
 export interface RoleUsers {
   id: number;
@@ -240,36 +214,33 @@ function roleIdsOf(records: readonly EntityRecord[]): Set<string> {
   return new Set(records.flatMap((one) => String(one.id ?? '').split(',')).filter((id) => id !== ''));
 }
 
-export function userRoleReducer(state: UserRoleState = { isLoading: true }, action: UnknownAction): UserRoleState {
-  const param = (action as EntityAction).param;
-  switch (action.type) {
-    case RECEIVED_USER_ROLE: {
-      const rows = asList(((param ?? {}) as Fields).UserRoleLists as EntityRecord[] | undefined);
-      return {
-        ...state,
-        isLoading: false,
-        roles: ROLE_NAMES.map((role) => ({ ...role, users: rows.filter((row) => row.role_id === role.id) })),
-      };
-    }
-    case SAVE_USER_ROLE_SUCCESS: {
-      const saved = asList(param as EntityRecord[]);
-      const roles = (state.roles ?? []).map((role) => ({
-        ...role,
-        users: [...role.users, ...saved.filter((row) => row.role_id === role.id)],
-      }));
-      return { ...state, roles };
-    }
-    case DELETE_USER_ROLE_SUCCESS: {
-      const ids = roleIdsOf(asList(param as EntityRecord[]));
-      const roles = (state.roles ?? []).map((role) => ({ ...role, users: role.users.filter((row) => !ids.has(String(row.id))) }));
-      return { ...state, roles };
-    }
-    case LOG_OUT:
-      return { isLoading: true };
-    default:
-      return state;
-  }
-}
+const initialUserRoles = (): UserRoleState => ({ isLoading: true });
+
+export const userRoleReducer = fromCases<UserRoleState>(
+  initialUserRoles,
+  onAction(form<{ param?: { UserRoleLists?: Rows } }>(RECEIVED_USER_ROLE), (state, action) => {
+    const rows = asList(action.param?.UserRoleLists);
+    return {
+      ...state,
+      isLoading: false,
+      roles: ROLE_NAMES.map((role) => ({ ...role, users: rows.filter((row) => row.role_id === role.id) })),
+    };
+  }),
+  onAction(form<{ param?: Rows }>(SAVE_USER_ROLE_SUCCESS), (state, action) => {
+    const saved = asList(action.param);
+    const roles = (state.roles ?? []).map((role) => ({
+      ...role,
+      users: [...role.users, ...saved.filter((row) => row.role_id === role.id)],
+    }));
+    return { ...state, roles };
+  }),
+  onAction(form<{ param?: Rows }>(DELETE_USER_ROLE_SUCCESS), (state, action) => {
+    const ids = roleIdsOf(asList(action.param));
+    const roles = (state.roles ?? []).map((role) => ({ ...role, users: role.users.filter((row) => !ids.has(String(row.id))) }));
+    return { ...state, roles };
+  }),
+  onAction(loggedOut, initialUserRoles),
+);
 
 export interface CourseState {
   courseList: EntityRecord[];
@@ -302,39 +273,31 @@ function initialCourse(): CourseState {
   };
 }
 
-export function courseReducer(state: CourseState = initialCourse(), action: UnknownAction): CourseState {
-  const param = (action as EntityAction).param;
-  switch (action.type) {
-    case RECEIVED_COURSE: {
-      const held = state.courseList.some((one) => one.id === 0) ? state.courseList : [{ ...ALL_COURSES }, ...state.courseList];
-      return { ...state, courseList: mergeById(held, asList(param as EntityRecord[])) };
-    }
-    case SAVE_COURSE_SUCCESS:
-      return { ...state, courseList: mergeById(state.courseList, asList(param as EntityRecord[])) };
-    case DELETE_COURSE_SUCCESS:
-      return { ...state, courseList: removeById(state.courseList, asList(param as EntityRecord[])) };
-    case LOG_OUT:
-      return initialCourse();
-    default:
-      return state;
-  }
-}
+const courseRows = form<{ param?: Rows }>;
+
+export const courseReducer = fromCases<CourseState>(
+  initialCourse,
+  onAction(courseRows(RECEIVED_COURSE), (state, action) => {
+    const held = state.courseList.some((one) => one.id === 0) ? state.courseList : [{ ...ALL_COURSES }, ...state.courseList];
+    return { ...state, courseList: mergeById(held, asList(action.param)) };
+  }),
+  onAction(courseRows(SAVE_COURSE_SUCCESS), (state, action) => ({ ...state, courseList: mergeById(state.courseList, asList(action.param)) })),
+  onAction(courseRows(DELETE_COURSE_SUCCESS), (state, action) => ({ ...state, courseList: removeById(state.courseList, asList(action.param)) })),
+  onAction(loggedOut, initialCourse),
+);
 
 export interface SchoolConfigState {
   schoolConfig: Fields;
 }
 
-export function schoolConfigReducer(
-  state: SchoolConfigState = { schoolConfig: { ...copyDefaultSchoolConfig() } },
-  action: UnknownAction,
-): SchoolConfigState {
-  switch (action.type) {
-    case RECEIVED_SCHOOL_CONFIG:
-    case SAVE_SCHOOL_CONFIG_SUCCESS:
-      return { schoolConfig: { ...state.schoolConfig, ...((action as EntityAction).param as Fields) } };
-    case LOG_OUT:
-      return { schoolConfig: { ...copyDefaultSchoolConfig() } };
-    default:
-      return state;
-  }
-}
+const configOf = form<{ param?: Fields }>;
+
+const initialSchoolConfig = (): SchoolConfigState => ({ schoolConfig: { ...copyDefaultSchoolConfig() } });
+
+export const schoolConfigReducer = fromCases<SchoolConfigState>(
+  initialSchoolConfig,
+  onAction([configOf(RECEIVED_SCHOOL_CONFIG), configOf(SAVE_SCHOOL_CONFIG_SUCCESS)], (state, action) => ({
+    schoolConfig: { ...state.schoolConfig, ...action.param },
+  })),
+  onAction(loggedOut, initialSchoolConfig),
+);

@@ -3,8 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ActionSheet } from '@/components/ActionSheet';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView, type ListLoadStatus } from '@/components/ListStateView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { SortButton, type SortState } from '@/components/SortButton';
 import { CheckIcon } from '@/components/icons/Icons';
@@ -31,6 +30,8 @@ const typeOptions = localResTypeList.map((one) => ({ value: String(one.id), labe
 export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React.JSX.Element {
   const disk = useDiskDirBrowser(mode, navigation);
   const { current, sort } = disk;
+  // Rows and their empty words wait for the kind's first listing only.
+  const listing: ListLoadStatus = disk.failed ? 'failed' : disk.isIniting ? 'pending' : 'done';
 
   const sortButton = (key: SortKey, label: string) => (
     <SortButton
@@ -69,52 +70,63 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
 
   return (
     <View style={styles.page} testID="disk-browser">
-      <View style={styles.filterBar}>
-        {sortButton('time', '按时间')}
-        {sortButton('name', '按名称')}
-        <PopupPicker
-          data={typeOptions}
-          value={disk.filterMaterialType === 0 ? undefined : String(disk.filterMaterialType)}
-          placeholder="按类型"
-          title="类型"
-          onConfirm={(value) => disk.setFilterMaterialType(Number(value))}
-          testID="disk-type-filter"
-          rowStyle={styles.typeRow}
-          textStyle={styles.typeText}
-          arrowStyle={styles.typeText}
-        />
-      </View>
-      {showsCrumbs(mode, current) ? (
-        <View style={styles.crumbs} testID="disk-crumbs">
-          <Text style={styles.crumbLink} onPress={() => disk.goTo(Number(current.parent) || 0)}>
-            返回上一级
-          </Text>
-          <Text style={styles.crumbText}> | </Text>
-          <Text style={styles.crumbLink} onPress={() => disk.goTo(disk.top)}>
-            全部文件
-          </Text>
-          <Text style={styles.crumbText}> &gt; </Text>
-          <Text style={styles.crumbText} numberOfLines={1}>
-            {current.name}
-          </Text>
-        </View>
-      ) : null}
-      {disk.failed ? (
-        <LoadFailedView title="加载失败" hint="请检查网络后重试。" onRetry={disk.retry} testID="disk-load-failed" />
-      ) : (
-        <FlatList
-          data={disk.rows}
-          keyExtractor={(row) => `${row.showType}-${row.id}`}
-          renderItem={renderRow}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          initialNumToRender={15}
-          // Two screenfuls a batch: the default ten rows are less than one, so a quick scroll outruns them.
-          maxToRenderPerBatch={30}
-          windowSize={7}
-          ListEmptyComponent={disk.isIniting ? null : <Text style={styles.empty}>{emptyText(mode)}</Text>}
-          testID="disk-list"
-        />
-      )}
+      <ListStateView
+        status={listing}
+        empty={disk.rows.length === 0}
+        onRetry={disk.retry}
+        emptyView={<Text style={styles.empty}>{emptyText(mode)}</Text>}
+        loading={disk.loading}
+        testID="disk-load"
+        header={
+          <>
+            <View style={styles.filterBar}>
+              {sortButton('time', '按时间')}
+              {sortButton('name', '按名称')}
+              <PopupPicker
+                data={typeOptions}
+                value={disk.filterMaterialType === 0 ? undefined : String(disk.filterMaterialType)}
+                placeholder="按类型"
+                title="类型"
+                onConfirm={(value) => disk.setFilterMaterialType(Number(value))}
+                testID="disk-type-filter"
+                rowStyle={styles.typeRow}
+                textStyle={styles.typeText}
+                arrowStyle={styles.typeText}
+              />
+            </View>
+            {showsCrumbs(mode, current) ? (
+              <View style={styles.crumbs} testID="disk-crumbs">
+                <Text style={styles.crumbLink} onPress={() => disk.goTo(Number(current.parent) || 0)}>
+                  返回上一级
+                </Text>
+                <Text style={styles.crumbText}> | </Text>
+                <Text style={styles.crumbLink} onPress={() => disk.goTo(disk.top)}>
+                  全部文件
+                </Text>
+                <Text style={styles.crumbText}> &gt; </Text>
+                <Text style={styles.crumbText} numberOfLines={1}>
+                  {current.name}
+                </Text>
+              </View>
+            ) : null}
+          </>
+        }
+      >
+        {(slot) => (
+          <FlatList
+            data={disk.rows}
+            keyExtractor={(row) => `${row.showType}-${row.id}`}
+            renderItem={renderRow}
+            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            initialNumToRender={15}
+            // Two screenfuls a batch: the default ten rows are less than one, so a quick scroll outruns them.
+            maxToRenderPerBatch={30}
+            windowSize={7}
+            ListEmptyComponent={slot}
+            testID="disk-list"
+          />
+        )}
+      </ListStateView>
       <ActionSheet
         visible={disk.menu.visible}
         title=""
@@ -130,7 +142,6 @@ export function DiskDirBrowser({ mode, navigation }: DiskDirBrowserProps): React
           <ContentPreviewModal visible={disk.viewer.visible} items={disk.viewer.items} onClose={disk.viewer.close} navigation={navigation} />
         </React.Suspense>
       ) : null}
-      {disk.loading ? <LoadingView loadingText="加载中" /> : null}
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
 import { LoadingToast } from '@/components/LoadingToast';
 import { PromptDialog } from '@/components/PromptDialog';
-import { diskAddMenu, NAME_LIMIT, type AddTag } from './diskEditing';
+import { NAME_LIMIT } from '@/utils/textLimits';
+import { diskAddMenu, type AddTag } from './diskEditing';
 import { diskPictures } from './images';
 import type { DiskEditingControlsProps } from './useDiskEditing';
 

@@ -11,7 +11,6 @@ import { dateTimeText } from '@/utils/dateText';
 
 export const PERSONAL_FULL = '个人文件剩余空间不足！！';
 export const SHARED_FULL = '公用文件剩余空间不足！！';
-export const NAME_LIMIT = 40;
 
 
 /** The refusal of a disk that `bytes` more would take above its limit (a total equal to it passes), or undefined. */

@@ -5,7 +5,7 @@ import { hyperText, sessionHeadersFor } from '@/api/http';
 import { CascadePicker } from '@/components/CascadePicker';
 import { ContentThumbnailStrip } from '@/components/ContentThumbnailStrip';
 import { ThumbUpIcon } from '@/components/icons/Icons';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupModal } from '@/components/PopupModal';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
@@ -212,25 +212,26 @@ const GoodHomework: ScreenWithOptions<Props> = ({ navigation }) => {
           <PopupPicker data={classPickerRows} value={classroomValue} onConfirm={setClassroomValue} title="班级选择" textStyle={styles.pickerText} testID="good-homework-class" />
         </View>
       </View>
-      {request.status === 'failed' ? (
-        <LoadFailedView title="优秀作业加载失败" onRetry={() => ask(lastQuery.current)} testID="good-homework-failed" />
-      ) : (
-        <View style={styles.body}>
-          {shown.length ? (
-            <FlatList
-              data={shown}
-              keyExtractor={(record) => String(record.id)}
-              renderItem={renderItem}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={0.3}
-              testID="good-homework-list"
-            />
-          ) : request.status === 'pending' ? null : (
-            <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-          )}
-          {request.status === 'pending' ? <LoadingView /> : null}
-        </View>
-      )}
+      <ListStateView
+        status={request.status}
+        empty={shown.length === 0}
+        onRetry={() => ask(lastQuery.current)}
+        failedTitle="优秀作业加载失败"
+        failedHint=""
+        emptyView={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        testID="good-homework"
+      >
+        {shown.length ? (
+          <FlatList
+            data={shown}
+            keyExtractor={(record) => String(record.id)}
+            renderItem={renderItem}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.3}
+            testID="good-homework-list"
+          />
+        ) : null}
+      </ListStateView>
       {shareLoading ? <LoadingView loadingText={shareLoading} /> : null}
       <PopupModal visible={viewer !== undefined} onClose={() => setViewer(undefined)}>
         <View style={styles.viewer} testID="good-homework-viewer">
@@ -258,7 +259,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
   cell: { flex: 1 },
   pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE },
-  body: { flex: 1 },
   item: { backgroundColor: StyleConstants.COLOR_WHITE, padding: 10, marginBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   avatar: { width: 40, height: 40, borderRadius: 20 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { GlobalSettings } from '@/config/globalSettings';
@@ -125,14 +125,24 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
             <Text style={styles.libraryText}>评语库</Text>
           </TouchableOpacity>
         </View>
-        {libraryLoad.status === 'failed' ? <LoadFailedView bar title="评语库加载失败" onRetry={loadLibrary} testID="comment-library-failed" /> : null}
-        {libraryLoad.status === 'done' && own.length === 0 ? <Text style={styles.noComment}>{NO_LIBRARY_COMMENT}</Text> : null}
-        {own.map((comment) => (
-          <TouchableOpacity key={String(comment.id)} style={styles.comment} onPress={() => chooseComment(comment)} testID={`comment-lib-${comment.id}`}>
-            <Check on={sameId(choices.comment?.id, comment.id)} />
-            <Text style={styles.commentText}>{comment.content ?? ''}</Text>
-          </TouchableOpacity>
-        ))}
+        <ListStateView
+          status={libraryLoad.status}
+          empty={own.length === 0}
+          onRetry={loadLibrary}
+          failedTitle="评语库加载失败"
+          failedBar
+          emptyView={<Text style={styles.noComment}>{NO_LIBRARY_COMMENT}</Text>}
+          loading={false}
+          style={styles.library}
+          testID="comment-library"
+        >
+          {own.map((comment) => (
+            <TouchableOpacity key={String(comment.id)} style={styles.comment} onPress={() => chooseComment(comment)} testID={`comment-lib-${comment.id}`}>
+              <Check on={sameId(choices.comment?.id, comment.id)} />
+              <Text style={styles.commentText}>{comment.content ?? ''}</Text>
+            </TouchableOpacity>
+          ))}
+        </ListStateView>
       </ScrollView>
       {saving ? <LoadingView loadingText="保存中" /> : null}
     </View>
@@ -155,6 +165,8 @@ const styles = StyleSheet.create({
   libraryText: { fontSize: 14, color: StyleConstants.COLOR_APPLICATION_STYLE },
   comment: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_LINE },
   commentText: { flex: 1, fontSize: 14, color: StyleConstants.COLOR_CHAR },
+  // A part of the scrolled form: as tall as its rows.
+  library: { flex: 0 },
   noComment: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 14, color: StyleConstants.COLOR_GREY, backgroundColor: '#ffffff' },
 });
 

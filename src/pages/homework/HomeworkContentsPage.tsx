@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Image, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { getClassroom } from '@/store/classroom/actions';
@@ -54,33 +53,28 @@ const HomeworkContentsPage: ScreenWithOptions<Props> = ({ navigation, route }) =
 
   return (
     <View style={styles.page} testID="homework-contents">
-      <Text style={styles.title}>{`${data.date} | ${data.subjectName} | ${data.classroomName}`}</Text>
-      <SectionList
-        sections={sections}
-        keyExtractor={(item, index) => String(item.id ?? index)}
-        renderSectionHeader={({ section }) => <Text style={styles.sectionHead}>{sectionTitle(section)}</Text>}
-        ItemSeparatorComponent={Separator}
-        stickySectionHeadersEnabled={false}
-        renderItem={({ item }) => (
-          <TouchableOpacity style={styles.row} onPress={() => openItem(item)} testID={`homework-item-${item.id}`}>
-            <Image source={getImageIcon(item.icon)} style={styles.icon} />
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={2}>
-                {item.name ?? ''}
-              </Text>
-              {item.comment ? <Text style={styles.comment}>{`备注：${item.comment}`}</Text> : null}
-              <Text style={styles.status}>{statusLine(item)}</Text>
-            </View>
-          </TouchableOpacity>
-        )}
-      />
-      {request.status === 'failed' ? (
-        <View style={styles.cover}>
-          <LoadFailedView title="班级学生加载失败" onRetry={() => load.current()} testID="homework-contents-failed" />
-        </View>
-      ) : request.status === 'pending' ? (
-        <LoadingView />
-      ) : null}
+      <ListStateView status={request.status} empty={false} onRetry={() => load.current()} failedTitle="班级学生加载失败" failedHint="" testID="homework-contents">
+        <Text style={styles.title}>{`${data.date} | ${data.subjectName} | ${data.classroomName}`}</Text>
+        <SectionList
+          sections={sections}
+          keyExtractor={(item, index) => String(item.id ?? index)}
+          renderSectionHeader={({ section }) => <Text style={styles.sectionHead}>{sectionTitle(section)}</Text>}
+          ItemSeparatorComponent={Separator}
+          stickySectionHeadersEnabled={false}
+          renderItem={({ item }) => (
+            <TouchableOpacity style={styles.row} onPress={() => openItem(item)} testID={`homework-item-${item.id}`}>
+              <Image source={getImageIcon(item.icon)} style={styles.icon} />
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={2}>
+                  {item.name ?? ''}
+                </Text>
+                {item.comment ? <Text style={styles.comment}>{`备注：${item.comment}`}</Text> : null}
+                <Text style={styles.status}>{statusLine(item)}</Text>
+              </View>
+            </TouchableOpacity>
+          )}
+        />
+      </ListStateView>
     </View>
   );
 };
@@ -100,7 +94,6 @@ const styles = StyleSheet.create({
   comment: { fontSize: 13, color: StyleConstants.COLOR_IMAGE_TEXT, marginTop: 4 },
   status: { fontSize: 13, color: StyleConstants.COLOR_CHAR, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: StyleConstants.COLOR_LINE },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
 
 export default HomeworkContentsPage;

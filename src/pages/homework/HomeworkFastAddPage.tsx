@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { LengthCounter } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
+import { TEXT_LIMIT } from '@/utils/textLimits';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { LengthCounter, TEXT_LIMIT } from '@/components/LengthCounter';
+import { LengthCounter } from '@/components/LengthCounter';
 import { LoadingToast } from '@/components/LoadingToast';
 import { PopupModal } from '@/components/PopupModal';
 import { PicturePickSheet } from '@/components/PicturePickSheet';
@@ -10,6 +10,7 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { pickImage, type PictureSource } from '@/platform/device';
 import { fileEntryShowAddress, type FileEntry } from '@/platform/files';
 import { tooLongText, uploadFailureText } from '@/store/modal/showFailure';
+import { TEXT_LIMIT } from '@/utils/textLimits';
 import { Toast } from '@/utils/Toast';
 import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';

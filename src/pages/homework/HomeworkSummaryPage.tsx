@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { EmptyView } from '@/components/EmptyView';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { LoadingView } from '@/components/LoadingView';
+import { ListStateView } from '@/components/ListStateView';
 import { PopupPicker, type PickerOption } from '@/components/PopupPicker';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -155,18 +153,18 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
           <PopupPicker data={monthRows} value={month} onConfirm={chooseMonth} title="月份选择" textStyle={styles.pickerText} arrowStyle={styles.pickerText} testID="homework-summary-month" />
         </View>
       </View>
-      {request.status === 'failed' ? (
-        <LoadFailedView title="作业加载失败" onRetry={() => loadNow.current()} testID="homework-summary-failed" />
-      ) : (
-        <View style={styles.body}>
-          {tabPages.length ? (
-            <ScrollTabBar key={String(teacher.id)} tabs={tabPages} renderPage={renderPage} testID="homework-summary-tabs" />
-          ) : request.status === 'done' ? (
-            <EmptyView text={NO_SENDING} testID="homework-summary-empty" />
-          ) : null}
-          {isLoading ? <LoadingView /> : null}
-        </View>
-      )}
+      <ListStateView
+        status={request.status}
+        empty={tabPages.length === 0}
+        onRetry={() => loadNow.current()}
+        failedTitle="作业加载失败"
+        failedHint=""
+        emptyText={NO_SENDING}
+        loading={isLoading}
+        testID="homework-summary"
+      >
+        {tabPages.length ? <ScrollTabBar key={String(teacher.id)} tabs={tabPages} renderPage={renderPage} testID="homework-summary-tabs" /> : null}
+      </ListStateView>
     </View>
   );
 };
@@ -207,7 +205,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: StyleConstants.COLOR_WHITE, borderBottomWidth: 1, borderBottomColor: StyleConstants.COLOR_WHITE2 },
   cell: { flex: 1 },
   pickerText: { color: StyleConstants.COLOR_APPLICATION_STYLE },
-  body: { flex: 1 },
   dateHead: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 14, color: StyleConstants.COLOR_CHAR, backgroundColor: StyleConstants.COLOR_WHITE1 },
   row: {
     flexDirection: 'row',

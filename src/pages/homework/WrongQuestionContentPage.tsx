@@ -17,6 +17,7 @@ import { saveMaterial } from '@/store/material/actions';
 import { selectMaterials } from '@/store/material/selectors';
 import type { Material } from '@/store/material/types';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
+import { NAME_LIMIT } from '@/utils/textLimits';
 import { Toast } from '@/utils/Toast';
 import { upLoad, type UploadedFile } from '@/utils/upload';
 import { isRecord } from '@/utils/values';
@@ -133,7 +134,7 @@ const WrongQuestionContentPage: ScreenWithOptions<Props> = ({ navigation, route 
         <Image source={{ uri: homeworkPictures.add_picture }} style={styles.addPicture} accessibilityLabel="添加" />
       </TouchableOpacity>
       <PicturePickSheet visible={sheet} onPick={(source) => void addPicture(source)} onCancel={() => setSheet(false)} />
-      <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={40} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
+      <PromptDialog visible={renaming !== undefined} title="更改名称" defaultValue="" maxLength={NAME_LIMIT} onPressLeft={() => setRenaming(undefined)} onPressRight={rename} />
       {saves.pending > 0 ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
@@ -64,67 +64,72 @@ export function GroupPrepareCheckView({ navigation, index }: InspectTabProps): R
   const pending = load.status === 'pending';
   const rows = useMemo(() => (pending ? [] : taskRows(plans, tasks, chosenChapter(plans, chapter), viewer)), [pending, plans, tasks, chapter, viewer]);
 
-
-  const failed = load.status === 'failed';
   return (
     <View style={styles.page} testID="group-prepare-check-view">
-      <View style={styles.bar}>
-        {bureau ? (
-          <InspectPicker
-            data={offered}
-            value={school}
-            title="学校选择"
-            placeholder="学校选择"
-            testID="check-school"
-            onConfirm={(value) => {
-              setSchool(value);
-              getContents(value, subjects);
-            }}
+      <ListStateView
+        status={load.status}
+        empty={rows.length === 0}
+        onRetry={reload}
+        failedHint=""
+        emptyView={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        emptyAnyTime
+        testID="group-check"
+        header={
+          <View style={styles.bar}>
+            {bureau ? (
+              <InspectPicker
+                data={offered}
+                value={school}
+                title="学校选择"
+                placeholder="学校选择"
+                testID="check-school"
+                onConfirm={(value) => {
+                  setSchool(value);
+                  getContents(value, subjects);
+                }}
+              />
+            ) : null}
+            <InspectCascadePicker
+              data={gradeSubjects}
+              value={subjects}
+              title="年级学科选择"
+              placeholder="年级学科选择"
+              testID="check-grade-subject"
+              onConfirm={(value) => {
+                setSubjects(value);
+                // Another grade-subject has another plan: its chapter is chosen again from the answer.
+                setChapter(undefined);
+                getContents(school, value);
+              }}
+            />
+            {chapters.length > 0 ? (
+              <InspectCascadePicker data={chapters} value={chapter ?? [chapters[0].value, chapters[0].children[0]?.value ?? '']} testID="check-chapter" onConfirm={(value) => setChapter(value)} />
+            ) : null}
+          </View>
+        }
+      >
+        {rows.length > 0 ? (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.task)}
+            renderItem={({ item }) => (
+              <GroupPrepareTaskCard
+                roles={roles}
+                teach={item.teach}
+                userName={item.showName}
+                name={item.name}
+                start={item.start}
+                end={item.end}
+                task={item.task}
+                grade={subjects[1] ?? ''}
+                subject={subjects[0] ?? ''}
+                navigation={navigation}
+                callback={reload}
+              />
+            )}
           />
         ) : null}
-        <InspectCascadePicker
-          data={gradeSubjects}
-          value={subjects}
-          title="年级学科选择"
-          placeholder="年级学科选择"
-          testID="check-grade-subject"
-          onConfirm={(value) => {
-            setSubjects(value);
-            // Another grade-subject has another plan: its chapter is chosen again from the answer.
-            setChapter(undefined);
-            getContents(school, value);
-          }}
-        />
-        {chapters.length > 0 ? (
-          <InspectCascadePicker data={chapters} value={chapter ?? [chapters[0].value, chapters[0].children[0]?.value ?? '']} testID="check-chapter" onConfirm={(value) => setChapter(value)} />
-        ) : null}
-      </View>
-      {failed ? (
-        <LoadFailedView title="加载失败" onRetry={reload} testID="group-check-failed" />
-      ) : rows.length > 0 ? (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => String(row.task)}
-          renderItem={({ item }) => (
-            <GroupPrepareTaskCard
-              roles={roles}
-              teach={item.teach}
-              userName={item.showName}
-              name={item.name}
-              start={item.start}
-              end={item.end}
-              task={item.task}
-              grade={subjects[1] ?? ''}
-              subject={subjects[0] ?? ''}
-              navigation={navigation}
-              callback={reload}
-            />
-          )}
-        />
-      ) : (
-        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-      )}
-      {load.status === 'pending' ? <LoadingView loadingText="加载中" /> : null}
+      </ListStateView>
       {saving ? <LoadingView loadingText="保存中" /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
+import { RATING_COMMENT_LIMIT } from '@/utils/textLimits';
 import { Stars } from './Stars';
 
 export interface RoleStarRatingCardProps {
@@ -46,12 +47,12 @@ export function RoleStarRatingCard({ title: givenTitle, score, text, isRoles, ca
         style={styles.input}
         value={comment}
         editable={editable}
-        maxLength={40}
+        maxLength={RATING_COMMENT_LIMIT}
         multiline
         underlineColorAndroid="transparent"
         testID={testID ? `${testID}-comment` : undefined}
         onChangeText={(value) => {
-          const next = value.slice(0, 40);
+          const next = value.slice(0, RATING_COMMENT_LIMIT);
           setComment(next);
           callback(stars, next);
         }}

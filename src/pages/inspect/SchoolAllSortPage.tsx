@@ -1,21 +1,19 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学校名称', '备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师平均登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'topic', 'assignInWork', 'loginRecord'];
 
 /** The school totals: one row of a school user's own school, or a row per school of a bureau's region. */
 export default function SchoolAllSortPage(): React.JSX.Element {
-  const { own, kind, ask, retry, failed } = useStatRequests();
+  const { own, kind, ask, retry, status } = useStatRequests();
   const stats = useSelector(selectStatRows);
-  const options = useMemo(semesterOptions, []);
   const [semester, setSemester] = useState(currentSemesterValue);
 
   const request = (picked: string) => {
@@ -30,19 +28,17 @@ export default function SchoolAllSortPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="school-all-sort-page">
       <View style={styles.bar}>
-        <StatPicker
-          data={options}
+        <StatSemesterPicker
           value={semester}
-          title="学期选择"
-          testID="stat-semester"
           onConfirm={(value) => {
             setSemester(value);
             request(value);
           }}
         />
       </View>
-      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
-      {rows.length > 0 ? <StatSortTable type={1} head={HEAD} list={rows} /> : <NoData />}
+      <StatTableState status={status} empty={rows.length === 0} onRetry={retry}>
+        {rows.length > 0 ? <StatSortTable type={1} head={HEAD} list={rows} /> : null}
+      </StatTableState>
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatRows, selectStatSchools } from '@/store/stat/selectors';
 import type { StatStructure } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatPicker, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 
 const HEAD = ['学科(年级)组', '备课', '授课', '集体备课', '优秀课程', '公开课', '布置作业', '教师登录次数'];
 const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'openLesson', 'assignInWork', 'loginRecord'];
@@ -14,7 +13,7 @@ const FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookExample', 'op
 /** The grade rows of one subject of one school; a bureau's user picks the school. */
 export default function SchoolSubjectSortPage(): React.JSX.Element {
   // The first answer while nothing is chosen picks the first subject and the first school.
-  const { own, kind, ask, retry, failed } = useStatRequests({
+  const { own, kind, ask, retry, status } = useStatRequests({
     onDone: () => {
       if (!waiting.current) return;
       waiting.current = false;
@@ -26,7 +25,6 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
   });
   const stats = useSelector(selectStatRows);
   const allSchools = useSelector(selectStatSchools);
-  const semesters = useMemo(semesterOptions, []);
   const schools = useMemo(
     () => allSchools.filter((school) => Number(school.type) !== 6).map((school) => ({ label: String(school.name ?? ''), value: String(school.id), record: school })),
     [allSchools],
@@ -74,11 +72,8 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
         </View>
       ) : null}
       <View style={[styles.bar, styles.pair]}>
-        <StatPicker
-          data={semesters}
+        <StatSemesterPicker
           value={semester}
-          title="学期选择"
-          testID="stat-semester"
           onConfirm={(value) => {
             setSemester(value);
             waiting.current = true;
@@ -94,8 +89,9 @@ export default function SchoolSubjectSortPage(): React.JSX.Element {
           onConfirm={(value) => setSubject(value)}
         />
       </View>
-      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
-      {rows.length > 0 ? <StatSortTable type={2} head={HEAD} list={rows} /> : <NoData />}
+      <StatTableState status={status} empty={rows.length === 0} onRetry={retry}>
+        {rows.length > 0 ? <StatSortTable type={2} head={HEAD} list={rows} /> : null}
+      </StatTableState>
     </View>
   );
 }

@@ -1,14 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LoadingView } from '@/components/LoadingView';
 import type { SortState } from '@/components/SortButton';
-import { LoadFailedView } from '@/components/LoadFailedView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { selectStatLoading, selectStatRows } from '@/store/stat/selectors';
 import type { StatQuery } from '@/store/stat/types';
 import { StatSortTable } from './StatSortTable';
-import { currentSemesterValue, NoData, StatPicker, semesterOptions, tableRows, useStatRequests } from './statScreen';
+import { currentSemesterValue, StatSemesterPicker, StatTableState, tableRows, useStatRequests } from './statScreen';
 import { inspectPictures } from './images';
 
 const COUNTER_HEADS = ['备课', '授课', '集体备课', '优秀课程', '公开课', '网络研讨', '布置作业', '教师登录次数'];
@@ -18,10 +16,9 @@ export const SORT_FIELDS = ['prepare', 'teachClass', 'groupPrepare', 'teachBookE
 
 /** The teachers' rows, searched, sorted and paged by the server (the first 30). */
 export default function TeacherPersonSortPage(): React.JSX.Element {
-  const { own, kind, ask, retry, failed } = useStatRequests();
+  const { own, kind, ask, retry, status, failed } = useStatRequests();
   const stats = useSelector(selectStatRows);
   const isLoading = useSelector(selectStatLoading);
-  const semesters = useMemo(semesterOptions, []);
   const [semester, setSemester] = useState(currentSemesterValue);
   const [search, setSearch] = useState('');
   const bureau = kind === 'bureau';
@@ -57,25 +54,29 @@ export default function TeacherPersonSortPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="teacher-person-sort-page">
-      <View style={styles.bar}>
-        <StatPicker
-          data={semesters}
-          value={semester}
-          title="学期选择"
-          testID="stat-semester"
-          onConfirm={(value) => {
-            setSemester(value);
-            send(base(value));
-          }}
-        />
-        <TextInput style={styles.search} placeholder="搜索教师姓名" maxLength={20} value={search} onChangeText={setSearch} testID="stat-search" />
-        <TouchableOpacity onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="stat-search-button">
-          <Image source={{ uri: inspectPictures.discussSeek }} style={styles.seek} />
-        </TouchableOpacity>
-      </View>
-      {failed ? <LoadFailedView title="加载失败" onRetry={retry} testID="stat-failed" bar /> : null}
-      {rows.length > 0 ? <StatSortTable type={3} head={head} list={rows} callback={onSort} /> : <NoData />}
-      {isLoading && !failed ? <LoadingView loadingText="加载中" /> : null}
+      <StatTableState
+        status={status}
+        empty={rows.length === 0}
+        onRetry={retry}
+        loading={isLoading && !failed}
+        header={
+          <View style={styles.bar}>
+            <StatSemesterPicker
+              value={semester}
+              onConfirm={(value) => {
+                setSemester(value);
+                send(base(value));
+              }}
+            />
+            <TextInput style={styles.search} placeholder="搜索教师姓名" maxLength={20} value={search} onChangeText={setSearch} testID="stat-search" />
+            <TouchableOpacity onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="stat-search-button">
+              <Image source={{ uri: inspectPictures.discussSeek }} style={styles.seek} />
+            </TouchableOpacity>
+          </View>
+        }
+      >
+        {rows.length > 0 ? <StatSortTable type={3} head={head} list={rows} callback={onSort} /> : null}
+      </StatTableState>
     </View>
   );
 }

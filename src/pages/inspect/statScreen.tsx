@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { EmptyView } from '@/components/EmptyView';
+import { ListStateView, type ListLoadStatus } from '@/components/ListStateView';
 import { PopupPicker, type PickerOption, type PopupPickerProps } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester, semesters } from '@/data';
@@ -49,11 +49,26 @@ export function useStatRequests(callbacks: RequestCallbacks = {}) {
   }, [send]);
   useEffect(() => () => void dispatch(clearStat()), [dispatch]);
   const kind = useMemo(() => kindOf(own), [own]);
-  return { own, kind, ask, retry, failed: request.status === 'failed', pending: request.status === 'pending' };
+  return { own, kind, ask, retry, status: request.status, failed: request.status === 'failed', pending: request.status === 'pending' };
 }
 
-export function NoData(): React.JSX.Element {
-  return <EmptyView text={NO_DATA} testID="stat-empty" />;
+export interface StatTableStateProps {
+  status: ListLoadStatus;
+  empty: boolean;
+  onRetry: () => void;
+  loading?: boolean;
+  /** The bar of pickers, under the loading view too. */
+  header?: React.ReactNode;
+  children?: React.ReactNode;
+}
+
+/** A ranking's table keeps its last answer (or "暂无数据") whatever its load; a failure is a bar above it. */
+export function StatTableState({ status, empty, onRetry, loading = false, header, children }: StatTableStateProps): React.JSX.Element {
+  return (
+    <ListStateView status={status} empty={empty} onRetry={onRetry} emptyText={NO_DATA} emptyAnyTime failedBar loading={loading} header={header} testID="stat">
+      {children}
+    </ListStateView>
+  );
 }
 
 const pickerStyles = StyleSheet.create({
@@ -64,6 +79,12 @@ const pickerStyles = StyleSheet.create({
 /** The statistics screens' bar picker: the shared one-column picker in the bar's look. */
 export function StatPicker<T extends PickerOption>(props: Omit<PopupPickerProps<T>, 'rowStyle' | 'textStyle' | 'arrowStyle'>): React.JSX.Element {
   return <PopupPicker {...props} rowStyle={pickerStyles.row} textStyle={pickerStyles.text} arrowStyle={pickerStyles.text} />;
+}
+
+/** The bar's "学期选择" over every semester of the table. */
+export function StatSemesterPicker({ value, onConfirm }: Pick<PopupPickerProps<PickerOption>, 'value' | 'onConfirm'>): React.JSX.Element {
+  const semesters = useMemo(semesterOptions, []);
+  return <StatPicker data={semesters} value={value} title="学期选择" testID="stat-semester" onConfirm={onConfirm} />;
 }
 
 /** Table rows of statistics rows: `name`, then the given fields in order. */

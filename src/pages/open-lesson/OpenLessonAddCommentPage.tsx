@@ -5,7 +5,7 @@ import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { getOpenLessonComment } from '@/store/openLesson/actions';
 import { selectOpenLessonComments } from '@/store/openLesson/selectors';
 import type { EvaluationItem, OpenLessonSetting } from '@/store/openLesson/types';
@@ -57,7 +57,7 @@ const OpenLessonAddCommentPage: ScreenWithOptions<Props> = ({ navigation, route 
     if (!open.text) {
       const score = parseScore(typed);
       if (score === undefined) {
-        showToast('请输入0~100的整数');
+        Toast('请输入0~100的整数');
         return;
       }
       setComments((was) => was.map((item, i) => (i === open.at ? { ...item, score } : item)));
@@ -73,7 +73,7 @@ const OpenLessonAddCommentPage: ScreenWithOptions<Props> = ({ navigation, route 
 
   const next = () => {
     if (total !== 100) {
-      showToast('所有项打分值相加必须为100分才可以提交');
+      Toast('所有项打分值相加必须为100分才可以提交');
       return;
     }
     navigation.navigate('OpenLessonContentShowPage', { goBackKey, config, comments: comments.map(({ desc, score }) => ({ desc, score })) });

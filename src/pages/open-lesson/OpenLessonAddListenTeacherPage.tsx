@@ -6,7 +6,7 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { CheckIcon } from '@/components/icons/Icons';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { selectUser } from '@/store/auth/selectors';
 import { selectOpenLessonGradeSubject } from '@/store/openLesson/selectors';
 import { selectSchools } from '@/store/school/selectors';
@@ -46,7 +46,7 @@ const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, 
   };
   const confirm = () => {
     if (!chosen.length) {
-      showToast('听课教师不能为空');
+      Toast('听课教师不能为空');
       return;
     }
     if (callback) callback(chosen.flatMap((id) => teachers.filter((one) => String(one.id) === id).slice(0, 1)));

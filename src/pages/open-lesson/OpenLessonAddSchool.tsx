@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { selectSchools } from '@/store/school/selectors';
 import type { SchoolRecord } from '@/store/school/types';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
@@ -61,7 +61,7 @@ const OpenLessonAddSchool: ScreenWithOptions<Props> = ({ navigation, route }) =>
   };
   const confirm = () => {
     if (!chosen.length) {
-      showToast('听课学校不能为空');
+      Toast('听课学校不能为空');
       return;
     }
     callback?.(chosen);

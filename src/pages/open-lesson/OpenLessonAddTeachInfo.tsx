@@ -8,7 +8,7 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { selectUser } from '@/store/auth/selectors';
 import { saveHour } from '@/store/hour/actions';
 import { selectHours } from '@/store/hour/selectors';
@@ -170,7 +170,7 @@ const OpenLessonAddTeachInfo: ScreenWithOptions<Props> = ({ navigation, route })
 
   const next = () => {
     if (!textbook || !chapter || !section || !hour) {
-      showToast('请选择教学内容');
+      Toast('请选择教学内容');
       return;
     }
     const added: LessonConfig = {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import type { OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
@@ -30,7 +30,7 @@ const OpenLessonCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) 
 
   const submit = () => {
     if (!row || !settingInfo || !form.items.length) {
-      showToast('该公开课没有评价项');
+      Toast('该公开课没有评价项');
       return;
     }
     save.send(saveOpenLessonUser(formRecord(row, settingInfo, { ...form, scores, comments, overall: overall.current }, new Date())));

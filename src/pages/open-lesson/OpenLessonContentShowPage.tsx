@@ -1,7 +1,7 @@
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { LoadingView } from '@/components/LoadingView';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { saveOpenLesson } from '@/store/openLesson/actions';
 import type { EvaluationItem } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
@@ -19,7 +19,7 @@ const OpenLessonContentShowPage: ScreenWithOptions<Props> = ({ navigation, route
   // A failed save drops the loading view: the user may submit again or leave.
   const save = useRequest({
     onDone: () => {
-      showToast(config.id !== undefined ? '修改成功' : '增加公开课成功');
+      Toast(config.id !== undefined ? '修改成功' : '增加公开课成功');
       config.onSaved?.();
       navigation.navigate('OpenLessonSuccessShowPage', { goBackKey, config: { ...config } });
     },

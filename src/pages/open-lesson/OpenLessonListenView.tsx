@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { ListStateView } from '@/components/ListStateView';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { getOpenLesson } from '@/store/openLesson/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { LessonFilterBar, useLessonFilter } from './LessonFilterBar';
@@ -27,7 +27,7 @@ export function OpenLessonListenView({ selectIndex, ownIndex, role, user, naviga
   }, [load]);
   useTabReload(selectIndex, ownIndex, () => load(semesterNow.current));
   // Told by the evaluation form once its own save is done, not by any other save of the slice.
-  const onScored = useCallback(() => showToast('保存成功'), []);
+  const onScored = useCallback(() => Toast('保存成功'), []);
 
   const shown = latestFirst(tabLessons);
   return (

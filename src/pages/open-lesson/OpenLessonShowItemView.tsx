@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
 import type { HeldOpenLesson } from '@/store/openLesson/reducer';
 import { selectSchools } from '@/store/school/selectors';
@@ -59,7 +59,7 @@ export function OpenLessonShowItemView({ openLesson, user, type, role, navigatio
     switch (look.action) {
       case '查看听课教师':
         if (users.length) openDetails(false);
-        else showToast('暂无指派听课教师');
+        else Toast('暂无指派听课教师');
         break;
       case '管理听课教师':
         navigation.navigate('OpenLessonAddListenTeacherPage', {

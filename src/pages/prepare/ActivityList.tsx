@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
-import { ActionSheet } from '@/components/ActionSheet';
 import { BusyButton } from '@/components/BusyButton';
 import { LoadingToast } from '@/components/LoadingToast';
+import { PicturePickSheet } from '@/components/PicturePickSheet';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type ViewerNavigation } from '@/components/viewer';
 import type { PictureSource } from '@/platform/device';
@@ -203,13 +203,11 @@ export function ActivityCard(props: CardProps): React.JSX.Element {
           <View style={styles.thin} />
         </View>
       ))}
-      <ActionSheet
+      <PicturePickSheet
         visible={pictureSheet}
-        title="选择图片"
-        options={['拍照', '从相册选择']}
-        onSelect={(index) => {
+        onPick={(source) => {
           setPictureSheet(false);
-          void addPicture(index === 0 ? 'camera' : 'album');
+          void addPicture(source);
         }}
         onCancel={() => setPictureSheet(false)}
         testID="activity-picture-sheet"

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ActionSheet } from '@/components/ActionSheet';
 import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
+import { PicturePickSheet } from '@/components/PicturePickSheet';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
 import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
@@ -174,16 +174,22 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
         />
       )}
       {hourObject ? null : <LoadingView />}
-      <ActionSheet
+      <PicturePickSheet
         visible={addSheet}
         title="素材来源"
-        options={['拍照', '从相册选择', '资源库']}
-        onSelect={(index) => {
+        onPick={(source) => {
           setAddSheet(false);
-          if (index === 0) void addPicture('camera');
-          else if (index === 1) void addPicture('album');
-          else openLibrary();
+          void addPicture(source);
         }}
+        more={[
+          {
+            text: '资源库',
+            onPress: () => {
+              setAddSheet(false);
+              openLibrary();
+            },
+          },
+        ]}
         onCancel={() => setAddSheet(false)}
         testID="design-add-sheet"
       />
@@ -198,13 +204,11 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
         onClose={() => setAddMenu(false)}
         testID="design-add-menu"
       />
-      <ActionSheet
+      <PicturePickSheet
         visible={pictureSheet}
-        title="选择图片"
-        options={['拍照', '从相册选择']}
-        onSelect={(index) => {
+        onPick={(source) => {
           setPictureSheet(false);
-          void addPicture(index === 0 ? 'camera' : 'album');
+          void addPicture(source);
         }}
         onCancel={() => setPictureSheet(false)}
         testID="design-picture-sheet"

@@ -4,11 +4,9 @@ import { PromptDialog } from '@/components/PromptDialog';
 import { saveCatalogContent } from '@/store/hour/actions';
 import { tooLongText } from '@/store/modal/showFailure';
 import type { RequestCallbacks } from '@/store/requests/useRequest';
+import { NAME_LIMIT } from '@/utils/textLimits';
 import { Toast } from '@/utils/Toast';
 import { renamedName } from './contentRules';
-
-/** The longest name a rename takes. */
-export const NAME_LIMIT = 40;
 
 export interface Renamed {
   id?: unknown;

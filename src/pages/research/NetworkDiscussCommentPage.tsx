@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { EmptyView } from '@/components/EmptyView';
 import { HtmlView } from '@/components/HtmlView';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
 import { StyleConstants } from '@/components/StyleConstants';
@@ -198,29 +197,37 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
 
   return (
     <View style={styles.page} testID="discuss-thread-page">
-      <FlatList
-        data={floors}
-        keyExtractor={(floor) => String(floor.id)}
-        ListHeaderComponent={withHeader ? <DiscussHeader topic={topic} openFile={openFile} /> : null}
-        renderItem={({ item, index }) => (
-          <Floor floor={item} index={index} praises={praises} deletable={canDeleteFloor(item, viewer.id, topic)} press={press} />
+      <ListStateView
+        status={replies.status}
+        empty={floors.length === 0}
+        onRetry={loadReplies}
+        failedTitle="回复加载失败"
+        failedInList
+        emptyText="暂无回复"
+        testID="discuss-replies"
+      >
+        {(slot) => (
+          <>
+            <FlatList
+              data={floors}
+              keyExtractor={(floor) => String(floor.id)}
+              ListHeaderComponent={withHeader ? <DiscussHeader topic={topic} openFile={openFile} /> : null}
+              renderItem={({ item, index }) => (
+                <Floor floor={item} index={index} praises={praises} deletable={canDeleteFloor(item, viewer.id, topic)} press={press} />
+              )}
+              ListEmptyComponent={slot}
+              extraData={praises}
+              initialNumToRender={12}
+              // Two screenfuls a batch: the default ten floors are less than one, so a quick scroll outruns them.
+              maxToRenderPerBatch={24}
+              windowSize={7}
+            />
+            <TouchableOpacity style={styles.replyMain} onPress={() => openDialog(Number(topic.id))} accessibilityRole="button">
+              <Text style={styles.replyMainText}>回复主贴</Text>
+            </TouchableOpacity>
+          </>
         )}
-        ListEmptyComponent={
-          replies.status === 'failed' ? (
-            <LoadFailedView title="回复加载失败" hint="请检查网络后重试。" onRetry={loadReplies} testID="discuss-replies-failed" />
-          ) : replies.status === 'pending' ? null : (
-            <EmptyView text="暂无回复" testID="discuss-replies-empty" />
-          )
-        }
-        extraData={praises}
-        initialNumToRender={12}
-        // Two screenfuls a batch: the default ten floors are less than one, so a quick scroll outruns them.
-        maxToRenderPerBatch={24}
-        windowSize={7}
-      />
-      <TouchableOpacity style={styles.replyMain} onPress={() => openDialog(Number(topic.id))} accessibilityRole="button">
-        <Text style={styles.replyMainText}>回复主贴</Text>
-      </TouchableOpacity>
+      </ListStateView>
       <PromptDialog
         visible={dialog}
         title="回复"
@@ -229,7 +236,6 @@ const NetworkDiscussCommentPage: ScreenWithOptions<Props> = ({ navigation, route
         onPressRight={sendReply}
         onPressLeft={() => setDialog(false)}
       />
-      {replies.status === 'pending' ? <LoadingView /> : null}
       {writes.pending > 0 ? <LoadingView loadingText="提交中" /> : null}
       <ContentPreviewModal visible={viewerOpen} items={pages} onClose={closeViewer} navigation={navigation as unknown as ViewerNavigation} />
     </View>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScoreAnalyseParams } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import type { ExamSubject } from '@/store/examScores/types';
 import { BAN_TITLES, banFigures, leiFigures, sectionChips, xiangFigures, zhiFigures, zongFigures, type Chips, type SectionChoice } from './classAnalyse';
 import { BoxPlotChart, HistogramChart, RadarChart, TrendChart } from './ScoreCharts';
@@ -36,7 +36,7 @@ export function ClassScoreAnalysePage({ route }: ClassScoreAnalyseProps): React.
         subjects={chips.subjects}
         onPick={(subject) => {
           const refusal = test(subject);
-          if (refusal) showToast(refusal);
+          if (refusal) Toast(refusal);
           else set(key, { subject: choiceOf(subject) });
         }}
       />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ExamRecord } from '@/store/examScores/types';
 import type { UserRecord } from '@/store/users/types';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import type { StudentRankInfoParams } from '@/navigation';
 import { fetchClassStudents, type ClassWithStudents } from './classStudents';
 import { schoolChips } from './schoolAnalyse';
@@ -65,7 +65,7 @@ export function SchoolRankTablesView({ data, users, navigation }: SchoolRankTabl
 
   const more = () => {
     if (!xueFigures || !xue.chips.choice) {
-      showToast('没有更多');
+      Toast('没有更多');
       return;
     }
     navigation.navigate('StudentRankInfoPage', {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CascadePicker } from '@/components/CascadePicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ScoreAnalyseParams } from '@/navigation';
-import { showToast } from '@/platform/toast';
+import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { fetchClassStudents } from './classStudents';
 import { HistogramChart, RadarChart, TrendChart } from './ScoreCharts';
@@ -60,7 +60,7 @@ export function StudentScoreLookPage({ route }: StudentScoreLookProps): React.JS
     const chips = subjectChips(exam, offered, chosenSubject(stored, offered, ctx, sets, { rule: 'first' }));
     const onPick = (subject: (typeof offered)[number]) => {
       const refusal = gradeTestRefusal(subject, ctx, sets);
-      if (refusal) showToast(refusal);
+      if (refusal) Toast(refusal);
       else store(choiceOf(subject));
     };
     return { choice: chips.choice, row: <SubjectChipRow name={name} fontSize={fontSize} subjects={chips.subjects} onPick={onPick} /> };

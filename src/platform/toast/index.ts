@@ -9,7 +9,7 @@ export interface ToastLayer {
   dispose(): void;
 }
 
-/** Short messages over the screen. */
+/** Short messages over the screen. Screens, widgets and the store call `Toast` (src/utils/Toast), never this layer. */
 export interface ToastModule {
   showToast(text: string): void;
   /** Hears every toast shown; for tests and for hosts that draw toasts themselves. */

@@ -5,23 +5,28 @@ import { receivedActivityStudents } from '@/store/activityStudent/actions';
 import { saveActivityStudent } from '@/store/activityStudent/service';
 import type { SubmissionRow } from '@/store/activityStudent/types';
 import { receivedClassrooms } from '@/store/classroom/actions';
-import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
+import type { Query } from '@/store/common/types';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import { receivedGoodHomework } from '@/store/goodHomework/actions';
 import type { GoodHomeworkRecord } from '@/store/goodHomework/types';
 import { getGroup } from '@/store/group/actions';
 import { saveTeacherAssign } from '@/store/teacherAssign/actions';
-import { deleteActivityScuccess, receivedActivities, saveAActivitySuccess, saveActivitySuccess } from './actions';
+import {
+  getActivities,
+  receivedActivities,
+  saveAActivityStudent,
+  saveAActivitySuccess,
+  saveActivity as saveActivityAction,
+  saveActivitySuccess,
+} from './actions';
+import { activity } from './entity';
 import {
   classroomIdsOf,
-  deleteActivity as deleteActivityService,
   getActivity as getActivityService,
   missingAssignRows,
   saveActivity as saveActivityService,
   type ActivityAnswer,
 } from './service';
-
-type Drafts = DraftRecord | readonly DraftRecord[];
 
 /** An answer counts as empty when missing, null, empty text, an empty list or a text of an empty list. */
 export function emptyAnswer(answer: unknown): boolean {
@@ -58,15 +63,15 @@ export function activityAnswerActions({ classrooms, activities }: ActivityAnswer
 }
 
 /** Only the latest list counts: a newer query, a clear or a log-out drops the answer in flight. */
-export const getActivity: AppEpic = requestEpic<EntityAction<Query>>({
+export const getActivity: AppEpic = requestEpic<ReturnType<typeof getActivities>>({
   types: T.GET_ACTIVITIES,
   latest: true,
   endOn: T.CLEAR_ACTIVITY,
   run: (action, state, deps) =>
-    getActivityService(action.param ?? {}, state, deps).pipe(map((answer) => activityAnswerActions(answer, action.payload as Query | undefined))),
+    getActivityService(action.param ?? {}, state, deps).pipe(map((answer) => activityAnswerActions(answer, action.payload))),
 });
 
-export const saveActivity: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const saveActivity: AppEpic = requestEpic<ReturnType<typeof saveActivityAction>>({
   types: T.SAVE_ACTIVITY,
   run: (action, state, deps) => {
     const rows = missingAssignRows(action.param ?? [], state);
@@ -76,16 +81,13 @@ export const saveActivity: AppEpic = requestEpic<EntityAction<Drafts>>({
   },
 });
 
-export const deleteActivity: AppEpic = requestEpic<EntityAction<Drafts>>({
-  types: T.DELETE_ACTIVITY,
-  run: (action, state, deps) => deleteActivityService(action.param ?? [], state, deps).pipe(map((removed) => deleteActivityScuccess(removed))),
-});
+export const { deleteActivity } = activity.epics;
 
-export const savedAActivityStudent: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const savedAActivityStudent: AppEpic = requestEpic<ReturnType<typeof saveAActivityStudent>>({
   types: T.SAVE_A_ACTIVITY_STUDENT,
   run: (action, state, deps) =>
     saveActivityStudent(action.param ?? [], state, deps).pipe(
-      map((rows) => [receivedActivityStudents(rows as EntityRecord[]), saveAActivitySuccess(rows as EntityRecord[])]),
+      map((rows) => [receivedActivityStudents(rows), saveAActivitySuccess(rows)]),
     ),
 });
 

@@ -1,24 +1,12 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { onAction, ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
+import { clearActivity, saveAActivitySuccess, saveActivitySuccess } from './actions';
+import { activity, initialActivityState, type ActivityState } from './entity';
 
-/** Homework activities. */
-export interface ActivityState {
-  activities: EntityRecord[];
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-}
-
-export function initialActivityState(): ActivityState {
-  return {
-    activities: [],
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-  };
-}
+export { initialActivityState, type ActivityState } from './entity';
 
 /** Each row merged by `id` into the `workDetails` of the activity it names (a list started where there is none); rows of other activities are ignored. */
 export function withSubmissions(activities: readonly EntityRecord[], rows: readonly EntityRecord[]): EntityRecord[] {
@@ -32,30 +20,18 @@ export function withSubmissions(activities: readonly EntityRecord[], rows: reado
   return list;
 }
 
-const rowsOf = (param: unknown) => asList(param as EntityRecord | EntityRecord[] | undefined);
-
 export const activityReducer: SliceReducer<ActivityState> = createListReducer<ActivityState>({
   initial: initialActivityState,
-  lists: {
-    activities: {
-      get: T.GET_ACTIVITIES,
-      received: T.RECEIVED_ACTIVITIES,
-      save: [T.SAVE_ACTIVITY, T.SAVE_A_ACTIVITY_STUDENT],
-      remove: T.DELETE_ACTIVITY,
-      removeSuccess: T.DELETE_ACTIVITY_SUCCESS,
-    },
-  },
+  lists: { activities: { ...activity.lists.activities, save: [T.SAVE_ACTIVITY, T.SAVE_A_ACTIVITY_STUDENT] } },
   // Saves end a load too.
-  own: (state, action) => {
-    switch (action.type) {
-      case T.CLEAR_ACTIVITY:
-        return initialActivityState();
-      case T.SAVE_ACTIVITY_SUCCESS:
-        return { ...state, activities: mergeById(state.activities, rowsOf(action.param)), isSaving: false, isLoading: false };
-      case T.SAVE_A_ACTIVITY_STUDENT_SUCCESS:
-        return { ...state, activities: withSubmissions(state.activities, rowsOf(action.param)), isLoading: false, isSaving: false };
-      default:
-        return undefined;
-    }
-  },
+  own: ownCases<ActivityState>(
+    onAction(clearActivity, () => initialActivityState()),
+    onAction(saveActivitySuccess, (state, action) => ({ ...state, activities: mergeById(state.activities, asList(action.param)), isSaving: false, isLoading: false })),
+    onAction(saveAActivitySuccess, (state, action) => ({
+      ...state,
+      activities: withSubmissions(state.activities, asList(action.param)),
+      isLoading: false,
+      isSaving: false,
+    })),
+  ),
 });

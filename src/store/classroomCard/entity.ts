@@ -1,12 +1,20 @@
+import * as T from '@/store/actionTypes';
 import { defineListEntity } from '@/store/common/listEntity';
 import type { EntityRecord } from '@/store/common/types';
-import { initialClassroomCardState, VIDEO_GRADE_TYPES, VIDEO_TYPES } from './reducer';
+import { initialClassroomCardState } from './state';
 
 /** Class-board videos. */
 export const video = defineListEntity({
   name: 'Video',
   resource: 'VideoResource',
-  types: VIDEO_TYPES,
+  types: {
+    get: T.GET_VIDEO,
+    received: T.RECEIVED_VIDEO,
+    save: T.SAVE_VIDEO,
+    saveSuccess: T.SAVE_VIDEO_SUCCESS,
+    remove: T.DELETE_VIDEO,
+    removeSuccess: T.DELETE_VIDEO_SUCCESS,
+  },
   listKey: 'videoList',
   initial: initialClassroomCardState,
 });
@@ -25,7 +33,14 @@ export function nestedVideos(rows: readonly EntityRecord[]): EntityRecord[] {
 export const videoGrade = defineListEntity({
   name: 'VideoGrade',
   resource: 'VideoGradeResource',
-  types: VIDEO_GRADE_TYPES,
+  types: {
+    get: T.GET_VIDEO_GRADE,
+    received: T.RECEIVED_VIDEO_GRADE,
+    save: T.SAVE_VIDEO_GRADE,
+    saveSuccess: T.SAVE_VIDEO_GRADE_SUCCESS,
+    remove: T.DELETE_VIDEO_GRADE,
+    removeSuccess: T.DELETE_VIDEO_GRADE_SUCCESS,
+  },
   listKey: 'videoGrades',
   initial: initialClassroomCardState,
   split: {

@@ -8,7 +8,6 @@ import type { EntityRecord } from '@/store/common/types';
 import type { StoreDependencies } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { getSchoolAndUsers } from '@/store/users/service';
-import { CLASSROOM_DUTY_TYPES } from './reducer';
 import { initialClassroomDutyState } from './state';
 import { sameId } from '@/utils/values';
 
@@ -24,7 +23,14 @@ export function withStudents(rows: EntityRecord[], state: AppState, deps: StoreD
 export const classroomDuty = defineListEntity({
   name: 'ClassroomDuty',
   resource: 'ClassroomDutyResource',
-  types: CLASSROOM_DUTY_TYPES,
+  types: {
+    get: T.GET_CLASSROOMDUTY,
+    received: T.RECEIVED_CLASSROOMDUTY,
+    save: T.SAVE_CLASSROOMDUTY,
+    saveSuccess: T.SAVE_CLASSROOMDUTY_SUCCESS,
+    remove: T.DELETE_CLASSROOMDUTY,
+    removeSuccess: T.DELETE_CLASSROOMDUTY_SUCCESS,
+  },
   listKey: 'classroomDutyList',
   initial: initialClassroomDutyState,
   keepOnLogOut: true,

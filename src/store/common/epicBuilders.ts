@@ -177,6 +177,8 @@ export interface GetEpicOptions<P, T> {
   latestBy?: (action: EntityAction<P>, state: AppState) => string;
   pagesOf?: (action: EntityAction<P>) => string;
   endOn?: Types;
+  /** The failure report of a failed get, in place of "SHOW_MODAL" (as `requestEpic` takes it). */
+  failure?: (error: unknown, action: EntityAction<P>) => UnknownAction;
 }
 
 /**
@@ -195,6 +197,7 @@ export function getEpic<P = Query, T = EntityRecord>(options: GetEpicOptions<P, 
     latestBy: options.latestBy,
     pagesOf: options.pagesOf,
     endOn: options.endOn,
+    failure: options.failure,
     run: (action, state, deps, currentState) =>
       from(options.service(action.param as P, state, deps, action)).pipe(
         map((answer) => options.received(asList(answer), action, currentState())),

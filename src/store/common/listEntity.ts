@@ -121,6 +121,16 @@ export interface ListEntityOptions<N extends string, S extends ListFlags, K exte
   service?: Partial<ListService<ItemOf<S, K>>>;
   split?: { get?: Split<ItemOf<S, K>, Query>; save?: Split<ItemOf<S, K>, Drafts> };
   own?: (state: S, action: EntityAction) => S | undefined;
+  /** Cases keyed by action creators (see "Own cases keyed by creators" below), tried before `own`. */
+  cases?: (on: OnCase<S>, actions: ListActions<N, ItemOf<S, K>>) => readonly OwnCase<S>[];
+  /** A count answer of this type sets the slice's `length`. */
+  countReceived?: string;
+  /** Other gets of the resource, taken by the entity's get handler (see "Other gets" below). */
+  alsoGets?: readonly AlsoGet<ItemOf<S, K>>[];
+  /** A failed get reports this in place of "SHOW_MODAL". */
+  getFailure?: (error: unknown, action: EntityAction<Query>) => UnknownAction;
+  /** The get a save or delete with a `payload` sends, each; a change left out sends none. In place of `refresh`. */
+  refreshBy?: { save?: (query: Query) => UnknownAction; remove?: (query: Query) => UnknownAction };
 }
 
 export interface ListEntity<N extends string, S, T> {
@@ -168,10 +178,19 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
     ...options.service,
   };
   const refresh = options.refresh ? (payload: unknown) => get(payload as Query) : undefined;
+  const refreshOf = (by: ((query: Query) => UnknownAction) | undefined) =>
+    options.refreshBy ? by && ((payload: unknown) => by(payload as Query)) : refresh;
 
   const epics = {
     [`get${name}`]: named(
-      getEpic<Query, T>({ types: types.get, ...getsOf(options.gather), endOn: options.clearedBy, service: service.get, received: splitOut(options.split?.get, (list) => received(list), options.othersFirst) }),
+      getEpic<Query, T>({
+        types: [types.get, ...(options.alsoGets ?? []).map((also) => also.get.type)],
+        ...getsOf(options.gather),
+        endOn: options.clearedBy,
+        service: service.get,
+        received: receivedOf(options.alsoGets, splitOut(options.split?.get, (list) => received(list), options.othersFirst)),
+        failure: options.getFailure,
+      }),
       `get${name}`,
     ),
     [`save${name}`]: named(
@@ -179,13 +198,19 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
         types: types.save,
         service: service.save,
         success: splitOut(options.split?.save, (list) => saveSuccess(list), options.othersFirst),
-        refresh,
+        refresh: refreshOf(options.refreshBy?.save),
         ...changeRules(options, 'save'),
       }),
       `save${name}`,
     ),
     [`delete${name}`]: named(
-      deleteEpic<Drafts, DraftRecord>({ types: types.remove, service: service.remove, success: (list) => removeSuccess(list), refresh, ...changeRules(options, 'remove') }),
+      deleteEpic<Drafts, DraftRecord>({
+        types: types.remove,
+        service: service.remove,
+        success: (list) => removeSuccess(list),
+        refresh: refreshOf(options.refreshBy?.remove),
+        ...changeRules(options, 'remove'),
+      }),
       `delete${name}`,
     ),
   } as ListEpics<N>;
@@ -201,19 +226,22 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       remove: types.remove,
       removeSuccess: types.removeSuccess,
       ...(options.gather ? { gather: true } : {}),
+      ...moreCasesOf(types.get, options),
     },
   };
   for (const cases of Object.values(lists)) withoutCases(cases, options.without);
 
+  const actions = {
+    [`get${name}`]: get,
+    [`received${name}`]: received,
+    [`save${name}`]: save,
+    [`save${name}Success`]: saveSuccess,
+    [`delete${name}`]: remove,
+    [`delete${name}Success`]: removeSuccess,
+  } as ListActions<N, T>;
+
   return {
-    actions: {
-      [`get${name}`]: get,
-      [`received${name}`]: received,
-      [`save${name}`]: save,
-      [`save${name}Success`]: saveSuccess,
-      [`delete${name}`]: remove,
-      [`delete${name}Success`]: removeSuccess,
-    } as ListActions<N, T>,
+    actions,
     epics,
     epicList: Object.values(epics),
     service,
@@ -222,8 +250,93 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       initial: options.initial,
       lists: lists as Partial<Record<ListKey<S>, ListCases>>,
       keepOnLogOut: options.keepOnLogOut,
-      own: ownWithSingle(options),
+      own: ownWithSingle({
+        listKey: options.listKey,
+        single: options.single,
+        own: joinOwn(options.cases && ownCases<S>((on) => options.cases?.(on, actions) ?? []), options.own),
+      }),
     }),
+  };
+}
+
+/*
+ * Own cases keyed by creators
+ * ---------------------------
+ * A slice's own rules as cases of the action creators they take, so each reads its `param` typed;
+ * a plain type (a clear, say) names a case whose `param` is not read:
+ *
+ *   cases: (on, { saveGroupSuccess }) => [
+ *     on(getClassroomGroup, (state) => ({ ...state, isGeting: true })),
+ *     on(saveGroupSuccess, (state, groups) => ({ ...state, groups: saveGroups(state.groups, groups), isSaving: false })),
+ *   ],
+ *
+ * The second argument holds the entity's own creators. A slice built on `createListReducer` gives
+ * `ownCases((on) => [...])` as its `own`. A case answering undefined leaves the action to the shared rules.
+ *
+ * Other gets
+ * ----------
+ * `alsoGets` names gets of the same resource that the entity's get handler takes, under its rule of
+ * which answers count (the service sees the action, so it can tell them apart). Without a `received`
+ * a get loads the list as the entity's own does; with one, its answer is that action, and the
+ * slice's cases say what its get and its answer do.
+ */
+
+/** One own case: the types it takes and the slice's value after one of them. */
+export interface OwnCase<S> {
+  readonly types: readonly string[];
+  readonly update: (state: S, action: UnknownAction) => S | undefined;
+}
+
+type CaseKey<P, Q> = ActionCreator<P, Q> | readonly ActionCreator<P, Q>[];
+
+/** Makes a case of a creator (or several carrying the same param), or of a plain type. */
+export interface OnCase<S> {
+  <P, Q = never>(creator: CaseKey<P, Q>, update: (state: S, param: P, action: AppAction<P, Q>) => S | undefined): OwnCase<S>;
+  (type: string | readonly string[], update: (state: S) => S | undefined): OwnCase<S>;
+}
+
+function caseOf<S>(key: CaseKey<unknown, unknown> | string | readonly string[], update: (state: S, param: unknown, action: AppAction) => S | undefined): OwnCase<S> {
+  const keys: readonly (ActionCreator<unknown, unknown> | string)[] = typeof key === 'string' || typeof key === 'function' ? [key] : key;
+  return {
+    types: keys.map((one) => (typeof one === 'string' ? one : one.type)),
+    update: (state, action) => update(state, (action as AppAction).param, action as AppAction),
+  };
+}
+
+/** The own rule of a slice from its cases; the first case naming a type takes it. */
+export function ownCases<S>(build: (on: OnCase<S>) => readonly OwnCase<S>[]): (state: S, action: EntityAction) => S | undefined {
+  const byType = new Map<string, OwnCase<S>['update']>();
+  for (const one of build(caseOf as OnCase<S>)) {
+    for (const type of one.types) if (!byType.has(type)) byType.set(type, one.update);
+  }
+  return (state, action) => byType.get(action.type)?.(state, action);
+}
+
+type OwnRule<S> = (state: S, action: EntityAction) => S | undefined;
+
+function joinOwn<S>(first: OwnRule<S> | undefined, second: OwnRule<S> | undefined): OwnRule<S> | undefined {
+  if (!first || !second) return first ?? second;
+  return (state, action) => first(state, action) ?? second(state, action);
+}
+
+/** A get of the entity's resource besides its own: its creator and, when its answer is not the entity's, its result. */
+export interface AlsoGet<T> {
+  get: ActionCreator<Query>;
+  received?: ActionCreator<readonly T[]>;
+}
+
+function receivedOf<T>(alsoGets: readonly AlsoGet<T>[] | undefined, own: (records: T[], action: EntityAction<Query>, state: AppState) => Emitted) {
+  const answers = new Map<string, ActionCreator<readonly T[]>>();
+  for (const also of alsoGets ?? []) if (also.received) answers.set(also.get.type, also.received);
+  return (records: T[], action: EntityAction<Query>, state: AppState): Emitted => answers.get(action.type)?.(records) ?? own(records, action, state);
+}
+
+/** The list cases an entity adds to its own: gets that load it as its own, and its count. */
+function moreCasesOf<T>(get: string, options: { alsoGets?: readonly AlsoGet<T>[]; countReceived?: string }): Partial<ListCases> {
+  const gets = (options.alsoGets ?? []).filter((also) => !also.received).map((also) => also.get.type);
+  return {
+    ...(gets.length > 0 ? { get: [get, ...gets] } : {}),
+    ...(options.countReceived ? { countReceived: options.countReceived } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { map, mergeMap } from 'rxjs';
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import { asList } from '@/store/common/listSlice';
 import { fetchList, saveRecords } from '@/store/common/service';
@@ -48,9 +49,9 @@ export const getDirRes: AppEpic = requestEpic<EntityAction<Query>>({
     ),
 });
 
-export const saveDirRes: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const saveDirRes: AppEpic = requestEpic<AppAction<Drafts, Query>>({
   types: T.SAVE_DIRRES,
-  run: (action, state, deps) => saveDirResEntries(action.param ?? [], action.payload as Query | undefined, state, deps),
+  run: (action, state, deps) => saveDirResEntries(action.param ?? [], action.payload, state, deps),
 });
 
 export const deleteDirRes: AppEpic = requestEpic<EntityAction<Drafts>>({

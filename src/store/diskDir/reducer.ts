@@ -1,6 +1,8 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import { sameId } from '@/utils/values';
+import * as A from './actions';
 import { isDeleteForm } from './forms';
 import type { DirRes, DirResUser, DiskDir, DiskDirScope, DiskMaterial, DiskQuota } from './types';
 
@@ -33,7 +35,10 @@ export function initialDiskDirState(): DiskDirState {
   };
 }
 
-const listOf = <T>(param: unknown): T[] => asList(param as T | T[] | undefined);
+/** What a directory read covered, as its answer carries it beside the directories. */
+function isScope(value: unknown): value is DiskDirScope {
+  return typeof value === 'object' && value !== null && 'complete' in value && Array.isArray(value.complete);
+}
 
 /**
  * A read replaces what it covered: the child directories and entries of every directory answered
@@ -85,30 +90,20 @@ export const diskDirReducer: SliceReducer<DiskDirState> = createListReducer<Disk
     dirResUser: { get: T.GET_DIRRES_USER, received: T.RECEIVED_DIRRES_USER_SUCCESS, gather: true },
   },
   // Stored files arrive beside other loads and leave the flag alone; shares save under a flag of their own.
-  own: (current, action) => {
-    const { param } = action;
-    switch (action.type) {
-      case T.RECEIVED_DISKDIR: {
-        const dirs = listOf<DiskDir>(param);
-        const { scope, entryIds } = action as { scope?: DiskDirScope; entryIds?: readonly number[] };
-        const base = scope ? replaceRead(current, dirs, scope, new Set((entryIds ?? []).map(String))) : current;
-        return { ...base, diskDirs: mergeById(base.diskDirs, dirs), isLoading: false };
-      }
-      case T.SAVE_DISKDIR:
-        return isDeleteForm(param) ? { ...current, isDeleting: true } : { ...current, isSaving: true };
-      case T.RECEIVED_DISKDIR_Material:
-        return { ...current, diskDirMaterials: mergeById(current.diskDirMaterials, listOf<DiskMaterial>(param)) };
-      case T.SAVE_DIRRES_USER:
-        return { ...current, isResUserSaving: true };
-      case T.SAVE_DIRRES_USER_SUCCESS:
-        return { ...current, dirResUser: mergeById(current.dirResUser, listOf<DirResUser>(param)), isResUserSaving: false };
-      case T.RECEIVED_DISK_QUOTA:
-      case T.SAVE_DISK_QUOTA_SUCCESS: {
-        const quota = listOf<DiskQuota>(param);
-        return quota.length === 0 ? current : { ...current, diskQuota: mergeById(current.diskQuota, quota) };
-      }
-      default:
-        return undefined;
-    }
-  },
+  own: ownCases((on) => [
+    on(A.receivedDiskDir, (current, given, action) => {
+      const dirs = asList(given);
+      const { scope, entryIds } = action;
+      const base = isScope(scope) ? replaceRead(current, dirs, scope, new Set((Array.isArray(entryIds) ? entryIds : []).map(String))) : current;
+      return { ...base, diskDirs: mergeById(base.diskDirs, dirs), isLoading: false };
+    }),
+    on(A.saveDiskDir, (current, param) => (isDeleteForm(param) ? { ...current, isDeleting: true } : { ...current, isSaving: true })),
+    on(A.receivedDiskDirMaterial, (current, files) => ({ ...current, diskDirMaterials: mergeById(current.diskDirMaterials, asList(files)) })),
+    on(A.saveDirResUser, (current) => ({ ...current, isResUserSaving: true })),
+    on(A.saveDirResUserSuccess, (current, shares) => ({ ...current, dirResUser: mergeById(current.dirResUser, asList(shares)), isResUserSaving: false })),
+    on([A.receivedDiskQuota, A.saveDiskQuotaSuccess], (current, given) => {
+      const quota = asList(given);
+      return quota.length === 0 ? current : { ...current, diskQuota: mergeById(current.diskQuota, quota) };
+    }),
+  ]),
 });

@@ -3,15 +3,11 @@ import { actionCreator } from '@/store/common/actions';
 import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import type { Hour } from '@/store/prepare/records';
+import { hour } from './entity';
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
-export const getHour = actionCreator<Query>(T.GET_HOUR);
-export const receivedHour = actionCreator<readonly Hour[]>(T.RECEIVED_HOUR);
-export const saveHour = actionCreator<Drafts>(T.SAVE_HOUR);
-export const saveHourSuccess = actionCreator<readonly Hour[]>(T.SAVE_HOUR_SUCCESS);
-export const deleteHour = actionCreator<Drafts>(T.DELETE_HOUR);
-export const deleteHourSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_HOUR_SUCCESS);
+export const { getHour, receivedHour, saveHour, saveHourSuccess, deleteHour, deleteHourSuccess } = hour.actions;
 export const clearHour = actionCreator(T.CLEAR_HOUR);
 /** The live classroom's hours; `payload` an activity query (no phone caller gives one). */
 export const getTeachClassHour = actionCreator<Query, Query>(T.GET_TEACHCLASS_HOUR);

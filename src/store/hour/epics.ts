@@ -3,61 +3,40 @@ import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
 import { receivedActivities } from '@/store/activity/actions';
 import { receivedActivityStudents } from '@/store/activityStudent/actions';
-import { listQueryKey, requestEpic, type AppEpic } from '@/store/common/epicBuilders';
+import type { AppAction } from '@/store/common/actions';
+import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, EntityRecord, Query } from '@/store/common/types';
 import {
   deleteCatalogContentSuccess,
   deleteCatalogSuccess,
-  deleteHourSuccess,
   receivedCatalog,
   receivedCatalogContent,
-  receivedHour,
   receivedTeachClassHour,
   saveCatalogContentSuccess,
   saveCatalogSuccess,
-  saveHourSuccess,
 } from './actions';
 import {
   chooseDefaultContent,
   deleteCatalogs,
   deleteContents,
-  deleteHours,
   fetchClean,
   getCatalogs,
   getContents,
   getHours,
   saveCatalogs,
   saveContents,
-  saveHours,
   sortHourContents,
 } from './service';
+import { hour } from './entity';
+
+type Drafts = DraftRecord | readonly DraftRecord[];
 
 // Saves and deletes run side by side: every answer is applied (a newer save must not drop the
 // answer of an older one that the server has already carried out).
 
-type Drafts = DraftRecord | readonly DraftRecord[];
+export const { getHour, saveHour, deleteHour } = hour.epics;
 
-/**
- * Hours of different queries load side by side and merge; a repeat of one query drops the answer in
- * flight. A clear ends nothing: screens clear as they close, when the next screen's load may be out.
- */
-export const getHour: AppEpic = requestEpic<EntityAction<Query>>({
-  types: T.GET_HOUR,
-  latestBy: (action) => listQueryKey(action.param),
-  run: (action, _state, deps) => getHours(action.param ?? {}, deps).pipe(map((hours) => receivedHour(hours))),
-});
-
-export const saveHour: AppEpic = requestEpic<EntityAction<Drafts>>({
-  types: T.SAVE_HOUR,
-  run: (action, state, deps) => saveHours(action.param ?? [], state, deps).pipe(map((hours) => saveHourSuccess(hours))),
-});
-
-export const deleteHour: AppEpic = requestEpic<EntityAction<Drafts>>({
-  types: T.DELETE_HOUR,
-  run: (action, state, deps) => deleteHours(action.param ?? [], state, deps).pipe(map((hours) => deleteHourSuccess(hours))),
-});
-
-export const getTeachClassHour: AppEpic = requestEpic<EntityAction<Query>>({
+export const getTeachClassHour: AppEpic = requestEpic<AppAction<Query, Query>>({
   types: T.GET_TEACHCLASS_HOUR,
   run: (action, _state, deps, currentState) =>
     getHours(action.param ?? {}, deps).pipe(
@@ -69,7 +48,7 @@ export const getTeachClassHour: AppEpic = requestEpic<EntityAction<Query>>({
           { type: T.DEFAULT_CONTENT, param: chosen },
           { type: T.USE_CONTENT, param: chosen },
         ];
-        const payload = action.payload as Query | undefined;
+        const payload = action.payload;
         const classroom = currentState().teachClass.classroom;
         const students = (classroom as { students?: unknown[] } | undefined)?.students;
         if (!payload || !classroom?.id || !Array.isArray(students) || students.length === 0) return of([...first, ...last]);
@@ -107,16 +86,16 @@ export const getCatalogContent: AppEpic = requestEpic<EntityAction<Query>>({
   run: (action, _state, deps) => getContents(action.param ?? {}, deps).pipe(map((contents) => receivedCatalogContent(contents))),
 });
 
-export const saveCatalogContent: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const saveCatalogContent: AppEpic = requestEpic<AppAction<Drafts, EntityRecord>>({
   types: T.SAVE_CATALOG_CONTENT,
   run: (action, state, deps) =>
-    saveContents(action.param ?? [], state, deps, action.payload as EntityRecord | undefined).pipe(map((saved) => saveCatalogContentSuccess(saved))),
+    saveContents(action.param ?? [], state, deps, action.payload).pipe(map((saved) => saveCatalogContentSuccess(saved))),
 });
 
-export const deleteCatalogContent: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const deleteCatalogContent: AppEpic = requestEpic<AppAction<Drafts, EntityRecord>>({
   types: T.DELETE_CATALOG_CONTENT,
   run: (action, state, deps) =>
-    deleteContents(action.param ?? [], state, deps, action.payload as EntityRecord | undefined).pipe(map((removed) => deleteCatalogContentSuccess(removed))),
+    deleteContents(action.param ?? [], state, deps, action.payload).pipe(map((removed) => deleteCatalogContentSuccess(removed))),
 });
 
 export const hourEpics: readonly AppEpic[] = [

@@ -1,21 +1,28 @@
+import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
+import { deleteActivityScuccess, saveActivitySuccess } from '@/store/activity/actions';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
-import type { EntityAction, EntityRecord } from '@/store/common/types';
+import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import type { EntityRecord } from '@/store/common/types';
 import type { Hour } from '@/store/prepare/records';
+import { deleteTeachOutlineHourScuccess } from '@/store/teachOutline/actions';
 import { manageCatalogContents, manageCatalogs, type Catalog, type CoursewareContent } from '@/utils/contentTree';
 import { sameId } from '@/utils/values';
+import {
+  clearHour,
+  deleteCatalogContentSuccess,
+  deleteCatalogSuccess,
+  deleteHourSuccess,
+  receivedCatalog,
+  receivedCatalogContent,
+  receivedHour,
+  saveCatalogContentSuccess,
+  saveCatalogSuccess,
+  saveHourSuccess,
+} from './actions';
+import { hour, initialHourState, type HourState } from './entity';
 
-/** Class hours with their catalogs and contents, in order of arrival. */
-export interface HourState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  hours: Hour[];
-}
-
-export function initialHourState(): HourState {
-  return { isLoading: true, isSaving: false, isDeleting: false, hours: [] };
-}
+export { initialHourState, type HourState } from './entity';
 
 type Row = { id?: unknown; [field: string]: unknown };
 
@@ -123,14 +130,18 @@ function removeCatalogs(hours: readonly Hour[], removed: readonly Row[]): Hour[]
   return list;
 }
 
-interface HomeworkConfig {
-  hourId?: unknown;
-  [field: string]: unknown;
+/** A homework result of the teach books: the hour it belongs to rides in `_config`. */
+interface HomeworkResult extends UnknownAction {
+  param?: Row | readonly Row[];
+  _config?: unknown;
 }
 
-function configOf(action: EntityAction): HomeworkConfig {
-  const config = (action as { _config?: unknown })._config;
-  return typeof config === 'object' && config !== null ? (config as HomeworkConfig) : {};
+const homeworkSaved = actionOf<HomeworkResult>(T.SAVE_TEACHBOOK_HOMEWORK_SUCCESS);
+const homeworkDeleted = actionOf<HomeworkResult>(T.DELETE_TEACHBOOK_HOMEWORK_SUCCESS);
+
+function hourIdOf(action: HomeworkResult): unknown {
+  const config = action._config;
+  return typeof config === 'object' && config !== null && 'hourId' in config ? config.hourId : undefined;
 }
 
 function mergeWorkActivities(hours: readonly Hour[], hourId: unknown, activities: readonly Row[]): Hour[] {
@@ -161,61 +172,51 @@ function removeActivities(hours: readonly Hour[], activities: readonly Row[]): H
   );
 }
 
-const rowsOf = (action: EntityAction): Row[] => asList<Row>(action.param as Row | Row[]);
-
 /** Hours merge as they arrive; catalogs, contents, homework and activities land in the hours that hold them. */
 export const hourReducer: SliceReducer<HourState> = createListReducer<HourState>({
   initial: initialHourState,
   lists: {
     hours: {
-      get: T.GET_HOUR,
+      ...hour.lists.hours,
       save: [T.SAVE_HOUR, T.SAVE_MATERIAL, T.SAVE_CATALOG_CONTENT, T.SAVE_TEACHBOOK_HOMEWORK],
       remove: [T.DELETE_HOUR, T.DELETE_CATALOG_CONTENT, T.DELETE_TEACHBOOK_HOMEWORK],
     },
   },
-  own: (current, act) => {
-    const rows = () => rowsOf(act);
-    switch (act.type) {
-      case T.CLEAR_HOUR:
-        return initialHourState();
-      case T.RECEIVED_HOUR:
-        return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isLoading: false };
-      case T.SAVE_HOUR_SUCCESS:
-        return { ...current, hours: mergeHours(current.hours, rows() as Hour[]), isSaving: false };
-      case T.DELETE_HOUR_SUCCESS:
-      case T.DELETE_TEACHOUTLINE_HOUR_SUCCESS:
-        return { ...current, hours: relabel(removeById(current.hours, rows())), isDeleting: false };
-      case T.RECEIVED_CATALOG:
-        return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], false) };
-      case T.SAVE_CATALOG_SUCCESS:
-        return { ...current, hours: mergeCatalogs(current.hours, rows() as Catalog[], true), isSaving: false };
-      case T.DELETE_CATALOG_SUCCESS:
-        return { ...current, hours: removeCatalogs(current.hours, rows()), isDeleting: false };
-      case T.SAVE_CATALOG_CONTENT_SUCCESS:
-        return { ...current, hours: mergeContents(current.hours, rows() as CoursewareContent[]), isSaving: false };
-      case T.RECEIVED_CATALOG_CONTENT:
-        return {
-          ...current,
-          hours: mergeContents(current.hours, (rows() as CoursewareContent[]).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
-          isDeleting: false,
-        };
-      case T.DELETE_CATALOG__CONTENT_SUCCESS:
-        return { ...current, hours: removeContents(current.hours, rows()), isDeleting: false };
-      case T.SAVE_TEACHBOOK_HOMEWORK_SUCCESS:
-        return { ...current, hours: mergeWorkActivities(current.hours, configOf(act).hourId, rows()), isSaving: false, isDeleting: false };
-      case T.DELETE_TEACHBOOK_HOMEWORK_SUCCESS: {
-        const hourId = configOf(act).hourId;
-        const hours = changeHours(current.hours, (hour) => sameId(hour.id, hourId), (hour) => ({ ...hour, workActivities: removeById((hour.workActivities ?? []) as Row[], rows()) }));
-        return { ...current, hours, isSaving: false, isDeleting: false };
-      }
-      case T.SAVE_ACTIVITY_SUCCESS:
-        return { ...current, hours: mergeActivities(current.hours, rows()) };
-      case T.DELETE_ACTIVITY_SUCCESS: {
-        const hours = removeActivities(current.hours, rows());
-        return hours === current.hours ? current : { ...current, hours };
-      }
-      default:
-        return undefined;
-    }
-  },
+  own: ownCases<HourState>(
+    onAction(clearHour, () => initialHourState()),
+    onAction(receivedHour, (state, action) => ({ ...state, hours: mergeHours(state.hours, asList(action.param)), isLoading: false })),
+    onAction(saveHourSuccess, (state, action) => ({ ...state, hours: mergeHours(state.hours, asList(action.param)), isSaving: false })),
+    onAction([deleteHourSuccess, deleteTeachOutlineHourScuccess], (state, action) => ({
+      ...state,
+      hours: relabel(removeById(state.hours, asList(action.param))),
+      isDeleting: false,
+    })),
+    onAction(receivedCatalog, (state, action) => ({ ...state, hours: mergeCatalogs(state.hours, asList(action.param), false) })),
+    onAction(saveCatalogSuccess, (state, action) => ({ ...state, hours: mergeCatalogs(state.hours, asList(action.param), true), isSaving: false })),
+    onAction(deleteCatalogSuccess, (state, action) => ({ ...state, hours: removeCatalogs(state.hours, asList(action.param)), isDeleting: false })),
+    onAction(saveCatalogContentSuccess, (state, action) => ({ ...state, hours: mergeContents(state.hours, asList(action.param)), isSaving: false })),
+    onAction(receivedCatalogContent, (state, action) => ({
+      ...state,
+      hours: mergeContents(state.hours, asList(action.param).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
+      isDeleting: false,
+    })),
+    onAction(deleteCatalogContentSuccess, (state, action) => ({ ...state, hours: removeContents(state.hours, asList(action.param)), isDeleting: false })),
+    onAction(homeworkSaved, (state, action) => ({
+      ...state,
+      hours: mergeWorkActivities(state.hours, hourIdOf(action), asList(action.param)),
+      isSaving: false,
+      isDeleting: false,
+    })),
+    onAction(homeworkDeleted, (state, action) => {
+      const hourId = hourIdOf(action);
+      const rows = asList(action.param);
+      const hours = changeHours(state.hours, (one) => sameId(one.id, hourId), (one) => ({ ...one, workActivities: removeById((one.workActivities ?? []) as Row[], rows) }));
+      return { ...state, hours, isSaving: false, isDeleting: false };
+    }),
+    onAction(saveActivitySuccess, (state, action) => ({ ...state, hours: mergeActivities(state.hours, asList(action.param)) })),
+    onAction(deleteActivityScuccess, (state, action) => {
+      const hours = removeActivities(state.hours, asList(action.param));
+      return hours === state.hours ? state : { ...state, hours };
+    }),
+  ),
 });

@@ -1,8 +1,10 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
+import { receivedKnowledgeBook } from './actions';
 import type { KnowledgeBook } from './types';
 
-/** Knowledge points: the books, each with its point tree under `children`. Kept through log-out. */
+/** Knowledge points: the books, each with its point tree under `children`. Kept through log-out; reads only. */
 export interface KnowledgePointState {
   isLoading: boolean;
   isSaving: boolean;
@@ -28,8 +30,7 @@ export const knowledgePointReducer: SliceReducer<KnowledgePointState> = createLi
   initial: initialKnowledgePointState,
   lists: { knowledgePoints: { get: T.GET_KNOWLEDGE_BOOK } },
   keepOnLogOut: true,
-  own: (state, action) =>
-    action.type === T.RECEIVED_KNOWLEDGE_BOOK
-      ? { ...state, isLoading: false, knowledgePoints: asList(action.param as KnowledgeBook[] | undefined).map(withChildren) }
-      : undefined,
+  own: ownCases((on) => [
+    on(receivedKnowledgeBook, (state, books) => ({ ...state, isLoading: false, knowledgePoints: asList(books).map(withChildren) })),
+  ]),
 });

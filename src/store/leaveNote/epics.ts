@@ -32,8 +32,9 @@ export const saveLeaveNote: AppEpic = requestEpic<AppAction<LeaveNoteDraft>>({
 export const deleteLeaveNote: AppEpic = requestEpic<DeleteLeaveNoteAction>({
   types: DELETE_LEAVE_NOTE,
   run: ({ leaveNote }, _state, { resources }) => {
-    if (!leaveNote || !present(leaveNote.id)) return EMPTY;
-    return removeLeaveNote(resources.leaveNoteResource, leaveNote.id as number).pipe(map(() => deleteLeaveNoteSuccess([leaveNote as LeaveNote])));
+    const id = leaveNote?.id;
+    if (!leaveNote || !present(id)) return EMPTY;
+    return removeLeaveNote(resources.leaveNoteResource, id).pipe(map(() => deleteLeaveNoteSuccess([{ ...leaveNote, id }])));
   },
   failure: (_err, { leaveNote }): DeleteLeaveNoteFailedAction => ({ type: DELETE_LEAVE_NOTE_FAILD, leaveNote }),
 });

@@ -1,6 +1,8 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
-import type { LeaveNote, LeaveNoteDraft, LeaveNoteState } from './types';
+import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import { receivedLeaveNotes, saveLeaveNote, saveLeaveNoteSuccess, type NetworkErrorAction } from './actions';
+import type { LeaveNoteState } from './types';
 
 export type { LeaveNoteState } from './types';
 
@@ -13,6 +15,8 @@ const idOf = (record: { id?: unknown } | undefined): number | undefined => {
   return record?.id !== undefined && record.id !== null && Number.isFinite(id) ? id : undefined;
 };
 
+const saveFailed = actionOf<NetworkErrorAction>(T.NETWORK_ERROR);
+
 const without = (ids: number[], id: number | undefined): number[] => (id === undefined ? ids : ids.filter((one) => one !== id));
 
 /**
@@ -23,31 +27,26 @@ const without = (ids: number[], id: number | undefined): number[] => (id === und
 export const leaveNoteReducer: SliceReducer<LeaveNoteState> = createListReducer<LeaveNoteState>({
   initial: initialLeaveNoteState,
   lists: { leaveNotes: { get: T.GET_LEAVE_NOTES, remove: T.DELETE_LEAVE_NOTE, removeSuccess: T.DELETE_LEAVE_SUCCESS } },
-  own: (state, action) => {
-    const param = action.param;
-    switch (action.type) {
-      case T.RECEIVED_LEAVE_NOTES: {
-        const received = asList((param as { leaveNotes?: LeaveNote[] } | undefined)?.leaveNotes);
-        const leaveNotes = received.length > 0 ? mergeById(state.leaveNotes, received) : state.leaveNotes;
-        return { ...state, leaveNotes, isLoading: false, isSaving: state.savingIds.length > 0 };
-      }
-      case T.SAVE_LEAVE_NOTE: {
-        const id = idOf(param as LeaveNoteDraft | undefined);
-        const savingIds = id === undefined || state.savingIds.includes(id) ? state.savingIds : [...state.savingIds, id];
-        return { ...state, isSaving: true, savingIds };
-      }
-      case T.SAVE_LEAVE_NOTE_SUCCESS: {
-        const saved = asList(param as LeaveNote | LeaveNote[] | undefined);
-        const savingIds = saved.reduce((ids, note) => without(ids, idOf(note)), state.savingIds);
-        return { ...state, leaveNotes: mergeById(state.leaveNotes, saved), isSaving: savingIds.length > 0, isLoading: false, savingIds };
-      }
-      // The failed note no longer waits; the flag stays as it is until the next answer.
-      case T.NETWORK_ERROR: {
-        const id = idOf(param as LeaveNoteDraft | undefined);
-        return id !== undefined && state.savingIds.includes(id) ? { ...state, savingIds: without(state.savingIds, id) } : state;
-      }
-      default:
-        return undefined;
-    }
-  },
+  own: ownCases<LeaveNoteState>(
+    onAction(receivedLeaveNotes, (state, action) => {
+      const received = asList(action.param?.leaveNotes);
+      const leaveNotes = received.length > 0 ? mergeById(state.leaveNotes, received) : state.leaveNotes;
+      return { ...state, leaveNotes, isLoading: false, isSaving: state.savingIds.length > 0 };
+    }),
+    onAction(saveLeaveNote, (state, action) => {
+      const id = idOf(action.param);
+      const savingIds = id === undefined || state.savingIds.includes(id) ? state.savingIds : [...state.savingIds, id];
+      return { ...state, isSaving: true, savingIds };
+    }),
+    onAction(saveLeaveNoteSuccess, (state, action) => {
+      const saved = asList(action.param);
+      const savingIds = saved.reduce((ids, note) => without(ids, idOf(note)), state.savingIds);
+      return { ...state, leaveNotes: mergeById(state.leaveNotes, saved), isSaving: savingIds.length > 0, isLoading: false, savingIds };
+    }),
+    // The failed note no longer waits; the flag stays as it is until the next answer.
+    onAction(saveFailed, (state, action) => {
+      const id = idOf(action.param);
+      return id !== undefined && state.savingIds.includes(id) ? { ...state, savingIds: without(state.savingIds, id) } : state;
+    }),
+  ),
 });

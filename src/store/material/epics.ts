@@ -1,5 +1,6 @@
 import { map } from 'rxjs';
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
 import { receivedMaterialLength } from './actions';
@@ -24,14 +25,14 @@ export const getMaterialLength: AppEpic = requestEpic<EntityAction<Query>>({
   run: (action, _state, deps) => countMaterials(action.type, action.param ?? {}, deps).pipe(map((answer) => receivedMaterialLength(answer))),
 });
 
-export const saveMaterial: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const saveMaterial: AppEpic = requestEpic<AppAction<Drafts, Query>>({
   types: [T.SAVE_MATERIAL, T.SAVE_CLOUD_MATERIAL],
-  run: (action, state, deps, currentState) => saveMaterials(action.type, action.param ?? [], action.payload as Query | undefined, state, deps, currentState),
+  run: (action, state, deps, currentState) => saveMaterials(action.type, action.param ?? [], action.payload, state, deps, currentState),
 });
 
-export const deleteMaterial: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const deleteMaterial: AppEpic = requestEpic<AppAction<Drafts, Query>>({
   types: [T.DELETE_MATERIAL, T.DELETE_CLOUD_MATERIAL, T.DELETE_CLOUDRES_MATERIAL],
-  run: (action, state, deps, currentState) => deleteMaterials(action.type, action.param ?? [], action.payload as Query | undefined, state, deps, currentState),
+  run: (action, state, deps, currentState) => deleteMaterials(action.type, action.param ?? [], action.payload, state, deps, currentState),
 });
 
 export const materialEpics: readonly AppEpic[] = [getMaterial, getMaterialLength, saveMaterial, deleteMaterial];

@@ -1,8 +1,10 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { Query } from '@/store/common/types';
 import { getIconClassName } from '@/utils/fileTypes';
 import { present } from '@/utils/values';
+import * as A from './actions';
 import type { Material } from './types';
 
 /** Materials. */
@@ -30,8 +32,8 @@ export function initialMaterialState(): MaterialState {
 }
 
 /** Copies of the rows, each named row with its `icon`. */
-function withIcons(param: unknown): Material[] {
-  return asList(param as Material | Material[]).map((row) => (present(row.name) ? { ...row, icon: getIconClassName(String(row.name)) } : { ...row }));
+function withIcons(rows: Material | readonly Material[] | undefined): Material[] {
+  return asList(rows).map((row) => (present(row.name) ? { ...row, icon: getIconClassName(String(row.name)) } : { ...row }));
 }
 
 export const materialReducer: SliceReducer<MaterialState> = createListReducer<MaterialState>({
@@ -40,25 +42,18 @@ export const materialReducer: SliceReducer<MaterialState> = createListReducer<Ma
     materials: { save: T.SAVE_MATERIAL, remove: T.DELETE_MATERIAL, removeSuccess: T.DELETE_MATERIAL_SUCCESS, countReceived: T.RECEIVED_MATERIAL_LENGTH },
   },
   // Loads remember their query; received rows get their icons; a delete ends a load too.
-  own: (state, action) => {
-    const { param } = action;
-    switch (action.type) {
-      case T.GET_MATERIALS:
-        return { ...state, isLoading: true, getParam: { ...(param as Query), _queryType: 'local' } };
-      case T.GET_CLOUD_MATERIAL:
-        return { ...state, isLoading: true, getParam: { ...(param as Query), _queryType: 'cloud' } };
-      case T.RECEIVED_MATERIALS:
-        return { ...state, materials: withIcons(param), isLoading: false };
-      case T.RECEIVED_MATERIAL:
-        return { ...state, materials: mergeById(state.materials, withIcons(param)), isLoading: false };
-      case T.SAVE_MATERIAL_SUCCESS:
-        return { ...state, materials: mergeById(state.materials, withIcons(param)), isSaving: false };
-      case T.DELETE_MATERIAL_SUCCESS:
-        return { ...state, materials: removeById(state.materials, asList(param as Material[])), isLoading: false, isDeleting: false };
-      case T.CLEAR_PREPARE_STATE:
-        return initialMaterialState();
-      default:
-        return undefined;
-    }
-  },
+  own: ownCases((on) => [
+    on(A.getMaterials, (state, query) => ({ ...state, isLoading: true, getParam: { ...query, _queryType: 'local' } })),
+    on(A.getCloudMaterials, (state, query) => ({ ...state, isLoading: true, getParam: { ...query, _queryType: 'cloud' } })),
+    on(A.receivedMaterials, (state, rows) => ({ ...state, materials: withIcons(rows), isLoading: false })),
+    on(A.receivedMaterial, (state, rows) => ({ ...state, materials: mergeById(state.materials, withIcons(rows)), isLoading: false })),
+    on(A.saveMaterialSuccess, (state, rows) => ({ ...state, materials: mergeById(state.materials, withIcons(rows)), isSaving: false })),
+    on(A.deleteMaterialSuccess, (state, rows) => ({
+      ...state,
+      materials: removeById(state.materials, asList(rows)),
+      isLoading: false,
+      isDeleting: false,
+    })),
+    on(T.CLEAR_PREPARE_STATE, () => initialMaterialState()),
+  ]),
 });

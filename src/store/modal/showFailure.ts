@@ -1,12 +1,10 @@
 import { NETWORK_ERROR, SHOW_MODAL } from '@/store/actionTypes';
 import type { WriteThrough } from '@/store/writeThrough';
+import { TEXT_TOO_LONG } from '@/utils/textLimits';
 
 export const NETWORK_TOAST_TEXT = '网络连接失败，请检查网络';
 const FALLBACK_TEXT = '请求失败';
 const MAX_TEXT = 200;
-
-/** The servers' refusal of a text longer than its field allows; the answer names the limit as `maxLength`. */
-export const TEXT_TOO_LONG = 'E_TEXT_TOO_LONG';
 
 /** "内容过长", with the limit when it is known. */
 export function tooLongText(maxLength: unknown): string {

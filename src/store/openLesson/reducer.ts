@@ -1,4 +1,5 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { DraftRecord, Query } from '@/store/common/types';
 import { sameId, sameOrBothAbsent } from '@/utils/values';
@@ -64,14 +65,13 @@ export const openLessonReducer: SliceReducer<OpenLessonState> = createListReduce
       removeSuccess: T.DELETE_OPEN_LESSON_SUCCESS,
     },
   },
-  own: (state, action) => {
-    if (A.receivedOpenLesson.match(action)) {
-      const { data, param } = action.param ?? { data: [], param: {} };
+  own: ownCases((on) => [
+    on(A.receivedOpenLesson, (state, given) => {
+      const { data, param } = given ?? { data: [], param: {} };
       const openLessons = receiveLessons(state.openLessons, asList(data), param ?? {});
       return { ...state, openLessons, gradeSubject: gradeSubjectChoices(openLessons), isLoading: false };
-    }
-    if (A.receivedOpenLessonStatic.match(action)) {
-      const given = action.param;
+    }),
+    on(A.receivedOpenLessonStatic, (state, given) => {
       const answer = { openLessons: asList(given?.openLessons), openUsers: asList(given?.openUsers), userList: asList(given?.userList) };
       return {
         ...state,
@@ -80,13 +80,8 @@ export const openLessonReducer: SliceReducer<OpenLessonState> = createListReduce
         openLessons: [],
         isLoading: false,
       };
-    }
-    if (A.saveOpenLessonUserSuccess.match(action)) {
-      return { ...state, openLessons: mergeListenerRows(state.openLessons, asList(action.param)), isSaving: false };
-    }
-    if (A.deleteOpenLessonUserSuccess.match(action)) {
-      return { ...state, openLessons: removeListenerRows(state.openLessons, asList(action.param)), isDeleting: false };
-    }
-    return undefined;
-  },
+    }),
+    on(A.saveOpenLessonUserSuccess, (state, rows) => ({ ...state, openLessons: mergeListenerRows(state.openLessons, asList(rows)), isSaving: false })),
+    on(A.deleteOpenLessonUserSuccess, (state, rows) => ({ ...state, openLessons: removeListenerRows(state.openLessons, asList(rows)), isDeleting: false })),
+  ]),
 });

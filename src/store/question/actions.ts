@@ -1,17 +1,11 @@
 import * as T from '@/store/actionTypes';
 import { actionCreator } from '@/store/common/actions';
-import type { DraftRecord, Query } from '@/store/common/types';
-import type { Question } from './types';
+import type { Query } from '@/store/common/types';
+import { questions } from './entity';
 
-type Drafts = DraftRecord | readonly DraftRecord[];
-
-export const getQuestion = actionCreator<Query>(T.GET_QUESTION);
-export const getCloudQuestion = actionCreator<Query>(T.GET_CLOUD_QUESTION);
-export const receivedQuestion = actionCreator<readonly Question[]>(T.RECEIVED_QUESTION);
-export const saveQuestion = actionCreator<Drafts>(T.SAVE_QUESTION);
-export const saveQuestionSuccess = actionCreator<readonly DraftRecord[]>(T.SAVE_QUESTION_SUCCESS);
-export const deleteQuestion = actionCreator<Drafts>(T.DELETE_QUESTION);
-export const deleteQuestionSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_QUESTION_SUCCESS);
+export { getCloudQuestion } from './entity';
+export const { getQuestion, receivedQuestion, saveQuestion, saveQuestionSuccess, deleteQuestion, deleteQuestionSuccess } = questions.actions;
 export const getQuestionLength = actionCreator<Query>(T.GET_QUESTION_LENGTH);
 export const getCloudQuestionLength = actionCreator<Query>(T.GET_CLOUD_QUESTION_LENGTH);
-export const receivedQuestionLength = actionCreator<{ length?: number }>(T.RECEIVED_QUESTION_LENGTH);
+/** The first row of a count answer; the slice reads its numeric `length`. */
+export const receivedQuestionLength = actionCreator<{ length?: unknown; [field: string]: unknown }>(T.RECEIVED_QUESTION_LENGTH);

@@ -1,37 +1,6 @@
-import * as T from '@/store/actionTypes';
-import { createListReducer } from '@/store/common/listSlice';
-import type { Question } from './types';
+import type { SliceReducer } from '@/store/common/listSlice';
+import { questions, type QuestionState } from './entity';
 
-/** Questions. */
-export interface QuestionState {
-  isLoading: boolean;
-  isSaving: boolean;
-  isDeleting: boolean;
-  questions: Question[];
-  length: number;
-}
-
-export function initialQuestionState(): QuestionState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    questions: [],
-    length: 0,
-  };
-}
-
-export const questionReducer = createListReducer<QuestionState>({
-  initial: initialQuestionState,
-  lists: {
-    questions: {
-      get: [T.GET_QUESTION, T.GET_CLOUD_QUESTION],
-      received: T.RECEIVED_QUESTION,
-      save: T.SAVE_QUESTION,
-      saveSuccess: T.SAVE_QUESTION_SUCCESS,
-      remove: T.DELETE_QUESTION,
-      removeSuccess: T.DELETE_QUESTION_SUCCESS,
-      countReceived: T.RECEIVED_QUESTION_LENGTH,
-    },
-  },
-});
+export { initialQuestionState, type QuestionState } from './entity';
+// Typed here, so the root state's type never waits on the entity's.
+export const questionReducer: SliceReducer<QuestionState> = questions.reducer;

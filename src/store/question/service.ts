@@ -54,11 +54,11 @@ export function withQuestionDefaults(records: Drafts): DraftRecord[] {
  * Saves to the school bank. When some sent rows have an `id` other than 0, the result is those
  * sent rows (as sent) that the answer names; otherwise the answer.
  */
-export function saveQuestion(records: Drafts, { resources }: Deps): Observable<DraftRecord[]> {
+export function saveQuestion(records: Drafts, { resources }: Deps): Observable<Question[]> {
   const sent = withQuestionDefaults(records);
-  return postClean<DraftRecord>(resources.QuestionResource, sent).pipe(
+  return postClean<Question>(resources.QuestionResource, sent).pipe(
     map((answer) => {
-      const known = sent.filter((row) => present(row.id) && Number(row.id) !== 0);
+      const known = sent.filter((row): row is Question => present(row.id) && Number(row.id) !== 0);
       if (known.length === 0) return answer;
       return known.filter((row) => answer.some((saved) => sameId(saved.id, row.id)));
     }),

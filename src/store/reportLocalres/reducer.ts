@@ -1,6 +1,8 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
-import type { ReportLocalres, ReportLocalresResult } from './types';
+import { receivedReportLocalres } from './actions';
+import type { ReportLocalres } from './types';
 
 export type { ReportLocalres } from './types';
 
@@ -27,12 +29,13 @@ export const reportLocalresReducer: SliceReducer<ReportLocalresState> = createLi
     },
   },
   // A read answers a count, a list or both.
-  own: (state, { type, param }) => {
-    if (type !== T.RECEIVED_REPORT_LOCALRES) return undefined;
-    const result = (param ?? {}) as ReportLocalresResult;
-    const next: ReportLocalresState = { ...state, isLoading: false };
-    if (result.length !== undefined) next.length = result.length;
-    if (result.reportLocalres !== undefined) next.reportLocalres = [...asList(result.reportLocalres)];
-    return next;
-  },
+  own: ownCases((on) => [
+    on(receivedReportLocalres, (state, given) => {
+      const result = given ?? {};
+      const next: ReportLocalresState = { ...state, isLoading: false };
+      if (result.length !== undefined) next.length = result.length;
+      if (result.reportLocalres !== undefined) next.reportLocalres = [...asList(result.reportLocalres)];
+      return next;
+    }),
+  ]),
 });

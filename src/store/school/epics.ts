@@ -1,5 +1,6 @@
 import { map } from 'rxjs';
 import { GET_SCHOOL_CONFIG, GET_SCHOOLS, SAVE_SCHOOL, SAVE_SCHOOL_CONFIG } from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { getEpic, requestEpic, saveEpic } from '@/store/common/epicBuilders';
 import { asList } from '@/store/common/listSlice';
 import type { DraftRecord, Query } from '@/store/common/types';
@@ -30,17 +31,17 @@ export const saveSchoolConfigInfo = saveEpic<DraftRecord, SchoolConfigRow>({
  * Reloads the current school's configuration rows (or those of the query's school) and delivers
  * them, the check rows first, then the sign-in rows.
  */
-export const getSchoolConfigInfo = requestEpic({
+export const getSchoolConfigInfo = requestEpic<AppAction<Query | undefined>>({
   types: GET_SCHOOL_CONFIG,
   run: (action, state, { resources }) => {
-    const query: Query = (action.param as Query | undefined) ?? {
+    const query: Query = action.param ?? {
       id: state.school.currentSchool,
       withTeachBookCheckConfig: 1,
       withSignInConfig: 1,
     };
-    return resources.SchoolInfoResource.get<unknown>(query).pipe(
+    return resources.SchoolInfoResource.get<Record<string, unknown> | Record<string, unknown>[]>(query).pipe(
       map((answer) => {
-        const list = asList<Record<string, unknown>>(answer as Record<string, unknown> | Record<string, unknown>[]);
+        const list = asList<Record<string, unknown>>(answer);
         const school = list.find((one) => sameId(one.id, query.id)) ?? list[0];
         return receivedSchoolConfigInfo(configRowsOf(school));
       }),

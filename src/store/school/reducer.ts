@@ -1,50 +1,51 @@
+import type { UnknownAction } from 'redux';
 import { makeSchoolConfig } from '@/data';
 import {
-  CHANGE_USER_SCHOOL,
   DELETE_CLASSROOM,
-  DELETE_CLASSROOM_SUCCESS,
   DELETE_COURSE,
-  DELETE_COURSE_SUCCESS,
-  DELETE_TEACH_CLASSROOM_SUCCESS,
   DELETE_TEACHER_ASSIGN,
-  DELETE_TEACHER_ASSIGN_SUCCESS,
   DELETE_USER_INFO,
-  DELETE_USER_INFO_SUCCESS,
   DELETE_USER_ROLE,
-  DELETE_USER_ROLE_SUCCESS,
   GET_SCHOOL_USER_INFO,
-  LOGIN_SUCCESS,
-  RECEIVED_CLASSROOMS,
-  RECEIVED_COURSE,
-  RECEIVED_OLD_SCHOOL_DATA,
-  RECEIVED_SCHOOL_ADMINS,
   RECEIVED_SCHOOL_CONFIG,
-  RECEIVED_SCHOOL_TEACHERS,
-  RECEIVED_SCHOOL_USER_INFO,
-  RECEIVED_SCHOOLNAMES,
-  RECEIVED_SCHOOLS,
-  RECEIVED_TEACH_CLASSROOM,
-  RECEIVED_TEACHER_ASSIGN,
   SAVE_CLASSROOM,
-  SAVE_CLASSROOM_SUCCESS,
   SAVE_COURSE,
-  SAVE_COURSE_SUCCESS,
   SAVE_SCHOOL_CONFIG,
   SAVE_SCHOOL_CONFIG_SUCCESS,
-  SAVE_TEACH_CLASSROOM_SUCCESS,
   SAVE_TEACHER_ASSIGN,
-  SAVE_TEACHER_ASSIGN_SUCCESS,
   SAVE_USER_INFO,
-  SAVE_USER_INFO_SUCCESS,
   SAVE_USER_ROLE,
-  SAVE_USER_ROLE_SUCCESS,
   SCHOOL_USERINFO_BE_READY,
 } from '@/store/actionTypes';
+import { loginSuccess } from '@/store/auth/actions';
+import {
+  deleteClassroomSuccess,
+  deleteTeachClassroomSuccess,
+  receivedClassrooms,
+  receivedTeachClassroom,
+  saveClassroomSuccess,
+  saveTeachClassroomSuccess,
+} from '@/store/classroom/actions';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
-import type { EntityRecord } from '@/store/common/types';
+import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import { deleteCourseSuccess, receivedCourse, saveCourseSuccess } from '@/store/course/actions';
+import { deleteTeacherAssignSuccess, receivedTeacherAssign, saveTeacherAssignSuccess } from '@/store/teacherAssign/actions';
+import {
+  changeUserSchool,
+  deleteUserInfoSuccess,
+  deleteUserRoleSuccess,
+  receivedOldSchoolData,
+  receivedSchoolAdmins,
+  receivedSchoolTeachers,
+  receivedSchoolUserInfo,
+  saveUserInfoSuccess,
+  saveUserRoleSuccess,
+  type SchoolPeople,
+} from '@/store/users/actions';
 import type { UserRecord } from '@/store/users/types';
+import { receivedSchoolConfigInfo, receivedSchoolNames, receivedSchools, saveSchoolConfigInfoSuccess } from './actions';
 import { mergeSchoolConfig, nameClassroom, nameCourse, nameTeacherAssign } from './naming';
-import type { ClassroomRecord, CourseRecord, SchoolConfigRow, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
+import type { ClassroomRecord, CourseRecord, SchoolInfo, SchoolRecord, TeacherAssignRow, UserRoleRow } from './types';
 import { sameId } from '@/utils/values';
 
 /** Schools with their classes, courses, assignments, staff, roles and configuration. */
@@ -126,9 +127,9 @@ function mergeGroups<T extends { id?: unknown }>(
   return schools;
 }
 
-function receiveSchools(state: SchoolState, param: unknown): SchoolState {
+function receiveSchools(state: SchoolState, param: SchoolInfo | readonly SchoolInfo[] | undefined): SchoolState {
   const schools = [...state.schools];
-  for (const given of asList(param as SchoolInfo | SchoolInfo[])) {
+  for (const given of asList(param)) {
     if (typeof given !== 'object' || given === null) continue;
     const record = makeSchoolConfig({ ...given } as SchoolInfo & { config: number | null });
     // A school answered with its assignments (`withAssign`) holds them as the record's `teacherAssign`.
@@ -143,9 +144,8 @@ function receiveSchools(state: SchoolState, param: unknown): SchoolState {
 
 const idOf = (entry: unknown) => (typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : entry);
 
-function usersOf(param: unknown): { schoolId: unknown; users: UserRecord[] } {
-  const record = (param ?? {}) as { schoolId?: unknown; users?: UserRecord[] };
-  return { schoolId: record.schoolId, users: asList(record.users) };
+function usersOf(people: SchoolPeople | undefined): { schoolId: unknown; users: readonly UserRecord[] } {
+  return { schoolId: people?.schoolId, users: asList(people?.users) };
 }
 
 /** One role row per id, the first kept. */
@@ -167,7 +167,11 @@ function withCurrent(state: SchoolState, change: (school: SchoolRecord) => Parti
 
 const SAVING = [SAVE_SCHOOL_CONFIG, SAVE_USER_INFO, SAVE_CLASSROOM, SAVE_COURSE, SAVE_TEACHER_ASSIGN, SAVE_USER_ROLE];
 const DELETING = [DELETE_USER_INFO, DELETE_CLASSROOM, DELETE_COURSE, DELETE_TEACHER_ASSIGN, DELETE_USER_ROLE];
-const CLASS_RESULTS = [RECEIVED_CLASSROOMS, RECEIVED_TEACH_CLASSROOM, SAVE_CLASSROOM_SUCCESS, SAVE_TEACH_CLASSROOM_SUCCESS];
+
+const schoolConfigReceived = actionOf<ReturnType<typeof receivedSchoolConfigInfo>>(RECEIVED_SCHOOL_CONFIG);
+const schoolConfigSaved = actionOf<ReturnType<typeof saveSchoolConfigInfoSuccess>>(SAVE_SCHOOL_CONFIG_SUCCESS);
+const schoolUsersAsked = actionOf<UnknownAction>(GET_SCHOOL_USER_INFO);
+const schoolUsersReady = actionOf<UnknownAction>(SCHOOL_USERINFO_BE_READY);
 
 /**
  * The schools' own lists (classes, courses, assignments, staff, roles, configuration) follow the
@@ -176,98 +180,75 @@ const CLASS_RESULTS = [RECEIVED_CLASSROOMS, RECEIVED_TEACH_CLASSROOM, SAVE_CLASS
 export const schoolReducer: SliceReducer<SchoolState> = createListReducer<SchoolState>({
   initial: initialSchoolState,
   lists: { schools: { save: SAVING, remove: DELETING } },
-  own: (current, { type, param }) => schoolCases(current, type, param),
-});
-
-function schoolCases(current: SchoolState, type: string, param: unknown): SchoolState | undefined {
-  if (CLASS_RESULTS.includes(type)) {
-    const schools = mergeGroups<ClassroomRecord>(current, asList(param as ClassroomRecord[]), (c) => c.school, 'classrooms', nameClassroom);
-    const next = { ...current, schools: schools ?? [...current.schools] };
-    if (type === RECEIVED_TEACH_CLASSROOM) next.isLoading = false;
-    if (type === SAVE_CLASSROOM_SUCCESS || type === SAVE_TEACH_CLASSROOM_SUCCESS) next.isSaving = false;
-    return next;
-  }
-
-  switch (type) {
-    case LOGIN_SUCCESS: {
-      const user = (param as { user?: { school?: unknown } } | undefined)?.user;
-      return { ...current, currentSchool: Number(user?.school ?? 0) };
-    }
-    case RECEIVED_SCHOOLS:
-      return receiveSchools(current, param);
-    case RECEIVED_SCHOOLNAMES:
-      return { ...current, names: param };
-    case RECEIVED_SCHOOL_CONFIG:
-    case SAVE_SCHOOL_CONFIG_SUCCESS: {
-      const schoolConfig = mergeSchoolConfig(asList(param as SchoolConfigRow[]));
-      const flags = type === SAVE_SCHOOL_CONFIG_SUCCESS ? { isSaving: false } : {};
+  own: ownCases<SchoolState>(
+    onAction([receivedClassrooms, receivedTeachClassroom, saveClassroomSuccess, saveTeachClassroomSuccess], (current, action) => {
+      const schools = mergeGroups<ClassroomRecord>(current, asList(action.param), (c) => c.school, 'classrooms', nameClassroom);
+      const next = { ...current, schools: schools ?? [...current.schools] };
+      if (receivedTeachClassroom.match(action)) next.isLoading = false;
+      if (saveClassroomSuccess.match(action) || saveTeachClassroomSuccess.match(action)) next.isSaving = false;
+      return next;
+    }),
+    onAction(loginSuccess, (current, action) => ({ ...current, currentSchool: Number(action.param?.user?.school ?? 0) })),
+    onAction(receivedSchools, (current, action) => receiveSchools(current, action.param)),
+    onAction(receivedSchoolNames, (current, action) => ({ ...current, names: action.param })),
+    onAction([schoolConfigReceived, schoolConfigSaved], (current, action) => {
+      const schoolConfig = mergeSchoolConfig(asList(action.param));
+      const flags = schoolConfigSaved.match(action) ? { isSaving: false } : {};
       return withCurrent(current, () => ({ schoolConfig }), flags);
-    }
-    case GET_SCHOOL_USER_INFO:
-      return { ...current, isLoading: true };
-    case SCHOOL_USERINFO_BE_READY:
-      return { ...current, isLoading: false };
-    case RECEIVED_SCHOOL_USER_INFO: {
-      const { schoolId, users } = usersOf(param);
+    }),
+    onAction(schoolUsersAsked, (current) => ({ ...current, isLoading: true })),
+    onAction(schoolUsersReady, (current) => ({ ...current, isLoading: false })),
+    onAction(receivedSchoolUserInfo, (current, action) => {
+      const { schoolId, users } = usersOf(action.param);
       return patchSchool(current, schoolId, () => ({ teachers: users.filter((user) => user.type === 1).map((user) => user.id) }));
-    }
-    case RECEIVED_SCHOOL_TEACHERS: {
-      const { schoolId, users } = usersOf(param);
+    }),
+    onAction(receivedSchoolTeachers, (current, action) => {
+      const { schoolId, users } = usersOf(action.param);
       if (users.length === 0) return { ...current };
       return patchSchool(current, schoolId, () => ({
         teachers: users.filter((user) => user.deleted !== 1).map((user) => user.id),
         userRoles: uniqueRoles(users),
       }));
-    }
-    case RECEIVED_SCHOOL_ADMINS: {
-      const { schoolId, users } = usersOf(param);
+    }),
+    onAction(receivedSchoolAdmins, (current, action) => {
+      const { schoolId, users } = usersOf(action.param);
       if (users.length === 0) return { ...current };
       return patchSchool(current, schoolId, () => ({ admins: users.map((user) => user.id) }));
-    }
-    case RECEIVED_OLD_SCHOOL_DATA:
-      return { ...current, schools: [...current.schools] };
-    case DELETE_CLASSROOM_SUCCESS:
-    case DELETE_TEACH_CLASSROOM_SUCCESS:
-      return withCurrent(current, (school) => ({ classrooms: removeById(school.classrooms, asList(param as EntityRecord[])) }), {
-        isDeleting: false,
-      });
-    case RECEIVED_COURSE: {
-      const schools = mergeGroups<CourseRecord>(current, asList(param as CourseRecord[]), (c) => c.school, 'courseList', nameCourse);
+    }),
+    onAction(receivedOldSchoolData, (current) => ({ ...current, schools: [...current.schools] })),
+    onAction([deleteClassroomSuccess, deleteTeachClassroomSuccess], (current, action) =>
+      withCurrent(current, (school) => ({ classrooms: removeById(school.classrooms, asList(action.param)) }), { isDeleting: false }),
+    ),
+    onAction(receivedCourse, (current, action) => {
+      const schools = mergeGroups<CourseRecord>(current, asList(action.param), (c) => c.school, 'courseList', nameCourse);
       return schools ? { ...current, schools } : current;
-    }
-    case SAVE_COURSE_SUCCESS:
-      return withCurrent(current, (school) => ({ courseList: mergeNamed(school.courseList, asList(param as CourseRecord[]), nameCourse) }), {
-        isSaving: false,
-      });
-    case DELETE_COURSE_SUCCESS:
-      return withCurrent(current, (school) => ({ courseList: removeById(school.courseList, asList(param as EntityRecord[])) }), {
-        isDeleting: false,
-      });
-    case RECEIVED_TEACHER_ASSIGN: {
-      const rows = asList(param as TeacherAssignRow[]);
-      const schools = mergeGroups<TeacherAssignRow>(current, rows, (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
+    }),
+    onAction(saveCourseSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ courseList: mergeNamed(school.courseList, asList(action.param), nameCourse) }), { isSaving: false }),
+    ),
+    onAction(deleteCourseSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ courseList: removeById(school.courseList, asList(action.param)) }), { isDeleting: false }),
+    ),
+    onAction(receivedTeacherAssign, (current, action) => {
+      const schools = mergeGroups<TeacherAssignRow>(current, asList(action.param), (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
       return schools ? { ...current, schools } : current;
-    }
-    case SAVE_TEACHER_ASSIGN_SUCCESS:
-      return withCurrent(
-        current,
-        (school) => ({ teacherAssign: mergeNamed(school.teacherAssign, asList(param as TeacherAssignRow[]), nameTeacherAssign) }),
-        { isSaving: false },
-      );
-    case DELETE_TEACHER_ASSIGN_SUCCESS:
-      return withCurrent(current, (school) => ({ teacherAssign: removeById(school.teacherAssign, asList(param as EntityRecord[])) }), {
-        isDeleting: false,
-      });
-    case SAVE_USER_ROLE_SUCCESS:
-      return withCurrent(current, (school) => ({ userRoles: mergeById(school.userRoles, asList(param as UserRoleRow[])) }), {
+    }),
+    onAction(saveTeacherAssignSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ teacherAssign: mergeNamed(school.teacherAssign, asList(action.param), nameTeacherAssign) }), {
         isSaving: false,
-      });
-    case DELETE_USER_ROLE_SUCCESS:
-      return withCurrent(current, (school) => ({ userRoles: removeById(school.userRoles, asList(param as EntityRecord[])) }), {
-        isDeleting: false,
-      });
-    case SAVE_USER_INFO_SUCCESS: {
-      const teachers = asList((param as { teachers?: UserRecord[] } | undefined)?.teachers);
+      }),
+    ),
+    onAction(deleteTeacherAssignSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ teacherAssign: removeById(school.teacherAssign, asList(action.param)) }), { isDeleting: false }),
+    ),
+    onAction(saveUserRoleSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ userRoles: mergeById(school.userRoles, asList(action.param)) }), { isSaving: false }),
+    ),
+    onAction(deleteUserRoleSuccess, (current, action) =>
+      withCurrent(current, (school) => ({ userRoles: removeById(school.userRoles, asList(action.param)) }), { isDeleting: false }),
+    ),
+    onAction(saveUserInfoSuccess, (current, action) => {
+      const teachers = asList(action.param?.teachers);
       return withCurrent(
         current,
         (school) => {
@@ -277,21 +258,19 @@ function schoolCases(current: SchoolState, type: string, param: unknown): School
         },
         { isSaving: false },
       );
-    }
-    case DELETE_USER_INFO_SUCCESS: {
-      const gone = new Set(asList(param as UserRecord[]).map((user) => String(idOf(user))));
+    }),
+    onAction(deleteUserInfoSuccess, (current, action) => {
+      const gone = new Set(asList(action.param).map((user) => String(idOf(user))));
       return withCurrent(current, (school) => ({ teachers: school.teachers.filter((entry) => !gone.has(String(idOf(entry)))) }), {
         isDeleting: false,
       });
-    }
-    case CHANGE_USER_SCHOOL: {
-      const { id, school, oldSchool } = (param ?? {}) as { id?: number; school?: unknown; oldSchool?: unknown };
+    }),
+    onAction(changeUserSchool, (current, action) => {
+      const { id, school, oldSchool } = action.param ?? {};
       const left = patchSchool(current, oldSchool, (from) =>
         Array.isArray(from.teachers) ? { teachers: from.teachers.filter((entry) => !sameId(idOf(entry), id)) } : {},
       );
       return patchSchool(left, school, (to) => (Array.isArray(to.teachers) && id !== undefined ? { teachers: [...to.teachers, id] } : {}));
-    }
-    default:
-      return undefined;
-  }
-}
+    }),
+  ),
+});

@@ -1,4 +1,5 @@
 import * as T from '@/store/actionTypes';
+import { ownCases } from '@/store/common/listEntity';
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import { arrangements, initialTimeTableState, lessons, periods, weekAssignments, type TimeTableState } from './entity';
 
@@ -9,16 +10,15 @@ export const timeTableReducer: SliceReducer<TimeTableState> = createListReducer<
   initial: initialTimeTableState,
   lists: { ...lessons.lists, ...arrangements.lists, ...periods.lists, ...weekAssignments.lists },
   // Periods and week assignments load under flags of their own.
-  own: (state, action) => {
-    if (action.type === T.CLEAR_TIMETABLE) return initialTimeTableState();
-    if (action.type === T.GET_TIMETABLE_TIME) return { ...state, isLoadingTime: true };
-    if (periods.actions.receivedTimeTableTime.match(action)) {
-      return { ...state, timeTableTime: asList(action.param), isLoadingTime: false };
-    }
-    if (action.type === T.GET_TIMETABLE_ACTIVITY_DATE) return { ...state, isLoadingActivityDate: true };
-    if (weekAssignments.actions.receivedTimeTableActivityDate.match(action)) {
-      return { ...state, timeTableActivityDate: asList(action.param), isLoadingActivityDate: false };
-    }
-    return undefined;
-  },
+  own: ownCases((on) => [
+    on(T.CLEAR_TIMETABLE, () => initialTimeTableState()),
+    on(periods.actions.getTimeTableTime, (state) => ({ ...state, isLoadingTime: true })),
+    on(periods.actions.receivedTimeTableTime, (state, rows) => ({ ...state, timeTableTime: asList(rows), isLoadingTime: false })),
+    on(weekAssignments.actions.getTimeTableActivityDate, (state) => ({ ...state, isLoadingActivityDate: true })),
+    on(weekAssignments.actions.receivedTimeTableActivityDate, (state, rows) => ({
+      ...state,
+      timeTableActivityDate: asList(rows),
+      isLoadingActivityDate: false,
+    })),
+  ]),
 });

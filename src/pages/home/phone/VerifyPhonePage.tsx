@@ -8,7 +8,7 @@ import { useBackCloses } from '@/components/hooks/useBackCloses';
 import { StyleConstants } from '@/components/StyleConstants';
 import { Alert } from '@/platform/alert';
 import { Toast } from '@/utils/Toast';
-import { isPhoneNum } from '@/utils/validate';
+import { isPhoneNum } from '@/utils/textLimits';
 import { recordPhoneBound } from '@/pages/home/workbench/phoneBinding';
 import { checkVerifyCode, sendVerifyCode } from './phoneApi';
 

@@ -1,4 +1,4 @@
-import { isEmail } from '@/utils/validate';
+import { isEmail } from '@/utils/textLimits';
 
 /** The kinds of change the settings screen sends. */
 export type FieldKind = 'name' | 'gender' | 'birthday' | 'phone' | 'e-mail' | 'introduction' | 'changePassword' | 'head';

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { HtmlView } from '@/components/HtmlView';
-import { EmptyView } from '@/components/EmptyView';
 import { ListStateView } from '@/components/ListStateView';
 import { LoadingView } from '@/components/LoadingView';
 import { PromptDialog } from '@/components/PromptDialog';
@@ -89,26 +88,28 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
 
   return (
     <View style={styles.page} testID="task-comment-page">
-      <ListStateView status={load.status} empty={false} onRetry={loadComments} testID="task-comments">
-        <FlatList
-          data={comments}
-          ListEmptyComponent={load.status === 'done' ? <EmptyView text={NO_COMMENT} testID="task-comments-empty" /> : null}
-          keyExtractor={(comment, at) => String(comment.id ?? at)}
-          renderItem={({ item, index }) => (
-            <Floor
-              comment={item}
-              index={index}
-              deletable={mayDelete(user?.id, params.mainTopicUser, item.uid)}
-              reply={(comment) => open(Number(comment.parent) || 0)}
-              remove={remove}
-            />
-          )}
-          ListFooterComponent={
-            <TouchableOpacity style={styles.post} onPress={() => open(0)} accessibilityRole="button">
-              <Text style={styles.postText}>发表回复</Text>
-            </TouchableOpacity>
-          }
-        />
+      <ListStateView status={load.status} empty={comments.length === 0} onRetry={loadComments} emptyText={NO_COMMENT} testID="task-comments">
+        {(slot) => (
+          <FlatList
+            data={comments}
+            ListEmptyComponent={slot}
+            keyExtractor={(comment, at) => String(comment.id ?? at)}
+            renderItem={({ item, index }) => (
+              <Floor
+                comment={item}
+                index={index}
+                deletable={mayDelete(user?.id, params.mainTopicUser, item.uid)}
+                reply={(comment) => open(Number(comment.parent) || 0)}
+                remove={remove}
+              />
+            )}
+            ListFooterComponent={
+              <TouchableOpacity style={styles.post} onPress={() => open(0)} accessibilityRole="button">
+                <Text style={styles.postText}>发表回复</Text>
+              </TouchableOpacity>
+            }
+          />
+        )}
       </ListStateView>
       <PromptDialog
         visible={input}

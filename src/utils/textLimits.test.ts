@@ -1,4 +1,4 @@
-import { isEmail, isPhoneNum } from './validate';
+import { isEmail, isPhoneNum } from './textLimits';
 
 describe('isPhoneNum', () => {
   it.each([
