@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 import type { ResourceTable } from '@/store/dependencies';
 import type { AppState } from '@/store/rootReducer';
 import { actionCreator, type ActionCreator, type AppAction } from './actions';
-import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type GetEpicOptions, type Service } from './epicBuilders';
-import { createListReducer, type ListCases, type ListKey } from './listSlice';
+import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type ChangeEpicOptions, type GetEpicOptions, type Service } from './epicBuilders';
+import { asList, createListReducer, mergeById, type ListCases, type ListKey } from './listSlice';
 import { deleteRecords, fetchList, saveRecords } from './service';
 import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './types';
 
@@ -148,17 +148,18 @@ function named(epic: AppEpic, name: string): AppEpic {
   return Object.defineProperty(epic, 'name', { value: name });
 }
 
-function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) => UnknownAction) {
+function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) => UnknownAction, othersFirst?: boolean) {
   return (records: T[], action: EntityAction<P>, state: AppState): Emitted => {
     if (!split) return success(records);
     const answer = split(records, action as AppAction<P>, state);
+    if (othersFirst) return [...answer.others, success(answer.records)];
     return [success(answer.records), ...answer.others];
   };
 }
 
 /** Declares a list entity; see "How to declare an entity" above. */
 export function defineListEntity<const N extends string, S extends ListFlags, K extends ListKey<S>>(
-  options: ListEntityOptions<N, S, K>,
+  options: ListEntityOptions<N, S, K> & ListEntityMore<S, K>,
 ): ListEntity<N, S, ItemOf<S, K>> {
   type T = ItemOf<S, K>;
   const { name, types } = options;
@@ -187,7 +188,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
         ...getsOf(options.gather),
         endOn: options.clearedBy,
         service: service.get,
-        received: receivedOf(options.alsoGets, splitOut(options.split?.get, (list) => received(list))),
+        received: receivedOf(options.alsoGets, splitOut(options.split?.get, (list) => received(list), options.othersFirst)),
         failure: options.getFailure,
       }),
       `get${name}`,
@@ -196,16 +197,25 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       saveEpic<Drafts, T>({
         types: types.save,
         service: service.save,
-        success: splitOut(options.split?.save, (list) => saveSuccess(list)),
+        success: splitOut(options.split?.save, (list) => saveSuccess(list), options.othersFirst),
         refresh: refreshOf(options.refreshBy?.save),
+        ...changeRules(options, 'save'),
       }),
       `save${name}`,
     ),
     [`delete${name}`]: named(
-      deleteEpic<Drafts, DraftRecord>({ types: types.remove, service: service.remove, success: (list) => removeSuccess(list), refresh: refreshOf(options.refreshBy?.remove) }),
+      deleteEpic<Drafts, DraftRecord>({
+        types: types.remove,
+        service: service.remove,
+        success: (list) => removeSuccess(list),
+        refresh: refreshOf(options.refreshBy?.remove),
+        ...changeRules(options, 'remove'),
+      }),
       `delete${name}`,
     ),
   } as ListEpics<N>;
+  addSingle(epics, options, service.get);
+  leaveOut(epics, name, options.without);
 
   const lists: Record<string, ListCases> = {
     [options.listKey]: {
@@ -219,6 +229,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       ...moreCasesOf(types.get, options),
     },
   };
+  for (const cases of Object.values(lists)) withoutCases(cases, options.without);
 
   const actions = {
     [`get${name}`]: get,
@@ -239,7 +250,11 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
       initial: options.initial,
       lists: lists as Partial<Record<ListKey<S>, ListCases>>,
       keepOnLogOut: options.keepOnLogOut,
-      own: joinOwn(options.cases && ownCases<S>((on) => options.cases?.(on, actions) ?? []), options.own),
+      own: ownWithSingle({
+        listKey: options.listKey,
+        single: options.single,
+        own: joinOwn(options.cases && ownCases<S>((on) => options.cases?.(on, actions) ?? []), options.own),
+      }),
     }),
   };
 }
@@ -322,5 +337,104 @@ function moreCasesOf<T>(get: string, options: { alsoGets?: readonly AlsoGet<T>[]
   return {
     ...(gets.length > 0 ? { get: [get, ...gets] } : {}),
     ...(options.countReceived ? { countReceived: options.countReceived } : {}),
+  };
+}
+
+/*
+ * Further differences
+ * -------------------
+ *   without      requests the entity takes no part in ('save', 'remove'): no handler (absent from
+ *                `epics` and `epicList`), no cases in the slice; their creators stay, so a slice keeps
+ *                the names its Part gives, and may take the requests with handlers of its own.
+ *   latestSave   a newer save drops the answer of the one in flight, as a get does.
+ *   othersFirst  with `split`: the other entities' results are emitted before the entity's own.
+ *   single       a get of single records under creators of their own (getSingleX, receivedSingleX):
+ *                the entity's get service answers it, in a handler `getSingleX` of `epicList`
+ *                whose gets run side by side; it raises and clears the slice's `isGeting`, and its
+ *                answer merges by id into the list. With `refresh: true` on it, a save or delete
+ *                with a `payload` emits its success with the records, then the single get with
+ *                `payload` as its query.
+ *
+ *   export const teacherGroup = defineListEntity({
+ *     ...,
+ *     single: { get: getSingleTeacherGroup, received: receivedSingleTeacherGroup, refresh: true },
+ *   });
+ */
+
+export type Handled = 'save' | 'remove';
+
+/** A get of single records; see "Further differences". */
+export interface SingleGet<T> {
+  get: ActionCreator<Query>;
+  received: ActionCreator<readonly T[]>;
+  refresh?: boolean;
+}
+
+/** The further differences an entity may state, beside `ListEntityOptions`. */
+export interface ListEntityMore<S, K extends keyof S> {
+  without?: readonly Handled[];
+  latestSave?: boolean;
+  othersFirst?: boolean;
+  /** The slice holds `isGeting`. */
+  single?: SingleGet<ItemOf<S, K>>;
+}
+
+/** What the helpers below read of the options. */
+interface Options {
+  latestSave?: boolean;
+  single?: Pick<SingleGet<unknown>, 'get' | 'refresh'>;
+}
+
+type ChangeRules = Pick<ChangeEpicOptions<Drafts, unknown>, 'latest' | 'refresh' | 'refreshWith'>;
+
+function changeRules(options: Options, kind: Handled): ChangeRules {
+  const rules: ChangeRules = {};
+  if (kind === 'save' && options.latestSave) rules.latest = true;
+  const single = options.single;
+  if (single?.refresh) {
+    rules.refresh = (payload) => single.get(isQuery(payload) ? payload : {});
+    rules.refreshWith = 'records';
+  }
+  return rules;
+}
+
+const isQuery = (payload: unknown): payload is Query => typeof payload === 'object' && payload !== null;
+
+function addSingle<T>(epics: Record<string, AppEpic>, options: { name: string; single?: SingleGet<T> }, get: Service<Query, T[]>) {
+  const single = options.single;
+  if (!single) return;
+  const name = `getSingle${options.name}`;
+  epics[name] = named(getEpic<Query, T>({ types: single.get.type, service: get, received: (list) => single.received(list) }), name);
+}
+
+function leaveOut(epics: Record<string, AppEpic>, name: string, without: readonly Handled[] | undefined) {
+  if (without?.includes('save')) delete epics[`save${name}`];
+  if (without?.includes('remove')) delete epics[`delete${name}`];
+}
+
+function withoutCases(cases: ListCases, without: readonly Handled[] | undefined) {
+  if (without?.includes('save')) {
+    delete cases.save;
+    delete cases.saveSuccess;
+  }
+  if (without?.includes('remove')) {
+    delete cases.remove;
+    delete cases.removeSuccess;
+  }
+}
+
+/** The slice's own cases, then the single get's. */
+function ownWithSingle<S extends ListFlags, T>(options: { listKey: string; own?: (state: S, action: EntityAction) => S | undefined; single?: SingleGet<T> }) {
+  const { single, own, listKey } = options;
+  if (!single) return own;
+  return (state: S, action: EntityAction): S | undefined => {
+    const mine = own?.(state, action);
+    if (mine !== undefined) return mine;
+    if (single.get.match(action)) return { ...state, isGeting: true };
+    if (single.received.match(action)) {
+      const held = (state as unknown as Record<string, { id?: unknown }[]>)[listKey];
+      return { ...state, [listKey]: mergeById(held, asList(action.param as readonly { id?: unknown }[])), isGeting: false };
+    }
+    return undefined;
   };
 }

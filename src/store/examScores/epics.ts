@@ -1,6 +1,7 @@
 import { map } from 'rxjs';
 import { requestEpic } from '@/store/common/epicBuilders';
 import { asList } from '@/store/common/listSlice';
+import { saveRecords } from '@/store/common/service';
 import type { AppAction } from '@/store/common/actions';
 import type { DraftRecord, Query } from '@/store/common/types';
 import * as A from './actions';
@@ -36,9 +37,7 @@ export const saveExam = requestEpic<AppAction<Drafts>>({
   types: A.saveExam.type,
   latest: true,
   run: (action, _state, { resources }) =>
-    resources.ExamResourse.post<WireExam | WireExam[]>(action.param as DraftRecord | DraftRecord[]).pipe(
-      map((result) => A.saveExamSuccess(asList(result.response).map(flattenExam))),
-    ),
+    saveRecords<WireExam>(resources.ExamResourse, action.param).pipe(map((saved) => A.saveExamSuccess(saved.map(flattenExam)))),
 });
 
 /** Saved score rows carry no pupils, so every name is the not-found text. */
@@ -46,18 +45,14 @@ export const saveExamScore = requestEpic<AppAction<Drafts>>({
   types: A.saveExamScore.type,
   latest: true,
   run: (action, _state, { resources }) =>
-    resources.ExamScoreResourse.post<ScoreRow | ScoreRow[]>(action.param as DraftRecord | DraftRecord[]).pipe(
-      map((result) => A.saveExamScoreSuccess(asList(result.response).map(flattenSavedScoreRow))),
-    ),
+    saveRecords<ScoreRow>(resources.ExamScoreResourse, action.param).pipe(map((saved) => A.saveExamScoreSuccess(saved.map(flattenSavedScoreRow)))),
 });
 
 export const saveExamSubject = requestEpic<AppAction<Drafts>>({
   types: A.saveExamSubject.type,
   latest: true,
   run: (action, _state, { resources }) =>
-    resources.ExamSubjectResourse.post<ExamSubject | ExamSubject[]>(action.param as DraftRecord | DraftRecord[]).pipe(
-      map((result) => A.saveExamSubjectSuccess(asList(result.response))),
-    ),
+    saveRecords<ExamSubject>(resources.ExamSubjectResourse, action.param).pipe(map((saved) => A.saveExamSubjectSuccess(saved))),
 });
 
 export const deleteExam = requestEpic<AppAction<DraftRecord>>({

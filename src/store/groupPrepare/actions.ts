@@ -1,7 +1,8 @@
 import * as T from '@/store/actionTypes';
 import { actionCreator } from '@/store/common/actions';
 import type { DraftRecord, Query } from '@/store/common/types';
-import type { CoursewareComment, GroupPrepareAnswer, Rows, Task, TaskWorker } from './types';
+import { coursewareComments, taskWorkers } from './entity';
+import type { GroupPrepareAnswer, Rows, Task, TaskWorker } from './types';
 
 /** The teach book whose tasks a task save fetches again. */
 export interface TeachBookRef {
@@ -14,20 +15,19 @@ export const saveGroupPrepare = actionCreator<Rows<Task | DraftRecord>, TeachBoo
 export const saveGroupPrepareSuccess = actionCreator<readonly Task[] | { tasks: readonly Task[] }>(T.SAVE_GROUP_PREPARE_SUCCESS);
 export const deleteGroupPrepare = actionCreator<Rows<Task | DraftRecord>>(T.DELETE_GROUP_PREPARE);
 export const deleteGroupPrepareSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_GROUP_PREPARE_SUCCESS);
-export const getTaskWorker = actionCreator<Query>(T.GET_TASK_WORKER);
-export const receivedTaskWorker = actionCreator<readonly TaskWorker[]>(T.RECEIVED_TASK_WORKER);
 export const saveTaskWorker = actionCreator<Rows<TaskWorker | DraftRecord>, Query>(T.SAVE_TASK_WORKER);
 export const saveTaskWorkerSuccess = actionCreator<readonly TaskWorker[] | { workers: readonly TaskWorker[] }>(T.SAVE_TASK_WORKER_SUCCESS);
-export const deleteTaskWorker = actionCreator<Rows<TaskWorker | DraftRecord>>(T.DELETE_TASK_WORKER);
-export const deleteTaskWorkerSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_TASK_WORKER_SUCCESS);
 export const getTasks = actionCreator<Query>(T.GET_TASK);
 /** Nothing dispatches it. */
 export const receivedTasks = actionCreator<readonly Task[]>(T.RECEIVED_TASK);
-export const getCoursewareComment = actionCreator<Query>(T.GET_COURSESWARE_COMMENT);
-export const receivedCoursewareComment = actionCreator<readonly CoursewareComment[]>(T.RECEIVED_COURSEWARE_COMMENT);
-export const saveCoursewareComment = actionCreator<Rows<CoursewareComment<unknown> | DraftRecord>, TaskWorker>(T.SAVE_COURSEWARE_COMMENT);
-export const saveCoursewareCommentSuccess = actionCreator<readonly CoursewareComment[]>(T.SAVE_COURSEWARE_COMMENT_SUCCESS);
-export const deleteCoursewareComment = actionCreator<Rows<CoursewareComment | DraftRecord>, TaskWorker>(T.DELETE_COURSEWARE_COMMENT);
-export const deleteCoursewareCommentSuccess = actionCreator<readonly DraftRecord[]>(T.DELETE_COURSEWARE_COMMENT_SUCCESS);
 export const getTopTeacherGroupPrepare = actionCreator<Query>(T.GET_TOPTEACHER_GROUPPREPARE);
 export const receivedTopTeacherGroupPrepare = actionCreator<readonly Task[]>(T.RECEIVED_TOPTEACHER_GROUPPREPARE);
+export const { getTaskWorker, receivedTaskWorker, deleteTaskWorker, deleteTaskWorkerSuccess } = taskWorkers.actions;
+export const {
+  getCoursewareComment,
+  receivedCoursewareComment,
+  saveCoursewareComment,
+  saveCoursewareCommentSuccess,
+  deleteCoursewareComment,
+  deleteCoursewareCommentSuccess,
+} = coursewareComments.actions;

@@ -1,15 +1,15 @@
 import { map, of, switchMap, type Observable } from 'rxjs';
 import * as T from '@/store/actionTypes';
-import { deleteEpic, getEpic, requestEpic } from '@/store/common/epicBuilders';
-import { asList } from '@/store/common/listSlice';
+import { deleteEpic, requestEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, Emitted, Query } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
 import type { StoreDependencies } from '@/store/dependencies';
 import { manageTeachBook } from '@/store/teachBook/service';
 import { present } from '@/utils/values';
 import * as A from './actions';
+import { coursewareComments, taskWorkers } from './entity';
 import * as service from './service';
-import type { CoursewareComment, Rows, Task, TaskWorker } from './types';
+import type { Rows, Task } from './types';
 
 // Every handler lets its requests overlap; a failure ends only its own action, as one "SHOW_MODAL".
 
@@ -76,13 +76,6 @@ export const deleteGroupPrepare = deleteEpic<Rows, DraftRecord>({
   success: (given) => A.deleteGroupPrepareSuccess(given),
 });
 
-export const getTaskWorker = getEpic<Query, TaskWorker>({
-  types: T.GET_TASK_WORKER,
-  latest: true,
-  service: (query, state, deps) => service.getTaskWorker(query ?? {}, state, deps),
-  received: (workers) => A.receivedTaskWorker(workers),
-});
-
 export const saveTaskWorker = requestEpic<Action<Rows, Query>>({
   types: T.SAVE_TASK_WORKER,
   run: (action, state, deps) =>
@@ -91,45 +84,6 @@ export const saveTaskWorker = requestEpic<Action<Rows, Query>>({
         const query = action.payload;
         if (!query) return of(A.saveTaskWorkerSuccess(saved));
         return service.getTaskWorker({ ...query }, state, deps).pipe(map((workers) => A.saveTaskWorkerSuccess({ workers })));
-      }),
-    ),
-});
-
-export const deleteTaskWorker = deleteEpic<Rows, DraftRecord>({
-  types: T.DELETE_TASK_WORKER,
-  service: (rows, _state, deps) => service.deleteTaskWorker(rows, deps),
-  success: (given) => A.deleteTaskWorkerSuccess(given),
-});
-
-export const getCoursewareComment = getEpic<Query, CoursewareComment>({
-  types: T.GET_COURSESWARE_COMMENT,
-  latest: true,
-  service: (query, state, deps) => service.getCoursewareComment(query ?? {}, state, deps),
-  received: (comments) => A.receivedCoursewareComment(comments),
-});
-
-/** After the save, the worker handed along (if any) counts the attachments up, sent and forgotten. */
-export const saveCoursewareComment = requestEpic<Action<Rows, TaskWorker>>({
-  types: T.SAVE_COURSEWARE_COMMENT,
-  run: (action, state, deps) =>
-    service.saveCoursewareComment(action.param, state, deps).pipe(
-      map((saved) => {
-        const comments = saved.map((comment) => ({ ...comment, content: service.parseCommentContent(comment.content) }));
-        const count = service.attachmentCount(comments);
-        if (action.payload && count > 0) service.sendWorkerCount(action.payload, `+${count}`, service.rowOptions(asList(action.param), state), deps);
-        return A.saveCoursewareCommentSuccess(comments);
-      }),
-    ),
-});
-
-export const deleteCoursewareComment = requestEpic<Action<Rows<DraftRecord>, TaskWorker>>({
-  types: T.DELETE_COURSEWARE_COMMENT,
-  run: (action, state, deps) =>
-    service.deleteCoursewareComment(action.param, state, deps).pipe(
-      map((given) => {
-        const count = service.attachmentCount(given);
-        if (action.payload && count > 0) service.sendWorkerCount(action.payload, `-${count}`, service.rowOptions(asList(action.param).slice(0, 1), state), deps);
-        return A.deleteCoursewareCommentSuccess(given);
       }),
     ),
 });
@@ -146,6 +100,9 @@ export const getTopTeacherGroupPrepare = requestEpic<Action<Query>>({
       }),
     ),
 });
+
+export const { getTaskWorker, deleteTaskWorker } = taskWorkers.epics;
+export const { getCoursewareComment, saveCoursewareComment, deleteCoursewareComment } = coursewareComments.epics;
 
 export const groupPrepareEpics = [
   getGroupPrepare,

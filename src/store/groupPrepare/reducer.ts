@@ -1,30 +1,12 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
-import type { DraftRecord, ListFlags } from '@/store/common/types';
-import type { TeachBook } from '@/store/prepare/records';
+import type { DraftRecord } from '@/store/common/types';
 import { isRecord, sameId } from '@/utils/values';
 import * as A from './actions';
-import type { CoursewareComment, Task, TaskWorker } from './types';
+import { coursewareComments, initialGroupPrepareState, taskWorkers, type GroupPrepareState } from './entity';
+import type { Task, TaskWorker } from './types';
 
-/** Collective preparation: plans, tasks, the tasks' workers as one flat list, and one section's comments. */
-export interface GroupPrepareState extends ListFlags {
-  teachBooks: TeachBook[];
-  tasks: Task[];
-  workers: TaskWorker[];
-  comments: CoursewareComment[];
-}
-
-export function initialGroupPrepareState(): GroupPrepareState {
-  return {
-    isLoading: true,
-    isSaving: false,
-    isDeleting: false,
-    teachBooks: [],
-    tasks: [],
-    workers: [],
-    comments: [],
-  };
-}
+export { initialGroupPrepareState, type GroupPrepareState } from './entity';
 
 const TASK_GETS: string[] = [T.GET_GROUP_PREPARE, T.GET_TASK, T.GET_TOPTEACHER_GROUPPREPARE];
 
@@ -62,6 +44,9 @@ function changeWorkers(state: GroupPrepareState, rows: readonly TaskWorker[], ap
   return { ...state, workers, tasks };
 }
 
+/** A save answered by the reread of its list, not by the saved rows. */
+const isReread = <L>(param: readonly unknown[] | L): param is L => isRecord(param) && !Array.isArray(param);
+
 function removeWorkers(state: GroupPrepareState, rows: readonly DraftRecord[]): GroupPrepareState {
   const tasks = state.tasks.map((task) => (Array.isArray(task.workers) ? { ...task, workers: removeById(task.workers, rows) } : task));
   return { ...state, workers: removeById(state.workers, rows), tasks };
@@ -71,15 +56,8 @@ export const groupPrepareReducer: SliceReducer<GroupPrepareState> = createListRe
   initial: initialGroupPrepareState,
   lists: {
     tasks: { save: T.SAVE_GROUP_PREPARE, remove: T.DELETE_GROUP_PREPARE, removeSuccess: T.DELETE_GROUP_PREPARE_SUCCESS },
-    workers: { get: T.GET_TASK_WORKER, received: T.RECEIVED_TASK_WORKER, save: T.SAVE_TASK_WORKER, remove: T.DELETE_TASK_WORKER },
-    comments: {
-      get: T.GET_COURSESWARE_COMMENT,
-      received: T.RECEIVED_COURSEWARE_COMMENT,
-      save: T.SAVE_COURSEWARE_COMMENT,
-      saveSuccess: T.SAVE_COURSEWARE_COMMENT_SUCCESS,
-      remove: T.DELETE_COURSEWARE_COMMENT,
-      removeSuccess: T.DELETE_COURSEWARE_COMMENT_SUCCESS,
-    },
+    ...taskWorkers.lists,
+    ...coursewareComments.lists,
   },
   // A task load empties the lists it fills; workers live both flat and in their tasks.
   own: (state, action) => {
@@ -94,18 +72,17 @@ export const groupPrepareReducer: SliceReducer<GroupPrepareState> = createListRe
     }
     if (A.saveGroupPrepareSuccess.match(action)) {
       const param = action.param;
-      if (isRecord(param) && !Array.isArray(param)) {
-        const tasks = asList((param as { tasks: readonly Task[] }).tasks);
+      if (isReread(param)) {
+        const tasks = asList(param.tasks);
         return { ...state, tasks, workers: flattenWorkers(tasks), isSaving: false };
       }
-      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param as readonly Task[])), isSaving: false };
+      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param)), isSaving: false };
     }
+    if (A.saveTaskWorker.match(action)) return { ...state, isSaving: true };
     if (A.saveTaskWorkerSuccess.match(action)) {
       const param = action.param;
-      if (isRecord(param) && !Array.isArray(param)) {
-        return { ...changeWorkers(state, asList((param as { workers: readonly TaskWorker[] }).workers), true), isSaving: false };
-      }
-      return { ...changeWorkers(state, asList(param as readonly TaskWorker[]), false), isSaving: false };
+      if (isReread(param)) return { ...changeWorkers(state, asList(param.workers), true), isSaving: false };
+      return { ...changeWorkers(state, asList(param), false), isSaving: false };
     }
     if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(state, asList(action.param)), isDeleting: false };
     return undefined;

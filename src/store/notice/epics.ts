@@ -15,6 +15,7 @@ import {
   SAVE_NOTICE,
   SAVE_NOTICEREAD,
 } from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import { asList } from '@/store/common/listSlice';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
@@ -131,14 +132,13 @@ function sideMessages(what: string, build: () => UnknownAction[]): UnknownAction
   }
 }
 
-function refreshAfter(payload: unknown): UnknownAction {
-  const query = payload as Query;
+function refreshAfter(query: Query): UnknownAction {
   return query.getLength ? getNoticeWithLength(query) : getNoticeAction(query);
 }
 
-const hasPayload = (action: EntityAction) => action.payload !== undefined && action.payload !== null;
+const hasPayload = <A extends AppAction<unknown, Query>>(action: A): action is A & { payload: Query } => action.payload !== undefined && action.payload !== null;
 
-export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
+export const saveNotice: AppEpic = requestEpic<AppAction<DraftRecord | DraftRecord[], Query>>({
   types: [SAVE_NOTICE, SAVE_CLASSROOM_NOTICE],
   run: (action, taken, deps, currentState): Observable<UnknownAction[]> =>
     service.saveNotice(action.param ?? [], taken, deps).pipe(
@@ -162,7 +162,7 @@ export const saveNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftR
     ),
 });
 
-export const deleteNotice: AppEpic = requestEpic<EntityAction<DraftRecord | DraftRecord[]>>({
+export const deleteNotice: AppEpic = requestEpic<AppAction<DraftRecord | DraftRecord[], Query>>({
   types: [DELETE_NOTICE, DELETE_CLASSROOM_NOTICE],
   run: (action, taken, deps, currentState) =>
     service.deleteNotice(action.param ?? [], taken, deps).pipe(

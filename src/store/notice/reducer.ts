@@ -1,6 +1,5 @@
 import {
   DELETE_NOTICE,
-  DELETE_NOTICE_SUCCESS,
   GET_HOMEPAGE,
   GET_NOTICE,
   GET_NOTICE_LENGTH,
@@ -8,18 +7,15 @@ import {
   GET_SINGLE_NOTICE,
   RECEIVED_NOTICE,
   RECEIVED_NOTICE_LENGTH,
-  RECEIVED_NOTICE_RECENT,
-  RECEIVED_NOTICEREAD,
-  RECEIVED_SINGLE_NOTICE,
   SAVE_NOTICE,
   SAVE_NOTICE_SUCCESS,
   SAVE_NOTICEREAD,
-  SAVE_NOTICEREAD_SUCCESS,
 } from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import { parseJsonOrText } from '@/utils/values';
+import { deleteNoticeSuccess, receivedNoticeRead, receivedNoticeRecent, receivedSingleNotice, saveNoticeReadSuccess } from './actions';
 import { noticeRouteTable, noticeTypeTable } from './tables';
-import type { Notice, NoticeRead, NoticeState } from './types';
+import type { NoticeRead, NoticeState } from './types';
 
 export type { NoticeState } from './types';
 
@@ -39,7 +35,7 @@ export function initialNoticeState(): NoticeState {
   };
 }
 
-const parsedRows = (rows: NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJsonOrText(row.answer) } : row));
+const parsedRows = (rows: readonly NoticeRead[]) => rows.map((row) => (typeof row.answer === 'string' ? { ...row, answer: parseJsonOrText(row.answer) } : row));
 
 /** Notices, their read rows and the recent notices of the session; reset at log-out, so the next user of the phone sees none. */
 export const noticeReducer: SliceReducer<NoticeState> = createListReducer<NoticeState>({
@@ -55,23 +51,18 @@ export const noticeReducer: SliceReducer<NoticeState> = createListReducer<Notice
     },
   },
   own: (state, action) => {
-    const param = action.param;
-    switch (action.type) {
-      case GET_SINGLE_NOTICE:
-        return { ...state, isGeting: true };
-      case RECEIVED_SINGLE_NOTICE:
-        return { ...state, notices: mergeById(state.notices, asList(param as Notice[])), isGeting: false };
-      case DELETE_NOTICE_SUCCESS: {
-        const ids = new Set(asList(param as Notice[]).map((one) => String(one.id)));
-        return { ...state, notices: state.notices.filter((one) => !ids.has(String(one.id))), isDeleting: false };
-      }
-      case RECEIVED_NOTICE_RECENT:
-        return { ...state, noticeRecent: asList(param as Notice[]).filter((one) => !one.draft && Number(one.publishTime ?? 0) !== 0) };
-      case RECEIVED_NOTICEREAD:
-      case SAVE_NOTICEREAD_SUCCESS:
-        return { ...state, noticeRead: mergeById(state.noticeRead, parsedRows(asList(param as NoticeRead[]))), isSaving: false };
-      default:
-        return undefined;
+    if (action.type === GET_SINGLE_NOTICE) return { ...state, isGeting: true };
+    if (receivedSingleNotice.match(action)) return { ...state, notices: mergeById(state.notices, asList(action.param)), isGeting: false };
+    if (deleteNoticeSuccess.match(action)) {
+      const ids = new Set(asList(action.param).map((one) => String(one.id)));
+      return { ...state, notices: state.notices.filter((one) => !ids.has(String(one.id))), isDeleting: false };
     }
+    if (receivedNoticeRecent.match(action)) {
+      return { ...state, noticeRecent: asList(action.param).filter((one) => !one.draft && Number(one.publishTime ?? 0) !== 0) };
+    }
+    if (receivedNoticeRead.match(action) || saveNoticeReadSuccess.match(action)) {
+      return { ...state, noticeRead: mergeById(state.noticeRead, parsedRows(asList(action.param))), isSaving: false };
+    }
+    return undefined;
   },
 });

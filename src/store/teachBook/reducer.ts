@@ -2,7 +2,8 @@ import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import type { TeachBook, TeachOutline } from '@/store/prepare/records';
 import { sameId } from '@/utils/values';
-import type { ReceivedTeachBookParam } from './actions';
+import { saveTeachOutlineSuccess } from '@/store/teachOutline/actions';
+import { receivedSingleTeachBook, receivedTeachBook } from './actions';
 
 /** Teach books. */
 export interface TeachBookState {
@@ -83,37 +84,30 @@ export const teachBookReducer: SliceReducer<TeachBookState> = createListReducer<
       removeSuccess: T.DELETE_TEACHBOOK_SUCCESS,
     },
   },
-  own: (state, { type, param }) => {
-    switch (type) {
-      case T.CLEAR_PREPARE_STATE:
-        return initialTeachBookState();
-      case T.GET_SINGLE_TEACHBOOK:
-        return { ...state, isGeting: true };
-      case T.RECEIVED_TEACHBOOK: {
-        const given = (param ?? { teachBooks: [] }) as ReceivedTeachBookParam;
-        const received = asList(given.teachBooks);
-        if (given.own === false) return { ...state, shownTeachBooks: received, isLoading: false };
-        if (given.coverage) return { ...state, teachBooks: received, isLoading: false };
-        let teachBooks = mergeById(state.teachBooks, received);
-        if (given.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, given.semester));
-        if (given.isPrepare) teachBooks = teachBooks.filter((book) => Number(book.type) === 1 || Number(book.type) === 7);
-        return { ...state, teachBooks, isLoading: false };
-      }
-      case T.RECEIVED_SINGLE_TEACHBOOK:
-        return { ...state, teachBooks: mergeById(state.teachBooks, asList(param as TeachBook | TeachBook[])), isGeting: false };
-      case T.SAVE_TEACHOUTLINE_SUCCESS: {
-        const outlines = asList((param as { teachOutlines?: TeachOutline[] } | undefined)?.teachOutlines);
-        return {
-          ...state,
-          teachBooks: outlines.reduce(mergeSavedOutline, state.teachBooks),
-          shownTeachBooks: outlines.reduce(mergeSavedOutline, state.shownTeachBooks),
-          isSaving: false,
-        };
-      }
-      case T.DELETE_TEACHOUTLINE_SUCCESS:
-        return { ...state, isDeleting: false };
-      default:
-        return undefined;
+  own: (state, action) => {
+    if (action.type === T.CLEAR_PREPARE_STATE) return initialTeachBookState();
+    if (action.type === T.GET_SINGLE_TEACHBOOK) return { ...state, isGeting: true };
+    if (receivedTeachBook.match(action)) {
+      const given = action.param ?? { teachBooks: [] };
+      const received = asList(given.teachBooks);
+      if (given.own === false) return { ...state, shownTeachBooks: received, isLoading: false };
+      if (given.coverage) return { ...state, teachBooks: received, isLoading: false };
+      let teachBooks = mergeById(state.teachBooks, received);
+      if (given.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, given.semester));
+      if (given.isPrepare) teachBooks = teachBooks.filter((book) => Number(book.type) === 1 || Number(book.type) === 7);
+      return { ...state, teachBooks, isLoading: false };
     }
+    if (receivedSingleTeachBook.match(action)) return { ...state, teachBooks: mergeById(state.teachBooks, asList(action.param)), isGeting: false };
+    if (saveTeachOutlineSuccess.match(action)) {
+      const outlines = asList(action.param?.teachOutlines);
+      return {
+        ...state,
+        teachBooks: outlines.reduce(mergeSavedOutline, state.teachBooks),
+        shownTeachBooks: outlines.reduce(mergeSavedOutline, state.shownTeachBooks),
+        isSaving: false,
+      };
+    }
+    if (action.type === T.DELETE_TEACHOUTLINE_SUCCESS) return { ...state, isDeleting: false };
+    return undefined;
   },
 });

@@ -1,5 +1,6 @@
+import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import { actionCreator } from '@/store/common/actions';
+import { actionCreator, type AppAction } from '@/store/common/actions';
 import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 
 /** A recommended lesson plan (a chapter or section of a teach book). */
@@ -38,10 +39,15 @@ export interface TeachBookExampleResult {
 
 type Drafts = DraftRecord | readonly DraftRecord[];
 
+export interface ReceivedTeachBookExampleAction extends AppAction<TeachBookExampleResult> {
+  _keepOldData?: boolean;
+}
+
 /** Examples for the slice: `length` when given; the list replaced, or with `keepOldData` new ids appended. */
-export function receivedTeachBookExample(param: TeachBookExampleResult, keepOldData?: boolean) {
+export function receivedTeachBookExample(param: TeachBookExampleResult, keepOldData?: boolean): ReceivedTeachBookExampleAction {
   return { type: T.RECEIVED_TEACHBOOKEXAMPLE, param, _keepOldData: keepOldData };
 }
+receivedTeachBookExample.match = (action: UnknownAction): action is ReceivedTeachBookExampleAction => action.type === T.RECEIVED_TEACHBOOKEXAMPLE;
 
 export const getTeachBookExample = actionCreator<Query>(T.GET_TEACHBOOKEXAMPLE);
 export const getTeachBookExampleLength = actionCreator<Query>(T.GET_TEACHBOOKEXAMPLE_LENGTH);

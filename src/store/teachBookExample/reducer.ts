@@ -1,9 +1,8 @@
-import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
 import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
-import type { TeachBookExampleResult } from './actions';
+import { receivedTeachBookExample, type ReceivedTeachBookExampleAction, type TeachBookExampleResult } from './actions';
 
 /** Teach-book examples. */
 export interface TeachBookExampleState {
@@ -26,13 +25,13 @@ export function initialTeachBookExampleState(): TeachBookExampleState {
 
 const LOADING_TYPES = [T.GET_TEACHBOOKEXAMPLE, T.GET_TEACHBOOKEXAMPLE_LENGTH, T.GET_TEACHBOOKEXAMPLE_WITH_LENGTH, T.GET_CLOUD_TEACHBOOKEXAMPLE_WITH_LENGTH, T.GET_HOMEPAGE];
 
-function received(current: TeachBookExampleState, action: UnknownAction): TeachBookExampleState {
-  const param = ((action as { param?: TeachBookExampleResult }).param ?? {}) as TeachBookExampleResult;
+function received(current: TeachBookExampleState, action: ReceivedTeachBookExampleAction): TeachBookExampleState {
+  const param: TeachBookExampleResult = action.param ?? {};
   let next = current;
   if (typeof param.length === 'number') next = { ...next, length: param.length };
   if (Array.isArray(param.teachBookExamples)) {
     const held = next.teachBookExamples;
-    const examples = (action as { _keepOldData?: boolean })._keepOldData
+    const examples = action._keepOldData
       ? [...held, ...param.teachBookExamples.filter((row) => !held.some((one) => sameId(one.id, row.id)))]
       : param.teachBookExamples;
     next = { ...next, teachBookExamples: examples, isLoading: false };
@@ -52,5 +51,5 @@ export const teachBookExampleReducer: SliceReducer<TeachBookExampleState> = crea
     },
   },
   // A read answers a count, a list or both.
-  own: (state, action) => (action.type === T.RECEIVED_TEACHBOOKEXAMPLE ? received(state, action) : undefined),
+  own: (state, action) => (receivedTeachBookExample.match(action) ? received(state, action) : undefined),
 });

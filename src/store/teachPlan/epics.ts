@@ -3,6 +3,7 @@ import { concatMap, forkJoin, map, of } from 'rxjs';
 import * as T from '@/store/actionTypes';
 import { manageBooks, getBookLength } from '@/store/books/service';
 import { receivedBooks } from '@/store/books/actions';
+import type { AppAction } from '@/store/common/actions';
 import { countOf } from '@/store/common/service';
 import { requestEpic, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord, EntityAction, Query } from '@/store/common/types';
@@ -56,24 +57,24 @@ export const getTeachPlan: AppEpic = requestEpic<EntityAction<Query>>({
   run: (action, state, deps) => allJoined(getRequests(action.type, action.param ?? {}, state, deps)).pipe(map(received)),
 });
 
-export const saveTeachPlan: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const saveTeachPlan: AppEpic = requestEpic<AppAction<Drafts, Query>>({
   types: T.SAVE_TEACH_PLAN,
   run: (action, state, deps) =>
     saveTeachBook(action.param ?? [], state, deps).pipe(
       concatMap((saved) => {
-        const payload = action.payload as Query | undefined;
+        const payload = action.payload;
         if (!payload) return of(saveTeachPlanSuccess(saved));
         return reread(payload, state, deps).pipe(map((joined) => saveTeachPlanSuccess(joined)));
       }),
     ),
 });
 
-export const deleteTeachPlan: AppEpic = requestEpic<EntityAction<Drafts>>({
+export const deleteTeachPlan: AppEpic = requestEpic<AppAction<Drafts, Query>>({
   types: T.DELETE_TEACH_PLAN,
   run: (action, state, deps) =>
     deleteTeachBook(action.param ?? [], state, deps).pipe(
       concatMap((removed) => {
-        const payload = action.payload as Query | undefined;
+        const payload = action.payload;
         if (!payload) return of([deleteTeachPlanSuccess(removed), deleteTeachBookSuccess(removed)]);
         return reread(payload, state, deps).pipe(map((joined) => deleteTeachPlanSuccess(joined)));
       }),

@@ -1,7 +1,7 @@
 import * as T from '@/store/actionTypes';
 import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
-import type { JoinedTeachPlans, TeachPlanBooks } from './actions';
+import { deleteTeachPlanSuccess, receivedTeachPlan, receivedTeachPlanBook, saveTeachPlanSuccess, type JoinedTeachPlans } from './actions';
 
 /** Teaching plans. */
 export interface TeachPlanState {
@@ -27,10 +27,10 @@ const LOADING = [T.GET_TEACH_PLAN, T.GET_TEACH_PLAN_WITH_LENGTH, T.GET_TEACH_PLA
 
 const isJoined = (param: unknown): param is JoinedTeachPlans => typeof param === 'object' && param !== null && !Array.isArray(param);
 
-function takeJoined(state: TeachPlanState, joined: JoinedTeachPlans): TeachPlanState {
+function takeJoined(state: TeachPlanState, joined: Partial<JoinedTeachPlans>): TeachPlanState {
   const next = { ...state };
   if (typeof joined.length === 'number') next.length = joined.length;
-  if (Array.isArray(joined.teachBooks)) next.teachBooks = [...(joined.teachBooks as EntityRecord[])];
+  if (Array.isArray(joined.teachBooks)) next.teachBooks = [...joined.teachBooks];
   return next;
 }
 
@@ -46,23 +46,17 @@ export const teachPlanReducer: SliceReducer<TeachPlanState> = createListReducer<
       removeSuccess: T.DELETE_TEACH_PLAN_SUCCESS,
     },
   },
-  own: (state, { type, param }) => {
-    switch (type) {
-      case T.RECEIVED_TEACH_PLAN:
-        return { ...takeJoined(state, (param ?? {}) as JoinedTeachPlans), isLoading: false };
-      case T.SAVE_TEACH_PLAN_SUCCESS:
-        return isJoined(param) ? { ...takeJoined(state, param), isSaving: false } : undefined;
-      case T.DELETE_TEACH_PLAN_SUCCESS:
-        return isJoined(param) ? { ...takeJoined(state, param), isDeleting: false } : undefined;
-      case T.RECEIVED_TEACH_PLAN_BOOK: {
-        const given = (param ?? {}) as TeachPlanBooks;
-        const book = { ...state.book };
-        if (typeof given.length === 'number') book.length = given.length;
-        if (Array.isArray(given.books)) book.books = [...new Set(given.books.map((one) => one.id))];
-        return { ...state, book, isLoading: false };
-      }
-      default:
-        return undefined;
+  own: (state, action) => {
+    if (receivedTeachPlan.match(action)) return { ...takeJoined(state, action.param ?? {}), isLoading: false };
+    if (saveTeachPlanSuccess.match(action)) return isJoined(action.param) ? { ...takeJoined(state, action.param), isSaving: false } : undefined;
+    if (deleteTeachPlanSuccess.match(action)) return isJoined(action.param) ? { ...takeJoined(state, action.param), isDeleting: false } : undefined;
+    if (receivedTeachPlanBook.match(action)) {
+      const given = action.param ?? {};
+      const book = { ...state.book };
+      if (typeof given.length === 'number') book.length = given.length;
+      if (Array.isArray(given.books)) book.books = [...new Set(given.books.map((one) => one.id))];
+      return { ...state, book, isLoading: false };
     }
+    return undefined;
   },
 });

@@ -8,7 +8,7 @@ import type { DraftRecord, EntityRecord, Query } from '@/store/common/types';
 import { getSchoolAndUsers, schoolInfoOf, userInfoOf } from '@/store/users/service';
 import { present } from '@/utils/values';
 
-type Records = DraftRecord | DraftRecord[];
+type Records = DraftRecord | readonly DraftRecord[];
 
 /** A teacher group with its school and user once decorated. */
 export interface TeacherGroup extends EntityRecord {

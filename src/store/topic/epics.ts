@@ -20,7 +20,7 @@ import {
   saveTopicSuccess,
 } from './actions';
 import * as service from './service';
-import type { Topic, TopicDraft, TopicPraise, TopicPraiseDraft } from './types';
+import type { Topic, TopicDraft, TopicPraise, TopicPraiseDraft, TopicRefresh } from './types';
 
 type Records<R> = R | readonly R[];
 
@@ -61,8 +61,8 @@ export const getTopic: AppEpic = requestEpic<AppAction<Query>>({
  * The re-query a save or delete asks for with its payload: the count when `getLength` is set, then
  * the list with the payload's paging; only for `_dataType` "topic" or "topicReply".
  */
-export function refreshActions(payload: unknown): UnknownAction[] {
-  const { _dataType, getLength, offset, limit, ...query } = (payload ?? {}) as Query;
+export function refreshActions(payload: TopicRefresh | undefined): UnknownAction[] {
+  const { _dataType, getLength, offset, limit, ...query }: Partial<TopicRefresh> = payload ?? {};
   const request = _dataType === 'topic' ? getTopicAction : _dataType === 'topicReply' ? getTopicReply : undefined;
   if (!request) return [];
   const paging: Query = {};
@@ -77,7 +77,7 @@ export function refreshActions(payload: unknown): UnknownAction[] {
 const hasPayload = (action: AppAction) => action.payload !== undefined && action.payload !== null;
 
 // Saves and deletes of posts all complete: a reply or summary the server stored always reaches the slice.
-export const saveTopic: AppEpic = requestEpic<AppAction<Records<TopicDraft>>>({
+export const saveTopic: AppEpic = requestEpic<AppAction<Records<TopicDraft>, TopicRefresh>>({
   types: T.SAVE_TOPIC,
   run: (action, state, deps) =>
     service.saveTopics(action.param, state, deps).pipe(
@@ -85,7 +85,7 @@ export const saveTopic: AppEpic = requestEpic<AppAction<Records<TopicDraft>>>({
     ),
 });
 
-export const deleteTopic: AppEpic = requestEpic<AppAction<Records<Topic | TopicDraft>>>({
+export const deleteTopic: AppEpic = requestEpic<AppAction<Records<Topic | TopicDraft>, TopicRefresh>>({
   types: T.DELETE_TOPIC,
   run: (action, _state, deps) =>
     service

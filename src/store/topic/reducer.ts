@@ -3,7 +3,19 @@ import { asList, createListReducer, lengthOf, mergeById, removeById, type SliceR
 import type { Query } from '@/store/common/types';
 import { isRecord } from '@/utils/values';
 import { filterTopics, mergeTopics } from './filters';
-import type { Topic, TopicPraise, TopicState } from './types';
+import {
+  deleteTopicPraiseSuccess,
+  deleteTopicSuccess,
+  receivedSingleTopic,
+  receivedTopic,
+  receivedTopicPraise,
+  receivedTopicReply,
+  receivedTopicReplyLength,
+  saveTopicPraiseSuccess,
+  saveTopicSuccess,
+  type TopicListAnswer,
+} from './actions';
+import type { Topic, TopicState } from './types';
 
 export type { TopicState } from './types';
 
@@ -25,11 +37,11 @@ export function initialTopicState(): TopicState {
 const isReply = (topic: Topic) => Number(topic.parent ?? 0) > 0;
 
 /** A discussion list answer: {topics, param}; the portal's bare list counts as one without a query. */
-function listAnswer(param: unknown): { topics: Topic[]; query: Query } {
-  if (isRecord(param) && 'topics' in param) {
-    return { topics: asList(param.topics as Topic[]), query: isRecord(param.param) ? param.param : {} };
+function listAnswer(answer: TopicListAnswer | undefined): { topics: Topic[]; query: Query } {
+  if (isRecord(answer) && 'topics' in answer) {
+    return { topics: asList(answer.topics), query: isRecord(answer.param) ? answer.param : {} };
   }
-  return { topics: asList(param as Topic[]), query: {} };
+  return { topics: asList(answer), query: {} };
 }
 
 /** Replies oldest first; replies of one `datetime` keep the answer's order. */
@@ -39,7 +51,7 @@ function byTime(replies: readonly Topic[]): Topic[] {
 }
 
 /** The received list merged into the held discussions, then the query's filters over all of them. */
-export function receiveTopics(held: readonly Topic[], param: unknown, now: Date = new Date()): Topic[] {
+export function receiveTopics(held: readonly Topic[], param: TopicListAnswer | undefined, now: Date = new Date()): Topic[] {
   const { topics, query } = listAnswer(param);
   return filterTopics(mergeTopics(held, topics), query, now);
 }
@@ -51,46 +63,36 @@ export const topicReducer: SliceReducer<TopicState> = createListReducer<TopicSta
     topics: { get: [T.GET_TOPIC, T.GET_HOMEPAGE], save: T.SAVE_TOPIC, remove: T.DELETE_TOPIC, countReceived: T.RECEIVED_TOPIC_LENGTH },
   },
   // A list answer is merged and filtered; saves and deletes of replies go to the replies.
-  own: (state, { type, param }) => {
-    switch (type) {
-      case T.GET_SINGLE_TOPIC:
-        return { ...state, isGeting: true };
-      case T.RECEIVED_SINGLE_TOPIC:
-        return { ...state, topics: mergeById(state.topics, asList(param as Topic[])), isGeting: false };
-      case T.RECEIVED_TOPIC:
-        return { ...state, topics: receiveTopics(state.topics, param), isLoading: false };
-      case T.SAVE_TOPIC_SUCCESS: {
-        const saved = asList(param as Topic[]);
-        return {
-          ...state,
-          topicReply: mergeById(state.topicReply, saved.filter(isReply)),
-          topics: mergeById(state.topics, saved.filter((one) => !isReply(one))),
-          isSaving: false,
-        };
-      }
-      case T.DELETE_TOPIC_SUCCESS: {
-        const gone = asList(param as Topic[]);
-        const inReplies = (one: Topic) => Number(one.parent ?? 0) !== 0;
-        return {
-          ...state,
-          topicReply: removeById(state.topicReply, gone.filter(inReplies)),
-          topics: removeById(state.topics, gone.filter((one) => !inReplies(one))),
-          isDeleting: false,
-        };
-      }
-      case T.GET_TOPIC_REPLY:
-        return { ...state, isLoadingReply: true };
-      case T.RECEIVED_TOPIC_REPLY:
-        return { ...state, topicReply: byTime(asList(param as Topic[])), isLoadingReply: false };
-      case T.RECEIVED_TOPIC_REPLY_LENGTH:
-        return { ...state, topicReplyLength: isRecord(param) ? (param.length as number) : lengthOf(param) };
-      case T.RECEIVED_TOPIC_PRAISE:
-      case T.SAVE_TOPIC_PRAISE_SUCCESS:
-        return { ...state, topicPraises: mergeById(state.topicPraises, asList(param as TopicPraise[])) };
-      case T.DELETE_TOPIC_PRAISE_SUCCESS:
-        return { ...state, topicPraises: removeById(state.topicPraises, asList(param as TopicPraise[])) };
-      default:
-        return undefined;
+  own: (state, action) => {
+    if (action.type === T.GET_SINGLE_TOPIC) return { ...state, isGeting: true };
+    if (receivedSingleTopic.match(action)) return { ...state, topics: mergeById(state.topics, asList(action.param)), isGeting: false };
+    if (receivedTopic.match(action)) return { ...state, topics: receiveTopics(state.topics, action.param), isLoading: false };
+    if (saveTopicSuccess.match(action)) {
+      const saved = asList(action.param);
+      return {
+        ...state,
+        topicReply: mergeById(state.topicReply, saved.filter(isReply)),
+        topics: mergeById(state.topics, saved.filter((one) => !isReply(one))),
+        isSaving: false,
+      };
     }
+    if (deleteTopicSuccess.match(action)) {
+      const gone = asList(action.param);
+      const inReplies = (one: { parent?: number }) => Number(one.parent ?? 0) !== 0;
+      return {
+        ...state,
+        topicReply: removeById(state.topicReply, gone.filter(inReplies)),
+        topics: removeById(state.topics, gone.filter((one) => !inReplies(one))),
+        isDeleting: false,
+      };
+    }
+    if (action.type === T.GET_TOPIC_REPLY) return { ...state, isLoadingReply: true };
+    if (receivedTopicReply.match(action)) return { ...state, topicReply: byTime(asList(action.param)), isLoadingReply: false };
+    if (receivedTopicReplyLength.match(action)) return { ...state, topicReplyLength: lengthOf(action.param) };
+    if (receivedTopicPraise.match(action) || saveTopicPraiseSuccess.match(action)) {
+      return { ...state, topicPraises: mergeById(state.topicPraises, asList(action.param)) };
+    }
+    if (deleteTopicPraiseSuccess.match(action)) return { ...state, topicPraises: removeById(state.topicPraises, asList(action.param)) };
+    return undefined;
   },
 });
