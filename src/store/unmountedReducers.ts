@@ -55,7 +55,6 @@ type Rows = EntityRecord | readonly EntityRecord[];
 
 /** An action of its own form: the fields it carries beside `type`. */
 const form = <F,>(type: string) => actionOf<UnknownAction & F>(type);
-const loggedOut = form<object>(LOG_OUT);
 
 /** An update function from its initial value and its cases; any other action leaves the value as it is. */
 function fromCases<S>(initial: () => S, cases: (on: OnCase<S>) => readonly OwnCase<S>[]) {
@@ -80,7 +79,7 @@ export const flashMessagesReducer = fromCases<FlashMessage[]>(noFlashMessages, (
     { id: Math.floor(Date.now() / 1000), type: action.message?.type, text: action.message?.text },
   ]),
   on(form<{ id?: unknown }>(DELETE_FLASH_MESSAGE), (state, _param, action) => state.filter((one) => one.id !== action.id)),
-  on(loggedOut, noFlashMessages),
+  on(LOG_OUT, noFlashMessages),
 ]);
 
 export interface BookOutlineState {
@@ -91,9 +90,9 @@ export interface BookOutlineState {
 const initialBookOutline = (): BookOutlineState => ({ book: {} });
 
 export const bookOutlineReducer = fromCases<BookOutlineState>(initialBookOutline, (on) => [
-  on(form<object>(GET_BOOK__OUTLINES_RES), (state) => ({ ...state, isLoading: true })),
+  on(GET_BOOK__OUTLINES_RES, (state) => ({ ...state, isLoading: true })),
   on(form<{ book?: Fields }>(RECEIVED_BOOK), (state, _param, action) => ({ ...state, book: action.book ?? {}, isLoading: false })),
-  on(loggedOut, initialBookOutline),
+  on(LOG_OUT, initialBookOutline),
 ]);
 
 export interface GoodHomeworkOneUserState {
@@ -107,10 +106,10 @@ function initialGoodHomeworkOneUser(): GoodHomeworkOneUserState {
 }
 
 export const goodHomeworkOneUserReducer = fromCases<GoodHomeworkOneUserState>(initialGoodHomeworkOneUser, (on) => [
-  on([form<object>(GET_TEXTBOOKS), form<object>(GET_GOOD_HOMEWORK_ONE_USER)], (state) => ({ ...state, isLoading: true })),
+  on([GET_TEXTBOOKS, GET_GOOD_HOMEWORK_ONE_USER], (state) => ({ ...state, isLoading: true })),
   on(form<{ data?: Fields }>(RECEIVE_GOOD_HOMEWORK_ONE_USER), (state, _param, action) => ({ ...state, data: action.data ?? {}, isLoading: false })),
   on(form<{ textBooks?: unknown }>(RECEIVED_TEXTBOOKS), (state, _param, action) => ({ ...state, textBooks: action.textBooks ?? [], isLoading: false })),
-  on(loggedOut, initialGoodHomeworkOneUser),
+  on(LOG_OUT, initialGoodHomeworkOneUser),
 ]);
 
 export interface SelectedClassState {
@@ -123,13 +122,13 @@ export interface SelectedClassState {
 const noSelectedClasses = (): SelectedClassState => ({ selectedClassrooms: [] });
 
 export const selectedClassReducer = fromCases<SelectedClassState>(noSelectedClasses, (on) => [
-  on(form<object>(GET_SELECTED_CLASS), (state) => ({ ...state, isLoading: true })),
+  on(GET_SELECTED_CLASS, (state) => ({ ...state, isLoading: true })),
   on(form<{ param?: Rows }>(RECEIVED_SELECTED_CLASS), (state, param) => ({ ...state, selectedClassrooms: asList(param), isLoading: false })),
-  on(form<object>(DELETE_SELECTED_CLASS), (state) => ({ ...state, isDeleting: true })),
-  on(form<object>(DELETE_CLASS_SUCCESS), (state) => ({ ...state, isDeleting: false })),
-  on(form<object>(NEW_SELECTED_CLASS), (state) => ({ ...state, isNewing: true })),
-  on(form<object>(NEW_CLASS_SUCCESS), (state) => ({ ...state, isNewing: false })),
-  on(loggedOut, noSelectedClasses),
+  on(DELETE_SELECTED_CLASS, (state) => ({ ...state, isDeleting: true })),
+  on(DELETE_CLASS_SUCCESS, (state) => ({ ...state, isDeleting: false })),
+  on(NEW_SELECTED_CLASS, (state) => ({ ...state, isNewing: true })),
+  on(NEW_CLASS_SUCCESS, (state) => ({ ...state, isNewing: false })),
+  on(LOG_OUT, noSelectedClasses),
 ]);
 
 export interface DisciplineState {
@@ -159,9 +158,7 @@ function initialDiscipline(): DisciplineState {
   };
 }
 
-const DISCIPLINE_REQUESTS = [GET_DISCIPLINE_MANAGEMENT, GET_DISCIPLINE_SUMMARY, GET_EXAM_LIST, GET_SUBJECT_REVIEW, GET_COMPREHENSIVE_REVIEW, GET_EXCEL].map(
-  (type) => form<object>(type),
-);
+const DISCIPLINE_REQUESTS = [GET_DISCIPLINE_MANAGEMENT, GET_DISCIPLINE_SUMMARY, GET_EXAM_LIST, GET_SUBJECT_REVIEW, GET_COMPREHENSIVE_REVIEW, GET_EXCEL];
 const disciplineList = form<{ param?: Rows }>;
 
 export const disciplineReducer = fromCases<DisciplineState>(initialDiscipline, (on) => [
@@ -186,7 +183,7 @@ export const disciplineReducer = fromCases<DisciplineState>(initialDiscipline, (
     isLoading: false,
   })),
   on(form<{ excel?: unknown }>(RECEIVED_EXCEL), (state, _param, action) => ({ ...state, excelUrl: action.excel ?? '', isLoading: false })),
-  on(loggedOut, initialDiscipline),
+  on(LOG_OUT, initialDiscipline),
 ]);
 
 export interface RoleUsers {
@@ -233,7 +230,7 @@ export const userRoleReducer = fromCases<UserRoleState>(initialUserRoles, (on) =
     const roles = (state.roles ?? []).map((role) => ({ ...role, users: role.users.filter((row) => !ids.has(String(row.id))) }));
     return { ...state, roles };
   }),
-  on(loggedOut, initialUserRoles),
+  on(LOG_OUT, initialUserRoles),
 ]);
 
 export interface CourseState {
@@ -276,7 +273,7 @@ export const courseReducer = fromCases<CourseState>(initialCourse, (on) => [
   }),
   on(courseRows(SAVE_COURSE_SUCCESS), (state, param) => ({ ...state, courseList: mergeById(state.courseList, asList(param)) })),
   on(courseRows(DELETE_COURSE_SUCCESS), (state, param) => ({ ...state, courseList: removeById(state.courseList, asList(param)) })),
-  on(loggedOut, initialCourse),
+  on(LOG_OUT, initialCourse),
 ]);
 
 export interface SchoolConfigState {
@@ -291,5 +288,5 @@ export const schoolConfigReducer = fromCases<SchoolConfigState>(initialSchoolCon
   on([configOf(RECEIVED_SCHOOL_CONFIG), configOf(SAVE_SCHOOL_CONFIG_SUCCESS)], (state, param) => ({
     schoolConfig: { ...state.schoolConfig, ...param },
   })),
-  on(loggedOut, initialSchoolConfig),
+  on(LOG_OUT, initialSchoolConfig),
 ]);

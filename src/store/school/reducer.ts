@@ -1,4 +1,3 @@
-import type { UnknownAction } from 'redux';
 import { makeSchoolConfig } from '@/data';
 import {
   DELETE_CLASSROOM,
@@ -170,8 +169,6 @@ const DELETING = [DELETE_USER_INFO, DELETE_CLASSROOM, DELETE_COURSE, DELETE_TEAC
 
 const schoolConfigReceived = actionOf<ReturnType<typeof receivedSchoolConfigInfo>>(RECEIVED_SCHOOL_CONFIG);
 const schoolConfigSaved = actionOf<ReturnType<typeof saveSchoolConfigInfoSuccess>>(SAVE_SCHOOL_CONFIG_SUCCESS);
-const schoolUsersAsked = actionOf<UnknownAction>(GET_SCHOOL_USER_INFO);
-const schoolUsersReady = actionOf<UnknownAction>(SCHOOL_USERINFO_BE_READY);
 
 /**
  * The schools' own lists (classes, courses, assignments, staff, roles, configuration) follow the
@@ -196,8 +193,8 @@ export const schoolReducer: SliceReducer<SchoolState> = createListReducer<School
       const flags = schoolConfigSaved.match(action) ? { isSaving: false } : {};
       return withCurrent(current, () => ({ schoolConfig }), flags);
     }),
-    on(schoolUsersAsked, (current) => ({ ...current, isLoading: true })),
-    on(schoolUsersReady, (current) => ({ ...current, isLoading: false })),
+    on(GET_SCHOOL_USER_INFO, (current) => ({ ...current, isLoading: true })),
+    on(SCHOOL_USERINFO_BE_READY, (current) => ({ ...current, isLoading: false })),
     on(receivedSchoolUserInfo, (current, param) => {
       const { schoolId, users } = usersOf(param);
       return patchSchool(current, schoolId, () => ({ teachers: users.filter((user) => user.type === 1).map((user) => user.id) }));
