@@ -38,7 +38,7 @@ import {
   SAVE_USER_ROLE_SUCCESS,
 } from './actionTypes';
 import { asList, mergeById, removeById } from './common/listSlice';
-import { actionOf, onAction, ownCases, type OwnCase } from './common/ownCases';
+import { actionOf, ownCases, type OnCase, type OwnCase } from './common/ownCases';
 import type { EntityRecord } from './common/types';
 
 /*
@@ -55,11 +55,10 @@ type Rows = EntityRecord | readonly EntityRecord[];
 
 /** An action of its own form: the fields it carries beside `type`. */
 const form = <F,>(type: string) => actionOf<UnknownAction & F>(type);
-const loggedOut = form<object>(LOG_OUT);
 
 /** An update function from its initial value and its cases; any other action leaves the value as it is. */
-function fromCases<S>(initial: () => S, ...cases: readonly OwnCase<S>[]) {
-  const own = ownCases<S>(...cases);
+function fromCases<S>(initial: () => S, cases: (on: OnCase<S>) => readonly OwnCase<S>[]) {
+  const own = ownCases<S>(cases);
   return (state: S | undefined, action: UnknownAction): S => {
     const current = state ?? initial();
     return own(current, action) ?? current;
@@ -74,15 +73,14 @@ export interface FlashMessage {
 
 const noFlashMessages = (): FlashMessage[] => [];
 
-export const flashMessagesReducer = fromCases<FlashMessage[]>(
-  noFlashMessages,
-  onAction(form<{ message?: { type?: unknown; text?: unknown } }>(ADD_FLASH_MESSAGE), (state, action) => [
+export const flashMessagesReducer = fromCases<FlashMessage[]>(noFlashMessages, (on) => [
+  on(form<{ message?: { type?: unknown; text?: unknown } }>(ADD_FLASH_MESSAGE), (state, _param, action) => [
     ...state,
     { id: Math.floor(Date.now() / 1000), type: action.message?.type, text: action.message?.text },
   ]),
-  onAction(form<{ id?: unknown }>(DELETE_FLASH_MESSAGE), (state, action) => state.filter((one) => one.id !== action.id)),
-  onAction(loggedOut, noFlashMessages),
-);
+  on(form<{ id?: unknown }>(DELETE_FLASH_MESSAGE), (state, _param, action) => state.filter((one) => one.id !== action.id)),
+  on(LOG_OUT, noFlashMessages),
+]);
 
 export interface BookOutlineState {
   book: Fields;
@@ -91,12 +89,11 @@ export interface BookOutlineState {
 
 const initialBookOutline = (): BookOutlineState => ({ book: {} });
 
-export const bookOutlineReducer = fromCases<BookOutlineState>(
-  initialBookOutline,
-  onAction(form<object>(GET_BOOK__OUTLINES_RES), (state) => ({ ...state, isLoading: true })),
-  onAction(form<{ book?: Fields }>(RECEIVED_BOOK), (state, action) => ({ ...state, book: action.book ?? {}, isLoading: false })),
-  onAction(loggedOut, initialBookOutline),
-);
+export const bookOutlineReducer = fromCases<BookOutlineState>(initialBookOutline, (on) => [
+  on(GET_BOOK__OUTLINES_RES, (state) => ({ ...state, isLoading: true })),
+  on(form<{ book?: Fields }>(RECEIVED_BOOK), (state, _param, action) => ({ ...state, book: action.book ?? {}, isLoading: false })),
+  on(LOG_OUT, initialBookOutline),
+]);
 
 export interface GoodHomeworkOneUserState {
   data: Fields;
@@ -108,13 +105,12 @@ function initialGoodHomeworkOneUser(): GoodHomeworkOneUserState {
   return { data: {}, textBooks: [] };
 }
 
-export const goodHomeworkOneUserReducer = fromCases<GoodHomeworkOneUserState>(
-  initialGoodHomeworkOneUser,
-  onAction([form<object>(GET_TEXTBOOKS), form<object>(GET_GOOD_HOMEWORK_ONE_USER)], (state) => ({ ...state, isLoading: true })),
-  onAction(form<{ data?: Fields }>(RECEIVE_GOOD_HOMEWORK_ONE_USER), (state, action) => ({ ...state, data: action.data ?? {}, isLoading: false })),
-  onAction(form<{ textBooks?: unknown }>(RECEIVED_TEXTBOOKS), (state, action) => ({ ...state, textBooks: action.textBooks ?? [], isLoading: false })),
-  onAction(loggedOut, initialGoodHomeworkOneUser),
-);
+export const goodHomeworkOneUserReducer = fromCases<GoodHomeworkOneUserState>(initialGoodHomeworkOneUser, (on) => [
+  on([GET_TEXTBOOKS, GET_GOOD_HOMEWORK_ONE_USER], (state) => ({ ...state, isLoading: true })),
+  on(form<{ data?: Fields }>(RECEIVE_GOOD_HOMEWORK_ONE_USER), (state, _param, action) => ({ ...state, data: action.data ?? {}, isLoading: false })),
+  on(form<{ textBooks?: unknown }>(RECEIVED_TEXTBOOKS), (state, _param, action) => ({ ...state, textBooks: action.textBooks ?? [], isLoading: false })),
+  on(LOG_OUT, initialGoodHomeworkOneUser),
+]);
 
 export interface SelectedClassState {
   selectedClassrooms: EntityRecord[];
@@ -125,16 +121,15 @@ export interface SelectedClassState {
 
 const noSelectedClasses = (): SelectedClassState => ({ selectedClassrooms: [] });
 
-export const selectedClassReducer = fromCases<SelectedClassState>(
-  noSelectedClasses,
-  onAction(form<object>(GET_SELECTED_CLASS), (state) => ({ ...state, isLoading: true })),
-  onAction(form<{ param?: Rows }>(RECEIVED_SELECTED_CLASS), (state, action) => ({ ...state, selectedClassrooms: asList(action.param), isLoading: false })),
-  onAction(form<object>(DELETE_SELECTED_CLASS), (state) => ({ ...state, isDeleting: true })),
-  onAction(form<object>(DELETE_CLASS_SUCCESS), (state) => ({ ...state, isDeleting: false })),
-  onAction(form<object>(NEW_SELECTED_CLASS), (state) => ({ ...state, isNewing: true })),
-  onAction(form<object>(NEW_CLASS_SUCCESS), (state) => ({ ...state, isNewing: false })),
-  onAction(loggedOut, noSelectedClasses),
-);
+export const selectedClassReducer = fromCases<SelectedClassState>(noSelectedClasses, (on) => [
+  on(GET_SELECTED_CLASS, (state) => ({ ...state, isLoading: true })),
+  on(form<{ param?: Rows }>(RECEIVED_SELECTED_CLASS), (state, param) => ({ ...state, selectedClassrooms: asList(param), isLoading: false })),
+  on(DELETE_SELECTED_CLASS, (state) => ({ ...state, isDeleting: true })),
+  on(DELETE_CLASS_SUCCESS, (state) => ({ ...state, isDeleting: false })),
+  on(NEW_SELECTED_CLASS, (state) => ({ ...state, isNewing: true })),
+  on(NEW_CLASS_SUCCESS, (state) => ({ ...state, isNewing: false })),
+  on(LOG_OUT, noSelectedClasses),
+]);
 
 export interface DisciplineState {
   disciplineManagement: EntityRecord[];
@@ -163,18 +158,15 @@ function initialDiscipline(): DisciplineState {
   };
 }
 
-const DISCIPLINE_REQUESTS = [GET_DISCIPLINE_MANAGEMENT, GET_DISCIPLINE_SUMMARY, GET_EXAM_LIST, GET_SUBJECT_REVIEW, GET_COMPREHENSIVE_REVIEW, GET_EXCEL].map(
-  (type) => form<object>(type),
-);
+const DISCIPLINE_REQUESTS = [GET_DISCIPLINE_MANAGEMENT, GET_DISCIPLINE_SUMMARY, GET_EXAM_LIST, GET_SUBJECT_REVIEW, GET_COMPREHENSIVE_REVIEW, GET_EXCEL];
 const disciplineList = form<{ param?: Rows }>;
 
-export const disciplineReducer = fromCases<DisciplineState>(
-  initialDiscipline,
-  onAction(DISCIPLINE_REQUESTS, (state) => ({ ...state, isLoading: true })),
-  onAction(disciplineList(RECEIVED_DISCIPLINE_MANAGEMENT), (state, action) => ({ ...state, disciplineManagement: asList(action.param), isLoading: false })),
-  onAction(disciplineList(RECEIVED_DISCIPLINE_SUMMARY), (state, action) => ({ ...state, disciplineSummary: asList(action.param), isLoading: false })),
-  onAction(disciplineList(RECEIVED_EXAM_LIST), (state, action) => {
-    const exams = asList(action.param);
+export const disciplineReducer = fromCases<DisciplineState>(initialDiscipline, (on) => [
+  on(DISCIPLINE_REQUESTS, (state) => ({ ...state, isLoading: true })),
+  on(disciplineList(RECEIVED_DISCIPLINE_MANAGEMENT), (state, param) => ({ ...state, disciplineManagement: asList(param), isLoading: false })),
+  on(disciplineList(RECEIVED_DISCIPLINE_SUMMARY), (state, param) => ({ ...state, disciplineSummary: asList(param), isLoading: false })),
+  on(disciplineList(RECEIVED_EXAM_LIST), (state, param) => {
+    const exams = asList(param);
     return {
       ...state,
       examList: exams,
@@ -183,16 +175,16 @@ export const disciplineReducer = fromCases<DisciplineState>(
       isLoading: false,
     };
   }),
-  onAction(disciplineList(RECEIVED_SUBJECT_REVIEW), (state, action) => ({ ...state, subjectReview: asList(action.param), isLoading: false })),
-  onAction(form<{ param?: Rows; col?: unknown }>(RECEIVED_COMPREHENSIVE_REVIEW), (state, action) => ({
+  on(disciplineList(RECEIVED_SUBJECT_REVIEW), (state, param) => ({ ...state, subjectReview: asList(param), isLoading: false })),
+  on(form<{ param?: Rows; col?: unknown }>(RECEIVED_COMPREHENSIVE_REVIEW), (state, param, action) => ({
     ...state,
-    comprehensiveReview: asList(action.param),
+    comprehensiveReview: asList(param),
     comprehensiveReviewCol: asList(action.col),
     isLoading: false,
   })),
-  onAction(form<{ excel?: unknown }>(RECEIVED_EXCEL), (state, action) => ({ ...state, excelUrl: action.excel ?? '', isLoading: false })),
-  onAction(loggedOut, initialDiscipline),
-);
+  on(form<{ excel?: unknown }>(RECEIVED_EXCEL), (state, _param, action) => ({ ...state, excelUrl: action.excel ?? '', isLoading: false })),
+  on(LOG_OUT, initialDiscipline),
+]);
 
 export interface RoleUsers {
   id: number;
@@ -216,31 +208,30 @@ function roleIdsOf(records: readonly EntityRecord[]): Set<string> {
 
 const initialUserRoles = (): UserRoleState => ({ isLoading: true });
 
-export const userRoleReducer = fromCases<UserRoleState>(
-  initialUserRoles,
-  onAction(form<{ param?: { UserRoleLists?: Rows } }>(RECEIVED_USER_ROLE), (state, action) => {
-    const rows = asList(action.param?.UserRoleLists);
+export const userRoleReducer = fromCases<UserRoleState>(initialUserRoles, (on) => [
+  on(form<{ param?: { UserRoleLists?: Rows } }>(RECEIVED_USER_ROLE), (state, param) => {
+    const rows = asList(param?.UserRoleLists);
     return {
       ...state,
       isLoading: false,
       roles: ROLE_NAMES.map((role) => ({ ...role, users: rows.filter((row) => row.role_id === role.id) })),
     };
   }),
-  onAction(form<{ param?: Rows }>(SAVE_USER_ROLE_SUCCESS), (state, action) => {
-    const saved = asList(action.param);
+  on(form<{ param?: Rows }>(SAVE_USER_ROLE_SUCCESS), (state, param) => {
+    const saved = asList(param);
     const roles = (state.roles ?? []).map((role) => ({
       ...role,
       users: [...role.users, ...saved.filter((row) => row.role_id === role.id)],
     }));
     return { ...state, roles };
   }),
-  onAction(form<{ param?: Rows }>(DELETE_USER_ROLE_SUCCESS), (state, action) => {
-    const ids = roleIdsOf(asList(action.param));
+  on(form<{ param?: Rows }>(DELETE_USER_ROLE_SUCCESS), (state, param) => {
+    const ids = roleIdsOf(asList(param));
     const roles = (state.roles ?? []).map((role) => ({ ...role, users: role.users.filter((row) => !ids.has(String(row.id))) }));
     return { ...state, roles };
   }),
-  onAction(loggedOut, initialUserRoles),
-);
+  on(LOG_OUT, initialUserRoles),
+]);
 
 export interface CourseState {
   courseList: EntityRecord[];
@@ -275,16 +266,15 @@ function initialCourse(): CourseState {
 
 const courseRows = form<{ param?: Rows }>;
 
-export const courseReducer = fromCases<CourseState>(
-  initialCourse,
-  onAction(courseRows(RECEIVED_COURSE), (state, action) => {
+export const courseReducer = fromCases<CourseState>(initialCourse, (on) => [
+  on(courseRows(RECEIVED_COURSE), (state, param) => {
     const held = state.courseList.some((one) => one.id === 0) ? state.courseList : [{ ...ALL_COURSES }, ...state.courseList];
-    return { ...state, courseList: mergeById(held, asList(action.param)) };
+    return { ...state, courseList: mergeById(held, asList(param)) };
   }),
-  onAction(courseRows(SAVE_COURSE_SUCCESS), (state, action) => ({ ...state, courseList: mergeById(state.courseList, asList(action.param)) })),
-  onAction(courseRows(DELETE_COURSE_SUCCESS), (state, action) => ({ ...state, courseList: removeById(state.courseList, asList(action.param)) })),
-  onAction(loggedOut, initialCourse),
-);
+  on(courseRows(SAVE_COURSE_SUCCESS), (state, param) => ({ ...state, courseList: mergeById(state.courseList, asList(param)) })),
+  on(courseRows(DELETE_COURSE_SUCCESS), (state, param) => ({ ...state, courseList: removeById(state.courseList, asList(param)) })),
+  on(LOG_OUT, initialCourse),
+]);
 
 export interface SchoolConfigState {
   schoolConfig: Fields;
@@ -294,10 +284,9 @@ const configOf = form<{ param?: Fields }>;
 
 const initialSchoolConfig = (): SchoolConfigState => ({ schoolConfig: { ...copyDefaultSchoolConfig() } });
 
-export const schoolConfigReducer = fromCases<SchoolConfigState>(
-  initialSchoolConfig,
-  onAction([configOf(RECEIVED_SCHOOL_CONFIG), configOf(SAVE_SCHOOL_CONFIG_SUCCESS)], (state, action) => ({
-    schoolConfig: { ...state.schoolConfig, ...action.param },
+export const schoolConfigReducer = fromCases<SchoolConfigState>(initialSchoolConfig, (on) => [
+  on([configOf(RECEIVED_SCHOOL_CONFIG), configOf(SAVE_SCHOOL_CONFIG_SUCCESS)], (state, param) => ({
+    schoolConfig: { ...state.schoolConfig, ...param },
   })),
-  onAction(loggedOut, initialSchoolConfig),
-);
+  on(LOG_OUT, initialSchoolConfig),
+]);

@@ -1,6 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
-import { onAction, ownCases } from '@/store/common/ownCases';
+import { ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
 import { clearActivity, saveAActivitySuccess, saveActivitySuccess } from './actions';
@@ -24,14 +24,14 @@ export const activityReducer: SliceReducer<ActivityState> = createListReducer<Ac
   initial: initialActivityState,
   lists: { activities: { ...activity.lists.activities, save: [T.SAVE_ACTIVITY, T.SAVE_A_ACTIVITY_STUDENT] } },
   // Saves end a load too.
-  own: ownCases<ActivityState>(
-    onAction(clearActivity, () => initialActivityState()),
-    onAction(saveActivitySuccess, (state, action) => ({ ...state, activities: mergeById(state.activities, asList(action.param)), isSaving: false, isLoading: false })),
-    onAction(saveAActivitySuccess, (state, action) => ({
+  own: ownCases<ActivityState>((on) => [
+    on(clearActivity, () => initialActivityState()),
+    on(saveActivitySuccess, (state, param) => ({ ...state, activities: mergeById(state.activities, asList(param)), isSaving: false, isLoading: false })),
+    on(saveAActivitySuccess, (state, param) => ({
       ...state,
-      activities: withSubmissions(state.activities, asList(action.param)),
+      activities: withSubmissions(state.activities, asList(param)),
       isLoading: false,
       isSaving: false,
     })),
-  ),
+  ]),
 });

@@ -4,6 +4,7 @@ import type { AppState } from '@/store/rootReducer';
 import { actionCreator, type ActionCreator, type AppAction } from './actions';
 import { deleteEpic, getEpic, listQueryKey, saveEpic, type AppEpic, type ChangeEpicOptions, type GetEpicOptions, type Service } from './epicBuilders';
 import { asList, createListReducer, mergeById, type ListCases, type ListKey } from './listSlice';
+import { ownCases, type OnCase, type OwnCase } from './ownCases';
 import { deleteRecords, fetchList, saveRecords } from './service';
 import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './types';
 
@@ -32,8 +33,9 @@ import type { DraftRecord, Emitted, EntityAction, ListFlags, Query } from './typ
  * What may differ: `everyId` (a delete sends repeated ids), `refresh` (a save or delete with a
  * `payload` reloads the list with that query), `keepOnLogOut`, `service` (a get, save or delete that
  * shapes queries or answers; it gets the state and the dependencies), `split` (an answer that nests
- * other entities' records: keep the entity's records and emit the others' results after its own) and
- * `own` (cases of the slice tried before the shared rules). Slices holding several lists join the
+ * other entities' records: keep the entity's records and emit the others' results after its own),
+ * `cases` (the slice's own cases, see "Own cases keyed by creators" below) and `own` (a rule of the
+ * slice, tried after `cases`; both come before the shared rules). Slices holding several lists join the
  * `lists` of their entities in one `createListReducer`; a slice with no deletes (or no saves) may
  * leave out the flags of those and give `createListReducer` only the cases it has. Entities that
  * differ further build on `actionCreator` and the handler builders of epicBuilders.ts directly.
@@ -262,8 +264,7 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
 /*
  * Own cases keyed by creators
  * ---------------------------
- * A slice's own rules as cases of the action creators they take, so each reads its `param` typed;
- * a plain type (a clear, say) names a case whose `param` is not read:
+ * A slice's own rules as cases of what they take (see ownCases.ts), so each reads its `param` typed:
  *
  *   cases: (on, { saveGroupSuccess }) => [
  *     on(getClassroomGroup, (state) => ({ ...state, isGeting: true })),
@@ -280,37 +281,6 @@ export function defineListEntity<const N extends string, S extends ListFlags, K 
  * a get loads the list as the entity's own does; with one, its answer is that action, and the
  * slice's cases say what its get and its answer do.
  */
-
-/** One own case: the types it takes and the slice's value after one of them. */
-export interface OwnCase<S> {
-  readonly types: readonly string[];
-  readonly update: (state: S, action: UnknownAction) => S | undefined;
-}
-
-type CaseKey<P, Q> = ActionCreator<P, Q> | readonly ActionCreator<P, Q>[];
-
-/** Makes a case of a creator (or several carrying the same param), or of a plain type. */
-export interface OnCase<S> {
-  <P, Q = never>(creator: CaseKey<P, Q>, update: (state: S, param: P, action: AppAction<P, Q>) => S | undefined): OwnCase<S>;
-  (type: string | readonly string[], update: (state: S) => S | undefined): OwnCase<S>;
-}
-
-function caseOf<S>(key: CaseKey<unknown, unknown> | string | readonly string[], update: (state: S, param: unknown, action: AppAction) => S | undefined): OwnCase<S> {
-  const keys: readonly (ActionCreator<unknown, unknown> | string)[] = typeof key === 'string' || typeof key === 'function' ? [key] : key;
-  return {
-    types: keys.map((one) => (typeof one === 'string' ? one : one.type)),
-    update: (state, action) => update(state, (action as AppAction).param, action as AppAction),
-  };
-}
-
-/** The own rule of a slice from its cases; the first case naming a type takes it. */
-export function ownCases<S>(build: (on: OnCase<S>) => readonly OwnCase<S>[]): (state: S, action: EntityAction) => S | undefined {
-  const byType = new Map<string, OwnCase<S>['update']>();
-  for (const one of build(caseOf as OnCase<S>)) {
-    for (const type of one.types) if (!byType.has(type)) byType.set(type, one.update);
-  }
-  return (state, action) => byType.get(action.type)?.(state, action);
-}
 
 type OwnRule<S> = (state: S, action: EntityAction) => S | undefined;
 

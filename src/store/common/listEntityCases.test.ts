@@ -6,8 +6,7 @@ import { GlobalSettings } from '@/config/globalSettings';
 import { configureStore } from '@/store/configureStore';
 import { joinEpics } from '@/store/rootEpic';
 import { actionCreator } from './actions';
-import { defineListEntity, ownCases } from './listEntity';
-import { createListReducer } from './listSlice';
+import { defineListEntity } from './listEntity';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { restCollection } from '@/testing/restCollection';
 import { httpSettled, trackHttp } from '@/testing/settled';
@@ -34,43 +33,6 @@ const boxTypes = {
   remove: 'DELETE_BOX',
   removeSuccess: 'DELETE_BOX_SUCCESS',
 };
-
-const named = actionCreator<string>('NAME_BOX');
-const renamed = actionCreator<string>('RENAME_BOX');
-
-describe('own cases keyed by creators', () => {
-  const reducer = createListReducer<BoxState>({
-    initial: initialBoxState,
-    lists: { boxes: boxTypes },
-    own: ownCases((on) => [
-      on(named, (state, name) => ({ ...state, note: name })),
-      on([renamed, named], (state, name) => ({ ...state, note: `again ${name}` })),
-      on('EMPTY_BOX', () => initialBoxState()),
-      // Only a record without an id is its own; the others are left to the shared merge.
-      on(actionCreator<readonly EntityRecord[]>('SAVE_BOX_SUCCESS'), (state, saved) => (saved[0]?.id ? undefined : { ...state, note: 'no id' })),
-    ]),
-  });
-  const held = (): BoxState => ({ ...initialBoxState(), boxes: [{ id: 1 }], note: 'held' });
-
-  it.each<[string, UnknownAction, Partial<BoxState>]>([
-    ['a creator reads its param', named('a'), { note: 'a' }],
-    ['the first case naming a type takes it', named('b'), { note: 'b' }],
-    ['a case of several creators takes each', renamed('c'), { note: 'again c' }],
-    ['a plain type', { type: 'EMPTY_BOX' }, { note: '', boxes: [] }],
-    ['undefined leaves the action to the shared rules', { type: 'SAVE_BOX_SUCCESS', param: [{ id: 2 }] }, { boxes: [{ id: 1 }, { id: 2 }], note: 'held' }],
-    ['an own answer replaces the shared rule', { type: 'SAVE_BOX_SUCCESS', param: [{ name: 'x' }] }, { boxes: [{ id: 1 }], note: 'no id' }],
-  ])('%s', (_name, action, expected) => {
-    const before = held();
-    expect(reducer(before, action)).toMatchObject(expected);
-    expect(before).toEqual(held());
-  });
-
-  it('an action no case names is the shared rules’, the same value object for an unknown one', () => {
-    const before = held();
-    expect(reducer(before, { type: 'OTHER' })).toBe(before);
-    expect(reducer(before, { type: 'LOG_OUT' })).toEqual(initialBoxState());
-  });
-});
 
 const getOtherBox = actionCreator<Query>('GET_OTHER_BOX');
 const getSpecialBox = actionCreator<Query>('GET_SPECIAL_BOX');

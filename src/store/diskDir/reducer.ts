@@ -1,5 +1,5 @@
 import * as T from '@/store/actionTypes';
-import { ownCases } from '@/store/common/listEntity';
+import { ownCases } from '@/store/common/ownCases';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
 import { sameId } from '@/utils/values';
 import * as A from './actions';

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
 import { deleteActivityScuccess, saveActivitySuccess } from '@/store/activity/actions';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
-import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import type { Hour } from '@/store/prepare/records';
 import { deleteTeachOutlineHourScuccess } from '@/store/teachOutline/actions';
@@ -182,41 +182,41 @@ export const hourReducer: SliceReducer<HourState> = createListReducer<HourState>
       remove: [T.DELETE_HOUR, T.DELETE_CATALOG_CONTENT, T.DELETE_TEACHBOOK_HOMEWORK],
     },
   },
-  own: ownCases<HourState>(
-    onAction(clearHour, () => initialHourState()),
-    onAction(receivedHour, (state, action) => ({ ...state, hours: mergeHours(state.hours, asList(action.param)), isLoading: false })),
-    onAction(saveHourSuccess, (state, action) => ({ ...state, hours: mergeHours(state.hours, asList(action.param)), isSaving: false })),
-    onAction([deleteHourSuccess, deleteTeachOutlineHourScuccess], (state, action) => ({
+  own: ownCases<HourState>((on) => [
+    on(clearHour, () => initialHourState()),
+    on(receivedHour, (state, param) => ({ ...state, hours: mergeHours(state.hours, asList(param)), isLoading: false })),
+    on(saveHourSuccess, (state, param) => ({ ...state, hours: mergeHours(state.hours, asList(param)), isSaving: false })),
+    on([deleteHourSuccess, deleteTeachOutlineHourScuccess], (state, param) => ({
       ...state,
-      hours: relabel(removeById(state.hours, asList(action.param))),
+      hours: relabel(removeById(state.hours, asList(param))),
       isDeleting: false,
     })),
-    onAction(receivedCatalog, (state, action) => ({ ...state, hours: mergeCatalogs(state.hours, asList(action.param), false) })),
-    onAction(saveCatalogSuccess, (state, action) => ({ ...state, hours: mergeCatalogs(state.hours, asList(action.param), true), isSaving: false })),
-    onAction(deleteCatalogSuccess, (state, action) => ({ ...state, hours: removeCatalogs(state.hours, asList(action.param)), isDeleting: false })),
-    onAction(saveCatalogContentSuccess, (state, action) => ({ ...state, hours: mergeContents(state.hours, asList(action.param)), isSaving: false })),
-    onAction(receivedCatalogContent, (state, action) => ({
+    on(receivedCatalog, (state, param) => ({ ...state, hours: mergeCatalogs(state.hours, asList(param), false) })),
+    on(saveCatalogSuccess, (state, param) => ({ ...state, hours: mergeCatalogs(state.hours, asList(param), true), isSaving: false })),
+    on(deleteCatalogSuccess, (state, param) => ({ ...state, hours: removeCatalogs(state.hours, asList(param)), isDeleting: false })),
+    on(saveCatalogContentSuccess, (state, param) => ({ ...state, hours: mergeContents(state.hours, asList(param)), isSaving: false })),
+    on(receivedCatalogContent, (state, param) => ({
       ...state,
-      hours: mergeContents(state.hours, asList(action.param).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
+      hours: mergeContents(state.hours, asList(param).filter((c) => c.courseware_catalog !== undefined && c.courseware_catalog !== null)),
       isDeleting: false,
     })),
-    onAction(deleteCatalogContentSuccess, (state, action) => ({ ...state, hours: removeContents(state.hours, asList(action.param)), isDeleting: false })),
-    onAction(homeworkSaved, (state, action) => ({
+    on(deleteCatalogContentSuccess, (state, param) => ({ ...state, hours: removeContents(state.hours, asList(param)), isDeleting: false })),
+    on(homeworkSaved, (state, param, action) => ({
       ...state,
-      hours: mergeWorkActivities(state.hours, hourIdOf(action), asList(action.param)),
+      hours: mergeWorkActivities(state.hours, hourIdOf(action), asList(param)),
       isSaving: false,
       isDeleting: false,
     })),
-    onAction(homeworkDeleted, (state, action) => {
+    on(homeworkDeleted, (state, param, action) => {
       const hourId = hourIdOf(action);
-      const rows = asList(action.param);
+      const rows = asList(param);
       const hours = changeHours(state.hours, (one) => sameId(one.id, hourId), (one) => ({ ...one, workActivities: removeById((one.workActivities ?? []) as Row[], rows) }));
       return { ...state, hours, isSaving: false, isDeleting: false };
     }),
-    onAction(saveActivitySuccess, (state, action) => ({ ...state, hours: mergeActivities(state.hours, asList(action.param)) })),
-    onAction(deleteActivityScuccess, (state, action) => {
-      const hours = removeActivities(state.hours, asList(action.param));
+    on(saveActivitySuccess, (state, param) => ({ ...state, hours: mergeActivities(state.hours, asList(param)) })),
+    on(deleteActivityScuccess, (state, param) => {
+      const hours = removeActivities(state.hours, asList(param));
       return hours === state.hours ? state : { ...state, hours };
     }),
-  ),
+  ]),
 });

@@ -1,6 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
-import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import { receivedLeaveNotes, saveLeaveNote, saveLeaveNoteSuccess, type NetworkErrorAction } from './actions';
 import type { LeaveNoteState } from './types';
 
@@ -27,26 +27,26 @@ const without = (ids: number[], id: number | undefined): number[] => (id === und
 export const leaveNoteReducer: SliceReducer<LeaveNoteState> = createListReducer<LeaveNoteState>({
   initial: initialLeaveNoteState,
   lists: { leaveNotes: { get: T.GET_LEAVE_NOTES, remove: T.DELETE_LEAVE_NOTE, removeSuccess: T.DELETE_LEAVE_SUCCESS } },
-  own: ownCases<LeaveNoteState>(
-    onAction(receivedLeaveNotes, (state, action) => {
-      const received = asList(action.param?.leaveNotes);
+  own: ownCases<LeaveNoteState>((on) => [
+    on(receivedLeaveNotes, (state, param) => {
+      const received = asList(param?.leaveNotes);
       const leaveNotes = received.length > 0 ? mergeById(state.leaveNotes, received) : state.leaveNotes;
       return { ...state, leaveNotes, isLoading: false, isSaving: state.savingIds.length > 0 };
     }),
-    onAction(saveLeaveNote, (state, action) => {
-      const id = idOf(action.param);
+    on(saveLeaveNote, (state, param) => {
+      const id = idOf(param);
       const savingIds = id === undefined || state.savingIds.includes(id) ? state.savingIds : [...state.savingIds, id];
       return { ...state, isSaving: true, savingIds };
     }),
-    onAction(saveLeaveNoteSuccess, (state, action) => {
-      const saved = asList(action.param);
+    on(saveLeaveNoteSuccess, (state, param) => {
+      const saved = asList(param);
       const savingIds = saved.reduce((ids, note) => without(ids, idOf(note)), state.savingIds);
       return { ...state, leaveNotes: mergeById(state.leaveNotes, saved), isSaving: savingIds.length > 0, isLoading: false, savingIds };
     }),
     // The failed note no longer waits; the flag stays as it is until the next answer.
-    onAction(saveFailed, (state, action) => {
-      const id = idOf(action.param);
+    on(saveFailed, (state, param) => {
+      const id = idOf(param);
       return id !== undefined && state.savingIds.includes(id) ? { ...state, savingIds: without(state.savingIds, id) } : state;
     }),
-  ),
+  ]),
 });

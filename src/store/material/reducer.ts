@@ -1,5 +1,5 @@
 import * as T from '@/store/actionTypes';
-import { ownCases } from '@/store/common/listEntity';
+import { ownCases } from '@/store/common/ownCases';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
 import type { Query } from '@/store/common/types';
 import { getIconClassName } from '@/utils/fileTypes';

@@ -1,4 +1,3 @@
-import type { UnknownAction } from 'redux';
 import { makeSchoolConfig } from '@/data';
 import {
   DELETE_CLASSROOM,
@@ -27,7 +26,7 @@ import {
   saveTeachClassroomSuccess,
 } from '@/store/classroom/actions';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
-import { actionOf, onAction, ownCases } from '@/store/common/ownCases';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import { deleteCourseSuccess, receivedCourse, saveCourseSuccess } from '@/store/course/actions';
 import { deleteTeacherAssignSuccess, receivedTeacherAssign, saveTeacherAssignSuccess } from '@/store/teacherAssign/actions';
 import {
@@ -170,8 +169,6 @@ const DELETING = [DELETE_USER_INFO, DELETE_CLASSROOM, DELETE_COURSE, DELETE_TEAC
 
 const schoolConfigReceived = actionOf<ReturnType<typeof receivedSchoolConfigInfo>>(RECEIVED_SCHOOL_CONFIG);
 const schoolConfigSaved = actionOf<ReturnType<typeof saveSchoolConfigInfoSuccess>>(SAVE_SCHOOL_CONFIG_SUCCESS);
-const schoolUsersAsked = actionOf<UnknownAction>(GET_SCHOOL_USER_INFO);
-const schoolUsersReady = actionOf<UnknownAction>(SCHOOL_USERINFO_BE_READY);
 
 /**
  * The schools' own lists (classes, courses, assignments, staff, roles, configuration) follow the
@@ -180,75 +177,75 @@ const schoolUsersReady = actionOf<UnknownAction>(SCHOOL_USERINFO_BE_READY);
 export const schoolReducer: SliceReducer<SchoolState> = createListReducer<SchoolState>({
   initial: initialSchoolState,
   lists: { schools: { save: SAVING, remove: DELETING } },
-  own: ownCases<SchoolState>(
-    onAction([receivedClassrooms, receivedTeachClassroom, saveClassroomSuccess, saveTeachClassroomSuccess], (current, action) => {
-      const schools = mergeGroups<ClassroomRecord>(current, asList(action.param), (c) => c.school, 'classrooms', nameClassroom);
+  own: ownCases<SchoolState>((on) => [
+    on([receivedClassrooms, receivedTeachClassroom, saveClassroomSuccess, saveTeachClassroomSuccess], (current, param, action) => {
+      const schools = mergeGroups<ClassroomRecord>(current, asList(param), (c) => c.school, 'classrooms', nameClassroom);
       const next = { ...current, schools: schools ?? [...current.schools] };
       if (receivedTeachClassroom.match(action)) next.isLoading = false;
       if (saveClassroomSuccess.match(action) || saveTeachClassroomSuccess.match(action)) next.isSaving = false;
       return next;
     }),
-    onAction(loginSuccess, (current, action) => ({ ...current, currentSchool: Number(action.param?.user?.school ?? 0) })),
-    onAction(receivedSchools, (current, action) => receiveSchools(current, action.param)),
-    onAction(receivedSchoolNames, (current, action) => ({ ...current, names: action.param })),
-    onAction([schoolConfigReceived, schoolConfigSaved], (current, action) => {
-      const schoolConfig = mergeSchoolConfig(asList(action.param));
+    on(loginSuccess, (current, param) => ({ ...current, currentSchool: Number(param?.user?.school ?? 0) })),
+    on(receivedSchools, (current, param) => receiveSchools(current, param)),
+    on(receivedSchoolNames, (current, param) => ({ ...current, names: param })),
+    on([schoolConfigReceived, schoolConfigSaved], (current, param, action) => {
+      const schoolConfig = mergeSchoolConfig(asList(param));
       const flags = schoolConfigSaved.match(action) ? { isSaving: false } : {};
       return withCurrent(current, () => ({ schoolConfig }), flags);
     }),
-    onAction(schoolUsersAsked, (current) => ({ ...current, isLoading: true })),
-    onAction(schoolUsersReady, (current) => ({ ...current, isLoading: false })),
-    onAction(receivedSchoolUserInfo, (current, action) => {
-      const { schoolId, users } = usersOf(action.param);
+    on(GET_SCHOOL_USER_INFO, (current) => ({ ...current, isLoading: true })),
+    on(SCHOOL_USERINFO_BE_READY, (current) => ({ ...current, isLoading: false })),
+    on(receivedSchoolUserInfo, (current, param) => {
+      const { schoolId, users } = usersOf(param);
       return patchSchool(current, schoolId, () => ({ teachers: users.filter((user) => user.type === 1).map((user) => user.id) }));
     }),
-    onAction(receivedSchoolTeachers, (current, action) => {
-      const { schoolId, users } = usersOf(action.param);
+    on(receivedSchoolTeachers, (current, param) => {
+      const { schoolId, users } = usersOf(param);
       if (users.length === 0) return { ...current };
       return patchSchool(current, schoolId, () => ({
         teachers: users.filter((user) => user.deleted !== 1).map((user) => user.id),
         userRoles: uniqueRoles(users),
       }));
     }),
-    onAction(receivedSchoolAdmins, (current, action) => {
-      const { schoolId, users } = usersOf(action.param);
+    on(receivedSchoolAdmins, (current, param) => {
+      const { schoolId, users } = usersOf(param);
       if (users.length === 0) return { ...current };
       return patchSchool(current, schoolId, () => ({ admins: users.map((user) => user.id) }));
     }),
-    onAction(receivedOldSchoolData, (current) => ({ ...current, schools: [...current.schools] })),
-    onAction([deleteClassroomSuccess, deleteTeachClassroomSuccess], (current, action) =>
-      withCurrent(current, (school) => ({ classrooms: removeById(school.classrooms, asList(action.param)) }), { isDeleting: false }),
+    on(receivedOldSchoolData, (current) => ({ ...current, schools: [...current.schools] })),
+    on([deleteClassroomSuccess, deleteTeachClassroomSuccess], (current, param) =>
+      withCurrent(current, (school) => ({ classrooms: removeById(school.classrooms, asList(param)) }), { isDeleting: false }),
     ),
-    onAction(receivedCourse, (current, action) => {
-      const schools = mergeGroups<CourseRecord>(current, asList(action.param), (c) => c.school, 'courseList', nameCourse);
+    on(receivedCourse, (current, param) => {
+      const schools = mergeGroups<CourseRecord>(current, asList(param), (c) => c.school, 'courseList', nameCourse);
       return schools ? { ...current, schools } : current;
     }),
-    onAction(saveCourseSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ courseList: mergeNamed(school.courseList, asList(action.param), nameCourse) }), { isSaving: false }),
+    on(saveCourseSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ courseList: mergeNamed(school.courseList, asList(param), nameCourse) }), { isSaving: false }),
     ),
-    onAction(deleteCourseSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ courseList: removeById(school.courseList, asList(action.param)) }), { isDeleting: false }),
+    on(deleteCourseSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ courseList: removeById(school.courseList, asList(param)) }), { isDeleting: false }),
     ),
-    onAction(receivedTeacherAssign, (current, action) => {
-      const schools = mergeGroups<TeacherAssignRow>(current, asList(action.param), (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
+    on(receivedTeacherAssign, (current, param) => {
+      const schools = mergeGroups<TeacherAssignRow>(current, asList(param), (row) => row.school_id, 'teacherAssign', nameTeacherAssign);
       return schools ? { ...current, schools } : current;
     }),
-    onAction(saveTeacherAssignSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ teacherAssign: mergeNamed(school.teacherAssign, asList(action.param), nameTeacherAssign) }), {
+    on(saveTeacherAssignSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ teacherAssign: mergeNamed(school.teacherAssign, asList(param), nameTeacherAssign) }), {
         isSaving: false,
       }),
     ),
-    onAction(deleteTeacherAssignSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ teacherAssign: removeById(school.teacherAssign, asList(action.param)) }), { isDeleting: false }),
+    on(deleteTeacherAssignSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ teacherAssign: removeById(school.teacherAssign, asList(param)) }), { isDeleting: false }),
     ),
-    onAction(saveUserRoleSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ userRoles: mergeById(school.userRoles, asList(action.param)) }), { isSaving: false }),
+    on(saveUserRoleSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ userRoles: mergeById(school.userRoles, asList(param)) }), { isSaving: false }),
     ),
-    onAction(deleteUserRoleSuccess, (current, action) =>
-      withCurrent(current, (school) => ({ userRoles: removeById(school.userRoles, asList(action.param)) }), { isDeleting: false }),
+    on(deleteUserRoleSuccess, (current, param) =>
+      withCurrent(current, (school) => ({ userRoles: removeById(school.userRoles, asList(param)) }), { isDeleting: false }),
     ),
-    onAction(saveUserInfoSuccess, (current, action) => {
-      const teachers = asList(action.param?.teachers);
+    on(saveUserInfoSuccess, (current, param) => {
+      const teachers = asList(param?.teachers);
       return withCurrent(
         current,
         (school) => {
@@ -259,18 +256,18 @@ export const schoolReducer: SliceReducer<SchoolState> = createListReducer<School
         { isSaving: false },
       );
     }),
-    onAction(deleteUserInfoSuccess, (current, action) => {
-      const gone = new Set(asList(action.param).map((user) => String(idOf(user))));
+    on(deleteUserInfoSuccess, (current, param) => {
+      const gone = new Set(asList(param).map((user) => String(idOf(user))));
       return withCurrent(current, (school) => ({ teachers: school.teachers.filter((entry) => !gone.has(String(idOf(entry)))) }), {
         isDeleting: false,
       });
     }),
-    onAction(changeUserSchool, (current, action) => {
-      const { id, school, oldSchool } = action.param ?? {};
+    on(changeUserSchool, (current, param) => {
+      const { id, school, oldSchool } = param ?? {};
       const left = patchSchool(current, oldSchool, (from) =>
         Array.isArray(from.teachers) ? { teachers: from.teachers.filter((entry) => !sameId(idOf(entry), id)) } : {},
       );
       return patchSchool(left, school, (to) => (Array.isArray(to.teachers) && id !== undefined ? { teachers: [...to.teachers, id] } : {}));
     }),
-  ),
+  ]),
 });

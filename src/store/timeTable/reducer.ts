@@ -1,5 +1,5 @@
 import * as T from '@/store/actionTypes';
-import { ownCases } from '@/store/common/listEntity';
+import { ownCases } from '@/store/common/ownCases';
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import { arrangements, initialTimeTableState, lessons, periods, weekAssignments, type TimeTableState } from './entity';
 
