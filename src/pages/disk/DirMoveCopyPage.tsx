@@ -37,7 +37,7 @@ interface Props {
 /** Picks the directory the chosen files are moved or copied into, within the quotas. */
 export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX.Element {
   const params = (route.params ?? NO_PARAMS) as DirMoveCopyParams;
-  const user = (useSelector(selectUser) ?? {}) as DiskUser;
+  const user: DiskUser = useSelector(selectUser) ?? {};
   const diskDirs = useSelector(selectDiskDirs);
   const stored = useSelector(selectDiskDirMaterials);
   const quotaRecords = useSelector(selectDiskQuotas);

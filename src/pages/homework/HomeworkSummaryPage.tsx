@@ -52,7 +52,7 @@ export const NO_SENDING = '本月没有布置作业';
 /** Per subject the teacher teaches, the month's past send dates with one row per class and its correction share. */
 const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const me = useSelector(selectUser) as ChoosableTeacher & { school?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const me = useSelector(selectUser);
   const assigns = useSelector((state: AppState) => selectSchoolById(state, me.school)?.teacherAssign ?? noAssigns);
   const activities = useSelector(selectActivities);
   const isLoading = useSelector(selectActivitiesLoading);

@@ -23,7 +23,7 @@ const noAnswers: NonNullable<ShowWenDParams['wenjuanList']> = [];
 export function ShowWenDPage({ route }: RootScreenProps<'ShowWenDPage'>): React.JSX.Element {
   const dispatch = useDispatch();
   const params = useRef((route.params ?? {}) as ShowWenDParams).current;
-  const user = useSelector(selectUser) as { id?: number; school?: number };
+  const user = useSelector(selectUser);
   const acceptUsers = useSelector((state: AppState) => selectNotices(state).find((one) => sameId(one.id, params.id))?.acceptUsers);
 
   const asked = useRef({ user, params });

@@ -62,7 +62,7 @@ export function WenjuanDoPage({ navigation, route }: RootScreenProps<'WenjuanDoP
   const params = useRef((route.params ?? {}) as WenjuanDoParams).current;
   const submitted = Boolean(params.isSubmit);
   const list = useMemo(() => questionnaireList(params.content), [params.content]);
-  const user = useSelector(selectUser) as { school?: number };
+  const user = useSelector(selectUser);
   const noticeRead = useSelector(selectNoticeRead);
   const [working, setWorking] = useState<WorkingEntry[]>([]);
 

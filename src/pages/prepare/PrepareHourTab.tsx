@@ -25,7 +25,7 @@ type Navigation = ViewerNavigation & { navigate(route: string, params: object): 
 const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as unknown as HourPageParams;
   const homework = useHourHomework(navigation, params, { hourTab: true });
-  const user = useSelector(selectUser) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser);
   const nav = navigation as unknown as Navigation;
 
   const renderPage = (tab: TabPage) => {

@@ -45,7 +45,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const params = (route.params ?? {}) as { component?: string; userId?: unknown };
   const homework = params.component !== 'WorkPage';
   const mode: PrepareMode = homework ? 'homeworkPage' : 'preparePage';
-  const user = useSelector(selectUser) as Record<string, unknown>;
+  const user = useSelector(selectUser);
   const owner = params.userId ?? user.id;
   const [booksOf] = useState(() => selectTeachBooksFor(owner));
   const rawBooks = useSelector(booksOf);

@@ -47,7 +47,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   const dispatch = useDispatch();
   const params = (route.params ?? {}) as unknown as HourPageParams;
   const hourId = params.hour?.id;
-  const user = useSelector(selectUser) as Record<string, unknown> & { schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser);
   const hours = useSelector(selectHours);
   const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
   const listed = useMemo(() => listedContents(hourObject), [hourObject]);

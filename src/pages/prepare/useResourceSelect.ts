@@ -66,7 +66,7 @@ const creators = { getMaterials, getCloudMaterials, getQuestion, getCloudQuestio
 /** The resource library's choices, its own loads, the rows shown and ticked, and their preview. */
 export function useResourceSelect({ navigation, route }: Props) {
   const params = (route.params ?? {}) as Params;
-  const user = useSelector(selectUser) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser);
   const schoolId = user.school ?? user.schoolInfo?.id;
   const teachBooks = useSelector(selectTeachBooks);
   // A lecturer's teach book, opened from his open lesson, is held apart from the own ones.
