@@ -9,7 +9,6 @@ import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navig
 import { useHourHomework } from '@/pages/homework/useHourHomework';
 import { selectUser } from '@/store/auth/selectors';
 import { ActivityList } from './ActivityList';
-import { hourTabOptions } from './options';
 
 type Props = RootScreenProps<'PrepareHourTab'>;
 
@@ -68,8 +67,6 @@ const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-PrepareHourTab.navigationOptions = hourTabOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

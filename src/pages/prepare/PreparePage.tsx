@@ -20,7 +20,6 @@ import { getTeachOutline } from '@/store/teachOutline/actions';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { Toast } from '@/utils/Toast';
 import { preparePictures } from './images';
-import { preparePageOptions } from './options';
 import {
   choiceToStore,
   emptyChoice,
@@ -200,8 +199,6 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-PreparePage.navigationOptions = preparePageOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

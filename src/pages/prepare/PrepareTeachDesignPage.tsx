@@ -31,7 +31,6 @@ import {
 } from './contentRules';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
-import { teachDesignOptions } from './options';
 import { useRename } from './useRename';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
@@ -215,8 +214,6 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
     </View>
   );
 };
-
-PrepareTeachDesignPage.navigationOptions = teachDesignOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },
