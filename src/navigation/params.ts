@@ -10,16 +10,21 @@ import type { PhotoResult, SendParams, Sending } from '@/pages/homework/assignRu
 import type { HomeworkContentsParams } from '@/pages/homework/summaryRules';
 import type { ChoosableTeacher } from '@/pages/homework/teacherChoice';
 import type { LibraryItem } from '@/pages/prepare/contentRules';
-import type { CompletionRow } from '@/pages/inspect/completionRules';
-import type { CheckHour } from '@/pages/inspect/groupCheckRules';
-import type { InspectHour } from '@/pages/inspect/hourList';
+import type { CommentPage2Params } from '@/pages/inspect/GroupPrepareTaskCard';
+import type { CommentPageParams } from '@/pages/inspect/HourEvaluateCard';
+import type { StatDetailParams } from '@/pages/inspect/PrepareStatCardView';
+import type { NewStatDetailParams } from '@/pages/inspect/TeachPlanCompletionCard';
+import type { DraftParams } from '@/pages/notice/ComposerFrame';
 import type { AttachmentItem } from '@/pages/notice/noticeAttachments';
 import type { QrCodePayload } from '@/pages/qr-scanner/qrPayload';
-import type { QuestionnaireOption } from '@/pages/notice/questionnaire';
+import type { NoticeShowParams } from '@/pages/notice/NoticeContentShowPage';
+import type { QuestionJumpParams } from '@/pages/notice/QuestionJumpPage';
+import type { ShowWenDParams } from '@/pages/notice/ShowWenDPage';
+import type { WenJunShowParams } from '@/pages/notice/WenJunShowPage';
+import type { WenjuanDoParams } from '@/pages/notice/WenjuanDoPage';
 import type { LessonConfig, ListenTeacher, ScopeEntry } from '@/pages/open-lesson/wizardRules';
 import type { DetailParams, TeacherPickerParams, WizardParams } from '@/pages/research/groupPrepare/wizardParams';
 import type { DraftRecord, EntityRecord } from '@/store/common/types';
-import type { NoticeRead } from '@/store/notice/types';
 import type { HeldOpenLesson } from '@/store/openLesson/entity';
 import type { EvaluationItem, OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import type { ExamRecord, ExamUser, ScoreEntry } from '@/store/examScores/types';
@@ -353,84 +358,13 @@ export interface SendTimeParams extends HeaderButtonParams, SendParams {
   onSent?: () => void;
 }
 
-// ---- Notices and questionnaires
-
-/** A draft opened again in its composer. */
-export interface DraftParams {
-  id: number;
-  title?: string;
-  content?: unknown;
-  accepter?: unknown;
-  /** The draft's chosen send time in unix seconds; 0 without one. */
-  publishTime?: unknown;
-}
+// ---- Notices and questionnaires: the notice, results and answer screens declare their own params
+// (`NoticeShowParams`, `QuestionJumpParams`, `WenJunShowParams`, `ShowWenDParams`, `WenjuanDoParams`).
+export type { DraftParams, NoticeShowParams, QuestionJumpParams, ShowWenDParams, WenJunShowParams, WenjuanDoParams };
 
 export interface NoticeBoxParams {
   /** The tab's refresh. */
   callback?: () => void;
-}
-
-export interface NoticeShowParams {
-  id?: number;
-  user?: { id?: number; school?: number };
-  title?: string;
-  content?: unknown;
-  attach?: unknown;
-  headIcon?: string;
-  time?: string;
-  uName?: string;
-  typeName?: string;
-  saveNoticeRead?: (row: DraftRecord) => void;
-  isRead?: boolean;
-  /** 1 when opened from the send box: "撤回" is offered. */
-  sendBox?: number;
-  callback?: (record: { id: unknown }) => void;
-}
-
-/** What the question editor hands back: options, the question's text, multiple choice, its place, and written answer. */
-export type QuestionEditorCallback = (options: QuestionnaireOption[], text: string, multiple: boolean, listIndex: number, written: boolean) => void;
-
-export interface QuestionJumpParams {
-  textList?: QuestionnaireOption[];
-  title?: string;
-  choiceMore?: boolean;
-  writeQuest?: boolean;
-  listIndex?: number;
-  callback?: QuestionEditorCallback;
-}
-
-export interface WenJunShowParams {
-  id?: number;
-  headIcon?: string;
-  uName?: string;
-  time?: string;
-  title?: string;
-  content?: unknown;
-  attach?: unknown;
-  userReads?: NoticeRead[];
-  accept_users?: unknown;
-  typeName?: string;
-  user?: { id?: number; school?: number };
-  users?: unknown;
-  readCount?: unknown;
-}
-
-export interface ShowWenDParams {
-  wenjuanList?: { userId: unknown; answer: string }[];
-  id?: number;
-  accept_users?: unknown;
-}
-
-export interface WenjuanDoParams {
-  itemId?: number;
-  userId?: number;
-  headIcon?: unknown;
-  uName?: string;
-  time?: string;
-  title?: string;
-  content?: unknown;
-  attach?: unknown;
-  isSubmit?: boolean;
 }
 
 export interface MatShowworkParams {
@@ -507,42 +441,9 @@ export interface OpenLessonCommentParams {
   callback?: () => void;
 }
 
-// ---- Inspection
-
-/** What a rating hands back: the hour, its score, comment, the roles rated and the content type. */
-export type HourRatingCallback = (id: unknown, score: number, comment: string, roles: number[], type: unknown) => void;
-
-export interface StatDetailParams {
-  subjectsValue: string[];
-  dateValue: string[];
-  userId: unknown;
-  user: unknown;
-  realname: string;
-}
-
-export interface NewStatDetailParams {
-  cardContent: CompletionRow;
-  roles: unknown[];
-  teachBookId: unknown;
-}
-
-export interface CommentPageParams extends HeaderButtonParams {
-  hourId: unknown;
-  content: InspectHour;
-  contentType: unknown;
-  subject?: number;
-  grade?: number;
-  callback?: HourRatingCallback;
-}
-
-export interface CommentPage2Params extends HeaderButtonParams {
-  teach: CheckHour[];
-  callback?: () => void;
-  end?: string;
-  subject: string;
-  grade: string;
-  task: unknown;
-}
+// ---- Inspection: the rating and statistics screens take the params their cards build
+// (`StatDetailParams`, `NewStatDetailParams`, `CommentPageParams`, `CommentPage2Params`).
+export type { CommentPage2Params, CommentPageParams, NewStatDetailParams, StatDetailParams };
 
 // ---- Teaching research
 
@@ -718,8 +619,8 @@ export type RootStackParamList = {
   OpenLessonCommentPage: OpenLessonCommentParams;
   StatAndInspectDetialPage: StatDetailParams;
   NewStatAndInspectDetialPage: NewStatDetailParams;
-  CommentPage: CommentPageParams;
-  CommentPage2: CommentPage2Params;
+  CommentPage: CommentPageParams & HeaderButtonParams;
+  CommentPage2: CommentPage2Params & HeaderButtonParams;
   MakeQuestionnairesPage2: DraftParams;
   AddNoticePage2: DraftParams;
   AddGongGaoPage2: DraftParams;
@@ -749,14 +650,19 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The params of a route, as its screen reads them. */
+export type RouteParams<Name extends RouteName> = RootStackParamList[Name];
+
 /** The properties the stack gives the screen of a route. */
 export type RootScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;
 
-/** What the stack hands a route's header options: the route, with its own params, and its navigation. */
-export interface RouteOptionsProps<Name extends RouteName> {
-  route: RouteProp<RootStackParamList, Name>;
-  navigation: StackNavigationProp<RootStackParamList, Name>;
-}
+/**
+ * What the stack hands a route's header options: the route, with its own params, and its navigation.
+ * Options shared by several routes take any of theirs.
+ */
+export type RouteOptionsProps<Name extends RouteName> = Name extends RouteName
+  ? { route: RouteProp<RootStackParamList, Name>; navigation: StackNavigationProp<RootStackParamList, Name> }
+  : never;
 
 /** The header options of one route (title, header buttons): fixed, or read from its route's params. */
 export type RouteOptions<Name extends RouteName> = StackNavigationOptions | ((props: RouteOptionsProps<Name>) => StackNavigationOptions);
@@ -776,7 +682,7 @@ export type ScreenWithOptions<P> = React.ComponentType<P> & { navigationOptions?
 
 /** How a class hour is opened: the hour, its teach book, textbook, chapter and section. */
 export interface HourPageParams {
-  hour: Record<string, unknown> & { id?: number | string };
+  hour: Record<string, unknown> & { id?: number | string; label?: string };
   teach_book?: number;
   book_id?: number | string | null;
   /** The section's textbook outline id (also `section`). */

@@ -72,7 +72,7 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const chooseTeacher = useCallback(
     (chosen: ChoosableTeacher) => {
       if (sameId(chosen.id, shown.current.id)) return;
-      navigation.setParams({ teacherName: chosen.realname } as never);
+      navigation.setParams({ teacherName: chosen.realname });
       setTeacher(chosen);
       load(month, chosen);
     },
@@ -82,7 +82,7 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const selectTeacher = useCallback(() => navigation.navigate('SelectTeacherPage', { callback: chooseTeacher }), [navigation, chooseTeacher]);
 
   useEffect(() => {
-    navigation.setParams({ teacherName: shown.current.realname, selectTeacher } as never);
+    navigation.setParams({ teacherName: shown.current.realname, selectTeacher });
   }, [navigation, selectTeacher]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ViewerNavigation } from '@/components/viewer';
-import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { useHourHomework } from '@/pages/homework/useHourHomework';
 import { selectUser } from '@/store/auth/selectors';
 import { ActivityList } from './ActivityList';
@@ -22,7 +22,7 @@ type Navigation = ViewerNavigation & { navigate(route: string, params: object): 
 
 /** An ordinary class hour: before-class homework, in-class activities and after-class homework. */
 const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as HourPageParams;
+  const { params } = route;
   const homework = useHourHomework(navigation, params, { hourTab: true });
   const user = useSelector(selectUser);
   const nav = navigation as unknown as Navigation;

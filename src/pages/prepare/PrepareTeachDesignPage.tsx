@@ -6,7 +6,7 @@ import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
-import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { LibraryCallback, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { PictureSource } from '@/platform/device';
 import { isIOS } from '@/platform/os';
 import { selectUser } from '@/store/auth/selectors';
@@ -26,7 +26,6 @@ import {
   photoName,
   sortedHour,
   swapOrders,
-  type LibraryItem,
   type RowAction,
 } from './contentRules';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
@@ -39,12 +38,10 @@ const FORM_TYPE = 'multipart/form-data;charset=utf-8';
 const PHOTO_QUALITY = 0.2;
 
 /** Called by the resource library with the ticked rows, the part it was given and the chosen source's route. */
-export type LibraryCallback = (items: LibraryItem[], part: unknown, route: string[]) => void;
-
 /** A teaching design or reflection: its contents, added from photos or the library, renamed, moved, deleted, previewed. */
 const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
-  const params = (route.params ?? {}) as unknown as HourPageParams;
+  const { params } = route;
   const hourId = params.hour?.id;
   const user = useSelector(selectUser);
   const hours = useSelector(selectHours);
@@ -74,7 +71,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   // Adding needs the in-class catalog: without it there is no "➕".
   const canAdd = Boolean(inClass);
   useEffect(() => {
-    navigation.setParams({ increaseCount: openAdd, show: canAdd } as never);
+    navigation.setParams({ increaseCount: openAdd, show: canAdd });
   }, [navigation, openAdd, canAdd]);
 
   const onLibraryPicked: LibraryCallback = useCallback(
