@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { RootScreenProps, WorkFolder } from '@/navigation';
+import type { DirSendClassroomParams, RootScreenProps, WorkFolder } from '@/navigation';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
@@ -20,7 +20,7 @@ interface Tile {
 
 /** "选择班": the classes whose parents receive the files, or (folder mode) folders of students' work. */
 export default function DirSendClassroomPage({ navigation, route }: Props): React.JSX.Element {
-  const { params } = route;
+  const params: DirSendClassroomParams = route.params ?? {};
   const folderMode = params.classrooms !== undefined;
   const classrooms = useSelector(selectCurrentClassrooms);
   const [classIds, setClassIds] = useState<number[]>([]);
