@@ -689,7 +689,8 @@ export interface HourPageParams {
   outline_id?: number;
   section?: number;
   chapter?: number;
-  user?: Record<string, unknown>;
+  /** The teacher whose material new items are, when not the signed-in one. */
+  user?: { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } | null };
   grade?: number;
   subject?: number;
   /** All hours of the section, when the caller has them. */

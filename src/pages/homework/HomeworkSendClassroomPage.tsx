@@ -48,7 +48,7 @@ const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route
       return;
     }
     const { increaseCount: _own, ...passed } = held.params;
-    (navigation.navigate as (name: string, p: object) => void)('HomeworkSendContentPage', {
+    navigation.navigate('HomeworkSendContentPage', {
       ...passed,
       goBackKey: route.key,
       semester: currentSemester.id,

@@ -128,7 +128,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
 
   const openHour = (hour: Hour) => {
     const target = hourTarget(choice, books, hour, user, homework);
-    (navigation.navigate as (name: string, params: object) => void)(target.route, target.params);
+    navigation.navigate(target.route, target.params);
   };
 
   const sectionValue = [choice.catalogV, choice.sectionV];

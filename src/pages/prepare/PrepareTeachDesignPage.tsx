@@ -87,7 +87,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   );
 
   const openLibrary = () => {
-    (navigation.navigate as (name: string, p: object) => void)('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
+    navigation.navigate('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
   };
 
   // What the screen waits for: a picture's upload, then its save.
@@ -145,7 +145,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
       intercept: (content: CoursewareContent) => {
         if (content.content_type !== 8) return false;
         const teaching = (isRecord(content.teaching) ? content.teaching : {}) as TeachingRecord;
-        (navigation.navigate as (name: string, p: object) => void)('TeachResourceShow', { bookId: teaching.book_id });
+        navigation.navigate('TeachResourceShow', { bookId: teaching.book_id });
         return true;
       },
     }),
