@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerFaces } from '@/pages/assistant/AnswerFaces';
+import type { ScreenNavigationOptions } from '@/navigation';
 import { openLessonMainOptions } from '@/pages/open-lesson/options';
 import { preparePageOptions } from '@/pages/prepare/options';
 import { ListStateView, type ListLoadStatus, type ListStateViewProps } from './ListStateView';
@@ -120,7 +121,7 @@ describe('ListStateView', () => {
 });
 
 describe('drawn icons', () => {
-  const header = (options: typeof openLessonMainOptions, params: Record<string, unknown>) => {
+  const header = (options: ScreenNavigationOptions, params: Record<string, unknown>) => {
     const made = typeof options === 'function' ? options({ route: { params }, navigation: {} } as never) : options;
     const Right = made.headerRight as (() => React.JSX.Element) | undefined;
     return Right ? <Right /> : null;

@@ -1,4 +1,4 @@
-import type { RouteName, ScreenNavigationOptions, ScreenWithOptions } from './params';
+import type { RouteName, RouteOptions, ScreenWithOptions } from './params';
 
 // Screens take the stack's properties plus their own; a registration holds screens of every shape.
 export type AnyScreen = ScreenWithOptions<any>;
@@ -18,13 +18,16 @@ export interface EntryRoute {
  * A screen loaded with its feature: `load` is `() => import('./Page')`; `options` come from a light
  * module (no screen code in it), so the header shows while the screen's chunk loads.
  */
-export interface LazyRoute {
-  name: RouteName;
+export interface LazyRouteOf<Name extends RouteName> {
+  name: Name;
   load: () => Promise<ScreenModule>;
-  options?: ScreenNavigationOptions;
+  /** Typed by the route's name: options that read params read this route's. */
+  options?: RouteOptions<Name>;
   /** Loaded as soon as the first screen has drawn (a screen the first one leads to). */
   warm?: boolean;
 }
+
+export type LazyRoute = { [Name in RouteName]: LazyRouteOf<Name> }[RouteName];
 
 export type RouteRegistration = EntryRoute | LazyRoute;
 

@@ -1,12 +1,11 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import type { UnknownAction } from 'redux';
 import { ActionSheet } from '@/components/ActionSheet';
 import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal } from '@/components/viewer';
-import type { RootScreenProps } from '@/navigation';
+import type { AssistantCameraParams, RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { fileEntryAddress } from '@/platform/files';
 import { selectActivityStudents } from '@/store/activityStudent/selectors';
@@ -18,14 +17,6 @@ import { imageUpload, uploadWork, type PickedFile, type PickKind } from './workU
 
 type Props = RootScreenProps<'AssistantCameraPage'>;
 
-interface Params {
-  parameter?: DraftRecord;
-  saveActivityStudents?: (rows: DraftRecord[]) => UnknownAction;
-  getImageCount?: (count: number) => void;
-  /** Told the saved rows, as the slice holds them, once every file is saved. */
-  onSaved?: (rows: DraftRecord[]) => void;
-}
-
 export const SOURCE_TITLE = '选择图片来源';
 export const SOURCES = ['打开相机拍照', '从手机相册选择', '拍摄视频'] as const;
 const KINDS: PickKind[] = ['camera', 'photo', 'video'];
@@ -34,7 +25,7 @@ export const UPLOAD_FAILED = '上传失败';
 
 /** Photographs or films pupils' work and saves each file as a class-work row of the lesson. */
 export default function AssistantCameraPage({ navigation, route }: Props): React.JSX.Element {
-  const params = (route.params ?? {}) as Params;
+  const params: AssistantCameraParams = route.params ?? {};
   const [files, setFiles] = useState<PickedFile[]>([]);
   const [sheet, setSheet] = useState(false);
   const [viewing, setViewing] = useState<PickedFile | undefined>(undefined);

@@ -5,7 +5,7 @@ import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, type ContentItem } from '@/components/viewer';
 import { previewContent } from '@/components/viewer/contentPreview';
-import type { RootScreenProps } from '@/navigation';
+import type { AssistantTeachParams, RootScreenProps } from '@/navigation';
 import { USE_CONTENT } from '@/store/actionTypes';
 import { sendClassActionMessage } from '@/store/ws/actions';
 import type { CoursewareContent } from '@/utils/contentTree';
@@ -36,19 +36,12 @@ interface ListBook extends BookNode {
   value?: string;
 }
 
-interface Params {
-  type?: string;
-  catalogs?: unknown[];
-  userName?: string;
-  callback?: (...args: number[]) => void;
-}
-
 type Row = { key: string; name: string; icon?: string | null; content?: ListedContent; chapter: number; section: number };
 
 /** The lesson's catalogs (send a content to the computer), the teaching design (preview it here) or an e-book's sections. */
 export default function AssistantTeachPage({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const params = (route.params ?? {}) as Params;
+  const params: AssistantTeachParams = route.params ?? {};
   const type = ['hour/list', 'homework/list', 'teach/list', 'book/list'].includes(String(params.type)) ? String(params.type) : 'hour/list';
   const books = useMemo(() => (type === 'book/list' ? ((params.catalogs ?? []) as ListBook[]) : []), [type, params.catalogs]);
   const [evaluate, setEvaluate] = useState<string | undefined>(books[0] ? String(books[0].value ?? books[0].id) : undefined);

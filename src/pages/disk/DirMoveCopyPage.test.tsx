@@ -8,7 +8,8 @@ import { diskDirEpics } from '@/store/diskDir/epics';
 import { renderScreen } from '@/testing/screen';
 import { pointClientAt } from '@/testing/standIns';
 import { testStore } from '@/testing/store';
-import DirMoveCopyPage, { type DirMoveCopyParams } from './DirMoveCopyPage';
+import type { DirMoveCopyParams } from '@/navigation';
+import DirMoveCopyPage from './DirMoveCopyPage';
 
 let s: StandIns;
 beforeAll(async () => {

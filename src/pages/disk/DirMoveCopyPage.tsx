@@ -1,12 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { LoadingToast } from '@/components/LoadingToast';
 import { LoadingView } from '@/components/LoadingView';
 import { PopupModal } from '@/components/PopupModal';
 import { StyleConstants } from '@/components/StyleConstants';
+import type { RootScreenProps } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectUser } from '@/store/auth/selectors';
 import { getDiskDir, saveDirRes, saveDiskQuota } from '@/store/diskDir/actions';
@@ -14,30 +13,16 @@ import { selectDiskDirMaterials, selectDiskDirs, selectDiskQuotas, usedQuotaOf }
 import type { DiskDir } from '@/store/diskDir/types';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { sameId } from '@/utils/values';
-import type { DiskKind, DiskUser } from './diskKinds';
+import type { DiskUser } from './diskKinds';
 import { diskPictures } from './images';
-import { confirmText, MOVE_COPY_TABS, moveCopyEntries, moveCopyRefusal, moveTargets, quotaPosts, selectedSize, type ChosenFile, type MoveCopyType } from './moveCopyRules';
+import { confirmText, MOVE_COPY_TABS, moveCopyEntries, moveCopyRefusal, moveTargets, quotaPosts, selectedSize } from './moveCopyRules';
 
-export interface DirMoveCopyParams {
-  title: string;
-  moveCopyType: MoveCopyType;
-  mode: DiskKind;
-  currentDir: number;
-  selectMaterials: ChosenFile[];
-  refreshState?: () => void;
-}
-
-const NO_PARAMS = {};
-
-interface Props {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+type Props = RootScreenProps<'DirMoveCopyPage'>;
 
 /** Picks the directory the chosen files are moved or copied into, within the quotas. */
 export default function DirMoveCopyPage({ navigation, route }: Props): React.JSX.Element {
-  const params = (route.params ?? NO_PARAMS) as DirMoveCopyParams;
-  const user = (useSelector(selectUser) ?? {}) as DiskUser;
+  const { params } = route;
+  const user: DiskUser = useSelector(selectUser) ?? {};
   const diskDirs = useSelector(selectDiskDirs);
   const stored = useSelector(selectDiskDirMaterials);
   const quotaRecords = useSelector(selectDiskQuotas);

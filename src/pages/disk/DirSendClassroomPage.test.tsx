@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/testing/screen';
 import { testStore } from '@/testing/store';
-import DirSendClassroomPage, { type DirSendClassroomParams } from './DirSendClassroomPage';
+import type { DirSendClassroomParams } from '@/navigation';
+import DirSendClassroomPage from './DirSendClassroomPage';
 
 afterEach(cleanup);
 

@@ -1,34 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleConstants } from '@/components/StyleConstants';
+import type { DirSendClassroomParams, RootScreenProps, WorkFolder } from '@/navigation';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { diskPictures } from './images';
 import { toggled } from './sendRules';
 
-/** A folder of students' work (the folder mode). */
-export interface WorkFolder {
-  id: number;
-  student?: number;
-  studentInfo?: { realname?: string };
-}
-
-export interface DirSendClassroomParams {
-  sendParentMaterials?: (classroomIds: number[]) => void;
-  classrooms?: { id: number; name: string; data: WorkFolder[] }[];
-  otherStudents?: WorkFolder[];
-  callback?: (folders: WorkFolder[]) => void;
-  increaseCount?: () => void;
-}
-
-interface Props {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+type Props = RootScreenProps<'DirSendClassroomPage'>;
 
 interface Tile {
   key: string;
@@ -39,7 +20,7 @@ interface Tile {
 
 /** "选择班": the classes whose parents receive the files, or (folder mode) folders of students' work. */
 export default function DirSendClassroomPage({ navigation, route }: Props): React.JSX.Element {
-  const params = (route.params ?? {}) as DirSendClassroomParams;
+  const params: DirSendClassroomParams = route.params ?? {};
   const folderMode = params.classrooms !== undefined;
   const classrooms = useSelector(selectCurrentClassrooms);
   const [classIds, setClassIds] = useState<number[]>([]);

@@ -7,13 +7,13 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootStackParamList } from '@/navigation';
 import { selectUser } from '@/store/auth/selectors';
 import { DiskDirBrowser } from './DiskDirBrowser';
-import { diskTabs, type DiskKind, type DiskUser } from './diskKinds';
+import { diskTabs, type DiskKind } from './diskKinds';
 
 type Props = StackScreenProps<RootStackParamList, 'DiskDirPage'>;
 
 /** The cloud disk: a tab per disk kind the user's unit sees, over one browser that follows the tab. */
 export default function DiskDirPage({ navigation }: Props): React.JSX.Element {
-  const user = useSelector(selectUser) as DiskUser | undefined;
+  const user = useSelector(selectUser);
   const tabs = useMemo(() => diskTabs(user ?? {}), [user]);
   const [currentTab, setCurrentTab] = useState<DiskKind>('person');
   return (

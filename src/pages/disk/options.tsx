@@ -1,14 +1,14 @@
 import { Text, TouchableOpacity } from 'react-native';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { DirSendClassroomParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 
 export const diskDirOptions: ScreenNavigationOptions = { title: '云盘' };
 
 /** "移动到" or "复制到". */
-export const dirMoveCopyOptions: ScreenNavigationOptions = ({ route }) => ({ title: String((route.params as { title?: unknown } | undefined)?.title ?? '') });
+export const dirMoveCopyOptions: RouteOptions<'DirMoveCopyPage'> = ({ route }) => ({ title: String(route.params?.title ?? '') });
 
 /** "选择班", with "保存" (classes) or "完成" (folders) calling the screen's step. */
-export const dirSendClassroomOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { classrooms?: unknown; increaseCount?: () => void };
+export const dirSendClassroomOptions: RouteOptions<'DirSendClassroomPage'> = ({ route }) => {
+  const params: DirSendClassroomParams = route.params ?? {};
   return {
     title: '选择班',
     headerRight: () => (

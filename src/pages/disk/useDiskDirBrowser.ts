@@ -28,7 +28,7 @@ const noDirs: DiskDir[] = [];
 /** The state, loads and actions of one disk kind's listing. */
 export function useDiskDirBrowser(mode: DiskKind, navigation: StackNavigationProp<ParamListBase>) {
   const dispatch = useDispatch();
-  const user = useSelector(selectUser) as DiskUser | undefined;
+  const user = useSelector(selectUser);
   const schools = useSelector(selectSchools) as unknown as DiskUnit[];
   const currentSchool = useSelector(selectCurrentSchool) as DiskUnit | undefined;
   const diskDirs = useSelector(selectDiskDirs) ?? noDirs;

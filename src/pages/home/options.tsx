@@ -1,7 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { SettingJumpParams, VerifyPhoneParams } from '@/navigation';
+import type { RouteOptionsProps, SettingJumpParams, VerifyPhoneParams } from '@/navigation';
 import { BusyButton } from '@/components/BusyButton';
 import { StyleConstants } from '@/components/StyleConstants';
 
@@ -17,8 +16,8 @@ const TITLES: Record<string, { title: string; done: boolean }> = {
   switchAccount: { title: '切换帐号', done: false },
 };
 
-export const settingJumpOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as SettingJumpParams;
+export const settingJumpOptions = ({ route }: Pick<RouteOptionsProps<'SettingJumpPage'>, 'route'>): StackNavigationOptions => {
+  const params: SettingJumpParams = route.params ?? {};
   const entry = TITLES[params.type ?? ''];
   return {
     title: entry?.title ?? '',
@@ -39,8 +38,8 @@ export const settingJumpOptions = ({ route }: { route: RouteProp<ParamListBase> 
   };
 };
 
-export const verifyPhoneOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as VerifyPhoneParams;
+export const verifyPhoneOptions = ({ route }: Pick<RouteOptionsProps<'VerifyPhonePage'>, 'route'>): StackNavigationOptions => {
+  const params: VerifyPhoneParams = route.params ?? {};
   return {
     title: params.title ?? '验证手机号码',
     headerLeft: () => null,

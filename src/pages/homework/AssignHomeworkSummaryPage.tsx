@@ -4,7 +4,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ViewerNavigation } from '@/components/viewer';
-import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { useHourHomework } from './useHourHomework';
 
 type Props = RootScreenProps<'AssignHomeworkSummaryPage'>;
@@ -16,7 +16,7 @@ const TABS: TabPage[] = [
 
 /** The homework of one class hour: before- and after-class panels that add, remark, delete, send and show sendings. */
 const AssignHomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as HourPageParams;
+  const { params } = route;
   const homework = useHourHomework(navigation, params);
 
   const renderPage = (tab: TabPage) => {

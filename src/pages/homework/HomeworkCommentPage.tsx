@@ -15,15 +15,10 @@ import type { CommentLibRecord } from '@/store/commentLib/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
-import { FLOWERS, GRADES, commentChanges, initialChoices, reportedChanges, type CommentChoices, type CommentedRow } from './commentRules';
+import { FLOWERS, GRADES, commentChanges, initialChoices, reportedChanges, type CommentChoices } from './commentRules';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkCommentPage'>;
-
-export interface HomeworkCommentParams {
-  submitted: CommentedRow;
-  callback?: (changes: Record<string, unknown>) => void;
-}
 
 function Check({ on }: { on: boolean }) {
   return <Image source={{ uri: on ? homeworkPictures.circle_back_green_cancel : homeworkPictures.circle_null }} style={styles.check} />;
@@ -33,7 +28,7 @@ export const NO_LIBRARY_COMMENT = '评语库中暂无评语';
 
 /** Grades one submission: mark, grade, 推优, flowers and a library comment; saves only what changed. */
 const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const { submitted: row, callback } = route.params as unknown as HomeworkCommentParams;
+  const { submitted: row, callback } = route.params;
   const me = useSelector(selectUser);
   const library = useSelector(selectCommentLib);
   const own = useMemo(() => homeworkCommentsOf(library, me.id), [library, me.id]);
@@ -77,7 +72,7 @@ const HomeworkCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   }, [row, me.school, send]);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: submit, saving } as never);
+    navigation.setParams({ increaseCount: submit, saving });
   }, [navigation, submit, saving]);
 
   const chooseGrade = (index: number) => setChoices((held) => ({ ...held, evaluateIndex: index, good: index === 0 ? held.good : false }));

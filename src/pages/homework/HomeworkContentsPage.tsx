@@ -9,20 +9,15 @@ import { useRequest } from '@/store/requests/useRequest';
 import { selectManagedUsers, selectUserClassrooms } from '@/store/userManage/selectors';
 import { getImageIcon } from '@/utils/fileIcons';
 import { classStudents, sectionTitle, statusLine, transferData, type ContentsItem } from './contentsRules';
-import type { HomeworkContentsParams, HomeworkTreeSection } from './summaryRules';
+import type { HomeworkTreeSection } from './summaryRules';
 
 type Props = RootScreenProps<'HomeworkContentsPage'>;
-
-export interface HomeworkContentsPageParams {
-  data: HomeworkContentsParams;
-  callback?: (changed: unknown) => void;
-}
 
 type Section = HomeworkTreeSection & { key: string; data: ContentsItem[] };
 
 /** The homework one class received on one date: a section per hour and part, a row per item with its counts. */
 const HomeworkContentsPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const { data, callback } = (route.params ?? {}) as unknown as HomeworkContentsPageParams;
+  const { data, callback } = route.params;
   const userList = useSelector(selectManagedUsers);
   const memberships = useSelector(selectUserClassrooms);
   const request = useRequest();

@@ -3,7 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
-import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions, SendClassroomParams, WorkEntry } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectCurrentClassrooms } from '@/store/school/selectors';
 import { sameId } from '@/utils/values';
@@ -13,21 +13,6 @@ import { homeworkPictures } from './images';
 type Props = RootScreenProps<'HomeworkSendClassroomPage'>;
 
 /** A work entry of the picking use: a submission with its student (0 the class's common folder). */
-export interface WorkEntry {
-  id?: unknown;
-  student?: unknown;
-  studentInfo?: { realname?: string };
-  [field: string]: unknown;
-}
-
-interface ClassroomParams {
-  grade?: unknown;
-  classrooms?: { id?: unknown; name?: string; data?: WorkEntry[] }[];
-  otherStudents?: WorkEntry[];
-  callback?: (entries: WorkEntry[]) => void;
-  [field: string]: unknown;
-}
-
 function Cell({ text, checked, onPress, testID }: { text: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity style={[styles.cell, { width: Dimensions.get('window').width / 2 - 10 }]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
@@ -41,7 +26,7 @@ function Cell({ text, checked, onPress, testID }: { text: string; checked: boole
 
 /** "选择班": the classes to send to, or (picking use) works of other classes. */
 const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as ClassroomParams;
+  const params: SendClassroomParams = route.params ?? {};
   const picking = Array.isArray(params.classrooms);
   const classrooms = useSelector(selectCurrentClassrooms);
   const sections = useMemo(() => classSections(classrooms, params.grade), [classrooms, params.grade]);
@@ -63,7 +48,7 @@ const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route
       return;
     }
     const { increaseCount: _own, ...passed } = held.params;
-    (navigation.navigate as (name: string, p: object) => void)('HomeworkSendContentPage', {
+    navigation.navigate('HomeworkSendContentPage', {
       ...passed,
       goBackKey: route.key,
       semester: currentSemester.id,
@@ -71,7 +56,7 @@ const HomeworkSendClassroomPage: ScreenWithOptions<Props> = ({ navigation, route
     });
   }, [navigation, route.key]);
   useEffect(() => {
-    navigation.setParams({ increaseCount: next } as never);
+    navigation.setParams({ increaseCount: next });
   }, [navigation, next]);
 
   return (

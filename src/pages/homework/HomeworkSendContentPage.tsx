@@ -2,15 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SelectableContentList } from '@/components/SelectableContentList';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions, SendContentParams } from '@/navigation';
 import { Alert } from '@/platform/alert';
-import type { CoursewareContent } from '@/utils/contentTree';
 
 type Props = RootScreenProps<'HomeworkSendContentPage'>;
 
 /** "选择作业": the items of the part to send, in the order chosen. */
 const HomeworkSendContentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as { contents?: CoursewareContent[]; [field: string]: unknown };
+  const params: SendContentParams = route.params ?? {};
   const [selectedHomework, setSelected] = useState<number[]>([]);
   const latest = useRef({ selectedHomework, params });
   latest.current = { selectedHomework, params };
@@ -25,7 +24,7 @@ const HomeworkSendContentPage: ScreenWithOptions<Props> = ({ navigation, route }
     (navigation.navigate as (name: string, p: object) => void)('HomeworkSendTimePage', { ...passed, selectedHomework: held.selectedHomework });
   }, [navigation]);
   useEffect(() => {
-    navigation.setParams({ increaseCount: next } as never);
+    navigation.setParams({ increaseCount: next });
   }, [navigation, next]);
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions, SendDetailParams } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { deleteActivity } from '@/store/activity/actions';
 import { useRequest } from '@/store/requests/useRequest';
@@ -33,7 +33,7 @@ function WithdrawableCard({ activity, part, onWithdrawn }: { activity: Sending; 
 
 /** What was sent from one part of a class hour, one card per class; a sending can be withdrawn. */
 const HomeworkSendDetailPage: ScreenWithOptions<Props> = ({ route }) => {
-  const params = (route.params ?? {}) as { activities?: Sending[]; part?: number };
+  const params: SendDetailParams = route.params ?? {};
   const part = Number(params.part);
   const [list, setList] = useState<Sending[]>(() => sendingsOfPart(params.activities ?? [], part));
   const onWithdrawn = useCallback((activity: Sending) => setList((held) => held.filter((one) => one !== activity)), []);

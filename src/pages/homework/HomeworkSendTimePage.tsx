@@ -7,17 +7,10 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { saveActivity } from '@/store/activity/actions';
 import { useRequest } from '@/store/requests/useRequest';
-import { activitiesToSend, sendTimeText, type SendParams } from './assignRules';
+import { activitiesToSend, sendTimeText } from './assignRules';
 import { homeworkPictures } from './images';
 
 type Props = RootScreenProps<'HomeworkSendTimePage'>;
-
-export interface SendTimeParams extends SendParams {
-  goBackKey?: string;
-  handleHomeworkSendCallback?: () => void;
-  /** Told once the sending's own request is done. */
-  onSent?: () => void;
-}
 
 /** Closes the screen of `key` with every screen above it; without it, this screen. */
 function closeFlow(navigation: Pick<StackNavigationProp<ParamListBase>, 'getState' | 'pop' | 'goBack'>, key: string | undefined): void {
@@ -29,7 +22,7 @@ function closeFlow(navigation: Pick<StackNavigationProp<ParamListBase>, 'getStat
 
 /** "选择时间": now or a set time; "确定" sends one activity per class and closes the flow once saved. */
 const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as SendTimeParams;
+  const { params } = route;
   // The earliest time a teacher may pick: when the screen opened.
   const [earliest] = useState(() => new Date());
   const [now, setNow] = useState(true);
@@ -75,13 +68,13 @@ const HomeworkSendTimePage: ScreenWithOptions<Props> = ({ navigation, route }) =
   }, [sendSave]);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: confirm } as never);
+    navigation.setParams({ increaseCount: confirm });
   }, [navigation, confirm]);
 
   // "确定" stays greyed with its spinner until the sending's answer.
   const saving = status === 'pending';
   useEffect(() => {
-    navigation.setParams({ saving } as never);
+    navigation.setParams({ saving });
   }, [navigation, saving]);
 
   return (

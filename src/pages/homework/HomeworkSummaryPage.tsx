@@ -50,7 +50,7 @@ export const NO_SENDING = '本月没有布置作业';
 /** Per subject the teacher teaches, the month's past send dates with one row per class and its correction share. */
 const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const dispatch = useDispatch();
-  const me = useSelector(selectUser) as ChoosableTeacher & { school?: number; schoolInfo?: { schoolstage?: unknown } | null };
+  const me = useSelector(selectUser);
   const assigns = useSelector((state: AppState) => selectSchoolById(state, me.school)?.teacherAssign ?? noAssigns);
   const activities = useSelector(selectActivities);
   const isLoading = useSelector(selectActivitiesLoading);
@@ -70,7 +70,7 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const chooseTeacher = useCallback(
     (chosen: ChoosableTeacher) => {
       if (sameId(chosen.id, shown.current.id)) return;
-      navigation.setParams({ teacherName: chosen.realname } as never);
+      navigation.setParams({ teacherName: chosen.realname });
       setTeacher(chosen);
       load(month, chosen);
     },
@@ -80,7 +80,7 @@ const HomeworkSummaryPage: ScreenWithOptions<Props> = ({ navigation }) => {
   const selectTeacher = useCallback(() => navigation.navigate('SelectTeacherPage', { callback: chooseTeacher }), [navigation, chooseTeacher]);
 
   useEffect(() => {
-    navigation.setParams({ teacherName: shown.current.realname, selectTeacher } as never);
+    navigation.setParams({ teacherName: shown.current.realname, selectTeacher });
   }, [navigation, selectTeacher]);
 
   useEffect(() => {

@@ -14,16 +14,12 @@ import { missingTeacherIds, offeredTeachers, type ChoosableTeacher } from './tea
 
 type Props = RootScreenProps<'SelectTeacherPage'>;
 
-export interface SelectTeacherParams {
-  callback?: (teacher: ChoosableTeacher) => void;
-}
-
 const CELL_WIDTH = StyleConstants.SCREEN_WIDTH / 3 - 10;
 
 /** Chooses one teacher of the own school, the logged-in user first; a second tap clears the choice. */
 const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
-  const callback = (route.params as SelectTeacherParams | undefined)?.callback;
+  const callback = route.params?.callback;
   const me = useSelector(selectUser);
   const school = useSelector((state: AppState) => selectSchoolById(state, me.school));
   const users = useSelector(selectUsers);
@@ -49,7 +45,7 @@ const SelectTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   }, [navigation, callback]);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: next } as never);
+    navigation.setParams({ increaseCount: next });
   }, [navigation, next]);
 
   const toggle = (teacher: ChoosableTeacher) => setChosen((held) => (sameId(held.id, teacher.id) ? {} : teacher));

@@ -46,7 +46,7 @@ const WrongQuestionBankFilterPage: ScreenWithOptions<Props> = ({ navigation }) =
   }, [navigation]);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: open } as never);
+    navigation.setParams({ increaseCount: open });
   }, [navigation, open]);
 
   return (

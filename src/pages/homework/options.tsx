@@ -1,5 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HeaderButtonParams, HomeworkSummaryParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 import { BusyButton } from '@/components/BusyButton';
 
 const emptyRight = () => <Text style={{ color: '#fff', fontSize: 16 }}> </Text>;
@@ -7,14 +7,9 @@ const emptyRight = () => <Text style={{ color: '#fff', fontSize: 16 }}> </Text>;
 export const homeworkMenuOptions: ScreenNavigationOptions = { title: '课外作业', headerRight: emptyRight };
 export const homeworkContentsOptions: ScreenNavigationOptions = { title: '批改作业', headerRight: emptyRight };
 
-interface SummaryHeaderParams {
-  teacherName?: string;
-  selectTeacher?: () => void;
-}
-
 /** "批改作业" with the shown teacher's name at the right, which opens the teacher chooser. */
-export const homeworkSummaryOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as SummaryHeaderParams;
+export const homeworkSummaryOptions: RouteOptions<'HomeworkSummaryPage'> = ({ route }) => {
+  const params: HomeworkSummaryParams = route.params ?? {};
   return {
     title: '批改作业',
     headerRight: () => (
@@ -26,8 +21,8 @@ export const homeworkSummaryOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** "选择教师" with "下一步", which runs the screen's own `increaseCount`. */
-export const selectTeacherOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+export const selectTeacherOptions: RouteOptions<'SelectTeacherPage'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '选择教师',
     headerRight: () => (
@@ -39,8 +34,8 @@ export const selectTeacherOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** "请填写评价" with "保存 ", which runs the screen's own `increaseCount`. */
-export const homeworkCommentOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void; saving?: boolean };
+export const homeworkCommentOptions: RouteOptions<'HomeworkCommentPage'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '请填写评价',
     headerRight: () => (
@@ -61,8 +56,8 @@ export const homeworkCommentEditOptions: ScreenNavigationOptions = { title: '' }
 export const goodHomeworkOptions: ScreenNavigationOptions = { title: '优秀作业' };
 
 /** "错题集" with " √ ", which runs the screen's own `increaseCount`. */
-export const wrongQuestionFilterOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+export const wrongQuestionFilterOptions: RouteOptions<'WrongQuestionBankFilterPage'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '错题集',
     headerRight: () => (

@@ -1,17 +1,8 @@
 import { Text } from 'react-native';
 import { BusyButton } from '@/components/BusyButton';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HeaderButtonParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 
-interface HeaderParams {
-  increaseCount?: () => void;
-  /** Set by the screen while the button's write runs. */
-  saving?: boolean;
-  commentCallback?: unknown;
-  classrooms?: unknown;
-  hour?: { label?: string };
-}
-
-function button(text: string, params: HeaderParams, testID: string, fontSize = 16) {
+function button(text: string, params: HeaderButtonParams, testID: string, fontSize = 16) {
   return () => (
     <BusyButton
       text={text}
@@ -25,24 +16,24 @@ function button(text: string, params: HeaderParams, testID: string, fontSize = 1
 }
 
 const blank = () => <Text style={{ paddingHorizontal: 12 }}> </Text>;
-const paramsOf = (route: { params?: object }) => (route.params ?? {}) as HeaderParams;
+const paramsOf = <P extends object>(route: { params?: P }): Partial<P> => route.params ?? {};
 
-export const assignSummaryOptions: ScreenNavigationOptions = ({ route }) => ({ title: paramsOf(route).hour?.label ?? '', headerRight: blank });
+export const assignSummaryOptions: RouteOptions<'AssignHomeworkSummaryPage'> = ({ route }) => ({ title: paramsOf(route).hour?.label ?? '', headerRight: blank });
 
-export const fastAddOptions: ScreenNavigationOptions = ({ route }) => {
+export const fastAddOptions: RouteOptions<'HomeworkFastAddPage'> = ({ route }) => {
   const params = paramsOf(route);
   return { title: params.commentCallback ? '更改备注' : '快速添加作业', headerRight: button(' 保存 ', params, 'homework-save', 18) };
 };
 
-export const photoAddOptions: ScreenNavigationOptions = ({ route }) => ({ title: '图片添加', headerRight: button(' 保存 ', paramsOf(route), 'homework-save', 18) });
+export const photoAddOptions: RouteOptions<'HomeworkPhotoAddPage'> = ({ route }) => ({ title: '图片添加', headerRight: button(' 保存 ', paramsOf(route), 'homework-save', 18) });
 
 export const sendDetailOptions: ScreenNavigationOptions = { title: '发送详情', headerRight: blank };
 
-export const sendClassroomOptions: ScreenNavigationOptions = ({ route }) => {
+export const sendClassroomOptions: RouteOptions<'HomeworkSendClassroomPage'> = ({ route }) => {
   const params = paramsOf(route);
   return { title: '选择班', headerRight: button(params.classrooms ? '完成' : '下一步', params, 'send-next') };
 };
 
-export const sendContentOptions: ScreenNavigationOptions = ({ route }) => ({ title: '选择作业', headerRight: button('下一步', paramsOf(route), 'send-next') });
+export const sendContentOptions: RouteOptions<'HomeworkSendContentPage'> = ({ route }) => ({ title: '选择作业', headerRight: button('下一步', paramsOf(route), 'send-next') });
 
-export const sendTimeOptions: ScreenNavigationOptions = ({ route }) => ({ title: '选择时间', headerRight: button('确定', paramsOf(route), 'send-confirm') });
+export const sendTimeOptions: RouteOptions<'HomeworkSendTimePage'> = ({ route }) => ({ title: '选择时间', headerRight: button('确定', paramsOf(route), 'send-confirm') });

@@ -22,8 +22,6 @@ interface Navigator {
   navigate: (...args: never[]) => void;
 }
 
-type User = { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } } & Record<string, unknown>;
-
 /** What a class hour's homework panels do: load the hour, add, remark, rename, delete, send and show sendings. */
 export function useHourHomework(navigation: Navigator, params: HourPageParams, options: { hourTab?: boolean } = {}) {
   const hourTab = options.hourTab === true;
@@ -69,7 +67,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
         return Promise.resolve(false);
       }
       // The opening screen's user decides whose material and school the new item is.
-      const handed = held.params.user as User | undefined;
+      const handed = held.params.user;
       if (hourTab && !Array.isArray(result)) {
         const school = handed?.school ?? held.user.school;
         return saved(saveCatalogContent(hourTabText(result, remark, catalog, held.hourObject.id, school)));

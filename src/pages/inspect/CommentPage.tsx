@@ -10,7 +10,7 @@ import { useRequest } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
 import { cardValues, ratingRows, type SharedForm } from './commentRules';
 import type { CommentPageParams } from './HourEvaluateCard';
-import { RATED_ROLES, ratesIn, type HourRoleScore, type RatingViewer } from './ratingRoles';
+import { RATED_ROLES, ratesIn, type HourRoleScore } from './ratingRoles';
 import { RoleStarRatingCard } from './RoleStarRatingCard';
 import { useHeaderSaving } from './useHeaderSaving';
 
@@ -25,7 +25,7 @@ const CommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const hourId = Number(params.hourId);
   const dispatch = useDispatch();
   const hours = useSelector(selectHours);
-  const user = useSelector(selectUser) as RatingViewer | undefined;
+  const user = useSelector(selectUser);
   const [form, setForm] = useState<SharedForm>({ changed: false, stars: 0, comment: '' });
   const sent = useRef<{ score: number; comment: string; roles: number[] } | undefined>(undefined);
   const save = useRequest({

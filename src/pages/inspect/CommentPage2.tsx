@@ -10,7 +10,7 @@ import { Toast } from '@/utils/Toast';
 import { beforeEnd, cardValues, ratingRows, type SharedForm } from './commentRules';
 import type { CommentPage2Params } from './GroupPrepareTaskCard';
 import { InspectPicker } from './InspectPicker';
-import { RATED_ROLES, ratesIn, type RatingViewer } from './ratingRoles';
+import { RATED_ROLES, ratesIn } from './ratingRoles';
 import { RoleStarRatingCard } from './RoleStarRatingCard';
 import { useHeaderSaving } from './useHeaderSaving';
 
@@ -29,7 +29,7 @@ const CommentPage2: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const grade = parseInt(String(params.grade ?? ''), 10);
   const task = Number(params.task);
   const dispatch = useDispatch();
-  const user = useSelector(selectUser) as RatingViewer | undefined;
+  const user = useSelector(selectUser);
   // The cards take their editable state once, when the screen opens.
   const [open] = useState(() => beforeEnd(params.end));
   const [chosen, setChosen] = useState<string | undefined>(() => (teach[0] ? String(teach[0].value ?? teach[0].id) : undefined));

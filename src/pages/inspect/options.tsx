@@ -1,7 +1,8 @@
 import { Image, Text } from 'react-native';
 import { BusyButton } from '@/components/BusyButton';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HeaderButtonParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 import { beforeEnd } from './commentRules';
+import type { CommentPage2Params } from './GroupPrepareTaskCard';
 import { inspectPictures } from './images';
 
 export const statsortListOptions: ScreenNavigationOptions = { title: '统计分析' };
@@ -12,16 +13,16 @@ export const teacherPersonSortOptions: ScreenNavigationOptions = { title: '教�
 const TITLES: Record<number, string> = { 2: '教研检查与处理', 3: '教务检查与处理' };
 
 /** The title by the workbench role; a blank on the right keeps it centred. */
-export const inspectTeachingOptions: ScreenNavigationOptions = ({ route }) => ({
-  title: TITLES[Number((route.params as { role?: unknown } | undefined)?.role)] ?? '',
+export const inspectTeachingOptions: RouteOptions<'InspectTeachingPage'> = ({ route }) => ({
+  title: TITLES[Number(route.params?.role)] ?? '',
   headerRight: () => <Text> </Text>,
 });
 
 export const untitledOptions: ScreenNavigationOptions = { title: '' };
 
 /** No title; the picture button saves through the screen's `increaseCount`. */
-export const commentOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void; saving?: boolean };
+export const commentOptions: RouteOptions<'CommentPage' | 'CommentPage2'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '',
     headerRight: () => (
@@ -39,8 +40,8 @@ export const commentOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** As the rating screen's, the button only while the task has not ended. */
-export const commentPage2Options: ScreenNavigationOptions = (props) => {
-  const params = (props.route.params ?? {}) as { end?: unknown };
+export const commentPage2Options: RouteOptions<'CommentPage2'> = (props) => {
+  const params: Partial<CommentPage2Params> = props.route.params ?? {};
   if (!beforeEnd(params.end)) return { title: '' };
   return typeof commentOptions === 'function' ? commentOptions(props) : commentOptions;
 };

@@ -9,7 +9,7 @@ const ignorePageChange = () => undefined;
 
 /** One attachment of a notice full screen: its slides, its text or the file itself. */
 export function MatShowworkPage({ navigation, route }: RootScreenProps<'MatShowworkPage'>): React.JSX.Element {
-  const item = useRef((route.params?.data ?? {}) as Partial<AttachmentItem>);
+  const item = useRef<Partial<AttachmentItem>>(route.params?.data ?? {});
   const [pages, setPages] = useState<ContentItem[]>([]);
 
   useEffect(() => {

@@ -41,7 +41,7 @@ export function needsReadMark(params: Pick<NoticeShowParams, 'sendBox' | 'isRead
 
 /** One notice: sender, time, title, its HTML and its attachments; marks it read when opened from the tab. */
 export function NoticeContentShowPage({ navigation, route }: RootScreenProps<'NoticeContentShowPage'>): React.JSX.Element {
-  const params = (route.params ?? {}) as NoticeShowParams;
+  const params: NoticeShowParams = route.params ?? {};
   const marked = useRef(false);
   const first = useRef(params);
 

@@ -61,7 +61,7 @@ function SwitchRow({ label, on, onPress, testID }: { label: string; on: boolean;
 
 /** Edits one question of a questionnaire: its text, its options or the written-answer switch. */
 export function QuestionJumpPage({ navigation, route }: RootScreenProps<'QuestionJumpPage'>): React.JSX.Element {
-  const params = useRef((route.params ?? {}) as QuestionJumpParams).current;
+  const params = useRef<QuestionJumpParams>(route.params ?? {}).current;
   // A copy: leaving by back leaves the caller's question as it was.
   const [options, setOptions] = useState<QuestionnaireOption[]>(() => startOptions(params.textList));
   const [typed, setTyped] = useState<string | undefined>(undefined);

@@ -10,7 +10,6 @@ import { selectNoticeAddressBook } from '@/store/notice/selectors';
 import { selectCurrentSchool } from '@/store/school/selectors';
 import type { NoticeAddressCategory, NoticeAddressEntry } from '@/utils/noticeAddress';
 import { Toast } from '@/utils/Toast';
-import { selectReceiveUserOptions } from './options';
 import { receiverClassIds } from './receiverSelection';
 import { GroupTab, QuickTab, StudentTab, TeacherTab, type ReceiverTabProps } from './ReceiverTabs';
 
@@ -83,8 +82,6 @@ export function SelectReceiveUserPage({ navigation, route }: Props): React.JSX.E
     </View>
   );
 }
-
-SelectReceiveUserPage.navigationOptions = selectReceiveUserOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -22,8 +22,8 @@ const noAnswers: NonNullable<ShowWenDParams['wenjuanList']> = [];
 /** The written answers to one question, each under its receiver's name. */
 export function ShowWenDPage({ route }: RootScreenProps<'ShowWenDPage'>): React.JSX.Element {
   const dispatch = useDispatch();
-  const params = useRef((route.params ?? {}) as ShowWenDParams).current;
-  const user = useSelector(selectUser) as { id?: number; school?: number };
+  const params = useRef<ShowWenDParams>(route.params ?? {}).current;
+  const user = useSelector(selectUser);
   const acceptUsers = useSelector((state: AppState) => selectNotices(state).find((one) => sameId(one.id, params.id))?.acceptUsers);
 
   const asked = useRef({ user, params });

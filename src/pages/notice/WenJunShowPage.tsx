@@ -76,7 +76,7 @@ function Question({ question, position, tally, receivers, onWritten }: { questio
 
 /** The sender's results of a questionnaire: counts and shares per option, written answers per question. */
 export function WenJunShowPage({ navigation, route }: RootScreenProps<'WenJunShowPage'>): React.JSX.Element {
-  const params = useRef((route.params ?? {}) as WenJunShowParams).current;
+  const params = useRef<WenJunShowParams>(route.params ?? {}).current;
   const list = useMemo(() => questionnaireList(params.content), [params.content]);
   const tally = useMemo(() => tallyAnswers(answerRows(params.userReads)), [params.userReads]);
   const receivers = receiverIds(params.accept_users).length;

@@ -59,10 +59,10 @@ function isUriRecord(value: unknown): value is { uri: string } {
 
 /** A receiver answers a questionnaire: choices, written answers, one submit. */
 export function WenjuanDoPage({ navigation, route }: RootScreenProps<'WenjuanDoPage'>): React.JSX.Element {
-  const params = useRef((route.params ?? {}) as WenjuanDoParams).current;
+  const params = useRef<WenjuanDoParams>(route.params ?? {}).current;
   const submitted = Boolean(params.isSubmit);
   const list = useMemo(() => questionnaireList(params.content), [params.content]);
-  const user = useSelector(selectUser) as { school?: number };
+  const user = useSelector(selectUser);
   const noticeRead = useSelector(selectNoticeRead);
   const [working, setWorking] = useState<WorkingEntry[]>([]);
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BusyButton } from '@/components/BusyButton';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { NoticeShowParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { deleteNotice } from '@/store/notice/actions';
 import { useRequest } from '@/store/requests/useRequest';
@@ -15,17 +15,10 @@ export const questionEditorOptions: ScreenNavigationOptions = { title: '编辑�
 export const answerOptions: ScreenNavigationOptions = { title: '调查结果' };
 
 /** The results page's title is the type's name; its "撤回" comes from the page. */
-export const resultsOptions: ScreenNavigationOptions = ({ route }) => {
-  const typeName = (route.params as { typeName?: unknown } | undefined)?.typeName;
+export const resultsOptions: RouteOptions<'WenJunShowPage'> = ({ route }) => {
+  const typeName = route.params?.typeName;
   return { title: typeof typeName === 'string' ? typeName : '' };
 };
-
-interface ShowParams {
-  id?: unknown;
-  typeName?: unknown;
-  sendBox?: unknown;
-  callback?: (record: { id: unknown }) => void;
-}
 
 /** Asks before a withdraw; "确定" hands {id} to the callback. */
 export function confirmWithdraw(id: unknown, callback: ((record: { id: unknown }) => void) | undefined): void {
@@ -63,8 +56,8 @@ export function WithdrawButton({ id }: { id: unknown }): React.JSX.Element | nul
 }
 
 /** The notice's type name; "撤回" only when opened from the send box. */
-export const noticeShowOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as ShowParams;
+export const noticeShowOptions: RouteOptions<'NoticeContentShowPage'> = ({ route }) => {
+  const params: NoticeShowParams = route.params ?? {};
   return {
     title: typeof params.typeName === 'string' ? params.typeName : '',
     headerRight: Number(params.sendBox) === 1 ? () => <WithdrawButton id={params.id} /> : undefined,

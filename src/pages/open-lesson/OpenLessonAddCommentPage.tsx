@@ -29,7 +29,7 @@ interface Dialog {
 
 /** Third step: the lesson's evaluation items, totalling 100. */
 const OpenLessonAddCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const config = (route.params?.config ?? {}) as LessonConfig;
+  const config: LessonConfig = route.params?.config ?? {};
   const goBackKey = route.params?.goBackKey;
   const store = useStore<AppState>();
   const school = config.school?.id;

@@ -19,8 +19,8 @@ type Props = RootScreenProps<'OpenLessonAddListenTeacherPage'>;
 
 /** Named listening teachers of the own school, by grade and subject, in letter sections. */
 const OpenLessonAddListenTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const callback = route.params?.callback as ((list: ListenTeacher[]) => void) | undefined;
-  const listeners = (route.params?.users ?? []) as { user?: unknown }[];
+  const callback = route.params?.callback;
+  const listeners = route.params?.users ?? [];
   const viewer = useSelector(selectUser);
   const users = useSelector(selectUsers);
   const schools = useSelector(selectSchools);

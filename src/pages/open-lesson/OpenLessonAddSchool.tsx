@@ -18,7 +18,7 @@ const labelled = (list: readonly { id: number; name: string }[]) => list.map((on
 
 /** Listening scopes: a school with one grade and one subject each. */
 const OpenLessonAddSchool: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const callback = route.params?.callback as ((list: ScopeEntry[]) => void) | undefined;
+  const callback = route.params?.callback;
   const stages = useSelector(selectStageGradeSubject);
   const schools = useSelector(selectSchools);
   const [stageValue, setStageValue] = useState<string | undefined>(undefined);

@@ -8,7 +8,7 @@ type Props = RootScreenProps<'OpenLessonAddSurePage'>;
 
 /** A summary of a lesson config; its header's "增加" hands the config back. No screen opens it. */
 const OpenLessonAddSurePage: ScreenWithOptions<Props> = ({ route }) => {
-  const config = (route.params?.config ?? {}) as LessonConfig;
+  const config: LessonConfig = route.params?.config ?? {};
   const userInfo = (config.user as { userInfo?: { userName?: unknown } } | undefined)?.userInfo;
   const scopes = (config.scopes ?? []) as ScopeEntry[];
   return (

@@ -75,7 +75,7 @@ const OpenLessonAddTeacherPage: ScreenWithOptions<Props> = ({ navigation, route 
       approveSchool: viewer.schoolInfo?.id,
       describe: '',
       desc,
-      onSaved: route.params?.onSaved as (() => void) | undefined,
+      onSaved: route.params?.onSaved,
     };
     navigation.navigate('OpenLessonAddTeachInfo', { goBackKey: route.key, config });
   };

@@ -5,7 +5,6 @@ import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Toast } from '@/utils/Toast';
 import { saveOpenLessonUser } from '@/store/openLesson/actions';
-import type { OpenLessonSetting, OpenLessonUserRow } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { formRecord, openForm, stepScore, totalOf } from './openLessonRules';
 
@@ -13,9 +12,9 @@ type Props = RootScreenProps<'OpenLessonCommentPage'>;
 
 /** A listener scores a lesson item by item; the save counts as attending. */
 const OpenLessonCommentPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const row = route.params?.openLesson as OpenLessonUserRow | undefined;
-  const settingInfo = route.params?.settingInfo as OpenLessonSetting<unknown> | undefined;
-  const callback = route.params?.callback as (() => void) | undefined;
+  const row = route.params?.openLesson;
+  const settingInfo = route.params?.settingInfo;
+  const callback = route.params?.callback;
   const [form] = useState(() => openForm(row, settingInfo));
   const [scores, setScores] = useState(form.scores);
   const [comments, setComments] = useState(form.comments);

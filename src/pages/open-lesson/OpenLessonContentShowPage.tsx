@@ -3,7 +3,6 @@ import { LoadingView } from '@/components/LoadingView';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Toast } from '@/utils/Toast';
 import { saveOpenLesson } from '@/store/openLesson/actions';
-import type { EvaluationItem } from '@/store/openLesson/types';
 import { useRequest } from '@/store/requests/useRequest';
 import { LessonRows } from './LessonRows';
 import { wizardStyles as s } from './wizardStyles';
@@ -13,8 +12,8 @@ type Props = RootScreenProps<'OpenLessonContentShowPage'>;
 
 /** Last step: the lesson once more, then the save. */
 const OpenLessonContentShowPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const config = (route.params?.config ?? {}) as LessonConfig;
-  const comments = (route.params?.comments ?? []) as EvaluationItem[];
+  const config: LessonConfig = route.params?.config ?? {};
+  const comments = route.params?.comments ?? [];
   const goBackKey = route.params?.goBackKey;
   // A failed save drops the loading view: the user may submit again or leave.
   const save = useRequest({

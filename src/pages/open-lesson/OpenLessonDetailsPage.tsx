@@ -12,7 +12,7 @@ const field = (record: unknown, name: string) => String((isRecord(record) ? reco
 
 /** One lesson's facts (when `detail`) and its listeners; scores and comments once the lesson has passed. */
 const OpenLessonDetailsPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const config = (route.params?.config ?? {}) as HeldOpenLesson & { detail?: boolean };
+  const config: Partial<HeldOpenLesson> & { detail?: boolean } = route.params?.config ?? {};
   const passed = hasPassed(config.teachTime, Date.now());
   const line = (label: string, value: string) => (
     <View style={styles.line} key={label}>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import type { EvaluationItem, OpenLessonUserRow } from '@/store/openLesson/types';
 import { isRecord, sameId } from '@/utils/values';
 import { openLessonPictures as P } from './images';
 import { evaluateDetail, evaluateName } from './openLessonRules';
@@ -11,8 +10,8 @@ type Props = RootScreenProps<'OpenLessonEvaluateShowPage'>;
 
 /** Each listener's evaluation item by item; a single listener starts open. */
 const OpenLessonEvaluateShowPage: ScreenWithOptions<Props> = ({ route }) => {
-  const users = (route.params?.users ?? []) as OpenLessonUserRow[];
-  const items = (route.params?.settingInfo ?? []) as EvaluationItem[];
+  const users = route.params?.users ?? [];
+  const items = route.params?.settingInfo ?? [];
   const anonymous = route.params?.anonymous;
   const [open, setOpen] = useState(() => users.map(() => users.length === 1));
   // A tap opens or closes every row of the same listener.

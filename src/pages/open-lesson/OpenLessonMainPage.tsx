@@ -37,14 +37,14 @@ const OpenLessonMainPage: ScreenWithOptions<Props> = ({ navigation, route }) => 
     if (selected.current === 0) setClick((count) => count + 1);
   }, []);
   useEffect(() => {
-    navigation.setParams({ increaseCount, index: 0 } as never);
+    navigation.setParams({ increaseCount, index: 0 });
   }, [navigation, increaseCount]);
 
   const changeTab = useCallback(
     (index: number) => {
       selected.current = index;
       setTabIndex(index);
-      navigation.setParams({ index } as never);
+      navigation.setParams({ index });
     },
     [navigation],
   );

@@ -9,8 +9,8 @@ type Props = RootScreenProps<'OpenLessonSuccessShowPage'>;
 
 /** What was submitted, with the ways on. */
 const OpenLessonSuccessShowPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const config = (route.params?.config ?? {}) as LessonConfig;
-  const goBackKey = route.params?.goBackKey as string | undefined;
+  const config: LessonConfig = route.params?.config ?? {};
+  const goBackKey = route.params?.goBackKey;
   const toList = () => closeFlow(navigation, goBackKey);
   return (
     <View style={s.page} testID="open-lesson-success">

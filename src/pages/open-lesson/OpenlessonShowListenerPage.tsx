@@ -10,7 +10,7 @@ type Props = RootScreenProps<'OpenlessonShowListenerPage'>;
 
 /** A lesson's listeners per listening school. */
 const OpenlessonShowListenerPage: ScreenWithOptions<Props> = ({ route }) => {
-  const lesson = (route.params?.openLesson ?? {}) as HeldOpenLesson;
+  const lesson: Partial<HeldOpenLesson> = route.params?.openLesson ?? {};
   const schools = useSelector(selectSchools);
   return (
     <ScrollView style={styles.page} testID="open-lesson-listeners">

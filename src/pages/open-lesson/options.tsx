@@ -1,17 +1,11 @@
 import { Text, TouchableOpacity } from 'react-native';
 import { HeaderPlusIcon } from '@/components/icons/HeaderPlusIcon';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { OpenLessonMainParams, OpenLessonSureParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 import { closeFlow } from './closeFlow';
 
-interface MainParams {
-  role?: unknown;
-  index?: unknown;
-  increaseCount?: () => void;
-}
-
 /** "公开课"; the plus button starts a lesson, only on the first tab of role 2. */
-export const openLessonMainOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as MainParams;
+export const openLessonMainOptions: RouteOptions<'OpenLessonMainPage'> = ({ route }) => {
+  const params: OpenLessonMainParams = route.params ?? {};
   const add = Number(params.role) === 2 && Number(params.index ?? 0) === 0;
   return {
     title: '公开课',
@@ -31,8 +25,8 @@ export const lecturerOptions: ScreenNavigationOptions = { title: '添加讲课�
 export const successOptions: ScreenNavigationOptions = { title: '公开课', headerLeft: () => null };
 
 /** "增加" hands the config to the callback and closes the flow from `goBackKey`; nothing without a callback. */
-export const surePageOptions: ScreenNavigationOptions = ({ route, navigation }) => {
-  const params = (route.params ?? {}) as { config?: unknown; callback?: (config: unknown) => void; goBackKey?: string };
+export const surePageOptions: RouteOptions<'OpenLessonAddSurePage'> = ({ route, navigation }) => {
+  const params: OpenLessonSureParams = route.params ?? {};
   return {
     title: 'OpenLessonAddSurePage',
     headerRight: () => (

@@ -29,7 +29,7 @@ interface Place {
   outline_id?: unknown;
   grade?: unknown;
   subject?: unknown;
-  user: { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  user: { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } | null };
 }
 
 export interface ActivityListProps extends Place {

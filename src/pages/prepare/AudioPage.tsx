@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/navigation';
 import dayjs from 'dayjs';
 import { DeviceInfo } from '@/platform/device';
 import { isAndroid, isIOS } from '@/platform/os';
@@ -11,13 +12,9 @@ import { Toast } from '@/utils/Toast';
 import { compareVersions } from '@/utils/versions';
 import { preparePictures } from './images';
 
-export interface AudioPageParams {
-  callback?: (path: string) => void;
-}
-
 export interface AudioPageProps {
   navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ AudioPage: AudioPageParams }, 'AudioPage'>;
+  route: RouteProp<RootStackParamList, 'AudioPage'>;
 }
 
 export const NO_RECORD_PERMISSION = '没有录音权限可能会导致录音功能无法使用,请手动开启录音权限';

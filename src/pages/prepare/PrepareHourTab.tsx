@@ -5,11 +5,10 @@ import { LoadingView } from '@/components/LoadingView';
 import { ScrollTabBar, type TabPage } from '@/components/ScrollTabBar';
 import { StyleConstants } from '@/components/StyleConstants';
 import type { ViewerNavigation } from '@/components/viewer';
-import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { useHourHomework } from '@/pages/homework/useHourHomework';
 import { selectUser } from '@/store/auth/selectors';
 import { ActivityList } from './ActivityList';
-import { hourTabOptions } from './options';
 
 type Props = RootScreenProps<'PrepareHourTab'>;
 
@@ -23,9 +22,9 @@ type Navigation = ViewerNavigation & { navigate(route: string, params: object): 
 
 /** An ordinary class hour: before-class homework, in-class activities and after-class homework. */
 const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as HourPageParams;
+  const { params } = route;
   const homework = useHourHomework(navigation, params, { hourTab: true });
-  const user = useSelector(selectUser) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser);
   const nav = navigation as unknown as Navigation;
 
   const renderPage = (tab: TabPage) => {
@@ -68,8 +67,6 @@ const PrepareHourTab: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-PrepareHourTab.navigationOptions = hourTabOptions;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 } });
 

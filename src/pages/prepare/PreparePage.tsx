@@ -7,7 +7,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { PopupPicker } from '@/components/PopupPicker';
 import { StyleConstants } from '@/components/StyleConstants';
 import { currentSemester } from '@/data';
-import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { PrepareParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectUser } from '@/store/auth/selectors';
 import { clearHour, deleteHour, saveHour } from '@/store/hour/actions';
@@ -20,7 +20,6 @@ import { getTeachOutline } from '@/store/teachOutline/actions';
 import { JsonStorage } from '@/utils/JsonStorage';
 import { Toast } from '@/utils/Toast';
 import { preparePictures } from './images';
-import { preparePageOptions } from './options';
 import {
   choiceToStore,
   emptyChoice,
@@ -42,10 +41,10 @@ type Props = RootScreenProps<'PreparePage'>;
 /** Teach book, textbook, chapter and section, and the section's class hours. */
 const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
-  const params = (route.params ?? {}) as { component?: string; userId?: unknown };
+  const params: PrepareParams = route.params ?? {};
   const homework = params.component !== 'WorkPage';
   const mode: PrepareMode = homework ? 'homeworkPage' : 'preparePage';
-  const user = useSelector(selectUser) as Record<string, unknown>;
+  const user = useSelector(selectUser);
   const owner = params.userId ?? user.id;
   const [booksOf] = useState(() => selectTeachBooksFor(owner));
   const rawBooks = useSelector(booksOf);
@@ -62,7 +61,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     (next: PrepareChoice | undefined) => {
       if (!next) return;
       setChoice(next);
-      navigation.setParams({ show: next.show } as never);
+      navigation.setParams({ show: next.show });
       if (next.sectionV) dispatch(getTeachOutline({ id: Number(next.sectionV), withContent: 1 }));
     },
     [dispatch, navigation],
@@ -97,7 +96,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const loadBooks = () => load.send(getTeachBooks({ user: owner, withHour: 1, semester: currentSemester.id }));
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: addHour } as never);
+    navigation.setParams({ increaseCount: addHour });
     loadBooks();
     // Opening only: later answers do not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -129,7 +128,7 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
 
   const openHour = (hour: Hour) => {
     const target = hourTarget(choice, books, hour, user, homework);
-    (navigation.navigate as (name: string, params: object) => void)(target.route, target.params);
+    navigation.navigate(target.route, target.params);
   };
 
   const sectionValue = [choice.catalogV, choice.sectionV];
@@ -200,8 +199,6 @@ const PreparePage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-PreparePage.navigationOptions = preparePageOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

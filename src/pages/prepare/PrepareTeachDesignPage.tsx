@@ -6,7 +6,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { PicturePickSheet } from '@/components/PicturePickSheet';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal, useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
-import type { HourPageParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { LibraryCallback, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import type { PictureSource } from '@/platform/device';
 import { isIOS } from '@/platform/os';
 import { selectUser } from '@/store/auth/selectors';
@@ -26,12 +26,10 @@ import {
   photoName,
   sortedHour,
   swapOrders,
-  type LibraryItem,
   type RowAction,
 } from './contentRules';
 import { copyCloudQuestions, takeAndUploadPhoto } from './libraryRequests';
 import { MenuDialog } from './MenuDialog';
-import { teachDesignOptions } from './options';
 import { useRename } from './useRename';
 
 type Props = RootScreenProps<'PrepareTeachDesignPage'>;
@@ -40,14 +38,12 @@ const FORM_TYPE = 'multipart/form-data;charset=utf-8';
 const PHOTO_QUALITY = 0.2;
 
 /** Called by the resource library with the ticked rows, the part it was given and the chosen source's route. */
-export type LibraryCallback = (items: LibraryItem[], part: unknown, route: string[]) => void;
-
 /** A teaching design or reflection: its contents, added from photos or the library, renamed, moved, deleted, previewed. */
 const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
   const dispatch = useDispatch();
-  const params = (route.params ?? {}) as unknown as HourPageParams;
+  const { params } = route;
   const hourId = params.hour?.id;
-  const user = useSelector(selectUser) as Record<string, unknown> & { schoolInfo?: { id?: unknown } };
+  const user = useSelector(selectUser);
   const hours = useSelector(selectHours);
   const hourObject = useMemo(() => sortedHour(hours, hourId), [hours, hourId]);
   const listed = useMemo(() => listedContents(hourObject), [hourObject]);
@@ -75,7 +71,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   // Adding needs the in-class catalog: without it there is no "➕".
   const canAdd = Boolean(inClass);
   useEffect(() => {
-    navigation.setParams({ increaseCount: openAdd, show: canAdd } as never);
+    navigation.setParams({ increaseCount: openAdd, show: canAdd });
   }, [navigation, openAdd, canAdd]);
 
   const onLibraryPicked: LibraryCallback = useCallback(
@@ -91,7 +87,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
   );
 
   const openLibrary = () => {
-    (navigation.navigate as (name: string, p: object) => void)('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
+    navigation.navigate('ResourceSelectPage', { ...params, part: 2, callback: onLibraryPicked, defaultValue: '111' });
   };
 
   // What the screen waits for: a picture's upload, then its save.
@@ -149,7 +145,7 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
       intercept: (content: CoursewareContent) => {
         if (content.content_type !== 8) return false;
         const teaching = (isRecord(content.teaching) ? content.teaching : {}) as TeachingRecord;
-        (navigation.navigate as (name: string, p: object) => void)('TeachResourceShow', { bookId: teaching.book_id });
+        navigation.navigate('TeachResourceShow', { bookId: teaching.book_id });
         return true;
       },
     }),
@@ -219,8 +215,6 @@ const PrepareTeachDesignPage: ScreenWithOptions<Props> = ({ navigation, route })
     </View>
   );
 };
-
-PrepareTeachDesignPage.navigationOptions = teachDesignOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -7,7 +7,6 @@ import { SortButton } from '@/components/SortButton';
 import { StyleConstants } from '@/components/StyleConstants';
 import { ContentPreviewModal } from '@/components/viewer';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
-import { resourceSelectOptions } from './options';
 import { ATTRIBUTES, FILE_TYPES, pressSort, routeOf, SORT_FIELDS, SOURCE_TREE, sourceLabels } from './resourceRules';
 import { useResourceSelect } from './useResourceSelect';
 
@@ -90,8 +89,6 @@ const ResourceSelectPage: ScreenWithOptions<Props> = (props) => {
     </View>
   );
 };
-
-ResourceSelectPage.navigationOptions = resourceSelectOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -3,6 +3,7 @@ import { Animated, PanResponder, ScrollView, StyleSheet, Text, TouchableOpacity,
 import { useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/navigation';
 import { useHangBound } from '@/components/hooks/useHangBound';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingView } from '@/components/LoadingView';
@@ -14,14 +15,9 @@ import { selectFirstDeliveredBook } from '@/store/teachResource/selectors';
 import type { OutlineNode } from '@/utils/contentTree';
 import { ebookPages, firstPageOf, shelfSettings } from './ebookRules';
 
-export interface TeachResourceShowParams {
-  bookId?: number | string;
-  increaseCount?: () => void;
-}
-
 export interface TeachResourceShowProps {
   navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<{ TeachResourceShow: TeachResourceShowParams }, 'TeachResourceShow'>;
+  route: RouteProp<RootStackParamList, 'TeachResourceShow'>;
 }
 
 const SWIPE = 40;

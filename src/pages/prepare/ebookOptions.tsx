@@ -1,9 +1,9 @@
 import { Text, TouchableOpacity } from 'react-native';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HeaderButtonParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 
 /** The viewer's header button, a single blank, opens and closes the chapter menu. */
-export const teachResourceShowOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+export const teachResourceShowOptions: RouteOptions<'TeachResourceShow'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '',
     headerRight: () => (

@@ -1,14 +1,8 @@
 import { Text, TouchableOpacity } from 'react-native';
 import { HeaderPlusIcon } from '@/components/icons/HeaderPlusIcon';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HourHeaderParams, PrepareParams, ResourceSelectParams, RouteOptions, RouteParams } from '@/navigation';
 
-interface AddParams {
-  component?: unknown;
-  show?: unknown;
-  increaseCount?: () => void;
-}
-
-function addButton(params: AddParams, testID: string) {
+function addButton(params: HourHeaderParams, testID: string) {
   return () => (
     <TouchableOpacity onPress={() => params.increaseCount?.()} style={{ paddingHorizontal: 14 }} testID={testID} accessibilityLabel="添加">
       <HeaderPlusIcon size={18} />
@@ -19,8 +13,8 @@ function addButton(params: AddParams, testID: string) {
 const blank = () => <Text style={{ paddingHorizontal: 14 }}> </Text>;
 
 /** "课程备课" with the plus button while the teach book has textbooks, or "布置作业". */
-export const preparePageOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as AddParams;
+export const preparePageOptions: RouteOptions<'PreparePage'> = ({ route }) => {
+  const params: PrepareParams = route.params ?? {};
   const prepare = params.component === 'WorkPage';
   return {
     title: prepare ? '课程备课' : '布置作业',
@@ -29,8 +23,8 @@ export const preparePageOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** The hour's label; the plus button once the page can add. */
-export const teachDesignOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as AddParams & { hour?: { label?: string } };
+export const teachDesignOptions: RouteOptions<'PrepareTeachDesignPage'> = ({ route }) => {
+  const params: Partial<RouteParams<'PrepareTeachDesignPage'>> = route.params ?? {};
   return {
     title: params.hour?.label ?? '',
     headerRight: params.show ? addButton(params, 'design-add') : blank,
@@ -38,8 +32,8 @@ export const teachDesignOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** The caller's title ("选择素材" unless given) and " 引用至教案 ", after the count of what it hands back. */
-export const resourceSelectOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as AddParams & { title?: string; selectedCount?: number };
+export const resourceSelectOptions: RouteOptions<'ResourceSelectPage'> = ({ route }) => {
+  const params: ResourceSelectParams = route.params ?? {};
   const count = params.selectedCount ?? 0;
   return {
     title: params.title || '选择素材',
@@ -53,7 +47,7 @@ export const resourceSelectOptions: ScreenNavigationOptions = ({ route }) => {
 };
 
 /** The hour's label. */
-export const hourTabOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { hour?: { label?: string } };
+export const hourTabOptions: RouteOptions<'PrepareHourTab'> = ({ route }) => {
+  const params: Partial<RouteParams<'PrepareHourTab'>> = route.params ?? {};
   return { title: params.hour?.label ?? '', headerRight: blank };
 };

@@ -5,7 +5,7 @@ import type { ListContent } from '@/components/SelectableContentList';
 import type { SortState } from '@/components/SortButton';
 import { useContentPreview, type PreviewOptions, type ViewerNavigation } from '@/components/viewer';
 import { GlobalSettings } from '@/config/globalSettings';
-import type { RootScreenProps } from '@/navigation';
+import type { ResourceSelectParams, RootScreenProps } from '@/navigation';
 import { RNBridgeModule } from '@/platform/bridge';
 import { IntentMoudle } from '@/platform/intent';
 import { isIOS } from '@/platform/os';
@@ -22,7 +22,6 @@ import { selectShownTeachBooks, selectTeachBooks } from '@/store/teachBook/selec
 import type { CoursewareContent } from '@/utils/contentTree';
 import { getQuestionType } from '@/utils/fileTypes';
 import { sameId } from '@/utils/values';
-import type { LibraryCallback } from './PrepareTeachDesignPage';
 import type { ChapterEntry, SectionEntry, TextbookNode } from './prepareRules';
 import {
   applyTicks,
@@ -43,17 +42,6 @@ import {
 
 type Props = RootScreenProps<'ResourceSelectPage'>;
 
-interface Params {
-  teach_book?: unknown;
-  book_id?: unknown;
-  chapter?: unknown;
-  section?: unknown;
-  part?: unknown;
-  callback?: LibraryCallback;
-  defaultValue?: string;
-  title?: string;
-}
-
 export type Row = ListContent & Record<string, unknown>;
 
 // Shared by every opening of the screen: the last load's query and the one-shot place hints.
@@ -65,8 +53,8 @@ const creators = { getMaterials, getCloudMaterials, getQuestion, getCloudQuestio
 
 /** The resource library's choices, its own loads, the rows shown and ticked, and their preview. */
 export function useResourceSelect({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as Params;
-  const user = useSelector(selectUser) as { id?: unknown; school?: unknown; schoolInfo?: { id?: unknown } };
+  const params: ResourceSelectParams = route.params ?? {};
+  const user = useSelector(selectUser);
   const schoolId = user.school ?? user.schoolInfo?.id;
   const teachBooks = useSelector(selectTeachBooks);
   // A lecturer's teach book, opened from his open lesson, is held apart from the own ones.
@@ -187,11 +175,11 @@ export function useResourceSelect({ navigation, route }: Props) {
     );
   }, [navigation]);
   useEffect(() => {
-    navigation.setParams({ increaseCount: confirm } as never);
+    navigation.setParams({ increaseCount: confirm });
   }, [navigation, confirm]);
   // Ticks under another source, chapter or filter show no ticked row: the header counts them all.
   useEffect(() => {
-    navigation.setParams({ selectedCount: ticks.length } as never);
+    navigation.setParams({ selectedCount: ticks.length });
   }, [navigation, ticks.length]);
 
   const previewed: CoursewareContent[] = useMemo(() => shown.map((row) => previewContent(row, questionsShown)), [shown, questionsShown]);

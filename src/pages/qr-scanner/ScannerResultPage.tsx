@@ -30,7 +30,7 @@ function report(error: unknown): void {
 /** The result of a scan: desktop-login confirmation, or the open-lesson sign-in. */
 const ScannerResultPage: ScreenWithOptions<ScannerResultPageProps> = ({ navigation, route }) => {
   const scannerType = route.params?.scannerType;
-  const code = (route.params?.json ?? {}) as QrCodePayload;
+  const code: QrCodePayload = route.params?.json ?? {};
   const user = useSelector(selectUser);
   const dispatch = useDispatch();
   const store = useStore<AppState>();

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { DiscussCandidate, DiscussContentParams, RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { selectUserSchoolStage } from '@/store/auth/selectors';
 import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
@@ -33,7 +33,7 @@ const namesOf = (entries: ScopeEntry[], chosen: number[]) => entries.filter((one
 
 /** The grades and subjects allowed to read a discussion; no screen opens it and nothing of it is saved. */
 const NetworkDiscussAddJurisdictionPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as Partial<DiscussContentParams> & { teachers?: DiscussCandidate[] };
+  const { params } = route;
   const stages = useSelector(selectStageGradeSubject);
   const schoolstage = useSelector(selectUserSchoolStage);
   const stage = stageOf(stages, schoolstage);
@@ -48,11 +48,11 @@ const NetworkDiscussAddJurisdictionPage: ScreenWithOptions<Props> = ({ navigatio
       return;
     }
     navigation.navigate('NetworkDiscussContentPage', {
-      ...(params as DiscussContentParams),
+      ...params,
       gradeNames: namesOf(grades, chosenGrades),
       subjectNames: namesOf(subjects, chosenSubjects),
       teacherNames: (params.teachers ?? []).map((one) => one.realname).join(','),
-    } as DiscussContentParams);
+    });
   };
 
   return (

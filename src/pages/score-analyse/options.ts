@@ -1,4 +1,4 @@
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { RouteOptions, ScreenNavigationOptions } from '@/navigation';
 
 // Titles set at once by the stack, before the lazily loaded screens arrive.
 export const examScoreSummaryOptions: ScreenNavigationOptions = { title: '' };
@@ -6,4 +6,4 @@ export const classScoreAnalyseOptions: ScreenNavigationOptions = { title: '班�
 export const studentScoreLookOptions: ScreenNavigationOptions = { title: '学生成绩一览表' };
 export const teacherScoreLookOptions: ScreenNavigationOptions = { title: '教师成绩查询' };
 export const schoolScoreAnalyseOptions: ScreenNavigationOptions = { title: '学校(年级)成绩分析' };
-export const studentRankInfoOptions: ScreenNavigationOptions = ({ route }) => ({ title: String((route.params as { subjectName?: unknown } | undefined)?.subjectName ?? '') });
+export const studentRankInfoOptions: RouteOptions<'StudentRankInfoPage'> = ({ route }) => ({ title: String(route.params?.subjectName ?? '') });

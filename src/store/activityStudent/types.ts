@@ -50,6 +50,7 @@ export interface SubmissionRow extends EntityRecord {
   tag?: number;
   comment?: string;
   wrong?: number;
+  subject?: number;
   /** Unix seconds once in the slice. */
   created_at?: string | number;
   updated_at?: string | number;

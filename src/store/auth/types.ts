@@ -20,6 +20,8 @@ export type LoginStorageInfo = StorageInfo;
 export type ServerInfo = NonNullable<StorageInfo['serverInfo']>;
 
 export interface LoginSchoolInfo extends HeaderSchool {
+  type?: number | string;
+  schoolstage?: number | string;
   storageInfo?: LoginStorageInfo;
 }
 
@@ -104,18 +106,28 @@ export interface UserRole extends PreliminaryUserRole {
   deanGradeSubject: GradeSubjectIndex;
 }
 
-/** The logged-in user record; fields other than these are kept as the server sent them. */
+/**
+ * The role flags as a screen reads them: the five of the login at first, all of them once the
+ * session is complete (a flag not set yet reads as absent).
+ */
+export type SessionUserRole = Partial<UserRole>;
+
+/**
+ * The logged-in user record, as the session's `selectUser` gives it to every screen; fields other
+ * than these are kept as the server sent them.
+ */
 export interface AuthUser {
   id?: number;
   type?: number;
   school?: number;
+  realname?: string;
   roles?: unknown[];
   userRoles?: SessionRoleRow[];
   assigns?: Array<{ classroom_id?: unknown; [field: string]: unknown }>;
   children?: Array<{ id?: unknown; [field: string]: unknown }>;
   schoolInfo?: LoginSchoolInfo | null;
   deptInfo?: LoginSchoolInfo | null;
-  userRole?: PreliminaryUserRole | UserRole;
+  userRole?: SessionUserRole;
   [field: string]: unknown;
 }
 

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { loginRouteName } from '@/navigation';
+import { loginRouteName, type RootStackParamList } from '@/navigation';
 import { StyleConstants } from '@/components/StyleConstants';
 import { settingsPictures } from '@/pages/home/images';
 import { credentialStore } from '@/platform/credentials';
@@ -33,7 +33,7 @@ import {
 
 export interface SettingPageProps {
   navigation: StackNavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase>;
+  route?: RouteProp<RootStackParamList, 'SettingPage'>;
 }
 
 function Row({ title, value, onPress, children, testID }: { title: string; value?: string; onPress?: () => void; children?: React.ReactNode; testID?: string }) {
@@ -52,10 +52,10 @@ function Row({ title, value, onPress, children, testID }: { title: string; value
 export function SettingPage({ navigation, route }: SettingPageProps): React.JSX.Element {
   const dispatch = useDispatch();
   const auth = useSelector(selectAuth);
-  const user = auth.user as ProfileUser;
+  const user: ProfileUser = auth.user;
   const [clickNum, setClickNum] = useState(1);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
-  const isback = (route?.params as { isback?: boolean } | undefined)?.isback;
+  const isback = route?.params?.isback;
 
   const toLogin = useCallback(() => navigation.reset({ index: 0, routes: [{ name: loginRouteName() }] }), [navigation]);
 

@@ -98,7 +98,7 @@ export interface WorkbenchUser {
   id?: number;
   telVerify?: unknown;
   userRole?: WorkbenchRoleFlags;
-  schoolInfo?: { type?: number | string; [field: string]: unknown };
+  schoolInfo?: { type?: number | string; [field: string]: unknown } | null;
   assigns?: { grade_id?: number | string; subject_id?: number | string; [field: string]: unknown }[];
   leadClassrooms?: { leader?: number | string; [field: string]: unknown }[];
   [field: string]: unknown;

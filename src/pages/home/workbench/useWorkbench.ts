@@ -25,7 +25,7 @@ export interface WorkbenchProps {
 }
 
 export function useWorkbenchUser(): WorkbenchUser {
-  return useSelector(selectUser) as WorkbenchUser;
+  return useSelector(selectUser);
 }
 
 /** Confirms a new phone number: the account's number counts as verified from now on. */

@@ -4,7 +4,6 @@ import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Toast } from '@/utils/Toast';
-import { addTaskOptions } from './options';
 import { taskDates } from './organiser';
 import { paramsOf, type WizardParams } from './wizardParams';
 import { wizardStyles } from './wizardStyles';
@@ -84,8 +83,6 @@ const AddTaskPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-AddTaskPage.navigationOptions = addTaskOptions;
 
 const styles = wizardStyles;
 

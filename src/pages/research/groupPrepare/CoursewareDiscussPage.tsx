@@ -10,7 +10,6 @@ import type { Catalog, CoursewareContent } from '@/utils/contentTree';
 import { getImageIcon } from '@/utils/fileIcons';
 import { discussPreviewOptions, discussTarget, type DiscussRoutes } from './discussPreview';
 import { groupPreparePictures as P } from './images';
-import { collectivePrepareOptions } from './options';
 import { flipHour, hourList, type ShownHour } from './taskRows';
 
 type Props = RootScreenProps<'coursewareDiscussPage'>;
@@ -101,8 +100,6 @@ const CoursewareDiscussPage: ScreenWithOptions<Props> = ({ navigation, route }) 
     </View>
   );
 };
-
-CoursewareDiscussPage.navigationOptions = collectivePrepareOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

@@ -5,7 +5,6 @@ import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { deleteGroupPrepare } from '@/store/groupPrepare/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
-import { detailCardOptions } from './options';
 import { HAS_SECTIONS } from './organiser';
 import { paramsOf, type DetailParams } from './wizardParams';
 import { wizardStyles as w } from './wizardStyles';
@@ -72,8 +71,6 @@ const DetailCardPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-DetailCardPage.navigationOptions = detailCardOptions;
 
 const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 10 },

@@ -22,7 +22,6 @@ import { getTeachBooks } from '@/store/teachBook/actions';
 import { selectShownTeachBooks } from '@/store/teachBook/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
-import { taskListOptions } from './options';
 import {
   ADD_HINT,
   gradeSubjectOptions,
@@ -282,8 +281,6 @@ const PrepareLessonPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-PrepareLessonPage.navigationOptions = taskListOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -22,7 +22,6 @@ import { getTeachBooks } from '@/store/teachBook/actions';
 import { getTeachOutline } from '@/store/teachOutline/actions';
 import { Toast } from '@/utils/Toast';
 import { discussPictures as P } from '@/pages/research/images';
-import { collectivePrepareOptions } from './options';
 import {
   discussOpening,
   filterRows,
@@ -233,8 +232,6 @@ const PrepareLessonsPage: ScreenWithOptions<Props> = ({ navigation }) => {
     </View>
   );
 };
-
-PrepareLessonsPage.navigationOptions = collectivePrepareOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE1 },

@@ -7,7 +7,6 @@ import type { TeachOutline } from '@/store/prepare/records';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { groupPreparePictures as P } from './images';
-import { untitledOptions } from './options';
 import { applyChoice, emptyMarks, hasCheckedMain, isChapterChecked, secondariesOf, toggleChapter, toggleSection, type TeacherChoice, type WizardMarks } from './organiser';
 import { paramsOf, type WizardParams } from './wizardParams';
 import { wizardStyles as w } from './wizardStyles';
@@ -104,8 +103,6 @@ const SelectCatalogPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-SelectCatalogPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   chapter: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: StyleConstants.COLOR_WHITE2 },

@@ -13,7 +13,6 @@ import { selectStageGradeSubject } from '@/store/stageGradeSubject/selectors';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
 import { groupPreparePictures as P } from './images';
-import { teacherPickerOptions } from './options';
 import {
   bureauSchools,
   letterGroups,
@@ -157,8 +156,6 @@ const SelectSchoolTeacherPage: ScreenWithOptions<Props> = ({ navigation, route }
     </View>
   );
 };
-
-SelectSchoolTeacherPage.navigationOptions = teacherPickerOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

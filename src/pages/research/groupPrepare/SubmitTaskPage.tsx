@@ -8,7 +8,6 @@ import { selectUser } from '@/store/auth/selectors';
 import { saveGroupPrepare } from '@/store/groupPrepare/actions';
 import { useRequest } from '@/store/requests/useRequest';
 import { Toast } from '@/utils/Toast';
-import { untitledOptions } from './options';
 import { emptyMarks, shownSections, taskRecord, workerRows } from './organiser';
 import { paramsOf, type WizardParams } from './wizardParams';
 import { wizardStyles as w } from './wizardStyles';
@@ -57,8 +56,6 @@ const SubmitTaskPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
     </View>
   );
 };
-
-SubmitTaskPage.navigationOptions = untitledOptions;
 
 const styles = StyleSheet.create({
   head: { fontSize: 16, color: StyleConstants.COLOR_BLACK, padding: 14 },

@@ -14,7 +14,6 @@ import { selectCoursewareComments } from '@/store/groupPrepare/selectors';
 import type { CoursewareComment } from '@/store/groupPrepare/types';
 import { useRequest, useRequests } from '@/store/requests/useRequest';
 import { discussPictures } from '@/pages/research/images';
-import { collectivePrepareOptions } from './options';
 import { floorLine, mayDelete, newComment } from './taskRows';
 
 type Props = RootScreenProps<'TaskCommentContentPage'>;
@@ -127,8 +126,6 @@ const TaskCommentContentPage: ScreenWithOptions<Props> = ({ route }) => {
     </View>
   );
 };
-
-TaskCommentContentPage.navigationOptions = collectivePrepareOptions;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StyleConstants.COLOR_WHITE },

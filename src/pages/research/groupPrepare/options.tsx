@@ -1,5 +1,5 @@
 import { Text, TouchableOpacity } from 'react-native';
-import type { ScreenNavigationOptions } from '@/navigation';
+import type { HeaderButtonParams, RouteOptions, ScreenNavigationOptions } from '@/navigation';
 
 // The participant's collective-preparation screens show no title, only the back button.
 export const collectivePrepareOptions: ScreenNavigationOptions = { title: '' };
@@ -10,8 +10,8 @@ export const untitledOptions: ScreenNavigationOptions = { title: '' };
 export const detailCardOptions: ScreenNavigationOptions = { title: '详情' };
 
 /** "确定" calls the confirm action the picker put into its parameters as `increaseCount`. */
-export const teacherPickerOptions: ScreenNavigationOptions = ({ route }) => {
-  const params = (route.params ?? {}) as { increaseCount?: () => void };
+export const teacherPickerOptions: RouteOptions<'SelectSchoolTeacherPage'> = ({ route }) => {
+  const params: HeaderButtonParams = route.params ?? {};
   return {
     title: '',
     headerRight: () => (

@@ -45,4 +45,5 @@ export interface TeacherPickerParams {
   increaseCount?: () => void;
 }
 
-export const paramsOf = <P,>(route: { params?: unknown }): P => (route.params ?? {}) as P;
+/** A wizard screen's params; a screen opened without them reads none. */
+export const paramsOf = <P extends object>(route: { params?: P }): Partial<P> => route.params ?? {};
