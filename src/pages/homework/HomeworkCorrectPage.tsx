@@ -8,7 +8,6 @@ import { homeworkPictures } from './images';
 import { SubmissionItem } from './SubmissionItem';
 import { useHomeworkCorrect } from './useHomeworkCorrect';
 
-export type { HomeworkCorrectParams } from './useHomeworkCorrect';
 
 type Props = RootScreenProps<'HomeworkCorrectPage'>;
 

@@ -2,37 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LoadingToast } from '@/components/LoadingToast';
 import { StyleConstants } from '@/components/StyleConstants';
-import type { RootScreenProps, ScreenWithOptions } from '@/navigation';
+import type { EditorSaved, RootScreenProps, ScreenWithOptions } from '@/navigation';
 import { Alert } from '@/platform/alert';
 import { tooLongText } from '@/store/modal/showFailure';
 import { EditorField, editorStyles } from './EditorField';
 import { TEXT_LIMIT } from '@/utils/textLimits';
 import { homeworkPictures } from './images';
-import { useEditorSave, type EditorSaved } from './useEditorSave';
-
-export type { EditorSaved } from './useEditorSave';
+import { useEditorSave } from './useEditorSave';
 
 type Props = RootScreenProps<'HomeworkFastAddPage'>;
-
-export interface FastAddParams {
-  /** New item: (text, remark, part). */
-  callback?: (text: string, remark: string, part: number) => EditorSaved;
-  /** Remark edit: (index, part, remark). */
-  commentCallback?: (index: number, part: number, remark: string) => EditorSaved;
-  /** Text edit: (id, text). */
-  nameCallback?: (id: unknown, text: string) => EditorSaved;
-  part: number;
-  index?: number;
-  id?: unknown;
-  name?: string | unknown[];
-  comment?: string | null;
-}
 
 export const FAST_REMINDER = '      点击“备注”，可以对每一项作业的备注信息进行修改。相关的作业备注信息，会随作业同步发送给家长或微信信息中。';
 
 /** A homework text with its remark; also edits an item's remark or text. */
 const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as FastAddParams;
+  const { params } = route;
   const mode = params.commentCallback ? 'remark' : params.nameCallback ? 'text' : 'new';
   // A remark opener may hand the item's viewer pages instead of a text: nothing to show then.
   const shownName = typeof params.name === 'string' ? params.name : undefined;
@@ -69,7 +53,7 @@ const HomeworkFastAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =>
   }, []);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: save } as never);
+    navigation.setParams({ increaseCount: save });
     return () => Keyboard.dismiss();
   }, [navigation, save]);
 

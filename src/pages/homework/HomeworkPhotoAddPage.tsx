@@ -13,25 +13,17 @@ import { TEXT_LIMIT } from '@/utils/textLimits';
 import { Toast } from '@/utils/Toast';
 import { PICTURE_UPLOAD_TIMEOUT, upLoad } from '@/utils/upload';
 import { photoName, uploadedFile } from '@/pages/prepare/contentRules';
-import type { PhotoResult } from './assignRules';
 import { EditorField, editorStyles } from './EditorField';
 import { homeworkPictures } from './images';
-import { useEditorSave, type EditorSaved } from './useEditorSave';
+import { useEditorSave } from './useEditorSave';
 
 type Props = RootScreenProps<'HomeworkPhotoAddPage'>;
-
-export interface PhotoAddParams {
-  callback?: (result: PhotoResult[], remark: string, part: number) => EditorSaved;
-  commentCallback?: (index: number, part: number, remark: string) => EditorSaved;
-  part: number;
-  index?: number;
-}
 
 const PHOTO_QUALITY = 0.3;
 
 /** One photo of homework with a remark, uploaded on "保存". */
 const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) => {
-  const params = (route.params ?? {}) as unknown as PhotoAddParams;
+  const { params } = route;
   const [photo, setPhoto] = useState<FileEntry | undefined>(undefined);
   const [homewrokRemark, setRemark] = useState('');
   const [sheet, setSheet] = useState(false);
@@ -73,7 +65,7 @@ const HomeworkPhotoAddPage: ScreenWithOptions<Props> = ({ navigation, route }) =
   }, []);
 
   useEffect(() => {
-    navigation.setParams({ increaseCount: () => void save() } as never);
+    navigation.setParams({ increaseCount: () => void save() });
   }, [navigation, save]);
 
   const shoot = () => {

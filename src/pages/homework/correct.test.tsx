@@ -18,7 +18,8 @@ import { semesterRows } from '../../../server/seed/semesters';
 import { classStudents, transferData, type ContentsItem } from './contentsRules';
 import HomeworkCommentEditPage from './HomeworkCommentEditPage';
 import HomeworkCommentPage from './HomeworkCommentPage';
-import HomeworkCorrectPage, { type HomeworkCorrectParams } from './HomeworkCorrectPage';
+import type { HomeworkCorrectParams } from '@/navigation';
+import HomeworkCorrectPage from './HomeworkCorrectPage';
 import { contentsParams, groupBySubject, monthQuery, subjectTabs, summarySections } from './summaryRules';
 import { until as untilHolds } from '@/testing/until';
 

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-/**
- * What an editor's result function may answer: whether the save went through. The editor waits for
- * it, closing on true and keeping what was typed on false; without an answer it closes at once.
- */
-export type EditorSaved = void | Promise<boolean>;
+import type { EditorSaved } from '@/navigation';
+
+export type { EditorSaved };
 
 /** Where an editor's save stands: taps count only while it is 'editing'. */
 export type EditorPhase = 'editing' | 'saving' | 'closed';

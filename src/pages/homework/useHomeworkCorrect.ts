@@ -14,23 +14,15 @@ import { selectActivityStudents } from '@/store/activityStudent/selectors';
 import type { AnswerItem, SubmissionRow } from '@/store/activityStudent/types';
 import { selectUserSchoolInfo } from '@/store/auth/selectors';
 import { useRequest } from '@/store/requests/useRequest';
-import type { UserRecord } from '@/store/users/types';
 import type { CoursewareContent } from '@/utils/contentTree';
 import { Toast } from '@/utils/Toast';
 import { sameId } from '@/utils/values';
-import { transferData, type ContentsItem, type CorrectionData } from './contentsRules';
+import { transferData, type CorrectionData } from './contentsRules';
 import { commentSubmission, correctionLists, editorPictures, isMediaEntry, isPictureEntry, stepTo, withCommentResult } from './correctionRules';
 import type { SubmissionAction } from './SubmissionItem';
 import { shownSubmission } from './submissionRules';
 
 type Props = RootScreenProps<'HomeworkCorrectPage'>;
-
-export interface HomeworkCorrectParams {
-  data: CorrectionData;
-  datas: ContentsItem[];
-  students: UserRecord[];
-  callback?: (changes: Record<string, unknown>) => void;
-}
 
 const FORM_TYPE = 'multipart/form-data;charset=utf-8';
 
@@ -73,13 +65,13 @@ function usePreview(data: CorrectionData): ContentItem[] {
  * students still missing, stepping between items, and what a tap on a submission opens.
  */
 export function useHomeworkCorrect(navigation: Props['navigation'], route: Props['route']) {
-  const params = route.params as unknown as HomeworkCorrectParams;
+  const { params } = route;
   const { datas, students, callback } = params;
   const [data, setData] = useState<CorrectionData>(params.data);
   const [fullScreen, setFullScreen] = useState<ContentItem[] | undefined>(undefined);
   const [downloading, setDownloading] = useState(false);
   const rows = useSelector(selectActivityStudents);
-  const schoolInfo = useSelector(selectUserSchoolInfo) as { region?: unknown; id?: unknown } | null | undefined;
+  const schoolInfo = useSelector(selectUserSchoolInfo);
   const request = useRequest();
   const { send } = request;
 

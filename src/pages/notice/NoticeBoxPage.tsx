@@ -51,7 +51,7 @@ const BoxCard = React.memo(function BoxCard({ notice, draft, user, open }: CardP
 
 /** The send box (draft 0) or the draft box (draft 1): the user's own notices of the shared list. */
 export function NoticeBoxPage({ draft, navigation, callback }: NoticeBoxPageProps): React.JSX.Element {
-  const user = useSelector(selectUser) as BoxUser;
+  const user = useSelector(selectUser);
   const users = useSelector(selectUsers);
   const notices = useSelector(selectNotices);
   const noticeTypes = useSelector(selectNoticeTypes);

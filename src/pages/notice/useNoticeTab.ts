@@ -1,3 +1,4 @@
+import { unixTime } from '@/utils/dateText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
@@ -14,9 +15,9 @@ import { useRequest, useRequests } from '@/store/requests/useRequest';
 import type { AppState } from '@/store/rootReducer';
 import { selectCurrentClassrooms, selectCurrentTeacherAssign } from '@/store/school/selectors';
 import { selectUsers } from '@/store/users/selectors';
-import { attachmentsOf, cardTypeOf, hasReadMark, headPicture, ownReadRow, publishText, refreshRequests, senderLine, unreadCount, type TabUser } from './noticeTab';
+import { attachmentsOf, cardTypeOf, hasReadMark, headPicture, ownReadRow, publishText, refreshRequests, senderLine, unreadCount } from './noticeTab';
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => unixTime();
 
 /**
  * The notices tab's data: the inbox and its own load, the to-do filter, the badge, and opening a
@@ -24,8 +25,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
  */
 export function useNoticeTab(navigation: StackNavigationProp<ParamListBase>, badgeNumberCallback?: (count: number) => void) {
   const dispatch = useDispatch();
-  const user = useSelector(selectUser) as TabUser & { schoolInfo?: { type?: number } };
-  const users = useSelector(selectUsers) as { id: number }[];
+  const user = useSelector(selectUser);
+  const users = useSelector(selectUsers);
   const classrooms = useSelector(selectCurrentClassrooms);
   const teacherAssign = useSelector(selectCurrentTeacherAssign);
   const notice = useSelector(selectNoticeState);

@@ -28,9 +28,9 @@ const DEFAULT_TIME = new Date();
  * chosen down to the class hour (saving one where a section has none), the listeners and the next step.
  */
 export function useTeachInfo(navigation: Props['navigation'], route: Props['route']) {
-  const config = (route.params?.config ?? {}) as LessonConfig;
+  const config: LessonConfig = route.params?.config ?? {};
   // Opened from a card the flow starts here: going back from this screen returns to the card's list.
-  const goBackKey = config.id !== undefined ? route.key : (route.params?.goBackKey as string | undefined);
+  const goBackKey = config.id !== undefined ? route.key : route.params?.goBackKey;
   const viewer = useSelector(selectUser);
   const schoolType = Number(viewer.schoolInfo?.type);
   const lecturerId = config.user?.user_id;

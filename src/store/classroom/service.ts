@@ -31,7 +31,7 @@ const NEW_CLASS_DEFAULTS = { order: 0, leader: 0, total: 0, male_limit: 0, femal
 
 /** A new class completed from the logged-in user and the current term; its dates always computed. */
 function completeNewClass(record: DraftRecord, state: AppState): DraftRecord {
-  const user = state.auth.user as { school?: unknown; schoolstage?: unknown; schoolInfo?: { schoolstage?: unknown } };
+  const user = state.auth.user;
   const userStage = parseInt(String(user.schoolInfo?.schoolstage ?? user.schoolstage ?? ''), 10);
   const completed: DraftRecord = { ...record };
   if (!present(completed.schoolstage) && Number.isFinite(userStage)) completed.schoolstage = userStage;

@@ -121,7 +121,7 @@ export function deleteNotice<T extends DraftRecord>(records: T | readonly T[], _
 export function saveNoticeRead(rows: DraftRecord | readonly DraftRecord[], state: AppState, { resources }: StoreDependencies): Observable<NoticeRead[]> {
   return saveRecords<NoticeRead>(resources.NoticeReadResource, asList(rows)).pipe(
     map((saved) =>
-      saved.map((row) => ({ ...row, answer: present(row.answer) ? parseJsonOrText(row.answer) : row.answer, userInfo: state.auth.user as Record<string, unknown> })),
+      saved.map((row) => ({ ...row, answer: present(row.answer) ? parseJsonOrText(row.answer) : row.answer, userInfo: state.auth.user })),
     ),
   );
 }

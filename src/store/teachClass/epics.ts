@@ -11,7 +11,6 @@ import * as T from '@/store/actionTypes';
 import { saveActivity } from '@/store/activity/actions';
 import { receivedActivityStudents } from '@/store/activityStudent/actions';
 import { saveActivityStudent } from '@/store/activityStudent/service';
-import type { AuthUser } from '@/store/auth/reducer';
 import { requestEpic, showFailure, type AppEpic } from '@/store/common/epicBuilders';
 import type { DraftRecord } from '@/store/common/types';
 import type { AppState } from '@/store/rootReducer';
@@ -266,7 +265,7 @@ const GRADE_MODES = ['random', 'random_comment', 'callStudentAnswer', 'quickTest
 export function evaluationRows(state: AppState, students: SelectedStudent | readonly SelectedStudent[] | undefined): DraftRecord[] {
   const tc = state.teachClass;
   const list = students === undefined || students === null ? [] : Array.isArray(students) ? students : [students as SelectedStudent];
-  const user = state.auth.user as AuthUser & { realname?: string };
+  const user = state.auth.user;
   const activity = isRecord(tc.activity) ? tc.activity : {};
   const common = {
     realname: user.realname,
