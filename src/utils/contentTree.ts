@@ -50,6 +50,8 @@ export interface CoursewareContent {
   content_type?: number;
   subtype?: number;
   name?: string;
+  /** The remark a teacher wrote on the item. */
+  comment?: string | null;
   teaching?: TeachingRecord | string | null;
   icon?: IconClassName;
   content?: ViewerItem[];

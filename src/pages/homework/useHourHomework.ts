@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { HomeworkAddKind } from '@/components/HomeworkPanel';
-import type { HourPageParams } from '@/navigation';
+import type { HourPageParams, RootScreenProps } from '@/navigation';
 import { libraryContents, sortedHour, type LibraryItem } from '@/pages/prepare/contentRules';
 import { copyCloudQuestions } from '@/pages/prepare/libraryRequests';
 import { Alert } from '@/platform/alert';
@@ -18,9 +18,8 @@ import { contentsOfPart, firstCatalogOfPart, hasTeacherAssign as teaches, hourTa
 /** Told when a part has no catalog to add homework to. */
 export const NO_CATALOG_TEXT = '该课时没有作业目录，无法添加';
 
-interface Navigator {
-  navigate: (...args: never[]) => void;
-}
+/** Both hour screens open the same editors and sending steps. */
+type Navigator = Pick<RootScreenProps<'AssignHomeworkSummaryPage'>['navigation'], 'navigate'>;
 
 /** What a class hour's homework panels do: load the hour, add, remark, rename, delete, send and show sendings. */
 export function useHourHomework(navigation: Navigator, params: HourPageParams, options: { hourTab?: boolean } = {}) {
@@ -50,7 +49,6 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
 
   const latest = useRef({ hourObject, params, user });
   latest.current = { hourObject, params, user };
-  const go = useCallback((route: string, p: object) => (navigation.navigate as unknown as (name: string, q: object) => void)(route, p), [navigation]);
 
   useEffect(() => {
     dispatch(getHour({ id: hourId, withContent: 1, withActivity: 1 }));
@@ -107,19 +105,19 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     const contents = contentsOfPart(held.hourObject, part);
     switch (kind) {
       case 'photoAdd':
-        go('HomeworkPhotoAddPage', { callback: quickAdded, part });
+        navigation.navigate('HomeworkPhotoAddPage', { callback: quickAdded, part });
         break;
       case 'fast':
-        go('HomeworkFastAddPage', { callback: quickAdded, part });
+        navigation.navigate('HomeworkFastAddPage', { callback: quickAdded, part });
         break;
       case 'normal':
-        go('ResourceSelectPage', { ...held.params, part, callback: materialsPicked, title: '选择素材' });
+        navigation.navigate('ResourceSelectPage', { ...held.params, part, callback: materialsPicked, title: '选择素材' });
         break;
       case 'detail':
-        go('HomeworkSendDetailPage', { activities: held.hourObject?.activities ?? [], part });
+        navigation.navigate('HomeworkSendDetailPage', { activities: held.hourObject?.activities ?? [], part });
         break;
       case 'send':
-        go('HomeworkSendClassroomPage', { part, contents, hourObject: held.hourObject, grade: held.params.grade, subject: held.params.subject, user: held.user, onSent: sent });
+        navigation.navigate('HomeworkSendClassroomPage', { part, contents, hourObject: held.hourObject, grade: held.params.grade, subject: held.params.subject, user: held.user, onSent: sent });
         break;
     }
   };
@@ -151,7 +149,7 @@ export function useHourHomework(navigation: Navigator, params: HourPageParams, o
     const commentCallback = (_at: number, _part: number, remark: string) => saved(saveCatalogContent([{ id, comment: remark }]));
     // The hour tab shows the item's viewer pages and starts with an empty remark.
     const shown = hourTab ? { name: content.content } : { name: content.name, comment: content.comment };
-    go('HomeworkFastAddPage', { commentCallback, part, index, ...shown });
+    navigation.navigate('HomeworkFastAddPage', { commentCallback, part, index, ...shown });
   };
 
   const rename = (id: unknown, text: string) => saved(saveCatalogContent([{ id: id as number, name: text }]));
