@@ -10,6 +10,7 @@ const JOIN_KEY = /^with[A-Z]/;
 /** Answers kept per table, and the records they may hold together. */
 const KEPT_ANSWERS = 256;
 const KEPT_RECORDS = 20_000;
+const KEPT_STATEMENTS = 200;
 /** Stored rows kept per table by id. */
 const KEPT_BY_ID = 2000;
 
@@ -149,10 +150,12 @@ export class CollectionStore {
     }
   }
 
+  /** A prepared statement of the table, kept (writes name their fields, so their texts vary: the oldest go first). */
   private statement(sql: string): Database.Statement {
     let st = this.statements.get(sql);
     if (!st) {
       st = this.db.prepare(sql);
+      if (this.statements.size >= KEPT_STATEMENTS) this.statements.delete(this.statements.keys().next().value as string);
       this.statements.set(sql, st);
     }
     return st;
@@ -294,9 +297,10 @@ export class CollectionStore {
       if (extraChanged) values[EXTRA] = JSON.stringify(extra);
       const names = Object.keys(values);
       if (names.length) {
-        this.db
-          .prepare(`UPDATE ${this.table} SET ${names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE "id" = ?`)
-          .run(...names.map((n) => values[n]), id);
+        this.statement(`UPDATE ${this.table} SET ${names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE "id" = ?`).run(
+          ...names.map((n) => values[n]),
+          id,
+        );
       }
       return this.byId(id as number) as DbRecord;
     }
@@ -310,10 +314,10 @@ export class CollectionStore {
     if (id !== undefined) values.id = id;
     const names = Object.keys(values);
     const info = names.length
-      ? this.db
-          .prepare(`INSERT INTO ${this.table} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-          .run(...names.map((n) => values[n]))
-      : this.db.prepare(`INSERT INTO ${this.table} DEFAULT VALUES`).run();
+      ? this.statement(`INSERT INTO ${this.table} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
+          ...names.map((n) => values[n]),
+        )
+      : this.statement(`INSERT INTO ${this.table} DEFAULT VALUES`).run();
     return this.byId(Number(info.lastInsertRowid)) as DbRecord;
   }
 
