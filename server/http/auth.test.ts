@@ -79,8 +79,8 @@ describe('tokens checked again', () => {
 
   it('answers the claims of a token checked before, and refuses it under another secret or once expired', () => {
     for (let i = 0; i < 2; i += 1) expect(verifyToken(token, 'secret-a', now)).toEqual(claims);
-    const answer = verifyToken(token, 'secret-a', now) as Record<string, unknown>;
-    answer.school = 99;
+    const answer = verifyToken(token, 'secret-a', now);
+    if (answer) answer.school = 99;
     expect(verifyToken(token, 'secret-a', now)).toEqual(claims);
     expect(verifyToken(token, 'secret-b', now)).toBeNull();
     expect(verifyToken(token, 'secret-a', now + 8 * 24 * 3600 * 1000)).toBeNull();

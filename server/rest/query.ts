@@ -54,6 +54,28 @@ function queryKey(query: Query): string | undefined {
   return JSON.stringify(parts);
 }
 
+/**
+ * The condition and order texts this parser made: they name only the collection's own columns, so their
+ * answers change only with its own rows. A query built elsewhere may read other tables too.
+ */
+const ownTexts = new Set<string>();
+const OWN_TEXTS_MAX = 10_000;
+const ownKey = (parsed: Pick<ParsedQuery, 'where' | 'orderBy'>) => `${parsed.where}\u0000${parsed.orderBy}`;
+
+function noteOwn(parsed: ParsedQuery): ParsedQuery {
+  const key = ownKey(parsed);
+  if (!ownTexts.has(key)) {
+    if (ownTexts.size >= OWN_TEXTS_MAX) ownTexts.delete(ownTexts.values().next().value as string);
+    ownTexts.add(key);
+  }
+  return parsed;
+}
+
+/** Whether a parsed query's condition and order read nothing but its own collection's rows. */
+export function readsOwnRowsOnly(parsed: Pick<ParsedQuery, 'where' | 'orderBy'>): boolean {
+  return ownTexts.has(ownKey(parsed));
+}
+
 function frozen(parsed: ParsedQuery): ParsedQuery {
   Object.freeze(parsed.params);
   parsed.joins.forEach((join) => Object.freeze(join));
@@ -77,19 +99,19 @@ function isFlagOn(value: string): boolean {
  */
 export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
   const key = queryKey(query);
-  if (key === undefined) return readQuery(def, query);
+  if (key === undefined) return noteOwn(readQuery(def, query));
   let kept = parsedByDef.get(def);
   if (!kept) {
     kept = new Map();
     parsedByDef.set(def, kept);
   }
   const held = kept.get(key);
-  if (held) return held;
+  if (held) return noteOwn(held);
   // A refused query throws here, and is not kept.
   const parsed = frozen(readQuery(def, query));
   if (kept.size >= KEPT_QUERIES) kept.delete(kept.keys().next().value as string);
   kept.set(key, parsed);
-  return parsed;
+  return noteOwn(parsed);
 }
 
 function readQuery(def: CollectionDef, query: Query): ParsedQuery {

@@ -83,6 +83,15 @@ describe('answers kept between reads', () => {
     expect(fresh.some((r) => 'secret' in r)).toBe(false);
   });
 
+  it('a query built to read another table too is read afresh after that table changes', () => {
+    const other = new CollectionStore(db, { ...def, name: 'other' });
+    other.save({ school: 1, title: 'a' });
+    const related = { ...parseQuery(def, {}), where: '"title" IN (SELECT "title" FROM "other")' };
+    expect(store.select(related).map((r) => r.title)).toEqual(['a']);
+    other.save({ school: 1, title: 'b' });
+    expect(store.select(related).map((r) => r.title)).toEqual(['a', 'b']);
+  });
+
   it('another table\u2019s writes leave the kept answer in place and their own answers current', () => {
     const other = new CollectionStore(db, { ...def, name: 'other' });
     const before = store.changeCount();

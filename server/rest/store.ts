@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { CollectionDef, DbRecord, FieldDef, Query } from './types';
-import { columnsOf, parseQuery, quoteId, type ParsedQuery } from './query';
+import { columnsOf, parseQuery, quoteId, readsOwnRowsOnly, type ParsedQuery } from './query';
 import { BadRequest, formatTime, fromColumn, toColumn } from './values';
 
 const SQL_TYPE = { integer: 'INTEGER', number: 'REAL', text: 'TEXT', datetime: 'TEXT', json: 'TEXT' } as const;
@@ -201,9 +201,10 @@ export class CollectionStore {
     if (parsed.limit !== undefined || parsed.offset !== undefined) {
       sql += ` LIMIT ${parsed.limit ?? -1} OFFSET ${parsed.offset ?? 0}`;
     }
+    // Only a query that reads no other table's rows may be kept by this table's changes.
     let key: string | undefined;
     try {
-      key = `${sql}\u0000${JSON.stringify(parsed.params)}`;
+      key = readsOwnRowsOnly(parsed) ? `${sql}\u0000${JSON.stringify(parsed.params)}` : undefined;
     } catch {
       key = undefined;
     }
