@@ -161,7 +161,7 @@ const KEPT_REGIONS = 64;
 const keptRegions = new WeakMap<StandInContext, { at: string; regions: Map<string, { rows: DbRecord[]; regionTextbookMd5: string }> }>();
 
 function regionRows(ctx: StandInContext, region: string): { rows: DbRecord[]; regionTextbookMd5: string } {
-  const at = `${ctx.collection('textbook').changeCount()}:${ctx.collection('book').changeCount()}`;
+  const at = `${ctx.collection('textbook').changeCount()}|${ctx.collection('book').changeCount()}`;
   let kept = keptRegions.get(ctx);
   if (!kept || kept.at !== at) {
     kept = { at, regions: new Map() };

@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseQuery } from './query';
 import { CollectionStore } from './store';
@@ -90,6 +93,26 @@ describe('answers kept between reads', () => {
     expect(store.select(related).map((r) => r.title)).toEqual(['a']);
     other.save({ school: 1, title: 'b' });
     expect(store.select(related).map((r) => r.title)).toEqual(['a', 'b']);
+  });
+
+  it('a write committed by another connection to the same file is seen', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'store-kept-'));
+    const file = path.join(dir, 'data.db');
+    const mine = new Database(file);
+    const theirs = new Database(file);
+    try {
+      const kept = new CollectionStore(mine, def);
+      kept.save({ school: 1, title: 'a' });
+      expect(kept.find({ school: '1' }).map((r) => r.title)).toEqual(['a']);
+      expect(kept.byId(1)?.title).toBe('a');
+      theirs.prepare('UPDATE "note" SET "title" = ? WHERE "id" = 1').run('b');
+      expect(kept.find({ school: '1' }).map((r) => r.title)).toEqual(['b']);
+      expect(kept.byId(1)?.title).toBe('b');
+    } finally {
+      mine.close();
+      theirs.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('another table\u2019s writes leave the kept answer in place and their own answers current', () => {

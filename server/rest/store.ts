@@ -68,8 +68,9 @@ export class CollectionStore {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly readers = new Map<string, { statement: Database.Statement; read: (values: unknown[]) => DbRecord }>();
   private readonly changes: Map<string, number>;
+  private readonly outside: Database.Statement | undefined;
   /** Answers of `select` and stored rows by id, all read at the change count `keptAt`. */
-  private keptAt = -1;
+  private keptAt = '';
   private readonly answers = new Map<string, DbRecord[]>();
   private keptRecords = 0;
   private readonly rows = new Map<number, Record<string, unknown> | undefined>();
@@ -81,12 +82,16 @@ export class CollectionStore {
     this.columns = columnsOf(def);
     this.table = quoteId(def.name);
     this.changes = changeCountsOf(db);
+    this.outside = db.memory ? undefined : db.prepare('PRAGMA data_version').pluck();
     this.ensureTable();
   }
 
-  /** How many rows of the table have changed on this connection: a value read from it holds while this does. */
-  changeCount(): number {
-    return this.changes.get(this.def.name) ?? 0;
+  /**
+   * How many rows of the table have changed on this connection, with SQLite's count of what other
+   * connections to a data folder committed: a value read from the table holds while this does.
+   */
+  changeCount(): string {
+    return `${this.changes.get(this.def.name) ?? 0}:${this.outside ? String(this.outside.get()) : ''}`;
   }
 
   /**
