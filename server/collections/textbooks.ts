@@ -107,7 +107,10 @@ function attachPages(books: DbRecord[], ctx: StandInContext, outlineId: unknown)
 function attachBooks(rows: DbRecord[], ctx: StandInContext) {
   const ids = [...new Set(rows.map((r) => r.book).filter((b) => b !== null))];
   const books = ids.length ? ctx.collection('book').find({ id: ids.join(',') }) : [];
-  for (const r of rows) r.bookInfo = books.find((b) => b.id === r.book) ?? null;
+  // The first book of an id, as a search of the list would find it.
+  const byBookId = new Map<unknown, DbRecord>();
+  for (const b of books) if (!byBookId.has(b.id)) byBookId.set(b.id, b);
+  for (const r of rows) r.bookInfo = byBookId.get(r.book) ?? null;
 }
 
 /** Which book a region (`school` 0) or a school uses for a stage, grade, subject and half year. */
@@ -147,10 +150,34 @@ export const textbook: CollectionDef = {
  */
 export function regionTextbooks(ctx: StandInContext, region: string, schoolId: string | undefined, md5: string | undefined) {
   const store = ctx.collection('textbook');
-  const rows = store.find({ region, school: '0' });
-  attachBooks(rows, ctx);
-  const regionTextbookMd5 = createHash('md5').update(JSON.stringify(rows)).digest('hex');
+  const { rows, regionTextbookMd5 } = regionRows(ctx, region);
   const schoolTextbooks = schoolId && schoolId !== '0' ? store.find({ school: schoolId }) : [];
   attachBooks(schoolTextbooks, ctx);
   return { regionTextbookMd5, textbooks: md5 === regionTextbookMd5 ? SAME_AS_CLIENT : rows, schoolTextbooks };
+}
+
+/** A region's textbooks with their books and digest, kept until a textbook or a book changes. */
+const KEPT_REGIONS = 64;
+const keptRegions = new WeakMap<StandInContext, { at: string; regions: Map<string, { rows: DbRecord[]; regionTextbookMd5: string }> }>();
+
+function regionRows(ctx: StandInContext, region: string): { rows: DbRecord[]; regionTextbookMd5: string } {
+  const at = `${ctx.collection('textbook').changeCount()}|${ctx.collection('book').changeCount()}`;
+  let kept = keptRegions.get(ctx);
+  if (!kept || kept.at !== at) {
+    kept = { at, regions: new Map() };
+    keptRegions.set(ctx, kept);
+  }
+  let held = kept.regions.get(region);
+  if (!held) {
+    const rows = ctx.collection('textbook').find({ region, school: '0' });
+    attachBooks(rows, ctx);
+    held = { rows, regionTextbookMd5: createHash('md5').update(JSON.stringify(rows)).digest('hex') };
+    // Read inside a transaction, the rows may yet be rolled back.
+    if (!ctx.db.inTransaction) {
+      if (kept.regions.size >= KEPT_REGIONS) kept.regions.delete(kept.regions.keys().next().value as string);
+      kept.regions.set(region, held);
+    }
+  }
+  // Each answer has rows of its own.
+  return { rows: held.rows.map((row) => ({ ...row })), regionTextbookMd5: held.regionTextbookMd5 };
 }

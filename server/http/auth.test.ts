@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VERIFIED_MS, checkPassword, hashPassword, hashPasswordAsync, md5Upper } from './auth';
+import { VERIFIED_MS, checkPassword, hashPassword, hashPasswordAsync, md5Upper, signToken, verifyToken } from './auth';
 
 describe('password checks', () => {
   const stored = hashPassword(md5Upper('123456'));
@@ -69,5 +69,30 @@ describe('password checks', () => {
     const again = checkPassword('wrong', hash);
     expect(await answersAtOnce(again)).toBe('later');
     expect(await again).toBe(false);
+  });
+});
+
+describe('tokens checked again', () => {
+  const claims = { id: 7, name: 'teacher', type: 1, school: 2, region: 'r', pw: 'stamp' };
+  const now = Date.UTC(2026, 0, 1);
+  const token = signToken(claims, 'secret-a', now);
+
+  it('answers the claims of a token checked before, and refuses it under another secret or once expired', () => {
+    for (let i = 0; i < 2; i += 1) expect(verifyToken(token, 'secret-a', now)).toEqual(claims);
+    const answer = verifyToken(token, 'secret-a', now);
+    if (answer) answer.school = 99;
+    expect(verifyToken(token, 'secret-a', now)).toEqual(claims);
+    expect(verifyToken(token, 'secret-b', now)).toBeNull();
+    expect(verifyToken(token, 'secret-a', now + 8 * 24 * 3600 * 1000)).toBeNull();
+  });
+
+  it('refuses a token changed anywhere after its first check', () => {
+    expect(verifyToken(token, 'secret-a', now)).toEqual(claims);
+    const [head, body, signature] = token.split('.');
+    const otherBody = Buffer.from(JSON.stringify({ ...claims, id: 1, iat: now / 1000, exp: now / 1000 + 3600 })).toString('base64url');
+    const flipped = `${signature.slice(0, -2)}${signature.slice(-2) === 'AA' ? 'AB' : 'AA'}`;
+    for (const changed of [`${head}.${otherBody}.${signature}`, `${head}.${body}.${flipped}`, `${token}x`]) {
+      expect(verifyToken(changed, 'secret-a', now)).toBeNull();
+    }
   });
 });

@@ -15,8 +15,24 @@ export function signToken(claims: TokenClaims, secret: string, now = Date.now())
   return `${head}.${body}.${signature}`;
 }
 
+// Tokens whose signature was checked, with their claims: a client sends its token with every request.
+// Only the whole token text finds one; its time is checked again each time. Oldest dropped first.
+const checkedTokens = new Map<string, { secret: string; claims: TokenClaims; exp: number }>();
+const CHECKED_TOKENS_MAX = 10_000;
+
 /** The claims of a token signed with the secret and not expired, else null. */
 export function verifyToken(token: string, secret: string, now = Date.now()): TokenClaims | null {
+  const held = checkedTokens.get(token);
+  if (held && held.secret === secret) return held.exp * 1000 <= now ? null : { ...held.claims };
+  const read = readToken(token, secret, now);
+  if (!read) return null;
+  const { exp, ...claims } = read;
+  if (checkedTokens.size >= CHECKED_TOKENS_MAX) checkedTokens.delete(checkedTokens.keys().next().value as string);
+  checkedTokens.set(token, { secret, claims: { ...claims }, exp });
+  return claims;
+}
+
+function readToken(token: string, secret: string, now: number): (TokenClaims & { exp: number }) | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, body, signature] = parts;
@@ -29,7 +45,7 @@ export function verifyToken(token: string, secret: string, now = Date.now()): To
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as TokenClaims & { exp?: number };
     if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
     if (typeof claims.id !== 'number' || typeof claims.name !== 'string') return null;
-    return { id: claims.id, name: claims.name, type: claims.type, school: claims.school, region: claims.region, pw: claims.pw };
+    return { id: claims.id, name: claims.name, type: claims.type, school: claims.school, region: claims.region, pw: claims.pw, exp: claims.exp };
   } catch {
     return null;
   }

@@ -25,11 +25,63 @@ interface Condition {
 
 export const quoteId = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
-/** The collection's fields with `id`, by name. */
-export function columnsOf(def: CollectionDef): Map<string, FieldDef> {
-  const columns = new Map<string, FieldDef>([['id', { kind: 'integer' }]]);
-  for (const [name, spec] of Object.entries(def.fields)) columns.set(name, fieldDef(spec));
+const columnsByDef = new WeakMap<CollectionDef, ReadonlyMap<string, FieldDef>>();
+
+/** The collection's fields with `id`, by name (worked out once per collection). */
+export function columnsOf(def: CollectionDef): ReadonlyMap<string, FieldDef> {
+  let columns = columnsByDef.get(def);
+  if (!columns) {
+    const built = new Map<string, FieldDef>([['id', { kind: 'integer' }]]);
+    for (const [name, spec] of Object.entries(def.fields)) built.set(name, fieldDef(spec));
+    columns = built;
+    columnsByDef.set(def, columns);
+  }
   return columns;
+}
+
+/** Parsed queries kept per collection, by the query's keys and values in order. */
+const KEPT_QUERIES = 500;
+const parsedByDef = new WeakMap<CollectionDef, Map<string, ParsedQuery>>();
+
+/** The key a query is kept by, or undefined when a value is not text. */
+function queryKey(query: Query): string | undefined {
+  const parts: string[] = [];
+  for (const key in query) {
+    const value = (query as Record<string, unknown>)[key];
+    if (typeof value !== 'string') return undefined;
+    parts.push(key, value);
+  }
+  return JSON.stringify(parts);
+}
+
+/**
+ * The condition and order texts this parser made: they name only the collection's own columns, so their
+ * answers change only with its own rows. A query built elsewhere may read other tables too.
+ */
+const ownTexts = new Set<string>();
+const OWN_TEXTS_MAX = 10_000;
+const ownKey = (parsed: Pick<ParsedQuery, 'where' | 'orderBy'>) => `${parsed.where}\u0000${parsed.orderBy}`;
+
+function noteOwn(parsed: ParsedQuery): ParsedQuery {
+  const key = ownKey(parsed);
+  if (!ownTexts.has(key)) {
+    if (ownTexts.size >= OWN_TEXTS_MAX) ownTexts.delete(ownTexts.values().next().value as string);
+    ownTexts.add(key);
+  }
+  return parsed;
+}
+
+/** Whether a parsed query's condition and order read nothing but its own collection's rows. */
+export function readsOwnRowsOnly(parsed: Pick<ParsedQuery, 'where' | 'orderBy'>): boolean {
+  return ownTexts.has(ownKey(parsed));
+}
+
+function frozen(parsed: ParsedQuery): ParsedQuery {
+  Object.freeze(parsed.params);
+  parsed.joins.forEach((join) => Object.freeze(join));
+  Object.freeze(parsed.joins);
+  if (parsed.select) Object.freeze(parsed.select);
+  return Object.freeze(parsed);
 }
 
 export const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -46,6 +98,23 @@ function isFlagOn(value: string): boolean {
  * with an operator are refused.
  */
 export function parseQuery(def: CollectionDef, query: Query): ParsedQuery {
+  const key = queryKey(query);
+  if (key === undefined) return noteOwn(readQuery(def, query));
+  let kept = parsedByDef.get(def);
+  if (!kept) {
+    kept = new Map();
+    parsedByDef.set(def, kept);
+  }
+  const held = kept.get(key);
+  if (held) return noteOwn(held);
+  // A refused query throws here, and is not kept.
+  const parsed = frozen(readQuery(def, query));
+  if (kept.size >= KEPT_QUERIES) kept.delete(kept.keys().next().value as string);
+  kept.set(key, parsed);
+  return noteOwn(parsed);
+}
+
+function readQuery(def: CollectionDef, query: Query): ParsedQuery {
   const columns = columnsOf(def);
   const conditions: Condition[] = [];
   const joins: [string, string][] = [];

@@ -1,12 +1,60 @@
 import type Database from 'better-sqlite3';
 import type { CollectionDef, DbRecord, FieldDef, Query } from './types';
-import { columnsOf, parseQuery, quoteId, type ParsedQuery } from './query';
+import { columnsOf, parseQuery, quoteId, readsOwnRowsOnly, type ParsedQuery } from './query';
 import { BadRequest, formatTime, fromColumn, toColumn } from './values';
 
 const SQL_TYPE = { integer: 'INTEGER', number: 'REAL', text: 'TEXT', datetime: 'TEXT', json: 'TEXT' } as const;
 /** Column holding posted fields the collection does not know, as JSON. */
 const EXTRA = '_extra';
 const JOIN_KEY = /^with[A-Z]/;
+/** Answers kept per table, and the records they may hold together. */
+const KEPT_ANSWERS = 256;
+const KEPT_RECORDS = 20_000;
+const KEPT_STATEMENTS = 200;
+/** Stored rows kept per table by id. */
+const KEPT_BY_ID = 2000;
+
+/**
+ * Each table's count of changed rows on one connection. Temporary triggers count every insert, update
+ * and delete, whichever code runs it, so nothing read before a write is served after it.
+ */
+const changeCounts = new WeakMap<Database.Database, Map<string, number>>();
+
+function changeCountsOf(db: Database.Database): Map<string, number> {
+  let counts = changeCounts.get(db);
+  if (!counts) {
+    const held = new Map<string, number>();
+    db.function('standin_row_changed', (table: unknown) => {
+      held.set(String(table), (held.get(String(table)) ?? 0) + 1);
+      return null;
+    });
+    changeCounts.set(db, held);
+    counts = held;
+  }
+  return counts;
+}
+
+/** A copy of a value read from JSON (objects, arrays and plain values only). */
+function copyValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyValue);
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const copied = copyValue((value as Record<string, unknown>)[key]);
+    // JSON may hold an own "__proto__": it stays an own field, as it was read.
+    if (key === '__proto__') Object.defineProperty(out, key, { value: copied, enumerable: true, writable: true, configurable: true });
+    else out[key] = copied;
+  }
+  return out;
+}
+
+/** A copy of a kept record the caller may change (joins add to records, hiding removes from them). */
+function copyOf(record: DbRecord): DbRecord {
+  const out: DbRecord = {};
+  for (const key of Object.keys(record)) out[key] = copyValue(record[key]);
+  return out;
+}
+
 
 export interface SaveOptions {
   /** Internal writes (seed, login, password change) may set hidden fields. */
@@ -15,10 +63,17 @@ export interface SaveOptions {
 
 /** One collection's table: the generic query and the save rules. */
 export class CollectionStore {
-  readonly columns: Map<string, FieldDef>;
+  readonly columns: ReadonlyMap<string, FieldDef>;
   private readonly table: string;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly readers = new Map<string, { statement: Database.Statement; read: (values: unknown[]) => DbRecord }>();
+  private readonly changes: Map<string, number>;
+  private readonly outside: Database.Statement | undefined;
+  /** Answers of `select` and stored rows by id, all read at the change count `keptAt`. */
+  private keptAt = '';
+  private readonly answers = new Map<string, DbRecord[]>();
+  private keptRecords = 0;
+  private readonly rows = new Map<number, Record<string, unknown> | undefined>();
 
   constructor(
     private readonly db: Database.Database,
@@ -26,7 +81,48 @@ export class CollectionStore {
   ) {
     this.columns = columnsOf(def);
     this.table = quoteId(def.name);
+    this.changes = changeCountsOf(db);
+    this.outside = db.memory ? undefined : db.prepare('PRAGMA data_version').pluck();
     this.ensureTable();
+  }
+
+  /**
+   * How many rows of the table have changed on this connection, with SQLite's count of what other
+   * connections to a data folder committed: a value read from the table holds while this does.
+   */
+  changeCount(): string {
+    return `${this.changes.get(this.def.name) ?? 0}:${this.outside ? String(this.outside.get()) : ''}`;
+  }
+
+  /**
+   * Whether a read may be kept: not inside a transaction, whose writes may yet be rolled back without a
+   * change being counted back.
+   */
+  private mayKeep(): boolean {
+    return !this.db.inTransaction;
+  }
+
+  /** Forgets what was kept once a row of the table has changed. */
+  private keptNow() {
+    const at = this.changeCount();
+    if (this.keptAt !== at) {
+      this.answers.clear();
+      this.rows.clear();
+      this.keptRecords = 0;
+      this.keptAt = at;
+    }
+  }
+
+  private keepAnswer(key: string, records: DbRecord[]) {
+    if (records.length > KEPT_RECORDS || !this.mayKeep()) return;
+    // The oldest answers go first.
+    for (const [oldest, held] of this.answers) {
+      if (this.answers.size < KEPT_ANSWERS && this.keptRecords + records.length <= KEPT_RECORDS) break;
+      this.answers.delete(oldest);
+      this.keptRecords -= held.length;
+    }
+    this.answers.set(key, records.map(copyOf));
+    this.keptRecords += records.length;
   }
 
   private ensureTable() {
@@ -51,12 +147,20 @@ export class CollectionStore {
         );
       }
     }
+    const named = `'${this.def.name.replace(/'/g, "''")}'`;
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      this.db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS ${quoteId(`${this.def.name}_${event.toLowerCase()}_counted`)} AFTER ${event} ON main.${this.table} BEGIN SELECT standin_row_changed(${named}); END`,
+      );
+    }
   }
 
+  /** A prepared statement of the table, kept (writes name their fields, so their texts vary: the oldest go first). */
   private statement(sql: string): Database.Statement {
     let st = this.statements.get(sql);
     if (!st) {
       st = this.db.prepare(sql);
+      if (this.statements.size >= KEPT_STATEMENTS) this.statements.delete(this.statements.keys().next().value as string);
       this.statements.set(sql, st);
     }
     return st;
@@ -102,8 +206,20 @@ export class CollectionStore {
     if (parsed.limit !== undefined || parsed.offset !== undefined) {
       sql += ` LIMIT ${parsed.limit ?? -1} OFFSET ${parsed.offset ?? 0}`;
     }
+    // Only a query that reads no other table's rows may be kept by this table's changes.
+    let key: string | undefined;
+    try {
+      key = readsOwnRowsOnly(parsed) ? `${sql}\u0000${JSON.stringify(parsed.params)}` : undefined;
+    } catch {
+      key = undefined;
+    }
+    this.keptNow();
+    const kept = key === undefined ? undefined : this.answers.get(key);
+    if (kept) return kept.map(copyOf);
     const { statement, read } = this.reader(sql);
-    return (statement.all(...parsed.params) as unknown[][]).map(read);
+    const records = (statement.all(...parsed.params) as unknown[][]).map(read);
+    if (key !== undefined) this.keepAnswer(key, records);
+    return records;
   }
 
   /**
@@ -142,13 +258,24 @@ export class CollectionStore {
   }
 
   byId(id: number): DbRecord | undefined {
-    const row = this.statement(`SELECT * FROM ${this.table} WHERE "id" = ?`).get(id) as Record<string, unknown> | undefined;
+    const row = this.rawById(id);
     return row && this.toRecord(row);
   }
 
   /** The stored row with hidden fields, for internal checks. */
   rawById(id: number): Record<string, unknown> | undefined {
-    return this.statement(`SELECT * FROM ${this.table} WHERE "id" = ?`).get(id) as Record<string, unknown> | undefined;
+    this.keptNow();
+    const keyed = typeof id === 'number';
+    if (keyed && this.rows.has(id)) {
+      const kept = this.rows.get(id);
+      return kept && { ...kept };
+    }
+    const row = this.statement(`SELECT * FROM ${this.table} WHERE "id" = ?`).get(id) as Record<string, unknown> | undefined;
+    if (keyed && this.mayKeep()) {
+      if (this.rows.size >= KEPT_BY_ID) this.rows.delete(this.rows.keys().next().value as number);
+      this.rows.set(id, row && { ...row });
+    }
+    return row;
   }
 
   /** Creates (no `id`) or updates the given fields of (with `id`) one record; answers the stored record. */
@@ -176,9 +303,10 @@ export class CollectionStore {
       if (extraChanged) values[EXTRA] = JSON.stringify(extra);
       const names = Object.keys(values);
       if (names.length) {
-        this.db
-          .prepare(`UPDATE ${this.table} SET ${names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE "id" = ?`)
-          .run(...names.map((n) => values[n]), id);
+        this.statement(`UPDATE ${this.table} SET ${names.map((n) => `${quoteId(n)} = ?`).join(', ')} WHERE "id" = ?`).run(
+          ...names.map((n) => values[n]),
+          id,
+        );
       }
       return this.byId(id as number) as DbRecord;
     }
@@ -192,10 +320,10 @@ export class CollectionStore {
     if (id !== undefined) values.id = id;
     const names = Object.keys(values);
     const info = names.length
-      ? this.db
-          .prepare(`INSERT INTO ${this.table} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-          .run(...names.map((n) => values[n]))
-      : this.db.prepare(`INSERT INTO ${this.table} DEFAULT VALUES`).run();
+      ? this.statement(`INSERT INTO ${this.table} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
+          ...names.map((n) => values[n]),
+        )
+      : this.statement(`INSERT INTO ${this.table} DEFAULT VALUES`).run();
     return this.byId(Number(info.lastInsertRowid)) as DbRecord;
   }
 

@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -49,6 +49,12 @@ const extensionOf = (name: string) => {
 };
 /** The type a file is stored and served with: from its name's extension, never from what an uploader declares. */
 export const mimeOf = (name: string) => MIME[extensionOf(name)] ?? 'application/octet-stream';
+
+/**
+ * Files up to this size are read whole and sent from memory: a stream costs several trips through the
+ * thread pool, each waiting for a turn of the loop, which is most of a small file's time under load.
+ */
+const SMALL_FILE_BYTES = 64 * 1024;
 
 /** The demo files are ours: their pages and data are shown as what they are. */
 const DEMO_MIME: Record<string, string> = { html: 'text/html; charset=utf-8', json: 'application/json' };
@@ -150,10 +156,15 @@ export function resolveInside(root: string, requestPath: string): string | null 
  */
 function sendFile(reply: FastifyReply, file: string, name: string, demo = false) {
   let size: number;
+  let whole: Buffer | undefined;
   try {
     const st = statSync(file);
     if (!st.isFile()) return reply.code(404).send({ error: 'E_NOT_FOUND' });
     size = st.size;
+    if (size <= SMALL_FILE_BYTES) {
+      whole = readFileSync(file);
+      size = whole.length;
+    }
   } catch {
     return reply.code(404).send({ error: 'E_NOT_FOUND' });
   }
@@ -163,7 +174,7 @@ function sendFile(reply: FastifyReply, file: string, name: string, demo = false)
     reply.header('Content-Security-Policy', 'sandbox');
     if (!shownInline(mime)) reply.header('Content-Disposition', attachmentHeader(name));
   }
-  return reply.send(createReadStream(file));
+  return reply.send(whole ?? createReadStream(file));
 }
 
 /**
