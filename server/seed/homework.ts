@@ -35,6 +35,19 @@ export function writeHomeworkFiles(filesDir: string) {
 }
 
 const HOUR_MS = 3600 * 1000;
+const EARLIEST_TODAY_H = 8;
+
+/**
+ * Some hours before `now`, kept on today's date: early in the day, when the earliest of the demo's
+ * times would fall on yesterday, every such time is spread over today's hours so far instead, in
+ * the same order, so today's sendings and their submissions always share one date.
+ */
+export function hoursBeforeToday(now: Date, hours: number): Date {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const sinceMidnight = now.getTime() - midnight;
+  if (sinceMidnight >= EARLIEST_TODAY_H * HOUR_MS) return new Date(now.getTime() - hours * HOUR_MS);
+  return new Date(midnight + Math.floor(sinceMidnight * (1 - hours / EARLIEST_TODAY_H)));
+}
 const answer = (items: Record<string, unknown>[]) => JSON.stringify(items);
 
 export function seedDemoHomework(ctx: StandInContext, now: Date) {
@@ -91,8 +104,8 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
   const sent: Record<string, DbRecord> = {};
   for (const [key, classroom] of [['c1', class1], ['c2', class2]] as const) {
     if (!classroom) continue;
-    sent[`${key}before`] = send(teacher, classroom, lesson, 1, new Date(now.getTime() - 5 * HOUR_MS), before);
-    sent[`${key}after`] = send(teacher, classroom, lesson, 3, new Date(now.getTime() - 3 * HOUR_MS), after);
+    sent[`${key}before`] = send(teacher, classroom, lesson, 1, hoursBeforeToday(now, 5), before);
+    sent[`${key}after`] = send(teacher, classroom, lesson, 3, hoursBeforeToday(now, 3), after);
   }
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8, 0, 0);
   if (class1) send(teacher, class1, lesson, 1, tomorrow, before);
@@ -106,7 +119,7 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
     : [];
   const [text, picture, question] = before;
   const afterText = after[0];
-  const handedIn = new Date(now.getTime() - 4 * HOUR_MS);
+  const handedIn = hoursBeforeToday(now, 4);
   const submit = (student: number, activityRecord: DbRecord | undefined, content: DbRecord | undefined, kind: 8 | 9, items: Record<string, unknown>[], grade: DbRecord = {}) =>
     activityRecord && content
       ? c('activityStudent').save(
@@ -133,7 +146,7 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
       {
         semester, school: SCHOOL_ID, subject: 3, grade: 7, classroom: class1, recommend_user: teacher.id, recommend_user_realname: teacher.realname,
         student: p1, student_realname: student?.realname ?? '', activity_student: excellent.id, teach_outline: sections[0].id,
-        recommend_time: formatTime(new Date(now.getTime() - 2 * HOUR_MS)), praise_count: 0,
+        recommend_time: formatTime(hoursBeforeToday(now, 2)), praise_count: 0,
       },
       trusted,
     );
@@ -159,7 +172,7 @@ export function seedDemoHomework(ctx: StandInContext, now: Date) {
     { hour: mathsHour.id, courseware_catalog: afterCatalog.id, order: 1, content_type: 2, subtype: 1, name: '', teaching, school: SCHOOL_ID, from_school: SCHOOL_ID, user: teacher2.id, content_id: 0 },
     trusted,
   );
-  send(teacher2, mathsClass, { hour: Number(mathsHour.id), grade: 7, subject: 4 }, 3, new Date(now.getTime() - 6 * HOUR_MS), [item]);
+  send(teacher2, mathsClass, { hour: Number(mathsHour.id), grade: 7, subject: 4 }, 3, hoursBeforeToday(now, 6), [item]);
 }
 
 /** The cloud comment library and two comments of 王丽's own. */
