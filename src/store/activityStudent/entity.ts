@@ -1,6 +1,8 @@
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { defineListEntity } from '@/store/common/listEntity';
 import { asList, mergeById } from '@/store/common/listSlice';
+import { actionOf } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import { unixTime } from '@/utils/dateText';
 import * as service from './service';
@@ -77,6 +79,9 @@ export function goodHomeworkNotice(record: EntityRecord): EntityRecord {
 
 const rowsOf = (param: unknown) => asList(param as EntityRecord | EntityRecord[] | undefined);
 
+// The good-homework slice's answer, whose creator lives with it.
+const goodHomeworkReceived = actionOf<AppAction<unknown>>(T.RECEIVE_GOOD_HOMEWORK);
+
 /** Submissions gather: every answer merges into the list (times as seconds, newest id first) until the clear. */
 export const activityStudent = defineListEntity({
   name: 'ActivityStudents',
@@ -97,18 +102,10 @@ export const activityStudent = defineListEntity({
     save: (rows, state, deps) => service.saveActivityStudent(rows ?? [], state, deps),
     remove: (rows, state, deps) => service.deleteActivityStudent(rows ?? [], state, deps),
   },
-  own: (state, action) => {
-    switch (action.type) {
-      case T.CLEAR_ACTIVITY_STUDENTS:
-        return initialActivityStudentState();
-      case T.RECEIVED_ACTIVITY_STUDENTS:
-        return { ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(action.param)), isLoading: false };
-      case T.SAVE_ACTIVITY_STUDENTS_SUCCESS:
-        return { ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(action.param)), isSaving: false };
-      case T.RECEIVE_GOOD_HOMEWORK:
-        return { ...state, goodHomeworks: rowsOf(action.param).map(goodHomeworkNotice) };
-      default:
-        return undefined;
-    }
-  },
+  cases: (on, { receivedActivityStudents, saveActivityStudentsSuccess }) => [
+    on(T.CLEAR_ACTIVITY_STUDENTS, () => initialActivityStudentState()),
+    on(receivedActivityStudents, (state, rows) => ({ ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(rows)), isLoading: false })),
+    on(saveActivityStudentsSuccess, (state, rows) => ({ ...state, activityStudents: mergeSubmissions(state.activityStudents, rowsOf(rows)), isSaving: false })),
+    on(goodHomeworkReceived, (state, rows) => ({ ...state, goodHomeworks: rowsOf(rows).map(goodHomeworkNotice) })),
+  ],
 });

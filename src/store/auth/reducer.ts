@@ -5,6 +5,8 @@ import {
 } from '@/store/actionTypes';
 import type { AuthState, AuthUser, LoginError, LoginSuccessParam, SetCurrentUserParam } from './types';
 import { completeSessionUser, preliminaryUserRole } from './userRole';
+import type { AppAction } from '@/store/common/actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import { isRecord } from '@/utils/values';
 
 export type { AuthState, AuthUser } from './types';
@@ -49,39 +51,43 @@ function passwordSaved(state: AuthState, param: unknown): AuthState {
   return { ...state, isSaving: false, ...(row.success !== true ? { passwordErrorInfo: row.error as string } : {}) };
 }
 
+type Carrying<P> = AppAction<P | undefined>;
+const loginFailed = actionOf<{ type: string; error?: unknown }>(LOG_IN_FAIL);
+const loggedIn = actionOf<Carrying<LoginSuccessParam>>(LOGIN_SUCCESS);
+const userSet = actionOf<Carrying<SetCurrentUserParam>>(SET_CURRENT_USER);
+const usersSaved = actionOf<Carrying<unknown>>(SAVE_TEACHER_INFO_SUCCESS);
+const parentsSaved = actionOf<Carrying<unknown>>(SAVE_PARENT_INFO_SUCCESS);
+const passwordChanged = actionOf<Carrying<unknown>>(SAVE_USER_PASSWORD_SUCCESS);
+const childSet = actionOf<{ type: string; child?: unknown }>(SET_CHILD);
+
+const own = ownCases<AuthState>((on) => [
+  on(LOG_IN, (state) => {
+    const { error: _dropped, ...rest } = state;
+    return { ...rest, isLogging: true, isAuthenticated: false, isLoginSuccess: false };
+  }),
+  on(loginFailed, (state, _param, action) => ({
+    ...state,
+    isLogging: false,
+    isAuthenticated: false,
+    isLoginSuccess: false,
+    error: action.error as LoginError,
+  })),
+  on(loggedIn, (state, param) => loginSucceeded(state, param)),
+  on(userSet, (state, param) => currentUserSet(state, param)),
+  on([SAVE_TEACHER_INFO, SAVE_PARENT_INFO, SAVE_USER_PASSWORD], (state) => ({ ...state, isSaving: true, passwordErrorInfo: '' })),
+  on([usersSaved, parentsSaved], (state, param) => savedUsers(state, param)),
+  on(passwordChanged, (state, param) => passwordSaved(state, Array.isArray(param) ? param[0] : param)),
+  on(LOG_OUT, () => loggedOutAuthState()),
+  on(childSet, (state, _param, { child }) => {
+    if (!isRecord(child) || child.id === state.activeChild.id) return state;
+    return { ...state, activeChild: child };
+  }),
+]);
+
 /**
  * The session slice. Storage and header writes of these actions are done by the session's
  * write-throughs, after this function has applied the action.
  */
 export function authReducer(state: AuthState = initialAuthState(), action: UnknownAction): AuthState {
-  switch (action.type) {
-    case LOG_IN: {
-      const { error: _dropped, ...rest } = state;
-      return { ...rest, isLogging: true, isAuthenticated: false, isLoginSuccess: false };
-    }
-    case LOG_IN_FAIL:
-      return { ...state, isLogging: false, isAuthenticated: false, isLoginSuccess: false, error: action.error as LoginError };
-    case LOGIN_SUCCESS:
-      return loginSucceeded(state, action.param as LoginSuccessParam | undefined);
-    case SET_CURRENT_USER:
-      return currentUserSet(state, action.param as SetCurrentUserParam | undefined);
-    case SAVE_TEACHER_INFO:
-    case SAVE_PARENT_INFO:
-    case SAVE_USER_PASSWORD:
-      return { ...state, isSaving: true, passwordErrorInfo: '' };
-    case SAVE_TEACHER_INFO_SUCCESS:
-    case SAVE_PARENT_INFO_SUCCESS:
-      return savedUsers(state, action.param);
-    case SAVE_USER_PASSWORD_SUCCESS:
-      return passwordSaved(state, Array.isArray(action.param) ? action.param[0] : action.param);
-    case LOG_OUT:
-      return loggedOutAuthState();
-    case SET_CHILD: {
-      const child = action.child;
-      if (!isRecord(child) || child.id === state.activeChild.id) return state;
-      return { ...state, activeChild: child };
-    }
-    default:
-      return state;
-  }
+  return own(state, action) ?? state;
 }

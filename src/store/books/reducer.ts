@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { getEditionVersionName } from '@/data';
+import type { AppAction } from '@/store/common/actions';
 import { asList } from '@/store/common/listSlice';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import { LOG_OUT, RECEIVED_BOOKS } from '@/store/actionTypes';
 import { applyBookName } from './names';
 import type { Book, BooksState } from './types';
@@ -17,18 +19,25 @@ function decorate(received: Book): Book {
   return applyBookName({ ...received, editionVersionName, value: received.id });
 }
 
+const booksReceived = actionOf<AppAction<Book | Book[] | undefined>>(RECEIVED_BOOKS);
+
+const own = ownCases<BooksState>((on) => [
+  on(LOG_OUT, () => initialBooksState()),
+  on(booksReceived, (current, received) => {
+    const list = [...current];
+    for (const one of asList(received)) {
+      const book = decorate(one);
+      const at = list.findIndex((held) => sameId(held.id, book.id));
+      if (at < 0) list.push(book);
+      else if (!list[at]._hasPages) list[at] = { ...list[at], ...book };
+      else if (!list[at].firstPage && book.firstPage) list[at] = { ...list[at], firstPage: book.firstPage };
+    }
+    return list;
+  }),
+]);
+
 /** The textbook cache of the whole app: received books merged by id; a book holding its pages keeps them. */
 export function booksReducer(state: BooksState | undefined, action: UnknownAction): BooksState {
   const current = state ?? initialBooksState();
-  if (action.type === LOG_OUT) return initialBooksState();
-  if (action.type !== RECEIVED_BOOKS) return current;
-  const list = [...current];
-  for (const received of asList((action as { param?: Book | Book[] }).param)) {
-    const book = decorate(received);
-    const at = list.findIndex((one) => sameId(one.id, book.id));
-    if (at < 0) list.push(book);
-    else if (!list[at]._hasPages) list[at] = { ...list[at], ...book };
-    else if (!list[at].firstPage && book.firstPage) list[at] = { ...list[at], firstPage: book.firstPage };
-  }
-  return list;
+  return own(current, action) ?? current;
 }

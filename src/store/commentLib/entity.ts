@@ -1,7 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { defineListEntity } from '@/store/common/listEntity';
 import { asList, mergeById, removeById } from '@/store/common/listSlice';
-import type { EntityAction } from '@/store/common/types';
 import type { CommentLibRecord } from './types';
 
 /** Comment libraries: every row received, of every user; readers filter by `user` and `type`. Kept at log-out. */
@@ -19,8 +18,8 @@ export function initialCommentLibState(): CommentLibState {
 /** Ascending `order`; equal orders keep their places (the sort is stable). */
 const byOrder = (rows: CommentLibRecord[]) => [...rows].sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0));
 
-const rowsOf = (action: EntityAction) =>
-  asList(action.param as CommentLibRecord | CommentLibRecord[] | undefined).filter((row) => typeof row === 'object' && row !== null);
+const rowsOf = (param: unknown) =>
+  asList(param as CommentLibRecord | CommentLibRecord[] | undefined).filter((row) => typeof row === 'object' && row !== null);
 
 // Rows merge by id, so a row whose text changed elsewhere replaces the held one; the list stays in order.
 export const commentLib = defineListEntity({
@@ -38,16 +37,9 @@ export const commentLib = defineListEntity({
   initial: initialCommentLibState,
   gather: 'all',
   keepOnLogOut: true,
-  own: (state, action) => {
-    switch (action.type) {
-      case T.RECEIVED_COMMENT_LIB:
-        return { ...state, commentLib: byOrder(mergeById(state.commentLib, rowsOf(action))), isLoading: false };
-      case T.SAVE_COMMENT_LIB_SUCCESS:
-        return { ...state, commentLib: byOrder(mergeById(state.commentLib, rowsOf(action))), isSaving: false };
-      case T.DELETE_COMMENT_LIB_SUCCESS:
-        return { ...state, commentLib: removeById(state.commentLib, rowsOf(action)), isDeleting: false };
-      default:
-        return undefined;
-    }
-  },
+  cases: (on, { receivedCommentLib, saveCommentLibSuccess, deleteCommentLibSuccess }) => [
+    on(receivedCommentLib, (state, rows) => ({ ...state, commentLib: byOrder(mergeById(state.commentLib, rowsOf(rows))), isLoading: false })),
+    on(saveCommentLibSuccess, (state, rows) => ({ ...state, commentLib: byOrder(mergeById(state.commentLib, rowsOf(rows))), isSaving: false })),
+    on(deleteCommentLibSuccess, (state, rows) => ({ ...state, commentLib: removeById(state.commentLib, rowsOf(rows)), isDeleting: false })),
+  ],
 });

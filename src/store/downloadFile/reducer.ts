@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 
 /** One teaching file's download. */
 export interface DownloadRecord {
@@ -93,38 +95,45 @@ const keyOfUrl = (url: string) => {
 
 type Param = Record<string, unknown>;
 
+type Carrying<P> = AppAction<P | undefined>;
+const downloadAsked = actionOf<Carrying<DownloadFilesParam>>(T.DOWNLOAD_FILES);
+const percentReported = actionOf<Carrying<Param>>(T.DOWNLOAD_PERCENT);
+const fileOpened = actionOf<Carrying<Param>>(T.OPENED_FILE);
+const fileClosed = actionOf<Carrying<Param>>(T.CLOSE_FILE);
+
+const own = ownCases<DownloadFileState>((on) => [
+  on(downloadAsked, (current, given) => {
+    if (!given || given.fileSize === undefined) return current;
+    const decision = downloadDecision(downloadRecord(current, given.url), given.fileSize, Number(given.size ?? 0));
+    const next: DownloadFileState = { ...current, closeFile: false };
+    if (decision === 'none') return next;
+    if (decision === 'complete') return withRecord(next, given.url, { progress: 100, state: 'completed', needOpenFile: 1, file: given.url });
+    const seq = (current.started?.seq ?? 0) + 1;
+    return withRecord({ ...next, started: { seq, url: given.url, savePath: given.savePath, host: String(given.host ?? '') } }, given.url, { progress: 0, state: '', needOpenFile: 1 });
+  }),
+  on(percentReported, (current, reported) => {
+    const param = reported ?? {};
+    const key = keyOfUrl(String(param.url ?? ''));
+    const { progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } = param;
+    const record = { ...downloadRecord(current, key), progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } as DownloadRecord;
+    return withRecord({ ...current, closeFile: false }, key, record);
+  }),
+  on(fileOpened, (current, opened) => {
+    const param = opened ?? {};
+    const url = String(param.url ?? '');
+    const file = param.file as string | undefined;
+    const next = withRecord({ ...current, closeFile: false }, url, { progress: 100, state: 'completed', needOpenFile: 0, file });
+    const known = current.PIds.some((one) => (param.pid !== undefined && one.pid === param.pid) || one.file === file);
+    return param.successFlag && !known ? { ...next, PIds: [...current.PIds, { pid: param.pid as number, file }] } : next;
+  }),
+  on(fileClosed, (current, closed) => {
+    const param = closed ?? {};
+    const PIds = current.PIds.filter((one) => one.pid !== param.pid && one.file !== param.file);
+    return { ...current, PIds, file: param.file as string | undefined, closeFile: true };
+  }),
+]);
+
 export function downloadFileReducer(state: DownloadFileState | undefined, action: UnknownAction): DownloadFileState {
   const current = state ?? initialDownloadFileState();
-  const param = ((action as { param?: unknown }).param ?? {}) as Param;
-  switch (action.type) {
-    case T.DOWNLOAD_FILES: {
-      const given = param as unknown as DownloadFilesParam;
-      if (given.fileSize === undefined) return current;
-      const decision = downloadDecision(downloadRecord(current, given.url), given.fileSize, Number(given.size ?? 0));
-      const next: DownloadFileState = { ...current, closeFile: false };
-      if (decision === 'none') return next;
-      if (decision === 'complete') return withRecord(next, given.url, { progress: 100, state: 'completed', needOpenFile: 1, file: given.url });
-      const seq = (current.started?.seq ?? 0) + 1;
-      return withRecord({ ...next, started: { seq, url: given.url, savePath: given.savePath, host: String(given.host ?? '') } }, given.url, { progress: 0, state: '', needOpenFile: 1 });
-    }
-    case T.DOWNLOAD_PERCENT: {
-      const key = keyOfUrl(String(param.url ?? ''));
-      const { progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } = param;
-      const record = { ...downloadRecord(current, key), progress, state: stateText, needOpenFile, receivedBytes, totalBytes, exportToPPT, saveFileName } as DownloadRecord;
-      return withRecord({ ...current, closeFile: false }, key, record);
-    }
-    case T.OPENED_FILE: {
-      const url = String(param.url ?? '');
-      const file = param.file as string | undefined;
-      const next = withRecord({ ...current, closeFile: false }, url, { progress: 100, state: 'completed', needOpenFile: 0, file });
-      const known = current.PIds.some((one) => (param.pid !== undefined && one.pid === param.pid) || one.file === file);
-      return param.successFlag && !known ? { ...next, PIds: [...current.PIds, { pid: param.pid as number, file }] } : next;
-    }
-    case T.CLOSE_FILE: {
-      const PIds = current.PIds.filter((one) => one.pid !== param.pid && one.file !== param.file);
-      return { ...current, PIds, file: param.file as string | undefined, closeFile: true };
-    }
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import { errorBank, initialErrorBankState, type ErrorBankState } from './entity';
 
 export { initialErrorBankState, type ErrorBankState } from './entity';
@@ -8,12 +9,14 @@ export { initialErrorBankState, type ErrorBankState } from './entity';
 export const errorBankReducer: SliceReducer<ErrorBankState> = createListReducer<ErrorBankState>({
   initial: initialErrorBankState,
   lists: errorBank.lists,
-  own: (state, action) => {
-    if (action.type === T.CLEAR_ERRORBANK) return initialErrorBankState();
+  own: ownCases<ErrorBankState>((on) => [
+    on(T.CLEAR_ERRORBANK, () => initialErrorBankState()),
     // Saved rows (a material save creates some) also end a load.
-    if (errorBank.actions.saveErrorBankSuccess.match(action)) {
-      return { ...state, errorBanks: mergeById(state.errorBanks, asList(action.param)), isSaving: false, isLoading: false };
-    }
-    return undefined;
-  },
+    on(errorBank.actions.saveErrorBankSuccess, (state, rows) => ({
+      ...state,
+      errorBanks: mergeById(state.errorBanks, asList(rows)),
+      isSaving: false,
+      isLoading: false,
+    })),
+  ]),
 });

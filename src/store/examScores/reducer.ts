@@ -1,4 +1,5 @@
 import { asList, createListReducer, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import * as A from './actions';
 import { normaliseExam, normaliseExams, normaliseExamSubject } from './normalise';
 import type { DeptExamAnswer, ExamRecord, ExamSubject, SavedScoreRow, ScoreEntry } from './types';
@@ -109,20 +110,17 @@ export const examScoresReducer: SliceReducer<ExamScoresState> = createListReduce
     },
   },
   // Single and department answers, scores and subjects land in the exams held; a deleted exam stays listed.
-  own: (current, action) => {
-    if (A.receivedExam.match(action)) {
-      const exams = asList(action.param).map((e) => ({ ...e, isGetingScores: false }));
+  own: ownCases<ExamScoresState>((on) => [
+    on(A.receivedExam, (current, rows) => {
+      const exams = asList(rows).map((e) => ({ ...e, isGetingScores: false }));
       return { ...current, isLoading: false, exams: normaliseExams(exams) };
-    }
-    if (A.receivedSingleExam.match(action)) return { ...current, isLoading: false, exams: receivedSingle(current.exams, action.param) };
-    if (A.receivedDeptExam.match(action)) return { ...current, isLoading: false, exams: receivedDept(current.exams, action.param ?? {}) };
-    if (A.saveExamSuccess.match(action)) return { ...current, isSaving: false, exams: savedExams(current.exams, asList(action.param)) };
-    if (A.saveExamScoreSuccess.match(action)) return { ...current, isSaving: false, exams: savedScores(current.exams, asList(action.param)) };
-    if (A.saveExamSubjectSuccess.match(action)) return { ...current, isSaving: false, exams: savedSubjects(current.exams, asList(action.param)) };
-    if (A.deleteExamSuccess.match(action)) return { ...current, isDeleting: false };
-    if (A.deleteExamSubjectSuccess.match(action)) {
-      return { ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(action.param)) };
-    }
-    return undefined;
-  },
+    }),
+    on(A.receivedSingleExam, (current, exam) => ({ ...current, isLoading: false, exams: receivedSingle(current.exams, exam) })),
+    on(A.receivedDeptExam, (current, answer) => ({ ...current, isLoading: false, exams: receivedDept(current.exams, answer ?? {}) })),
+    on(A.saveExamSuccess, (current, rows) => ({ ...current, isSaving: false, exams: savedExams(current.exams, asList(rows)) })),
+    on(A.saveExamScoreSuccess, (current, rows) => ({ ...current, isSaving: false, exams: savedScores(current.exams, asList(rows)) })),
+    on(A.saveExamSubjectSuccess, (current, rows) => ({ ...current, isSaving: false, exams: savedSubjects(current.exams, asList(rows)) })),
+    on(A.deleteExamSuccess, (current) => ({ ...current, isDeleting: false })),
+    on(A.deleteExamSubjectSuccess, (current, gone) => ({ ...current, isDeleting: false, exams: deletedSubjects(current.exams, asList(gone)) })),
+  ]),
 });

@@ -31,5 +31,5 @@ export const excellentSchool = defineListEntity({
   initial: initialExcellentSchoolState,
   keepOnLogOut: true,
   gather: 'all',
-  own: (state, action) => (action.type === T.GET_HOMEPAGE ? { ...state, isLoading: true } : undefined),
+  cases: (on) => [on(T.GET_HOMEPAGE, (state) => ({ ...state, isLoading: true }))],
 });

@@ -51,16 +51,17 @@ export const excellentTeacher = defineListEntity({
   initial: initialExcellentTeacherState,
   keepOnLogOut: true,
   gather: 'all',
-  own: (state, action) => {
-    switch (action.type) {
-      case T.GET_HOMEPAGE:
-        return { ...state, isLoading: true };
-      case T.RECEIVED_EXCELLENT_TEACHER:
-        return { ...state, excellentTeachers: mergeById(state.excellentTeachers, listOf(action.param)).map(withGradeAndSubject), isLoading: false };
-      case T.SAVE_EXCELLENT_TEACHER_SUCCESS:
-        return { ...state, excellentTeachers: mergeById(state.excellentTeachers, listOf(action.param).map(withGradeAndSubject)), isSaving: false };
-      default:
-        return undefined;
-    }
-  },
+  cases: (on, { receivedExcellentTeacher, saveExcellentTeacherSuccess }) => [
+    on(T.GET_HOMEPAGE, (state) => ({ ...state, isLoading: true })),
+    on(receivedExcellentTeacher, (state, rows) => ({
+      ...state,
+      excellentTeachers: mergeById(state.excellentTeachers, listOf(rows)).map(withGradeAndSubject),
+      isLoading: false,
+    })),
+    on(saveExcellentTeacherSuccess, (state, rows) => ({
+      ...state,
+      excellentTeachers: mergeById(state.excellentTeachers, listOf(rows).map(withGradeAndSubject)),
+      isSaving: false,
+    })),
+  ],
 });

@@ -32,5 +32,5 @@ export const goodHomework = defineListEntity({
   gather: 'pages',
   clearedBy: T.CLEAR_GOOD_HOMEWORK,
   service: { get: service.getGookHomework, save: service.saveGookHomework, remove: service.deleteGookHomework },
-  own: (_state, action) => (action.type === T.CLEAR_GOOD_HOMEWORK ? initialGoodHomeworkState() : undefined),
+  cases: (on) => [on(T.CLEAR_GOOD_HOMEWORK, () => initialGoodHomeworkState())],
 });

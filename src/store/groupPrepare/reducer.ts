@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import type { DraftRecord } from '@/store/common/types';
 import { isRecord, sameId } from '@/utils/values';
 import * as A from './actions';
@@ -60,31 +61,28 @@ export const groupPrepareReducer: SliceReducer<GroupPrepareState> = createListRe
     ...coursewareComments.lists,
   },
   // A task load empties the lists it fills; workers live both flat and in their tasks.
-  own: (state, action) => {
-    if (TASK_GETS.includes(action.type)) return { ...state, isLoading: true, teachBooks: [], tasks: [], workers: [] };
-    if (A.receivedGroupPrepare.match(action)) {
-      const tasks = asList(action.param?.tasks);
-      return { ...state, teachBooks: asList(action.param?.teachBooks), workers: flattenWorkers(tasks), tasks: byPublishNewestFirst(tasks), isLoading: false };
-    }
-    if (A.receivedTopTeacherGroupPrepare.match(action)) {
-      const tasks = asList(action.param);
+  own: ownCases<GroupPrepareState>((on) => [
+    on(TASK_GETS, (state) => ({ ...state, isLoading: true, teachBooks: [], tasks: [], workers: [] })),
+    on(A.receivedGroupPrepare, (state, given) => {
+      const tasks = asList(given?.tasks);
+      return { ...state, teachBooks: asList(given?.teachBooks), workers: flattenWorkers(tasks), tasks: byPublishNewestFirst(tasks), isLoading: false };
+    }),
+    on(A.receivedTopTeacherGroupPrepare, (state, given) => {
+      const tasks = asList(given);
       return { ...state, tasks, workers: flattenWorkers(tasks), isLoading: false };
-    }
-    if (A.saveGroupPrepareSuccess.match(action)) {
-      const param = action.param;
-      if (isReread(param)) {
-        const tasks = asList(param.tasks);
+    }),
+    on(A.saveGroupPrepareSuccess, (state, saved) => {
+      if (isReread(saved)) {
+        const tasks = asList(saved.tasks);
         return { ...state, tasks, workers: flattenWorkers(tasks), isSaving: false };
       }
-      return { ...state, tasks: copyOntoHeld(state.tasks, asList(param)), isSaving: false };
-    }
-    if (A.saveTaskWorker.match(action)) return { ...state, isSaving: true };
-    if (A.saveTaskWorkerSuccess.match(action)) {
-      const param = action.param;
-      if (isReread(param)) return { ...changeWorkers(state, asList(param.workers), true), isSaving: false };
-      return { ...changeWorkers(state, asList(param), false), isSaving: false };
-    }
-    if (A.deleteTaskWorkerSuccess.match(action)) return { ...removeWorkers(state, asList(action.param)), isDeleting: false };
-    return undefined;
-  },
+      return { ...state, tasks: copyOntoHeld(state.tasks, asList(saved)), isSaving: false };
+    }),
+    on(A.saveTaskWorker, (state) => ({ ...state, isSaving: true })),
+    on(A.saveTaskWorkerSuccess, (state, saved) => {
+      if (isReread(saved)) return { ...changeWorkers(state, asList(saved.workers), true), isSaving: false };
+      return { ...changeWorkers(state, asList(saved), false), isSaving: false };
+    }),
+    on(A.deleteTaskWorkerSuccess, (state, gone) => ({ ...removeWorkers(state, asList(gone)), isDeleting: false })),
+  ]),
 });

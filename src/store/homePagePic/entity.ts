@@ -1,6 +1,8 @@
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { defineListEntity } from '@/store/common/listEntity';
 import { asList } from '@/store/common/listSlice';
+import { actionOf } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 
 /** The four counts of a home page. */
@@ -34,6 +36,10 @@ export function initialHomePagePicState(): HomePagePicState {
   };
 }
 
+// Read here, as the creators in actions.ts are made from this entity.
+const resCountReceived = actionOf<AppAction<unknown>>(T.RECEIVED_RECENT_RES_COUNT);
+const newsReceived = actionOf<AppAction<unknown>>(T.RECEIVED_RECENT_NEWS);
+
 const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 // Pictures by the shared rules (each id deleted once); the home page's counts and news written
@@ -52,9 +58,9 @@ export const homePagePic = defineListEntity({
   listKey: 'homePagePics',
   initial: initialHomePagePicState,
   keepOnLogOut: true,
-  own: (state, action) => {
-    if (action.type === T.RECEIVED_RECENT_RES_COUNT) {
-      const counts = (action.param ?? {}) as Partial<Record<keyof RecentResCount, unknown>>;
+  cases: (on) => [
+    on(resCountReceived, (state, param) => {
+      const counts = (param ?? {}) as Partial<Record<keyof RecentResCount, unknown>>;
       return {
         ...state,
         resCount: count(counts.resCount),
@@ -62,8 +68,7 @@ export const homePagePic = defineListEntity({
         studentCount: count(counts.studentCount),
         parentCount: count(counts.parentCount),
       };
-    }
-    if (action.type === T.RECEIVED_RECENT_NEWS) return { ...state, recentNews: asList(action.param) };
-    return undefined;
-  },
+    }),
+    on(newsReceived, (state, news) => ({ ...state, recentNews: asList(news) })),
+  ],
 });

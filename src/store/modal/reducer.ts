@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { CLOSE_MODAL, LOG_OUT, SHOW_MODAL } from '@/store/actionTypes';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 
 /** The last reported failure: empty until one is reported. */
 export interface ModalState {
@@ -11,15 +12,16 @@ export function initialModalState(): ModalState {
   return {};
 }
 
+// The message rides in `payload`.
+const shown = actionOf<{ type: string; payload?: unknown }>(SHOW_MODAL);
+
+const own = ownCases<ModalState>((on) => [
+  on(shown, (_state, _param, action) => ({ message: action.payload, visible: true })),
+  on(CLOSE_MODAL, () => ({ message: '', visible: false })),
+  on(LOG_OUT, () => initialModalState()),
+]);
+
 export function modalReducer(state: ModalState | undefined, action: UnknownAction): ModalState {
-  switch (action.type) {
-    case SHOW_MODAL:
-      return { message: (action as { payload?: unknown }).payload, visible: true };
-    case CLOSE_MODAL:
-      return { message: '', visible: false };
-    case LOG_OUT:
-      return initialModalState();
-    default:
-      return state ?? initialModalState();
-  }
+  const current = state ?? initialModalState();
+  return own(current, action) ?? current;
 }

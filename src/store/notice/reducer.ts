@@ -12,6 +12,7 @@ import {
   SAVE_NOTICEREAD,
 } from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import { parseJsonOrText } from '@/utils/values';
 import { deleteNoticeSuccess, receivedNoticeRead, receivedNoticeRecent, receivedSingleNotice, saveNoticeReadSuccess } from './actions';
 import { noticeRouteTable, noticeTypeTable } from './tables';
@@ -50,19 +51,21 @@ export const noticeReducer: SliceReducer<NoticeState> = createListReducer<Notice
       countReceived: RECEIVED_NOTICE_LENGTH,
     },
   },
-  own: (state, action) => {
-    if (action.type === GET_SINGLE_NOTICE) return { ...state, isGeting: true };
-    if (receivedSingleNotice.match(action)) return { ...state, notices: mergeById(state.notices, asList(action.param)), isGeting: false };
-    if (deleteNoticeSuccess.match(action)) {
-      const ids = new Set(asList(action.param).map((one) => String(one.id)));
+  own: ownCases<NoticeState>((on) => [
+    on(GET_SINGLE_NOTICE, (state) => ({ ...state, isGeting: true })),
+    on(receivedSingleNotice, (state, rows) => ({ ...state, notices: mergeById(state.notices, asList(rows)), isGeting: false })),
+    on(deleteNoticeSuccess, (state, gone) => {
+      const ids = new Set(asList(gone).map((one) => String(one.id)));
       return { ...state, notices: state.notices.filter((one) => !ids.has(String(one.id))), isDeleting: false };
-    }
-    if (receivedNoticeRecent.match(action)) {
-      return { ...state, noticeRecent: asList(action.param).filter((one) => !one.draft && Number(one.publishTime ?? 0) !== 0) };
-    }
-    if (receivedNoticeRead.match(action) || saveNoticeReadSuccess.match(action)) {
-      return { ...state, noticeRead: mergeById(state.noticeRead, parsedRows(asList(action.param))), isSaving: false };
-    }
-    return undefined;
-  },
+    }),
+    on(receivedNoticeRecent, (state, rows) => ({
+      ...state,
+      noticeRecent: asList(rows).filter((one) => !one.draft && Number(one.publishTime ?? 0) !== 0),
+    })),
+    on([receivedNoticeRead, saveNoticeReadSuccess], (state, rows) => ({
+      ...state,
+      noticeRead: mergeById(state.noticeRead, parsedRows(asList(rows))),
+      isSaving: false,
+    })),
+  ]),
 });

@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { asList } from '@/store/common/listSlice';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 
 /** The preparation screen's choices. */
@@ -24,26 +26,22 @@ export function initialPrepareState(): PrepareState {
   };
 }
 
+type Rows = AppAction<EntityRecord[] | undefined>;
+const booksReceived = actionOf<Rows>(T.RECEIVED_MATERIAL_BOOKS);
+const outlinesReceived = actionOf<Rows>(T.RECEIVED_PREPARE_COURSE_TEACHOUTLINE);
+const teachBooksReceived = actionOf<Rows>(T.RECEIVED_PREPARE_TEACHBOOKS);
+
+const own = ownCases<PrepareState>((on) => [
+  on([T.LOG_OUT, T.CLEAR_PREPARE_STATE], () => initialPrepareState()),
+  on(T.GET_MATERIAL_BOOKS, (state) => ({ ...state, book: { ...state.book, isLoading: true } })),
+  on(booksReceived, (state, rows) => ({ ...state, book: { ...state.book, isLoading: false, books: asList(rows).map((book) => book.id) } })),
+  on(T.GET_PREPARE_COURSE_TEACHOUTLINE, (state) => ({ ...state, isLoadingTeachOutline: true })),
+  on(outlinesReceived, (state, rows) => ({ ...state, isLoadingTeachOutline: false, teachOutlines: asList(rows) })),
+  on(T.GET_PREPARE_TEACHBOOKS, (state) => ({ ...state, isLoadingTeachBook: true })),
+  on(teachBooksReceived, (state, rows) => ({ ...state, isLoadingTeachBook: false, teachBooks: asList(rows) })),
+]);
+
 export function prepareReducer(state: PrepareState | undefined, action: UnknownAction): PrepareState {
   const current = state ?? initialPrepareState();
-  const param = (action as { param?: unknown }).param;
-  switch (action.type) {
-    case T.LOG_OUT:
-    case T.CLEAR_PREPARE_STATE:
-      return initialPrepareState();
-    case T.GET_MATERIAL_BOOKS:
-      return { ...current, book: { ...current.book, isLoading: true } };
-    case T.RECEIVED_MATERIAL_BOOKS:
-      return { ...current, book: { ...current.book, isLoading: false, books: asList(param as EntityRecord[]).map((book) => book.id) } };
-    case T.GET_PREPARE_COURSE_TEACHOUTLINE:
-      return { ...current, isLoadingTeachOutline: true };
-    case T.RECEIVED_PREPARE_COURSE_TEACHOUTLINE:
-      return { ...current, isLoadingTeachOutline: false, teachOutlines: asList(param as EntityRecord[]) };
-    case T.GET_PREPARE_TEACHBOOKS:
-      return { ...current, isLoadingTeachBook: true };
-    case T.RECEIVED_PREPARE_TEACHBOOKS:
-      return { ...current, isLoadingTeachBook: false, teachBooks: asList(param as EntityRecord[]) };
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

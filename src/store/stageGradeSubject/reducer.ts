@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { DELETE_TEXTBOOKS_SUCCESS, RECEIVED_TEXTBOOKS, SAVE_TEXTBOOKS_SUCCESS, UPDATE_STAGE_COURSE_LIST } from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
 import { asList } from '@/store/common/listSlice';
-import type { EntityAction } from '@/store/common/types';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import type { CourseListUpdate } from '@/store/course/types';
 import { buildStageTree, changedCourses, withChangedBooks, withCourseLists, withSavedBooks, type ReceivedTextbooks, type StageNode, type TextbookInfo } from './tree';
 
@@ -36,20 +37,21 @@ function booksChange(state: StageGradeSubjectState, rows: TextbookInfo[], kind: 
   return replaceCurrent(state, (node) => withChangedBooks(node, gradeId, subjectId, change));
 }
 
+// The textbooks' answer rides in `textBooks`.
+const textbooksReceived = actionOf<AppAction<unknown> & { textBooks?: ReceivedTextbooks }>(RECEIVED_TEXTBOOKS);
+const courseListUpdated = actionOf<AppAction<CourseListUpdate | undefined>>(UPDATE_STAGE_COURSE_LIST);
+const textbooksSaved = actionOf<AppAction<TextbookInfo[]>>(SAVE_TEXTBOOKS_SUCCESS);
+const textbooksDeleted = actionOf<AppAction<TextbookInfo[]>>(DELETE_TEXTBOOKS_SUCCESS);
+
+const own = ownCases<StageGradeSubjectState>((on) => [
+  on(textbooksReceived, (_state, _param, action) => buildStageTree(action.textBooks ?? {})),
+  on(courseListUpdated, (state, update) => courseListUpdate(state, update)),
+  on(textbooksSaved, (state, rows) => booksChange(state, asList(rows), 'save')),
+  on(textbooksDeleted, (state, rows) => booksChange(state, asList(rows), 'delete')),
+]);
+
 // "LOG_OUT" keeps the tree: the next login replaces it whole.
 export function stageGradeSubjectReducer(state: StageGradeSubjectState | undefined, action: UnknownAction): StageGradeSubjectState {
   const current = state ?? initialStageGradeSubjectState();
-  const act = action as EntityAction & { textBooks?: ReceivedTextbooks };
-  switch (action.type) {
-    case RECEIVED_TEXTBOOKS:
-      return buildStageTree(act.textBooks ?? {});
-    case UPDATE_STAGE_COURSE_LIST:
-      return courseListUpdate(current, act.param as CourseListUpdate | undefined);
-    case SAVE_TEXTBOOKS_SUCCESS:
-      return booksChange(current, asList(act.param as TextbookInfo[]), 'save');
-    case DELETE_TEXTBOOKS_SUCCESS:
-      return booksChange(current, asList(act.param as TextbookInfo[]), 'delete');
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { CLEAR_STAT, GET_STAT, LOG_OUT, RECEIVED_STAT, SAVE_STAT, SAVE_STAT_SUCCESS } from '@/store/actionTypes';
+import { CLEAR_STAT, LOG_OUT, SAVE_STAT, SAVE_STAT_SUCCESS } from '@/store/actionTypes';
+import { ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import { getStat, receivedStat } from './actions';
 import type { StatSchool } from './types';
@@ -23,21 +24,15 @@ export function clearStats(state: StatState): StatState {
   return { ...state, isLoading: true, stats: [] };
 }
 
+const own = ownCases<StatState>((on) => [
+  on(getStat, (state, _query, action) => ({ ...state, isLoading: true, schoolInfo: action.schoolInfo })),
+  on(receivedStat, (state, rows, action) => ({ ...state, isLoading: false, stats: (rows ?? []) as EntityRecord[], userCount: action.userCount })),
+  on(SAVE_STAT, (state) => ({ ...state, isSaving: true })),
+  on(SAVE_STAT_SUCCESS, (state) => ({ ...state, isSaving: false })),
+  on([CLEAR_STAT, LOG_OUT], (state) => clearStats(state)),
+]);
+
 export function statReducer(state: StatState | undefined, action: UnknownAction): StatState {
   const current = state ?? initialStatState();
-  switch (action.type) {
-    case GET_STAT:
-      return getStat.match(action) ? { ...current, isLoading: true, schoolInfo: action.schoolInfo } : current;
-    case RECEIVED_STAT:
-      return receivedStat.match(action) ? { ...current, isLoading: false, stats: (action.param ?? []) as EntityRecord[], userCount: action.userCount } : current;
-    case SAVE_STAT:
-      return { ...current, isSaving: true };
-    case SAVE_STAT_SUCCESS:
-      return { ...current, isSaving: false };
-    case CLEAR_STAT:
-    case LOG_OUT:
-      return clearStats(current);
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

@@ -2,6 +2,8 @@ import type { UnknownAction } from 'redux';
 import {
   LOG_OUT, RECEIVED_STORAGE_MESSAGE, SAVE_PREPARE_MESSAGE, SAVE_REGION_BASIC_STORAGE, SAVE_SCHOOL_BASIC_STORAGE,
 } from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import type { RegionCacheRecord, SchoolCacheRecord, StorageMessageState, StoredMessageFields, UserStorageEntry } from './types';
 
 export type { StorageMessageState, UserStorageEntry } from './types';
@@ -22,22 +24,20 @@ export function withMessage(entries: readonly UserStorageEntry[], param: StoredM
   return at >= 0 ? entries.map((one, i) => (i === at ? updated : one)) : [...entries, updated];
 }
 
+const messageSaved = actionOf<AppAction<StoredMessageFields & { type: string }>>(SAVE_PREPARE_MESSAGE);
+const messagesReceived = actionOf<AppAction<UserStorageEntry[] | UserStorageEntry | undefined>>(RECEIVED_STORAGE_MESSAGE);
+const schoolSaved = actionOf<AppAction<SchoolCacheRecord>>(SAVE_SCHOOL_BASIC_STORAGE);
+const regionSaved = actionOf<AppAction<RegionCacheRecord>>(SAVE_REGION_BASIC_STORAGE);
+
+const own = ownCases<StorageMessageState>((on) => [
+  on(LOG_OUT, () => initialStorageMessageState()),
+  on(messageSaved, (state, message) => ({ ...state, userStorage: withMessage(state.userStorage, message) })),
+  on(messagesReceived, (state, entries) => ({ ...state, userStorage: Array.isArray(entries) ? entries : entries ? [entries] : [] })),
+  on(schoolSaved, (state, record) => ({ ...state, schoolStorage: [{ ...record }] })),
+  on(regionSaved, (state, record) => ({ ...state, regionStorage: [{ ...record }] })),
+]);
+
 /** The stored-messages slice; the writes to the global store follow in its write-throughs. */
 export function storageMessageReducer(state: StorageMessageState = initialStorageMessageState(), action: UnknownAction): StorageMessageState {
-  switch (action.type) {
-    case LOG_OUT:
-      return initialStorageMessageState();
-    case SAVE_PREPARE_MESSAGE:
-      return { ...state, userStorage: withMessage(state.userStorage, action.param as StoredMessageFields & { type: string }) };
-    case RECEIVED_STORAGE_MESSAGE: {
-      const param = action.param as UserStorageEntry[] | UserStorageEntry | undefined;
-      return { ...state, userStorage: Array.isArray(param) ? param : param ? [param] : [] };
-    }
-    case SAVE_SCHOOL_BASIC_STORAGE:
-      return { ...state, schoolStorage: [{ ...(action.param as SchoolCacheRecord) }] };
-    case SAVE_REGION_BASIC_STORAGE:
-      return { ...state, regionStorage: [{ ...(action.param as RegionCacheRecord) }] };
-    default:
-      return state;
-  }
+  return own(state, action) ?? state;
 }

@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import { details, initialSubjectWishState, wishes, type SubjectWishState } from './entity';
 
 export { initialSubjectWishState, wishTypeTable, type SubjectWishState, type WishDetailType, type WishType } from './entity';
@@ -9,15 +10,17 @@ export const subjectWishReducer: SliceReducer<SubjectWishState> = createListRedu
   initial: initialSubjectWishState,
   lists: { ...wishes.lists, ...details.lists },
   // Wishes load under their own flag and accumulate rather than replace.
-  own: (state, action) => {
-    if (wishes.actions.getSubjectWish.match(action)) {
-      const withDetail = Boolean(action.param?.withDetail);
-      return { ...state, isLoading: true, isLoadingDetail: withDetail ? true : state.isLoadingDetail };
-    }
-    if (action.type === T.GET_WISH_DETAIL) return { ...state, isLoadingDetail: true };
-    if (details.actions.receivedWishDetail.match(action)) {
-      return { ...state, wishDetail: mergeById(state.wishDetail, asList(action.param)), isLoadingDetail: false };
-    }
-    return undefined;
-  },
+  own: ownCases<SubjectWishState>((on) => [
+    on(wishes.actions.getSubjectWish, (state, query) => ({
+      ...state,
+      isLoading: true,
+      isLoadingDetail: query?.withDetail ? true : state.isLoadingDetail,
+    })),
+    on(T.GET_WISH_DETAIL, (state) => ({ ...state, isLoadingDetail: true })),
+    on(details.actions.receivedWishDetail, (state, rows) => ({
+      ...state,
+      wishDetail: mergeById(state.wishDetail, asList(rows)),
+      isLoadingDetail: false,
+    })),
+  ]),
 });

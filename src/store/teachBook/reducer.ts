@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, mergeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import type { TeachBook, TeachOutline } from '@/store/prepare/records';
 import { sameId } from '@/utils/values';
 import { saveTeachOutlineSuccess } from '@/store/teachOutline/actions';
@@ -84,11 +85,11 @@ export const teachBookReducer: SliceReducer<TeachBookState> = createListReducer<
       removeSuccess: T.DELETE_TEACHBOOK_SUCCESS,
     },
   },
-  own: (state, action) => {
-    if (action.type === T.CLEAR_PREPARE_STATE) return initialTeachBookState();
-    if (action.type === T.GET_SINGLE_TEACHBOOK) return { ...state, isGeting: true };
-    if (receivedTeachBook.match(action)) {
-      const given = action.param ?? { teachBooks: [] };
+  own: ownCases<TeachBookState>((on) => [
+    on(T.CLEAR_PREPARE_STATE, () => initialTeachBookState()),
+    on(T.GET_SINGLE_TEACHBOOK, (state) => ({ ...state, isGeting: true })),
+    on(receivedTeachBook, (state, param) => {
+      const given = param ?? { teachBooks: [] };
       const received = asList(given.teachBooks);
       if (given.own === false) return { ...state, shownTeachBooks: received, isLoading: false };
       if (given.coverage) return { ...state, teachBooks: received, isLoading: false };
@@ -96,18 +97,17 @@ export const teachBookReducer: SliceReducer<TeachBookState> = createListReducer<
       if (given.semester) teachBooks = teachBooks.filter((book) => sameId(book.semester, given.semester));
       if (given.isPrepare) teachBooks = teachBooks.filter((book) => Number(book.type) === 1 || Number(book.type) === 7);
       return { ...state, teachBooks, isLoading: false };
-    }
-    if (receivedSingleTeachBook.match(action)) return { ...state, teachBooks: mergeById(state.teachBooks, asList(action.param)), isGeting: false };
-    if (saveTeachOutlineSuccess.match(action)) {
-      const outlines = asList(action.param?.teachOutlines);
+    }),
+    on(receivedSingleTeachBook, (state, rows) => ({ ...state, teachBooks: mergeById(state.teachBooks, asList(rows)), isGeting: false })),
+    on(saveTeachOutlineSuccess, (state, saved) => {
+      const outlines = asList(saved?.teachOutlines);
       return {
         ...state,
         teachBooks: outlines.reduce(mergeSavedOutline, state.teachBooks),
         shownTeachBooks: outlines.reduce(mergeSavedOutline, state.shownTeachBooks),
         isSaving: false,
       };
-    }
-    if (action.type === T.DELETE_TEACHOUTLINE_SUCCESS) return { ...state, isDeleting: false };
-    return undefined;
-  },
+    }),
+    on(T.DELETE_TEACHOUTLINE_SUCCESS, (state) => ({ ...state, isDeleting: false })),
+  ]),
 });

@@ -2,7 +2,8 @@ import * as T from '@/store/actionTypes';
 import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
 import type { EntityRecord } from '@/store/common/types';
 import { sameId } from '@/utils/values';
-import { receivedTeachBookExample, type ReceivedTeachBookExampleAction, type TeachBookExampleResult } from './actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
+import type { ReceivedTeachBookExampleAction, TeachBookExampleResult } from './actions';
 
 /** Teach-book examples. */
 export interface TeachBookExampleState {
@@ -22,6 +23,8 @@ export function initialTeachBookExampleState(): TeachBookExampleState {
     length: 0,
   };
 }
+
+const receivedExamples = actionOf<ReceivedTeachBookExampleAction>(T.RECEIVED_TEACHBOOKEXAMPLE);
 
 const LOADING_TYPES = [T.GET_TEACHBOOKEXAMPLE, T.GET_TEACHBOOKEXAMPLE_LENGTH, T.GET_TEACHBOOKEXAMPLE_WITH_LENGTH, T.GET_CLOUD_TEACHBOOKEXAMPLE_WITH_LENGTH, T.GET_HOMEPAGE];
 
@@ -51,5 +54,5 @@ export const teachBookExampleReducer: SliceReducer<TeachBookExampleState> = crea
     },
   },
   // A read answers a count, a list or both.
-  own: (state, action) => (receivedTeachBookExample.match(action) ? received(state, action) : undefined),
+  own: ownCases<TeachBookExampleState>((on) => [on(receivedExamples, (state, _param, action) => received(state, action))]),
 });

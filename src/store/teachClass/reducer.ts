@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
-import type { ActionCreator, AppAction } from '@/store/common/actions';
+import type { AppAction } from '@/store/common/actions';
 import { createInitialReducer } from '@/store/common/listSlice';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import * as A from './actions';
 import * as answers from './answers';
 import { initialTeachClassState } from './state';
@@ -13,75 +14,67 @@ export type { TeachClassState } from './types';
 
 type State = TeachClassState;
 type Fields = Record<string, unknown>;
-type Case = (state: State, action: UnknownAction) => State;
 
-const cases = new Map<string, Case>();
+// Other entities' answers, read in the shape this slice keeps.
+const receivedHours = actionOf<AppAction<readonly ClassHourWithCatalogs[] | undefined>>(T.RECEIVED_TEACHCLASS_HOUR);
+const activitySaved = actionOf<AppAction<readonly Fields[] | undefined>>(T.SAVE_ACTIVITY_SUCCESS);
 
-/** The update of the creators' actions, reading the param their creators type. */
-function on<P>(creators: ActionCreator<P, never> | readonly ActionCreator<P, never>[], update: (state: State, param: P) => State) {
-  for (const creator of [creators].flat()) cases.set(creator.type, (state, action) => update(state, (action as AppAction<P>).param));
-}
+const own = ownCases<State>((on) => [
+  on(T.LOG_OUT, () => initialTeachClassState()),
+  on(A.exitTeachClass, () => initialTeachClassState()),
+  on(A.setTeachInfo, updates.setTeachInfo),
+  on(A.setTeachClassInfo, updates.setTeachClassInfo),
+  on(T.GET_TEACHCLASS_HOUR, updates.getTeachClassHour),
+  on(receivedHours, updates.receivedTeachClassHour),
+  on([A.setContents, A.setPadContents], updates.setContents),
+  on([A.setLocation, A.appSetLocation], updates.setLocation),
+  on(activitySaved, updates.saveActivitySuccess),
+  on(A.compareStudentWork, updates.compareStudentWork),
+  on(A.selectOtherStudents, updates.selectOtherStudents),
+  on(A.sendStudentWork, updates.changeStudentWork),
+  on(A.activeLeftOrRight, updates.activeLeftOrRight),
+  on(A.backContent, updates.backContent),
+  on([A.setCountDownDuration, A.appSetCountDownDuration], updates.setCountDownDuration),
+  on([A.playCountDown, A.appPlayCountDown], (state) => updates.setCountDownState(state, 'play')),
+  on([A.pauseCountDown, A.appPauseCountDown], updates.setCountDownState),
+  on([A.resetCountDown, A.appResetCountDown], (state) => updates.setCountDownState(state, 'reset')),
+  on([A.closeCountDown, A.appCloseCountDown], updates.closeCountDown),
+  on(A.changeEvaluateMode, updates.changeEvaluateMode),
+  on(A.startRandomStudent, (state) => updates.setRandoming(state, true)),
+  on(A.stopRandomStudent, (state) => updates.setRandoming(state, false)),
+  on(A.selectedStudent, updates.selectedStudent),
+  on(A.changeEvaluate, updates.changeEvaluate),
+  on(A.checkStudentEvaluateResult, updates.checkStudentEvaluateResult),
+  on(A.exitEvaluate, updates.exitEvaluate),
+  on(A.changeGroup, updates.changeGroup),
+  on(A.setPenEraseMouse, updates.setPenErase),
 
-/** The same for the actions of other entities, whose creators live with them. */
-function onType<P>(types: string | readonly string[], update: (state: State, param: P | undefined) => State) {
-  for (const type of [types].flat()) cases.set(type, (state, action) => update(state, (action as Partial<AppAction<P>>).param));
-}
-
-onType(T.LOG_OUT, () => initialTeachClassState());
-on(A.exitTeachClass, () => initialTeachClassState());
-on(A.setTeachInfo, updates.setTeachInfo);
-on(A.setTeachClassInfo, updates.setTeachClassInfo);
-onType(T.GET_TEACHCLASS_HOUR, updates.getTeachClassHour);
-onType<readonly ClassHourWithCatalogs[]>(T.RECEIVED_TEACHCLASS_HOUR, updates.receivedTeachClassHour);
-on([A.setContents, A.setPadContents], updates.setContents);
-on([A.setLocation, A.appSetLocation], updates.setLocation);
-onType<readonly Fields[]>(T.SAVE_ACTIVITY_SUCCESS, updates.saveActivitySuccess);
-on(A.compareStudentWork, updates.compareStudentWork);
-on(A.selectOtherStudents, updates.selectOtherStudents);
-on(A.sendStudentWork, updates.changeStudentWork);
-on(A.activeLeftOrRight, updates.activeLeftOrRight);
-on(A.backContent, updates.backContent);
-on([A.setCountDownDuration, A.appSetCountDownDuration], updates.setCountDownDuration);
-on([A.playCountDown, A.appPlayCountDown], (state) => updates.setCountDownState(state, 'play'));
-on([A.pauseCountDown, A.appPauseCountDown], updates.setCountDownState);
-on([A.resetCountDown, A.appResetCountDown], (state) => updates.setCountDownState(state, 'reset'));
-on([A.closeCountDown, A.appCloseCountDown], updates.closeCountDown);
-on(A.changeEvaluateMode, updates.changeEvaluateMode);
-on(A.startRandomStudent, (state) => updates.setRandoming(state, true));
-on(A.stopRandomStudent, (state) => updates.setRandoming(state, false));
-on(A.selectedStudent, updates.selectedStudent);
-on(A.changeEvaluate, updates.changeEvaluate);
-on(A.checkStudentEvaluateResult, updates.checkStudentEvaluateResult);
-on(A.exitEvaluate, updates.exitEvaluate);
-on(A.changeGroup, updates.changeGroup);
-on(A.setPenEraseMouse, updates.setPenErase);
-
-// Tests and answers; a pad applies the twins its classroom client sends it like their originals.
-on([A.startQuestionTest, A.startQuestionTestAgain, A.padStartQuestionTest, A.padStartQuestionTestAgain], answers.startAnswerQuestion);
-on(A.startSetPaperTest, answers.startSetPaperTest);
-on([A.startPaperTest, A.padStartPaperTest], answers.startPaperTest);
-on(A.startSetVoteTest, answers.startSetVoteTest);
-on([A.startVoteTest, A.padStartVoteTest], answers.startVoteTest);
-on(A.initGroupWorkTest, answers.initGroupWorkTest);
-on([A.startgroupWorkTest, A.padStartgroupWorkTest], answers.startGroupWorkTest);
-on([A.startQuickTest, A.padStartQuickTest], answers.startQuickTest);
-on(A.receivedQuickTest, answers.receivedQuickTest);
-on([A.checkStudentAnswerResult, A.padCheckStudentAnswerResult], answers.checkStudentAnswerResult);
-on([A.stopCheckStudentAnswerResult, A.padStopCheckStudentAnswerResult], answers.stopCheckStudentAnswerResult);
-on([A.setCorrectAnswer, A.padSetCorrectAnswer], answers.setCorrectAnswer);
-on(A.saveStudentAnswerSuccess, answers.saveStudentAnswerSuccess);
-// A pad's stop carries the "setWorkMode" event.
-on([A.receivedVoteMessage, A.padStopQuestionTest], answers.receivedVoteMessage);
-on(A.startChannel, answers.startChannel);
-on(A.stopChannel, answers.stopChannel);
-on(A.changeStudentAttendance, answers.changeStudentAttendance);
-on(A.initStudentMessage, answers.initStudentMessage);
+  // Tests and answers; a pad applies the twins its classroom client sends it like their originals.
+  on([A.startQuestionTest, A.startQuestionTestAgain, A.padStartQuestionTest, A.padStartQuestionTestAgain], answers.startAnswerQuestion),
+  on(A.startSetPaperTest, answers.startSetPaperTest),
+  on([A.startPaperTest, A.padStartPaperTest], answers.startPaperTest),
+  on(A.startSetVoteTest, answers.startSetVoteTest),
+  on([A.startVoteTest, A.padStartVoteTest], answers.startVoteTest),
+  on(A.initGroupWorkTest, answers.initGroupWorkTest),
+  on([A.startgroupWorkTest, A.padStartgroupWorkTest], answers.startGroupWorkTest),
+  on([A.startQuickTest, A.padStartQuickTest], answers.startQuickTest),
+  on(A.receivedQuickTest, answers.receivedQuickTest),
+  on([A.checkStudentAnswerResult, A.padCheckStudentAnswerResult], answers.checkStudentAnswerResult),
+  on([A.stopCheckStudentAnswerResult, A.padStopCheckStudentAnswerResult], answers.stopCheckStudentAnswerResult),
+  on([A.setCorrectAnswer, A.padSetCorrectAnswer], answers.setCorrectAnswer),
+  on(A.saveStudentAnswerSuccess, answers.saveStudentAnswerSuccess),
+  // A pad's stop carries the "setWorkMode" event.
+  on([A.receivedVoteMessage, A.padStopQuestionTest], answers.receivedVoteMessage),
+  on(A.startChannel, answers.startChannel),
+  on(A.stopChannel, answers.stopChannel),
+  on(A.changeStudentAttendance, answers.changeStudentAttendance),
+  on(A.initStudentMessage, answers.initStudentMessage),
+]);
 
 /** The teaching-class slice; every other action leaves it as it is. */
 export function teachClassReducer(state: State | undefined, action: UnknownAction): State {
   const current = state ?? initialTeachClassState();
-  const update = cases.get(action.type);
-  return update ? update(current, action) : current;
+  return own(current, action) ?? current;
 }
 
 /** A classroom list kept beside the slice, mounted under no root key. */

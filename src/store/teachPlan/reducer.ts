@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { createListReducer, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import type { EntityRecord } from '@/store/common/types';
 import { deleteTeachPlanSuccess, receivedTeachPlan, receivedTeachPlanBook, saveTeachPlanSuccess, type JoinedTeachPlans } from './actions';
 
@@ -46,17 +47,16 @@ export const teachPlanReducer: SliceReducer<TeachPlanState> = createListReducer<
       removeSuccess: T.DELETE_TEACH_PLAN_SUCCESS,
     },
   },
-  own: (state, action) => {
-    if (receivedTeachPlan.match(action)) return { ...takeJoined(state, action.param ?? {}), isLoading: false };
-    if (saveTeachPlanSuccess.match(action)) return isJoined(action.param) ? { ...takeJoined(state, action.param), isSaving: false } : undefined;
-    if (deleteTeachPlanSuccess.match(action)) return isJoined(action.param) ? { ...takeJoined(state, action.param), isDeleting: false } : undefined;
-    if (receivedTeachPlanBook.match(action)) {
-      const given = action.param ?? {};
+  own: ownCases<TeachPlanState>((on) => [
+    on(receivedTeachPlan, (state, joined) => ({ ...takeJoined(state, joined ?? {}), isLoading: false })),
+    on(saveTeachPlanSuccess, (state, saved) => (isJoined(saved) ? { ...takeJoined(state, saved), isSaving: false } : undefined)),
+    on(deleteTeachPlanSuccess, (state, left) => (isJoined(left) ? { ...takeJoined(state, left), isDeleting: false } : undefined)),
+    on(receivedTeachPlanBook, (state, param) => {
+      const given = param ?? {};
       const book = { ...state.book };
       if (typeof given.length === 'number') book.length = given.length;
       if (Array.isArray(given.books)) book.books = [...new Set(given.books.map((one) => one.id))];
       return { ...state, book, isLoading: false };
-    }
-    return undefined;
-  },
+    }),
+  ]),
 });

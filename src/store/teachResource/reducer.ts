@@ -7,6 +7,8 @@ import {
   RECEIVED_TEACH_RESOURCE_OUTLINE,
 } from '@/store/actionTypes';
 import type { TeachResourceState } from '@/store/books/types';
+import type { AppAction } from '@/store/common/actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 
 export type { TeachResourceState } from '@/store/books/types';
 
@@ -18,22 +20,20 @@ export function initialTeachResourceState(): TeachResourceState {
   };
 }
 
+// Both answers carry book ids.
+const received = actionOf<AppAction<number[] | undefined>>(RECEIVED_TEACH_RESOURCE);
+const outlineReceived = actionOf<AppAction<number[] | undefined>>(RECEIVED_TEACH_RESOURCE_OUTLINE);
+
+const own = ownCases<TeachResourceState>((on) => [
+  on(LOG_OUT, () => initialTeachResourceState()),
+  on(GET_TEACH_RESOURCE, (state) => ({ ...state, isLoading: true })),
+  on(received, (state, ids) => ({ ...state, isLoading: false, books: [...(ids ?? [])] })),
+  on(GET_TEACH_RESOURCE_OUTLINE, (state) => ({ ...state, isGeting: true })),
+  on(outlineReceived, (state, ids) => ({ ...state, isGeting: false, books: [...new Set([...state.books, ...(ids ?? [])])] })),
+]);
+
 /** Which books the last e-book request delivered. */
 export function teachResourceReducer(state: TeachResourceState | undefined, action: UnknownAction): TeachResourceState {
   const current = state ?? initialTeachResourceState();
-  const ids = ((action as { param?: unknown }).param ?? []) as number[];
-  switch (action.type) {
-    case LOG_OUT:
-      return initialTeachResourceState();
-    case GET_TEACH_RESOURCE:
-      return { ...current, isLoading: true };
-    case RECEIVED_TEACH_RESOURCE:
-      return { ...current, isLoading: false, books: [...ids] };
-    case GET_TEACH_RESOURCE_OUTLINE:
-      return { ...current, isGeting: true };
-    case RECEIVED_TEACH_RESOURCE_OUTLINE:
-      return { ...current, isGeting: false, books: [...new Set([...current.books, ...ids])] };
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

@@ -1,5 +1,6 @@
 import * as T from '@/store/actionTypes';
 import { asList, createListReducer, lengthOf, mergeById, removeById, type SliceReducer } from '@/store/common/listSlice';
+import { ownCases } from '@/store/common/ownCases';
 import type { Query } from '@/store/common/types';
 import { isRecord } from '@/utils/values';
 import { filterTopics, mergeTopics } from './filters';
@@ -63,21 +64,21 @@ export const topicReducer: SliceReducer<TopicState> = createListReducer<TopicSta
     topics: { get: [T.GET_TOPIC, T.GET_HOMEPAGE], save: T.SAVE_TOPIC, remove: T.DELETE_TOPIC, countReceived: T.RECEIVED_TOPIC_LENGTH },
   },
   // A list answer is merged and filtered; saves and deletes of replies go to the replies.
-  own: (state, action) => {
-    if (action.type === T.GET_SINGLE_TOPIC) return { ...state, isGeting: true };
-    if (receivedSingleTopic.match(action)) return { ...state, topics: mergeById(state.topics, asList(action.param)), isGeting: false };
-    if (receivedTopic.match(action)) return { ...state, topics: receiveTopics(state.topics, action.param), isLoading: false };
-    if (saveTopicSuccess.match(action)) {
-      const saved = asList(action.param);
+  own: ownCases<TopicState>((on) => [
+    on(T.GET_SINGLE_TOPIC, (state) => ({ ...state, isGeting: true })),
+    on(receivedSingleTopic, (state, rows) => ({ ...state, topics: mergeById(state.topics, asList(rows)), isGeting: false })),
+    on(receivedTopic, (state, answer) => ({ ...state, topics: receiveTopics(state.topics, answer), isLoading: false })),
+    on(saveTopicSuccess, (state, rows) => {
+      const saved = asList(rows);
       return {
         ...state,
         topicReply: mergeById(state.topicReply, saved.filter(isReply)),
         topics: mergeById(state.topics, saved.filter((one) => !isReply(one))),
         isSaving: false,
       };
-    }
-    if (deleteTopicSuccess.match(action)) {
-      const gone = asList(action.param);
+    }),
+    on(deleteTopicSuccess, (state, rows) => {
+      const gone = asList(rows);
       const inReplies = (one: { parent?: number }) => Number(one.parent ?? 0) !== 0;
       return {
         ...state,
@@ -85,14 +86,11 @@ export const topicReducer: SliceReducer<TopicState> = createListReducer<TopicSta
         topics: removeById(state.topics, gone.filter((one) => !inReplies(one))),
         isDeleting: false,
       };
-    }
-    if (action.type === T.GET_TOPIC_REPLY) return { ...state, isLoadingReply: true };
-    if (receivedTopicReply.match(action)) return { ...state, topicReply: byTime(asList(action.param)), isLoadingReply: false };
-    if (receivedTopicReplyLength.match(action)) return { ...state, topicReplyLength: lengthOf(action.param) };
-    if (receivedTopicPraise.match(action) || saveTopicPraiseSuccess.match(action)) {
-      return { ...state, topicPraises: mergeById(state.topicPraises, asList(action.param)) };
-    }
-    if (deleteTopicPraiseSuccess.match(action)) return { ...state, topicPraises: removeById(state.topicPraises, asList(action.param)) };
-    return undefined;
-  },
+    }),
+    on(T.GET_TOPIC_REPLY, (state) => ({ ...state, isLoadingReply: true })),
+    on(receivedTopicReply, (state, rows) => ({ ...state, topicReply: byTime(asList(rows)), isLoadingReply: false })),
+    on(receivedTopicReplyLength, (state, length) => ({ ...state, topicReplyLength: lengthOf(length) })),
+    on([receivedTopicPraise, saveTopicPraiseSuccess], (state, rows) => ({ ...state, topicPraises: mergeById(state.topicPraises, asList(rows)) })),
+    on(deleteTopicPraiseSuccess, (state, rows) => ({ ...state, topicPraises: removeById(state.topicPraises, asList(rows)) })),
+  ]),
 });

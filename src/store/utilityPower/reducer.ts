@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 import * as T from '@/store/actionTypes';
+import type { AppAction } from '@/store/common/actions';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 
 /** The last utility power command: 0 sent, 1 answered, 2 failed. */
 export interface UtilityPowerOutcome {
@@ -17,18 +19,17 @@ export function initialUtilityPowerState(): UtilityPowerState {
   };
 }
 
+const answered = actionOf<AppAction<unknown>>(T.IMPLEMENT_UTILITY_POWER_SUCCESS);
+const failed = actionOf<AppAction<unknown>>(T.IMPLEMENT_UTILITY_POWER_FAIL);
+
+const own = ownCases<UtilityPowerState>((on) => [
+  on(T.IMPLEMENT_UTILITY_POWER, () => ({ utilityPowerInfo: { implementUtilityPowerState: 0 } })),
+  on(answered, (_state, info) => ({ utilityPowerInfo: { implementUtilityPowerState: 1, utilityPowerInfo: info } })),
+  on(failed, (_state, info) => ({ utilityPowerInfo: { implementUtilityPowerState: 2, utilityPowerInfo: info } })),
+]);
+
 /** Holds the last command's outcome; log-out keeps it. */
 export function utilityPowerReducer(state: UtilityPowerState | undefined, action: UnknownAction): UtilityPowerState {
   const current = state ?? initialUtilityPowerState();
-  const param = (action as { param?: unknown }).param;
-  switch (action.type) {
-    case T.IMPLEMENT_UTILITY_POWER:
-      return { utilityPowerInfo: { implementUtilityPowerState: 0 } };
-    case T.IMPLEMENT_UTILITY_POWER_SUCCESS:
-      return { utilityPowerInfo: { implementUtilityPowerState: 1, utilityPowerInfo: param } };
-    case T.IMPLEMENT_UTILITY_POWER_FAIL:
-      return { utilityPowerInfo: { implementUtilityPowerState: 2, utilityPowerInfo: param } };
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }

@@ -10,6 +10,7 @@ import {
   STOP_SUBSCRIBE_STREAM,
   SUBSCRIBE_TOPIC,
 } from '@/store/actionTypes';
+import { actionOf, ownCases } from '@/store/common/ownCases';
 import { sameOrBothAbsent } from '@/utils/values';
 import type { ChannelMessage, ChannelUser, TopicSubscription, WsState } from './types';
 
@@ -36,55 +37,53 @@ function appendMessage(state: WsState, topic: string, message: ChannelMessage): 
   return { ...state, topic: { ...state.topic, [topic]: list }, messages: list };
 }
 
+// The channel's actions carry their data in `payload`.
+type Carrying<P> = { type: string; payload: P };
+type TopicMessage = { topic: string; message: ChannelMessage };
+
+const connectStatus = actionOf<Carrying<unknown>>(SET_CONNECT_STATUS);
+const streamMessage = actionOf<Carrying<TopicMessage>>(RECEIVE_STREAM_MESSAGE);
+const messageSent = actionOf<Carrying<TopicMessage>>(SEND_MESSAGE_SUCC);
+const subscribed = actionOf<Carrying<TopicSubscription>>(SUBSCRIBE_TOPIC);
+const unsubscribed = actionOf<Carrying<TopicSubscription>>(STOP_SUBSCRIBE_STREAM);
+const newUser = actionOf<Carrying<ChannelUser>>(RECEIVE_NEWUSER_MESSAGE);
+const onlineUsers = actionOf<Carrying<unknown>>(RECEIVE_ONLINEUSERS_MESSAGE);
+const userGone = actionOf<Carrying<ChannelUser>>(RECEIVE_REMOVEUSER_MESSAGE);
+
+const own = ownCases<WsState>((on) => [
+  on(LOG_OUT, () => initialWsState()),
+  on(connectStatus, (state, _param, { payload }) =>
+    payload ? { ...state, isConnected: true } : { ...state, isConnected: false, topic: {}, users: [] },
+  ),
+  on(streamMessage, (state, _param, { payload: { topic, message } }) => appendMessage(state, topic, message)),
+  on(messageSent, (state, _param, { payload: { topic, message } }) => (topic === 'chat' ? appendMessage(state, topic, message) : state)),
+  on(subscribed, (state, _param, { payload: wanted }) => {
+    if (state.subscribes.some((one) => sameTriple(one, wanted))) {
+      console.log(`已订阅${wanted.topic}`);
+      return state;
+    }
+    return { ...state, subscribes: [...state.subscribes, { topic: wanted.topic, platform: wanted.platform, user: wanted.user }] };
+  }),
+  on(unsubscribed, (state, _param, { payload: stopped }) => ({ ...state, subscribes: state.subscribes.filter((one) => !sameTriple(one, stopped)) })),
+  on(newUser, (state, _param, { payload: user }) =>
+    state.users.some((one) => sameUser(one, user)) ? state : { ...state, users: [...state.users, user] },
+  ),
+  on(onlineUsers, (state, _param, { payload }) => {
+    const users = [...state.users];
+    for (const reported of (Array.isArray(payload) ? payload : []) as ChannelUser[]) {
+      const at = users.findIndex((one) => sameUser(one, reported));
+      if (at >= 0) users[at] = { ...users[at], ...reported };
+      else users.push(reported);
+    }
+    return { ...state, users };
+  }),
+  on(userGone, (state, _param, { payload: gone }) => {
+    const at = state.users.findIndex((one) => one.username === gone.username && one.topic === gone.topic && one.platform === gone.platform);
+    return at < 0 ? state : { ...state, users: state.users.filter((_one, i) => i !== at) };
+  }),
+]);
+
 export function wsReducer(state: WsState | undefined, action: UnknownAction): WsState {
   const current = state ?? initialWsState();
-  const payload = (action as { payload?: unknown }).payload;
-  switch (action.type) {
-    case LOG_OUT:
-      return initialWsState();
-    case SET_CONNECT_STATUS: {
-      const flag = Boolean(payload);
-      return flag ? { ...current, isConnected: true } : { ...current, isConnected: false, topic: {}, users: [] };
-    }
-    case RECEIVE_STREAM_MESSAGE: {
-      const { topic, message } = payload as { topic: string; message: ChannelMessage };
-      return appendMessage(current, topic, message);
-    }
-    case SEND_MESSAGE_SUCC: {
-      const { topic, message } = payload as { topic: string; message: ChannelMessage };
-      return topic === 'chat' ? appendMessage(current, topic, message) : current;
-    }
-    case SUBSCRIBE_TOPIC: {
-      const wanted = payload as TopicSubscription;
-      if (current.subscribes.some((one) => sameTriple(one, wanted))) {
-        console.log(`已订阅${wanted.topic}`);
-        return current;
-      }
-      return { ...current, subscribes: [...current.subscribes, { topic: wanted.topic, platform: wanted.platform, user: wanted.user }] };
-    }
-    case STOP_SUBSCRIBE_STREAM: {
-      const stopped = payload as TopicSubscription;
-      return { ...current, subscribes: current.subscribes.filter((one) => !sameTriple(one, stopped)) };
-    }
-    case RECEIVE_NEWUSER_MESSAGE: {
-      const user = payload as ChannelUser;
-      return current.users.some((one) => sameUser(one, user)) ? current : { ...current, users: [...current.users, user] };
-    }
-    case RECEIVE_ONLINEUSERS_MESSAGE: {
-      const users = [...current.users];
-      for (const reported of (Array.isArray(payload) ? payload : []) as ChannelUser[]) {
-        const at = users.findIndex((one) => sameUser(one, reported));
-        if (at >= 0) users[at] = { ...users[at], ...reported };
-        else users.push(reported);
-      }
-      return { ...current, users };
-    }
-    case RECEIVE_REMOVEUSER_MESSAGE: {
-      const gone = payload as ChannelUser;
-      const at = current.users.findIndex((one) => one.username === gone.username && one.topic === gone.topic && one.platform === gone.platform);
-      return at < 0 ? current : { ...current, users: current.users.filter((_one, i) => i !== at) };
-    }
-    default:
-      return current;
-  }
+  return own(current, action) ?? current;
 }
