@@ -29,7 +29,7 @@ export function withGradeAndSubject(teacher: ExcellentTeacher): ExcellentTeacher
   return { ...teacher, gradeInfo: findGrade(teacher.grade as number) ?? {}, subjectInfo: findSubject(teacher.subject as number) ?? {} };
 }
 
-const listOf = (param: unknown) => asList(param as ExcellentTeacher[]);
+const listOf = (param: readonly ExcellentTeacher[] | undefined) => asList(param);
 
 /*
  * Every received list merges into the held one (gets run side by side), and then every teacher, old ones included, has its
