@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { formatTime } from '../server/rest/values';
+import { hoursBeforeToday } from '../server/seed/homework';
 import { closeBrowser, openApp } from './browser';
 import { WAIT, logInToWorkbench, openCorrectionSummary } from './session';
 import { standIns } from './standIns';
@@ -8,7 +9,6 @@ afterAll(closeBrowser);
 
 // The stand-ins write times in their own zone; the browser reads them in the same one.
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const HOUR = 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (ms: number) => {
   const at = new Date(ms);
@@ -18,8 +18,8 @@ const dayOf = (ms: number) => {
 describe('homework correction summary', () => {
   it('teacher reads the month by subject, shares a homework text, changes teacher and opens a class', async () => {
     const { page, context } = await openApp('android', { now: new Date(), timezoneId: zone, permissions: ['clipboard-read', 'clipboard-write'] });
-    // The demo sendings of 王丽: before class five hours ago, after class three hours ago; 李明's six hours ago.
-    const [beforeDay, afterDay, mathsDay] = [5, 3, 6].map((hours) => dayOf(Date.now() - hours * HOUR));
+    // The demo sendings of 王丽: before class five hours ago, after class three hours ago; 李明's six hours ago (kept on today early in the day).
+    const [beforeDay, afterDay, mathsDay] = [5, 3, 6].map((hours) => dayOf(hoursBeforeToday(new Date(), hours).getTime()));
     // No share sheet: the text goes to the clipboard.
     await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await logInToWorkbench(page, context, 'teacher');
