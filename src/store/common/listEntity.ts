@@ -101,7 +101,7 @@ function getsOf(gather: Gather | undefined): Pick<GetEpicOptions<Query, unknown>
   return { latest: true };
 }
 
-export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> {
+export interface ListEntityOptions<N extends string, S extends ListFlags, K extends ListKey<S>> extends ListEntityMore<S, K> {
   /** The entity's name as in its creators ("SignIn" for getSignIn, saveSignInSuccess, ...). */
   name: N;
   /** The REST resource, by its name in the resource table. */
@@ -161,7 +161,7 @@ function splitOut<T, P>(split: Split<T, P> | undefined, success: (records: T[]) 
 
 /** Declares a list entity; see "How to declare an entity" above. */
 export function defineListEntity<const N extends string, S extends ListFlags, K extends ListKey<S>>(
-  options: ListEntityOptions<N, S, K> & ListEntityMore<S, K>,
+  options: ListEntityOptions<N, S, K>,
 ): ListEntity<N, S, ItemOf<S, K>> {
   type T = ItemOf<S, K>;
   const { name, types } = options;
